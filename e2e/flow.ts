@@ -1,0 +1,19 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface FlowContext {
+  browser: Browser;
+  baseUrl: string;
+  /** A new browser context with a phone viewport and a pinned zone and locale. */
+  newPhone(options?: { timezoneId?: string; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+export interface Flow {
+  name: string;
+  run(ctx: FlowContext): Promise<void>;
+}
+
+export function expectEqual<T>(actual: T, expected: T, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}

@@ -1,0 +1,45 @@
+import { expectEqual, type Flow } from '../flow';
+
+export const flows: Flow[] = [
+  {
+    name: 'the first page shows the app title',
+    async run({ newPhone, baseUrl }) {
+      const { context, page } = await newPhone();
+      try {
+        await page.goto(baseUrl + '/');
+        await page.getByRole('heading', { name: 'Nestory: Sleep' }).waitFor({ timeout: 15_000 });
+        expectEqual(await page.title(), 'Nestory: Sleep', 'document title');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a preference written in the browser is read back after a reload',
+    async run({ newPhone, baseUrl }) {
+      const { context, page } = await newPhone();
+      type H = {
+        harness: {
+          writePref(k: string, r: unknown): Promise<void>;
+          readPrefs(): Promise<Record<string, unknown>>;
+        };
+      };
+      try {
+        await page.goto(baseUrl + '/e2e/harness/index.html');
+        await page.waitForSelector('body[data-ready="true"]');
+        await page.evaluate(async () => {
+          const h = (window as unknown as H).harness;
+          await h.writePref('app_pref_locale', { kind: 'string', value: 'de' });
+          await h.writePref('sleep_pref_tags', { kind: 'stringList', value: ['a', 'b;c'] });
+        });
+        await page.reload();
+        await page.waitForSelector('body[data-ready="true"]');
+        const prefs = await page.evaluate(() => (window as unknown as H).harness.readPrefs());
+        expectEqual(prefs['app_pref_locale'], { kind: 'string', value: 'de' }, 'string preference');
+        expectEqual(prefs['sleep_pref_tags'], { kind: 'stringList', value: ['a', 'b;c'] }, 'list preference');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

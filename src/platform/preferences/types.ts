@@ -1,0 +1,38 @@
+/** The five kinds of value the preference store keeps per key. */
+export type PrefKind = 'bool' | 'int' | 'double' | 'string' | 'stringList';
+
+export type PrefValue = boolean | number | string | string[];
+
+export interface PrefRecord {
+  kind: PrefKind;
+  value: PrefValue;
+}
+
+/**
+ * Persistent key/value store. Each key is one record with its kind, written key by key,
+ * so two contexts writing different keys never erase each other's values.
+ */
+export interface PreferenceStorePort {
+  /** Reads every record once; a context keeps its own in-memory view afterwards. */
+  loadAll(): Promise<Map<string, PrefRecord>>;
+  write(key: string, record: PrefRecord): Promise<void>;
+}
+
+export function isPrefRecord(x: unknown): x is PrefRecord {
+  if (typeof x !== 'object' || x === null) return false;
+  const { kind, value } = x as { kind?: unknown; value?: unknown };
+  switch (kind) {
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value);
+    case 'double':
+      return typeof value === 'number';
+    case 'string':
+      return typeof value === 'string';
+    case 'stringList':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string');
+    default:
+      return false;
+  }
+}

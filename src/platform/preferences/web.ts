@@ -1,0 +1,49 @@
+import { isPrefRecord, type PrefRecord, type PreferenceStorePort } from './types';
+
+const DB_NAME = 'nestory_preferences';
+const STORE = 'entries';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** IndexedDB, one record per key with its kind; each write is its own put. */
+export function createWebPreferenceStore(): PreferenceStorePort {
+  let db: Promise<IDBDatabase> | null = null;
+  const database = () => (db ??= openDb());
+
+  return {
+    async loadAll() {
+      const d = await database();
+      return new Promise<Map<string, PrefRecord>>((resolve, reject) => {
+        const out = new Map<string, PrefRecord>();
+        const tx = d.transaction(STORE, 'readonly');
+        const req = tx.objectStore(STORE).openCursor();
+        req.onsuccess = () => {
+          const cursor = req.result;
+          if (!cursor) return;
+          if (typeof cursor.key === 'string' && isPrefRecord(cursor.value)) out.set(cursor.key, cursor.value);
+          cursor.continue();
+        };
+        tx.oncomplete = () => resolve(out);
+        tx.onerror = () => reject(tx.error);
+      });
+    },
+    async write(key, record) {
+      const d = await database();
+      await new Promise<void>((resolve, reject) => {
+        const tx = d.transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).put(record, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { installPlatform, resetPlatformForTests } from '../platform';
+import { createNodePlatform, type NodePlatformOptions } from '../platform/node';
+
+/** A fresh, empty device folder with the node adapters installed over it. */
+export function freshDevice(options: NodePlatformOptions = {}): { folder: string; dispose(): void } {
+  const folder = mkdtempSync(path.join(tmpdir(), 'nestory-device-'));
+  installPlatform(createNodePlatform(folder, options));
+  return {
+    folder,
+    dispose() {
+      resetPlatformForTests();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}

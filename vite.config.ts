@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The database runs on an OPFS VFS that needs a cross-origin isolated page.
+const isolation = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+export default defineConfig(({ mode }) => {
+  // The e2e build adds a test-only harness page; the app build never contains it.
+  const e2e = mode === 'e2e';
+  return {
+    plugins: [react()],
+    server: { headers: isolation },
+    preview: { headers: isolation, port: e2e ? 4174 : 4173, strictPort: true },
+    worker: { format: 'es' as const },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      outDir: e2e ? 'dist-e2e' : 'dist',
+      rollupOptions: e2e ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } } : undefined,
+    },
+  };
+});
