@@ -8,7 +8,7 @@ import { FirstPage } from './features/app_start/first_page';
 async function start(): Promise<void> {
   // The adapters come first: everything after them reaches the device through them.
   installPlatform(createWebPlatform());
-  await S.load('en');
+  await S.load({ languageCode: 'en' });
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');
   createRoot(root).render(

@@ -26,14 +26,14 @@ export const flows: Flow[] = [
       };
       try {
         await page.goto(baseUrl + '/e2e/harness/index.html');
-        await page.waitForSelector('body[data-ready="true"]');
+        await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
         await page.evaluate(async () => {
           const h = (window as unknown as H).harness;
           await h.writePref('app_pref_locale', { kind: 'string', value: 'de' });
           await h.writePref('sleep_pref_tags', { kind: 'stringList', value: ['a', 'b;c'] });
         });
         await page.reload();
-        await page.waitForSelector('body[data-ready="true"]');
+        await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
         const prefs = await page.evaluate(() => (window as unknown as H).harness.readPrefs());
         expectEqual(prefs['app_pref_locale'], { kind: 'string', value: 'de' }, 'string preference');
         expectEqual(prefs['sleep_pref_tags'], { kind: 'stringList', value: ['a', 'b;c'] }, 'list preference');
