@@ -1,0 +1,42 @@
+import { S } from '../../generated/l10n/l10n';
+import { platform } from '../../platform';
+import { dialogPort } from '../dialogs/dialog_port';
+import { VersionHelper } from './version_helper';
+
+/** The notification permission. */
+export class PermissionHelper {
+  /**
+   * The permission exists from Android 13 on; a browser always asks for it, whatever
+   * release its user agent reports.
+   */
+  static needPermissionForNotifications(): boolean {
+    return VersionHelper.isSameOrAfter(13) || platform().permissions.notificationPermissionAlwaysNeeded;
+  }
+
+  static async checkNotifications(): Promise<boolean> {
+    if (!this.needPermissionForNotifications()) return true;
+    return (await platform().permissions.notificationStatus()) === 'granted';
+  }
+
+  /** Asks once when not granted; true when granted afterwards. */
+  static async checkAndRequest(): Promise<boolean> {
+    const permissions = platform().permissions;
+    if ((await permissions.notificationStatus()) === 'granted') return true;
+    return (await permissions.requestNotifications()) === 'granted';
+  }
+
+  static async requestNotifications(): Promise<boolean> {
+    if (!this.needPermissionForNotifications()) return true;
+    return this.checkAndRequest();
+  }
+
+  /** Offers the app's page in the system settings. */
+  static async showPermissionError(message: string): Promise<void> {
+    const go = await dialogPort().confirmation(message, {
+      title: S.current.Warning,
+      yes: S.current.GoToSettings,
+      no: S.current.Cancel_Verb,
+    });
+    if (go) await platform().permissions.openAppSettings();
+  }
+}

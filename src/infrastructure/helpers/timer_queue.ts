@@ -1,0 +1,101 @@
+import { DateTime } from 'luxon';
+import { PlainDateTime } from '../../models/common/plain_date_time';
+import { platform } from '../../platform';
+import { LogService } from '../services/log_service';
+
+export type DateListener = (date: PlainDateTime) => void;
+
+/** A broadcast of dates whose listeners run after the step that added the date. */
+export class DateBroadcast {
+  private readonly listeners = new Set<DateListener>();
+
+  /** Returns the function that ends the subscription. */
+  listen(listener: DateListener): () => void {
+    const entry: DateListener = (d) => listener(d);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  add(date: PlainDateTime): void {
+    const targets = [...this.listeners];
+    void Promise.resolve().then(() => {
+      for (const l of targets) {
+        if (!this.listeners.has(l)) continue;
+        try {
+          l(date);
+        } catch (e) {
+          LogService.instance.error(e);
+        }
+      }
+    });
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+const tickMs = 50_000;
+
+/** The clock of the open app: tells the day lists and the statistics that time moved on. */
+export class TimerQueue {
+  static readonly controller = new DateBroadcast();
+  private static timer: ReturnType<typeof setInterval> | null = null;
+  private static running = false;
+  // Bumped at each stop, so that a date still being read for an old run is dropped.
+  private static run = 0;
+
+  static get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** The first tick comes one period later; does nothing when already running. */
+  static start(): void {
+    if (this.running) return;
+    this.timer = setInterval(() => this._onTick(), tickMs);
+    this.running = true;
+  }
+
+  static stop(): void {
+    if (!this.running) return;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.running = false;
+    this.run++;
+  }
+
+  /** Starts when stopped and publishes today's date at once. */
+  static restart(): void {
+    this.start();
+    this._onTick();
+  }
+
+  static _onTick(): void {
+    if (!this.running) return;
+    const run = this.run;
+    void this.deviceToday().then(
+      (today) => {
+        if (this.running && run === this.run) this.controller.add(today);
+      },
+      (e: unknown) => LogService.instance.error(e),
+    );
+  }
+
+  /** Today at 00:00 on the device's own clock and zone (not the selected zone). */
+  private static async deviceToday(): Promise<PlainDateTime> {
+    const { timeZone } = await platform().device.facts();
+    const ms = platform().device.nowMs();
+    let now = DateTime.fromMillis(ms, { zone: timeZone });
+    if (!now.isValid) now = DateTime.fromMillis(ms, { zone: 'utc' });
+    return PlainDateTime.local(now.year, now.month, now.day);
+  }
+
+  /** Tests only: stop and forget the listeners. */
+  static resetForTests(): void {
+    this.stop();
+    this.controller.clear();
+    this.run = 0;
+  }
+}
