@@ -1,0 +1,22 @@
+import type { PlainDateTime } from '../../models/common/plain_date_time';
+import { TimeZoneHelper } from './timezone_helper';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Names of the log files and of the export archives. */
+export class FileNames {
+  /** "yyyy_MM_dd.txt" of the date's own fields. */
+  static logFileName(date: PlainDateTime): string {
+    return `${String(date.year).padStart(4, '0')}_${two(date.month)}_${two(date.day)}.txt`;
+  }
+
+  /**
+   * prefix, "_", the selected zone's wall clock as "dd_MM_yyyy_hh_mm" (12-hour clock
+   * without a marker), ".zip". `now` is for tests; it defaults to the current time.
+   */
+  static archiveFileName(prefix: string, now: PlainDateTime = TimeZoneHelper.now().local): string {
+    const hour12 = now.hour % 12 === 0 ? 12 : now.hour % 12;
+    const year = String(now.year).padStart(4, '0');
+    return `${prefix}_${two(now.day)}_${two(now.month)}_${year}_${two(hour12)}_${two(now.minute)}.zip`;
+  }
+}
