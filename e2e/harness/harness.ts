@@ -3,10 +3,12 @@
 import { installPlatform, platform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import type { PrefRecord } from '../../src/platform/preferences/types';
+import { sqliteHarness } from './sqlite_harness';
 
 installPlatform(createWebPlatform());
 
 const api = {
+  sqlite: sqliteHarness,
   async writePref(key: string, record: PrefRecord) {
     await platform().preferences.write(key, record);
   },

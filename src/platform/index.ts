@@ -2,6 +2,15 @@ import type { CrashReporterPort } from './crash/types';
 import type { DevicePort } from './device/types';
 import type { FilesPort } from './files/types';
 import type { PreferenceStorePort } from './preferences/types';
+import type { SqlitePort } from './sqlite/types';
+import type { BatteryOptimisationPort } from './battery/types';
+import type { BrowserPort } from './browser/types';
+import type { ClipboardPort } from './clipboard/types';
+import type { ConnectivityPort } from './connectivity/types';
+import type { FolderEntriesPort } from './folder_entries/types';
+import type { PermissionsPort } from './permissions/types';
+import type { SharePort } from './share/types';
+import type { UuidPort } from './uuid/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -9,6 +18,15 @@ export interface Platform {
   preferences: PreferenceStorePort;
   device: DevicePort;
   crash: CrashReporterPort;
+  sqlite: SqlitePort;
+  folderEntries: FolderEntriesPort;
+  connectivity: ConnectivityPort;
+  share: SharePort;
+  permissions: PermissionsPort;
+  battery: BatteryOptimisationPort;
+  clipboard: ClipboardPort;
+  browser: BrowserPort;
+  uuid: UuidPort;
 }
 
 let installed: Platform | null = null;

@@ -4,11 +4,30 @@ import type { DeviceFacts } from './device/types';
 import { createNodeFiles } from './files/node';
 import type { Platform } from './index';
 import { createNodePreferenceStore } from './preferences/node';
+import { createNodeSqlite } from './sqlite/node';
+import { createNodeBattery, type NodeBatteryOptions } from './battery/node';
+import { createNodeBrowser } from './browser/node';
+import { createNodeClipboard } from './clipboard/node';
+import { createNodeConnectivity } from './connectivity/node';
+import type { ConnectionKind } from './connectivity/types';
+import { createNodeFolderEntries } from './folder_entries/node';
+import { createNodePermissions, type NodePermissionsOptions } from './permissions/node';
+import { createNodeShare, type NodeShareOptions } from './share/node';
+import { createNodeUuid } from './uuid/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
   nowMs?: () => number;
   crashReportsKept?: number;
+  /** The connections at start (default Wi-Fi). */
+  connectivity?: ConnectionKind[];
+  share?: NodeShareOptions;
+  permissions?: NodePermissionsOptions;
+  battery?: NodeBatteryOptions;
+  /** What opening a link reports (default true). */
+  browserResult?: boolean;
+  /** The UUIDs to hand out (default random). */
+  uuid?: () => string;
 }
 
 /** The node adapters over one device folder on disk (tests and tools). */
@@ -19,5 +38,14 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     preferences: createNodePreferenceStore(deviceFolder),
     device: createNodeDevice(options.device, options.nowMs),
     crash: createFileCrashReporter(files, options.crashReportsKept ?? 20),
+    sqlite: createNodeSqlite(deviceFolder),
+    folderEntries: createNodeFolderEntries(deviceFolder),
+    connectivity: createNodeConnectivity(options.connectivity),
+    share: createNodeShare(options.share),
+    permissions: createNodePermissions(options.permissions),
+    battery: createNodeBattery(options.battery),
+    clipboard: createNodeClipboard(),
+    browser: createNodeBrowser(options.browserResult),
+    uuid: createNodeUuid(options.uuid),
   };
 }

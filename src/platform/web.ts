@@ -3,6 +3,15 @@ import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import type { Platform } from './index';
 import { createWebPreferenceStore } from './preferences/web';
+import { createWebSqlite } from './sqlite/web';
+import { createWebBattery } from './battery/web';
+import { createWebBrowser } from './browser/web';
+import { createWebClipboard } from './clipboard/web';
+import { createWebConnectivity } from './connectivity/web';
+import { createWebFolderEntries } from './folder_entries/web';
+import { createWebPermissions } from './permissions/web';
+import { createWebShare } from './share/web';
+import { createWebUuid } from './uuid/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -12,5 +21,14 @@ export function createWebPlatform(): Platform {
     preferences: createWebPreferenceStore(),
     device: createWebDevice(),
     crash: createFileCrashReporter(files, Number(import.meta.env.VITE_CRASH_REPORTS_KEPT ?? 20) || 20),
+    sqlite: createWebSqlite(),
+    folderEntries: createWebFolderEntries(),
+    connectivity: createWebConnectivity(),
+    share: createWebShare(),
+    permissions: createWebPermissions(),
+    battery: createWebBattery(),
+    clipboard: createWebClipboard(),
+    browser: createWebBrowser(),
+    uuid: createWebUuid(),
   };
 }

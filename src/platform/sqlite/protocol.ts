@@ -1,0 +1,21 @@
+import type { SqlStatement, SqlValue } from './types';
+
+/** A request from a context to its SQLite Worker. */
+export type SqliteRequest =
+  | { id: number; op: 'open'; fileName: string }
+  | { id: number; op: 'query'; sql: string; args: readonly SqlValue[] }
+  | { id: number; op: 'execute'; sql: string; args: readonly SqlValue[] }
+  | { id: number; op: 'script'; sql: string }
+  | { id: number; op: 'batch'; statements: readonly SqlStatement[] }
+  | { id: number; op: 'inTransaction' }
+  | { id: number; op: 'close' };
+
+/** A failure as it crosses the message channel. */
+export interface SqliteFailure {
+  name: string;
+  message: string;
+  code?: string;
+}
+
+export type SqliteResponse =
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: SqliteFailure };

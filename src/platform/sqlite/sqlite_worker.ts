@@ -1,0 +1,80 @@
+// The dedicated SQLite Worker of one connection: the OPFS file system the database
+// lives on can only be used synchronously from a Worker.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqliteDriver } from './connection';
+import type { SqliteFailure, SqliteRequest, SqliteResponse } from './protocol';
+import { checkDatabaseFileName, SqliteError } from './types';
+import { createWasmDriver } from './wasm_driver';
+
+/** How long a statement waits for another context's lock before it fails. */
+const BUSY_TIMEOUT_MS = 10_000;
+
+const scope = self as unknown as {
+  onmessage: ((ev: MessageEvent<SqliteRequest>) => void) | null;
+  postMessage(message: SqliteResponse): void;
+};
+
+let driver: SqliteDriver | null = null;
+
+async function open(fileName: string): Promise<void> {
+  if (driver) throw new Error('The database is already open');
+  checkDatabaseFileName(fileName);
+  const sqlite3 = await sqlite3InitModule();
+  if (!sqlite3.oo1.OpfsDb) throw new Error('OPFS is not available: the page must be cross-origin isolated');
+  // Unlocking at once after each operation lets other contexts' connections take turns.
+  const db = new sqlite3.oo1.OpfsDb(`file:/${fileName}?opfs-unlock-asap=1`, 'c');
+  const opened = createWasmDriver(sqlite3, db);
+  try {
+    opened.script(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  } catch (e) {
+    opened.close();
+    throw e;
+  }
+  driver = opened;
+}
+
+function openDriver(): SqliteDriver {
+  if (!driver) throw new Error('The database is not open');
+  return driver;
+}
+
+async function handle(req: SqliteRequest): Promise<unknown> {
+  switch (req.op) {
+    case 'open':
+      return open(req.fileName);
+    case 'query':
+      return openDriver().query(req.sql, req.args);
+    case 'execute':
+      return openDriver().execute(req.sql, req.args);
+    case 'script':
+      return openDriver().script(req.sql);
+    case 'batch':
+      return openDriver().batch(req.statements);
+    case 'inTransaction':
+      return openDriver().inTransaction();
+    case 'close': {
+      const d = driver;
+      driver = null;
+      return d?.close();
+    }
+  }
+}
+
+function failureOf(e: unknown): SqliteFailure {
+  if (e instanceof Error)
+    return { name: e.name, message: e.message, code: e instanceof SqliteError ? e.code : undefined };
+  return { name: 'Error', message: String(e) };
+}
+
+// Requests run strictly one after another, in the order they arrived.
+let chain: Promise<void> = Promise.resolve();
+scope.onmessage = (ev) => {
+  const req = ev.data;
+  chain = chain.then(async () => {
+    try {
+      scope.postMessage({ id: req.id, ok: true, result: await handle(req) });
+    } catch (e) {
+      scope.postMessage({ id: req.id, ok: false, error: failureOf(e) });
+    }
+  });
+};

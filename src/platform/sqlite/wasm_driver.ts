@@ -1,0 +1,124 @@
+import type {
+  Database,
+  PreparedStatement,
+  Sqlite3Static,
+  SqlValue as WasmValue,
+} from '@sqlite.org/sqlite-wasm';
+import type { SqliteDriver } from './connection';
+import { safeInteger, SqliteError, type Row, type SqlValue } from './types';
+
+const STATEMENT_CACHE_SIZE = 200;
+
+/** What is left of a statement text after its first statement, comments and separators removed. */
+function restAfter(sql: string, first: string): string {
+  const at = sql.indexOf(first);
+  if (at < 0) return '';
+  return sql
+    .slice(at + first.length)
+    .replace(/--[^\n]*|\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/[\s;]+/g, '');
+}
+
+/** A driver over one sqlite-wasm connection; runs inside the SQLite Worker. */
+export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDriver {
+  const { capi } = sqlite3;
+  const cache = new Map<string, PreparedStatement>();
+
+  const failure = (e: unknown): unknown => {
+    if (e instanceof sqlite3.SQLite3Error && typeof e.resultCode === 'number') {
+      const code = capi.sqlite3_js_rc_str(e.resultCode) ?? `SQLITE_${e.resultCode}`;
+      const message = e.message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, '');
+      return new SqliteError(message, code, { cause: e });
+    }
+    return e;
+  };
+
+  const prepared = (sql: string): PreparedStatement => {
+    let stmt = cache.get(sql);
+    if (stmt === undefined) {
+      stmt = db.prepare(sql);
+      // The wasm prepare silently drops what follows the first statement; refuse it instead.
+      if (restAfter(sql, capi.sqlite3_sql(stmt)) !== '') {
+        stmt.finalize();
+        throw new RangeError('The supplied SQL string contains more than one statement');
+      }
+      if (cache.size >= STATEMENT_CACHE_SIZE) {
+        const oldest = cache.keys().next().value as string;
+        cache.get(oldest)?.finalize();
+        cache.delete(oldest);
+      }
+      cache.set(sql, stmt);
+    }
+    return stmt;
+  };
+
+  const row = (stmt: PreparedStatement): Row => {
+    const r = stmt.get({}) as Record<string, WasmValue>;
+    for (const key in r) {
+      const v = r[key];
+      if (typeof v === 'bigint') r[key] = safeInteger(v);
+    }
+    return r as Row;
+  };
+
+  const run = (sql: string, args: readonly SqlValue[]) => {
+    const stmt = prepared(sql);
+    try {
+      if (args.length > 0) stmt.bind(args);
+      while (stmt.step()) {
+        // RETURNING rows of a statement run for its effect are not read.
+      }
+    } finally {
+      stmt.resetNoThrow(true);
+    }
+  };
+
+  return {
+    query(sql, args) {
+      try {
+        const stmt = prepared(sql);
+        try {
+          if (args.length > 0) stmt.bind(args);
+          const rows: Row[] = [];
+          while (stmt.step()) rows.push(row(stmt));
+          return rows;
+        } finally {
+          stmt.resetNoThrow(true);
+        }
+      } catch (e) {
+        throw failure(e);
+      }
+    },
+    execute(sql, args) {
+      try {
+        run(sql, args);
+        return {
+          changes: db.changes(),
+          lastInsertRowId: safeInteger(BigInt(capi.sqlite3_last_insert_rowid(db))),
+        };
+      } catch (e) {
+        throw failure(e);
+      }
+    },
+    script(sql) {
+      try {
+        db.exec(sql);
+      } catch (e) {
+        throw failure(e);
+      }
+    },
+    batch(statements) {
+      try {
+        for (const s of statements) run(s.sql, s.args ?? []);
+      } catch (e) {
+        throw failure(e);
+      }
+    },
+    inTransaction: () => capi.sqlite3_get_autocommit(db) === 0,
+    close() {
+      for (const stmt of cache.values()) stmt.finalize();
+      cache.clear();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,86 @@
+import { createSqliteHandle, type SqliteDriver } from './connection';
+import type { SqliteFailure, SqliteRequest, SqliteResponse } from './protocol';
+import { checkDatabaseFileName, SqliteError, type SqlitePort } from './types';
+
+type Request = SqliteRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+
+function rebuild(f: SqliteFailure): Error {
+  if (f.code !== undefined) return new SqliteError(f.message, f.code);
+  const e =
+    f.name === 'RangeError'
+      ? new RangeError(f.message)
+      : f.name === 'TypeError'
+        ? new TypeError(f.message)
+        : new Error(f.message);
+  if (e.name !== f.name) e.name = f.name;
+  return e;
+}
+
+/** Request and answer over one SQLite Worker; a dead Worker fails every call. */
+function channelTo(worker: Worker): (req: Request) => Promise<unknown> {
+  let nextId = 1;
+  let broken: Error | null = null;
+  const pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+
+  const breakAll = (e: Error) => {
+    broken ??= e;
+    for (const p of pending.values()) p.reject(broken);
+    pending.clear();
+  };
+  worker.onmessage = (ev: MessageEvent<SqliteResponse>) => {
+    const res = ev.data;
+    const p = pending.get(res.id);
+    if (!p) return;
+    pending.delete(res.id);
+    if (res.ok) p.resolve(res.result);
+    else p.reject(rebuild(res.error));
+  };
+  worker.onerror = (ev) => {
+    ev.preventDefault();
+    breakAll(new Error(`The SQLite worker failed: ${ev.message || 'it could not be started'}`));
+  };
+  worker.onmessageerror = () => breakAll(new Error('The SQLite worker sent an unreadable message'));
+
+  return (req) =>
+    new Promise((resolve, reject) => {
+      if (broken) return reject(broken);
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ ...req, id });
+    });
+}
+
+/**
+ * Every context that opens a database starts a dedicated SQLite Worker of its own,
+ * which holds that context's connection to the OPFS file.
+ */
+export function createWebSqlite(): SqlitePort {
+  return {
+    async open(fileName) {
+      checkDatabaseFileName(fileName);
+      const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+      const call = channelTo(worker);
+      try {
+        await call({ op: 'open', fileName });
+      } catch (e) {
+        worker.terminate();
+        throw e;
+      }
+      const driver: SqliteDriver = {
+        query: (sql, args) => call({ op: 'query', sql, args }) as ReturnType<SqliteDriver['query']>,
+        execute: (sql, args) => call({ op: 'execute', sql, args }) as ReturnType<SqliteDriver['execute']>,
+        script: async (sql) => void (await call({ op: 'script', sql })),
+        batch: async (statements) => void (await call({ op: 'batch', statements })),
+        inTransaction: async () => (await call({ op: 'inTransaction' })) === true,
+        async close() {
+          try {
+            await call({ op: 'close' });
+          } finally {
+            worker.terminate();
+          }
+        },
+      };
+      return createSqliteHandle(fileName, driver);
+    },
+  };
+}
