@@ -1,0 +1,116 @@
+import { platform } from '../../platform';
+import {
+  isPrefRecord,
+  type PrefKind,
+  type PrefRecord,
+  type PreferenceStorePort,
+} from '../../platform/preferences/types';
+import { resetCachedEntriesForTests } from './preferences_entry_cache';
+
+/** The value type of each stored kind. */
+export type PrefValueOf<K extends PrefKind> = K extends 'bool'
+  ? boolean
+  : K extends 'int' | 'double'
+    ? number
+    : K extends 'string'
+      ? string
+      : string[];
+
+// This context's view of the store: loaded once by `init`, then changed only by its own writes.
+let _view: Map<string, PrefRecord> | null = null;
+let _port: PreferenceStorePort | null = null;
+let _loading: Promise<void> | null = null;
+// Bumped by a reset, so a load still running for the old context is dropped.
+let _generation = 0;
+// The tail of the persistence chain of each key: writes of one key land in order.
+const _pending = new Map<string, Promise<void>>();
+
+function copyOf<V>(value: V): V {
+  return (Array.isArray(value) ? [...value] : value) as V;
+}
+
+function persist(port: PreferenceStorePort, key: string, record: PrefRecord): void {
+  const previous = _pending.get(key) ?? Promise.resolve();
+  const next = previous
+    .then(() => port.write(key, record))
+    .catch(() => {
+      // The caller never sees a failed persistence; the view keeps the value for this context.
+    });
+  _pending.set(key, next);
+  void next.then(() => {
+    if (_pending.get(key) === next) _pending.delete(key);
+  });
+}
+
+/**
+ * Typed access to the device's key/value preference store. Reads are served from
+ * the context's in-memory view and never fail; writes change the view at once and
+ * are persisted in the background.
+ */
+export class SharedPreferencesHelper {
+  static readonly instance = new SharedPreferencesHelper();
+
+  /** Loads the store into this context's view; later calls do nothing. Awaited before any entry is touched. */
+  static init(): Promise<void> {
+    if (_loading) return _loading;
+    const generation = _generation;
+    const loading = (async () => {
+      const port = platform().preferences;
+      const all = await port.loadAll();
+      if (generation !== _generation) return;
+      _view = new Map(all);
+      _port = port;
+    })();
+    _loading = loading;
+    // A failed load may be tried again.
+    loading.catch(() => {
+      if (_loading === loading) _loading = null;
+    });
+    return loading;
+  }
+
+  static get isInitialized(): boolean {
+    return _view !== null;
+  }
+
+  /** Resolves once every write handed to the platform so far (and any made meanwhile) has finished. */
+  static async whenPersisted(): Promise<void> {
+    while (_pending.size > 0) await Promise.all([..._pending.values()]);
+  }
+
+  /**
+   * Tests only: forget this context's view and the entries of every holder, as a
+   * context that has ended. Await `whenPersisted` first when a following context
+   * should find the writes.
+   */
+  static resetForTests(): void {
+    _generation++;
+    _view = null;
+    _port = null;
+    _loading = null;
+    _pending.clear();
+    resetCachedEntriesForTests();
+  }
+
+  /** The value of kind `kind` under `key`; `defaultValue` when there is none, it is of another kind, or the store is not loaded. */
+  get<K extends PrefKind>(kind: K, key: string, defaultValue: PrefValueOf<K>): PrefValueOf<K> {
+    const record = _view?.get(key);
+    if (record === undefined || record.kind !== kind || !isPrefRecord(record)) return copyOf(defaultValue);
+    return copyOf(record.value as PrefValueOf<K>);
+  }
+
+  /** Stores `value` as kind `kind`; a value not of that kind, or an unloaded store, writes nothing. */
+  set<K extends PrefKind>(kind: K, key: string, value: PrefValueOf<K>): void {
+    if (_view === null || _port === null) return;
+    const record: PrefRecord = { kind, value: copyOf(value) };
+    if (!isPrefRecord(record) || (kind === 'double' && !Number.isFinite(value))) return;
+    _view.set(key, record);
+    persist(_port, key, { kind, value: copyOf(record.value) });
+  }
+
+  /** Whether the store holds any value under `key`. Asking before `init` has finished is the caller's fault. */
+  hasKey(key: string): boolean {
+    if (_view === null) throw new Error(`Preference store not loaded yet (key "${key}")`);
+    return _view.has(key);
+  }
+}
