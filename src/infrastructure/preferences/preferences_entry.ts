@@ -42,7 +42,7 @@ export abstract class PreferencesEntry<K extends SimpleKind> {
       Array.isArray(defaultValue) ? Object.freeze([...defaultValue]) : defaultValue
     ) as PrefValueOf<K>;
     // After an entry exists, its key does; a value already there is kept, whatever its kind.
-    if (!PreferencesEntry._prefs.hasKey(key)) PreferencesEntry._prefs.set(_kind, key, this._default);
+    if (!PreferencesEntry._prefs.hasKey(key)) PreferencesEntry._prefs.setDefault(_kind, key, this._default);
   }
 
   get defaultValue(): PrefValueOf<K> {
@@ -173,7 +173,7 @@ export abstract class ComplexPreferencesEntry<T, K extends SimpleKind> {
     readonly defaultValue: T,
     private readonly _form: StoredForm<T, K>,
   ) {
-    if (!ComplexPreferencesEntry._prefs.hasKey(key)) this._write(defaultValue);
+    if (!ComplexPreferencesEntry._prefs.hasKey(key)) this._write(defaultValue, true);
   }
 
   get value(): T {
@@ -189,9 +189,11 @@ export abstract class ComplexPreferencesEntry<T, K extends SimpleKind> {
     this._write(value);
   }
 
-  private _write(value: T): void {
+  private _write(value: T, asDefault = false): void {
     const stored = this._form.toStored(value);
-    if (stored !== undefined) ComplexPreferencesEntry._prefs.set(this._kind, this.key, stored);
+    if (stored === undefined) return;
+    if (asDefault) ComplexPreferencesEntry._prefs.setDefault(this._kind, this.key, stored);
+    else ComplexPreferencesEntry._prefs.set(this._kind, this.key, stored);
   }
 }
 

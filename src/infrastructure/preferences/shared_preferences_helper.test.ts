@@ -92,6 +92,7 @@ describe('SharedPreferencesHelper reads and writes', () => {
     failing.preferences = {
       loadAll: async () => new Map(),
       write: () => Promise.reject(new Error('disk full')),
+      writeIfAbsent: () => Promise.reject(new Error('disk full')),
     };
     installPlatform(failing);
     SharedPreferencesHelper.resetForTests();
@@ -152,6 +153,18 @@ describe('execution contexts', () => {
     // Written key by key: neither context erased the other's key.
     await restartContext();
     expect(AppPreferences.locale.value).toBe('uk');
+    expect(AppPreferences.fontSizeOffset.value).toBe(2);
+  });
+
+  it('a default written on first use does not overwrite what another context stored meanwhile', async () => {
+    other = startContextWorker(device.folder);
+    await other.call(fixture, 'startContext');
+    await other.call(fixture, 'writeFontSizeOffset', 2);
+
+    // This context started before that write and meets the entry only now.
+    expect(AppPreferences.fontSizeOffset.value).toBe(0);
+    await SharedPreferencesHelper.whenPersisted();
+    await restartContext();
     expect(AppPreferences.fontSizeOffset.value).toBe(2);
   });
 });

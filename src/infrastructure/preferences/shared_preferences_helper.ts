@@ -29,10 +29,10 @@ function copyOf<V>(value: V): V {
   return (Array.isArray(value) ? [...value] : value) as V;
 }
 
-function persist(port: PreferenceStorePort, key: string, record: PrefRecord): void {
+function persist(port: PreferenceStorePort, key: string, record: PrefRecord, onlyIfAbsent = false): void {
   const previous = _pending.get(key) ?? Promise.resolve();
   const next = previous
-    .then(() => port.write(key, record))
+    .then(() => (onlyIfAbsent ? port.writeIfAbsent(key, record) : port.write(key, record)))
     .catch(() => {
       // The caller never sees a failed persistence; the view keeps the value for this context.
     });
@@ -101,11 +101,24 @@ export class SharedPreferencesHelper {
 
   /** Stores `value` as kind `kind`; a value not of that kind, or an unloaded store, writes nothing. */
   set<K extends PrefKind>(kind: K, key: string, value: PrefValueOf<K>): void {
+    this._store(kind, key, value, false);
+  }
+
+  /**
+   * Writes an entry's default under a key this context's view lacks. On the device it
+   * lands only when the key is still missing there, so a value that another context
+   * stored after this one started is not overwritten.
+   */
+  setDefault<K extends PrefKind>(kind: K, key: string, value: PrefValueOf<K>): void {
+    this._store(kind, key, value, true);
+  }
+
+  private _store<K extends PrefKind>(kind: K, key: string, value: PrefValueOf<K>, onlyIfAbsent: boolean): void {
     if (_view === null || _port === null) return;
     const record: PrefRecord = { kind, value: copyOf(value) };
     if (!isPrefRecord(record) || (kind === 'double' && !Number.isFinite(value))) return;
     _view.set(key, record);
-    persist(_port, key, { kind, value: copyOf(record.value) });
+    persist(_port, key, { kind, value: copyOf(record.value) }, onlyIfAbsent);
   }
 
   /** Whether the store holds any value under `key`. Asking before `init` has finished is the caller's fault. */

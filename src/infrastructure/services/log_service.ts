@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { platform } from '../../platform';
 import { FileNames } from '../helpers/file_names';
@@ -79,7 +79,8 @@ export class LogService {
     this.createdAtMs = platform().device.nowMs();
     this.zone = platform()
       .device.facts()
-      .then((f) => f.timeZone)
+      // An unknown device zone must not cost the log: fall back to UTC.
+      .then((f) => (IANAZone.isValidZone(f.timeZone) ? f.timeZone : 'UTC'))
       .catch(() => 'UTC');
     this.fileName = this.zone.then((zone) => {
       const d = DateTime.fromMillis(this.createdAtMs, { zone });

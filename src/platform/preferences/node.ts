@@ -40,5 +40,19 @@ export function createNodePreferenceStore(deviceFolder: string): PreferenceStore
       await fs.writeFile(tmp, JSON.stringify(record), 'utf8');
       await fs.rename(tmp, target);
     },
+    async writeIfAbsent(key, record) {
+      await fs.mkdir(folder, { recursive: true });
+      const target = fileOf(key);
+      const tmp = `${target}.${process.pid}.${++seq}.tmp`;
+      await fs.writeFile(tmp, JSON.stringify(record), 'utf8');
+      try {
+        // A hard link fails when the target exists, so a value already there stays.
+        await fs.link(tmp, target);
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      } finally {
+        await fs.rm(tmp, { force: true });
+      }
+    },
   };
 }

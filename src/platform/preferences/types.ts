@@ -16,6 +16,11 @@ export interface PreferenceStorePort {
   /** Reads every record once; a context keeps its own in-memory view afterwards. */
   loadAll(): Promise<Map<string, PrefRecord>>;
   write(key: string, record: PrefRecord): Promise<void>;
+  /**
+   * Stores the record only when the device holds nothing under the key: a default
+   * written by one context must not replace a value another context stored meanwhile.
+   */
+  writeIfAbsent(key: string, record: PrefRecord): Promise<void>;
 }
 
 export function isPrefRecord(x: unknown): x is PrefRecord {

@@ -19,6 +19,25 @@ export function createWebPreferenceStore(): PreferenceStorePort {
   let db: Promise<IDBDatabase> | null = null;
   const database = () => (db ??= openDb());
 
+  async function put(key: string, record: PrefRecord, onlyIfAbsent: boolean): Promise<void> {
+    const d = await database();
+    await new Promise<void>((resolve, reject) => {
+      const tx = d.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      if (onlyIfAbsent) {
+        // Read and write in one transaction, so no other context writes in between.
+        const req = store.getKey(key);
+        req.onsuccess = () => {
+          if (req.result === undefined) store.put(record, key);
+        };
+      } else {
+        store.put(record, key);
+      }
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+
   return {
     async loadAll() {
       const d = await database();
@@ -36,14 +55,7 @@ export function createWebPreferenceStore(): PreferenceStorePort {
         tx.onerror = () => reject(tx.error);
       });
     },
-    async write(key, record) {
-      const d = await database();
-      await new Promise<void>((resolve, reject) => {
-        const tx = d.transaction(STORE, 'readwrite');
-        tx.objectStore(STORE).put(record, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-    },
+    write: (key, record) => put(key, record, false),
+    writeIfAbsent: (key, record) => put(key, record, true),
   };
 }
