@@ -1,0 +1,105 @@
+import { IANAZone } from 'luxon';
+import { DateTimePreferences } from '../../preferences/date_time_preferences';
+import { LogService } from '../../services/log_service';
+import { ZoneLocation } from './zone_location';
+import { ZONE_IDS } from './zone_ids';
+
+export class UnknownZoneError extends Error {
+  override name = 'UnknownZoneError';
+  constructor(readonly zoneId: string) {
+    super(`Unknown time zone "${zoneId}"`);
+  }
+}
+
+// Per-context state: the zone database view, the resolved zones and the
+// ids already reported as unknown.
+let _known: Set<string> | null = null;
+let _list: ZoneLocation[] | null = null;
+const _locations = new Map<string, ZoneLocation>();
+const _reportedUnknown = new Set<string>();
+let _selected: ZoneLocation | null = null;
+let _selectedOverride: string | null = null;
+
+function known(): Set<string> {
+  // Ids of the committed table that this runtime's zone rules can serve.
+  _known ??= new Set(ZONE_IDS.filter((id) => IANAZone.isValidZone(id)));
+  return _known;
+}
+
+export class LocationHelper {
+  /** Sets up the zone database of this context (also done on first use). */
+  static init(): void {
+    known();
+  }
+
+  /** Whether the zone database has this exact id. */
+  static isKnown(zoneId: string): boolean {
+    return known().has(zoneId);
+  }
+
+  /** The text of the selected zone setting. */
+  static get selectedZoneId(): string {
+    return _selectedOverride ?? DateTimePreferences.selectedZone.value;
+  }
+
+  /** The zone with this id; "" stands for the selected zone. Fails for an id the database lacks. */
+  static getLocation(zoneId: string): ZoneLocation {
+    if (zoneId === '') return LocationHelper.selectedLocation;
+    return LocationHelper._lookup(zoneId);
+  }
+
+  private static _lookup(zoneId: string): ZoneLocation {
+    const cached = _locations.get(zoneId);
+    if (cached) return cached;
+    if (!known().has(zoneId)) throw new UnknownZoneError(zoneId);
+    const location = new ZoneLocation(zoneId);
+    _locations.set(zoneId, location);
+    return location;
+  }
+
+  /** `getLocation` of the selected zone. */
+  static get selectedLocation(): ZoneLocation {
+    const id = LocationHelper.selectedZoneId;
+    if (_selected?.name === id) return _selected;
+    _selected = LocationHelper._lookup(id);
+    return _selected;
+  }
+
+  /**
+   * The zone of a zone id read from a stored or received record: an id that the
+   * database lacks reads as the selected zone (reported once per id), so one odd
+   * record cannot break a list.
+   */
+  static getRecordLocation(zoneId: string): ZoneLocation {
+    if (zoneId === '' || !known().has(zoneId)) {
+      if (zoneId !== '' && !_reportedUnknown.has(zoneId)) {
+        _reportedUnknown.add(zoneId);
+        LogService.instance.warning(`Unknown time zone "${zoneId}" in a record; read in the selected zone`);
+      }
+      return LocationHelper.selectedLocation;
+    }
+    return LocationHelper._lookup(zoneId);
+  }
+
+  /** Every zone of the database, aliases included, in the database's order. */
+  static getLocations(): ZoneLocation[] {
+    _list ??= ZONE_IDS.filter((id) => known().has(id)).map((id) => LocationHelper._lookup(id));
+    return [..._list];
+  }
+}
+
+/** Tests only: read the selected zone from here instead of the setting (null to stop). */
+export function setSelectedZoneForTests(zoneId: string | null): void {
+  _selectedOverride = zoneId;
+  _selected = null;
+}
+
+/** Tests only: start from an empty context. */
+export function resetLocationHelperForTests(): void {
+  // The set of known ids is derived from fixed data and kept.
+  _list = null;
+  _locations.clear();
+  _reportedUnknown.clear();
+  _selected = null;
+  _selectedOverride = null;
+}
