@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Duration } from '../../models/common/duration';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../models/enums/day_splitting_enum';
 import { platform } from '../../platform';
 import type { PrefRecord } from '../../platform/preferences/types';
-import { freshDevice } from '../../testing/device_folder';
+import { withPreferencesContext } from '../../testing/preferences_context';
 import {
   BooleanPrefEntry,
   DateNullablePrefEntry,
@@ -17,7 +17,8 @@ import {
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 
 const prefs = SharedPreferencesHelper.instance;
-let device: ReturnType<typeof freshDevice>;
+const context = withPreferencesContext();
+const restartContext = () => context.restart();
 
 const splitting = (key = 'k', d = DaySplittingEnum.dayFirst) =>
   new EnumPrefEntry(key, d, DaySplittingEnumExt.values);
@@ -32,28 +33,11 @@ function expectSame(actual: unknown, expected: unknown): void {
   }
 }
 
-/** Starts this context again over the same device folder, with the writes so far persisted. */
-async function restartContext(): Promise<void> {
-  await SharedPreferencesHelper.whenPersisted();
-  SharedPreferencesHelper.resetForTests();
-  await SharedPreferencesHelper.init();
-}
-
 async function seed(key: string, record: PrefRecord): Promise<void> {
   await platform().preferences.write(key, record);
   await restartContext();
 }
 
-beforeEach(async () => {
-  device = freshDevice();
-  await SharedPreferencesHelper.init();
-});
-
-afterEach(async () => {
-  await SharedPreferencesHelper.whenPersisted();
-  SharedPreferencesHelper.resetForTests();
-  device.dispose();
-});
 
 describe('creating an entry', () => {
   it.each<[string, () => { value: unknown }, unknown, PrefRecord]>([

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { DateFormatEnum } from '../../models/enums/date_format_enum';
 import { ThemeModeEnum } from '../../models/enums/theme_mode_enum';
 import { TimeFormatEnum } from '../../models/enums/time_format_enum';
 import { TimeZoneEnum } from '../../models/enums/time_zone_enum';
 import { platform } from '../../platform';
-import { freshDevice } from '../../testing/device_folder';
+import { withPreferencesContext } from '../../testing/preferences_context';
 import { AppPreferences } from './app_preferences';
 import { BackupPreferences } from './backup_preferences';
 import { DateTimePreferences } from './date_time_preferences';
@@ -18,18 +18,8 @@ import { SleepStatsPreferences } from './sleep_stats_preferences';
 import { SyncPreferences } from './sync_preferences';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 
-let device: ReturnType<typeof freshDevice>;
+withPreferencesContext();
 
-beforeEach(async () => {
-  device = freshDevice();
-  await SharedPreferencesHelper.init();
-});
-
-afterEach(async () => {
-  await SharedPreferencesHelper.whenPersisted();
-  SharedPreferencesHelper.resetForTests();
-  device.dispose();
-});
 
 /** Every entry of a holder, reached through its static getters. */
 function entriesOf(holder: object): { key: string }[] {

@@ -1,36 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform, platform } from '../../platform';
 import { createNodePlatform } from '../../platform/node';
 import type { PrefRecord } from '../../platform/preferences/types';
 import { startContextWorker, type ContextWorker } from '../../testing/context_worker';
-import { freshDevice } from '../../testing/device_folder';
+import { withPreferencesContext } from '../../testing/preferences_context';
 import { AppPreferences } from './app_preferences';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 
 const prefs = SharedPreferencesHelper.instance;
-let device: ReturnType<typeof freshDevice>;
-
-/** Ends this context's view and starts a new one over the same device folder. */
-async function restartContext(): Promise<void> {
-  await SharedPreferencesHelper.whenPersisted();
-  SharedPreferencesHelper.resetForTests();
-  await SharedPreferencesHelper.init();
-}
+const context = withPreferencesContext();
+const restartContext = () => context.restart();
 
 async function storedOnDevice(key: string): Promise<PrefRecord | undefined> {
   return (await platform().preferences.loadAll()).get(key);
 }
 
-beforeEach(async () => {
-  device = freshDevice();
-  await SharedPreferencesHelper.init();
-});
-
-afterEach(async () => {
-  await SharedPreferencesHelper.whenPersisted();
-  SharedPreferencesHelper.resetForTests();
-  device.dispose();
-});
 
 describe('SharedPreferencesHelper reads and writes', () => {
   it.each<[string, PrefRecord, PrefRecord['kind'], PrefRecord['value']]>([
@@ -88,7 +72,7 @@ describe('SharedPreferencesHelper reads and writes', () => {
   });
 
   it('keeps the value in the view and swallows a failed persistence', async () => {
-    const failing = createNodePlatform(device.folder);
+    const failing = createNodePlatform(context.device.folder);
     failing.preferences = {
       loadAll: async () => new Map(),
       write: () => Promise.reject(new Error('disk full')),
@@ -138,7 +122,7 @@ describe('execution contexts', () => {
     expect(AppPreferences.fontSizeOffset.value).toBe(0);
     await SharedPreferencesHelper.whenPersisted();
 
-    other = startContextWorker(device.folder);
+    other = startContextWorker(context.device.folder);
     await other.call(fixture, 'startContext');
     expect(await other.call(fixture, 'readSettings')).toEqual({ locale: 'de', fontSizeOffset: 0 });
 
@@ -157,7 +141,7 @@ describe('execution contexts', () => {
   });
 
   it('a default written on first use does not overwrite what another context stored meanwhile', async () => {
-    other = startContextWorker(device.folder);
+    other = startContextWorker(context.device.folder);
     await other.call(fixture, 'startContext');
     await other.call(fixture, 'writeFontSizeOffset', 2);
 
