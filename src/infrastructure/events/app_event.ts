@@ -2,6 +2,7 @@
 export class AppEvent<A> {
   private readonly handlers: ((args: A) => void)[] = [];
 
+  /** Handlers are compared by identity: keep the bound function to unsubscribe it. */
   subscribe(handler: (args: A) => void): void {
     this.handlers.push(handler);
   }

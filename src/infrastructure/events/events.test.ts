@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { clearAllEventsForTests } from './app_event';
-import { ChildrenUpdateEvent, SelectedChildChangedEvent, SleepListUpdateEvent, SyncKeysUpdateEvent } from './events';
+import {
+  ChildrenUpdateEvent,
+  SelectedChildChangedEvent,
+  SleepListUpdateEvent,
+  SyncKeysUpdateEvent,
+} from './events';
 
 afterEach(() => clearAllEventsForTests());
 
@@ -41,13 +46,26 @@ describe('event bus', () => {
     ChildrenUpdateEvent.invoke();
     SleepListUpdateEvent.invoke();
     SleepListUpdateEvent.invoke(PlainDateTime.local(2024, 5, 1));
-    SelectedChildChangedEvent.invoke({ name: 'Mia' });
+    SelectedChildChangedEvent.invoke({ uuid: 'c-1' });
     SelectedChildChangedEvent.invoke();
-    expect(dates.map((d) => d?.toString() ?? null)).toEqual([null, PlainDateTime.local(2024, 5, 1).toString()]);
-    expect(children).toEqual([{ name: 'Mia' }, null]);
+    expect(dates.map((d) => d?.toString() ?? null)).toEqual([
+      null,
+      PlainDateTime.local(2024, 5, 1).toString(),
+    ]);
+    expect(children).toEqual([{ uuid: 'c-1' }, null]);
   });
 
   it('does nothing when nobody listens', () => {
     expect(() => SleepListUpdateEvent.invoke()).not.toThrow();
+  });
+
+  it('drops every handler of the context when tests clear the events', () => {
+    const seen: string[] = [];
+    ChildrenUpdateEvent.event.subscribe(() => seen.push('children'));
+    SleepListUpdateEvent.event.subscribe(() => seen.push('sleep'));
+    clearAllEventsForTests();
+    ChildrenUpdateEvent.invoke();
+    SleepListUpdateEvent.invoke();
+    expect(seen).toEqual([]);
   });
 });

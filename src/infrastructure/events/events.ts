@@ -4,12 +4,19 @@ import { lazyEvent, type AppEvent } from './app_event';
 /** The argument of an event that carries nothing. */
 export type EmptyEventArgs = Record<string, never>;
 
+/**
+ * What the selected-child event needs of a child record. The child record type
+ * satisfies it; once that type exists this alias can name it directly, so that
+ * subscribers read the record without a cast.
+ */
+export type EventChild = { readonly uuid: string };
+
 export class DateEventArgs {
   /** The date the receiving day list is to show; absent to keep its date. */
   constructor(readonly userInputDate: PlainDateTime | null = null) {}
 }
 
-export class ChildEventArgs<C = unknown> {
+export class ChildEventArgs<C extends EventChild = EventChild> {
   /** The newly selected child; absent when the receiver reads the selected child itself. */
   constructor(readonly child: C | null = null) {}
 }
@@ -47,7 +54,7 @@ export class SelectedChildChangedEvent {
   static get event(): AppEvent<ChildEventArgs> {
     return selectedChildChanged();
   }
-  static invoke(child?: unknown): void {
+  static invoke(child?: EventChild | null): void {
     selectedChildChanged().broadcast(new ChildEventArgs(child ?? null));
   }
 }

@@ -5,11 +5,21 @@ import { FileNames } from '../helpers/file_names';
 
 export type LogLevel = 'info' | 'warning' | 'error' | 'unknown';
 
-export interface LogEntryInfo {
-  time: string;
-  level: string;
-  message: string;
-  stackTrace: string | null;
+/** One line of a log file read back: the pieces between its "|". */
+export class LogEntryInfo {
+  readonly timestamp: string;
+  readonly level: string;
+  readonly message: string;
+  readonly stacktrace: string | null;
+
+  /** Pieces after the fourth are dropped, so a message holding "|" is cut there. */
+  constructor(line: string) {
+    const parts = line.split('|');
+    this.timestamp = parts[0];
+    this.level = parts[1] ?? '';
+    this.message = parts[2] ?? '';
+    this.stacktrace = parts[3] ?? null;
+  }
 }
 
 const LOG_FOLDER = 'logs';
@@ -33,27 +43,47 @@ interface PendingLine {
   trace: string | null;
 }
 
-/**
- * The trace of a JavaScript error: its first stack frame, with the "at " prefix taken off
- * the way the frame number is taken off elsewhere. The first stack line is the message,
- * which the line already holds.
- */
-function errorTrace(error: Error): string | null {
-  const frame = (error.stack ?? '').split('\n').find((l) => l.trimStart().startsWith('at '));
-  if (frame === undefined) return null;
-  return frame.trimStart().substring(3);
+/** Crash reports are sent unless the build switches them off. */
+export function crashReportingEnabled(): boolean {
+  // Code run outside the bundler (a worker under tsx) has no build settings.
+  const env = import.meta.env as ImportMetaEnv | undefined;
+  return env?.VITE_CRASH_REPORTING_ENABLED !== 'false';
 }
 
+/**
+ * The trace part of an error's line. A JavaScript stack starts with the message, so the
+ * first frame is the first line that starts with "at "; it loses that "at " the way a
+ * numbered frame loses its number, and keeps the function and the place.
+ */
+function traceOf(error: Error): string | null {
+  const stack = typeof error.stack === 'string' ? error.stack : '';
+  const frame = stack
+    .split('\n')
+    .map((l) => l.trimStart())
+    .find((l) => l.startsWith('at '));
+  if (frame === undefined) return null;
+  return frame.substring(3).trimStart();
+}
+
+/** The text form of anything thrown; never throws itself. */
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined || typeof value !== 'object') return String(value);
   try {
-    const json = JSON.stringify(value);
-    if (json !== undefined && json !== '{}') return json;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'object' && value !== null && !(value instanceof Error)) {
+      // A plain object says more as JSON than as "[object Object]".
+      if (value.toString === Object.prototype.toString) {
+        const json = JSON.stringify(value);
+        if (json !== undefined && json !== '{}') return json;
+      }
+    }
+    return String(value);
   } catch {
-    // fall through to the plain text form
+    return Object.prototype.toString.call(value);
   }
-  return String(value);
+}
+
+function stackOf(value: unknown): string | null {
+  return value instanceof Error && typeof value.stack === 'string' ? value.stack : null;
 }
 
 /**
@@ -67,7 +97,6 @@ export class LogService {
     return (LogService._instance ??= new LogService());
   }
 
-  private readonly createdAtMs: number;
   private readonly zone: Promise<string>;
   private readonly fileName: Promise<string>;
   private pending: PendingLine[] = [];
@@ -76,18 +105,24 @@ export class LogService {
   private readonly sizeTimer: ReturnType<typeof setInterval>;
 
   private constructor() {
-    this.createdAtMs = platform().device.nowMs();
+    const createdAtMs = platform().device.nowMs();
     this.zone = platform()
       .device.facts()
       // An unknown device zone must not cost the log: fall back to UTC.
       .then((f) => (IANAZone.isValidZone(f.timeZone) ? f.timeZone : 'UTC'))
       .catch(() => 'UTC');
     this.fileName = this.zone.then((zone) => {
-      const d = DateTime.fromMillis(this.createdAtMs, { zone });
+      const d = DateTime.fromMillis(createdAtMs, { zone });
       return `${LOG_FOLDER}/${FileNames.logFileName(PlainDateTime.local(d.year, d.month, d.day))}`;
     });
     this.enqueue(async () => {
-      await platform().files.makeFolder(ROOT, LOG_FOLDER);
+      try {
+        await platform().files.makeFolder(ROOT, LOG_FOLDER);
+      } catch (e) {
+        // What the hook for uncaught errors would do; this log cannot hold the line.
+        this.report(e, true);
+        return;
+      }
       await this.checkSize();
     });
     this.sizeTimer = setInterval(() => this.enqueue(() => this.checkSize()), SIZE_CHECK_INTERVAL_MS);
@@ -102,33 +137,34 @@ export class LogService {
     this.add('warning', message, null);
   }
 
-  /** Logs a failure at once and reports it to crash reporting as non-fatal. */
-  error(failure: unknown): void {
-    const isError = failure instanceof Error;
-    const message = isError ? String(failure) : textOf(failure);
-    this.add('error', message, isError ? errorTrace(failure) : null);
-    const report = {
-      atMs: platform().device.nowMs(),
-      fatal: false,
-      message,
-      stack: isError ? (failure.stack ?? null) : null,
-    };
-    void platform()
-      .crash.record(report)
-      .catch(() => undefined);
+  /**
+   * Logs a failure at once and sends it to crash reporting, non-fatal unless the hook
+   * for uncaught errors says otherwise. An Error keeps its first frame as the trace;
+   * anything else thrown is logged by its text so that no failure goes unrecorded.
+   */
+  error(failure: unknown, { fatal = false }: { fatal?: boolean } = {}): void {
+    this.add('error', textOf(failure), failure instanceof Error ? traceOf(failure) : null);
+    this.report(failure, fatal);
   }
 
   /** Writes whatever waits and resolves when it is in the file. */
   flush(): Promise<void> {
-    this.scheduleWrite();
+    this.writePending();
     return this.chain;
   }
 
+  /** Resolves when the writes already begun are done; waiting info lines keep waiting. */
+  settled(): Promise<void> {
+    return this.chain;
+  }
+
+  /** The path (in the user-data folder) of that day's file, or null when there is none. */
   async logFile(date: PlainDateTime): Promise<string | null> {
     const path = `${LOG_FOLDER}/${FileNames.logFileName(date)}`;
     return (await platform().files.exists(ROOT, path)) ? path : null;
   }
 
+  /** The day's lines, oldest first; none when the day has no file. */
   async getLines(date: PlainDateTime): Promise<string[]> {
     const text = await platform().files.readText(ROOT, `${LOG_FOLDER}/${FileNames.logFileName(date)}`);
     if (!text) return [];
@@ -142,28 +178,36 @@ export class LogService {
   }
 
   async getLogEntries(date: PlainDateTime): Promise<LogEntryInfo[]> {
-    return (await this.getLogStrings(date)).map((line) => {
-      const parts = line.split('|');
-      return {
-        time: parts[0],
-        level: parts[1] ?? '',
-        message: parts[2] ?? '',
-        stackTrace: parts[3] ?? null,
-      };
-    });
+    return (await this.getLogStrings(date)).map((line) => new LogEntryInfo(line));
   }
 
   private add(level: LogLevel, message: string, trace: string | null): void {
     this.pending.push({ atMs: platform().device.nowMs(), level, message, trace });
-    if (level === 'warning' || level === 'error' || this.pending.length >= FLUSH_AT_LINES) {
-      this.scheduleWrite();
+    if (level !== 'info' || this.pending.length >= FLUSH_AT_LINES) {
+      this.writePending();
     } else if (this.flushTimer === null) {
-      this.flushTimer = setTimeout(() => this.scheduleWrite(), FLUSH_INTERVAL_MS);
+      this.flushTimer = setTimeout(() => this.writePending(), FLUSH_INTERVAL_MS);
       unref(this.flushTimer);
     }
   }
 
-  private scheduleWrite(): void {
+  private report(failure: unknown, fatal: boolean): void {
+    if (!crashReportingEnabled()) return;
+    try {
+      void platform()
+        .crash.record({
+          atMs: platform().device.nowMs(),
+          fatal,
+          message: textOf(failure),
+          stack: stackOf(failure),
+        })
+        .catch(() => undefined);
+    } catch {
+      // Reporting a failure must never become one.
+    }
+  }
+
+  private writePending(): void {
     if (this.flushTimer !== null) {
       clearTimeout(this.flushTimer);
       this.flushTimer = null;
@@ -187,12 +231,13 @@ export class LogService {
     const file = await this.fileName;
     const size = await platform().files.size(ROOT, file);
     if (size === null || size <= MAX_FILE_BYTES) return;
-    const zone = await this.zone;
-    const t = DateTime.fromMillis(platform().device.nowMs(), { zone });
-    await platform().files.rename(ROOT, file, `${LOG_FOLDER}/${t.toFormat('yyyy-MM-dd-HH-mm-ss-SSS', { locale: 'en' })}.log`);
+    const at = DateTime.fromMillis(platform().device.nowMs(), { zone: await this.zone });
+    const renamed = `${LOG_FOLDER}/${at.toFormat('yyyy-MM-dd-HH-mm-ss-SSS', { locale: 'en' })}.log`;
+    // The next write begins a new file under the active name.
+    await platform().files.rename(ROOT, file, renamed);
   }
 
-  /** Tests only: drop this context's service (after its writes are done). */
+  /** Tests only: drop this context's service once its writes are done. */
   static async resetForTests(): Promise<void> {
     const current = LogService._instance;
     LogService._instance = null;
@@ -209,6 +254,7 @@ function formatLine(line: PendingLine, zone: string): string {
   return text + '\n';
 }
 
+// Node timers would otherwise keep a finished tool or test process alive.
 function unref(timer: unknown): void {
   (timer as { unref?: () => void }).unref?.();
 }

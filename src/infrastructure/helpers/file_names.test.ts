@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { PlainDateTime } from '../../models/common/plain_date_time';
+import { FileNames } from './file_names';
+
+describe('FileNames', () => {
+  it('names a day log file after the date', () => {
+    expect(FileNames.logFileName(PlainDateTime.local(2024, 3, 9))).toBe('2024_03_09.txt');
+    expect(FileNames.logFileName(PlainDateTime.local(2024, 12, 31, 23, 59))).toBe('2024_12_31.txt');
+  });
+
+  it.each([
+    [PlainDateTime.local(2024, 3, 9, 14, 5), 'notes_09_03_2024_02_05.zip'],
+    [PlainDateTime.local(2024, 3, 9, 0, 5), 'notes_09_03_2024_12_05.zip'],
+    [PlainDateTime.local(2024, 3, 9, 12, 30), 'notes_09_03_2024_12_30.zip'],
+    [PlainDateTime.local(2024, 11, 1, 9, 0), 'notes_01_11_2024_09_00.zip'],
+  ])('names an archive at %s on the 12-hour clock without a marker', (now, expected) => {
+    expect(FileNames.archiveFileName('notes', now)).toBe(expected);
+  });
+});
