@@ -147,7 +147,7 @@ describe('DateTimeExt.toDateString', () => {
     expect(DateTimeExt.toDateString(v, pattern)).toBe(text);
   });
 
-  it('refuses name fields', () => {
-    expect(() => DateTimeExt.toDateString(l(2024, 3, 5), 'dd MMMM yyyy')).toThrow(RangeError);
+  it('prints month names in the current language', () => {
+    expect(DateTimeExt.toDateString(l(2024, 3, 5), 'dd MMMM yyyy')).toBe('05 March 2024');
   });
 });

@@ -1,0 +1,208 @@
+import { S } from '../generated/l10n/l10n';
+import { DurationExtensions } from '../infrastructure/extensions/duration_extensions';
+import { DeviceHelper } from '../infrastructure/helpers/device_helper';
+import { TextHelper } from '../infrastructure/helpers/text_helper';
+import { TextPluralHelper } from '../infrastructure/helpers/text_plural_helper';
+import type { CalendarPeriod } from '../models/common/calendar_period';
+import type { Duration } from '../models/common/duration';
+import { ThemeModeEnum } from '../models/enums/theme_mode_enum';
+
+// Fixed and untranslated.
+const fileSizeUnits = ['b', 'kb', 'mb', 'gb', 'tb'] as const;
+
+/**
+ * Durations, ages, periods and sizes as display text. Words are read from `S.current` at every call, so a
+ * language switch shows in the next text. Durations are hours and minutes with the seconds cut off, never
+ * days, and carry no sign.
+ */
+export class L10nHelper {
+  static hoursNominative(count: number): string {
+    const s = S.current;
+    return TextPluralHelper.getPluralForm(
+      count,
+      s.Hour_Nominative_1,
+      s.Hour_Nominative_2,
+      s.Hour_Nominative_5,
+    );
+  }
+
+  static minutesNominative(count: number): string {
+    const s = S.current;
+    return TextPluralHelper.getPluralForm(
+      count,
+      s.Minute_Nominative_1,
+      s.Minute_Nominative_2,
+      s.Minute_Nominative_5,
+    );
+  }
+
+  static daysNominative(count: number): string {
+    const s = S.current;
+    return TextPluralHelper.getPluralForm(count, s.Day_Nominative_1, s.Day_Nominative_2, s.Day_Nominative_5);
+  }
+
+  static weeksNominative(count: number): string {
+    const s = S.current;
+    return TextPluralHelper.getPluralForm(
+      count,
+      s.Week_Nominative_1,
+      s.Week_Nominative_2,
+      s.Week_Nominative_5,
+    );
+  }
+
+  static monthsPluralNominative(count: number): string {
+    const s = S.current;
+    return TextPluralHelper.getPluralForm(
+      count,
+      s.Month_Nominative_1,
+      s.Month_Nominative_2,
+      s.Month_Nominative_5,
+    );
+  }
+
+  static yearsPluralNominative(count: number): string {
+    const s = S.current;
+    return TextPluralHelper.getPluralForm(
+      count,
+      s.Year_Nominative_1,
+      s.Year_Nominative_2,
+      s.Year_Nominative_5,
+    );
+  }
+
+  static hoursShort(): string {
+    return S.current.Hour_Short;
+  }
+
+  static minutesShort(): string {
+    return S.current.Minute_Short;
+  }
+
+  /** "1 hour 5 minutes"; empty below one minute. */
+  static durationInHoursMinutes(duration: Duration): string {
+    const { hours, minutes } = DurationExtensions.inHoursAndMinutes(duration);
+    let out = '';
+    if (hours > 0) out += `${hours} ${L10nHelper.hoursNominative(hours)}`;
+    if (minutes > 0) {
+      if (out !== '') out += ' ';
+      out += `${minutes} ${L10nHelper.minutesNominative(minutes)}`;
+    }
+    return out;
+  }
+
+  /** The long form, or "less than a minute" when the signed whole minutes are below 1 (negatives included). */
+  static durationInHoursMinutes2(duration: Duration): string {
+    if (duration.inMinutes < 1) return S.current.Common_Duration_LessMinute;
+    return L10nHelper.durationInHoursMinutes(duration);
+  }
+
+  /** "1h 5m"; "-" for zero. The chart passes "\n" to put the minutes on a second line. */
+  static durationInHoursMinutesShort(duration: Duration, separator = ' '): string {
+    const { hours, minutes } = DurationExtensions.inHoursAndMinutes(duration);
+    if (hours === 0 && minutes === 0) return '-';
+    let out = '';
+    if (hours > 0) out += `${hours}${S.current.Hour_Short}`;
+    if (minutes > 0) {
+      if (out !== '') out += separator;
+      out += `${minutes}${S.current.Minute_Short}`;
+    }
+    return out;
+  }
+
+  /** "%s have passed" when `isAfter`, else "%s left", filled with the long form. */
+  static durationToOrAfterInHoursAndMinutes(duration: Duration, isAfter: boolean): string {
+    const template = isAfter ? S.current.duration_after_format : S.current.duration_to_format;
+    return TextHelper.format(template, [L10nHelper.durationInHoursMinutes2(duration)]);
+  }
+
+  /** Whole days and the day word; "~1 day" below one day. */
+  static durationInDays(duration: Duration): string {
+    const days = duration.inDays;
+    if (days < 1) return `~1 ${S.current.Day_Nominative_1}`;
+    return `${days} ${L10nHelper.daysNominative(days)}`;
+  }
+
+  static durationToOrAfterInDays(duration: Duration): string {
+    return TextHelper.format(S.current.duration_to_format, [L10nHelper.durationInDays(duration)]);
+  }
+
+  /** 14 gives "1 year 2 months"; 0 the empty text. */
+  static yearsMonthString(months: number): string {
+    return L10nHelper.yearsMonthString2(Math.floor(months / 12), months - Math.floor(months / 12) * 12);
+  }
+
+  static yearsMonthString2(years: number, months: number): string {
+    let out = '';
+    if (years > 0) out += `${years} ${L10nHelper.yearsPluralNominative(years)}`;
+    if (months > 0) {
+      if (out !== '') out += ' ';
+      out += `${months} ${L10nHelper.monthsPluralNominative(months)}`;
+    }
+    return out;
+  }
+
+  /**
+   * Years, months, weeks and days that are above 0, with their words. The separator stands both between
+   * number and word and between parts ("1_year_2_months" with "_"). Finer parts are ignored.
+   */
+  static period(period: CalendarPeriod, separator: string): string {
+    const parts: [number, (n: number) => string][] = [
+      [period.years, L10nHelper.yearsPluralNominative],
+      [period.months, L10nHelper.monthsPluralNominative],
+      [period.weeks, L10nHelper.weeksNominative],
+      [period.days, L10nHelper.daysNominative],
+    ];
+    let out = '';
+    for (const [count, word] of parts) {
+      if (count <= 0) continue;
+      if (out !== '') out += separator;
+      out += `${count}${separator}${word(count)}`;
+    }
+    return out;
+  }
+
+  /** "1y 2m 3d". */
+  static periodShort(period: CalendarPeriod): string {
+    const s = S.current;
+    const parts: [number, string][] = [
+      [period.years, s.Year_Short],
+      [period.months, s.Month_Short],
+      [period.weeks, s.week_short],
+      [period.days, s.Day_Short],
+    ];
+    let out = '';
+    for (const [count, unit] of parts) {
+      if (count <= 0) continue;
+      if (out !== '') out += ' ';
+      out += `${count}${unit}`;
+    }
+    return out;
+  }
+
+  /**
+   * "0b", "1023b", "2kb", "1mb". The unit list ends at "tb": larger sizes are counted in "tb", and a negative
+   * size reads as 0.
+   */
+  static fileSize(bytes: number): string {
+    if (!(bytes > 0)) return `0${fileSizeUnits[0]}`;
+    const k = Math.floor(Math.log(bytes) / Math.log(1024));
+    const index = Math.min(Math.max(k, 0), fileSizeUnits.length - 1);
+    return `${Math.round(bytes / 1024 ** index)}${fileSizeUnits[index]}`;
+  }
+
+  static getAppearanceLocalization(mode: ThemeModeEnum): string {
+    switch (mode) {
+      case ThemeModeEnum.system:
+        return S.current.Theme_SystemShort;
+      case ThemeModeEnum.light:
+        return S.current.Theme_LightShort;
+      case ThemeModeEnum.dark:
+        return S.current.Theme_DarkShort;
+    }
+  }
+
+  static device(): string {
+    return DeviceHelper.isPhone ? S.current.common_smartphone : S.current.common_tablet;
+  }
+}
