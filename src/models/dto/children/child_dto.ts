@@ -1,0 +1,165 @@
+import { S } from '../../../generated/l10n/l10n';
+import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
+import { TextPluralHelper } from '../../../infrastructure/helpers/text_plural_helper';
+import { TimeMachineHelper } from '../../../infrastructure/helpers/time_machine/time_machine_helper';
+import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import type { CalendarPeriod, PeriodUnit } from '../../common/calendar_period';
+import type { PlainDateTime } from '../../common/plain_date_time';
+import { todayInSelectedZone } from '../record_defaults';
+import { SqliteDtoWithSync, randomColorHex } from '../sqlite_dto_base';
+import { hashValues, propsEqual } from '../value_equality';
+
+export interface ChildDtoFields {
+  name: string;
+  birthday: PlainDateTime;
+  /** The child whose diary is shown; one at a time. */
+  isSelected: boolean;
+  /** "#rrggbb", or "" for the theme's input colour. */
+  colorHex: string;
+}
+
+type AgeUnit = 'years' | 'months' | 'weeks' | 'days';
+
+const AGE_UNITS: readonly AgeUnit[] = ['years', 'months', 'weeks', 'days'];
+
+const AGE_FORMAT_LETTERS: ReadonlyMap<string, AgeUnit> = new Map([
+  ['y', 'years'],
+  ['m', 'months'],
+  ['w', 'weeks'],
+  ['d', 'days'],
+]);
+
+function unitWord(unit: AgeUnit, count: number): string {
+  const s = S.current;
+  switch (unit) {
+    case 'years':
+      return TextPluralHelper.getPluralForm(
+        count,
+        s.Year_Nominative_1,
+        s.Year_Nominative_2,
+        s.Year_Nominative_5,
+      );
+    case 'months':
+      return TextPluralHelper.getPluralForm(
+        count,
+        s.Month_Nominative_1,
+        s.Month_Nominative_2,
+        s.Month_Nominative_5,
+      );
+    case 'weeks':
+      return TextPluralHelper.getPluralForm(
+        count,
+        s.Week_Nominative_1,
+        s.Week_Nominative_2,
+        s.Week_Nominative_5,
+      );
+    case 'days':
+      return TextPluralHelper.getPluralForm(
+        count,
+        s.Day_Nominative_1,
+        s.Day_Nominative_2,
+        s.Day_Nominative_5,
+      );
+  }
+}
+
+function shortUnitWord(unit: AgeUnit): string {
+  const s = S.current;
+  switch (unit) {
+    case 'years':
+      return s.Year_Short;
+    case 'months':
+      return s.Month_Short;
+    case 'weeks':
+      return s.week_short;
+    case 'days':
+      return s.Day_Short;
+  }
+}
+
+export class ChildDto extends SqliteDtoWithSync {
+  name: string;
+  birthday: PlainDateTime;
+  isSelected: boolean;
+  colorHex: string;
+
+  constructor({ name, birthday, isSelected, colorHex }: ChildDtoFields) {
+    super();
+    this.name = name;
+    this.birthday = birthday;
+    this.isSelected = isSelected;
+    this.colorHex = colorHex;
+  }
+
+  /** A new child for the editor: born today, not selected, a random colour. */
+  static empty(): ChildDto {
+    return new ChildDto({
+      name: '',
+      birthday: todayInSelectedZone(),
+      isSelected: false,
+      colorHex: randomColorHex(),
+    });
+  }
+
+  copyWith({ birthday, colorHex, isSelected, name }: Partial<ChildDtoFields> = {}): ChildDto {
+    const copy = new ChildDto({
+      name: name ?? this.name,
+      birthday: birthday ?? this.birthday,
+      isSelected: isSelected ?? this.isSelected,
+      colorHex: colorHex ?? this.colorHex,
+    });
+    copy.dbId = this.dbId;
+    copy.uuid = this.uuid;
+    copy.syncStatus = this.syncStatus;
+    return copy;
+  }
+
+  /** "Newborn" on the birth date; otherwise e.g. "2 months 3 days" in the units of the age-format setting. */
+  age(separator = ' '): string {
+    const period = this._agePeriod();
+    if (period === null) return S.current.Newborn_Boy;
+    return AGE_UNITS.filter((unit) => period[unit] !== 0)
+      .map((unit) => `${period[unit]}${separator}${unitWord(unit, period[unit])}`)
+      .join(separator);
+  }
+
+  /** "" on the birth date; otherwise e.g. "2m 3d". */
+  get ageShort(): string {
+    const period = this._agePeriod();
+    if (period === null) return '';
+    return AGE_UNITS.filter((unit) => period[unit] !== 0)
+      .map((unit) => `${period[unit]}${shortUnitWord(unit)}`)
+      .join(' ');
+  }
+
+  /** The period from the birthday to today in the selected zone; null on the birth date. */
+  private _agePeriod(): CalendarPeriod | null {
+    const today = todayInSelectedZone();
+    const born = DateTimeExt.date(this.birthday);
+    if (born.year === today.year && born.month === today.month && born.day === today.day) return null;
+    return TimeMachineHelper.period(born, today, this._getAgeFormat());
+  }
+
+  /** The units of the child-age-format setting ("y", "m", "w", "d"). */
+  private _getAgeFormat(): Set<PeriodUnit> {
+    const units = new Set<PeriodUnit>();
+    for (const letter of AppPreferences.childAgeFormat.value) {
+      const unit = AGE_FORMAT_LETTERS.get(letter);
+      if (unit !== undefined) units.add(unit);
+    }
+    return units;
+  }
+
+  /** `dbId`, `isSelected` and sync status take no part. */
+  get props(): readonly unknown[] {
+    return [this.uuid, this.name, this.birthday, this.colorHex];
+  }
+
+  equals(other: unknown): boolean {
+    return propsEqual(this, other);
+  }
+
+  get hashCode(): number {
+    return hashValues(this.props);
+  }
+}

@@ -1,0 +1,81 @@
+import type { ComplexDateTime } from '../../common/complex_date_time';
+import type { PlainDateTime } from '../../common/plain_date_time';
+import { TimeStateEnum } from '../../enums/time_state_enum';
+import { EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
+import { SqliteDtoWithSync } from '../sqlite_dto_base';
+import { hashValues, propsEqual } from '../value_equality';
+
+export interface EventDtoCopy {
+  childId?: string;
+  start?: ComplexDateTime;
+  end?: ComplexDateTime;
+}
+
+export class EventDto extends SqliteDtoWithSync {
+  childId = EMPTY_CHILD_ID;
+  /** The start, or the moment of an event without timer. */
+  start: ComplexDateTime;
+  /** The end of an event with timer; absent while it runs. */
+  end: ComplexDateTime | null = null;
+  /** Explicit night (true) or day (false); absent means computed. */
+  isNight: boolean | null = null;
+  comment = '';
+  /** Uuid of the event's category. */
+  categoryId = '';
+  /** List-only; never stored. */
+  userInputDate: PlainDateTime;
+  /** List-only; never stored. */
+  timeState: TimeStateEnum = TimeStateEnum.present;
+  /** True: a span; false: a moment. */
+  withTimer = false;
+  /** The event belongs to the whole day. */
+  allDay = false;
+
+  constructor() {
+    super();
+    const times = newRecordTimes();
+    this.start = times.start;
+    this.userInputDate = times.today;
+  }
+
+  copyWith({ childId, start, end }: EventDtoCopy = {}): EventDto {
+    const copy = new EventDto();
+    copy.dbId = this.dbId;
+    copy.uuid = this.uuid;
+    copy.syncStatus = this.syncStatus;
+    copy.childId = childId ?? this.childId;
+    copy.start = start ?? this.start;
+    copy.end = end ?? this.end;
+    copy.isNight = this.isNight;
+    copy.comment = this.comment;
+    copy.categoryId = this.categoryId;
+    copy.userInputDate = this.userInputDate;
+    copy.timeState = this.timeState;
+    copy.withTimer = this.withTimer;
+    copy.allDay = this.allDay;
+    return copy;
+  }
+
+  /** `dbId` and sync status take no part. */
+  get props(): readonly unknown[] {
+    return [
+      this.uuid,
+      this.childId,
+      this.start,
+      this.end,
+      this.isNight,
+      this.comment,
+      this.categoryId,
+      this.withTimer,
+      this.allDay,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    return propsEqual(this, other);
+  }
+
+  get hashCode(): number {
+    return hashValues(this.props);
+  }
+}

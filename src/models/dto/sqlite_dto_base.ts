@@ -1,0 +1,27 @@
+import { UuidHelper } from '../../infrastructure/helpers/uuid_helper';
+import { EntitySyncStatusEnum } from '../enums/entity_sync_status_enum';
+
+/** The base of every diary record. */
+export abstract class SqliteDtoBase {
+  /** 0 until the repository stores the record; then the table's key. */
+  dbId = 0;
+  /** Identifies the record across devices. */
+  uuid: string = UuidHelper.generate();
+
+  abstract equals(other: unknown): boolean;
+  abstract get hashCode(): number;
+}
+
+/** A record that takes part in sync. */
+export abstract class SqliteDtoWithSync extends SqliteDtoBase {
+  syncStatus: EntitySyncStatusEnum = EntitySyncStatusEnum.added;
+}
+
+/** "#" and a random lower-case hex byte per channel, each channel 0 to 254. */
+export function randomColorHex(): string {
+  const channel = () =>
+    Math.floor(Math.random() * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${channel()}${channel()}${channel()}`;
+}
