@@ -1,0 +1,53 @@
+/** One benchmark's outcome: its time against the time of its floor, measured in the same run. */
+export interface BenchResult {
+  name: string;
+  /** What the time is compared with. */
+  floor: string;
+  ratio: number;
+  /** The ratio to stay under. */
+  aim?: number;
+  /** Milliseconds per call of the measured code and of the floor. */
+  ms: number;
+  floorMs: number;
+}
+
+/** A bench file's default export. */
+export type Bench = () => Promise<BenchResult[]>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Times `subject` against `floor`, alternating the two so that both see the same
+ * machine state; yields the median milliseconds per call of each.
+ */
+export async function compare(
+  subject: () => unknown,
+  floor: () => unknown,
+  { rounds = 15, minRoundMs = 20 }: { rounds?: number; minRoundMs?: number } = {},
+): Promise<{ ms: number; floorMs: number }> {
+  const timeRound = async (fn: () => unknown): Promise<number> => {
+    let calls = 0;
+    const started = performance.now();
+    let elapsed = 0;
+    while (elapsed < minRoundMs || calls < 3) {
+      await fn();
+      calls++;
+      elapsed = performance.now() - started;
+    }
+    return elapsed / calls;
+  };
+  // Warm both paths (statement caches, JIT) before measuring.
+  await timeRound(subject);
+  await timeRound(floor);
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    ours.push(await timeRound(subject));
+    theirs.push(await timeRound(floor));
+  }
+  return { ms: median(ours), floorMs: median(theirs) };
+}

@@ -1,0 +1,115 @@
+import { platform } from '../../../platform';
+import type { SqliteHandle, SqliteStatements } from '../../../platform/sqlite/types';
+import { FileSystemHelper } from '../../helpers/file_system/file_system_helper';
+import { DbMigration2 } from './migrations/db_migration_2';
+import { DbMigration3 } from './migrations/db_migration_3';
+import { DbMigration4 } from './migrations/db_migration_4';
+import { DbMigration5, resetDbMigration5ForTests } from './migrations/db_migration_5';
+import { DbMigration6 } from './migrations/db_migration_6';
+import { DbMigrationInitial } from './migrations/db_migration_initial';
+import type { SqliteMigrationBase } from './migrations/sqlite_migration_base';
+
+export const DB_FILE_NAME = 'brimvale_storage.db';
+export const DB_VERSION = 6;
+
+// Per-context: the one handle of this context, and the open that will fill it.
+let _db: SqliteHandle | null = null;
+let _opening: Promise<SqliteHandle> | null = null;
+// Bumped by a reset, so an open still running for the old context does not fill the slot.
+let _generation = 0;
+
+/** The diary database of this context: opened, and created or upgraded, at its first use. */
+export class SqliteDbContext {
+  /** The open handle; the first call opens the file and brings it to the current version. */
+  static connect(): Promise<SqliteHandle> {
+    if (_db) return Promise.resolve(_db);
+    if (_opening) return _opening;
+    const generation = _generation;
+    const opening = SqliteDbContext._open().then(
+      (handle) => {
+        if (generation === _generation) {
+          _db = handle;
+          _opening = null;
+        }
+        return handle;
+      },
+      (e: unknown) => {
+        // A failed open leaves the slot empty; the next call tries again.
+        if (generation === _generation) _opening = null;
+        throw e;
+      },
+    );
+    _opening = opening;
+    return opening;
+  }
+
+  private static async _open(): Promise<SqliteHandle> {
+    // Fails when the folders of this context have not been set up.
+    const path = FileSystemHelper.combine(FileSystemHelper.appData, DB_FILE_NAME);
+    const location = FileSystemHelper.locate(path);
+    if (location.root !== 'appData')
+      throw new Error(`The database must live in the app-data folder: ${path}`);
+    const handle = await platform().sqlite.open(location.path);
+    try {
+      await SqliteDbContext._checkVersion(handle);
+    } catch (e) {
+      await handle.close().catch(() => {});
+      throw e;
+    }
+    return handle;
+  }
+
+  private static async _checkVersion(handle: SqliteHandle): Promise<void> {
+    // A file of a newer build is used as it stands: writing our version into it
+    // would make that build run its own steps again.
+    if ((await handle.userVersion()) >= DB_VERSION) return;
+    await handle.transaction(
+      async (tx) => {
+        // Another context may have finished the work while this one waited for the lock.
+        const version = await tx.userVersion();
+        if (version === 0) {
+          await SqliteDbContext._onCreateDb(tx, DB_VERSION);
+        } else if (version >= 1 && version < DB_VERSION) {
+          await SqliteDbContext._onUpdateDb(tx, version, DB_VERSION);
+        } else {
+          return;
+        }
+        await tx.setUserVersion(DB_VERSION);
+      },
+      { exclusive: true },
+    );
+  }
+
+  /** Every step on a new file; the versions passed on are always 0 and the current one. */
+  static async _onCreateDb(db: SqliteStatements, _version: number): Promise<void> {
+    await new DbMigrationInitial().execute(db, 0, DB_VERSION);
+    for (const step of SqliteDbContext._getMigrations()) await step.execute(db, 0, DB_VERSION);
+  }
+
+  static async _onUpdateDb(db: SqliteStatements, oldVersion: number, newVersion: number): Promise<void> {
+    for (const step of SqliteDbContext._getMigrations()) await step.execute(db, oldVersion, newVersion);
+  }
+
+  /** Steps 2 to 6 in order; the first step runs only on a new file. */
+  static _getMigrations(): SqliteMigrationBase[] {
+    return [
+      new DbMigration2(),
+      new DbMigration3(),
+      new DbMigration4(),
+      new DbMigration5(),
+      new DbMigration6(),
+    ];
+  }
+}
+
+/** Tests only: close this context's handle and start from an empty slot and the no-op hooks. */
+export async function resetSqliteDbContextForTests(): Promise<void> {
+  _generation++;
+  const db = _db;
+  const opening = _opening;
+  _db = null;
+  _opening = null;
+  resetDbMigration5ForTests();
+  if (db) await db.close();
+  if (opening) await opening.then((h) => h.close()).catch(() => {});
+}

@@ -1,0 +1,171 @@
+import type { RowMap, SqliteEntityBase } from '../../../models/db/sqlite_entity_base';
+import type { SqliteDtoBase } from '../../../models/dto/sqlite_dto_base';
+import {
+  EntitySyncStatusEnumExt,
+  type EntitySyncStatusEnum,
+} from '../../../models/enums/entity_sync_status_enum';
+import type { Row, SqlValue } from '../../../platform/sqlite/types';
+import { RowStatements } from './row_statements';
+import { SqliteDbContext } from './sqlite_db_context';
+import { checkIdentifier } from './sqlite_table_builder';
+
+/** The operations every table repository offers. */
+export interface ISqliteRepositoryBase<TDto> {
+  all(): Promise<TDto[]>;
+  find(dbId: number): Promise<TDto | undefined>;
+  findByUuid(uuid: string): Promise<TDto | undefined>;
+  bySyncStatus(status: EntitySyncStatusEnum): Promise<TDto[]>;
+  add(dto: TDto): Promise<number>;
+  addRange(list: readonly TDto[]): Promise<void>;
+  update(dto: TDto): Promise<void>;
+  updateRange(list: readonly TDto[]): Promise<void>;
+  delete(dbId: number): Promise<void>;
+  deleteRange(dbIds: Iterable<number>): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+/** Order and limit of a table query; the order is a text of the code ("start ASC"). */
+export interface QueryOptions {
+  orderBy?: string;
+  limit?: number;
+}
+
+const ORDER_BY = /^[A-Za-z_][A-Za-z0-9_]*(?: (?:ASC|DESC))?(?:, [A-Za-z_][A-Za-z0-9_]*(?: (?:ASC|DESC))?)*$/;
+
+/**
+ * The generic repository of one table. It stores the sync status a record carries and
+ * never changes it; leaving out rows marked deleted is the table repositories' job.
+ * It holds no state: every call reads or writes the table anew.
+ */
+export abstract class SqliteRepositoryBase<
+  TDb extends SqliteEntityBase,
+  TDto extends SqliteDtoBase,
+> implements ISqliteRepositoryBase<TDto> {
+  abstract get tableName(): string;
+  abstract toMap(entity: TDb): RowMap;
+  abstract fromMap(row: Row): TDb;
+  abstract toDto(entity: TDb): TDto;
+  abstract fromDto(dto: TDto): TDb;
+
+  // Built per call: a range shares one text per column list, and nothing outlives the call.
+  private get statements(): RowStatements {
+    return new RowStatements(this.tableName);
+  }
+
+  /** Every column of the rows that meet `where` (a builder's text, or "" for all rows). */
+  protected async select(
+    where: string,
+    args: readonly SqlValue[] = [],
+    options: QueryOptions = {},
+  ): Promise<Row[]> {
+    const db = await SqliteDbContext.connect();
+    let sql = `SELECT * FROM ${checkIdentifier(this.tableName)}`;
+    if (where !== '') sql += ` WHERE ${where}`;
+    if (options.orderBy !== undefined) {
+      if (!ORDER_BY.test(options.orderBy))
+        throw new Error(`Not an order text: ${JSON.stringify(options.orderBy)}`);
+      sql += ` ORDER BY ${options.orderBy}`;
+    }
+    if (options.limit === undefined) return db.query(sql, args);
+    return db.query(`${sql} LIMIT ?`, [...args, options.limit]);
+  }
+
+  /** The records of the rows that meet `where`, in row order. */
+  protected async queryList(
+    where: string,
+    args: readonly SqlValue[] = [],
+    options: QueryOptions = {},
+  ): Promise<TDto[]> {
+    return this.fromMapToDtoList(await this.select(where, args, options));
+  }
+
+  /** The record of the first row that meets `where`, or none. */
+  protected async queryFirst(
+    where: string,
+    args: readonly SqlValue[],
+    orderBy?: string,
+  ): Promise<TDto | undefined> {
+    const rows = await this.select(where, args, { orderBy, limit: 1 });
+    return rows.length === 0 ? undefined : this.fromMapToDto(rows[0]);
+  }
+
+  /** A statement of the table's own (a DELETE or UPDATE of its queries). */
+  protected async run(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    const db = await SqliteDbContext.connect();
+    await db.execute(sql, args);
+  }
+
+  all(): Promise<TDto[]> {
+    return this.queryList('');
+  }
+
+  find(dbId: number): Promise<TDto | undefined> {
+    return this.queryFirst('dbId = ?', [dbId]);
+  }
+
+  findByUuid(uuid: string): Promise<TDto | undefined> {
+    return this.queryFirst('uuid = ?', [uuid]);
+  }
+
+  bySyncStatus(status: EntitySyncStatusEnum): Promise<TDto[]> {
+    return this.queryList('syncStatus = ?', [EntitySyncStatusEnumExt.index(status)]);
+  }
+
+  /** Inserts the record; yields the new row's id. The record itself keeps its `dbId`. */
+  async add(dto: TDto): Promise<number> {
+    const db = await SqliteDbContext.connect();
+    const { sql, args } = this.statements.insert(this.toMap(this.fromDto(dto)));
+    return (await db.execute(sql, args)).lastInsertRowId;
+  }
+
+  /** One transaction: every insert or none. */
+  async addRange(list: readonly TDto[]): Promise<void> {
+    const db = await SqliteDbContext.connect();
+    const texts = this.statements;
+    const statements = list.map((dto) => texts.insert(this.toMap(this.fromDto(dto))));
+    if (statements.length === 0) return;
+    await db.batch(statements);
+  }
+
+  async update(dto: TDto): Promise<void> {
+    const db = await SqliteDbContext.connect();
+    const { sql, args } = this.statements.update(this.toMap(this.fromDto(dto)), dto.dbId);
+    await db.execute(sql, args);
+  }
+
+  async updateRange(list: readonly TDto[]): Promise<void> {
+    const db = await SqliteDbContext.connect();
+    const texts = this.statements;
+    const statements = list.map((dto) => texts.update(this.toMap(this.fromDto(dto)), dto.dbId));
+    if (statements.length === 0) return;
+    await db.batch(statements);
+  }
+
+  async delete(dbId: number): Promise<void> {
+    const db = await SqliteDbContext.connect();
+    await db.execute(`DELETE FROM ${checkIdentifier(this.tableName)} WHERE dbId = ?`, [dbId]);
+  }
+
+  async deleteRange(dbIds: Iterable<number>): Promise<void> {
+    const db = await SqliteDbContext.connect();
+    const sql = `DELETE FROM ${checkIdentifier(this.tableName)} WHERE dbId = ?`;
+    const statements = Array.from(dbIds, (dbId) => ({ sql, args: [dbId] }));
+    if (statements.length === 0) return;
+    await db.batch(statements);
+  }
+
+  async deleteAll(): Promise<void> {
+    const db = await SqliteDbContext.connect();
+    await db.execute(`DELETE FROM ${checkIdentifier(this.tableName)}`);
+  }
+
+  fromMapToDto(row: Row): TDto {
+    return this.toDto(this.fromMap(row));
+  }
+
+  fromMapToDtoList(rows: readonly Row[]): TDto[] {
+    const out: TDto[] = new Array(rows.length);
+    for (let i = 0; i < rows.length; i++) out[i] = this.toDto(this.fromMap(rows[i]));
+    return out;
+  }
+}
