@@ -393,3 +393,20 @@ describe('child age', () => {
     expect(child(birthday).ageShort).toBe(short);
   });
 });
+
+describe('FeedingDto.title', () => {
+  beforeEach(() => S.load({ languageCode: 'en' }));
+
+  const feeding = (fields: Partial<FeedingDto>) =>
+    Object.assign(new FeedingDto(), { start: at(u(2024, 3, 5, 8, 5)), ...fields });
+
+  it.each([
+    ['an ended breast feeding', { end: at(u(2024, 3, 5, 8, 25)) }, 'Breast: 09:05 - 09:25'],
+    ['a running breast feeding', {}, 'Breast: 09:05 - *'],
+    ['a breast feeding without timer', { withTimer: false }, 'Breast: 09:05'],
+    ['a bottle', { feedingKind: FeedingKindEnum.bottle, end: at(u(2024, 3, 5, 9)) }, 'Bottle: 09:05'],
+    ['an end in another zone', { end: at(u(2024, 3, 5, 8, 25), 'Europe/Kyiv') }, 'Breast: 09:05 - 10:25'],
+  ] as const)('describes %s', (_, fields, expected) => {
+    expect(feeding(fields as Partial<FeedingDto>).title).toBe(expected);
+  });
+});

@@ -2,7 +2,8 @@ import type { ComplexDateTime } from '../../common/complex_date_time';
 import type { PlainDateTime } from '../../common/plain_date_time';
 import { BottleFeedingKindEnum } from '../../enums/bottle_feeding_kind_enum';
 import { BreastKindEnum } from '../../enums/breast_kind_enum';
-import { FeedingKindEnum } from '../../enums/feeding_kind_enum';
+import { FeedingKindEnum, FeedingKindEnumExt } from '../../enums/feeding_kind_enum';
+import { I18nHelper } from '../../../l10n/i18n_helper';
 import { TimeStateEnum } from '../../enums/time_state_enum';
 import { EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
 import { SqliteDtoWithSync } from '../sqlite_dto_base';
@@ -44,6 +45,13 @@ export class FeedingDto extends SqliteDtoWithSync {
     const times = newRecordTimes();
     this.start = times.start;
     this.userInputDate = times.today;
+  }
+
+  /** One line for the feeding's action sheet: kind, start and, for a timed breast feeding, end or "*". */
+  get title(): string {
+    const head = `${FeedingKindEnumExt.title(this.feedingKind)}: ${I18nHelper.time2(this.start.local)}`;
+    if (this.feedingKind !== FeedingKindEnum.breast || !this.withTimer) return head;
+    return `${head} - ${this.end ? I18nHelper.time2(this.end.local) : '*'}`;
   }
 
   /** The sync data key of the month of the start's UTC date-time, e.g. "FEEDING_202403". */
