@@ -1,8 +1,8 @@
 import { S } from '../../../generated/l10n/l10n';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
-import { TextPluralHelper } from '../../../infrastructure/helpers/text_plural_helper';
 import { TimeMachineHelper } from '../../../infrastructure/helpers/time_machine/time_machine_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import { L10nHelper } from '../../../l10n/l10n_helper';
 import type { CalendarPeriod, PeriodUnit } from '../../common/calendar_period';
 import type { PlainDateTime } from '../../common/plain_date_time';
 import { todayInSelectedZone } from '../record_defaults';
@@ -18,64 +18,12 @@ export interface ChildDtoFields {
   colorHex: string;
 }
 
-type AgeUnit = 'years' | 'months' | 'weeks' | 'days';
-
-const AGE_UNITS: readonly AgeUnit[] = ['years', 'months', 'weeks', 'days'];
-
-const AGE_FORMAT_LETTERS: ReadonlyMap<string, AgeUnit> = new Map([
+const AGE_FORMAT_LETTERS: ReadonlyMap<string, PeriodUnit> = new Map([
   ['y', 'years'],
   ['m', 'months'],
   ['w', 'weeks'],
   ['d', 'days'],
 ]);
-
-function unitWord(unit: AgeUnit, count: number): string {
-  const s = S.current;
-  switch (unit) {
-    case 'years':
-      return TextPluralHelper.getPluralForm(
-        count,
-        s.Year_Nominative_1,
-        s.Year_Nominative_2,
-        s.Year_Nominative_5,
-      );
-    case 'months':
-      return TextPluralHelper.getPluralForm(
-        count,
-        s.Month_Nominative_1,
-        s.Month_Nominative_2,
-        s.Month_Nominative_5,
-      );
-    case 'weeks':
-      return TextPluralHelper.getPluralForm(
-        count,
-        s.Week_Nominative_1,
-        s.Week_Nominative_2,
-        s.Week_Nominative_5,
-      );
-    case 'days':
-      return TextPluralHelper.getPluralForm(
-        count,
-        s.Day_Nominative_1,
-        s.Day_Nominative_2,
-        s.Day_Nominative_5,
-      );
-  }
-}
-
-function shortUnitWord(unit: AgeUnit): string {
-  const s = S.current;
-  switch (unit) {
-    case 'years':
-      return s.Year_Short;
-    case 'months':
-      return s.Month_Short;
-    case 'weeks':
-      return s.week_short;
-    case 'days':
-      return s.Day_Short;
-  }
-}
 
 export class ChildDto extends SqliteDtoWithSync {
   name: string;
@@ -118,18 +66,14 @@ export class ChildDto extends SqliteDtoWithSync {
   age(separator = ' '): string {
     const period = this._agePeriod();
     if (period === null) return S.current.Newborn_Boy;
-    return AGE_UNITS.filter((unit) => period[unit] !== 0)
-      .map((unit) => `${period[unit]}${separator}${unitWord(unit, period[unit])}`)
-      .join(separator);
+    return L10nHelper.period(period, separator);
   }
 
   /** "" on the birth date; otherwise e.g. "2m 3d". */
   get ageShort(): string {
     const period = this._agePeriod();
     if (period === null) return '';
-    return AGE_UNITS.filter((unit) => period[unit] !== 0)
-      .map((unit) => `${period[unit]}${shortUnitWord(unit)}`)
-      .join(' ');
+    return L10nHelper.periodShort(period);
   }
 
   /** The period from the birthday to today in the selected zone; null on the birth date. */
