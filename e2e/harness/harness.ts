@@ -6,6 +6,9 @@ import { installPlatform, platform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import type { PrefRecord } from '../../src/platform/preferences/types';
 import { sqliteHarness } from './sqlite_harness';
+import { RestHelper } from '../../src/infrastructure/helpers/rest_helper';
+import { LoggedUserInfo } from '../../src/models/common/logged_user_info';
+import { SECURE_STORE_LOCATION } from '../../src/platform/secure_store/web';
 
 installPlatform(createWebPlatform());
 
@@ -32,8 +35,89 @@ function formatDateCase(c: DateFormatCase): string {
   return DateFormat.format(value, c.pattern, c.localeName);
 }
 
+// The signed-in account through the app's own helper, and the raw IndexedDB records
+// of the encrypted store, so a flow can check what the browser really keeps.
+function openSecureDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(SECURE_STORE_LOCATION.database);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function rawSecureRecords(mutate?: (record: { iv: Uint8Array; data: ArrayBuffer }) => void) {
+  const db = await openSecureDb();
+  try {
+    return await new Promise<{ key: string; bytes: number[] }[]>((resolve, reject) => {
+      const out: { key: string; bytes: number[] }[] = [];
+      const tx = db.transaction(SECURE_STORE_LOCATION.entries, mutate ? 'readwrite' : 'readonly');
+      const req = tx.objectStore(SECURE_STORE_LOCATION.entries).openCursor();
+      req.onsuccess = () => {
+        const cursor = req.result;
+        if (!cursor) return;
+        const record = cursor.value as { iv: Uint8Array; data: ArrayBuffer };
+        if (mutate) {
+          mutate(record);
+          cursor.update(record);
+        }
+        out.push({ key: String(cursor.key), bytes: [...record.iv, ...new Uint8Array(record.data)] });
+        cursor.continue();
+      };
+      tx.oncomplete = () => resolve(out);
+      tx.onerror = () => reject(tx.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+const secureStoreHarness = {
+  async saveAccount(json: Record<string, unknown>) {
+    await RestHelper.setUser(LoggedUserInfo.fromJson(json));
+  },
+  async signOut() {
+    await RestHelper.setUser(null);
+  },
+  async readAccount() {
+    return (await RestHelper.getUser())?.toStoredJson() ?? null;
+  },
+  rawRecords: () => rawSecureRecords(),
+  /** Flips the last byte of every stored ciphertext. */
+  tamper: () =>
+    rawSecureRecords((r) => {
+      const data = new Uint8Array(r.data);
+      data[data.length - 1] ^= 0xff;
+    }),
+  /** Whether the stored key can be read out of the browser. */
+  async keyFacts() {
+    const db = await openSecureDb();
+    try {
+      const key = await new Promise<unknown>((resolve, reject) => {
+        const req = db
+          .transaction(SECURE_STORE_LOCATION.keys, 'readonly')
+          .objectStore(SECURE_STORE_LOCATION.keys)
+          .getAll();
+        req.onsuccess = () => resolve((req.result as unknown[])[0]);
+        req.onerror = () => reject(req.error);
+      });
+      if (!(key instanceof CryptoKey)) return null;
+      const exported = await crypto.subtle.exportKey('raw', key).then(
+        () => true,
+        () => false,
+      );
+      return { extractable: key.extractable, exported, algorithm: key.algorithm.name };
+    } finally {
+      db.close();
+    }
+  },
+  localStorageText(): string {
+    return JSON.stringify({ ...localStorage });
+  },
+};
+
 const api = {
   sqlite: sqliteHarness,
+  secureStore: secureStoreHarness,
   async writePref(key: string, record: PrefRecord) {
     await platform().preferences.write(key, record);
   },

@@ -11,6 +11,7 @@ import type { FolderEntriesPort } from './folder_entries/types';
 import type { PermissionsPort } from './permissions/types';
 import type { SharePort } from './share/types';
 import type { UuidPort } from './uuid/types';
+import type { SecureStorePort } from './secure_store/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   clipboard: ClipboardPort;
   browser: BrowserPort;
   uuid: UuidPort;
+  secureStore: SecureStorePort;
 }
 
 let installed: Platform | null = null;

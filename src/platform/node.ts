@@ -14,6 +14,7 @@ import { createNodeFolderEntries } from './folder_entries/node';
 import { createNodePermissions, type NodePermissionsOptions } from './permissions/node';
 import { createNodeShare, type NodeShareOptions } from './share/node';
 import { createNodeUuid } from './uuid/node';
+import { createNodeSecureStore } from './secure_store/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -47,5 +48,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     clipboard: createNodeClipboard(),
     browser: createNodeBrowser(options.browserResult),
     uuid: createNodeUuid(options.uuid),
+    secureStore: createNodeSecureStore(deviceFolder),
   };
 }

@@ -12,6 +12,7 @@ import { createWebFolderEntries } from './folder_entries/web';
 import { createWebPermissions } from './permissions/web';
 import { createWebShare } from './share/web';
 import { createWebUuid } from './uuid/web';
+import { createWebSecureStore } from './secure_store/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -30,5 +31,6 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboard(),
     browser: createWebBrowser(),
     uuid: createWebUuid(),
+    secureStore: createWebSecureStore(),
   };
 }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import * as nodePath from 'node:path';
 import { isPrefRecord, type PrefRecord, type PreferenceStorePort } from './types';
@@ -10,7 +11,8 @@ import { isPrefRecord, type PrefRecord, type PreferenceStorePort } from './types
 export function createNodePreferenceStore(deviceFolder: string): PreferenceStorePort {
   const folder = nodePath.join(deviceFolder, 'prefs');
   const fileOf = (key: string) => nodePath.join(folder, Buffer.from(key, 'utf8').toString('hex') + '.json');
-  let seq = 0;
+  // Worker threads share the process id, so temporary names must be random.
+  const tmpOf = (target: string) => `${target}.${randomUUID()}.tmp`;
 
   return {
     async loadAll() {
@@ -36,14 +38,14 @@ export function createNodePreferenceStore(deviceFolder: string): PreferenceStore
     async write(key, record) {
       await fs.mkdir(folder, { recursive: true });
       const target = fileOf(key);
-      const tmp = `${target}.${process.pid}.${++seq}.tmp`;
+      const tmp = tmpOf(target);
       await fs.writeFile(tmp, JSON.stringify(record), 'utf8');
       await fs.rename(tmp, target);
     },
     async writeIfAbsent(key, record) {
       await fs.mkdir(folder, { recursive: true });
       const target = fileOf(key);
-      const tmp = `${target}.${process.pid}.${++seq}.tmp`;
+      const tmp = tmpOf(target);
       await fs.writeFile(tmp, JSON.stringify(record), 'utf8');
       try {
         // A hard link fails when the target exists, so a value already there stays.
