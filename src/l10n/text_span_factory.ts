@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
 import { S } from '../generated/l10n/l10n';
 import { DurationExtensions } from '../infrastructure/extensions/duration_extensions';
-import { MeasureUnitsPreferences } from '../infrastructure/preferences/measure_units_preferences';
 import type { Duration } from '../models/common/duration';
-import { VolumeUnitsEnumExt } from '../models/enums/volume_units_enum';
+import { FeedingL10nHelper } from './feeding_l10n_helper';
 import { L10nHelper } from './l10n_helper';
 
 /** One piece of rich text; a list of them is shown as one paragraph. */
@@ -42,7 +41,7 @@ export class TextSpanFactory {
 
   /** "120", " ", "ml" in the unit of the volume setting. */
   static volumeWithUnits(volume: number, valueStyle: CSSProperties, unitStyle: CSSProperties): TextSpan[] {
-    const unit = VolumeUnitsEnumExt.title(MeasureUnitsPreferences.volumeUnits.value);
+    const unit = FeedingL10nHelper.volumeUnits();
     return [span(String(volume), valueStyle), span(' ', unitStyle), span(unit, unitStyle)];
   }
 
