@@ -194,14 +194,12 @@ describe('feature settings import', () => {
     expect(() => SleepPreferences.deserialize({ sleep_pref_pause_max_duration: 'abc' })).toThrow();
   });
 
-  it('takes an unreadable truth value as the default and an index outside the enum as an error', () => {
+  it('takes an unreadable truth value and an index outside the enum as the default', () => {
     EventPreferences.statsAsList.value = false;
     EventPreferences.deserialize({ events_stats_as_list: 'yes' });
     expect(EventPreferences.statsAsList.value).toBe(true);
-    expect(() => FeedingPreferences.deserialize({ feeding_pref_feeding_day_splitting: '4' })).toThrow(
-      RangeError,
-    );
-    // The entries before the failing one were stored.
-    expect(FeedingPreferences.enabled.value).toBe(true);
+    FeedingPreferences.daySplitting.value = DaySplittingEnum.midnight;
+    FeedingPreferences.deserialize({ feeding_pref_feeding_day_splitting: '4' });
+    expect(FeedingPreferences.daySplitting.value).toBe(DaySplittingEnum.dayFirst);
   });
 });

@@ -205,7 +205,7 @@ describe('import of export texts', () => {
     ['"0x" gives the integer default', () => new IntPrefEntry('k', 5), 0, '0x', 5],
     ['hex gives the integer default', () => new IntPrefEntry('k', 5), 0, '0x10', 5],
     ['list split at ";"', () => list('d'), ['x'], 'a;;b', ['a', '', 'b']],
-    ['empty text gives one empty element', () => list('d'), [], '', ['']],
+    ['empty text gives an empty list', () => list('d'), ['x'], '', []],
     ['no text: list default', () => list('d'), ['x'], null, ['d']],
     ['enum index', () => splitting(), DaySplittingEnum.midnight, '3', DaySplittingEnum.dayFirstInverted],
     [
@@ -215,6 +215,14 @@ describe('import of export texts', () => {
       'abc',
       DaySplittingEnum.dayFirst,
     ],
+    [
+      'enum index past the members',
+      () => splitting(),
+      DaySplittingEnum.midnight,
+      '4',
+      DaySplittingEnum.dayFirst,
+    ],
+    ['negative enum index', () => splitting(), DaySplittingEnum.midnight, '-1', DaySplittingEnum.dayFirst],
     [
       'duration',
       () => new DurationPrefEntry('k', Duration.zero),
@@ -266,14 +274,12 @@ describe('import of export texts', () => {
   });
 
   it.each<[string, () => { value: unknown; deserialize(t: string | null): void }, string]>([
-    ['an enum index outside the members', () => splitting(), '4'],
-    ['a negative enum index', () => splitting(), '-1'],
     ['a duration text without ":"', () => new DurationPrefEntry('k', Duration.zero), '15'],
     ['a duration text of letters', () => new DurationPrefEntry('k', Duration.zero), 'ab:cd'],
   ])('fails and stores nothing for %s', async (_, make, text) => {
     const entry = make();
-    const before = prefs.get(entry instanceof EnumPrefEntry ? 'int' : 'string', 'k', 0 as never);
+    const before = prefs.get('string', 'k', '');
     expect(() => entry.deserialize(text)).toThrow();
-    expect(prefs.get(entry instanceof EnumPrefEntry ? 'int' : 'string', 'k', 0 as never)).toEqual(before);
+    expect(prefs.get('string', 'k', '')).toEqual(before);
   });
 });

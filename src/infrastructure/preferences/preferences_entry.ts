@@ -151,8 +151,10 @@ export class StringListPrefEntry extends PreferencesEntry<'stringList'> implemen
     return this.value.join(';');
   }
 
+  /** Split at every ";"; the empty text is the empty list, so an emptied selection does not come back as [""]. */
   deserialize(text: string | null | undefined): void {
-    this.value = text === null || text === undefined ? this.defaultValue : text.split(';');
+    if (text === null || text === undefined) this.value = this.defaultValue;
+    else this.value = text === '' ? [] : text.split(';');
   }
 }
 
@@ -219,17 +221,14 @@ export class EnumPrefEntry<E> extends ComplexPreferencesEntry<E, 'int'> implemen
     return String(this.values.indexOf(this.value));
   }
 
-  /** A text that is no integer gives the default; an integer outside the member list is an error and stores nothing. */
+  /**
+   * A text that is no integer, or an index outside the member list, gives the default:
+   * one foreign value in a backup must not stop the restore.
+   */
   deserialize(text: string | null | undefined): void {
     const index = text === null || text === undefined ? null : parseIntegerText(text);
-    if (index === null) {
-      this.value = this.defaultValue;
-      return;
-    }
-    if (index < 0 || index >= this.values.length) {
-      throw new RangeError(`No member at index ${index} for the setting "${this.key}"`);
-    }
-    this.value = this.values[index];
+    this.value =
+      index !== null && index >= 0 && index < this.values.length ? this.values[index] : this.defaultValue;
   }
 }
 

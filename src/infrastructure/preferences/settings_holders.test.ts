@@ -108,7 +108,7 @@ describe('DateTimePreferences', () => {
 });
 
 describe('AppPreferences export', () => {
-  it('round-trips the six exported entries, an empty age format coming back as one empty unit', () => {
+  it('round-trips the six exported entries, an empty age format coming back empty', () => {
     AppPreferences.diagramAndReportsLastSelection.value = 6;
     AppPreferences.childAgeFormat.value = [];
     AppPreferences.expertMode.value = true;
@@ -127,7 +127,7 @@ describe('AppPreferences export', () => {
     expect(AppPreferences.fontSizeOffset.value).toBe(0);
     AppPreferences.deserialize(map);
     expect(AppPreferences.serialize()).toEqual(map);
-    expect(AppPreferences.childAgeFormat.value).toEqual(['']);
+    expect(AppPreferences.childAgeFormat.value).toEqual([]);
   });
 
   it('leaves language, appearance and start-up bookkeeping to the device', () => {
