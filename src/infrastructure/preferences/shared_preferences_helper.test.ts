@@ -77,6 +77,7 @@ describe('SharedPreferencesHelper reads and writes', () => {
       loadAll: async () => new Map(),
       write: () => Promise.reject(new Error('disk full')),
       writeIfAbsent: () => Promise.reject(new Error('disk full')),
+      read: async () => null,
     };
     installPlatform(failing);
     SharedPreferencesHelper.resetForTests();

@@ -24,6 +24,8 @@ let _loading: Promise<void> | null = null;
 let _generation = 0;
 // The tail of the persistence chain of each key: writes of one key land in order.
 const _pending = new Map<string, Promise<void>>();
+// Writes of this context per key, so a re-read never replaces a value written meanwhile.
+const _writes = new Map<string, number>();
 
 function copyOf<V>(value: V): V {
   return (Array.isArray(value) ? [...value] : value) as V;
@@ -73,6 +75,28 @@ export class SharedPreferencesHelper {
     return _view !== null;
   }
 
+  /**
+   * Replaces this context's view of `key` with what the device holds now, so that a
+   * read-modify-write starts from what another context may have stored since this one
+   * loaded. This context's pending writes of the key land first, and a write made while
+   * reading wins. A key the device lacks, or a failed read, leaves the view as it was.
+   */
+  static async reloadKey(key: string): Promise<void> {
+    const port = _port;
+    if (_view === null || port === null) return;
+    const generation = _generation;
+    while (_pending.has(key)) await _pending.get(key);
+    const writes = _writes.get(key) ?? 0;
+    let record: PrefRecord | null;
+    try {
+      record = await port.read(key);
+    } catch {
+      return;
+    }
+    if (generation !== _generation || _view === null || (_writes.get(key) ?? 0) !== writes) return;
+    if (record !== null && isPrefRecord(record)) _view.set(key, record);
+  }
+
   /** Resolves once every write handed to the platform so far (and any made meanwhile) has finished. */
   static async whenPersisted(): Promise<void> {
     while (_pending.size > 0) await Promise.all([..._pending.values()]);
@@ -89,6 +113,7 @@ export class SharedPreferencesHelper {
     _port = null;
     _loading = null;
     _pending.clear();
+    _writes.clear();
     resetCachedEntriesForTests();
   }
 
@@ -113,11 +138,17 @@ export class SharedPreferencesHelper {
     this._store(kind, key, value, true);
   }
 
-  private _store<K extends PrefKind>(kind: K, key: string, value: PrefValueOf<K>, onlyIfAbsent: boolean): void {
+  private _store<K extends PrefKind>(
+    kind: K,
+    key: string,
+    value: PrefValueOf<K>,
+    onlyIfAbsent: boolean,
+  ): void {
     if (_view === null || _port === null) return;
     const record: PrefRecord = { kind, value: copyOf(value) };
     if (!isPrefRecord(record) || (kind === 'double' && !Number.isFinite(value))) return;
     _view.set(key, record);
+    _writes.set(key, (_writes.get(key) ?? 0) + 1);
     persist(_port, key, { kind, value: copyOf(record.value) }, onlyIfAbsent);
   }
 

@@ -35,6 +35,14 @@ export function createNodePreferenceStore(deviceFolder: string): PreferenceStore
       }
       return out;
     },
+    async read(key) {
+      try {
+        const parsed: unknown = JSON.parse(await fs.readFile(fileOf(key), 'utf8'));
+        return isPrefRecord(parsed) ? parsed : null;
+      } catch {
+        return null;
+      }
+    },
     async write(key, record) {
       await fs.mkdir(folder, { recursive: true });
       const target = fileOf(key);

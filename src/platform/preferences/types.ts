@@ -21,6 +21,11 @@ export interface PreferenceStorePort {
    * written by one context must not replace a value another context stored meanwhile.
    */
   writeIfAbsent(key: string, record: PrefRecord): Promise<void>;
+  /**
+   * The record of one key as the device holds it now, written by any context; none
+   * when missing or unreadable. An adapter without it is read through `loadAll`.
+   */
+  read(key: string): Promise<PrefRecord | null>;
 }
 
 export function isPrefRecord(x: unknown): x is PrefRecord {

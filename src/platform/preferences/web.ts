@@ -55,6 +55,14 @@ export function createWebPreferenceStore(): PreferenceStorePort {
         tx.onerror = () => reject(tx.error);
       });
     },
+    async read(key) {
+      const d = await database();
+      return new Promise<PrefRecord | null>((resolve, reject) => {
+        const req = d.transaction(STORE, 'readonly').objectStore(STORE).get(key);
+        req.onsuccess = () => resolve(isPrefRecord(req.result) ? req.result : null);
+        req.onerror = () => reject(req.error);
+      });
+    },
     write: (key, record) => put(key, record, false),
     writeIfAbsent: (key, record) => put(key, record, true),
   };

@@ -1,5 +1,6 @@
 import { StringPrefEntry } from '../../preferences/preferences_entry';
 import { cachedEntry } from '../../preferences/preferences_entry_cache';
+import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import { JsonHelper } from '../../helpers/json_helper';
 import { LogService } from '../../services/log_service';
 import type { JsonDbBase } from './json_db_base';
@@ -17,6 +18,8 @@ export interface IJsonRepositoryBase<T extends JsonDbBase> {
   deleteRange(uuids: Iterable<string>): void;
   deleteAll(): void;
   count(): number;
+  /** Drops the decoded list and re-reads the store's text from the device, as another context may have written it. */
+  reload(): Promise<void>;
 }
 
 /** The key under which a store keeps a text it could not read, until someone recovers it. */
@@ -152,6 +155,12 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
 
   count(): number {
     return this._items.length;
+  }
+
+  async reload(): Promise<void> {
+    await SharedPreferencesHelper.reloadKey(this.storage.key);
+    this._cache = null;
+    this._cachedText = null;
   }
 
   /** Tests only: forget the decoded list, as a new context would. */
