@@ -200,8 +200,8 @@ describe('a deleted child', () => {
   });
 
   it('setSyncStatus marks every row, deleted ones included', async () => {
-    await repo.setSyncStatus(EntitySyncStatusEnum.added);
-    expect((await repo.bySyncStatus(EntitySyncStatusEnum.added)).map((s) => s.comment)).toEqual([
+    await repo.setSyncStatus(EntitySyncStatusEnum.synced);
+    expect((await repo.bySyncStatus(EntitySyncStatusEnum.synced)).map((s) => s.comment)).toEqual([
       'a',
       'b',
       'other',

@@ -1,3 +1,4 @@
+import { setSyncStatusOfTable } from '../common/synced_rows';
 import { DateRange } from '../../../../../models/common/date_range';
 import { PlainDateTime } from '../../../../../models/common/plain_date_time';
 import { SleepDb } from '../../../../../models/db/sleep_db';
@@ -239,9 +240,8 @@ export class SleepRepository extends SqliteRepositoryBase<SleepDb, SleepDto> imp
     await this.run(`DELETE FROM SleepDb WHERE ${CHILD_WHERE}`, [childId]);
   }
 
-  async setSyncStatus(status: EntitySyncStatusEnum): Promise<void> {
-    const sleeps = await this.all();
-    for (const sleep of sleeps) sleep.syncStatus = status;
-    await this.updateRange(sleeps);
+  /** Restamps every sleep; turning them into `added` removes the pending deletions for good. */
+  setSyncStatus(status: EntitySyncStatusEnum): Promise<void> {
+    return setSyncStatusOfTable(this, status);
   }
 }
