@@ -1,8 +1,7 @@
+import { SleepOrWakeExtension } from '../infrastructure/extensions/sleep_or_wake_extension';
 import { S } from '../generated/l10n/l10n';
 import { StringEx } from '../infrastructure/extensions/string_extensions';
-import { DayPeriodHelper } from '../infrastructure/helpers/day_period_helper';
 import { Lazy } from '../infrastructure/helpers/lazy';
-import { TimeZoneHelper } from '../infrastructure/helpers/timezone_helper';
 import { SleepPreferences } from '../infrastructure/preferences/sleep_preferences';
 import type { SleepDto } from '../models/dto/sleep/sleep_dto';
 import { DayPeriodEnum } from '../models/enums/day_period_enum';
@@ -58,7 +57,7 @@ export class SleepL10nHelper {
   /** The three lines shown when a second sleep would start while one still runs. */
   static activeSleepWarning(sleep: SleepDto): string {
     const s = S.current;
-    const kind = SleepL10nHelper.sleepWithDayPeriod(isNightSleep(sleep));
+    const kind = SleepL10nHelper.sleepWithDayPeriod(SleepOrWakeExtension.isNight(sleep));
     return (
       `${s.SleepEditor_Validation_Error_IncompeteSleep}\n` +
       `${kind} - ${I18nHelper.dateAndTimeShort(sleep.start.local)}.\n` +
@@ -230,15 +229,4 @@ export class SleepL10nHelper {
         return null;
     }
   }
-}
-
-/**
- * Night or day of a sleep as the sleep lists decide it: the user's own choice, else by the day
- * periods over its start and its end (or now while it runs), inverted under `dayFirstInverted`.
- */
-function isNightSleep(sleep: SleepDto): boolean {
-  if (sleep.isNight !== null) return sleep.isNight;
-  const end = (sleep.end ?? TimeZoneHelper.now()).local;
-  const computed = DayPeriodHelper.inNightPeriod2(sleep.start.local, end);
-  return SleepPreferences.daySplitting.value === DaySplittingEnum.dayFirstInverted ? !computed : computed;
 }

@@ -12,6 +12,7 @@ import type { PermissionsPort } from './permissions/types';
 import type { SharePort } from './share/types';
 import type { UuidPort } from './uuid/types';
 import type { SecureStorePort } from './secure_store/types';
+import type { BrightnessSource } from './brightness/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -29,6 +30,8 @@ export interface Platform {
   browser: BrowserPort;
   uuid: UuidPort;
   secureStore: SecureStorePort;
+  /** The system's light or dark setting. */
+  brightness: BrightnessSource;
 }
 
 let installed: Platform | null = null;

@@ -1,3 +1,5 @@
+import { FixedBrightnessSource } from './brightness/node';
+import type { Brightness } from './brightness/types';
 import { createFileCrashReporter } from './crash/reporter';
 import { createNodeDevice } from './device/node';
 import type { DeviceFacts } from './device/types';
@@ -29,6 +31,8 @@ export interface NodePlatformOptions {
   browserResult?: boolean;
   /** The UUIDs to hand out (default random). */
   uuid?: () => string;
+  /** The system's light or dark setting at start (default light). */
+  brightness?: Brightness;
 }
 
 /** The node adapters over one device folder on disk (tests and tools). */
@@ -49,5 +53,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     browser: createNodeBrowser(options.browserResult),
     uuid: createNodeUuid(options.uuid),
     secureStore: createNodeSecureStore(deviceFolder),
+    brightness: new FixedBrightnessSource(options.brightness ?? 'light'),
   };
 }

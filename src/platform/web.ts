@@ -1,3 +1,4 @@
+import { mediaQueryBrightnessSource } from './brightness/web';
 import { createFileCrashReporter } from './crash/reporter';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
@@ -32,5 +33,6 @@ export function createWebPlatform(): Platform {
     browser: createWebBrowser(),
     uuid: createWebUuid(),
     secureStore: createWebSecureStore(),
+    brightness: mediaQueryBrightnessSource(),
   };
 }

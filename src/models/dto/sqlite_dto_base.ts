@@ -1,3 +1,5 @@
+import { ColorExtensions } from '../../infrastructure/extensions/color_extensions';
+import { ColorHelper } from '../../infrastructure/helpers/color_helper';
 import { UuidHelper } from '../../infrastructure/helpers/uuid_helper';
 import { EntitySyncStatusEnum } from '../enums/entity_sync_status_enum';
 
@@ -19,9 +21,5 @@ export abstract class SqliteDtoWithSync extends SqliteDtoBase {
 
 /** "#" and a random lower-case hex byte per channel, each channel 0 to 254. */
 export function randomColorHex(): string {
-  const channel = () =>
-    Math.floor(Math.random() * 255)
-      .toString(16)
-      .padStart(2, '0');
-  return `#${channel()}${channel()}${channel()}`;
+  return ColorExtensions.toHex(ColorHelper.randomColor());
 }

@@ -15,7 +15,10 @@ export const defaultNodeDeviceFacts: DeviceFacts = {
 };
 
 /** Fixed device facts chosen by the test; the clock can be replaced too. */
-export function createNodeDevice(facts: Partial<DeviceFacts> = {}, nowMs: () => number = () => Date.now()): DevicePort {
+export function createNodeDevice(
+  facts: Partial<DeviceFacts> = {},
+  nowMs: () => number = () => Date.now(),
+): DevicePort {
   const all = { ...defaultNodeDeviceFacts, ...facts };
   return { facts: async () => ({ ...all }), nowMs };
 }

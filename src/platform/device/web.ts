@@ -12,7 +12,8 @@ export function createWebDevice(): DevicePort {
         os: android ? 'android' : 'web',
         osRelease: android ? android[1] : '',
         manufacturer: '',
-        model: (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData?.platform ?? '',
+        model:
+          (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData?.platform ?? '',
         appName: 'Nestory: Sleep',
         packageName: 'app.nestory.sleep',
         appVersion: import.meta.env.VITE_APP_VERSION ?? '0.1.0',

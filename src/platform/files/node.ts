@@ -4,7 +4,8 @@ import { pathSegments, type FilesPort, type FolderRoot } from './types';
 
 /** Files under a device folder on disk: one sub-folder per root. */
 export function createNodeFiles(deviceFolder: string): FilesPort {
-  const resolve = (root: FolderRoot, path: string) => nodePath.join(deviceFolder, root, ...pathSegments(path));
+  const resolve = (root: FolderRoot, path: string) =>
+    nodePath.join(deviceFolder, root, ...pathSegments(path));
   const ensureParent = (full: string) => fs.mkdir(nodePath.dirname(full), { recursive: true });
   const missing = (e: unknown) => (e as NodeJS.ErrnoException).code === 'ENOENT';
 

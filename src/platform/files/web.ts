@@ -52,9 +52,13 @@ export function createWebFiles(): FilesPort {
       if (await orNull(() => dir.getFileHandle(name))) return true;
       return (await orNull(() => dir.getDirectoryHandle(name))) !== null;
     },
-    readText: (root, path) => orNull(async () => (await (await fileHandle(root, path, false)).getFile()).text()),
+    readText: (root, path) =>
+      orNull(async () => (await (await fileHandle(root, path, false)).getFile()).text()),
     readBytes: (root, path) =>
-      orNull(async () => new Uint8Array(await (await (await fileHandle(root, path, false)).getFile()).arrayBuffer())),
+      orNull(
+        async () =>
+          new Uint8Array(await (await (await fileHandle(root, path, false)).getFile()).arrayBuffer()),
+      ),
     writeText: (root, path, text) => write(root, path, text, false),
     writeBytes: (root, path, bytes) => write(root, path, bytes, false),
     appendText: (root, path, text) => write(root, path, text, true),

@@ -1,8 +1,12 @@
 import { S } from '../../../generated/l10n/l10n';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
+import { ColorHelper } from '../../../infrastructure/helpers/color_helper';
+import { ThemeHelper } from '../../../infrastructure/helpers/theme_helper';
 import { TimeMachineHelper } from '../../../infrastructure/helpers/time_machine/time_machine_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { L10nHelper } from '../../../l10n/l10n_helper';
+import { AppColors } from '../../../resources/app_colors';
+import type { Color } from '../../../resources/color';
 import type { CalendarPeriod, PeriodUnit } from '../../common/calendar_period';
 import type { PlainDateTime } from '../../common/plain_date_time';
 import { todayInSelectedZone } from '../record_defaults';
@@ -60,6 +64,12 @@ export class ChildDto extends SqliteDtoWithSync {
     copy.uuid = this.uuid;
     copy.syncStatus = this.syncStatus;
     return copy;
+  }
+
+  /** Without a stored colour the child takes the theme's input colour. */
+  get childColor(): Color {
+    if (this.colorHex !== '') return ColorHelper.fromHex(this.colorHex);
+    return ThemeHelper.isLightTheme ? AppColors.input.light : AppColors.input.dark;
   }
 
   /** "Newborn" on the birth date; otherwise e.g. "2 months 3 days" in the units of the age-format setting. */

@@ -1,3 +1,5 @@
+import { ColorHelper } from '../../../infrastructure/helpers/color_helper';
+import type { Color } from '../../../resources/color';
 import { SqliteDtoWithSync, randomColorHex } from '../sqlite_dto_base';
 import { hashValues, propsEqual } from '../value_equality';
 
@@ -40,6 +42,11 @@ export class EventCategoryDto extends SqliteDtoWithSync {
     copy.uuid = this.uuid;
     copy.syncStatus = this.syncStatus;
     return copy;
+  }
+
+  /** Transparent when the stored text is no colour. */
+  get categoryColor(): Color {
+    return ColorHelper.fromHex(this.colorHex);
   }
 
   get props(): readonly unknown[] {
