@@ -1,0 +1,14 @@
+import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+
+/**
+ * The one path by which screens and background actions write sleep records. It does
+ * not validate and fires no update event: its callers do both.
+ */
+export interface ISleepService {
+  /** Stores a new sleep (`dbId` 0), then refreshes the sleep widgets, ongoing notification and reminders. */
+  create(sleep: SleepDto): Promise<void>;
+  /** Stores a changed sleep (its `dbId` selects the row), then refreshes as `create` does. */
+  update(sleep: SleepDto): Promise<void>;
+  /** The child's sleep with the latest start, running or ended, among rows not marked deleted. */
+  last(childId: string): Promise<SleepDto | undefined>;
+}

@@ -1,0 +1,114 @@
+import Dialog from '@mui/material/Dialog';
+import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { deDE, enUS, esES, ruRU, ukUA } from '@mui/x-date-pickers/locales';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import type { DateTime } from 'luxon';
+import type { ReactNode } from 'react';
+import { getCurrentLocaleName } from '../../generated/intl/current_locale';
+import type { PlainDateTime } from '../../models/common/plain_date_time';
+import type { TimeOfDay } from '../../models/common/time_of_day';
+import { TimeFormatEnum } from '../../models/enums/time_format_enum';
+import { DateTimePreferences } from '../preferences/date_time_preferences';
+import { PickerValues } from './date_picker_values';
+import { globalNavigator } from './navigator_helper';
+import { LocationHelper } from './time_machine/location_helper';
+
+// The pickers' own button and header texts in the app's languages.
+const PICKER_TEXTS: Record<string, typeof enUS> = { en: enUS, de: deDE, es: esES, ru: ruRU, uk: ukUA };
+
+const ACTIONS = { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } };
+
+function PickerFrame({ onCancel, children }: { onCancel: () => void; children: ReactNode }) {
+  const localeName = getCurrentLocaleName();
+  const texts = PICKER_TEXTS[localeName.split('_')[0]] ?? enUS;
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterLuxon}
+      adapterLocale={localeName.replace('_', '-')}
+      localeText={texts.components.MuiLocalizationProvider.defaultProps.localeText}
+    >
+      <Dialog open onClose={onCancel}>
+        {children}
+      </Dialog>
+    </LocalizationProvider>
+  );
+}
+
+interface DatePickerDialogProps {
+  initial: DateTime;
+  min: DateTime;
+  max: DateTime;
+  zone: string;
+  close: (value?: DateTime) => void;
+}
+
+function DatePickerDialog({ initial, min, max, zone, close }: DatePickerDialogProps) {
+  return (
+    <PickerFrame onCancel={() => close()}>
+      <StaticDatePicker
+        defaultValue={initial}
+        minDate={min}
+        maxDate={max}
+        timezone={zone}
+        onAccept={(value) => close(value ?? undefined)}
+        onCancel={() => close()}
+        slotProps={ACTIONS}
+      />
+    </PickerFrame>
+  );
+}
+
+interface TimePickerDialogProps {
+  initial: DateTime;
+  ampm: boolean;
+  close: (value?: DateTime) => void;
+}
+
+function TimePickerDialog({ initial, ampm, close }: TimePickerDialogProps) {
+  return (
+    <PickerFrame onCancel={() => close()}>
+      <StaticTimePicker
+        defaultValue={initial}
+        ampm={ampm}
+        timezone={PickerValues.timeZone}
+        onAccept={(value) => close(value ?? undefined)}
+        onCancel={() => close()}
+        slotProps={ACTIONS}
+      />
+    </PickerFrame>
+  );
+}
+
+/**
+ * The platform's date and time pickers, shown as dialogs on the app's navigator. The
+ * date picker works on the calendar of the selected zone, so its "today" is the
+ * app's today.
+ */
+export class NativeDatePickerWrapper {
+  /** The picked day (local, 00:00), or null when dismissed. `initial` is moved into [min, max]. */
+  async date(initial: PlainDateTime, min: PlainDateTime, max: PlainDateTime): Promise<PlainDateTime | null> {
+    const zone = LocationHelper.selectedLocation.name;
+    const start = PickerValues.clampDate(initial, min, max);
+    const picked = await globalNavigator().showModal<DateTime>((close) => (
+      <DatePickerDialog
+        initial={PickerValues.toPickerDate(start, zone)}
+        min={PickerValues.toPickerDate(min, zone)}
+        max={PickerValues.toPickerDate(max, zone)}
+        zone={zone}
+        close={close}
+      />
+    ));
+    return picked?.isValid ? PickerValues.fromPickerDate(picked, zone) : null;
+  }
+
+  /** The picked time of day, or null when dismissed. */
+  async time(initial: TimeOfDay): Promise<TimeOfDay | null> {
+    const ampm = DateTimePreferences.timeFormat.value === TimeFormatEnum.h12;
+    const picked = await globalNavigator().showModal<DateTime>((close) => (
+      <TimePickerDialog initial={PickerValues.toPickerTime(initial)} ampm={ampm} close={close} />
+    ));
+    return picked?.isValid ? PickerValues.fromPickerTime(picked) : null;
+  }
+}

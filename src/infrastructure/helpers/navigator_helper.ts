@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+
+/** One entry of the navigator's stack as the view draws it. */
+export interface NavigatorRoute {
+  /** Unique within the navigator's life; the view's key for the entry. */
+  readonly key: string;
+  readonly screen: ReactNode;
+  /** A page hides the routes below it; a modal route (a dialog, a sheet) is drawn over them. */
+  readonly opaque: boolean;
+}
+
+interface RouteEntry extends NavigatorRoute {
+  readonly settle: (result: unknown) => void;
+}
+
+/**
+ * The app's one navigator: a stack of routes that tells its listeners of every change.
+ * A pushed route's promise completes when the route leaves the stack by any way
+ * (popped, replaced, cleared by `pushRoot`, or closed by itself), so no caller waits
+ * for a screen that is gone.
+ */
+export class AppNavigator {
+  private _routes: readonly RouteEntry[] = [];
+  private readonly _listeners = new Set<() => void>();
+  private _nextKey = 0;
+
+  /** For `useSyncExternalStore`. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** The current stack, bottom first; a new array after every change. */
+  readonly getSnapshot = (): readonly NavigatorRoute[] => this._routes;
+
+  get routes(): readonly NavigatorRoute[] {
+    return this._routes;
+  }
+
+  /** Whether `pop` would close something: the last route is never popped. */
+  get canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  /** Shows a page on top; yields the result it was popped with. */
+  push<T = unknown>(screen: ReactNode): Promise<T | undefined> {
+    const { entry, done } = this._entry<T>(() => screen, true);
+    this._set([...this._routes, entry]);
+    return done;
+  }
+
+  /**
+   * Shows a modal route over the current ones. `build` gets the function that closes
+   * this very route with a result, whatever has been pushed over it meanwhile.
+   */
+  showModal<T>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    const { entry, done } = this._entry<T>(build, false);
+    this._set([...this._routes, entry]);
+    return done;
+  }
+
+  /** Shows a page and removes every route below it. */
+  pushRoot(screen: ReactNode): void {
+    const gone = this._routes;
+    const { entry } = this._entry(() => screen, true);
+    this._set([entry]);
+    for (const route of gone) route.settle(undefined);
+  }
+
+  /** Shows a page in place of the top route (simply on top when there is none). */
+  replace(screen: ReactNode): void {
+    const top = this._routes.at(-1);
+    const { entry } = this._entry(() => screen, true);
+    this._set([...this._routes.slice(0, -1), entry]);
+    top?.settle(undefined);
+  }
+
+  /**
+   * Closes the top route with `result`. The last route stays: closing it would leave
+   * an empty app, so the call then does nothing and yields false.
+   */
+  pop(result?: unknown): boolean {
+    const top = this._routes.at(-1);
+    if (top === undefined || !this.canPop) return false;
+    this._set(this._routes.slice(0, -1));
+    top.settle(result);
+    return true;
+  }
+
+  private _entry<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    opaque: boolean,
+  ): { entry: RouteEntry; done: Promise<T | undefined> } {
+    const key = `route-${++this._nextKey}`;
+    let resolve!: (value: T | undefined) => void;
+    const done = new Promise<T | undefined>((r) => {
+      resolve = r;
+    });
+    let settled = false;
+    const settle = (result: unknown) => {
+      if (settled) return;
+      settled = true;
+      resolve(result as T | undefined);
+    };
+    const close = (result?: T) => this._close(key, result);
+    return { entry: { key, screen: build(close), opaque, settle }, done };
+  }
+
+  private _close(key: string, result: unknown): void {
+    const route = this._routes.find((r) => r.key === key);
+    if (route === undefined) return;
+    this._set(this._routes.filter((r) => r !== route));
+    route.settle(result);
+  }
+
+  private _set(routes: readonly RouteEntry[]): void {
+    this._routes = routes;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+let _navigator: AppNavigator | null = null;
+
+/** The navigator of the UI context, created at its first use; the root component draws it. */
+export function globalNavigator(): AppNavigator {
+  _navigator ??= new AppNavigator();
+  return _navigator;
+}
+
+/** Tests only: the next `globalNavigator()` is a new, empty one. */
+export function resetGlobalNavigatorForTests(): void {
+  _navigator = null;
+}
+
+/** Navigation on the app's one navigator. */
+export class NavigatorHelper {
+  /** Shows the screen on top; completes when it has been closed again, without its result. */
+  static async push(screen: ReactNode): Promise<void> {
+    await globalNavigator().push(screen);
+  }
+
+  /** Shows the screen and removes every screen below it; completes at once. */
+  static async pushRoot(screen: ReactNode): Promise<void> {
+    globalNavigator().pushRoot(screen);
+  }
+
+  /** Shows the screen in place of the top one; completes at once. */
+  static async replace(screen: ReactNode): Promise<void> {
+    globalNavigator().replace(screen);
+  }
+
+  /** Closes the top screen, without a result. */
+  static pop(): void {
+    globalNavigator().pop();
+  }
+}

@@ -1,0 +1,3 @@
+/** The parsing of the previous app's database by the REST service. Reached through `DIContainer`; its members come with its implementation. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface IOldDataController {}

@@ -1,0 +1,3 @@
+/** The account data requests of the REST service. Reached through `DIContainer`; its members come with its implementation. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface IUserDataController {}
