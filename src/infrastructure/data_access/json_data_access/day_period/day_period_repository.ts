@@ -1,8 +1,8 @@
+import { InitialDataHelper } from '../../initial_data_helper/initial_data_helper';
 import { Comparer } from '../../../../models/dto/comparer';
 import { SortingEnum } from '../../../../models/enums/sorting_enum';
 import { DayPeriodDb } from '../../../../models/db/day_period/day_period_db';
 import { PlainDateTime } from '../../../../models/common/plain_date_time';
-import { TimeOfDay } from '../../../../models/common/time_of_day';
 import { DayPeriodPreferences } from '../../../preferences/day_period_preferences';
 import type { StringPrefEntry } from '../../../preferences/preferences_entry';
 import type { JsonObject } from '../json_fields';
@@ -13,15 +13,6 @@ export interface IDayPeriodRepository extends IJsonRepositoryBase<DayPeriodDb> {
   all(): DayPeriodDb[];
   /** The period whose `date` is exactly the given one, if any. */
   withStartDate(date: PlainDateTime): DayPeriodDb | null;
-}
-
-/** The period that applies when the user has set none: from 0001-01-01, day 06:00 to 18:00. */
-function defaultPeriod(): DayPeriodDb {
-  return new DayPeriodDb({
-    date: PlainDateTime.local(1, 1, 1),
-    dayStart: new TimeOfDay(6, 0),
-    dayEnd: new TimeOfDay(18, 0),
-  });
 }
 
 /** The day-period history. */
@@ -40,7 +31,8 @@ export class DayPeriodRepository extends JsonRepositoryBase<DayPeriodDb> impleme
   }
 
   override all(): DayPeriodDb[] {
-    if (this.count() === 0) this.add(defaultPeriod());
+    // The history is never empty: a store without periods gets the default one.
+    if (this.count() === 0) this.addRange(InitialDataHelper.initialDayPeriods());
     return super.all();
   }
 
