@@ -12,7 +12,8 @@ export function freshDevice(options: NodePlatformOptions = {}): { folder: string
     folder,
     dispose() {
       resetPlatformForTests();
-      rmSync(folder, { recursive: true, force: true });
+      // A write still landing (a crash report, a preference) may refill a folder being removed.
+      rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
 }

@@ -33,6 +33,7 @@ export async function startDiaryTestContext(
     async dispose() {
       await resetSqliteDbContextForTests();
       await LogService.resetForTests();
+      await SharedPreferencesHelper.whenPersisted();
       SharedPreferencesHelper.resetForTests();
       FileSystemHelper.resetForTests();
       resetLocationHelperForTests();
