@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetLocalizationForTests, S } from '../../../generated/l10n/l10n';
+import { MeasureUnitsPreferences } from '../../../infrastructure/preferences/measure_units_preferences';
+import { withPreferencesContext } from '../../../testing/preferences_context';
+import { VolumeUnitsEnum } from '../../enums/volume_units_enum';
 import { SleepControlValueTypeEnum } from '../../enums/sleep_control_value_type_enum';
 import { Duration } from '../duration';
 import { TimeOfDay } from '../time_of_day';
@@ -93,5 +97,42 @@ describe('StatsValueHelper aggregation', () => {
     const row = [count(5), count(1), count(3)];
     medianFromList(row);
     expect(row.map((v) => v.value)).toEqual([5, 1, 3]);
+  });
+});
+
+describe('StatsValueHelper texts', () => {
+  withPreferencesContext();
+  beforeEach(async () => {
+    await S.load({ languageCode: 'en' });
+  });
+  afterEach(() => resetLocalizationForTests());
+
+  const { asString, asStatsStringForWidgetAndActivity: forWidget } = StatsValueHelper;
+
+  it.each([
+    // value, screens and spreadsheet, widgets and notifications
+    ['a volume of 120', volume(120), '120 ml', '120'],
+    ['a volume of 0', volume(0), '-', '-'],
+    ['a count of 4', count(4), '4', '4'],
+    ['a count of 0', count(0), '-', '-'],
+    ['a duration of 2 h 5 min', minutes(125), '2h 5m', '2 h 5 min'],
+    ['a duration of exactly 2 h', minutes(120), '2h', '2 h'],
+    ['a zero duration', minutes(0), '-', '-'],
+    ['the time 07:05', time(7, 5), '07:05', '07:05'],
+    ['the time 00:00', time(0, 0), '--:--', '-'],
+    ['no value', new ZeroStatsValue(), '', '-'],
+  ] as [string, IStatsValue, string, string][])('%s reads "%s" and "%s"', (_, value, screen, widget) => {
+    expect(asString(value)).toBe(screen);
+    expect(forWidget(value)).toBe(widget);
+  });
+
+  it('writes a volume in the unit of the setting', () => {
+    MeasureUnitsPreferences.volumeUnits.value = VolumeUnitsEnum.imperial;
+    expect(asString(volume(4))).toBe('4 oz');
+    expect(forWidget(volume(4))).toBe('4');
+  });
+
+  it('gives an aggregate of an empty row an empty text', () => {
+    expect(asString(StatsValueHelper.averageFromList([]))).toBe('');
   });
 });

@@ -1,4 +1,7 @@
 import { TimeOfDayHelper } from '../../../infrastructure/helpers/time_of_day_helper';
+import { FeedingL10nHelper } from '../../../l10n/feeding_l10n_helper';
+import { L10nHelper } from '../../../l10n/l10n_helper';
+import { WidgetL10nHelper } from '../../../l10n/widget_l10n_helper';
 import { Duration } from '../duration';
 import {
   DurationStatsValue,
@@ -52,6 +55,26 @@ function aggregate(values: readonly IStatsValue[], fold: Fold): StatsValueBase {
 }
 
 export class StatsValueHelper {
+  /** The text of screens and spreadsheet cells: "-" (a time "--:--") when inactive; empty for no value. */
+  static asString(value: IStatsValue): string {
+    if (value instanceof VolumeStatsValue)
+      return value.isActive ? FeedingL10nHelper.volume(value.value) : '-';
+    if (value instanceof TimeStatsValue) return value.isActive ? TimeOfDayHelper.toStr(value.value) : '--:--';
+    if (value instanceof IntStatsValue) return value.isActive ? String(value.value) : '-';
+    if (value instanceof DurationStatsValue)
+      return value.isActive ? L10nHelper.durationInHoursMinutesShort(value.value) : '-';
+    return '';
+  }
+
+  /** The text of home-screen widgets and ongoing notifications: "-" for any inactive value, volumes without unit. */
+  static asStatsStringForWidgetAndActivity(value: IStatsValue): string {
+    if (!value.isActive) return '-';
+    if (value instanceof VolumeStatsValue || value instanceof IntStatsValue) return String(value.value);
+    if (value instanceof TimeStatsValue) return TimeOfDayHelper.toStr(value.value);
+    if (value instanceof DurationStatsValue) return WidgetL10nHelper.durationStats(value.value);
+    return '';
+  }
+
   static minFromList(values: readonly IStatsValue[]): StatsValueBase {
     return aggregate(values, minimum);
   }
