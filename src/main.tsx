@@ -1,21 +1,30 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatform } from './platform';
+import { startUiContext } from './entry/start_ui_context';
+import { QuorvelApp } from './features/common/quorvel_app';
+import { StartErrorView } from './features/common/start_error_view';
+import { LogService } from './infrastructure/services/log_service';
 import { createWebPlatform } from './platform/web';
-import { S } from './generated/l10n/l10n';
-import { FirstPage } from './features/app_start/first_page';
 
-async function start(): Promise<void> {
-  // The adapters come first: everything after them reaches the device through them.
-  installPlatform(createWebPlatform());
-  await S.load({ languageCode: 'en' });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No root element');
-  createRoot(root).render(
-    <StrictMode>
-      <FirstPage />
-    </StrictMode>,
-  );
-}
+const container = document.getElementById('root');
+if (!container) throw new Error('No root element');
 
-void start();
+// Every error the UI catches is a fatal crash report. One that no boundary caught has
+// unmounted the tree, so the page says what happened instead of staying blank.
+const root = createRoot(container, {
+  onCaughtError: (error) => LogService.instance.error(error, { fatal: true }),
+  onUncaughtError: (error) => {
+    LogService.instance.error(error, { fatal: true });
+    root.render(<StartErrorView error={error} />);
+  },
+});
+
+void startUiContext(createWebPlatform(), {
+  showApp: () =>
+    root.render(
+      <StrictMode>
+        <QuorvelApp />
+      </StrictMode>,
+    ),
+  showStartFailure: (error) => root.render(<StartErrorView error={error} />),
+});

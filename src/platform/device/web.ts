@@ -18,7 +18,8 @@ export function createWebDevice(): DevicePort {
         packageName: 'app.nestory.sleep',
         appVersion: import.meta.env.VITE_APP_VERSION ?? '0.1.0',
         buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
-        screenShortestSide: Math.min(window.screen?.width ?? 0, window.screen?.height ?? 0),
+        // Workers have no window; globalThis.screen is undefined there.
+        screenShortestSide: Math.min(globalThis.screen?.width ?? 0, globalThis.screen?.height ?? 0),
       };
     },
     nowMs: () => Date.now(),

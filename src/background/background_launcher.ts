@@ -1,0 +1,38 @@
+import type { NotificationActionResponse } from '../entry/shell_services';
+import { runInBackgroundWorker } from './background_worker_protocol';
+
+export interface PeriodicWorkPayload {
+  readonly taskName: string;
+  readonly inputData: Readonly<Record<string, unknown>> | null;
+}
+
+export interface WidgetTapPayload {
+  /** The button's URI as text; its host is the action id. */
+  readonly uri: string | null;
+}
+
+// Each entry runs in a fresh dedicated Worker: a context of its own that shares no
+// memory with the page. The `new URL(...)` forms let the bundler find the modules.
+
+/** Runs the periodic work in its own context; resolves to whether the task succeeded. */
+export function startPeriodicWork(
+  taskName: string,
+  inputData: Readonly<Record<string, unknown>> | null = null,
+): Promise<boolean> {
+  const worker = new Worker(new URL('./work_manager_worker.ts', import.meta.url), { type: 'module' });
+  return runInBackgroundWorker<PeriodicWorkPayload, boolean>(worker, { taskName, inputData });
+}
+
+/** Hands a notification's action button to its own context. */
+export function deliverNotificationAction(response: NotificationActionResponse): Promise<void> {
+  const worker = new Worker(new URL('./live_activity_worker.ts', import.meta.url), { type: 'module' });
+  return runInBackgroundWorker<NotificationActionResponse, void>(worker, {
+    actionId: response.actionId ?? null,
+  });
+}
+
+/** Hands a widget button's URI to its own context. */
+export function deliverWidgetTap(uri: string | URL | null): Promise<void> {
+  const worker = new Worker(new URL('./home_widget_worker.ts', import.meta.url), { type: 'module' });
+  return runInBackgroundWorker<WidgetTapPayload, void>(worker, { uri: uri === null ? null : String(uri) });
+}

@@ -1,0 +1,76 @@
+import { initIsolateFeatures } from '../entry/context_setup';
+import {
+  isExternalActionId,
+  shellServices,
+  type ExternalActionSource,
+  type NotificationActionResponse,
+  type WorkTaskHandler,
+} from '../entry/shell_services';
+import { SharedPreferencesHelper } from '../infrastructure/preferences/shared_preferences_helper';
+import { LogService } from '../infrastructure/services/log_service';
+
+/** The unique name of the periodic work that runs the automatic cloud backup. */
+export const CLOUD_SYNC_WORK = 'cloud-sync';
+
+/**
+ * The task handler of the periodic work. Work other than "cloud-sync" succeeds without
+ * touching anything; a failed set-up fails the task; the backup reports its own outcome
+ * in the log, so the task succeeds once it has run.
+ */
+async function workTaskHandler(taskName: string): Promise<boolean> {
+  if (taskName === CLOUD_SYNC_WORK) {
+    await initIsolateFeatures();
+    await shellServices().cloudBackupCallback();
+  }
+  return true;
+}
+
+/** The entry of the periodic work in a fresh background context: the handler for its scheduler. */
+export function workManagerCallback(): WorkTaskHandler {
+  return (taskName) => workTaskHandler(taskName);
+}
+
+/**
+ * An action button of a notification or a widget. Only the six known ids act; anything
+ * else (an absent id included) sets nothing up and logs nothing. A recognised action
+ * sets its context up first; its failures end in the log and never reach the caller.
+ */
+export async function externalActionCallback(
+  actionId: string | null | undefined,
+  source: ExternalActionSource,
+): Promise<void> {
+  if (!isExternalActionId(actionId)) return;
+  try {
+    await initIsolateFeatures();
+    await shellServices().runExternalAction(actionId, source);
+  } catch (e) {
+    LogService.instance.error(e);
+  }
+}
+
+/** An action button of an ongoing notification, tapped while the UI is not running. */
+export async function liveActivityCallback(response: NotificationActionResponse): Promise<void> {
+  await externalActionCallback(response.actionId ?? null, 'LiveActivity');
+}
+
+/** The host of a widget button's URI ("nestory://sleep_start"); none for a missing or unreadable URI. */
+export function widgetActionHost(uri: string | URL | null | undefined): string | null {
+  if (uri === null || uri === undefined) return null;
+  if (uri instanceof URL) return uri.host;
+  try {
+    return new URL(uri).host;
+  } catch {
+    return null;
+  }
+}
+
+/** A button of a home-screen widget. */
+export async function homeWidgetCallback(uri?: string | URL | null): Promise<void> {
+  await externalActionCallback(widgetActionHost(uri), 'HomeWidget');
+}
+
+/** Resolves once this context's preference writes and log lines are on the device. */
+export async function settleBackgroundContext(): Promise<void> {
+  await SharedPreferencesHelper.whenPersisted();
+  await LogService.instance.flush();
+}

@@ -1,0 +1,79 @@
+import { homeWidgetCallback, liveActivityCallback, workManagerCallback } from '../background/entry_points';
+import { AppInfo } from '../infrastructure/helpers/app_info';
+import { DeviceInfo } from '../infrastructure/helpers/device_info';
+import { LocaleHelper } from '../infrastructure/helpers/locale_helper';
+import { VersionHelper } from '../infrastructure/helpers/version_helper';
+import { LogService } from '../infrastructure/services/log_service';
+import { installPlatform, type Platform } from '../platform';
+import { initCommonFeatures } from './context_setup';
+import { shellServices } from './shell_services';
+
+/** The first line of every start of the UI in the log. */
+export const START_SEPARATOR = '-=-=-=-=-=-=-=-=-=-=-=-=-=-=-=-=-=-=-';
+
+/** The start's device line: maker, model, system release and app version. */
+export function deviceLine(): string {
+  return (
+    `${DeviceInfo.manufacturer} ${DeviceInfo.model}; ` +
+    `Android ${DeviceInfo.osRelease}; ` +
+    `GooglePlay ${AppInfo.appVersion};`
+  );
+}
+
+/** Widgets take button callbacks from this system release on. */
+const HOME_WIDGET_MIN_RELEASE = 12;
+
+function resultText(result: boolean | null | undefined): string {
+  return result === true ? 'true' : result === false ? 'false' : 'null';
+}
+
+/** Notifications, the alarm service and the widget callback; their answers are only logged. */
+export async function initDroidFeatures(): Promise<void> {
+  const services = shellServices();
+  const notifications = await services.initNotifications(liveActivityCallback);
+  LogService.instance.info(`[Notification] init: ${resultText(notifications)}`);
+  const alarm = await services.initAlarmService();
+  LogService.instance.info(`[AlarmManager] init: ${resultText(alarm)}`);
+  if (VersionHelper.isSameOrAfter(HOME_WIDGET_MIN_RELEASE)) {
+    const widgets = await services.registerHomeWidgetCallback((uri) => homeWidgetCallback(uri));
+    LogService.instance.info(`[HomeWidget] init: ${resultText(widgets)}`);
+  }
+}
+
+/** Where the start puts its result on screen. */
+export interface UiStartHost {
+  /** Shows the root component; the rest of the start runs while it is on screen. */
+  showApp(): void;
+  /** A start that failed before the app was shown says so instead of leaving the page blank. */
+  showStartFailure(error: unknown): void;
+}
+
+/**
+ * The start of the UI context, each step finished before the next. Binding the UI,
+ * portrait orientation and drawing behind the system bars are declared by the page
+ * itself (manifest and viewport), and the browser always validates server
+ * certificates, so those steps need no call here. A failing step ends the start: it is
+ * logged and reported as a crash, and when the app is not on screen yet the page shows
+ * the failure.
+ */
+export async function startUiContext(p: Platform, host: UiStartHost): Promise<void> {
+  installPlatform(p);
+  let shown = false;
+  try {
+    await initCommonFeatures();
+    LogService.instance.info(START_SEPARATOR);
+    LogService.instance.info(deviceLine());
+    await initDroidFeatures();
+    await LocaleHelper.fixLanguageAtStart();
+    host.showApp();
+    shown = true;
+    // Renewed at every start of the UI.
+    const services = shellServices();
+    await services.initWorkScheduler(workManagerCallback);
+    await services.initCloudSync();
+    await services.registerAlarm();
+  } catch (e) {
+    LogService.instance.error(e, { fatal: true });
+    if (!shown) host.showStartFailure(e);
+  }
+}

@@ -1,0 +1,43 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../../infrastructure/provider/change_notifier';
+import { useNotifier } from '../../infrastructure/provider/use_notifier';
+import { ProvidedObjects, type ProvidedType } from './provided_objects';
+
+const ProvidedObjectsContext = createContext<ProvidedObjects | null>(null);
+
+interface AppProvidersProps {
+  /** The provided types in their list order; read once, when the providers are made. */
+  types: readonly ProvidedType[];
+  children: ReactNode;
+}
+
+/** Provides the given objects to everything below; they are disposed of when this goes away. */
+export function AppProviders({ types, children }: AppProvidersProps) {
+  const [objects] = useState(() => new ProvidedObjects(types));
+  // The development build unmounts and mounts again at once to check the effects; the
+  // objects (and the screens' subscriptions to them) must survive that, so disposal
+  // waits for the end of the current task and a mount in between cancels it.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) objects.dispose();
+      });
+    };
+  }, [objects]);
+  return <ProvidedObjectsContext.Provider value={objects}>{children}</ProvidedObjectsContext.Provider>;
+}
+
+/** The provided object of this type (made at this first read); the component does not listen to it. */
+export function useProvided<T extends ChangeNotifier>(type: ProvidedType<T>): T {
+  const objects = useContext(ProvidedObjectsContext);
+  if (objects === null) throw new Error(`No ${type.name} is provided above this screen`);
+  return objects.read(type);
+}
+
+/** The provided object of this type; the component renders again whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: ProvidedType<T>): T {
+  return useNotifier(useProvided(type));
+}

@@ -1,0 +1,229 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetEntryContextForTests } from '../../entry/entry_context_fixture';
+import { S } from '../../generated/l10n/l10n';
+import { AppGlobalReloadEvent } from '../../infrastructure/events/events';
+import { globalNavigator, resetGlobalNavigatorForTests } from '../../infrastructure/helpers/navigator_helper';
+import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
+import { SharedPreferencesHelper } from '../../infrastructure/preferences/shared_preferences_helper';
+import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
+import { ChangeNotifier } from '../../infrastructure/provider/change_notifier';
+import { ThemeModeEnum } from '../../models/enums/theme_mode_enum';
+import { platform } from '../../platform';
+import type { FixedBrightnessSource } from '../../platform/brightness/node';
+import { Paddings } from '../../resources/paddings';
+import { freshDevice } from '../../testing/device_folder';
+import { AppProviders, useWatch } from './app_providers';
+import { ProvidedObjects } from './provided_objects';
+import { isDarkMode, QuorvelApp, rootLanguageCode } from './quorvel_app';
+import { useThemeSwitcher, type ThemeSwitcherValue } from './theme_switcher';
+
+const LIGHT_PAGE = 'rgb(255, 255, 255)';
+const DARK_PAGE = 'rgb(35, 31, 48)';
+
+let device: ReturnType<typeof freshDevice>;
+
+beforeEach(async () => {
+  device = freshDevice();
+  await SharedPreferencesHelper.init();
+  AppPreferences.locale.value = 'en';
+  await S.load({ languageCode: 'en' });
+  setViewport(390, 844);
+});
+
+afterEach(async () => {
+  cleanup();
+  resetGlobalNavigatorForTests();
+  Paddings.resetForTests();
+  await resetEntryContextForTests();
+  device.dispose();
+});
+
+function setViewport(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+async function renderApp() {
+  const view = render(<QuorvelApp />);
+  const heading = await screen.findByRole('heading', { name: 'Nestory: Sleep' });
+  const page = heading.closest('main') as HTMLElement;
+  return { view, page };
+}
+
+const brightness = () => platform().brightness as FixedBrightnessSource;
+
+describe('start of the root', () => {
+  it('shows the page-coloured loading view until the connectivity check has answered', async () => {
+    let answer!: () => void;
+    const connectivity = platform().connectivity;
+    const current = connectivity.current.bind(connectivity);
+    connectivity.current = () => new Promise((resolve) => (answer = () => resolve(current())));
+    render(<QuorvelApp />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByRole('heading', { name: 'Nestory: Sleep' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the failure of its set-up in place of the app', async () => {
+    vi.spyOn(platform().connectivity, 'onChange').mockImplementation(() => {
+      throw new Error('no network facility');
+    });
+    render(<QuorvelApp />);
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'An error occurred: Error: no network facility.',
+    );
+  });
+});
+
+describe('screen class', () => {
+  it('re-derives the page padding when the screen changes, and subscribes to connectivity once', async () => {
+    const onChange = vi.spyOn(platform().connectivity, 'onChange');
+    const { page } = await renderApp();
+    expect(getComputedStyle(page).padding).toBe('16px');
+    act(() => {
+      setViewport(1024, 1366);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(getComputedStyle(page).padding).toBe('32px');
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('theme and language', () => {
+  it.each([
+    [ThemeModeEnum.light, 'dark', LIGHT_PAGE],
+    [ThemeModeEnum.dark, 'light', DARK_PAGE],
+    [ThemeModeEnum.system, 'dark', DARK_PAGE],
+    [ThemeModeEnum.system, 'light', LIGHT_PAGE],
+  ] as const)('mode %s with a %s system draws the page in %s', async (mode, system, colour) => {
+    AppPreferences.themeMode.value = mode;
+    brightness().set(system);
+    const { page } = await renderApp();
+    expect(getComputedStyle(page).backgroundColor).toBe(colour);
+  });
+
+  it('follows the system brightness in the system mode', async () => {
+    const { page } = await renderApp();
+    expect(getComputedStyle(document.body).backgroundColor).toBe(LIGHT_PAGE);
+    act(() => brightness().set('dark'));
+    expect(getComputedStyle(page).backgroundColor).toBe(DARK_PAGE);
+    expect(getComputedStyle(document.body).backgroundColor).toBe(DARK_PAGE);
+    act(() => brightness().set('light'));
+    expect(getComputedStyle(page).backgroundColor).toBe(LIGHT_PAGE);
+  });
+
+  it('takes the stored language for the page', async () => {
+    AppPreferences.locale.value = 'de';
+    await renderApp();
+    expect(document.documentElement.lang).toBe('de');
+  });
+
+  it('stores a mode set on the switcher only when it differs from the stored one', async () => {
+    AppPreferences.themeMode.value = ThemeModeEnum.dark;
+    await SharedPreferencesHelper.whenPersisted();
+    const { page } = await renderApp();
+    let switcher!: ThemeSwitcherValue;
+    function Probe() {
+      switcher = useThemeSwitcher();
+      return null;
+    }
+    await act(async () => void globalNavigator().push(<Probe />));
+    const write = vi.spyOn(platform().preferences, 'write');
+
+    act(() => switcher.setMode(ThemeModeEnum.dark));
+    await SharedPreferencesHelper.whenPersisted();
+    expect(write).not.toHaveBeenCalled();
+
+    act(() => switcher.setMode(ThemeModeEnum.light));
+    await SharedPreferencesHelper.whenPersisted();
+    expect(write).toHaveBeenCalledWith('application_pref_mode', { kind: 'int', value: ThemeModeEnum.light });
+    expect(switcher.mode).toBe(ThemeModeEnum.light);
+    // The toolkit theme follows at once; the app's own colours at the next global reload.
+    expect(getComputedStyle(document.body).backgroundColor).toBe(LIGHT_PAGE);
+    act(() => AppGlobalReloadEvent.invoke());
+    expect(getComputedStyle(page).backgroundColor).toBe(LIGHT_PAGE);
+  });
+});
+
+describe('provided objects', () => {
+  it('are disposed of with the root', async () => {
+    const { view } = await renderApp();
+    // The first screen reads the global notifier, which then listens to the reload event.
+    expect(AppGlobalReloadEvent.event.handlerCount).toBe(1);
+    await act(async () => view.unmount());
+    expect(AppGlobalReloadEvent.event.handlerCount).toBe(0);
+  });
+
+  it('survive the development check that mounts everything twice', async () => {
+    let reloads = 0;
+    function Reader() {
+      useWatch(AppGlobalNotifier);
+      return <span>{reloads++}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <AppProviders types={[AppGlobalNotifier]}>
+          <Reader />
+        </AppProviders>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(AppGlobalReloadEvent.event.handlerCount).toBe(1);
+    const before = reloads;
+    act(() => AppGlobalReloadEvent.invoke());
+    expect(reloads).toBeGreaterThan(before);
+    await act(async () => view.unmount());
+    expect(AppGlobalReloadEvent.event.handlerCount).toBe(0);
+  });
+
+  it('are made at their first read, shared, and disposed of innermost first', () => {
+    const log: string[] = [];
+    class Outer extends ChangeNotifier {
+      override dispose() {
+        log.push('outer');
+        super.dispose();
+      }
+    }
+    class Inner extends ChangeNotifier {
+      override dispose() {
+        log.push('inner');
+        super.dispose();
+      }
+    }
+    const objects = new ProvidedObjects([Outer, Inner, AppGlobalNotifier]);
+    expect(objects.isMade(Outer)).toBe(false);
+    const inner = objects.read(Inner);
+    expect(objects.read(Inner)).toBe(inner);
+    objects.read(Outer);
+    objects.dispose();
+    expect(log).toEqual(['inner', 'outer']);
+    expect(objects.read(Inner)).not.toBe(inner);
+    class Other extends ChangeNotifier {}
+    expect(() => objects.read(Other)).toThrow('No Other is provided');
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['de', 'de'],
+    ['uk', 'uk'],
+    ['fr', 'en'],
+    ['', 'en'],
+  ])('the stored language %j is shown as %s', (stored, shown) => {
+    expect(rootLanguageCode(stored)).toBe(shown);
+  });
+
+  it.each([
+    [ThemeModeEnum.dark, 'light', true],
+    [ThemeModeEnum.light, 'dark', false],
+    [ThemeModeEnum.system, 'dark', true],
+    [ThemeModeEnum.system, 'light', false],
+  ] as const)('mode %s with a %s system is dark: %s', (mode, system, dark) => {
+    expect(isDarkMode(mode, system)).toBe(dark);
+  });
+});

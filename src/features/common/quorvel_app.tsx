@@ -1,0 +1,215 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { deDE, enUS, esES, ruRU, ukUA, type Localization } from '@mui/material/locale';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppLocalizationDelegate } from '../../generated/l10n/l10n';
+import { AppNavigatorView } from '../../infrastructure/helpers/app_navigator_view';
+import { ConnectivityHelper } from '../../infrastructure/helpers/connectivity_helper';
+import { DeviceHelper, type ScreenMetrics } from '../../infrastructure/helpers/device_helper';
+import { ThemeHelper } from '../../infrastructure/helpers/theme_helper';
+import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
+import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
+import { ChildrenDataProvider } from '../../infrastructure/provider/children_data_provider';
+import { DayColorsProvider } from '../../infrastructure/provider/day_colors_provider';
+import { DayPeriodDataProvider } from '../../infrastructure/provider/day_period_data_provider';
+import { EventCategoryProvider } from '../../infrastructure/provider/event_category_provider';
+import { FeedingTagDataProvider } from '../../infrastructure/provider/feeding_tag_data_provider';
+import { LoggedUserProvider } from '../../infrastructure/provider/logged_user_provider';
+import { SelectedChildProvider } from '../../infrastructure/provider/selected_child_provider';
+import { SleepPlaceDataProvider } from '../../infrastructure/provider/sleep_place_data_provider';
+import { SleepTagDataProvider } from '../../infrastructure/provider/sleep_tag_data_provider';
+import { SyncKeysCounterProvider } from '../../infrastructure/provider/sync_keys_counter_provider';
+import { LoadingWidget } from '../../infrastructure/widgets/loading_widget';
+import { ThemeModeEnum } from '../../models/enums/theme_mode_enum';
+import type { Brightness } from '../../platform/brightness/types';
+import { AppColors } from '../../resources/app_colors';
+import { AppThemes } from '../../resources/app_themes';
+import { Paddings } from '../../resources/paddings';
+import { StartPlaceholderRoute } from '../app_start/start_placeholder_route';
+import { AppLifecycleListener } from './app_lifecycle_listener';
+import { AppProviders } from './app_providers';
+import type { ProvidedType } from './provided_objects';
+import { onAppPaused, onAppResumed } from './root_lifecycle';
+import { RootScreenContext } from './root_screen';
+import { StartErrorView } from './start_error_view';
+import { ThemeSwitcher } from './theme_switcher';
+
+// The groups in their fixed order; the feature view models join their groups as the
+// features are built.
+const commonGroup: readonly ProvidedType[] = [
+  AppGlobalNotifier,
+  LoggedUserProvider,
+  DayPeriodDataProvider,
+  ChildrenDataProvider,
+  SelectedChildProvider,
+  SyncKeysCounterProvider,
+  DayColorsProvider,
+];
+const sleepGroup: readonly ProvidedType[] = [SleepTagDataProvider, SleepPlaceDataProvider];
+const feedingGroup: readonly ProvidedType[] = [FeedingTagDataProvider];
+const eventGroup: readonly ProvidedType[] = [EventCategoryProvider];
+
+/** Everything the root provides, in its order; each object is made at its first read. */
+export const rootProvidedTypes: readonly ProvidedType[] = [
+  ...commonGroup,
+  ...sleepGroup,
+  ...feedingGroup,
+  ...eventGroup,
+];
+
+// The toolkit's own texts of each supported language.
+const toolkitTexts: Readonly<Record<string, Localization>> = {
+  en: enUS,
+  de: deDE,
+  es: esES,
+  ru: ruRU,
+  uk: ukUA,
+};
+
+/** The stored language when the app has it, else the first supported one. */
+export function rootLanguageCode(stored: string): string {
+  const supported = AppLocalizationDelegate.supportedLocales;
+  return supported.some((l) => l.languageCode === stored) ? stored : supported[0].languageCode;
+}
+
+/** Dark for the dark mode, and for the system mode while the system is dark. */
+export function isDarkMode(mode: ThemeModeEnum, brightness: Brightness): boolean {
+  return mode === ThemeModeEnum.dark || (mode === ThemeModeEnum.system && brightness === 'dark');
+}
+
+/**
+ * The toolkit theme: its own default in the light mode and the app's dark theme in the
+ * dark mode. The app's controls take their colours from the colour roles, not from here.
+ */
+function toolkitTheme(dark: boolean, languageCode: string): Theme {
+  const base = dark ? AppThemes.materialDark : createTheme();
+  return createTheme(base, toolkitTexts[languageCode] ?? enUS);
+}
+
+/** Stores a mode chosen on the switcher; an unchanged one writes nothing. */
+function onThemeModeChanged(mode: ThemeModeEnum | null): void {
+  if (mode !== null && mode !== AppPreferences.themeMode.value) AppPreferences.themeMode.value = mode;
+}
+
+function subscribeToScreen(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function screenSnapshot(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+/** The size of the viewport in logical (CSS) pixels; the root renders again when it changes. */
+function useScreenMetrics(): ScreenMetrics {
+  const snapshot = useSyncExternalStore(subscribeToScreen, screenSnapshot);
+  return useMemo(() => {
+    const [width, height] = snapshot.split('x').map(Number);
+    return { width, height };
+  }, [snapshot]);
+}
+
+function usePlatformBrightness(): Brightness {
+  return useSyncExternalStore(ThemeHelper.onPlatformBrightnessChanged, () => ThemeHelper.platformBrightness);
+}
+
+type RootInit = { kind: 'pending' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
+
+/** The connectivity check of the root's set-up: subscribed once, not at every render. */
+function useRootInit(): RootInit {
+  const [state, setState] = useState<RootInit>({ kind: 'pending' });
+  useEffect(() => {
+    let live = true;
+    ConnectivityHelper.init().then(
+      () => {
+        if (live) setState({ kind: 'done' });
+      },
+      (error: unknown) => {
+        if (live) setState({ kind: 'failed', error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
+
+function LoadingView() {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', backgroundColor: AppColors.page.css }}>
+      <LoadingWidget />
+    </Box>
+  );
+}
+
+// The system's text size is not applied; the app's own font-size offset is.
+const fixedTextScale = (
+  <GlobalStyles
+    styles={{ html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } }}
+  />
+);
+
+function PlatformApp({ mode }: { mode: ThemeModeEnum }) {
+  const brightness = usePlatformBrightness();
+  const dark = isDarkMode(mode, brightness);
+  const languageCode = rootLanguageCode(AppPreferences.locale.value);
+  const theme = useMemo(() => toolkitTheme(dark, languageCode), [dark, languageCode]);
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+  }, [languageCode]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {fixedTextScale}
+      <AppNavigatorView initialScreen={<StartPlaceholderRoute />} />
+    </ThemeProvider>
+  );
+}
+
+function AppView() {
+  const onModeChanged = useCallback((mode: ThemeModeEnum) => onThemeModeChanged(mode), []);
+  return (
+    <ThemeSwitcher initialMode={AppPreferences.themeMode.value} onModeChanged={onModeChanged}>
+      {(mode) => <PlatformApp mode={mode} />}
+    </ThemeSwitcher>
+  );
+}
+
+/**
+ * The root component: the app-wide state objects at the top of the tree, the screen
+ * class and page padding, the connectivity check, the theme, the language and the one
+ * navigator; it also runs the life-cycle handlers while it is mounted.
+ */
+export function QuorvelApp() {
+  useEffect(() => {
+    const listener = new AppLifecycleListener(document, {
+      onResume: onAppResumed,
+      // A failing refresh reaches the hook for uncaught errors.
+      onPause: () => void onAppPaused(),
+    });
+    return () => listener.dispose();
+  }, []);
+
+  // Re-derived whenever the screen changes, before anything below reads it.
+  const metrics = useScreenMetrics();
+  DeviceHelper.init(metrics);
+  Paddings.init(DeviceHelper.isPhone);
+
+  const init = useRootInit();
+  return (
+    <AppProviders types={rootProvidedTypes}>
+      <RootScreenContext.Provider value={metrics}>
+        {init.kind === 'pending' ? (
+          <LoadingView />
+        ) : init.kind === 'failed' ? (
+          <StartErrorView error={init.error} />
+        ) : (
+          <AppView />
+        )}
+      </RootScreenContext.Provider>
+    </AppProviders>
+  );
+}
