@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       outDir: e2e ? 'dist-e2e' : 'dist',
-      rollupOptions: e2e ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } } : undefined,
+      rollupOptions: e2e ? { input: { main: 'index.html', harness: 'e2e/harness/index.html', showcase: 'e2e/harness/showcase.html' } } : undefined,
     },
   };
 });

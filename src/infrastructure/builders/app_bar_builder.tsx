@@ -1,0 +1,130 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { AppColors } from '../../resources/app_colors';
+import { globalNavigator } from '../helpers/navigator_helper';
+
+const BAR_HEIGHT = 56;
+// The gap before the title, from the bar's start or from the leading control.
+const TITLE_SPACING = 16;
+
+/** Only the topmost page is ever visible, so its bar offers "back" whenever a page lies below it. */
+function ImpliedBackButton() {
+  const navigator = globalNavigator();
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  if (routes.filter((route) => route.opaque).length < 2) return null;
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label="back"
+      data-slot="back"
+      onClick={() => navigator.pop()}
+      sx={{
+        width: BAR_HEIGHT,
+        height: BAR_HEIGHT,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        color: AppColors.textPrimary.css,
+      }}
+    >
+      <ArrowBackRounded sx={{ fontSize: 24 }} />
+    </Box>
+  );
+}
+
+interface BarProps {
+  title: ReactNode;
+  trailing?: readonly ReactNode[];
+  leading?: ReactNode;
+}
+
+function MaterialAppBar({ title, trailing, leading }: BarProps) {
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{
+        backgroundColor: AppColors.appBar.css,
+        backgroundImage: 'none',
+        color: AppColors.textPrimary.css,
+      }}
+    >
+      <Toolbar disableGutters style={{ minHeight: BAR_HEIGHT, height: BAR_HEIGHT }}>
+        {leading !== undefined ? (
+          // Unlimited: a leading control may take the whole bar up to the trailing controls.
+          <Box
+            data-slot="leading"
+            sx={{ flex: '1 1 auto', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}
+          >
+            {leading}
+          </Box>
+        ) : (
+          <ImpliedBackButton />
+        )}
+        <Box
+          data-slot="title"
+          sx={{
+            flex: leading !== undefined ? '0 1 auto' : '1 1 auto',
+            minWidth: 0,
+            paddingLeft: `${TITLE_SPACING}px`,
+            paddingRight: `${TITLE_SPACING}px`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {title}
+        </Box>
+        {trailing !== undefined && (
+          <Box
+            data-slot="trailing"
+            sx={{ flexShrink: 0, height: '100%', display: 'flex', alignItems: 'center' }}
+          >
+            {trailing.map((control, i) => (
+              <Box key={i} sx={{ display: 'contents' }}>
+                {control}
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function TitleText({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <Typography variant="h6" component="h1" noWrap sx={{ color: AppColors.textPrimary.css }}>
+      {text}
+    </Typography>
+  );
+}
+
+/**
+ * The app bars of the pages. Colours are read when the bar is drawn, so it follows a theme
+ * change at the next rebuild.
+ */
+export class AppBarBuilder {
+  /**
+   * A bar with a title. Trailing buttons come each followed by a `ToolbarSpacer`, the last one
+   * too. Pages that show a control in place of a title pass "" and the control as `leading`.
+   */
+  static common(title: string, trailing?: readonly ReactNode[], leading?: ReactNode): ReactElement {
+    return <MaterialAppBar title={<TitleText text={title} />} trailing={trailing} leading={leading} />;
+  }
+
+  /** A bar whose title is a control of its own, such as a tappable report title. */
+  static custom(title: ReactNode, trailing?: readonly ReactNode[]): ReactElement {
+    return <MaterialAppBar title={title} trailing={trailing} />;
+  }
+}

@@ -1,0 +1,44 @@
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { resetLocalizationForTests, S } from '../../generated/l10n/l10n';
+import { Separators } from '../../resources/dimensions';
+import { FixedBrightnessSource } from '../../platform/brightness/node';
+import type { NodePlatformOptions } from '../../platform/node';
+import { withPreferencesContext } from '../../testing/preferences_context';
+import { DeviceHelper, type ScreenMetrics } from '../helpers/device_helper';
+import { ThemeHelper } from '../helpers/theme_helper';
+import { resetLocationHelperForTests } from '../helpers/time_machine/location_helper';
+import { resetTimeZoneHelperForTests } from '../helpers/timezone_helper';
+
+export const PHONE: ScreenMetrics = { width: 390, height: 844 };
+export const TABLET: ScreenMetrics = { width: 820, height: 1180 };
+
+/**
+ * Each test of the file draws on an empty device in English, in the light theme, on a phone
+ * screen unless it calls `setScreen`.
+ */
+export function withScreenContext(options: NodePlatformOptions = {}) {
+  const context = withPreferencesContext(options);
+  beforeAll(async () => {
+    await S.load({ languageCode: 'en' });
+  });
+  afterAll(() => resetLocalizationForTests());
+  beforeEach(() => {
+    ThemeHelper.init(new FixedBrightnessSource('light'));
+    setScreen(PHONE);
+  });
+  afterEach(() => {
+    cleanup();
+    ThemeHelper.resetForTests();
+    DeviceHelper.resetForTests();
+    Separators.resetForTests();
+    resetLocationHelperForTests();
+    resetTimeZoneHelperForTests();
+  });
+  return context;
+}
+
+export function setScreen(metrics: ScreenMetrics): void {
+  DeviceHelper.init(metrics);
+  Separators.resetForTests();
+}

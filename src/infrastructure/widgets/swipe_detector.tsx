@@ -1,0 +1,113 @@
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+
+export enum SwipeDirection {
+  up = 0,
+  down = 1,
+  left = 2,
+  right = 3,
+}
+
+/** The distance of a drag from its start to its end, in logical pixels (right and down positive). */
+export interface SwipeOffset {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** Mostly sideways drags are left or right; the rest, equal distances included, up or down. */
+export function swipeDirectionOf({ dx, dy }: SwipeOffset): SwipeDirection {
+  if (Math.abs(dx) > Math.abs(dy)) return dx > 0 ? SwipeDirection.right : SwipeDirection.left;
+  return dy > 0 ? SwipeDirection.down : SwipeDirection.up;
+}
+
+export interface SwipeActions {
+  onLeftSwipe: (offset: SwipeOffset) => void;
+  onRightSwipe: (offset: SwipeOffset) => void;
+}
+
+/**
+ * The actions of a list that pages by swipes: forward on a left swipe of more than `threshold`,
+ * back on a right swipe of more than `threshold`; a swipe of exactly `threshold` does nothing.
+ */
+export function swipeSteps(threshold: number, onForward: () => void, onBack: () => void): SwipeActions {
+  return {
+    onLeftSwipe: ({ dx }) => {
+      if (dx < -threshold) onForward();
+    },
+    onRightSwipe: ({ dx }) => {
+      if (dx > threshold) onBack();
+    },
+  };
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Reports a finished sideways drag over its child with the drag's offset; it has no threshold
+ * of its own. Vertical drags are left to the page, so lists inside still scroll.
+ */
+export function SwipeDetector({
+  children,
+  onLeftSwipe,
+  onRightSwipe,
+}: SwipeActions & { children: ReactNode }) {
+  const actions = useRef<SwipeActions>({ onLeftSwipe, onRightSwipe });
+  const stopTracking = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    actions.current = { onLeftSwipe, onRightSwipe };
+  }, [onLeftSwipe, onRightSwipe]);
+  useEffect(() => () => stopTracking.current?.(), []);
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (!e.isPrimary || e.button !== 0 || stopTracking.current) return;
+    const pointerId = e.pointerId;
+    const startPosition: Point = { x: e.clientX, y: e.clientY };
+    let updatePosition: Point = startPosition;
+
+    // Followed on the window: the drag may leave the area, and capturing the pointer would
+    // take the click away from the rows inside.
+    const onMove = (ev: PointerEvent) => {
+      if (ev.pointerId === pointerId) updatePosition = { x: ev.clientX, y: ev.clientY };
+    };
+    const onUp = (ev: PointerEvent) => {
+      if (ev.pointerId !== pointerId) return;
+      stop();
+      const offset = { dx: updatePosition.x - startPosition.x, dy: updatePosition.y - startPosition.y };
+      const direction = swipeDirectionOf(offset);
+      if (direction === SwipeDirection.left) actions.current.onLeftSwipe(offset);
+      else if (direction === SwipeDirection.right) actions.current.onRightSwipe(offset);
+    };
+    const onCancel = (ev: PointerEvent) => {
+      if (ev.pointerId === pointerId) stop();
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onCancel);
+      stopTracking.current = null;
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onCancel);
+    stopTracking.current = stop;
+  };
+
+  return (
+    <div
+      onPointerDown={onPointerDown}
+      style={{
+        touchAction: 'pan-y',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 auto',
+        minHeight: 0,
+        minWidth: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
