@@ -1,5 +1,6 @@
 import { ThemeModeEnum, ThemeModeEnumExt } from '../../models/enums/theme_mode_enum';
 import {
+  cachedBool as bool,
   BooleanPrefEntry,
   deserializeEntries,
   EnumPrefEntry,
@@ -12,8 +13,6 @@ import {
 } from './preferences_entry';
 import { cachedEntry } from './preferences_entry_cache';
 
-const bool = (key: string, defaultValue: boolean) =>
-  cachedEntry(key, (k) => new BooleanPrefEntry(k, defaultValue));
 const int = (key: string, defaultValue: number) => cachedEntry(key, (k) => new IntPrefEntry(k, defaultValue));
 const text = (key: string) => cachedEntry(key, (k) => new StringPrefEntry(k, ''));
 

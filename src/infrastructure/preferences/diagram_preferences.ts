@@ -4,6 +4,7 @@ import {
   DiagramVerticalSizeEnumExt,
 } from '../../models/enums/diagram_vertical_size_enum';
 import {
+  cachedBool as bool,
   BooleanPrefEntry,
   deserializeEntries,
   EnumPrefEntry,
@@ -14,8 +15,6 @@ import {
 } from './preferences_entry';
 import { cachedEntry } from './preferences_entry_cache';
 
-const bool = (key: string, defaultValue: boolean) =>
-  cachedEntry(key, (k) => new BooleanPrefEntry(k, defaultValue));
 const int = (key: string, defaultValue: number) => cachedEntry(key, (k) => new IntPrefEntry(k, defaultValue));
 
 /** The day diagram. Periods are numbers of days ending today. */

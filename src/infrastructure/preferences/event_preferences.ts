@@ -1,6 +1,7 @@
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../models/enums/day_splitting_enum';
 import { EventNumberingEnum, EventNumberingEnumExt } from '../../models/enums/event_numbering_enum';
 import {
+  cachedBool as bool,
   BooleanPrefEntry,
   deserializeEntries,
   EnumPrefEntry,
@@ -10,9 +11,6 @@ import {
   type PrefExportMap,
 } from './preferences_entry';
 import { cachedEntry } from './preferences_entry_cache';
-
-const bool = (key: string, defaultValue: boolean) =>
-  cachedEntry(key, (k) => new BooleanPrefEntry(k, defaultValue));
 
 /** Switches and modes of the event diary. */
 export class EventPreferences {

@@ -1,54 +1,43 @@
-import {
+import { excelPreferences } from './excel_preferences_builder';
+import type {
   BooleanPrefEntry,
   DateNullablePrefEntry,
-  deserializeEntries,
-  serializeEntries,
+  PrefExportMap,
   StringListPrefEntry,
-  type ExportablePrefEntry,
-  type PrefExportMap,
 } from './preferences_entry';
-import { cachedEntry } from './preferences_entry_cache';
+
+const prefs = excelPreferences('feeding_excel_pref', 'stats_ids');
 
 /** The feedings spreadsheet export. The range ends are stored as midnights. */
 export class FeedingExcelPreferences {
   /** The first day of the range; none means one week before the last day. */
   static get start(): DateNullablePrefEntry {
-    return cachedEntry('feeding_excel_pref_start', (key) => new DateNullablePrefEntry(key));
+    return prefs.start;
   }
 
   /** The last day of the range; none means today. */
   static get end(): DateNullablePrefEntry {
-    return cachedEntry('feeding_excel_pref_end', (key) => new DateNullablePrefEntry(key));
+    return prefs.end;
   }
 
   static get withComments(): BooleanPrefEntry {
-    return cachedEntry('feeding_excel_pref_with_comments', (key) => new BooleanPrefEntry(key, false));
+    return prefs.withComments;
   }
 
   static get withTags(): BooleanPrefEntry {
-    return cachedEntry('feeding_excel_pref_with_tags', (key) => new BooleanPrefEntry(key, false));
+    return prefs.withTags;
   }
 
   /** The statistic ids of the statistics block. */
   static get statsIds(): StringListPrefEntry {
-    return cachedEntry('feeding_excel_pref_stats_ids', (key) => new StringListPrefEntry(key, []));
-  }
-
-  private static _exported(): ExportablePrefEntry[] {
-    return [
-      FeedingExcelPreferences.start,
-      FeedingExcelPreferences.end,
-      FeedingExcelPreferences.withComments,
-      FeedingExcelPreferences.withTags,
-      FeedingExcelPreferences.statsIds,
-    ];
+    return prefs.statsIds;
   }
 
   static serialize(): PrefExportMap {
-    return serializeEntries(FeedingExcelPreferences._exported());
+    return prefs.serialize();
   }
 
   static deserialize(map: Readonly<Record<string, unknown>>): void {
-    deserializeEntries(map, FeedingExcelPreferences._exported());
+    prefs.deserialize(map);
   }
 }

@@ -6,6 +6,7 @@ import { DaySplittingEnum, DaySplittingEnumExt } from '../../models/enums/day_sp
 import { FeedingKindEnum, FeedingKindEnumExt } from '../../models/enums/feeding_kind_enum';
 import { NumberingEnum, NumberingEnumExt } from '../../models/enums/numbering_enum';
 import {
+  cachedBool as bool,
   BooleanPrefEntry,
   deserializeEntries,
   EnumPrefEntry,
@@ -15,9 +16,6 @@ import {
   type PrefExportMap,
 } from './preferences_entry';
 import { cachedEntry } from './preferences_entry_cache';
-
-const bool = (key: string, defaultValue: boolean) =>
-  cachedEntry(key, (k) => new BooleanPrefEntry(k, defaultValue));
 
 /** Switches and modes of the feeding diary. Most keys repeat the holder's prefix; they are stored that way. */
 export class FeedingPreferences {

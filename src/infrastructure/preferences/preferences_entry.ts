@@ -3,6 +3,7 @@ import type { PlainDateTime } from '../../models/common/plain_date_time';
 import type { PrefKind } from '../../platform/preferences/types';
 import { NullableDateTimeConverter } from '../helpers/converters/nullable_datetime_converter';
 import { DurationHelper } from '../helpers/duration_helper';
+import { cachedEntry } from './preferences_entry_cache';
 import { SharedPreferencesHelper, type PrefValueOf } from './shared_preferences_helper';
 
 /** A holder's part of the settings backup: preference key to export text, in the holder's export order. */
@@ -90,6 +91,11 @@ export class BooleanPrefEntry extends PreferencesEntry<'bool'> implements Export
   deserialize(text: string | null | undefined): void {
     this.value = text === 'true' ? true : text === 'false' ? false : this.defaultValue;
   }
+}
+
+/** The holder's switch under `key`, created at its first use in this context. */
+export function cachedBool(key: string, defaultValue: boolean): BooleanPrefEntry {
+  return cachedEntry(key, (k) => new BooleanPrefEntry(k, defaultValue));
 }
 
 export class IntPrefEntry extends PreferencesEntry<'int'> implements ExportablePrefEntry {

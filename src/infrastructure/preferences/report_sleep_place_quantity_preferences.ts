@@ -1,51 +1,32 @@
-import { ReportCalcEnum, ReportCalcEnumExt } from '../../models/enums/report_calc_enum';
-import { ReportScaleEnum, ReportScaleEnumExt } from '../../models/enums/report_scale_enum';
-import {
-  deserializeEntries,
-  EnumPrefEntry,
-  IntPrefEntry,
-  serializeEntries,
-  type ExportablePrefEntry,
-  type PrefExportMap,
-} from './preferences_entry';
-import { cachedEntry } from './preferences_entry_cache';
+import type { ReportCalcEnum } from '../../models/enums/report_calc_enum';
+import type { ReportScaleEnum } from '../../models/enums/report_scale_enum';
+import type { EnumPrefEntry, IntPrefEntry, PrefExportMap } from './preferences_entry';
+import { reportPreferences, sleepReportDefaults } from './report_preferences_builder';
+
+const prefs = reportPreferences('report_sleep_place_quantity_pref', sleepReportDefaults);
 
 /** The sleep place quantity report. */
 export class ReportSleepPlaceQuantityPreferences {
   /** The report's period in days, ending today. */
   static get lastPeriod(): IntPrefEntry {
-    return cachedEntry('report_sleep_place_quantity_pref_period', (key) => new IntPrefEntry(key, 14));
+    return prefs.lastPeriod;
   }
 
   /** One row per day or per week. */
   static get scale(): EnumPrefEntry<ReportScaleEnum> {
-    return cachedEntry(
-      'report_sleep_place_quantity_pref_scale',
-      (key) => new EnumPrefEntry(key, ReportScaleEnum.days, ReportScaleEnumExt.values),
-    );
+    return prefs.scale;
   }
 
   /** How a row combines its days. */
   static get calc(): EnumPrefEntry<ReportCalcEnum> {
-    return cachedEntry(
-      'report_sleep_place_quantity_pref_calc',
-      (key) => new EnumPrefEntry(key, ReportCalcEnum.sum, ReportCalcEnumExt.values),
-    );
-  }
-
-  private static _exported(): ExportablePrefEntry[] {
-    return [
-      ReportSleepPlaceQuantityPreferences.lastPeriod,
-      ReportSleepPlaceQuantityPreferences.scale,
-      ReportSleepPlaceQuantityPreferences.calc,
-    ];
+    return prefs.calc;
   }
 
   static serialize(): PrefExportMap {
-    return serializeEntries(ReportSleepPlaceQuantityPreferences._exported());
+    return prefs.serialize();
   }
 
   static deserialize(map: Readonly<Record<string, unknown>>): void {
-    deserializeEntries(map, ReportSleepPlaceQuantityPreferences._exported());
+    prefs.deserialize(map);
   }
 }

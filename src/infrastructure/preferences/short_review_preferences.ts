@@ -1,6 +1,7 @@
 import { MigrationV2026_4 } from '../../models/common/migrations/migration_v2026_4';
 import { MigrationV2026_4_10 } from '../../models/common/migrations/migration_v2026_4_10';
 import {
+  cachedBool as bool,
   BooleanPrefEntry,
   deserializeEntries,
   IntPrefEntry,
@@ -11,9 +12,6 @@ import {
   type PrefExportMap,
 } from './preferences_entry';
 import { cachedEntry } from './preferences_entry_cache';
-
-const bool = (key: string, defaultValue: boolean) =>
-  cachedEntry(key, (k) => new BooleanPrefEntry(k, defaultValue));
 
 /** The short review. */
 export class ShortReviewPreferences {

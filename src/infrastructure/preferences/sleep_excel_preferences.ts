@@ -1,54 +1,43 @@
-import {
+import { excelPreferences } from './excel_preferences_builder';
+import type {
   BooleanPrefEntry,
   DateNullablePrefEntry,
-  deserializeEntries,
-  serializeEntries,
+  PrefExportMap,
   StringListPrefEntry,
-  type ExportablePrefEntry,
-  type PrefExportMap,
 } from './preferences_entry';
-import { cachedEntry } from './preferences_entry_cache';
+
+const prefs = excelPreferences('sleep_excel_export_pref', 'stats');
 
 /** The sleeps spreadsheet export. The range ends are stored as midnights. */
 export class SleepExcelPreferences {
   /** The first day of the range; none means one week before the last day. */
   static get start(): DateNullablePrefEntry {
-    return cachedEntry('sleep_excel_export_pref_start', (key) => new DateNullablePrefEntry(key));
+    return prefs.start;
   }
 
   /** The last day of the range; none means today. */
   static get end(): DateNullablePrefEntry {
-    return cachedEntry('sleep_excel_export_pref_end', (key) => new DateNullablePrefEntry(key));
+    return prefs.end;
   }
 
   static get withComments(): BooleanPrefEntry {
-    return cachedEntry('sleep_excel_export_pref_with_comments', (key) => new BooleanPrefEntry(key, false));
+    return prefs.withComments;
   }
 
   static get withTags(): BooleanPrefEntry {
-    return cachedEntry('sleep_excel_export_pref_with_tags', (key) => new BooleanPrefEntry(key, false));
+    return prefs.withTags;
   }
 
   /** The statistic ids of the statistics block. */
   static get statsIds(): StringListPrefEntry {
-    return cachedEntry('sleep_excel_export_pref_stats', (key) => new StringListPrefEntry(key, []));
-  }
-
-  private static _exported(): ExportablePrefEntry[] {
-    return [
-      SleepExcelPreferences.start,
-      SleepExcelPreferences.end,
-      SleepExcelPreferences.withComments,
-      SleepExcelPreferences.withTags,
-      SleepExcelPreferences.statsIds,
-    ];
+    return prefs.statsIds;
   }
 
   static serialize(): PrefExportMap {
-    return serializeEntries(SleepExcelPreferences._exported());
+    return prefs.serialize();
   }
 
   static deserialize(map: Readonly<Record<string, unknown>>): void {
-    deserializeEntries(map, SleepExcelPreferences._exported());
+    prefs.deserialize(map);
   }
 }

@@ -2,6 +2,7 @@ import { Duration } from '../../models/common/duration';
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../models/enums/day_splitting_enum';
 import { NumberingEnum, NumberingEnumExt } from '../../models/enums/numbering_enum';
 import {
+  cachedBool as bool,
   BooleanPrefEntry,
   deserializeEntries,
   DurationPrefEntry,
@@ -11,9 +12,6 @@ import {
   type PrefExportMap,
 } from './preferences_entry';
 import { cachedEntry } from './preferences_entry_cache';
-
-const bool = (key: string, defaultValue: boolean) =>
-  cachedEntry(key, (k) => new BooleanPrefEntry(k, defaultValue));
 
 /** Switches and modes of the sleep diary. */
 export class SleepPreferences {

@@ -4,6 +4,8 @@ import { MS_PER_MINUTE } from '../common/calendar_math';
 import { ComplexDateTime } from '../common/complex_date_time';
 import { PlainDateTime } from '../common/plain_date_time';
 import { platform } from '../../platform';
+import type { EntitySyncStatusEnum } from '../enums/entity_sync_status_enum';
+import type { TimeStateEnum } from '../enums/time_state_enum';
 
 /** A child's uuid before one is chosen. */
 export const EMPTY_CHILD_ID = '00000000-0000-0000-0000-000000000000';
@@ -43,4 +45,45 @@ export function todayInSelectedZone(): PlainDateTime {
 /** Tests only: start from an empty context. */
 export function resetRecordDefaultsForTests(): void {
   _times = null;
+}
+
+/** The fields a sleep, a feeding and an event share. */
+export interface TimedRecordFields {
+  dbId: number;
+  uuid: string;
+  syncStatus: EntitySyncStatusEnum;
+  childId: string;
+  start: ComplexDateTime;
+  end: ComplexDateTime | null;
+  isNight: boolean | null;
+  comment: string;
+  userInputDate: PlainDateTime;
+  timeState: TimeStateEnum;
+}
+
+/** What a copy of a timed record may take other than the source's values. */
+export interface TimedRecordChanges {
+  childId?: string;
+  start?: ComplexDateTime;
+  end?: ComplexDateTime;
+  comment?: string;
+}
+
+/** Gives `copy` the shared fields of `source`; a change not given keeps the source's value. */
+export function copyTimedFields<T extends TimedRecordFields>(
+  source: T,
+  copy: T,
+  { childId, start, end, comment }: TimedRecordChanges,
+): T {
+  copy.dbId = source.dbId;
+  copy.uuid = source.uuid;
+  copy.syncStatus = source.syncStatus;
+  copy.childId = childId ?? source.childId;
+  copy.start = start ?? source.start;
+  copy.end = end ?? source.end;
+  copy.isNight = source.isNight;
+  copy.comment = comment ?? source.comment;
+  copy.userInputDate = source.userInputDate;
+  copy.timeState = source.timeState;
+  return copy;
 }

@@ -12,6 +12,20 @@ function catalogue(tableName: string): string {
     .createTable();
 }
 
+/**
+ * The start and end columns with their zones, as sleeps and feedings are created
+ * (events get their zone columns by ALTER texts).
+ */
+function withZonedTimes(table: SqliteTableBuilder): SqliteTableBuilder {
+  return table
+    .text('start')
+    .text('startLocation')
+    .text('startOffset')
+    .text('end', { nullable: true })
+    .text('endLocation', { nullable: true })
+    .text('endOffset', { nullable: true });
+}
+
 export const TableSchemas = {
   ChildDb: {
     createTable: (): string =>
@@ -26,15 +40,7 @@ export const TableSchemas = {
   },
   SleepDb: {
     createTable: (): string =>
-      SqliteTableBuilder.create('SleepDb')
-        .text('uuid')
-        .text('childId')
-        .text('start')
-        .text('startLocation')
-        .text('startOffset')
-        .text('end', { nullable: true })
-        .text('endLocation', { nullable: true })
-        .text('endOffset', { nullable: true })
+      withZonedTimes(SqliteTableBuilder.create('SleepDb').text('uuid').text('childId'))
         .boolean('isNight', { nullable: true })
         .text('comment', { nullable: true })
         .text('places', { nullable: true })
@@ -92,16 +98,7 @@ export const TableSchemas = {
   FeedingTagDb: { createTable: (): string => catalogue('FeedingTagDb') },
   FeedingDb: {
     createTable: (): string =>
-      SqliteTableBuilder.create('FeedingDb')
-        .text('uuid')
-        .text('childId')
-        .int('syncStatus')
-        .text('start')
-        .text('startLocation')
-        .text('startOffset')
-        .text('end', { nullable: true })
-        .text('endLocation', { nullable: true })
-        .text('endOffset', { nullable: true })
+      withZonedTimes(SqliteTableBuilder.create('FeedingDb').text('uuid').text('childId').int('syncStatus'))
         .text('comment', { nullable: true })
         .text('tags', { nullable: true })
         .int('feedingKind')

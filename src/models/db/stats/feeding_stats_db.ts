@@ -1,30 +1,9 @@
-import { JsonDbBase } from '../../../infrastructure/data_access/json_data_access/json_db_base';
-import {
-  JsonFields,
-  type JsonObject,
-} from '../../../infrastructure/data_access/json_data_access/json_fields';
+import type { JsonObject } from '../../../infrastructure/data_access/json_data_access/json_fields';
+import { StatsSelectionDb } from './stats_selection_db';
 
 /** One entry of a feeding statistic selection. */
-export class FeedingStatsDb extends JsonDbBase {
-  statsId: string;
-  /** Whether the statistic is shown. */
-  isActive: boolean;
-
-  constructor(init: { statsId: string; isActive?: boolean; uuid?: string }) {
-    super(init.uuid);
-    this.statsId = init.statsId;
-    this.isActive = init.isActive ?? true;
-  }
-
-  toJSON(): Record<string, unknown> {
-    return { uuid: this.uuid, statsId: this.statsId, isActive: this.isActive };
-  }
-
+export class FeedingStatsDb extends StatsSelectionDb {
   static fromJson(json: JsonObject): FeedingStatsDb {
-    return new FeedingStatsDb({
-      uuid: JsonFields.string(json, 'uuid'),
-      statsId: JsonFields.string(json, 'statsId'),
-      isActive: JsonFields.optionalBool(json, 'isActive', true),
-    });
+    return new FeedingStatsDb(StatsSelectionDb.initFromJson(json));
   }
 }

@@ -1,7 +1,7 @@
 import type { ComplexDateTime } from '../../common/complex_date_time';
 import type { PlainDateTime } from '../../common/plain_date_time';
 import { TimeStateEnum } from '../../enums/time_state_enum';
-import { EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
+import { copyTimedFields, EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
 import { SqliteDtoWithSync } from '../sqlite_dto_base';
 import { hashValues, propsEqual } from '../value_equality';
 
@@ -39,18 +39,8 @@ export class EventDto extends SqliteDtoWithSync {
   }
 
   copyWith({ childId, start, end }: EventDtoCopy = {}): EventDto {
-    const copy = new EventDto();
-    copy.dbId = this.dbId;
-    copy.uuid = this.uuid;
-    copy.syncStatus = this.syncStatus;
-    copy.childId = childId ?? this.childId;
-    copy.start = start ?? this.start;
-    copy.end = end ?? this.end;
-    copy.isNight = this.isNight;
-    copy.comment = this.comment;
+    const copy = copyTimedFields(this, new EventDto(), { childId, start, end });
     copy.categoryId = this.categoryId;
-    copy.userInputDate = this.userInputDate;
-    copy.timeState = this.timeState;
     copy.withTimer = this.withTimer;
     copy.allDay = this.allDay;
     return copy;

@@ -5,7 +5,7 @@ import { BreastKindEnum } from '../../enums/breast_kind_enum';
 import { FeedingKindEnum, FeedingKindEnumExt } from '../../enums/feeding_kind_enum';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { TimeStateEnum } from '../../enums/time_state_enum';
-import { EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
+import { copyTimedFields, EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
 import { SqliteDtoWithSync } from '../sqlite_dto_base';
 import { hashValues, propsEqual } from '../value_equality';
 
@@ -61,23 +61,13 @@ export class FeedingDto extends SqliteDtoWithSync {
   }
 
   copyWith({ breastKind, childId, comment, end, start }: FeedingDtoCopy = {}): FeedingDto {
-    const copy = new FeedingDto();
-    copy.dbId = this.dbId;
-    copy.uuid = this.uuid;
-    copy.syncStatus = this.syncStatus;
-    copy.childId = childId ?? this.childId;
-    copy.start = start ?? this.start;
-    copy.end = end ?? this.end;
-    copy.isNight = this.isNight;
-    copy.comment = comment ?? this.comment;
+    const copy = copyTimedFields(this, new FeedingDto(), { childId, start, end, comment });
     copy.feedingKind = this.feedingKind;
     copy.breastKind = breastKind ?? this.breastKind;
     copy.withTimer = this.withTimer;
     copy.volume = this.volume;
     copy.tags = [...this.tags];
     copy.bottleKind = this.bottleKind;
-    copy.userInputDate = this.userInputDate;
-    copy.timeState = this.timeState;
     return copy;
   }
 

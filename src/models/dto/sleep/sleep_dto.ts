@@ -2,7 +2,7 @@ import type { ComplexDateTime } from '../../common/complex_date_time';
 import type { PlainDateTime } from '../../common/plain_date_time';
 import { TimeStateEnum } from '../../enums/time_state_enum';
 import { ListComparer } from '../comparer';
-import { EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
+import { copyTimedFields, EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
 import { SqliteDtoWithSync } from '../sqlite_dto_base';
 import { hashValues } from '../value_equality';
 
@@ -44,19 +44,9 @@ export class SleepDto extends SqliteDtoWithSync {
 
   /** A copy in a new state: same dbId and uuid; an argument not given keeps the source's value. */
   copyWith({ childId, start, end }: SleepDtoCopy = {}): SleepDto {
-    const copy = new SleepDto();
-    copy.dbId = this.dbId;
-    copy.uuid = this.uuid;
-    copy.syncStatus = this.syncStatus;
-    copy.childId = childId ?? this.childId;
-    copy.start = start ?? this.start;
-    copy.end = end ?? this.end;
-    copy.isNight = this.isNight;
-    copy.comment = this.comment;
+    const copy = copyTimedFields(this, new SleepDto(), { childId, start, end });
     copy.places = [...this.places];
     copy.tags = [...this.tags];
-    copy.userInputDate = this.userInputDate;
-    copy.timeState = this.timeState;
     return copy;
   }
 

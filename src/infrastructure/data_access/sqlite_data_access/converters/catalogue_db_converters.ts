@@ -8,8 +8,8 @@ import { EventCategoryDto } from '../../../../models/dto/event/event_category_dt
 import { FeedingTagDto } from '../../../../models/dto/feeding/feeding_tag_dto';
 import { SleepPlaceDto } from '../../../../models/dto/sleep/sleep_place_dto';
 import { SleepTagDto } from '../../../../models/dto/sleep/sleep_tag_dto';
-import { EntitySyncStatusEnumExt } from '../../../../models/enums/entity_sync_status_enum';
 import type { DbConverter } from './db_converter';
+import { readSyncFields, writeSyncFields } from './sync_fields';
 import { SqliteColumnConverter as C } from './sqlite_column_converter';
 
 function catalogueConverter<Dto extends CatalogueDtoBase, Db extends CatalogueEntityBase>(
@@ -19,18 +19,14 @@ function catalogueConverter<Dto extends CatalogueDtoBase, Db extends CatalogueEn
   return {
     fromDto(dto) {
       const db = newDb();
-      db.dbId = dto.dbId;
-      db.uuid = dto.uuid;
-      db.syncStatus = EntitySyncStatusEnumExt.index(dto.syncStatus);
+      writeSyncFields(db, dto);
       db.text = dto.text;
       db.colorHex = dto.colorHex;
       return db;
     },
     toDto(db) {
       const dto = newDto({ text: db.text, colorHex: db.colorHex });
-      dto.dbId = db.dbId;
-      dto.uuid = db.uuid;
-      dto.syncStatus = EntitySyncStatusEnumExt.fromIndex(db.syncStatus);
+      readSyncFields(db, dto);
       return dto;
     },
   };
@@ -55,9 +51,7 @@ export const EventCategoryDbConverter: DbConverter<EventCategoryDto, EventCatego
   /** `extraInfoKind` is not kept by records: every write resets it. */
   fromDto(dto) {
     const db = new EventCategoryDb();
-    db.dbId = dto.dbId;
-    db.uuid = dto.uuid;
-    db.syncStatus = EntitySyncStatusEnumExt.index(dto.syncStatus);
+    writeSyncFields(db, dto);
     db.text = dto.text;
     db.colorHex = dto.colorHex;
     db.withTimer = C.fromBoolean(dto.withTimer);
@@ -72,9 +66,7 @@ export const EventCategoryDbConverter: DbConverter<EventCategoryDto, EventCatego
       withTimer: C.toBoolean(db.withTimer),
       allDay: C.toBoolean(db.allDay),
     });
-    dto.dbId = db.dbId;
-    dto.uuid = db.uuid;
-    dto.syncStatus = EntitySyncStatusEnumExt.fromIndex(db.syncStatus);
+    readSyncFields(db, dto);
     return dto;
   },
 };

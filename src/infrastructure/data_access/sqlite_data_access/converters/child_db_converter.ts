@@ -1,17 +1,15 @@
 import { ChildDb } from '../../../../models/db/child_db';
 import { ChildDto } from '../../../../models/dto/children/child_dto';
-import { EntitySyncStatusEnumExt } from '../../../../models/enums/entity_sync_status_enum';
 import { SqliteColumnConverter as C } from './sqlite_column_converter';
 import type { DbConverter } from './db_converter';
+import { readSyncFields, writeSyncFields } from './sync_fields';
 import { SqliteTypeConverter } from './sqlite_type_converter';
 
 export const ChildDbConverter: DbConverter<ChildDto, ChildDb> = {
   /** The birthday is written with its own fields, whatever its kind. */
   fromDto(dto: ChildDto): ChildDb {
     const db = new ChildDb();
-    db.dbId = dto.dbId;
-    db.uuid = dto.uuid;
-    db.syncStatus = EntitySyncStatusEnumExt.index(dto.syncStatus);
+    writeSyncFields(db, dto);
     db.name = dto.name;
     db.birthday = SqliteTypeConverter.fromDateTime(dto.birthday);
     db.colorHex = dto.colorHex;
@@ -26,9 +24,7 @@ export const ChildDbConverter: DbConverter<ChildDto, ChildDb> = {
       isSelected: C.toBoolean(db.isSelected),
       colorHex: db.colorHex,
     });
-    dto.dbId = db.dbId;
-    dto.uuid = db.uuid;
-    dto.syncStatus = EntitySyncStatusEnumExt.fromIndex(db.syncStatus);
+    readSyncFields(db, dto);
     return dto;
   },
 };

@@ -2,21 +2,17 @@ import { FeedingDb } from '../../../../models/db/feeding_db';
 import { FeedingDto } from '../../../../models/dto/feeding/feeding_dto';
 import { BottleFeedingKindEnumExt } from '../../../../models/enums/bottle_feeding_kind_enum';
 import { BreastKindEnumExt } from '../../../../models/enums/breast_kind_enum';
-import { EntitySyncStatusEnumExt } from '../../../../models/enums/entity_sync_status_enum';
 import { FeedingKindEnum, FeedingKindEnumExt } from '../../../../models/enums/feeding_kind_enum';
 import { SqliteColumnConverter as C } from './sqlite_column_converter';
 import type { DbConverter } from './db_converter';
 import { SqliteTypeConverter } from './sqlite_type_converter';
-import { readEnd, readStart, writeTimeColumns } from './timed_columns';
+import { readSyncFields } from './sync_fields';
+import { readEnd, readStart, writeTimedRecord } from './timed_columns';
 
 export const FeedingDbConverter: DbConverter<FeedingDto, FeedingDb> = {
   fromDto(dto: FeedingDto): FeedingDb {
     const db = new FeedingDb();
-    db.dbId = dto.dbId;
-    db.uuid = dto.uuid;
-    db.syncStatus = EntitySyncStatusEnumExt.index(dto.syncStatus);
-    db.childId = dto.childId;
-    writeTimeColumns(db, dto.start, dto.end);
+    writeTimedRecord(db, dto);
     db.isNightV2 = SqliteTypeConverter.fromBooleanNullable(dto.isNight);
     db.comment = C.fromComment(dto.comment);
     db.tags = C.fromIdList(dto.tags);
@@ -31,9 +27,7 @@ export const FeedingDbConverter: DbConverter<FeedingDto, FeedingDb> = {
   /** A bottle feeding is a moment: its end is its start, whatever the end columns hold. */
   toDto(db: FeedingDb): FeedingDto {
     const dto = new FeedingDto();
-    dto.dbId = db.dbId;
-    dto.uuid = db.uuid;
-    dto.syncStatus = EntitySyncStatusEnumExt.fromIndex(db.syncStatus);
+    readSyncFields(db, dto);
     dto.childId = db.childId;
     dto.feedingKind = FeedingKindEnumExt.fromIndex(db.feedingKind);
     dto.start = readStart(db);

@@ -1,10 +1,9 @@
 import { ChildDb } from '../../../../../models/db/child_db';
-import type { RowMap } from '../../../../../models/db/sqlite_entity_base';
 import type { ChildDto } from '../../../../../models/dto/children/child_dto';
 import type { EntitySyncStatusEnum } from '../../../../../models/enums/entity_sync_status_enum';
-import type { Row } from '../../../../../platform/sqlite/types';
 import { ChildDbConverter } from '../../converters/child_db_converter';
-import { SqliteRepositoryBase, type ISqliteRepositoryBase } from '../../sqlite_repository_base';
+import type { ISqliteRepositoryBase } from '../../sqlite_repository_base';
+import { TableRepositoryBase } from '../common/table_repository_base';
 import { setSyncStatusOfTable, visibleToUser } from '../common/synced_rows';
 
 export interface IChildRepository extends ISqliteRepositoryBase<ChildDto> {
@@ -21,25 +20,9 @@ export interface IChildRepository extends ISqliteRepositoryBase<ChildDto> {
 }
 
 /** The children table. Holds no state; the selection is kept in the rows' flags. */
-export class ChildRepository extends SqliteRepositoryBase<ChildDb, ChildDto> implements IChildRepository {
-  get tableName(): string {
-    return 'ChildDb';
-  }
-
-  toMap(entity: ChildDb): RowMap {
-    return entity.toMap();
-  }
-
-  fromMap(row: Row): ChildDb {
-    return ChildDb.fromMap(row);
-  }
-
-  toDto(entity: ChildDb): ChildDto {
-    return ChildDbConverter.toDto(entity);
-  }
-
-  fromDto(dto: ChildDto): ChildDb {
-    return ChildDbConverter.fromDto(dto);
+export class ChildRepository extends TableRepositoryBase<ChildDb, ChildDto> implements IChildRepository {
+  constructor() {
+    super({ name: 'ChildDb', fromMap: (row) => ChildDb.fromMap(row), converter: ChildDbConverter });
   }
 
   async allFiltered(): Promise<ChildDto[]> {

@@ -1,48 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ComplexDateTime } from '../../../../../models/common/complex_date_time';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PlainDateTime } from '../../../../../models/common/plain_date_time';
 import { EventDto } from '../../../../../models/dto/event/event_dto';
 import { EntitySyncStatusEnum } from '../../../../../models/enums/entity_sync_status_enum';
-import { startDiaryTestContext, type DiaryTestContext } from '../../sqlite_context_fixture';
+import {
+  comments,
+  freshDiaryAtFixedNowForEachTest,
+  withTimedFields,
+  type TimedFields,
+} from '../common/timed_record_fixture';
 import { EventRepository } from './event_repository';
 
 const u = PlainDateTime.utc;
 
-interface EventFields {
-  child?: string;
+interface EventFields extends TimedFields {
   category?: string;
   allDay?: boolean;
   withTimer?: boolean;
-  end?: PlainDateTime | null;
-  zone?: string;
-  comment?: string;
-  status?: EntitySyncStatusEnum;
 }
 
 function event(start: PlainDateTime, fields: EventFields = {}): EventDto {
-  const zone = fields.zone ?? 'Europe/Berlin';
-  const e = new EventDto();
-  e.childId = fields.child ?? 'c1';
+  const e = withTimedFields(new EventDto(), start, fields);
   e.categoryId = fields.category ?? 'a';
-  e.start = new ComplexDateTime(start, zone);
-  e.end = fields.end ? new ComplexDateTime(fields.end, zone) : null;
   e.allDay = fields.allDay ?? false;
   e.withTimer = fields.withTimer ?? false;
-  e.comment = fields.comment ?? '';
-  e.syncStatus = fields.status ?? EntitySyncStatusEnum.synced;
   return e;
 }
 
-const comments = (list: readonly EventDto[]) => list.map((e) => e.comment);
-
-let ctx: DiaryTestContext;
 const repo = new EventRepository();
 
-beforeEach(async () => {
-  // Now: 2024-03-10 12:00:45.5 UTC; the selected zone is Europe/Berlin.
-  ctx = await startDiaryTestContext({ nowMs: () => Date.UTC(2024, 2, 10, 12, 0, 45, 500) });
-});
-afterEach(() => ctx.dispose());
+// Now: 2024-03-10 12:00:45.5 UTC; the selected zone is Europe/Berlin.
+freshDiaryAtFixedNowForEachTest();
 
 describe('filterForStrategy', () => {
   beforeEach(async () => {

@@ -1,35 +1,25 @@
-import { DateRange } from '../../../../../models/common/date_range';
 import type { PlainDateTime } from '../../../../../models/common/plain_date_time';
 import { EventDb } from '../../../../../models/db/event_db';
-import type { RowMap } from '../../../../../models/db/sqlite_entity_base';
 import type { EventDto } from '../../../../../models/dto/event/event_dto';
-import {
-  EntitySyncStatusEnum,
-  EntitySyncStatusEnumExt,
-} from '../../../../../models/enums/entity_sync_status_enum';
-import type { Row, SqlValue } from '../../../../../platform/sqlite/types';
+import type { SqlValue } from '../../../../../platform/sqlite/types';
 import { TimeZoneHelper } from '../../../../helpers/timezone_helper';
 import { EventDbConverter } from '../../converters/event_db_converter';
 import { SqliteTypeConverter } from '../../converters/sqlite_type_converter';
 import { SqliteQueryBuilder } from '../../sqlite_query_builder';
-import { SqliteRepositoryBase, type ISqliteRepositoryBase } from '../../sqlite_repository_base';
-import { monthStartsBetween } from '../common/month_steps';
-import { setSyncStatusOfTable } from '../common/synced_rows';
-
-const DELETED = EntitySyncStatusEnumExt.index(EntitySyncStatusEnum.deleted);
-const START_ASC = 'start ASC';
-const START_DESC = 'start DESC';
+import {
+  DELETED,
+  SearchQuery,
+  START_ASC,
+  START_DESC,
+  TimedRepositoryBase,
+  type ITimedRepository,
+} from '../common/timed_repository_base';
 
 // The fixed where texts are composed once.
 const ALL_DAY_WHERE = new SqliteQueryBuilder()
   .isEquals('childId')
   .isEquals('allDay')
   .isEquals('start')
-  .isNotEquals('syncStatus')
-  .build();
-const DATE_RANGE_WHERE = new SqliteQueryBuilder().isGreatOrEquals().isLess().build();
-const CHILD_NOT_DELETED_WHERE = new SqliteQueryBuilder()
-  .isEquals('childId')
   .isNotEquals('syncStatus')
   .build();
 const CATEGORY_WHERE = new SqliteQueryBuilder().isEquals('categoryId').isNotEquals('syncStatus').build();
@@ -41,11 +31,6 @@ const PERIOD_WHERE = new SqliteQueryBuilder()
   .isLessOrEquals()
   .isNotEquals('syncStatus')
   .build();
-const CHILD_WHERE = 'childId = ?';
-
-function wrapped(text: string): string {
-  return `%${text}%`;
-}
 
 /** Criteria of the event search; an absent date or an empty text is no criterion. */
 export interface EventSearchFilter {
@@ -57,7 +42,7 @@ export interface EventSearchFilter {
   text?: string;
 }
 
-export interface IEventRepository extends ISqliteRepositoryBase<EventDto> {
+export interface IEventRepository extends ITimedRepository<EventDto> {
   /**
    * The child's events that are not all-day, starting in [from, to], oldest first, of
    * the given categories (none given: every category); rows marked deleted left out.
@@ -70,54 +55,17 @@ export interface IEventRepository extends ISqliteRepositoryBase<EventDto> {
   ): Promise<EventDto[]>;
   /** The child's all-day events of the day (a wall clock of the selected zone, 00:00 of the day). */
   filterAllDayEvents(childId: string, day: PlainDateTime): Promise<EventDto[]>;
-  /** Every child's events starting in [from, to), deleted rows included (sync and backup). */
-  byDateRange(from: PlainDateTime, to: PlainDateTime): Promise<EventDto[]>;
-  /** The child's event with the latest start, all-day or not. */
-  last(childId: string): Promise<EventDto | undefined>;
   /** Every child's events of the category. */
   getByCategory(categoryId: string): Promise<EventDto[]>;
   /** Whether the category still has an event that is not marked deleted. */
   anyByCategory(categoryId: string): Promise<boolean>;
   filterForSearch(filter: EventSearchFilter): Promise<EventDto[]>;
-  /**
-   * Spans of the child's other events that are not all-day, starting in [from, to],
-   * latest first: a timed event until its end (a running one until now), others a point.
-   */
-  getDateRangesForPeriod(
-    childId: string,
-    from: PlainDateTime,
-    to: PlainDateTime,
-    excludedDbId: number,
-  ): Promise<DateRange[]>;
-  /** Day 1 of every month from the oldest to the newest event's UTC start. */
-  getMonthsWithData(): Promise<PlainDateTime[]>;
-  /** Every event of the child, deleted rows included. */
-  getByChildId(childId: string): Promise<EventDto[]>;
-  deleteByChildId(childId: string): Promise<void>;
-  /** Gives every row this status in one batch; to `added`, rows marked deleted are removed. */
-  setSyncStatus(status: EntitySyncStatusEnum): Promise<void>;
 }
 
 /** The events table. Holds no state. */
-export class EventRepository extends SqliteRepositoryBase<EventDb, EventDto> implements IEventRepository {
-  get tableName(): string {
-    return 'EventDb';
-  }
-
-  toMap(entity: EventDb): RowMap {
-    return entity.toMap();
-  }
-
-  fromMap(row: Row): EventDb {
-    return EventDb.fromMap(row);
-  }
-
-  toDto(entity: EventDb): EventDto {
-    return EventDbConverter.toDto(entity);
-  }
-
-  fromDto(dto: EventDto): EventDb {
-    return EventDbConverter.fromDto(dto);
+export class EventRepository extends TimedRepositoryBase<EventDb, EventDto> implements IEventRepository {
+  constructor() {
+    super({ name: 'EventDb', fromMap: (row) => EventDb.fromMap(row), converter: EventDbConverter });
   }
 
   filterForStrategy(
@@ -157,17 +105,6 @@ export class EventRepository extends SqliteRepositoryBase<EventDb, EventDto> imp
     });
   }
 
-  byDateRange(from: PlainDateTime, to: PlainDateTime): Promise<EventDto[]> {
-    return this.queryList(DATE_RANGE_WHERE, [
-      SqliteTypeConverter.fromDateTime(from),
-      SqliteTypeConverter.fromDateTime(to),
-    ]);
-  }
-
-  last(childId: string): Promise<EventDto | undefined> {
-    return this.queryFirst(CHILD_NOT_DELETED_WHERE, [childId, DELETED], START_DESC);
-  }
-
   getByCategory(categoryId: string): Promise<EventDto[]> {
     return this.queryList(CATEGORY_WHERE, [categoryId, DELETED]);
   }
@@ -190,34 +127,26 @@ export class EventRepository extends SqliteRepositoryBase<EventDb, EventDto> imp
     text = '',
   }: EventSearchFilter): Promise<EventDto[]> {
     if (categoryId === '' && from === null && to === null && text === '') return [];
-    const where = new SqliteQueryBuilder().isEquals('childId').isNotEquals('syncStatus');
-    const args: SqlValue[] = [childId, DELETED];
-    if (categoryId !== '') {
-      where.isEquals('categoryId');
-      args.push(categoryId);
-    }
-    if (from !== null) {
-      where.isGreatOrEquals();
-      args.push(SqliteTypeConverter.fromDateTime(from));
-    }
-    if (to !== null) {
-      where.isLessOrEquals();
-      args.push(SqliteTypeConverter.fromDateTime(to));
-    }
-    if (text !== '') {
-      where.containsString('comment');
-      args.push(wrapped(text));
-    }
-    return this.queryList(where.build(), args, { orderBy: START_DESC });
+    const query = new SearchQuery(childId);
+    if (categoryId !== '') query.equals('categoryId', categoryId);
+    query.startsFrom(from).startsUntil(to);
+    if (text !== '') query.contains('comment', text);
+    return this.search(query);
   }
 
-  async getDateRangesForPeriod(
+  /** Only a timed event lasts until its end; every other one is a point. */
+  protected spansToEnd(event: EventDto): boolean {
+    return event.withTimer;
+  }
+
+  /** All-day events have no span in the period: they are left out. */
+  protected override othersStartingIn(
     childId: string,
     from: PlainDateTime,
     to: PlainDateTime,
     excludedDbId: number,
-  ): Promise<DateRange[]> {
-    const events = await this.queryList(
+  ): Promise<EventDto[]> {
+    return this.queryList(
       PERIOD_WHERE,
       [
         childId,
@@ -229,33 +158,5 @@ export class EventRepository extends SqliteRepositoryBase<EventDb, EventDto> imp
       ],
       { orderBy: START_DESC },
     );
-    let now: PlainDateTime | null = null;
-    return events.map((e) => {
-      const start = e.start.utc;
-      if (!e.withTimer) return new DateRange(start, start);
-      if (e.end !== null) return new DateRange(start, e.end.utc);
-      // A running event lasts until now, to the minute.
-      now ??= TimeZoneHelper.now().utc;
-      return new DateRange(start, now);
-    });
-  }
-
-  async getMonthsWithData(): Promise<PlainDateTime[]> {
-    const oldest = await this.queryFirst('', [], START_ASC);
-    const newest = await this.queryFirst('', [], START_DESC);
-    if (!oldest || !newest) return [];
-    return monthStartsBetween(oldest.start.utc, newest.start.utc);
-  }
-
-  getByChildId(childId: string): Promise<EventDto[]> {
-    return this.queryList(CHILD_WHERE, [childId]);
-  }
-
-  async deleteByChildId(childId: string): Promise<void> {
-    await this.run(`DELETE FROM EventDb WHERE ${CHILD_WHERE}`, [childId]);
-  }
-
-  setSyncStatus(status: EntitySyncStatusEnum): Promise<void> {
-    return setSyncStatusOfTable(this, status);
   }
 }

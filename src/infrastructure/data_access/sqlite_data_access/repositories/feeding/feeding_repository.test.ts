@@ -1,51 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ComplexDateTime } from '../../../../../models/common/complex_date_time';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PlainDateTime } from '../../../../../models/common/plain_date_time';
 import { FeedingDto } from '../../../../../models/dto/feeding/feeding_dto';
 import { BreastKindEnum } from '../../../../../models/enums/breast_kind_enum';
 import { EntitySyncStatusEnum } from '../../../../../models/enums/entity_sync_status_enum';
 import { FeedingKindEnum } from '../../../../../models/enums/feeding_kind_enum';
-import { startDiaryTestContext, type DiaryTestContext } from '../../sqlite_context_fixture';
+import {
+  comments,
+  freshDiaryAtFixedNowForEachTest,
+  withTimedFields,
+  type TimedFields,
+} from '../common/timed_record_fixture';
 import { FeedingRepository } from './feeding_repository';
 
 const u = PlainDateTime.utc;
 const { breast, bottle, pumping } = FeedingKindEnum;
 
-interface FeedingFields {
-  child?: string;
+interface FeedingFields extends TimedFields {
   kind?: FeedingKindEnum;
   side?: BreastKindEnum;
   withTimer?: boolean;
-  end?: PlainDateTime | null;
   tags?: string[];
-  comment?: string;
-  status?: EntitySyncStatusEnum;
 }
 
 function feeding(start: PlainDateTime, fields: FeedingFields = {}): FeedingDto {
-  const f = new FeedingDto();
-  f.childId = fields.child ?? 'c1';
-  f.start = new ComplexDateTime(start, 'Europe/Berlin');
-  f.end = fields.end ? new ComplexDateTime(fields.end, 'Europe/Berlin') : null;
+  const f = withTimedFields(new FeedingDto(), start, fields);
   f.feedingKind = fields.kind ?? breast;
   f.breastKind = fields.side ?? BreastKindEnum.left;
   f.withTimer = fields.withTimer ?? true;
   f.tags = fields.tags ?? [];
-  f.comment = fields.comment ?? '';
-  f.syncStatus = fields.status ?? EntitySyncStatusEnum.synced;
   return f;
 }
 
-const comments = (list: readonly FeedingDto[]) => list.map((f) => f.comment);
-
-let ctx: DiaryTestContext;
 const repo = new FeedingRepository();
 
-beforeEach(async () => {
-  // Now: 2024-03-10 12:00:45.5 UTC.
-  ctx = await startDiaryTestContext({ nowMs: () => Date.UTC(2024, 2, 10, 12, 0, 45, 500) });
-});
-afterEach(() => ctx.dispose());
+freshDiaryAtFixedNowForEachTest();
 
 describe('date ranges', () => {
   beforeEach(async () => {

@@ -1,45 +1,29 @@
-import { DateRange } from '../../../../../models/common/date_range';
 import type { PlainDateTime } from '../../../../../models/common/plain_date_time';
 import { FeedingDb } from '../../../../../models/db/feeding_db';
-import type { RowMap } from '../../../../../models/db/sqlite_entity_base';
 import type { FeedingDto } from '../../../../../models/dto/feeding/feeding_dto';
 import { BreastKindEnum, BreastKindEnumExt } from '../../../../../models/enums/breast_kind_enum';
-import {
-  EntitySyncStatusEnum,
-  EntitySyncStatusEnumExt,
-} from '../../../../../models/enums/entity_sync_status_enum';
 import { FeedingKindEnum, FeedingKindEnumExt } from '../../../../../models/enums/feeding_kind_enum';
-import type { Row, SqlValue } from '../../../../../platform/sqlite/types';
-import { TimeZoneHelper } from '../../../../helpers/timezone_helper';
 import { FeedingDbConverter } from '../../converters/feeding_db_converter';
 import { SqliteTypeConverter } from '../../converters/sqlite_type_converter';
 import { SqliteQueryBuilder } from '../../sqlite_query_builder';
-import { SqliteRepositoryBase, type ISqliteRepositoryBase } from '../../sqlite_repository_base';
-import { monthStartsBetween } from '../common/month_steps';
-import { setSyncStatusOfTable } from '../common/synced_rows';
+import {
+  DELETED,
+  SearchQuery,
+  START_ASC,
+  START_DESC,
+  TimedRepositoryBase,
+  wrapped,
+  type ITimedRepository,
+} from '../common/timed_repository_base';
 
-const DELETED = EntitySyncStatusEnumExt.index(EntitySyncStatusEnum.deleted);
 const BREAST = FeedingKindEnumExt.index(FeedingKindEnum.breast);
-const START_ASC = 'start ASC';
-const START_DESC = 'start DESC';
 
 // The where texts are fixed, so they are composed once.
-const STRATEGY_WHERE = new SqliteQueryBuilder()
-  .isEquals('childId')
-  .isGreatOrEquals()
-  .isLessOrEquals()
-  .isNotEquals('syncStatus')
-  .build();
 const STRATEGY_OF_KIND_WHERE = new SqliteQueryBuilder()
   .isEquals('childId')
   .isGreatOrEquals()
   .isLessOrEquals()
   .isEquals('feedingKind')
-  .isNotEquals('syncStatus')
-  .build();
-const DATE_RANGE_WHERE = new SqliteQueryBuilder().isGreatOrEquals().isLess().build();
-const CHILD_NOT_DELETED_WHERE = new SqliteQueryBuilder()
-  .isEquals('childId')
   .isNotEquals('syncStatus')
   .build();
 const BREAST_IN_PROCESS_WHERE = new SqliteQueryBuilder()
@@ -56,18 +40,6 @@ const LAST_BREAST_KIND_WHERE = new SqliteQueryBuilder()
   .isNotEquals('syncStatus')
   .build();
 const WITH_TAG_WHERE = new SqliteQueryBuilder().containsString('tags').isNotEquals('syncStatus').build();
-const PERIOD_WHERE = new SqliteQueryBuilder()
-  .isEquals('childId')
-  .isNotEquals('dbId')
-  .isGreatOrEquals()
-  .isLessOrEquals()
-  .isNotEquals('syncStatus')
-  .build();
-const CHILD_WHERE = 'childId = ?';
-
-function wrapped(text: string): string {
-  return `%${text}%`;
-}
 
 /** Criteria of the feeding search; an absent date or an empty text is no criterion. */
 export interface FeedingSearchFilter {
@@ -78,7 +50,7 @@ export interface FeedingSearchFilter {
   text?: string;
 }
 
-export interface IFeedingRepository extends ISqliteRepositoryBase<FeedingDto> {
+export interface IFeedingRepository extends ITimedRepository<FeedingDto> {
   /**
    * The child's feedings starting in [from, to], oldest first, of one kind or (null)
    * of every kind; rows marked deleted left out.
@@ -89,10 +61,6 @@ export interface IFeedingRepository extends ISqliteRepositoryBase<FeedingDto> {
     from: PlainDateTime,
     to: PlainDateTime,
   ): Promise<FeedingDto[]>;
-  /** Every child's feedings starting in [from, to), deleted rows included (sync and backup). */
-  byDateRange(from: PlainDateTime, to: PlainDateTime): Promise<FeedingDto[]>;
-  /** The child's feeding with the latest start, any kind, running or ended. */
-  last(childId: string): Promise<FeedingDto | undefined>;
   /** The child's running breast feeding with a timer that started last. */
   lastBreastInProcess(childId: string): Promise<FeedingDto | undefined>;
   /** The side of the child's latest finished feeding of the kind; `right` when there is none. */
@@ -100,48 +68,15 @@ export interface IFeedingRepository extends ISqliteRepositoryBase<FeedingDto> {
   /** Every child's feedings whose tag list holds the id. */
   withTag(tagId: string): Promise<FeedingDto[]>;
   filterForSearch(filter: FeedingSearchFilter): Promise<FeedingDto[]>;
-  /**
-   * Spans of the child's other feedings starting in [from, to], latest first: a timed
-   * breast feeding until its end (a running one until now), every other one a point.
-   */
-  getDateRangesForPeriod(
-    childId: string,
-    from: PlainDateTime,
-    to: PlainDateTime,
-    excludedDbId: number,
-  ): Promise<DateRange[]>;
-  /** Day 1 of every month from the oldest to the newest feeding's UTC start. */
-  getMonthsWithData(): Promise<PlainDateTime[]>;
-  /** Every feeding of the child, deleted rows included. */
-  getByChildId(childId: string): Promise<FeedingDto[]>;
-  deleteByChildId(childId: string): Promise<void>;
-  /** Gives every row this status in one batch; to `added`, rows marked deleted are removed. */
-  setSyncStatus(status: EntitySyncStatusEnum): Promise<void>;
 }
 
 /** The feedings table. Holds no state. */
 export class FeedingRepository
-  extends SqliteRepositoryBase<FeedingDb, FeedingDto>
+  extends TimedRepositoryBase<FeedingDb, FeedingDto>
   implements IFeedingRepository
 {
-  get tableName(): string {
-    return 'FeedingDb';
-  }
-
-  toMap(entity: FeedingDb): RowMap {
-    return entity.toMap();
-  }
-
-  fromMap(row: Row): FeedingDb {
-    return FeedingDb.fromMap(row);
-  }
-
-  toDto(entity: FeedingDb): FeedingDto {
-    return FeedingDbConverter.toDto(entity);
-  }
-
-  fromDto(dto: FeedingDto): FeedingDb {
-    return FeedingDbConverter.fromDto(dto);
+  constructor() {
+    super({ name: 'FeedingDb', fromMap: (row) => FeedingDb.fromMap(row), converter: FeedingDbConverter });
   }
 
   filterForStrategy(
@@ -150,27 +85,18 @@ export class FeedingRepository
     from: PlainDateTime,
     to: PlainDateTime,
   ): Promise<FeedingDto[]> {
-    const args: SqlValue[] = [
-      childId,
-      SqliteTypeConverter.fromDateTime(from),
-      SqliteTypeConverter.fromDateTime(to),
-    ];
-    if (feedingKind !== null) args.push(FeedingKindEnumExt.index(feedingKind));
-    args.push(DELETED);
-    return this.queryList(feedingKind === null ? STRATEGY_WHERE : STRATEGY_OF_KIND_WHERE, args, {
-      orderBy: START_ASC,
-    });
-  }
-
-  byDateRange(from: PlainDateTime, to: PlainDateTime): Promise<FeedingDto[]> {
-    return this.queryList(DATE_RANGE_WHERE, [
-      SqliteTypeConverter.fromDateTime(from),
-      SqliteTypeConverter.fromDateTime(to),
-    ]);
-  }
-
-  last(childId: string): Promise<FeedingDto | undefined> {
-    return this.queryFirst(CHILD_NOT_DELETED_WHERE, [childId, DELETED], START_DESC);
+    if (feedingKind === null) return this.startingIn(childId, from, to);
+    return this.queryList(
+      STRATEGY_OF_KIND_WHERE,
+      [
+        childId,
+        SqliteTypeConverter.fromDateTime(from),
+        SqliteTypeConverter.fromDateTime(to),
+        FeedingKindEnumExt.index(feedingKind),
+        DELETED,
+      ],
+      { orderBy: START_ASC },
+    );
   }
 
   lastBreastInProcess(childId: string): Promise<FeedingDto | undefined> {
@@ -204,71 +130,14 @@ export class FeedingRepository
     text = '',
   }: FeedingSearchFilter): Promise<FeedingDto[]> {
     if (from === null && to === null && tagIds.length === 0 && text === '') return [];
-    const where = new SqliteQueryBuilder().isEquals('childId').isNotEquals('syncStatus');
-    const args: SqlValue[] = [childId, DELETED];
-    if (from !== null) {
-      where.isGreatOrEquals();
-      args.push(SqliteTypeConverter.fromDateTime(from));
-    }
-    if (to !== null) {
-      where.isLessOrEquals();
-      args.push(SqliteTypeConverter.fromDateTime(to));
-    }
-    for (const tagId of tagIds) {
-      where.containsString('tags');
-      args.push(wrapped(tagId));
-    }
-    if (text !== '') {
-      where.containsString('comment');
-      args.push(wrapped(text));
-    }
-    return this.queryList(where.build(), args, { orderBy: START_DESC });
+    const query = new SearchQuery(childId).startsFrom(from).startsUntil(to);
+    for (const tagId of tagIds) query.contains('tags', tagId);
+    if (text !== '') query.contains('comment', text);
+    return this.search(query);
   }
 
-  async getDateRangesForPeriod(
-    childId: string,
-    from: PlainDateTime,
-    to: PlainDateTime,
-    excludedDbId: number,
-  ): Promise<DateRange[]> {
-    const feedings = await this.queryList(
-      PERIOD_WHERE,
-      [
-        childId,
-        excludedDbId,
-        SqliteTypeConverter.fromDateTime(from),
-        SqliteTypeConverter.fromDateTime(to),
-        DELETED,
-      ],
-      { orderBy: START_DESC },
-    );
-    let now: PlainDateTime | null = null;
-    return feedings.map((f) => {
-      const start = f.start.utc;
-      if (f.feedingKind !== FeedingKindEnum.breast || !f.withTimer) return new DateRange(start, start);
-      if (f.end !== null) return new DateRange(start, f.end.utc);
-      // A running breast feeding lasts until now, to the minute.
-      now ??= TimeZoneHelper.now().utc;
-      return new DateRange(start, now);
-    });
-  }
-
-  async getMonthsWithData(): Promise<PlainDateTime[]> {
-    const oldest = await this.queryFirst('', [], START_ASC);
-    const newest = await this.queryFirst('', [], START_DESC);
-    if (!oldest || !newest) return [];
-    return monthStartsBetween(oldest.start.utc, newest.start.utc);
-  }
-
-  getByChildId(childId: string): Promise<FeedingDto[]> {
-    return this.queryList(CHILD_WHERE, [childId]);
-  }
-
-  async deleteByChildId(childId: string): Promise<void> {
-    await this.run(`DELETE FROM FeedingDb WHERE ${CHILD_WHERE}`, [childId]);
-  }
-
-  setSyncStatus(status: EntitySyncStatusEnum): Promise<void> {
-    return setSyncStatusOfTable(this, status);
+  /** Only a timed breast feeding lasts until its end; every other one is a point. */
+  protected spansToEnd(feeding: FeedingDto): boolean {
+    return feeding.feedingKind === FeedingKindEnum.breast && feeding.withTimer;
   }
 }

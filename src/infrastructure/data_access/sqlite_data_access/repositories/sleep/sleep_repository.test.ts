@@ -1,44 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ComplexDateTime } from '../../../../../models/common/complex_date_time';
 import { PlainDateTime } from '../../../../../models/common/plain_date_time';
 import { SleepDto } from '../../../../../models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../../../../../models/enums/entity_sync_status_enum';
-import { startDiaryTestContext, type DiaryTestContext } from '../../sqlite_context_fixture';
+import {
+  comments,
+  freshDiaryAtFixedNowForEachTest,
+  withTimedFields,
+  type TimedFields,
+} from '../common/timed_record_fixture';
 import { SleepRepository } from './sleep_repository';
 
 const u = PlainDateTime.utc;
 
-interface SleepFields {
-  child?: string;
-  end?: PlainDateTime | null;
+interface SleepFields extends TimedFields {
   places?: string[];
   tags?: string[];
-  comment?: string;
-  status?: EntitySyncStatusEnum;
 }
 
 function sleep(start: PlainDateTime, fields: SleepFields = {}): SleepDto {
-  const s = new SleepDto();
-  s.childId = fields.child ?? 'c1';
-  s.start = new ComplexDateTime(start, 'Europe/Berlin');
-  s.end = fields.end ? new ComplexDateTime(fields.end, 'Europe/Berlin') : null;
+  const s = withTimedFields(new SleepDto(), start, fields);
   s.places = fields.places ?? [];
   s.tags = fields.tags ?? [];
-  s.comment = fields.comment ?? '';
-  s.syncStatus = fields.status ?? EntitySyncStatusEnum.synced;
   return s;
 }
 
-const comments = (list: readonly SleepDto[]) => list.map((s) => s.comment);
-
-let ctx: DiaryTestContext;
 const repo = new SleepRepository();
 
-beforeEach(async () => {
-  // Now: 2024-03-10 12:00:45.5 UTC.
-  ctx = await startDiaryTestContext({ nowMs: () => Date.UTC(2024, 2, 10, 12, 0, 45, 500) });
-});
-afterEach(() => ctx.dispose());
+freshDiaryAtFixedNowForEachTest();
 
 describe('date ranges', () => {
   beforeEach(async () => {
