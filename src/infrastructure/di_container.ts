@@ -11,9 +11,15 @@ import type { IFeedingNotificationsService } from '../features/notifications/inf
 import type { ISleepNotificationsService } from '../features/notifications/infrastructure/i_sleep_notifications_service';
 import type { IShortReviewStatsService } from '../features/short_review/infrastructure/i_short_review_stats_service';
 import type { ISleepService } from '../features/sleeps/infrastructure/i_sleep_service';
+import {
+  SleepListDayFirstStrategy,
+  SleepListMidnightStrategy,
+  SleepListNightFirstStrategy,
+} from '../features/sleeps/infrastructure/sleep_list_strategy';
 import type { ISleepControlValuesService } from '../features/sleeps/sleep_control_values/infrastructure/i_sleep_control_values_service';
 import type { ISleepPlaceService } from '../features/sleeps/sleep_settings_places/infrastructure/i_sleep_place_service';
 import type { ISleepStatsService } from '../features/sleeps/sleep_settings_stats/infrastructure/i_sleep_stats_service';
+import { SleepStatsService } from '../features/sleeps/sleep_settings_stats/infrastructure/sleep_stats_service';
 import type { ISleepTagService } from '../features/sleeps/sleep_settings_tags/infrastructure/i_sleep_tag_service';
 import {
   ChartInfoRepository,
@@ -176,6 +182,11 @@ export interface DITokenMap {
   INoteService: INoteService;
   IShortReviewStatsService: IShortReviewStatsService;
   ILocalBackupService: ILocalBackupService;
+
+  // List strategies
+  SleepListDayFirstStrategy: SleepListDayFirstStrategy;
+  SleepListMidnightStrategy: SleepListMidnightStrategy;
+  SleepListNightFirstStrategy: SleepListNightFirstStrategy;
 
   // REST controllers
   IAuthController: IAuthController;
@@ -350,6 +361,10 @@ function _registerRepositories(r: DIRegistrar): void {
 // Services and list strategies, all factories; each takes its collaborators from the
 // container at their first use. The list strategies go under their own class names.
 function _registerFacades(r: DIRegistrar): void {
+  r.factory('SleepListDayFirstStrategy', SleepListDayFirstStrategy);
+  r.factory('SleepListMidnightStrategy', SleepListMidnightStrategy);
+  r.factory('SleepListNightFirstStrategy', SleepListNightFirstStrategy);
+  r.factory('ISleepStatsService', SleepStatsService);
   void r;
 }
 

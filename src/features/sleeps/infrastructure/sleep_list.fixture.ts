@@ -1,0 +1,187 @@
+// Day lists for tests: sleeps written as times around a list day D, stored through the
+// repository, cut by a strategy and read back as short texts that name the sleeps.
+import { afterEach, beforeEach } from 'vitest';
+import { SleepRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
+import {
+  startDiaryTestContext,
+  type DiaryTestContext,
+} from '../../../infrastructure/data_access/sqlite_data_access/sqlite_context_fixture';
+import { DIContainer } from '../../../infrastructure/di_container';
+import { resetDayPeriodHelperForTests } from '../../../infrastructure/helpers/day_period_helper';
+import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
+import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
+import { ComplexDateTime } from '../../../models/common/complex_date_time';
+import { Duration } from '../../../models/common/duration';
+import { PlainDateTime } from '../../../models/common/plain_date_time';
+import { resetRecordDefaultsForTests } from '../../../models/dto/record_defaults';
+import { ComplexSleepDto } from '../../../models/dto/sleep/complex_sleep_dto';
+import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
+import { WakeDto } from '../../../models/dto/sleep/wake_dto';
+import type { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
+import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
+import { dayNumberOf } from './sleep_list_day_facts';
+import { SleepListStrategy } from './sleep_list_strategy';
+
+export const CHILD = '3c9e7a51-2b4d-4f6e-8a1c-5d7b9e0f2a3c';
+const ZONE = 'Europe/Berlin';
+
+/** The list day D of each run: an ordinary day, a day of 23 hours and one of 25 hours. */
+export const DAYS: readonly [string, PlainDateTime][] = [
+  ['an ordinary day', PlainDateTime.local(2024, 1, 17)],
+  ['the 23-hour day', PlainDateTime.local(2024, 3, 31)],
+  ['the 25-hour day', PlainDateTime.local(2024, 10, 27)],
+];
+
+/**
+ * A time around D: "D-1 20:00" is that wall clock in Berlin; "D 07:00 -13:00" is the
+ * instant 13 hours before it, so gaps keep their real length on a day with a clock change.
+ */
+export type TimeText = string;
+
+export interface SleepInit {
+  name: string;
+  start: TimeText;
+  /** Absent: the sleep runs. */
+  end?: TimeText;
+  /** The sleep's own choice; absent: computed. */
+  night?: boolean;
+}
+
+/** One list day: the sleeps, the clock, the list day asked for (offset from D) and the items. */
+export interface Scenario {
+  name: string;
+  sleeps: SleepInit[];
+  now: TimeText;
+  day?: number;
+  items: string[];
+  /** The items with "data only for the selected day"; the same as `items` when absent. */
+  presentOnly?: string[];
+}
+
+const TIME = /^D([+-]\d+)? (\d\d):(\d\d)(?: ([+-])(\d+):(\d\d))?$/;
+
+export function instantAt(d: PlainDateTime, text: TimeText): ComplexDateTime {
+  const m = TIME.exec(text);
+  if (m === null) throw new Error(`Not a time: ${text}`);
+  const wall = d.add(Duration.days(Number(m[1] ?? 0))).add(Duration.of({ hours: +m[2], minutes: +m[3] }));
+  const at = TimeZoneHelper.now2(wall);
+  if (m[4] === undefined) return at;
+  const shift = Duration.of({ hours: +m[5], minutes: +m[6] });
+  return new ComplexDateTime(m[4] === '+' ? at.utc.add(shift) : at.utc.subtract(shift), ZONE);
+}
+
+export function sleepAt(d: PlainDateTime, init: SleepInit, dbId = 0): SleepDto {
+  const s = new SleepDto();
+  s.dbId = dbId;
+  s.childId = CHILD;
+  s.comment = init.name;
+  s.start = instantAt(d, init.start);
+  s.end = init.end === undefined ? null : instantAt(d, init.end);
+  s.isNight = init.night ?? null;
+  s.syncStatus = EntitySyncStatusEnum.synced;
+  return s;
+}
+
+/**
+ * Each test on a fresh device with Berlin selected, the default day period (06:00 to
+ * 18:00, middle 12:00), a clock the test sets and the given day splitting.
+ */
+export function sleepListContext(mode: DaySplittingEnum): {
+  setNow(instant: ComplexDateTime): void;
+  store(d: PlainDateTime, sleeps: readonly SleepInit[]): Promise<void>;
+} {
+  let nowMs = 0;
+  let ctx: DiaryTestContext;
+  beforeEach(async () => {
+    nowMs = PlainDateTime.utc(2024, 12, 1).epochMilliseconds;
+    ctx = await startDiaryTestContext({ selectedZone: ZONE, nowMs: () => nowMs });
+    DIContainer.resetForTests();
+    resetDayPeriodHelperForTests();
+    resetRecordDefaultsForTests();
+    SleepPreferences.daySplitting.value = mode;
+  });
+  afterEach(async () => {
+    DIContainer.resetForTests();
+    resetDayPeriodHelperForTests();
+    resetRecordDefaultsForTests();
+    await ctx.dispose();
+  });
+  return {
+    setNow(instant) {
+      nowMs = instant.utc.epochMilliseconds;
+    },
+    async store(d, sleeps) {
+      await new SleepRepository().addRange(sleeps.map((s) => sleepAt(d, s)));
+    },
+  };
+}
+
+const STATES = ['present', 'past', 'future'];
+
+function relDay(d: PlainDateTime, value: PlainDateTime): string {
+  const k = dayNumberOf(value) - dayNumberOf(d);
+  return k === 0 ? 'D' : k > 0 ? `D+${k}` : `D${k}`;
+}
+
+/**
+ * An item as text: a sleep by its name, a wake by the sleeps it runs between ("now"
+ * when it runs, "=now" when it ends at the current instant, "00:00(D+1)" at a midnight),
+ * its night flag (night, day, auto) and every item's time state and list day.
+ */
+export function describeItem(
+  d: PlainDateTime,
+  item: ISleepOrWake,
+  sleeps: readonly SleepDto[],
+  now: ComplexDateTime,
+): string {
+  const tail = `${STATES[item.timeState]}@${relDay(d, item.userInputDate)}`;
+  if (item instanceof SleepDto) return `${item.comment} ${tail}`;
+  if (item instanceof ComplexSleepDto) {
+    const parts = item.children.map((p) => (p instanceof SleepDto ? p.comment : 'W'));
+    return `C[${parts.join(',')}] ${tail}`;
+  }
+  if (!(item instanceof WakeDto)) throw new Error('Unknown item');
+  const at = (value: ComplexDateTime, side: 'end' | 'start'): string => {
+    const sleep = sleeps.find((s) => s[side]?.utc.equals(value.utc));
+    if (sleep) return sleep.comment;
+    const local = value.local;
+    if (local.hour === 0 && local.minute === 0) return `00:00(${relDay(d, local)})`;
+    if (value.utc.equals(now.utc)) return '=now';
+    return value.local.toString();
+  };
+  const to = item.end === null ? 'now' : at(item.end, 'start');
+  const flag = item.isNight === null ? 'auto' : item.isNight ? 'night' : 'day';
+  return `W ${at(item.start, 'end')}→${to} ${flag} ${tail}`;
+}
+
+/** Stores the scenario's sleeps around `d`, sets the clock and cuts the list day. */
+export async function runScenario(
+  context: ReturnType<typeof sleepListContext>,
+  mode: DaySplittingEnum,
+  d: PlainDateTime,
+  scenario: Scenario,
+  onlyPresentData: boolean,
+): Promise<string[]> {
+  await context.store(d, scenario.sleeps);
+  const now = instantAt(d, scenario.now);
+  context.setNow(now);
+  const date = d.add(Duration.days(scenario.day ?? 0));
+  const items = await SleepListStrategy.get(mode).getItems({ date, childId: CHILD, onlyPresentData });
+  const stored = scenario.sleeps.map((s) => sleepAt(d, s));
+  return items.map((item) => describeItem(d, item, stored, now));
+}
+
+/** Every scenario on each of the three days, with and without "data only for the selected day". */
+export function scenarioCases(scenarios: readonly Scenario[]): [string, PlainDateTime, Scenario, boolean][] {
+  const cases: [string, PlainDateTime, Scenario, boolean][] = [];
+  for (const scenario of scenarios) {
+    for (const [dayName, d] of DAYS) {
+      for (const only of [false, true]) {
+        const name = `${scenario.name}, on ${dayName}${only ? ', only the selected day' : ''}`;
+        cases.push([name, d, scenario, only]);
+      }
+    }
+  }
+  return cases;
+}
