@@ -5,6 +5,7 @@ import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { deDE, enUS, esES, ruRU, ukUA, type Localization } from '@mui/material/locale';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppLocalizationDelegate } from '../../generated/l10n/l10n';
+import { DialogHost } from '../../infrastructure/dialogs/dialog_manager';
 import { AppNavigatorView } from '../../infrastructure/helpers/app_navigator_view';
 import { ConnectivityHelper } from '../../infrastructure/helpers/connectivity_helper';
 import { DeviceHelper, type ScreenMetrics } from '../../infrastructure/helpers/device_helper';
@@ -165,6 +166,7 @@ function PlatformApp({ mode }: { mode: ThemeModeEnum }) {
       <CssBaseline />
       {fixedTextScale}
       <AppNavigatorView initialScreen={<StartPlaceholderRoute />} />
+      <DialogHost />
     </ThemeProvider>
   );
 }
