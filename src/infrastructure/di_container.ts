@@ -12,15 +12,26 @@ import type { ISleepNotificationsService } from '../features/notifications/infra
 import type { IShortReviewStatsService } from '../features/short_review/infrastructure/i_short_review_stats_service';
 import type { ISleepService } from '../features/sleeps/infrastructure/i_sleep_service';
 import {
+  SleepHomeWidgetTaskPlaceholder,
+  SleepLiveActivityTaskPlaceholder,
+  SleepNotificationTaskPlaceholder,
+  type ISleepHomeWidgetTask,
+  type ISleepLiveActivityTask,
+  type ISleepNotificationTask,
+} from '../features/sleeps/infrastructure/sleep_refresh_tasks';
+import { SleepService } from '../features/sleeps/infrastructure/sleep_service';
+import {
   SleepListDayFirstStrategy,
   SleepListMidnightStrategy,
   SleepListNightFirstStrategy,
 } from '../features/sleeps/infrastructure/sleep_list_strategy';
 import type { ISleepControlValuesService } from '../features/sleeps/sleep_control_values/infrastructure/i_sleep_control_values_service';
 import type { ISleepPlaceService } from '../features/sleeps/sleep_settings_places/infrastructure/i_sleep_place_service';
+import { SleepPlaceService } from '../features/sleeps/sleep_settings_places/infrastructure/sleep_place_service';
 import type { ISleepStatsService } from '../features/sleeps/sleep_settings_stats/infrastructure/i_sleep_stats_service';
 import { SleepStatsService } from '../features/sleeps/sleep_settings_stats/infrastructure/sleep_stats_service';
 import type { ISleepTagService } from '../features/sleeps/sleep_settings_tags/infrastructure/i_sleep_tag_service';
+import { SleepTagService } from '../features/sleeps/sleep_settings_tags/infrastructure/sleep_tag_service';
 import {
   ChartInfoRepository,
   type IChartInfoRepository,
@@ -182,6 +193,11 @@ export interface DITokenMap {
   INoteService: INoteService;
   IShortReviewStatsService: IShortReviewStatsService;
   ILocalBackupService: ILocalBackupService;
+
+  // Refreshes after a sleep write
+  ISleepHomeWidgetTask: ISleepHomeWidgetTask;
+  ISleepLiveActivityTask: ISleepLiveActivityTask;
+  ISleepNotificationTask: ISleepNotificationTask;
 
   // List strategies
   SleepListDayFirstStrategy: SleepListDayFirstStrategy;
@@ -365,6 +381,12 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('SleepListMidnightStrategy', SleepListMidnightStrategy);
   r.factory('SleepListNightFirstStrategy', SleepListNightFirstStrategy);
   r.factory('ISleepStatsService', SleepStatsService);
+  r.factory('ISleepService', SleepService);
+  r.factory('ISleepPlaceService', SleepPlaceService);
+  r.factory('ISleepTagService', SleepTagService);
+  r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
+  r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
+  r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
   void r;
 }
 

@@ -9,6 +9,12 @@ export interface ISleepService {
   create(sleep: SleepDto): Promise<void>;
   /** Stores a changed sleep (its `dbId` selects the row), then refreshes as `create` does. */
   update(sleep: SleepDto): Promise<void>;
+  /** Removes the sleep, or marks it deleted while its deletion waits for upload; then refreshes. */
+  delete(sleep: SleepDto): Promise<void>;
+  /** Removes or marks every sleep of a deleted child; refreshes only when it was the selected child. */
+  afterChildDelete(childId: string, isSelected: boolean): Promise<void>;
   /** The child's sleep with the latest start, running or ended, among rows not marked deleted. */
   last(childId: string): Promise<SleepDto | undefined>;
+  /** The child's running sleep with the latest start, among rows not marked deleted. */
+  getLastActiveSleep(childId: string): Promise<SleepDto | undefined>;
 }
