@@ -13,6 +13,7 @@ import type { SharePort } from './share/types';
 import type { UuidPort } from './uuid/types';
 import type { SecureStorePort } from './secure_store/types';
 import type { BrightnessSource } from './brightness/types';
+import type { KeyboardPort } from './keyboard/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -32,6 +33,8 @@ export interface Platform {
   secureStore: SecureStorePort;
   /** The system's light or dark setting. */
   brightness: BrightnessSource;
+  /** The software keyboard's states. */
+  keyboard: KeyboardPort;
 }
 
 let installed: Platform | null = null;

@@ -17,6 +17,7 @@ import { createNodePermissions, type NodePermissionsOptions } from './permission
 import { createNodeShare, type NodeShareOptions } from './share/node';
 import { createNodeUuid } from './uuid/node';
 import { createNodeSecureStore } from './secure_store/node';
+import { createNodeKeyboard } from './keyboard/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -54,5 +55,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     uuid: createNodeUuid(options.uuid),
     secureStore: createNodeSecureStore(deviceFolder),
     brightness: new FixedBrightnessSource(options.brightness ?? 'light'),
+    keyboard: createNodeKeyboard(),
   };
 }

@@ -14,6 +14,7 @@ import { createWebPermissions } from './permissions/web';
 import { createWebShare } from './share/web';
 import { createWebUuid } from './uuid/web';
 import { createWebSecureStore } from './secure_store/web';
+import { createWebKeyboard } from './keyboard/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -34,5 +35,6 @@ export function createWebPlatform(): Platform {
     uuid: createWebUuid(),
     secureStore: createWebSecureStore(),
     brightness: mediaQueryBrightnessSource(),
+    keyboard: createWebKeyboard(),
   };
 }
