@@ -49,6 +49,18 @@ export interface SleepInit {
 }
 
 /** One list day: the sleeps, the clock, the list day asked for (offset from D) and the items. */
+/** The shared data set around the list day D: a night into D, two naps, the night into D + 1 and a nap on D + 1. */
+export const WEEK: SleepInit[] = [
+  { name: 'A', start: 'D-1 20:00', end: 'D 06:30' },
+  { name: 'B', start: 'D 09:00', end: 'D 10:00' },
+  { name: 'C', start: 'D 13:00', end: 'D 14:30' },
+  { name: 'E', start: 'D 19:30', end: 'D+1 06:15' },
+  { name: 'G', start: 'D+1 09:30', end: 'D+1 10:15' },
+];
+
+/** A "now" long after the data set. */
+export const LATER = 'D+30 12:00';
+
 export interface Scenario {
   name: string;
   sleeps: SleepInit[];

@@ -5,22 +5,14 @@ import {
   scenarioCases,
   sleepListContext,
   type Scenario,
-  type SleepInit,
+  LATER,
+  WEEK,
 } from './sleep_list.fixture';
 
 // With the inversion set, computed flags are swapped: the nights A and E read as day
 // sleeps, the naps B, C and G as night sleeps.
 const MODE = DaySplittingEnum.dayFirstInverted;
 const context = sleepListContext(MODE);
-
-const WEEK: SleepInit[] = [
-  { name: 'A', start: 'D-1 20:00', end: 'D 06:30' },
-  { name: 'B', start: 'D 09:00', end: 'D 10:00' },
-  { name: 'C', start: 'D 13:00', end: 'D 14:30' },
-  { name: 'E', start: 'D 19:30', end: 'D+1 06:15' },
-  { name: 'G', start: 'D+1 09:30', end: 'D+1 10:15' },
-];
-const LATER = 'D+30 12:00';
 
 const SCENARIOS: Scenario[] = [
   {

@@ -6,6 +6,8 @@ import {
   sleepListContext,
   type Scenario,
   type SleepInit,
+  LATER,
+  WEEK,
 } from './sleep_list.fixture';
 
 // "Data only for the selected day" changes nothing in this mode, so no scenario sets
@@ -13,14 +15,6 @@ import {
 const MODE = DaySplittingEnum.midnight;
 const context = sleepListContext(MODE);
 
-const WEEK: SleepInit[] = [
-  { name: 'A', start: 'D-1 20:00', end: 'D 06:30' },
-  { name: 'B', start: 'D 09:00', end: 'D 10:00' },
-  { name: 'C', start: 'D 13:00', end: 'D 14:30' },
-  { name: 'E', start: 'D 19:30', end: 'D+1 06:15' },
-  { name: 'G', start: 'D+1 09:30', end: 'D+1 10:15' },
-];
-const LATER = 'D+30 12:00';
 const evening = (end: string): SleepInit => ({ name: 'X', start: 'D 19:00', end });
 const morning = (start: string): SleepInit => ({ name: 'Y', start, end: 'D+1 10:45' });
 

@@ -5,21 +5,14 @@ import {
   scenarioCases,
   sleepListContext,
   type Scenario,
-  type SleepInit,
+  LATER,
+  WEEK,
 } from './sleep_list.fixture';
 
 const MODE = DaySplittingEnum.nightFirst;
 const context = sleepListContext(MODE);
 
-const WEEK: SleepInit[] = [
-  { name: 'A', start: 'D-1 20:00', end: 'D 06:30' },
-  { name: 'B', start: 'D 09:00', end: 'D 10:00' },
-  { name: 'C', start: 'D 13:00', end: 'D 14:30' },
-  { name: 'E', start: 'D 19:30', end: 'D+1 06:15' },
-  { name: 'G', start: 'D+1 09:30', end: 'D+1 10:15' },
-];
 const NIGHT_AND_NAPS = WEEK.slice(0, 3);
-const LATER = 'D+30 12:00';
 
 const SCENARIOS: Scenario[] = [
   {
