@@ -1,11 +1,12 @@
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { resetLocalizationForTests, S } from '../../generated/l10n/l10n';
 import { Separators } from '../../resources/dimensions';
 import { FixedBrightnessSource } from '../../platform/brightness/node';
 import type { NodePlatformOptions } from '../../platform/node';
 import { withPreferencesContext } from '../../testing/preferences_context';
 import { DeviceHelper, type ScreenMetrics } from '../helpers/device_helper';
+import { resetGlobalNavigatorForTests } from '../helpers/navigator_helper';
 import { ThemeHelper } from '../helpers/theme_helper';
 import { resetLocationHelperForTests } from '../helpers/time_machine/location_helper';
 import { resetTimeZoneHelperForTests } from '../helpers/timezone_helper';
@@ -15,17 +16,14 @@ export const TABLET: ScreenMetrics = { width: 820, height: 1180 };
 
 /**
  * Each test of the file draws on an empty device in English, in the light theme, on a phone
- * screen unless it calls `setScreen`.
+ * screen (390 by 844) unless it calls `setScreen`, with the preferences at their defaults.
  */
 export function withScreenContext(options: NodePlatformOptions = {}) {
   const context = withPreferencesContext(options);
-  beforeAll(async () => {
-    await S.load({ languageCode: 'en' });
-  });
-  afterAll(() => resetLocalizationForTests());
-  beforeEach(() => {
+  beforeEach(async () => {
     ThemeHelper.init(new FixedBrightnessSource('light'));
     setScreen(PHONE);
+    await S.load({ languageCode: 'en' });
   });
   afterEach(() => {
     cleanup();
@@ -34,6 +32,8 @@ export function withScreenContext(options: NodePlatformOptions = {}) {
     Separators.resetForTests();
     resetLocationHelperForTests();
     resetTimeZoneHelperForTests();
+    resetGlobalNavigatorForTests();
+    resetLocalizationForTests();
   });
   return context;
 }
