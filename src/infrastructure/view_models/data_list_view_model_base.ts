@@ -1,0 +1,118 @@
+import type { ICountdownService } from '../../features/notifications/infrastructure/i_countdown_service';
+import { S } from '../../generated/l10n/l10n';
+import { Duration } from '../../models/common/duration';
+import { PlainDateTime } from '../../models/common/plain_date_time';
+import type { UserCountdownDb } from '../../models/db/notifications/user_countdown_db';
+import { DIContainer } from '../di_container';
+import { DialogManager } from '../dialogs/dialog_manager';
+import type { AppEvent } from '../events/app_event';
+import {
+  DayPeriodUpdateEvent,
+  EventListUpdateEvent,
+  FeedingListUpdateEvent,
+  SleepListUpdateEvent,
+  type DateEventArgs,
+} from '../events/events';
+import { DateTimeExt } from '../extensions/datetime_extensions';
+import { AppStateStorage } from '../helpers/app_state_storage';
+import { DatePickers } from '../helpers/date_picker_helper';
+import { TimeZoneHelper } from '../helpers/timezone_helper';
+import { AppPreferences } from '../preferences/app_preferences';
+import { ViewModelBase } from './view_model_base';
+
+/** Which of the three day lists a view model drives. */
+export type DayListKind = 'sleep' | 'feeding' | 'event';
+
+type DateEvent = { readonly event: AppEvent<DateEventArgs>; invoke(date?: PlainDateTime | null): void };
+
+function ownEvent(kind: DayListKind): DateEvent {
+  if (kind === 'sleep') return SleepListUpdateEvent;
+  if (kind === 'feeding') return FeedingListUpdateEvent;
+  return EventListUpdateEvent;
+}
+
+// The order in which the other lists are told of a shared date.
+function otherEvents(kind: DayListKind): DateEvent[] {
+  if (kind === 'sleep') return [EventListUpdateEvent, FeedingListUpdateEvent];
+  if (kind === 'feeding') return [SleepListUpdateEvent, EventListUpdateEvent];
+  return [SleepListUpdateEvent, FeedingListUpdateEvent];
+}
+
+function today(): PlainDateTime {
+  return DateTimeExt.date(TimeZoneHelper.now().local);
+}
+
+/**
+ * Base of the day lists' view models: the shown date and its navigation, the shared
+ * date across the tabs, and the reactions to the list's and the day periods' updates.
+ */
+export class DataListViewModelBase extends ViewModelBase {
+  /** The calendar date the list shows, at midnight (wall clock). */
+  date: PlainDateTime;
+  private _countdownService: ICountdownService | null = null;
+  private readonly _ownEvent: DateEvent;
+
+  constructor(readonly listKind: DayListKind) {
+    super();
+    this._ownEvent = ownEvent(listKind);
+    const shared = AppPreferences.syncDateForAllTabs.value ? AppStateStorage.get(PlainDateTime) : null;
+    this.date = shared ?? today();
+    this._ownEvent.event.subscribe(this.onViewModelUpdate);
+    DayPeriodUpdateEvent.event.subscribe(this.onDayPeriodUpdate);
+  }
+
+  protected get countdownService(): ICountdownService {
+    this._countdownService ??= DIContainer.instance.get('ICountdownService');
+    return this._countdownService;
+  }
+
+  setDate(value: PlainDateTime): void {
+    this.date = DateTimeExt.date(value);
+    this.notifyListeners();
+    AppStateStorage.add(this.date);
+    if (AppPreferences.syncDateForAllTabs.value) {
+      for (const other of otherEvents(this.listKind)) other.invoke(this.date);
+    }
+  }
+
+  onPrevDate(): void {
+    this.setDate(this.date.subtract(Duration.days(1)));
+  }
+
+  onNextDate(): void {
+    const next = this.date.add(Duration.days(1));
+    if (next.isBefore(today().add(Duration.days(1)))) this.setDate(next);
+  }
+
+  onNow(): void {
+    this.setDate(TimeZoneHelper.now().local);
+  }
+
+  async onSelectDate(): Promise<void> {
+    const picked = await DatePickers.date(this.date, { max: today() });
+    if (picked !== null) this.setDate(picked);
+  }
+
+  async onTimerTap(countdown: UserCountdownDb): Promise<void> {
+    const remove = S.current.Remove_Verb;
+    const answer = await DialogManager.actionSheet([{ text: remove, isDestructive: true }], {
+      title: countdown.text,
+    });
+    if (answer === remove) await this.countdownService.delete(countdown);
+  }
+
+  readonly onViewModelUpdate = (args: DateEventArgs): void => {
+    if (args.userInputDate !== null) this.date = args.userInputDate;
+    this.notifyListeners();
+  };
+
+  readonly onDayPeriodUpdate = (): void => {
+    this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this._ownEvent.event.unsubscribe(this.onViewModelUpdate);
+    DayPeriodUpdateEvent.event.unsubscribe(this.onDayPeriodUpdate);
+    super.dispose();
+  }
+}
