@@ -10,6 +10,20 @@ import { ThemeModeEnum } from '../models/enums/theme_mode_enum';
 // Fixed and untranslated.
 const fileSizeUnits = ['b', 'kb', 'mb', 'gb', 'tb'] as const;
 
+type PluralStem =
+  | 'Hour_Nominative'
+  | 'Minute_Nominative'
+  | 'Day_Nominative'
+  | 'Week_Nominative'
+  | 'Month_Nominative'
+  | 'Year_Nominative';
+
+/** The word of a unit for a count, from its three catalogue forms "_1", "_2" and "_5". */
+function pluralWord(count: number, stem: PluralStem): string {
+  const s = S.current;
+  return TextPluralHelper.getPluralForm(count, s[`${stem}_1`], s[`${stem}_2`], s[`${stem}_5`]);
+}
+
 /**
  * Durations, ages, periods and sizes as display text. Words are read from `S.current` at every call, so a
  * language switch shows in the next text. Durations are hours and minutes with the seconds cut off, never
@@ -17,58 +31,27 @@ const fileSizeUnits = ['b', 'kb', 'mb', 'gb', 'tb'] as const;
  */
 export class L10nHelper {
   static hoursNominative(count: number): string {
-    const s = S.current;
-    return TextPluralHelper.getPluralForm(
-      count,
-      s.Hour_Nominative_1,
-      s.Hour_Nominative_2,
-      s.Hour_Nominative_5,
-    );
+    return pluralWord(count, 'Hour_Nominative');
   }
 
   static minutesNominative(count: number): string {
-    const s = S.current;
-    return TextPluralHelper.getPluralForm(
-      count,
-      s.Minute_Nominative_1,
-      s.Minute_Nominative_2,
-      s.Minute_Nominative_5,
-    );
+    return pluralWord(count, 'Minute_Nominative');
   }
 
   static daysNominative(count: number): string {
-    const s = S.current;
-    return TextPluralHelper.getPluralForm(count, s.Day_Nominative_1, s.Day_Nominative_2, s.Day_Nominative_5);
+    return pluralWord(count, 'Day_Nominative');
   }
 
   static weeksNominative(count: number): string {
-    const s = S.current;
-    return TextPluralHelper.getPluralForm(
-      count,
-      s.Week_Nominative_1,
-      s.Week_Nominative_2,
-      s.Week_Nominative_5,
-    );
+    return pluralWord(count, 'Week_Nominative');
   }
 
   static monthsPluralNominative(count: number): string {
-    const s = S.current;
-    return TextPluralHelper.getPluralForm(
-      count,
-      s.Month_Nominative_1,
-      s.Month_Nominative_2,
-      s.Month_Nominative_5,
-    );
+    return pluralWord(count, 'Month_Nominative');
   }
 
   static yearsPluralNominative(count: number): string {
-    const s = S.current;
-    return TextPluralHelper.getPluralForm(
-      count,
-      s.Year_Nominative_1,
-      s.Year_Nominative_2,
-      s.Year_Nominative_5,
-    );
+    return pluralWord(count, 'Year_Nominative');
   }
 
   static hoursShort(): string {
