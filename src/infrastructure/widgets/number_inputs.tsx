@@ -31,7 +31,12 @@ export function readVolumeText(text: string): number {
   return parseIntegerText(text) ?? 0;
 }
 
-const STEPPER_ROW = { display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%' } as const;
+export const STEPPER_ROW = {
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  width: '100%',
+} as const;
 const VALUE_PADDING = new EdgeInsets(12, 10, 12, 10);
 
 function ValueText({ value }: { value: number | null }) {
@@ -40,12 +45,12 @@ function ValueText({ value }: { value: number | null }) {
   );
 }
 
-function StepButton({ image, onTap }: { image: 'ic_minus' | 'ic_plus'; onTap: () => void }) {
+export function StepButton({ image, onTap }: { image: 'ic_minus' | 'ic_plus'; onTap: () => void }) {
   return <CustomImageButton.input image={AssetHelper.icon(image)} onTap={onTap} />;
 }
 
 /** Keeps the owner's latest callback without making the handlers depend on it. */
-function useLatest<T>(value: T) {
+export function useLatest<T>(value: T) {
   const ref = useRef(value);
   useLayoutEffect(() => {
     ref.current = value;

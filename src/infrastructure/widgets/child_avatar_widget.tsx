@@ -1,0 +1,81 @@
+import { useRef } from 'react';
+import { useWatch } from '../../features/common/app_providers';
+import type { IChildService } from '../../features/children/infrastructure/i_child_service';
+import type { ChildDto } from '../../models/dto/children/child_dto';
+import { AppColors } from '../../resources/app_colors';
+import { Color } from '../../resources/color';
+import { FontSizes } from '../../resources/font_sizes';
+import { TextStyleBuilder } from '../builders/text_style_builder';
+import { DialogManager } from '../dialogs/dialog_manager';
+import { DIContainer } from '../di_container';
+import { ColorHelper } from '../helpers/color_helper';
+import { ChildrenDataProvider } from '../provider/children_data_provider';
+import { SelectedChildProvider } from '../provider/selected_child_provider';
+import { RoundedRectWithBorder } from './shapes';
+import { AppSpacer } from './spacers';
+import { StyledText } from './styled_text';
+import { TouchableContainer } from './touchable_container';
+
+/** The first character of the name in upper case; a whole character, not half of a pair. */
+function initialOf(name: string): string {
+  for (const character of name) return character.toUpperCase();
+  return '';
+}
+
+function Avatar({ child }: { child: ChildDto }) {
+  const fill = child.childColor;
+  // A fixed size: the letter must fit the square whatever the font-size offset.
+  const style = new TextStyleBuilder().color(ColorHelper.textColorByBackground(fill)).size(20).bold().build();
+  return (
+    <RoundedRectWithBorder width={32} height={32} radius={6} color={fill}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <StyledText text={initialOf(child.name)} style={style} align="center" />
+      </div>
+    </RoundedRectWithBorder>
+  );
+}
+
+function Age({ child }: { child: ChildDto }) {
+  const style = new TextStyleBuilder()
+    .color(AppColors.textSecondary.color)
+    .size(FontSizes.normal)
+    .bold()
+    .build();
+  return <StyledText text={child.ageShort} style={style} layout={{ whiteSpace: 'nowrap' }} />;
+}
+
+/**
+ * The selected child's avatar and age for the app bars of the day lists. A tap lets the user
+ * switch to another child when there is more than one; the switch itself redraws every screen.
+ */
+export function ChildAvatarWidget() {
+  const selected = useWatch(SelectedChildProvider);
+  const children = useWatch(ChildrenDataProvider);
+  const service = useRef<IChildService | null>(null);
+
+  const onTap = async () => {
+    if (children.items.length <= 1) return;
+    const [picked, child] = await DialogManager.childrenPopup(selected.child.uuid);
+    if (!picked || child === null) return;
+    service.current ??= DIContainer.instance.get('IChildService');
+    // Also for the child already selected: the service then refreshes everything for it again.
+    await service.current.select(child);
+  };
+
+  const child = selected.child;
+  return (
+    <TouchableContainer
+      height={42}
+      backgroundColor={Color.transparent}
+      alignment="centerLeft"
+      onTap={() => void onTap()}
+      style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: 'fit-content' }}
+    >
+      <AppSpacer width={16} />
+      <Avatar child={child} />
+      <AppSpacer width={8} />
+      <Age child={child} />
+      <AppSpacer width={8} />
+    </TouchableContainer>
+  );
+}

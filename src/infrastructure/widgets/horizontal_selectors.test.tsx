@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SelectableItem } from '../../models/common/selectable_item';
+import { ThemeModeEnum } from '../../models/enums/theme_mode_enum';
+import { AppColors } from '../../resources/app_colors';
+import type { Color } from '../../resources/color';
+import { AppPreferences } from '../preferences/app_preferences';
+import { HorizontalMultiSelector, HorizontalSelector, HorizontalSelectorCell } from './horizontal_selectors';
+import { withWidgetContext } from './widgets_test_context';
+
+withWidgetContext();
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const css = (color: Color) => {
+  const probe = document.createElement('div');
+  probe.style.color = color.css;
+  return probe.style.color;
+};
+const items = (titles: string[], marked: string[] = []) =>
+  titles.map((t) => new SelectableItem(t.toLowerCase(), t, marked.includes(t)));
+const marks = (list: SelectableItem<string>[]) => list.filter((i) => i.isSelected).map((i) => i.title);
+const chip = (title: string) => screen.getByText(title).closest('[role="button"]') as HTMLElement;
+const tap = (title: string) => {
+  fireEvent.click(screen.getByText(title));
+  act(() => vi.advanceTimersByTime(1000));
+};
+const titles = (reported: SelectableItem<string>[]) => reported.map((i) => i.title);
+
+describe('HorizontalSelectorCell', () => {
+  it.each([
+    [ThemeModeEnum.light, true, AppColors.page.dark, AppColors.textPrimary.dark],
+    [ThemeModeEnum.dark, true, AppColors.page.light, AppColors.textPrimary.light],
+    [ThemeModeEnum.light, false, AppColors.input.light, AppColors.textPrimary.light],
+    [ThemeModeEnum.dark, false, AppColors.input.dark, AppColors.textPrimary.dark],
+  ])('in theme %i, selected %s, draws in the right colours', (mode, selected, background, text) => {
+    AppPreferences.themeMode.value = mode;
+    const item = new SelectableItem('a', 'Active', selected);
+    const onTap = vi.fn();
+    render(<HorizontalSelectorCell item={item} ellipsis={false} onTap={onTap} />);
+    expect(chip('Active').style.backgroundColor).toBe(css(background));
+    expect(screen.getByText('Active').style.color).toBe(css(text));
+    tap('Active');
+    expect(onTap).toHaveBeenCalledWith(item);
+  });
+});
+
+describe('HorizontalSelector', () => {
+  it('without a marked item starts on the first; a tap on it reports nothing', () => {
+    const list = items(['Active', 'Done', 'All']);
+    const onChanged = vi.fn();
+    render(<HorizontalSelector items={list} onChanged={onChanged} />);
+    expect(marks(list)).toEqual(['Active']);
+    tap('Active');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('a tap on another item reports it once and moves the mark and the highlight', () => {
+    const list = items(['Active', 'Done', 'All'], ['Done']);
+    const onChanged = vi.fn();
+    render(<HorizontalSelector items={list} onChanged={onChanged} equalWidths />);
+    const highlighted = css(AppColors.page.dark);
+    expect(chip('Done').style.backgroundColor).toBe(highlighted);
+    tap('All');
+    tap('All');
+    expect(onChanged.mock.calls).toEqual([[list[2]]]);
+    expect(marks(list)).toEqual(['All']);
+    expect(['Active', 'Done', 'All'].map((t) => chip(t).style.backgroundColor === highlighted)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('keeps its choice when the owner rebuilds it', () => {
+    const list = items(['Active', 'Done']);
+    const onChanged = vi.fn();
+    const view = render(<HorizontalSelector items={list} onChanged={onChanged} />);
+    tap('Done');
+    view.rerender(<HorizontalSelector items={list} onChanged={onChanged} />);
+    tap('Done');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HorizontalMultiSelector', () => {
+  // The units of the child-age format, as the child list offers them.
+  const units = () => items(['Year', 'Month', 'Week', 'Day'], ['Day']);
+
+  it('never lets the last unit go and reports in the order of choosing', () => {
+    const list = units();
+    const onChanged = vi.fn();
+    render(<HorizontalMultiSelector items={list} onChanged={onChanged} />);
+    const reports: string[][] = [];
+    for (const unit of ['Day', 'Year', 'Day', 'Month']) {
+      tap(unit);
+      reports.push(titles(onChanged.mock.lastCall![0] as SelectableItem<string>[]));
+    }
+    expect(reports).toEqual([['Day'], ['Day', 'Year'], ['Year'], ['Year', 'Month']]);
+    expect(marks(list)).toEqual(['Year', 'Month']);
+    // The same list every time: the control's own.
+    const lists = new Set(onChanged.mock.calls.map((c) => c[0]));
+    expect(lists.size).toBe(1);
+  });
+
+  it('starts from the marked items in item order', () => {
+    const list = items(['Year', 'Month', 'Week', 'Day'], ['Day', 'Year']);
+    const onChanged = vi.fn();
+    render(<HorizontalMultiSelector items={list} onChanged={onChanged} />);
+    tap('Week');
+    expect(titles(onChanged.mock.lastCall![0] as SelectableItem<string>[])).toEqual(['Year', 'Day', 'Week']);
+  });
+});

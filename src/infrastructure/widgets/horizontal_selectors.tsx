@@ -1,0 +1,153 @@
+import { useReducer, useRef, useState } from 'react';
+import type { SelectableItem } from '../../models/common/selectable_item';
+import { AppColors } from '../../resources/app_colors';
+import { FontSizes } from '../../resources/font_sizes';
+import { EdgeInsets } from '../../resources/paddings';
+import { TextStyleBuilder } from '../builders/text_style_builder';
+import { FontWeightHelper } from '../helpers/font_weight_helper';
+import { UniformRow } from './layouts';
+import { StyledText } from './styled_text';
+import { TouchableContainer } from './touchable_container';
+
+// Every owner passes at least one item; with none the selectors draw an empty row.
+
+export interface HorizontalSelectorCellProps<T> {
+  item: SelectableItem<T>;
+  /** Cuts a title too long for the cell with an ellipsis. */
+  ellipsis: boolean;
+  onTap: (item: SelectableItem<T>) => void;
+}
+
+/** One chip; the chosen one is drawn in the colours of the other theme. */
+export function HorizontalSelectorCell<T>({ item, ellipsis, onTap }: HorizontalSelectorCellProps<T>) {
+  const selected = item.isSelected;
+  const style = new TextStyleBuilder()
+    .color(selected ? AppColors.textPrimary.inverse : AppColors.textPrimary.color)
+    .size(FontSizes.normal)
+    .weight(FontWeightHelper.medium)
+    .build();
+  return (
+    <TouchableContainer
+      padding={new EdgeInsets(8, 5, 8, 5)}
+      borderRadius={10}
+      backgroundColor={selected ? AppColors.page.inverse : AppColors.input.color}
+      alignment="center"
+      onTap={() => onTap(item)}
+      style={ellipsis ? { width: '100%', minWidth: 0 } : { flexShrink: 0 }}
+    >
+      <StyledText
+        text={item.title}
+        style={style}
+        align="center"
+        ellipsis={ellipsis}
+        layout={ellipsis ? undefined : { whiteSpace: 'nowrap' }}
+      />
+    </TouchableContainer>
+  );
+}
+
+/** Equal shares of the width, or natural widths in a row that scrolls sideways. */
+function ChipRow<T>({
+  items,
+  shareWidth,
+  ellipsis,
+  onTap,
+}: {
+  items: readonly SelectableItem<T>[];
+  shareWidth: boolean;
+  ellipsis: boolean;
+  onTap: (item: SelectableItem<T>) => void;
+}) {
+  const cells = items.map((item, i) => (
+    <HorizontalSelectorCell key={i} item={item} ellipsis={ellipsis} onTap={onTap} />
+  ));
+  if (shareWidth) return <UniformRow spacing={8} items={cells} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', gap: 8, overflowX: 'auto', width: '100%' }}>
+      {cells}
+    </div>
+  );
+}
+
+/** The first marked item, else the first item, which is then marked. */
+export function markInitialSelection<T>(items: readonly SelectableItem<T>[]): SelectableItem<T> | undefined {
+  const first = items.find((i) => i.isSelected) ?? items[0];
+  if (first !== undefined) first.isSelected = true;
+  return first;
+}
+
+function moveSelection<T>(items: readonly SelectableItem<T>[], chosen: SelectableItem<T>): void {
+  for (const i of items) i.isSelected = false;
+  chosen.isSelected = true;
+}
+
+/**
+ * Adds the tapped item to `chosen` or takes its entry out, matched by title, in place; the last
+ * entry stays, so the choice is never empty.
+ */
+export function applyMultiSelectorTap<T>(chosen: SelectableItem<T>[], tapped: SelectableItem<T>): void {
+  const index = chosen.findIndex((i) => i.title === tapped.title);
+  if (index < 0) {
+    chosen.push(tapped);
+    tapped.isSelected = true;
+  } else if (chosen.length > 1) {
+    chosen.splice(index, 1);
+    tapped.isSelected = false;
+  }
+}
+
+export interface HorizontalSelectorProps<T> {
+  /** The selector sets and clears their selected flags. */
+  items: readonly SelectableItem<T>[];
+  /** Only when another item is chosen. */
+  onChanged: (item: SelectableItem<T>) => void;
+  /** The cells share the width equally; otherwise they keep their widths in a scrolling row. */
+  equalWidths?: boolean;
+}
+
+/** One choice among a row of chips. */
+export function HorizontalSelector<T>({ items, onChanged, equalWidths = false }: HorizontalSelectorProps<T>) {
+  const [initial] = useState(() => markInitialSelection(items));
+  // Read and moved at the tap itself, so a second tap before the redraw sees the new choice.
+  const selection = useRef(initial);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const onTap = (item: SelectableItem<T>) => {
+    if (item === selection.current) return;
+    moveSelection(items, item);
+    selection.current = item;
+    onChanged(item);
+    redraw();
+  };
+
+  return <ChipRow items={items} shareWidth={equalWidths} ellipsis={equalWidths} onTap={onTap} />;
+}
+
+export interface HorizontalMultiSelectorProps<T> {
+  items: readonly SelectableItem<T>[];
+  /** Natural widths in a scrolling row instead of equal shares of the width. */
+  isScrollable?: boolean;
+  /** Called on every tap with the control's own list, in the order of choosing. */
+  onChanged: (items: SelectableItem<T>[]) => void;
+  /** Cuts titles too long for their cell with an ellipsis. */
+  withEllipsis?: boolean;
+}
+
+/** Some of a row of chips, never none. */
+export function HorizontalMultiSelector<T>({
+  items,
+  isScrollable = false,
+  onChanged,
+  withEllipsis = true,
+}: HorizontalMultiSelectorProps<T>) {
+  const [chosen] = useState(() => items.filter((i) => i.isSelected));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const onTap = (item: SelectableItem<T>) => {
+    applyMultiSelectorTap(chosen, item);
+    onChanged(chosen);
+    redraw();
+  };
+
+  return <ChipRow items={items} shareWidth={!isScrollable} ellipsis={withEllipsis} onTap={onTap} />;
+}

@@ -1,0 +1,137 @@
+import { S } from '../../generated/l10n/l10n';
+import { I18nHelper } from '../../l10n/i18n_helper';
+import { L10nHelper } from '../../l10n/l10n_helper';
+import { Duration } from '../../models/common/duration';
+import type { PlainDateTime } from '../../models/common/plain_date_time';
+import type { TimeOfDay } from '../../models/common/time_of_day';
+import { AppColors } from '../../resources/app_colors';
+import type { Color } from '../../resources/color';
+import { FontSizes } from '../../resources/font_sizes';
+import { TextStyleBuilder } from '../builders/text_style_builder';
+import { DateTimeExt } from '../extensions/datetime_extensions';
+import { ListItemTime } from '../extensions/list_item_time';
+import { ColorHelper } from '../helpers/color_helper';
+import { DateFormat } from '../helpers/date_format';
+import { TimeZoneHelper } from '../helpers/timezone_helper';
+import { CustomButton } from './buttons';
+import { useDeviceToday } from './device_today';
+import { TouchableContainer } from './touchable_container';
+
+// The buttons only show a value; their owner opens the picker and builds them anew with the result.
+
+/** The owner's value in the input style, or the placeholder in the secondary one. */
+function ValueButton({
+  text,
+  placeholder,
+  onTap,
+}: {
+  text: string | null;
+  placeholder: string;
+  onTap: () => void;
+}) {
+  return text === null ? (
+    <CustomButton.inputSecondary text={placeholder} onTap={onTap} />
+  ) : (
+    <CustomButton.input text={text} onTap={onTap} />
+  );
+}
+
+export interface DatePickerButtonProps {
+  date?: PlainDateTime | null;
+  /** A date pattern such as `I18nHelper.dateFullFormat`. */
+  datePattern: string;
+  onTap: () => void;
+}
+
+export function DatePickerButton({ date, datePattern, onTap }: DatePickerButtonProps) {
+  const text = date == null ? null : DateTimeExt.toDateString(date, datePattern);
+  return <ValueButton text={text} placeholder={S.current.Date} onTap={onTap} />;
+}
+
+export interface TimePickerButtonProps {
+  time?: TimeOfDay | null;
+  onTap: () => void;
+}
+
+export function TimePickerButton({ time, onTap }: TimePickerButtonProps) {
+  const text = time == null ? null : I18nHelper.time(time);
+  return <ValueButton text={text} placeholder={S.current.Time} onTap={onTap} />;
+}
+
+export interface TimeZonePickerButtonProps {
+  /** The zone's offset from UTC. */
+  offset: Duration;
+  onTap: () => void;
+}
+
+export function TimeZonePickerButton({ offset, onTap }: TimeZonePickerButtonProps) {
+  return <CustomButton.input text={TimeZoneHelper.offsetToGmtString(offset)} onTap={onTap} />;
+}
+
+export interface DurationPickerButtonProps {
+  duration: Duration;
+  onTap: () => void;
+}
+
+export function DurationPickerButton({ duration, onTap }: DurationPickerButtonProps) {
+  return <CustomButton.input text={L10nHelper.durationInHoursMinutesShort(duration)} onTap={onTap} />;
+}
+
+/** Day and month in this year of the selected zone, else the medium date with the year. */
+function dateByYear(date: PlainDateTime): string {
+  return date.year === TimeZoneHelper.now().local.year
+    ? I18nHelper.dayMonthFull(date)
+    : I18nHelper.dateMedium(date);
+}
+
+/** The two lines of the toolbar date: "Today" or "Yesterday" over the date, else the date over the weekday. */
+export function pickerButtonTexts(date: PlainDateTime, today: PlainDateTime): [string, string] {
+  if (ListItemTime.sameDate(date, today)) return [S.current.Today, dateByYear(date)];
+  if (ListItemTime.sameDate(date, today.subtract(Duration.days(1))))
+    return [S.current.Yesterday, dateByYear(date)];
+  return [dateByYear(date), DateFormat.format(date, 'EEEE')];
+}
+
+export interface PickerButtonWidgetProps {
+  /** A calendar date; its time of day is not looked at. */
+  date: PlainDateTime;
+  /** A tint for the box and the texts; the input colour and the text colours without one. */
+  color?: Color | null;
+  onTap: () => void;
+}
+
+/** The two-line date button in the middle of the day-list toolbars. */
+export function PickerButtonWidget({ date, color, onTap }: PickerButtonWidgetProps) {
+  const today = useDeviceToday();
+  const [top, bottom] = pickerButtonTexts(date, today);
+  const line = {
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
+  const topStyle = new TextStyleBuilder()
+    .size(FontSizes.large)
+    .med()
+    .color(color ?? AppColors.textPrimary.color)
+    .build();
+  const bottomStyle = new TextStyleBuilder()
+    .size(FontSizes.small)
+    .color(color ?? AppColors.textSecondary.color)
+    .build();
+  return (
+    <TouchableContainer
+      height={38}
+      width="100%"
+      borderRadius={12}
+      backgroundColor={
+        color == null ? AppColors.input.color : ColorHelper.withOpacity(color, { darkAlpha: 64 })
+      }
+      onTap={onTap}
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
+    >
+      <div style={{ ...topStyle, ...line, maxWidth: '100%' }}>{top}</div>
+      <div style={{ ...bottomStyle, ...line, maxWidth: '100%' }}>{bottom}</div>
+    </TouchableContainer>
+  );
+}
