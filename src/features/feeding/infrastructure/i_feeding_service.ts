@@ -11,4 +11,13 @@ export interface IFeedingService {
   update(feeding: FeedingDto): Promise<void>;
   /** The child's feeding with the latest start among rows not marked deleted. */
   last(childId: string): Promise<FeedingDto | undefined>;
+  /**
+   * Removes the deleted child's feedings (in a sync group: the never-uploaded ones; the
+   * others are marked deleted with their month keys stamped); refreshes the feeding
+   * ongoing notification and widget only when it was the selected child.
+   */
+  afterChildDelete(childId: string, isSelected: boolean): Promise<void>;
 }
+
+/** What the container hands out under `IFeedingService` until the writes and `last` are built. */
+export type IFeedingServiceRegistered = Pick<IFeedingService, 'afterChildDelete'>;

@@ -1,3 +1,4 @@
+import { removeRecordsOfDeletedChild } from '../../../infrastructure/helpers/child_records_cascade';
 import { DataSyncKeys } from '../../../infrastructure/const/data_sync_keys';
 import type { ISleepRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
 import { DIContainer } from '../../../infrastructure/di_container';
@@ -69,23 +70,9 @@ export class SleepService implements ISleepService {
   }
 
   async afterChildDelete(childId: string, isSelected: boolean): Promise<void> {
-    if (await RestHelper.isUserInGroup()) {
-      const toUpdate: SleepDto[] = [];
-      const toDelete: number[] = [];
-      for (const sleep of await this.sleepRepository.getByChildId(childId)) {
-        if (sleep.syncStatus === EntitySyncStatusEnum.added) {
-          toDelete.push(sleep.dbId);
-          continue;
-        }
-        sleep.syncStatus = EntitySyncStatusEnum.deleted;
-        toUpdate.push(sleep);
-        await SyncKeysHelper.add(DataSyncKeys.getSleepsKey(sleep.start), EntitySyncStatusEnum.deleted);
-      }
-      await this.sleepRepository.updateRange(toUpdate);
-      await this.sleepRepository.deleteRange(toDelete);
-    } else {
-      await this.sleepRepository.deleteByChildId(childId);
-    }
+    await removeRecordsOfDeletedChild(this.sleepRepository, childId, (start) =>
+      DataSyncKeys.getSleepsKey(start),
+    );
     if (isSelected) await this._onDataChanged(childId);
   }
 
