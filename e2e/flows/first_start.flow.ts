@@ -2,12 +2,12 @@ import { expectEqual, type Flow } from '../flow';
 
 export const flows: Flow[] = [
   {
-    name: 'the first page shows the app title',
+    name: 'the first start opens on the first start step, under the app title',
     async run({ newPhone, baseUrl }) {
       const { context, page } = await newPhone();
       try {
         await page.goto(baseUrl + '/');
-        await page.getByRole('heading', { name: 'Nestory: Sleep' }).waitFor({ timeout: 15_000 });
+        await page.getByText('Continue', { exact: true }).waitFor({ timeout: 15_000 });
         expectEqual(await page.title(), 'Nestory: Sleep', 'document title');
       } finally {
         await context.close();

@@ -18,13 +18,14 @@ async function storePrefs(page: Page, baseUrl: string, prefs: Record<string, unk
 
 async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/');
-  await page.getByRole('heading', { name: 'Nestory: Sleep' }).waitFor({ timeout: 15_000 });
+  // A start step is on screen once the loader has handed over.
+  await page.getByText('Continue', { exact: true }).waitFor({ timeout: 15_000 });
 }
 
 /** The page colours of the document and of the first screen. */
 function colours(page: Page): Promise<[string, string]> {
   return page.evaluate(() => {
-    const main = document.querySelector('main');
+    const main = document.querySelector('[data-slot="page"]');
     if (!main) throw new Error('no first screen');
     return [getComputedStyle(document.body).backgroundColor, getComputedStyle(main).backgroundColor] as [
       string,
@@ -38,7 +39,7 @@ async function expectColours(page: Page, colour: string, what: string): Promise<
   try {
     await page.waitForFunction(
       (c) => {
-        const main = document.querySelector('main');
+        const main = document.querySelector('[data-slot="page"]');
         return (
           main !== null &&
           getComputedStyle(document.body).backgroundColor === c &&

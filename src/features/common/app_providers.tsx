@@ -30,6 +30,13 @@ export function AppProviders({ types, children }: AppProvidersProps) {
   return <ProvidedObjectsContext.Provider value={objects}>{children}</ProvidedObjectsContext.Provider>;
 }
 
+/** The root's provided objects themselves, for work that makes them in an order of its own. */
+export function useProvidedObjects(): ProvidedObjects {
+  const objects = useContext(ProvidedObjectsContext);
+  if (objects === null) throw new Error('No provided objects above this screen');
+  return objects;
+}
+
 /** The provided object of this type (made at this first read); the component does not listen to it. */
 export function useProvided<T extends ChangeNotifier>(type: ProvidedType<T>): T {
   const objects = useContext(ProvidedObjectsContext);

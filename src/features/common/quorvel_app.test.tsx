@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEntryContextForTests } from '../../entry/entry_context_fixture';
 import { S } from '../../generated/l10n/l10n';
@@ -15,8 +15,11 @@ import { platform } from '../../platform';
 import type { FixedBrightnessSource } from '../../platform/brightness/node';
 import { Paddings } from '../../resources/paddings';
 import { freshDevice } from '../../testing/device_folder';
+import { AppColors } from '../../resources/app_colors';
 import { AppProviders, useWatch } from './app_providers';
+import { PlatformObserver } from './platform_observer';
 import { ProvidedObjects } from './provided_objects';
+import { useRootScreen } from './root_screen';
 import { isDarkMode, QuorvelApp, rootLanguageCode } from './quorvel_app';
 import { useThemeSwitcher, type ThemeSwitcherValue } from './theme_switcher';
 
@@ -46,8 +49,28 @@ function setViewport(width: number, height: number): void {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
 }
 
+// A first screen with the app's title in the page colours and padding, in place of the
+// start loader, whose work these tests do not need.
+function TitlePage() {
+  useWatch(AppGlobalNotifier);
+  useRootScreen();
+  return (
+    <main
+      style={{
+        minHeight: '100vh',
+        padding: Paddings.page.css,
+        backgroundColor: AppColors.page.css,
+      }}
+    >
+      <h1>{S.current.AppTitle}</h1>
+    </main>
+  );
+}
+
+const titleApp = () => <QuorvelApp home={<PlatformObserver child={<TitlePage />} />} />;
+
 async function renderApp() {
-  const view = render(<QuorvelApp />);
+  const view = render(titleApp());
   const heading = await screen.findByRole('heading', { name: 'Nestory: Sleep' });
   const page = heading.closest('main') as HTMLElement;
   return { view, page };
@@ -61,7 +84,7 @@ describe('start of the root', () => {
     const connectivity = platform().connectivity;
     const current = connectivity.current.bind(connectivity);
     connectivity.current = () => new Promise((resolve) => (answer = () => resolve(current())));
-    render(<QuorvelApp />);
+    render(titleApp());
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
     await act(async () => answer());
@@ -73,7 +96,7 @@ describe('start of the root', () => {
     vi.spyOn(platform().connectivity, 'onChange').mockImplementation(() => {
       throw new Error('no network facility');
     });
-    render(<QuorvelApp />);
+    render(titleApp());
     expect((await screen.findByRole('alert')).textContent).toBe(
       'An error occurred: Error: no network facility.',
     );
@@ -129,7 +152,10 @@ describe('theme and language', () => {
     const { page } = await renderApp();
     let switcher!: ThemeSwitcherValue;
     function Probe() {
-      switcher = useThemeSwitcher();
+      const value = useThemeSwitcher();
+      useEffect(() => {
+        switcher = value;
+      });
       return null;
     }
     await act(async () => void globalNavigator().push(<Probe />));

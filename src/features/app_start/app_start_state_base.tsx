@@ -1,0 +1,75 @@
+import type { ReactElement } from 'react';
+import { S } from '../../generated/l10n/l10n';
+import { TextStyleBuilder } from '../../infrastructure/builders/text_style_builder';
+import { NavigatorHelper } from '../../infrastructure/helpers/navigator_helper';
+import { TextHelper } from '../../infrastructure/helpers/text_helper';
+import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
+import { ViewModelBase } from '../../infrastructure/view_models/view_model_base';
+import { CustomButton } from '../../infrastructure/widgets/buttons';
+import { StyledText } from '../../infrastructure/widgets/styled_text';
+import { AppColors } from '../../resources/app_colors';
+import { FontSizes } from '../../resources/font_sizes';
+
+/** The number of numbered start steps; the captions read "Step n of 6". */
+export const startStepCount = 6;
+
+/** The caption text of a numbered start step. */
+export function startStepCaption(step: number): string {
+  return TextHelper.format(S.current.common_step_by_step_format, [step, startStepCount]);
+}
+
+function StepCaption({ step }: { step: number }) {
+  return (
+    <StyledText
+      text={startStepCaption(step)}
+      style={new TextStyleBuilder().size(FontSizes.normal).med().color(AppColors.textSecondary.color).build()}
+      layout={{ paddingLeft: 16, paddingTop: 16, alignSelf: 'flex-start' }}
+    />
+  );
+}
+
+/**
+ * Base of the states of the loader and the start steps: the step caption, the Continue
+ * button and the hand-over to whatever the start chain decides comes next.
+ */
+export class AppStartStateBase extends ViewModelBase {
+  /** The caption for the app bar's leading slot. */
+  uiStep(step: number): ReactElement {
+    return <StepCaption step={step} />;
+  }
+
+  uiNextButton(): ReactElement {
+    return (
+      <CustomButton.primaryFilled text={S.current.Continue_Verb} onTap={() => void this.onNextRoute()} />
+    );
+  }
+
+  /**
+   * Runs a long action under the busy overlay, ignoring a second tap meanwhile; with
+   * `stopTick` the 50-second tick pauses for it. Overlay, busy flag and tick are given
+   * back however the action ends.
+   */
+  protected async runBusy(
+    action: () => Promise<void>,
+    { stopTick = false }: { stopTick?: boolean } = {},
+  ): Promise<void> {
+    await this.guarded(async () => {
+      const tickWasRunning = TimerQueue.isRunning;
+      this.showLoading();
+      if (stopTick) TimerQueue.stop();
+      try {
+        await action();
+      } finally {
+        if (stopTick && tickWasRunning) TimerQueue.start();
+        this.hideLoading();
+      }
+    });
+  }
+
+  /** Shows the next screen of the chain in place of every screen so far, so no step can be gone back to. */
+  protected async onNextRoute(): Promise<void> {
+    // Loaded on use: the chain's table names the step screens, whose states extend this class.
+    const { AppStartHelper } = await import('./app_start_helper');
+    await NavigatorHelper.pushRoot(await AppStartHelper.getRootRoute());
+  }
+}

@@ -1,0 +1,1 @@
+export { AppStartChildEditorRoute } from './app_start_child_editor_route';

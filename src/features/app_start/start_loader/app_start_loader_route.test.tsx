@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
+import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import { LoggedUserInfo } from '../../../models/common/logged_user_info';
+import { Paddings } from '../../../resources/paddings';
+import { QuorvelApp } from '../../common/quorvel_app';
+import { disposeDevice, newDevice, startProcess } from '../start_context_fixture';
+
+beforeEach(async () => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+  newDevice();
+  await startProcess('3.4.5');
+  AppPreferences.locale.value = 'en';
+});
+afterEach(async () => {
+  cleanup();
+  Paddings.resetForTests();
+  await disposeDevice();
+});
+
+const stepCaption = () => screen.queryByText(/^Step \d of 6$/)?.textContent ?? null;
+
+describe('the start on screen', () => {
+  it('hands over from the loader to the first step, and Continue walks on step by step', async () => {
+    render(<QuorvelApp />);
+    expect(await screen.findByText('GooglePlay 3.4.5')).toBeTruthy();
+    const onboardingContinue = await screen.findByText('Continue');
+    expect(stepCaption()).toBeNull();
+    fireEvent.click(onboardingContinue);
+    expect(await screen.findByText('Step 1 of 6')).toBeTruthy();
+    fireEvent.click(screen.getByText('Continue'));
+    expect(await screen.findByText('Step 2 of 6')).toBeTruthy();
+    expect(stepCaption()).toBe('Step 2 of 6');
+    expect(screen.queryByText('GooglePlay 3.4.5')).toBeNull();
+  });
+
+  it('shows the warning of an unverified account on a later launch until the next screen replaces the loader', async () => {
+    AppPreferences.appStartsNumber.value = 4;
+    await RestHelper.setUser(new LoggedUserInfo({ token: 't', login: 'a@b.c', password: 'p', linkId: 'l' }));
+    render(<QuorvelApp />);
+    expect(await screen.findByText('Attention')).toBeTruthy();
+    expect(screen.getByText("Don't forget to verify your account.")).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await screen.findByText('Continue', undefined, { timeout: 4000 });
+    expect(screen.queryByText('Attention')).toBeNull();
+  });
+});

@@ -1,0 +1,154 @@
+import { shellServices } from '../../../entry/shell_services';
+import { InitialDataService } from '../../../infrastructure/data_access/initial_data_helper/initial_data_service';
+import { DIContainer } from '../../../infrastructure/di_container';
+import { AppInfo } from '../../../infrastructure/helpers/app_info';
+import { SecureStorage } from '../../../infrastructure/helpers/secure_storage';
+import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
+import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
+import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
+import { DayPeriodDataProvider } from '../../../infrastructure/provider/day_period_data_provider';
+import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
+import { FeedingTagDataProvider } from '../../../infrastructure/provider/feeding_tag_data_provider';
+import { LoggedUserProvider } from '../../../infrastructure/provider/logged_user_provider';
+import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
+import { SleepPlaceDataProvider } from '../../../infrastructure/provider/sleep_place_data_provider';
+import { SleepTagDataProvider } from '../../../infrastructure/provider/sleep_tag_data_provider';
+import { SyncKeysCounterProvider } from '../../../infrastructure/provider/sync_keys_counter_provider';
+import { LogService } from '../../../infrastructure/services/log_service';
+import type { AppMigrationBase } from '../../../models/common/migrations/app_migration_base';
+import { MigrationV2026_4 } from '../../../models/common/migrations/migration_v2026_4';
+import { MigrationV2026_4_1 } from '../../../models/common/migrations/migration_v2026_4_1';
+import { MigrationV2026_4_10 } from '../../../models/common/migrations/migration_v2026_4_10';
+import { MigrationV2026_4_11 } from '../../../models/common/migrations/migration_v2026_4_11';
+import type { ProvidedType } from '../../common/provided_objects';
+import { AppStartStateBase } from '../app_start_state_base';
+import { AppLoaderMessageHelper, type LoaderBannerInfo } from './app_loader_message_helper';
+
+/** Makes the root's app-wide state object of this type, so that it listens from now on. */
+export type ProvidedObjectMaker = (type: ProvidedType) => void;
+
+/** How long a warning stays alone on screen before the work begins. */
+export const bannerPauseMs = 1000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The app-wide state objects made after the first-launch seeding, in this order. */
+const dataProviders: readonly ProvidedType[] = [
+  SelectedChildProvider,
+  ChildrenDataProvider,
+  DayPeriodDataProvider,
+  SleepPlaceDataProvider,
+  SleepTagDataProvider,
+  DayColorsProvider,
+  EventCategoryProvider,
+  FeedingTagDataProvider,
+];
+
+/**
+ * Every start's work before the start chain: the app-wide state objects, the defaults of
+ * a first launch, the refreshes of the account, widgets, ongoing notifications and
+ * reminders, the start counter, the version bookkeeping and the migrations of an update.
+ */
+export class AppStartLoaderViewModel extends AppStartStateBase {
+  banner: LoaderBannerInfo | null = null;
+
+  constructor(
+    private readonly _makeProvided: ProvidedObjectMaker,
+    private readonly _wait: (ms: number) => Promise<void> = delay,
+  ) {
+    super();
+  }
+
+  async initData(): Promise<void> {
+    if (AppPreferences.appStartsNumber.value !== 0) {
+      this.banner = await AppLoaderMessageHelper.initBanner();
+      if (this.banner !== null) {
+        this.notifyListeners();
+        await this._wait(bannerPauseMs);
+      }
+    }
+    await this._loadingProcess();
+  }
+
+  private async _loadingProcess(): Promise<void> {
+    this._makeProvided(LoggedUserProvider);
+    this._makeProvided(SyncKeysCounterProvider);
+    if (AppPreferences.appStartsNumber.value === 0) await this._onFirstLaunch();
+    for (const type of dataProviders) this._makeProvided(type);
+    await this._onEveryLaunch();
+    // Raised only now: a start that ends before this point counts as a first launch again.
+    AppPreferences.appStartsNumber.increase();
+    const version = AppInfo.appVersion;
+    if (AppPreferences.firstVersion.value === '') AppPreferences.firstVersion.value = version;
+    if (AppPreferences.lastVersion.value !== version) {
+      AppPreferences.lastVersion.value = version;
+      this._runMigrations();
+    }
+    await this.onNextRoute();
+  }
+
+  private async _onFirstLaunch(): Promise<void> {
+    // No account is signed in after a fresh installation, whatever the store kept.
+    await AppStartLoaderViewModel._attempt(() => SecureStorage.clearAll());
+    const seeds: readonly (() => void | Promise<void>)[] = [
+      () => InitialDataService.initDayPeriods(),
+      () => InitialDataService.initSleepPlaces(),
+      () => InitialDataService.initSleepTags(),
+      () => InitialDataService.initSleepStats(),
+      () => InitialDataService.initSleepControlValues(),
+      () => InitialDataService.initFeedingStats(),
+      () => InitialDataService.initEventCategories(),
+      () => InitialDataService.initEventStats(),
+    ];
+    for (const seed of seeds) await AppStartLoaderViewModel._attempt(seed);
+  }
+
+  private async _onEveryLaunch(): Promise<void> {
+    const container = DIContainer.instance;
+    const services = shellServices();
+    // The account refresh leads this list once the account requests are part of the app.
+    const refreshes: readonly (() => Promise<void>)[] = [
+      () => container.get('ISleepHomeWidgetTask').execute(),
+      () => container.get('ISleepLiveActivityTask').execute(),
+      () => services.refreshFeedingHomeWidgets(),
+      () => services.refreshFeedingLiveActivity(),
+      () => AppStartLoaderViewModel._replanSleepReminders(),
+    ];
+    for (const refresh of refreshes) await AppStartLoaderViewModel._attempt(refresh);
+  }
+
+  // Feeding reminders are not re-planned at the start.
+  private static async _replanSleepReminders(): Promise<void> {
+    const child = await DIContainer.instance.get('IChildRepository').findSelected();
+    if (child === undefined || !SleepPreferences.isEnabled.value) return;
+    await DIContainer.instance.get('ISleepNotificationTask').execute(child.uuid);
+  }
+
+  private _runMigrations(): void {
+    const migrations: readonly (() => AppMigrationBase)[] = [
+      () => new MigrationV2026_4(),
+      () => new MigrationV2026_4_1(),
+      () => new MigrationV2026_4_10(),
+      () => new MigrationV2026_4_11(),
+    ];
+    for (const make of migrations) {
+      try {
+        make().execute();
+      } catch (e) {
+        // Its flag stays unset; the next version change tries it again.
+        LogService.instance.error(e);
+      }
+    }
+  }
+
+  // The refreshes and seeds report nothing to the loader; one that throws is logged and
+  // the start goes on, so the app always reaches its next screen.
+  private static async _attempt(work: () => void | Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (e) {
+      LogService.instance.error(e);
+    }
+  }
+}
