@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { startUiContext } from './entry/start_ui_context';
 import { QuorvelApp } from './features/common/quorvel_app';
 import { StartErrorView } from './features/common/start_error_view';
+import { pushTimeZonesChooser } from './features/settings/time_zones/settings_time_zones_route';
+import { setZoneChooser } from './infrastructure/view_models/editor_view_model_base';
 import { LogService } from './infrastructure/services/log_service';
 import { createWebPlatform } from './platform/web';
 
@@ -18,6 +20,9 @@ const root = createRoot(container, {
     root.render(<StartErrorView error={error} />);
   },
 });
+
+// The editors' zone buttons open the app's zone chooser screen.
+setZoneChooser(pushTimeZonesChooser);
 
 void startUiContext(createWebPlatform(), {
   showApp: () =>

@@ -1,11 +1,15 @@
+import { ChildService } from '../features/children/infrastructure/child_service';
 import type { IChildService } from '../features/children/infrastructure/i_child_service';
 import type { IEventCategoryService } from '../features/events/infrastructure/i_event_category_service';
+import { EventService } from '../features/events/infrastructure/event_service';
 import type { IEventService } from '../features/events/infrastructure/i_event_service';
 import type { IEventStatsService } from '../features/events/infrastructure/i_event_stats_service';
 import type { IFeedingStatsService } from '../features/feeding/feeding_settings_stats/infrastructure/i_feeding_stats_service';
 import type { IFeedingTagService } from '../features/feeding/feeding_settings_tags/infrastructure/i_feeding_tag_service';
-import type { IFeedingService } from '../features/feeding/infrastructure/i_feeding_service';
+import { FeedingService } from '../features/feeding/infrastructure/feeding_service';
+import type { IFeedingServiceRegistered } from '../features/feeding/infrastructure/i_feeding_service';
 import type { INoteService } from '../features/notes/infrastructure/i_note_service';
+import { NoteService } from '../features/notes/infrastructure/note_service';
 import type { ICountdownService } from '../features/notifications/infrastructure/i_countdown_service';
 import type { IFeedingNotificationsService } from '../features/notifications/infrastructure/i_feeding_notifications_service';
 import type { ISleepNotificationsService } from '../features/notifications/infrastructure/i_sleep_notifications_service';
@@ -184,7 +188,7 @@ export interface DITokenMap {
   IEventService: IEventService;
   IEventStatsService: IEventStatsService;
   IEventCategoryService: IEventCategoryService;
-  IFeedingService: IFeedingService;
+  IFeedingService: IFeedingServiceRegistered;
   IFeedingTagService: IFeedingTagService;
   IFeedingStatsService: IFeedingStatsService;
   ICountdownService: ICountdownService;
@@ -382,8 +386,12 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('SleepListNightFirstStrategy', SleepListNightFirstStrategy);
   r.factory('ISleepStatsService', SleepStatsService);
   r.factory('ISleepService', SleepService);
+  r.factory('IChildService', ChildService);
+  r.factory('IFeedingService', FeedingService);
+  r.factory('IEventService', EventService);
   r.factory('ISleepPlaceService', SleepPlaceService);
   r.factory('ISleepTagService', SleepTagService);
+  r.factory('INoteService', NoteService);
   r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
   r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);

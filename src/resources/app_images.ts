@@ -1,18 +1,28 @@
 import type SvgIcon from '@mui/material/SvgIcon';
+import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import BedtimeRounded from '@mui/icons-material/BedtimeRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import LocalDrinkRounded from '@mui/icons-material/LocalDrinkRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import NightsStayRounded from '@mui/icons-material/NightsStayRounded';
+import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
+import TableViewRounded from '@mui/icons-material/TableViewRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
+import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 
 export type AppImageComponent = typeof SvgIcon;
@@ -23,18 +33,29 @@ export type AppImageComponent = typeof SvgIcon;
  */
 export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_alarm: AlarmRounded,
+  ic_arrow_left: ChevronLeftRounded,
+  ic_arrow_right: ChevronRightRounded,
   ic_chevron: ChevronRightRounded,
   ic_chevron_down: KeyboardArrowDownRounded,
   ic_day: WbSunnyRounded,
   ic_delete: DeleteOutlineRounded,
   ic_dots: MoreHorizRounded,
   ic_event: EventNoteRounded,
+  ic_excel_export: TableViewRounded,
+  ic_list: ViewListRounded,
   ic_mark: CheckRounded,
   ic_minus: RemoveRounded,
+  ic_minus_in_circle: RemoveCircleOutlineRounded,
   ic_night: NightsStayRounded,
+  ic_notes: StickyNote2Rounded,
   ic_plus: AddRounded,
+  ic_plus_in_circle: AddCircleOutlineRounded,
+  ic_search: SearchRounded,
+  ic_settings: SettingsRounded,
+  ic_share_ios: IosShareRounded,
   ic_tab_feeding: LocalDrinkRounded,
   ic_tab_sleep: BedtimeRounded,
   ic_tab_stats: BarChartRounded,
+  ic_tiles: GridViewRounded,
   ic_timer_alarm: TimerRounded,
 };

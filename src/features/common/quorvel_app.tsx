@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { deDE, enUS, esES, ruRU, ukUA, type Localization } from '@mui/material/locale';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppLocalizationDelegate } from '../../generated/l10n/l10n';
 import { DialogHost } from '../../infrastructure/dialogs/dialog_manager';
 import { AppNavigatorView } from '../../infrastructure/helpers/app_navigator_view';
@@ -28,7 +28,10 @@ import type { Brightness } from '../../platform/brightness/types';
 import { AppColors } from '../../resources/app_colors';
 import { AppThemes } from '../../resources/app_themes';
 import { Paddings } from '../../resources/paddings';
-import { StartPlaceholderRoute } from '../app_start/start_placeholder_route';
+import { AppStartLoaderRoute } from '../app_start/start_loader/app_start_loader_route';
+import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
+import { SleepEditorViewModel } from '../sleeps/sleep_editor/sleep_editor_view_model';
+import { SleepListViewModel } from '../sleeps/sleep_list/sleep_list_viewmodel';
 import { AppLifecycleListener } from './app_lifecycle_listener';
 import { AppProviders } from './app_providers';
 import type { ProvidedType } from './provided_objects';
@@ -47,8 +50,14 @@ const commonGroup: readonly ProvidedType[] = [
   SelectedChildProvider,
   SyncKeysCounterProvider,
   DayColorsProvider,
+  NotesListViewModel,
 ];
-const sleepGroup: readonly ProvidedType[] = [SleepTagDataProvider, SleepPlaceDataProvider];
+const sleepGroup: readonly ProvidedType[] = [
+  SleepTagDataProvider,
+  SleepPlaceDataProvider,
+  SleepListViewModel,
+  SleepEditorViewModel,
+];
 const feedingGroup: readonly ProvidedType[] = [FeedingTagDataProvider];
 const eventGroup: readonly ProvidedType[] = [EventCategoryProvider];
 
@@ -153,7 +162,7 @@ const fixedTextScale = (
   />
 );
 
-function PlatformApp({ mode }: { mode: ThemeModeEnum }) {
+function PlatformApp({ mode, home }: { mode: ThemeModeEnum; home: ReactNode }) {
   const brightness = usePlatformBrightness();
   const dark = isDarkMode(mode, brightness);
   const languageCode = rootLanguageCode(AppPreferences.locale.value);
@@ -165,17 +174,17 @@ function PlatformApp({ mode }: { mode: ThemeModeEnum }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       {fixedTextScale}
-      <AppNavigatorView initialScreen={<StartPlaceholderRoute />} />
+      <AppNavigatorView initialScreen={home} />
       <DialogHost />
     </ThemeProvider>
   );
 }
 
-function AppView() {
+function AppView({ home }: { home: ReactNode }) {
   const onModeChanged = useCallback((mode: ThemeModeEnum) => onThemeModeChanged(mode), []);
   return (
     <ThemeSwitcher initialMode={AppPreferences.themeMode.value} onModeChanged={onModeChanged}>
-      {(mode) => <PlatformApp mode={mode} />}
+      {(mode) => <PlatformApp mode={mode} home={home} />}
     </ThemeSwitcher>
   );
 }
@@ -183,9 +192,10 @@ function AppView() {
 /**
  * The root component: the app-wide state objects at the top of the tree, the screen
  * class and page padding, the connectivity check, the theme, the language and the one
- * navigator; it also runs the life-cycle handlers while it is mounted.
+ * navigator; it also runs the life-cycle handlers while it is mounted. Its first screen
+ * is the start loader (`home` lets a test start elsewhere).
  */
-export function QuorvelApp() {
+export function QuorvelApp({ home = <AppStartLoaderRoute /> }: { home?: ReactNode } = {}) {
   useEffect(() => {
     const listener = new AppLifecycleListener(document, {
       onResume: onAppResumed,
@@ -209,7 +219,7 @@ export function QuorvelApp() {
         ) : init.kind === 'failed' ? (
           <StartErrorView error={init.error} />
         ) : (
-          <AppView />
+          <AppView home={home} />
         )}
       </RootScreenContext.Provider>
     </AppProviders>

@@ -15,7 +15,7 @@ import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_noti
 import { withScreenContext } from '../../infrastructure/widgets/screen_test_context';
 import { Paddings } from '../../resources/paddings';
 import { AppProviders } from './app_providers';
-import { RootTabbedRoute, RootTabbedView, type RootTabRoutes } from './root_tabbed_route';
+import { RootTabbedView, type RootTabRoutes } from './root_tabbed_route';
 
 withScreenContext();
 
@@ -79,19 +79,19 @@ describe('RootTabbedRoute', () => {
   });
 
   it.each([
-    ['all features on', [true, true, true], ['Sleep', 'Feeding', 'Events', 'Statistics', 'Menu']],
-    ['sleeps off', [false, true, true], ['Feeding', 'Events', 'Statistics', 'Menu']],
-    ['only events on', [false, false, true], ['Events', 'Statistics', 'Menu']],
-    ['all three off', [false, false, false], ['Statistics', 'Menu']],
+    ['all features on', [true, true, true], ['Sleep', 'Feeding', 'Events', 'Statistics', 'Menu'], 'sleeps'],
+    ['sleeps off', [false, true, true], ['Feeding', 'Events', 'Statistics', 'Menu'], 'feedings'],
+    ['only events on', [false, false, true], ['Events', 'Statistics', 'Menu'], 'events'],
+    ['all three off', [false, false, false], ['Statistics', 'Menu'], 'stats'],
   ] as const)(
     '%s: shows the enabled features, then Statistics and Menu, the first selected',
-    (_, switches, labels) => {
+    (_, switches, labels, firstBody) => {
       const [sleeps, feedings, events] = switches;
       setFeatures(sleeps, feedings, events);
-      render(withProviders(<RootTabbedRoute />));
+      render(withProviders(<RootTabbedView routes={probes} />));
       expect(tabLabels()).toEqual(labels);
       expect(selectedLabel()).toBe(labels[0]);
-      expect(screen.getByRole('heading').textContent).toBe(labels[0]);
+      expect(visibleBody()).toBe(`${firstBody} 0`);
     },
   );
 
@@ -152,9 +152,8 @@ describe('RootTabbedRoute', () => {
       'de',
       () => new MessageLookup('de', { Menu: 'Menü', Sleep_Nominative_1: 'schlaf' }),
     );
-    render(withProviders(<RootTabbedRoute />));
+    render(withProviders(<RootTabbedView routes={probes} />));
     act(() => LocaleHelper.switchLanguage('de'));
     expect(tabLabels()).toEqual(['Schlaf', 'Feeding', 'Events', 'Statistics', 'Menü']);
-    expect(screen.getByRole('heading').textContent).toBe('Schlaf');
   });
 });

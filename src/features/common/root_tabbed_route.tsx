@@ -12,6 +12,7 @@ import { useDelayedInit } from '../../infrastructure/mixins/delayed_init_mixin';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
 import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds';
 import { AppColors } from '../../resources/app_colors';
+import { SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
 import { useWatch } from './app_providers';
 
 /** One tab: its title under the icon, the icon's asset name, whether it is shown, its screen. */
@@ -39,7 +40,7 @@ function TabPlaceholderRoute({ title }: { title: () => string }) {
 }
 
 const defaultRoutes: RootTabRoutes = {
-  sleeps: <TabPlaceholderRoute title={() => StringEx.capitalize(S.current.Sleep_Nominative_1)} />,
+  sleeps: <SleepListRoute />,
   feedings: <TabPlaceholderRoute title={() => S.current.feeding} />,
   events: <TabPlaceholderRoute title={() => S.current.Events} />,
   stats: <TabPlaceholderRoute title={() => S.current.Stats} />,

@@ -1,0 +1,165 @@
+import type { Locator, Page } from 'playwright-core';
+import { expectEqual, type Flow, type FlowContext } from '../flow';
+
+const ZONE = 'Europe/Berlin';
+// 10 March 2024, 10:00 in Berlin: far from midnight and from a clock change.
+const NOW = new Date('2024-03-10T09:00:00Z');
+const WAIT = { timeout: 15_000 };
+
+type Harness = { harness: { writePref(k: string, r: unknown): Promise<void> } };
+
+async function openPhone(ctx: FlowContext) {
+  const { context, page } = await ctx.newPhone({ timezoneId: ZONE, locale: 'en-US' });
+  await page.clock.install({ time: NOW });
+  return { context, page };
+}
+
+/** From an empty profile through the start steps to the tab screen, adding the first child. */
+async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/');
+  const name = page.getByLabel("Baby's name");
+  const next = page.getByText('Continue', { exact: true });
+  // The settings steps before the child are taken as they come.
+  for (let step = 0; step < 10; step++) {
+    await name.or(next).first().waitFor(WAIT);
+    if (await name.isVisible()) break;
+    await next.click();
+    // The next step replaces this one after its own set-up.
+    await page.waitForTimeout(300);
+  }
+  await name.fill('Mia');
+  await page.getByText('Add', { exact: true }).click();
+  await sleepTab(page).getByText('Start sleeping').waitFor(WAIT);
+}
+
+/** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */
+function sleepTab(page: Page): Locator {
+  return page.locator('[data-tab="ic_tab_sleep"]');
+}
+
+/** The day list below the toolbars, read as one text. */
+async function listText(page: Page): Promise<string> {
+  return (await sleepTab(page).locator('[data-slot="sleep-list"]').innerText()).replace(/\s+/g, ' ');
+}
+
+async function waitForListText(page: Page, parts: readonly string[], what: string): Promise<void> {
+  const end = Date.now() + WAIT.timeout;
+  let text = '';
+  while (Date.now() < end) {
+    text = await listText(page).catch(() => '');
+    if (parts.every((p) => text.includes(p))) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`${what}: expected ${JSON.stringify(parts)} in "${text}"`);
+}
+
+/**
+ * Picks a time on the platform time picker as a finger does: a tap on the hour of the
+ * clock face (which then shows the minutes), a tap on the minute, then OK.
+ */
+async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  const tapOption = async (label: string) => {
+    const option = dialog.getByRole('option', { name: label, exact: true });
+    await option.waitFor({ state: 'attached', ...WAIT });
+    const box = await option.boundingBox();
+    if (box === null) throw new Error(`no place for ${label} on the clock`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tapOption(hour === 0 ? '00 hours' : hour === 1 ? '1 hour' : `${hour} hours`);
+  await tapOption(`${String(minute).padStart(2, '0')} minutes`);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+}
+
+/** The screen on top of the navigator (the editor while it is open). */
+function topPage(page: Page): Locator {
+  return page.locator('[data-slot="page"]').last();
+}
+
+async function writePref(page: Page, baseUrl: string, key: string, record: unknown): Promise<void> {
+  await page.goto(baseUrl + '/e2e/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
+  await page.evaluate(
+    ([k, r]) => (window as unknown as Harness).harness.writePref(k as string, r),
+    [key, record],
+  );
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'a sleep started and finished on the tab, its start changed in the editor, kept after a reload',
+    async run(ctx) {
+      const { context, page } = await openPhone(ctx);
+      try {
+        await startWithFirstChild(page, ctx.baseUrl);
+        const tab = sleepTab(page);
+
+        await tab.getByText('Start sleeping').click();
+        await tab.getByText('Finish sleeping').waitFor(WAIT);
+        await page.clock.fastForward('40:00');
+        await tab.getByText('Finish sleeping').click();
+        await tab.getByText('Start sleeping').waitFor(WAIT);
+        // Newest first: the wake since 10:40, then the sleep from 10:00 to 10:40.
+        await waitForListText(page, ['10:40', '40 minutes', '10:00'], 'the finished sleep and its wake');
+
+        await tab.getByText('40 minutes').first().click();
+        await page.getByText('Edit', { exact: true }).click();
+        const editor = topPage(page);
+        await editor.getByText('Save', { exact: true }).waitFor(WAIT);
+        await editor.getByText('10:00', { exact: true }).first().click();
+        await pickTime(page, 9, 45);
+        await editor.getByText('Save', { exact: true }).click();
+        await waitForListText(page, ['10:40', '55 minutes', '09:45'], 'the sleep after its start changed');
+
+        await page.reload();
+        await tab.getByText('Start sleeping').waitFor(WAIT);
+        await waitForListText(page, ['10:40', '55 minutes', '09:45'], 'the sleep after a reload');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a night entered on yesterday lands on its list day in the day-first and midnight modes',
+    async run(ctx) {
+      const { context, page } = await openPhone(ctx);
+      try {
+        await startWithFirstChild(page, ctx.baseUrl);
+        const tab = sleepTab(page);
+        await tab.locator('[data-image="ic_arrow_left"]').click();
+        await tab.getByText('Yesterday').waitFor(WAIT);
+
+        await tab.locator('[data-image="ic_plus"]').click();
+        const editor = topPage(page);
+        await editor.getByText('Save', { exact: true }).waitFor(WAIT);
+        // The new sleep starts yesterday at the current time; its end is not set yet.
+        await editor.getByText('10:00', { exact: true }).first().click();
+        await pickTime(page, 21, 30);
+        await editor.getByText('Time', { exact: true }).first().click();
+        await pickTime(page, 6, 15);
+        await editor.getByText('Save', { exact: true }).click();
+        await waitForListText(
+          page,
+          ['06:15', '8 hours 45 minutes', '21:30'],
+          'the night on yesterday, day first',
+        );
+
+        // The midnight mode cuts the night at 00:00: yesterday has its first part, today the rest.
+        await writePref(page, ctx.baseUrl, 'sleep_pref_day_splitting', { kind: 'int', value: 1 });
+        await page.goto(ctx.baseUrl + '/');
+        await tab.getByText('Start sleeping').waitFor(WAIT);
+        await waitForListText(page, ['after midnight'], 'the night on today, midnight');
+        await tab.locator('[data-image="ic_arrow_left"]').click();
+        await waitForListText(page, ['before midnight'], 'the night on yesterday, midnight');
+        expectEqual(
+          (await listText(page)).includes('after midnight'),
+          false,
+          'yesterday shows only its own part',
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

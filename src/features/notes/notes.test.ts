@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  startDiaryTestContext,
+  type DiaryTestContext,
+} from '../../infrastructure/data_access/sqlite_data_access/sqlite_context_fixture';
+import { NoteRepository } from '../../infrastructure/data_access/sqlite_data_access/repositories/notes/note_repository';
+import { DIContainer } from '../../infrastructure/di_container';
+import { DialogManager } from '../../infrastructure/dialogs/dialog_manager';
+import { clearAllEventsForTests } from '../../infrastructure/events/app_event';
+import { S } from '../../generated/l10n/l10n';
+import { PlainDateTime } from '../../models/common/plain_date_time';
+import { NoteDto } from '../../models/dto/notes/note_dto';
+import { saveNote } from './notes_editor/notes_editor_route';
+import { NotesListViewModel } from './notes_list/notes_list_view_model';
+
+let ctx: DiaryTestContext;
+beforeEach(async () => {
+  ctx = await startDiaryTestContext({ nowMs: () => Date.UTC(2024, 2, 10, 12) });
+  await S.load({ languageCode: 'en' });
+  DIContainer.resetForTests();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  clearAllEventsForTests();
+  DIContainer.resetForTests();
+  await ctx.dispose();
+});
+
+const day = (d: number) => PlainDateTime.local(2024, 3, d);
+const note = (d: number, text: string, colorHex = '') => new NoteDto({ date: day(d), text, colorHex });
+const stored = () => DIContainer.instance.get('INoteRepository').getOrdered();
+const texts = async () => (await stored()).map((n) => `${n.date.day}: ${n.text} ${n.colorHex}`.trim());
+
+describe('saving a note', () => {
+  it.each([
+    { name: 'empty text is refused', text: '', saved: false },
+    { name: 'blanks are a text', text: '   ', saved: true },
+  ])('$name', async ({ text, saved }) => {
+    const created = note(5, text);
+    expect(await saveNote(NoteDto.empty(), created)).toBe(saved);
+    expect((await stored()).length).toBe(saved ? 1 : 0);
+  });
+
+  it('a new note on a day with a note replaces it once confirmed, and keeps it when declined', async () => {
+    await saveNote(NoteDto.empty(), note(5, 'first', '#112233'));
+    const confirm = vi.spyOn(DialogManager, 'redConfirmation').mockResolvedValueOnce(false);
+    expect(await saveNote(NoteDto.empty(), note(5, 'second'))).toBe(false);
+    expect(await texts()).toEqual(['5: first #112233']);
+
+    confirm.mockResolvedValueOnce(true);
+    expect(await saveNote(NoteDto.empty(), note(5, 'second'))).toBe(true);
+    expect(confirm).toHaveBeenLastCalledWith('There is a note for this date! Overwrite?');
+    expect(await texts()).toEqual(['5: second']);
+  });
+
+  it('a stored note moved onto another note’s day is saved without asking; unchanged saves nothing', async () => {
+    await saveNote(NoteDto.empty(), note(5, 'a'));
+    await saveNote(NoteDto.empty(), note(6, 'b'));
+    const confirm = vi.spyOn(DialogManager, 'redConfirmation');
+    const [six] = await stored();
+    expect(await saveNote(six, six.copyWith())).toBe(false);
+    expect(await saveNote(six, six.copyWith({ date: day(5) }))).toBe(true);
+    expect(confirm).not.toHaveBeenCalled();
+    expect((await texts()).sort()).toEqual(['5: a', '5: b']);
+  });
+});
+
+describe('the notes list', () => {
+  it('reads again only after a change, newest day first', async () => {
+    const vm = new NotesListViewModel();
+    let notified = 0;
+    vm.addListener(() => notified++);
+    const service = DIContainer.instance.get('INoteService');
+    await service.create(note(3, 'old'));
+    await service.create(note(9, 'new'));
+    expect(notified).toBe(2);
+    expect((await vm.getData()).map((n) => n.text)).toEqual(['new', 'old']);
+
+    const all = vi.spyOn(NoteRepository.prototype, 'getOrdered');
+    await vm.getData();
+    expect(all).not.toHaveBeenCalled();
+    await service.delete((await vm.getData())[0]);
+    expect((await vm.getData()).map((n) => n.text)).toEqual(['old']);
+    vm.dispose();
+  });
+});

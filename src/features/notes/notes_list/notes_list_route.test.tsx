@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../generated/l10n/l10n';
+import {
+  startDiaryTestContext,
+  type DiaryTestContext,
+} from '../../../infrastructure/data_access/sqlite_data_access/sqlite_context_fixture';
+import { DIContainer } from '../../../infrastructure/di_container';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
+import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
+import { ThemeHelper } from '../../../infrastructure/helpers/theme_helper';
+import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
+import { PHONE, setScreen } from '../../../infrastructure/widgets/screen_test_context';
+import { PlainDateTime } from '../../../models/common/plain_date_time';
+import { NoteDto } from '../../../models/dto/notes/note_dto';
+import { FixedBrightnessSource } from '../../../platform/brightness/node';
+import { Paddings } from '../../../resources/paddings';
+import { AppProviders } from '../../common/app_providers';
+import { NotesListRoute } from './notes_list_route';
+import { NotesListViewModel } from './notes_list_view_model';
+
+let ctx: DiaryTestContext;
+beforeEach(async () => {
+  ctx = await startDiaryTestContext({ nowMs: () => Date.UTC(2024, 2, 10, 12) });
+  await S.load({ languageCode: 'en' });
+  DIContainer.resetForTests();
+  ThemeHelper.init(new FixedBrightnessSource('light'));
+  setScreen(PHONE);
+  Paddings.init(DeviceHelper.isPhone);
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  ThemeHelper.resetForTests();
+  Paddings.resetForTests();
+  clearAllEventsForTests();
+  DIContainer.resetForTests();
+  await ctx.dispose();
+});
+
+const open = () =>
+  render(
+    <AppProviders types={[AppGlobalNotifier, NotesListViewModel]}>
+      <NotesListRoute />
+    </AppProviders>,
+  );
+
+describe('the notes list screen', () => {
+  it('without notes shows the placeholder', async () => {
+    open();
+    expect(await screen.findByText('Empty')).toBeTruthy();
+  });
+
+  it('lists the notes newest day first, and a confirmed delete removes one', async () => {
+    const service = DIContainer.instance.get('INoteService');
+    await service.create(new NoteDto({ date: PlainDateTime.local(2024, 3, 2), text: 'older', colorHex: '' }));
+    await service.create(
+      new NoteDto({ date: PlainDateTime.local(2024, 3, 8), text: 'newer', colorHex: '#3366cc' }),
+    );
+    open();
+    await screen.findByText('newer');
+    const text = document.body.textContent ?? '';
+    expect(text.indexOf('08 March 2024')).toBeLessThan(text.indexOf('02 March 2024'));
+
+    const sheet = vi.spyOn(DialogManager, 'actionSheet').mockResolvedValue('Delete');
+    vi.spyOn(DialogManager, 'redConfirmation').mockResolvedValue(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      fireEvent.click(screen.getByText('newer'));
+      act(() => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(screen.queryByText('newer')).toBeNull());
+    expect(sheet.mock.calls[0][1]?.title).toBe('Note: 08.03.2024');
+    expect(screen.getByText('older')).toBeTruthy();
+  });
+});

@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../../../resources/app_colors';
+import { FontSizes } from '../../../resources/font_sizes';
+import { TextStyleBuilder } from '../../../infrastructure/builders/text_style_builder';
+import { StyledText } from '../../../infrastructure/widgets/styled_text';
+import { startErrorText } from '../../common/start_error_view';
+
+/** How long nothing is shown before the first result, so quick loads do not flash. */
+export const LOADING_TEXT_DELAY_MS = 500;
+
+type Shown<T> =
+  { kind: 'nothing' } | { kind: 'loading' } | { kind: 'data'; value: T } | { kind: 'error'; error: unknown };
+
+function CentredText({ text }: { text: string }) {
+  const style = new TextStyleBuilder().color(AppColors.textSecondary.color).size(FontSizes.normal).build();
+  return (
+    <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <StyledText text={text} style={style} align="center" />
+    </div>
+  );
+}
+
+export interface AsyncResultViewProps<T> {
+  /** Called again whenever `loadKey` changes. */
+  load: () => Promise<T>;
+  loadKey: string;
+  children: (value: T) => ReactNode;
+}
+
+/**
+ * Shows the result of an asynchronous load. A newer load keeps the previous result on
+ * screen until it completes, and only the newest load's result (or failure) is drawn.
+ */
+export function AsyncResultView<T>({ load, loadKey, children }: AsyncResultViewProps<T>) {
+  const [shown, setShown] = useState<Shown<T>>({ kind: 'nothing' });
+  const latest = useRef(0);
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  useEffect(() => {
+    const run = ++latest.current;
+    loadRef.current().then(
+      (value) => {
+        if (run === latest.current) setShown({ kind: 'data', value });
+      },
+      (error: unknown) => {
+        if (run === latest.current) setShown({ kind: 'error', error });
+      },
+    );
+  }, [loadKey]);
+
+  useEffect(() => {
+    if (shown.kind !== 'nothing') return;
+    const timer = setTimeout(() => {
+      setShown((current) => (current.kind === 'nothing' ? { kind: 'loading' } : current));
+    }, LOADING_TEXT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shown.kind]);
+
+  switch (shown.kind) {
+    case 'nothing':
+      return null;
+    case 'loading':
+      return <CentredText text="Loading..." />;
+    case 'error':
+      return <CentredText text={startErrorText(shown.error)} />;
+    default:
+      return <>{children(shown.value)}</>;
+  }
+}

@@ -1,0 +1,62 @@
+import { S } from '../../../generated/l10n/l10n';
+import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
+import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
+import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { IStats } from '../../../models/common/stats/stats_base';
+import {
+  CountdownKindEnumExt,
+  type CountdownKindEnum,
+} from '../../../models/db/notifications/countdown_kind_enum';
+import type { ChildDto } from '../../../models/dto/children/child_dto';
+import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
+import { SleepEditorRoute } from '../sleep_editor/sleep_editor_route';
+import { SleepListStatsPopup } from './sleep_list_stats_popup';
+
+/** A screen the app does not offer yet: its title over an empty page, closed with back. */
+function PendingScreen({ title }: { title: string }) {
+  return <PageScaffoldCustom appBar={() => AppBarBuilder.common(title)} body={() => null} />;
+}
+
+/**
+ * The screens and sheets the Sleep tab opens. Each completes when what it opened is closed.
+ */
+export const SleepListDestinations = {
+  sleepEditor(sleep: SleepDto): Promise<void> {
+    return NavigatorHelper.push(<SleepEditorRoute sleep={sleep} />);
+  },
+
+  /** `onSaved` gets the text when the user saves it. */
+  commentEditor(text: string, onSaved: (text: string) => void): Promise<void> {
+    return NavigatorHelper.push(<FullScreenTextEditorRoute initialText={text} onSaved={onSaved} />);
+  },
+
+  async statsPopup(item: IStats, date: PlainDateTime, child: ChildDto): Promise<void> {
+    await DialogManager.bottomSheet(<SleepListStatsPopup item={item} child={child} date={date} />);
+  },
+
+  countdownEditor(kind: CountdownKindEnum): Promise<void> {
+    return NavigatorHelper.push(
+      <PendingScreen title={`${S.current.timer}: ${CountdownKindEnumExt.title(kind)}`} />,
+    );
+  },
+
+  search(): Promise<void> {
+    return NavigatorHelper.push(<PendingScreen title="" />);
+  },
+
+  excelReport(): Promise<void> {
+    return NavigatorHelper.push(<PendingScreen title={S.current.ExcelReport_Title} />);
+  },
+
+  notes(): Promise<void> {
+    return NavigatorHelper.push(<NotesListRoute />);
+  },
+
+  settings(): Promise<void> {
+    return NavigatorHelper.push(<PendingScreen title="" />);
+  },
+};

@@ -1,0 +1,382 @@
+import { S } from '../../../generated/l10n/l10n';
+import {
+  DIContainer,
+  DIContainerError,
+  type DIToken,
+  type DITokenMap,
+} from '../../../infrastructure/di_container';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
+import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
+import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
+import { DateHelper } from '../../../infrastructure/helpers/date_helper';
+import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
+import { TextHelper } from '../../../infrastructure/helpers/text_helper';
+import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
+import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep_place_preferences';
+import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
+import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_preferences';
+import type { PlannedNotification } from '../../../infrastructure/widgets/data_list_cells';
+import { DataListViewModelBase } from '../../../infrastructure/view_models/data_list_view_model_base';
+import { I18nHelper } from '../../../l10n/i18n_helper';
+import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
+import { Duration } from '../../../models/common/duration';
+import type { IStats } from '../../../models/common/stats/stats_base';
+import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
+import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
+import type { ChildDto } from '../../../models/dto/children/child_dto';
+import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
+import type { ICountdownService } from '../../notifications/infrastructure/i_countdown_service';
+import type { ISleepNotificationsService } from '../../notifications/infrastructure/i_sleep_notifications_service';
+import type { ISleepService } from '../../sleeps/infrastructure/i_sleep_service';
+import { SleepListStrategy } from '../infrastructure/sleep_list_strategy';
+import { SleepValidator } from '../infrastructure/sleep_validator';
+import type { ISleepPlaceService } from '../sleep_settings_places/infrastructure/i_sleep_place_service';
+import type { SleepListCellModel } from './models/sleep_list_cell_model';
+import { SleepListDestinations } from './sleep_list_destinations';
+
+/** Latest first, or earliest first. */
+export type SortDirection = 'ascending' | 'descending';
+
+/** What the tab reads of the countdowns, where the countdown service offers it. */
+export interface CountdownQueries {
+  nearestTimer(kind: CountdownKindEnum): Promise<UserCountdownDb | null> | UserCountdownDb | null;
+  filterAndSort(
+    kind: CountdownKindEnum,
+    direction: SortDirection,
+  ): Promise<UserCountdownDb[]> | UserCountdownDb[];
+}
+
+/** What the tab reads of the pending sleep reminders, where the reminder service offers it. */
+export interface SleepReminderQueries {
+  nearest(): Promise<PlannedNotification | null>;
+  all(direction: SortDirection): Promise<PlannedNotification[]>;
+}
+
+/** The items of the shown day with the reminders and countdowns shown above them. */
+export interface SleepListSnapshot {
+  readonly items: ISleepOrWake[];
+  readonly notifications: PlannedNotification[];
+  readonly countdowns: UserCountdownDb[];
+}
+
+const ONE_DAY = Duration.days(1);
+
+function hasMembers<T>(service: unknown, ...names: (keyof T)[]): service is T {
+  return (
+    typeof service === 'object' &&
+    service !== null &&
+    names.every((n) => typeof (service as Record<PropertyKey, unknown>)[n] === 'function')
+  );
+}
+
+/**
+ * The state object of the Sleep tab: the shown day's data and every action the tab offers
+ * on a sleep. Actions that wait for the user or for a write share the busy flag, so a second
+ * tap while one runs does nothing (a double tap on "Start sleeping" would otherwise pass the
+ * running-sleep check twice and store two running sleeps).
+ */
+export class SleepListViewModel extends DataListViewModelBase {
+  private _sleepService: ISleepService | null = null;
+  private _sleepPlaceService: ISleepPlaceService | null = null;
+  private _sleepNotificationsService: ISleepNotificationsService | null | undefined;
+  private _countdowns: ICountdownService | null | undefined;
+
+  constructor() {
+    super('sleep');
+  }
+
+  private get sleepService(): ISleepService {
+    this._sleepService ??= DIContainer.instance.get('ISleepService');
+    return this._sleepService;
+  }
+
+  private get sleepPlaceService(): ISleepPlaceService {
+    this._sleepPlaceService ??= DIContainer.instance.get('ISleepPlaceService');
+    return this._sleepPlaceService;
+  }
+
+  // The reminder and countdown services may be missing from the wiring; the tab then
+  // shows no reminders and no countdowns instead of failing to load the day.
+  private static _optional<K extends DIToken>(token: K): DITokenMap[K] | null {
+    try {
+      return DIContainer.instance.get(token);
+    } catch (e) {
+      if (e instanceof DIContainerError && e.kind === 'notDefined') return null;
+      throw e;
+    }
+  }
+
+  private get reminderQueries(): SleepReminderQueries | null {
+    if (this._sleepNotificationsService === undefined)
+      this._sleepNotificationsService = SleepListViewModel._optional('ISleepNotificationsService');
+    const service: unknown = this._sleepNotificationsService;
+    return hasMembers<SleepReminderQueries>(service, 'nearest', 'all') ? service : null;
+  }
+
+  private get countdownQueries(): CountdownQueries | null {
+    if (this._countdowns === undefined) this._countdowns = SleepListViewModel._optional('ICountdownService');
+    const service: unknown = this._countdowns;
+    return hasMembers<CountdownQueries>(service, 'nearestTimer', 'filterAndSort') ? service : null;
+  }
+
+  // ---- Data ----
+
+  async getDataSnapshot(childId: string): Promise<SleepListSnapshot> {
+    const items = await this._getDtoItems(childId);
+    const notifications: PlannedNotification[] = [];
+    const countdowns: UserCountdownDb[] = [];
+    if (SleepPreferences.withNotifications.value) {
+      const reminders = this.reminderQueries;
+      const timers = this.countdownQueries;
+      if (SleepPreferences.onlyNearestNotifications.value) {
+        const nearest = reminders === null ? null : await reminders.nearest();
+        if (nearest !== null) notifications.push(nearest);
+        const timer = timers === null ? null : await timers.nearestTimer(CountdownKindEnum.sleep);
+        if (timer !== null) countdowns.push(timer);
+      } else {
+        if (reminders !== null) notifications.push(...(await reminders.all('descending')));
+        if (timers !== null)
+          countdowns.push(...(await timers.filterAndSort(CountdownKindEnum.sleep, 'descending')));
+      }
+    }
+    return { items, notifications, countdowns };
+  }
+
+  _getDtoItems(childId: string): Promise<ISleepOrWake[]> {
+    return SleepListStrategy.get().getItems({
+      date: this.date,
+      childId,
+      onlyPresentData: SleepPreferences.onlyPresentData.value,
+    });
+  }
+
+  // ---- Guarded actions ----
+
+  onStartSleep(childId: string): Promise<void> {
+    return this.guarded(() => this._startSleep(childId));
+  }
+
+  onStopSleep(sleep: SleepDto): Promise<void> {
+    return this.guarded(() => this._stopSleep(sleep));
+  }
+
+  onContinueSleep(sleep: SleepDto): Promise<void> {
+    return this.guarded(() => this._continueSleep(sleep));
+  }
+
+  onSleepTap(model: SleepListCellModel): Promise<void> {
+    return this.guarded(() => this._sleepTap(model));
+  }
+
+  startTimePickerImpl(sleep: SleepDto): Promise<void> {
+    return this.guarded(() => this._startTimePicker(sleep));
+  }
+
+  endTimePickerImpl(sleep: SleepDto): Promise<void> {
+    return this.guarded(() => this._endTimePicker(sleep));
+  }
+
+  onSelectTags(sleep: SleepDto): Promise<void> {
+    return this.guarded(() => this._selectTags(sleep));
+  }
+
+  onSelectSleepPlace(sleep: SleepDto): Promise<void> {
+    return this.guarded(() => this._selectSleepPlace(sleep));
+  }
+
+  onChangeComment(sleep: SleepDto): Promise<void> {
+    return this.guarded(() => this._changeComment(sleep));
+  }
+
+  onDeleteSleep(sleep: SleepDto): Promise<void> {
+    return this.guarded(() => this._deleteSleep(sleep));
+  }
+
+  onCreateSleepWithEditor(childId: string): Promise<void> {
+    return this.guarded(() => this._createSleepWithEditor(childId));
+  }
+
+  onStatsTap(item: IStats, child: ChildDto): Promise<void> {
+    return this.guarded(() => SleepListDestinations.statsPopup(item, this.date, child));
+  }
+
+  showToolbarMenu(): Promise<void> {
+    return this.guarded(async () => {
+      const timer = S.current.timer;
+      const answer = await DialogManager.actionSheet([{ text: timer, isDestructive: false }]);
+      if (answer === timer) await SleepListDestinations.countdownEditor(CountdownKindEnum.sleep);
+    });
+  }
+
+  // ---- Implementations (run inside the guard) ----
+
+  private async _newSleep(childId: string): Promise<SleepDto> {
+    const sleep = new SleepDto();
+    sleep.childId = childId;
+    const place = await this.sleepPlaceService.getPlaceByDefault(childId);
+    if (place !== null) sleep.places = [place.uuid];
+    return sleep;
+  }
+
+  private _afterWrite(withReview: boolean): void {
+    this.notifyListeners();
+    if (withReview) ShortReviewUpdateEvent.invoke();
+  }
+
+  private async _startSleep(childId: string): Promise<void> {
+    const active = await this.sleepService.getLastActiveSleep(childId);
+    if (active !== undefined) {
+      await DialogManager.error(SleepL10nHelper.activeSleepWarning(active));
+      return;
+    }
+    await this.sleepService.create(await this._newSleep(childId));
+    this._afterWrite(true);
+  }
+
+  private async _stopSleep(sleep: SleepDto): Promise<void> {
+    if (sleep.end !== null) return;
+    await this.sleepService.update(sleep.copyWith({ end: TimeZoneHelper.now() }));
+    this._afterWrite(true);
+  }
+
+  private async _continueSleep(sleep: SleepDto): Promise<void> {
+    const copy = sleep.copyWith();
+    copy.end = null;
+    await this.sleepService.update(copy);
+    this._afterWrite(true);
+  }
+
+  private async _sleepTap(model: SleepListCellModel): Promise<void> {
+    const s = S.current;
+    const sleep = model.innerItem;
+    const items = [];
+    if (sleep.end === null) items.push(s.Stop);
+    else if (model.canContinue) items.push(s.ContinueSleep);
+    items.push(s.Comment);
+    if (SleepPlacePreferences.enabled.value) items.push(s.SleepPlace);
+    if (SleepTagPreferences.enabled.value) items.push(s.Tags);
+    items.push(s.Edit_Verb);
+    const kind = SleepOrWakeExtension.isNight(sleep) ? s.NightSleep : s.DaySleep;
+    const answer = await DialogManager.actionSheet(
+      [
+        ...items.map((text) => ({ text, isDestructive: false })),
+        { text: s.Remove_Verb, isDestructive: true },
+      ],
+      { title: `${kind}: ${SleepOrWakeExtension.startEndAsString(sleep)}` },
+    );
+    switch (answer) {
+      case s.Edit_Verb:
+        return SleepListDestinations.sleepEditor(sleep);
+      case s.Remove_Verb:
+        return this._deleteSleep(sleep);
+      case s.Stop:
+        return this._stopSleep(sleep);
+      case s.ContinueSleep:
+        return this._continueSleep(sleep);
+      case s.Comment:
+        return this._changeComment(sleep);
+      case s.SleepPlace:
+        return this._selectSleepPlace(sleep);
+      case s.Tags:
+        return this._selectTags(sleep);
+      default:
+    }
+  }
+
+  private async _saveValidated(copy: SleepDto): Promise<void> {
+    const message = await SleepValidator.validate(copy);
+    if (message !== '') {
+      await DialogManager.error(message);
+      return;
+    }
+    await this.sleepService.update(copy);
+    this._afterWrite(true);
+  }
+
+  private async _startTimePicker(sleep: SleepDto): Promise<void> {
+    const start = sleep.start.local;
+    const picked = await DatePickers.time(DateTimeExt.timeOfDay(start));
+    if (picked === null) return;
+    await this._saveValidated(
+      sleep.copyWith({ start: sleep.start.changeLocal(DateTimeExt.setTime(start, picked)) }),
+    );
+  }
+
+  private async _endTimePicker(sleep: SleepDto): Promise<void> {
+    const end = sleep.end;
+    const initial = end === null ? DateTimeExt.trimSeconds(TimeZoneHelper.now().local) : end.local;
+    const picked = await DatePickers.time(DateTimeExt.timeOfDay(initial));
+    if (picked === null) return;
+    let newEnd;
+    if (end === null) {
+      // A running sleep ends after its start: a time of day earlier than the start's is on
+      // the next day (22:00 yesterday, 06:00 picked: 06:00 today), not before the start.
+      const start = sleep.start.local;
+      let local = DateTimeExt.setTime(start, picked);
+      if (local.isBefore(start)) local = DateTimeExt.setTime(DateTimeExt.date(start).add(ONE_DAY), picked);
+      newEnd = sleep.start.changeLocal(local);
+    } else {
+      newEnd = end.changeLocal(DateTimeExt.setTime(end.local, picked));
+    }
+    await this._saveValidated(sleep.copyWith({ end: newEnd }));
+  }
+
+  private async _selectTags(sleep: SleepDto): Promise<void> {
+    const [changed, tags] = await DialogManager.sleepTagsPopup(sleep.tags);
+    if (!changed) return;
+    const copy = sleep.copyWith();
+    copy.tags = (tags ?? []).map((t) => t.uuid);
+    await this.sleepService.update(copy);
+    this._afterWrite(false);
+  }
+
+  private async _selectSleepPlace(sleep: SleepDto): Promise<void> {
+    const [changed, place] = await DialogManager.sleepPlace(sleep.places.at(0) ?? null);
+    if (!changed) return;
+    const copy = sleep.copyWith();
+    copy.places = place === null ? [] : [place.uuid];
+    await this.sleepService.update(copy);
+    this._afterWrite(false);
+  }
+
+  private async _changeComment(sleep: SleepDto): Promise<void> {
+    let saved: string | null = null;
+    await SleepListDestinations.commentEditor(sleep.comment, (text) => {
+      saved = text;
+    });
+    const text: string | null = saved;
+    if (text === null || text === sleep.comment) return;
+    const copy = sleep.copyWith();
+    copy.comment = text;
+    await this.sleepService.update(copy);
+    this._afterWrite(false);
+  }
+
+  private async _deleteSleep(sleep: SleepDto): Promise<void> {
+    const message = TextHelper.format(S.current.SleepList_RemoveSleep_Confirmation, [
+      SleepOrWakeExtension.startEndAsString(sleep),
+    ]);
+    if (!(await DialogManager.redConfirmation(message))) return;
+    await this.sleepService.delete(sleep);
+    this._afterWrite(true);
+  }
+
+  private async _createSleepWithEditor(childId: string): Promise<void> {
+    const s = S.current;
+    const active = await this.sleepService.getLastActiveSleep(childId);
+    if (active !== undefined) {
+      const answer = await DialogManager.actionSheet(
+        [s.Stop, s.Edit_Verb, s.DreamsViewModel_AddNow].map((text) => ({ text, isDestructive: false })),
+        { title: `${s.DreamsViewModel_Warning_1} ${I18nHelper.dayMonthFull(active.start.local)}` },
+      );
+      if (answer === s.Stop) return this._stopSleep(active);
+      if (answer === s.Edit_Verb) return SleepListDestinations.sleepEditor(active);
+      if (answer !== s.DreamsViewModel_AddNow) return;
+    }
+    const sleep = await this._newSleep(childId);
+    sleep.start = TimeZoneHelper.now2(DateHelper.customDateWithNowTime(this.date));
+    await SleepListDestinations.sleepEditor(sleep);
+  }
+}
