@@ -129,6 +129,36 @@ describe('producing objects', () => {
     expect(error).toMatchObject({ kind: 'notDefined', token: 'ISleepService' });
   });
 
+  it('tryGet gives nothing for a type not registered, and the registered object otherwise', () => {
+    class Shared {}
+    DIContainer.resetForTests((r) =>
+      r.singleInstance('IDayPeriodRepository', as('IDayPeriodRepository', Shared)),
+    );
+    const container = DIContainer.instance;
+    expect(container.tryGet('ISleepService')).toBeNull();
+    const store = container.tryGet('IDayPeriodRepository');
+    expect(store).toBeInstanceOf(Shared);
+    expect(container.get('IDayPeriodRepository')).toBe(store);
+  });
+
+  it("tryGet passes on a registered type's failure to be made", () => {
+    const boom = new Error('store unreadable');
+    DIContainer.resetForTests((r) =>
+      r.factory(
+        'IDayPeriodRepository',
+        as(
+          'IDayPeriodRepository',
+          class {
+            constructor() {
+              throw boom;
+            }
+          },
+        ),
+      ),
+    );
+    expect(() => DIContainer.instance.tryGet('IDayPeriodRepository')).toThrow(boom);
+  });
+
   it('fails on a type registered twice', () => {
     DIContainer.resetForTests((r) => {
       r.factory('ISleepService', as('ISleepService', class {}));

@@ -333,6 +333,14 @@ export class DIContainer {
   }
 
   /**
+   * `get` for a type the wiring may lack: nothing where no registration exists, else the
+   * object as `get` produces it, failures of its making included.
+   */
+  tryGet<K extends DIToken>(token: K): DITokenMap[K] | null {
+    return this._registry.has(token) ? this.get(token) : null;
+  }
+
+  /**
    * Tests only: forget this context's container, so that the next `instance` is built
    * afresh, from `registrations` when given, else from the app's own.
    */

@@ -1,30 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startDiaryTestContext,
-  type DiaryTestContext,
-} from '../../infrastructure/data_access/sqlite_data_access/sqlite_context_fixture';
+import { describe, expect, it, vi } from 'vitest';
 import { NoteRepository } from '../../infrastructure/data_access/sqlite_data_access/repositories/notes/note_repository';
 import { DIContainer } from '../../infrastructure/di_container';
 import { DialogManager } from '../../infrastructure/dialogs/dialog_manager';
-import { clearAllEventsForTests } from '../../infrastructure/events/app_event';
-import { S } from '../../generated/l10n/l10n';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { NoteDto } from '../../models/dto/notes/note_dto';
+import { freshNotesForEachTest } from './notes.fixture';
 import { saveNote } from './notes_editor/notes_editor_route';
 import { NotesListViewModel } from './notes_list/notes_list_view_model';
 
-let ctx: DiaryTestContext;
-beforeEach(async () => {
-  ctx = await startDiaryTestContext({ nowMs: () => Date.UTC(2024, 2, 10, 12) });
-  await S.load({ languageCode: 'en' });
-  DIContainer.resetForTests();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  clearAllEventsForTests();
-  DIContainer.resetForTests();
-  await ctx.dispose();
-});
+freshNotesForEachTest();
 
 const day = (d: number) => PlainDateTime.local(2024, 3, d);
 const note = (d: number, text: string, colorHex = '') => new NoteDto({ date: day(d), text, colorHex });

@@ -37,6 +37,18 @@ export class DateBroadcast {
   }
 }
 
+/**
+ * Today at 00:00 on the device's own clock and zone, which may differ from the selected one.
+ * A zone the device names but the runtime cannot serve reads as UTC.
+ */
+export async function readDeviceToday(): Promise<PlainDateTime> {
+  const { timeZone } = await platform().device.facts();
+  const ms = platform().device.nowMs();
+  let now = DateTime.fromMillis(ms, { zone: timeZone });
+  if (!now.isValid) now = DateTime.fromMillis(ms, { zone: 'utc' });
+  return PlainDateTime.local(now.year, now.month, now.day);
+}
+
 const tickMs = 50_000;
 
 /** The clock of the open app: tells the day lists and the statistics that time moved on. */
@@ -75,21 +87,12 @@ export class TimerQueue {
   static _onTick(): void {
     if (!this.running) return;
     const run = this.run;
-    void this.deviceToday().then(
+    void readDeviceToday().then(
       (today) => {
         if (this.running && run === this.run) this.controller.add(today);
       },
       (e: unknown) => LogService.instance.error(e),
     );
-  }
-
-  /** Today at 00:00 on the device's own clock and zone (not the selected zone). */
-  private static async deviceToday(): Promise<PlainDateTime> {
-    const { timeZone } = await platform().device.facts();
-    const ms = platform().device.nowMs();
-    let now = DateTime.fromMillis(ms, { zone: timeZone });
-    if (!now.isValid) now = DateTime.fromMillis(ms, { zone: 'utc' });
-    return PlainDateTime.local(now.year, now.month, now.day);
   }
 
   /** Tests only: stop and forget the listeners. */

@@ -47,6 +47,11 @@ class ChildRepository {
 
 const child = (name: string, birthday: PlainDateTime, colorHex: string, isSelected = false) =>
   new ChildDto({ name, birthday, isSelected, colorHex });
+/** Mia, selected, and Leo. */
+const miaAndLeo = () => [
+  child('Mia', PlainDateTime.local(2024, 4, 10), '#f4d35e', true),
+  child('Leo', PlainDateTime.local(2024, 5, 1), '#1d3557'),
+];
 
 beforeEach(() => {
   setSelectedZoneForTests('UTC');
@@ -116,10 +121,7 @@ describe('ChildAvatarWidget', () => {
   ])(
     'with two, choosing %s selects it through the service and shows it',
     async (_, name, letter, color, age) => {
-      children = [
-        child('Mia', PlainDateTime.local(2024, 4, 10), '#f4d35e', true),
-        child('Leo', PlainDateTime.local(2024, 5, 1), '#1d3557'),
-      ];
+      children = miaAndLeo();
       await mount();
       fireEvent.click(avatarRow());
       const sheet = await screen.findByRole('presentation');
@@ -133,10 +135,7 @@ describe('ChildAvatarWidget', () => {
   );
 
   it('a dismissed popup selects nothing', async () => {
-    children = [
-      child('Mia', PlainDateTime.local(2024, 4, 10), '#f4d35e', true),
-      child('Leo', PlainDateTime.local(2024, 5, 1), '#1d3557'),
-    ];
+    children = miaAndLeo();
     await mount();
     fireEvent.click(avatarRow());
     const sheet = await screen.findByRole('presentation');

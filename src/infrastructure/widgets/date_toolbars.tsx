@@ -22,13 +22,13 @@ import { TouchableContainer } from './touchable_container';
 const ROW = { display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%' } as const;
 const FREE_WIDTH = { flex: '1 1 0px', minWidth: 0 } as const;
 
-/** The previous/next arrow of the date toolbars. */
-export function ToolbarArrowButton({ direction, onTap }: { direction: 'left' | 'right'; onTap: () => void }) {
+/** A square icon button of the date toolbars, such as a tab's options button. */
+export function ToolbarIconButton({ icon, onTap }: { icon: string; onTap: () => void }) {
   return (
     <CustomImageButton
       side={38}
       iconSize={24}
-      image={AssetHelper.icon(direction === 'left' ? 'ic_arrow_left' : 'ic_arrow_right')}
+      image={AssetHelper.icon(icon)}
       backgroundColor={AppColors.page.color}
       iconColor={AppColors.textPrimary.color}
       onTap={onTap}
@@ -36,8 +36,13 @@ export function ToolbarArrowButton({ direction, onTap }: { direction: 'left' | '
   );
 }
 
-/** Holds the place of a button hidden on today, so the date button never moves. */
-function EmptySlot() {
+/** The previous/next arrow of the date toolbars. */
+export function ToolbarArrowButton({ direction, onTap }: { direction: 'left' | 'right'; onTap: () => void }) {
+  return <ToolbarIconButton icon={direction === 'left' ? 'ic_arrow_left' : 'ic_arrow_right'} onTap={onTap} />;
+}
+
+/** Holds the place of a toolbar button that is not shown, so the date button never moves. */
+export function ToolbarEmptySlot() {
   return <AppSpacer width={38} />;
 }
 
@@ -109,7 +114,7 @@ export function SingleDateToolbar({ date, onPrev, onSelectDate, onNext }: Single
         <PickerButtonWidget date={date} onTap={onSelectDate} />
       </div>
       <AppSpacer width={54} />
-      {isToday ? <EmptySlot /> : <ToolbarArrowButton direction="right" onTap={onNext} />}
+      {isToday ? <ToolbarEmptySlot /> : <ToolbarArrowButton direction="right" onTap={onNext} />}
       <CellHorizontalSpacer />
     </div>
   );
@@ -140,10 +145,10 @@ export function DayListToolbar({ viewModel, options, color }: DayListToolbarProp
         <PickerButtonWidget date={viewModel.date} color={color} onTap={() => void viewModel.onSelectDate()} />
       </div>
       <CellHorizontalSpacer />
-      {isToday ? <EmptySlot /> : <NowButtonWidget onTap={() => viewModel.onNow()} />}
+      {isToday ? <ToolbarEmptySlot /> : <NowButtonWidget onTap={() => viewModel.onNow()} />}
       <CellHorizontalSpacer />
       {isToday ? (
-        <EmptySlot />
+        <ToolbarEmptySlot />
       ) : (
         <ToolbarArrowButton direction="right" onTap={() => viewModel.onNextDate()} />
       )}

@@ -2,14 +2,11 @@ import { useEffect, useState } from 'react';
 import type { PlainDateTime } from '../../models/common/plain_date_time';
 import { DateTimeExt } from '../extensions/datetime_extensions';
 import { ListItemTime } from '../extensions/list_item_time';
-import { TimerQueue } from '../helpers/timer_queue';
+import { readDeviceToday, TimerQueue } from '../helpers/timer_queue';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
 
-/** Today at 00:00 by the device's own zone, which may differ from the selected one. */
-export async function readDeviceToday(): Promise<PlainDateTime> {
-  const zone = await TimeZoneHelper.getLocalTimezone();
-  return DateTimeExt.date(TimeZoneHelper.fromUtcAndZoneId(TimeZoneHelper.now().utc, zone));
-}
+// The clock's own reading, so that the controls and its ticks never disagree on the date.
+export { readDeviceToday };
 
 /**
  * The device's calendar date for the date buttons: read once the control is shown and taken

@@ -1,6 +1,6 @@
 import type { IChildRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/children/child_repository';
 import { DataSyncKeys } from '../../../infrastructure/const/data_sync_keys';
-import { DIContainer, DIContainerError } from '../../../infrastructure/di_container';
+import { DIContainer } from '../../../infrastructure/di_container';
 import { shellServices } from '../../../entry/shell_services';
 import { ChildrenUpdateEvent, SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
@@ -63,12 +63,7 @@ export class ChildService implements IChildService {
   // registered with `invoke`, there is nothing to re-plan.
   private get feedingReminders(): FeedingReminderPlanner | null {
     if (this._feedingReminders === undefined) {
-      let service: unknown = null;
-      try {
-        service = DIContainer.instance.get('IFeedingNotificationsService');
-      } catch (e) {
-        if (!(e instanceof DIContainerError && e.kind === 'notDefined')) throw e;
-      }
+      const service: unknown = DIContainer.instance.tryGet('IFeedingNotificationsService');
       this._feedingReminders = isFeedingReminderPlanner(service) ? service : null;
     }
     return this._feedingReminders;

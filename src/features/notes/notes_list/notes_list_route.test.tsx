@@ -1,14 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n/l10n';
-import {
-  startDiaryTestContext,
-  type DiaryTestContext,
-} from '../../../infrastructure/data_access/sqlite_data_access/sqlite_context_fixture';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
-import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
 import { ThemeHelper } from '../../../infrastructure/helpers/theme_helper';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
@@ -18,26 +12,20 @@ import { NoteDto } from '../../../models/dto/notes/note_dto';
 import { FixedBrightnessSource } from '../../../platform/brightness/node';
 import { Paddings } from '../../../resources/paddings';
 import { AppProviders } from '../../common/app_providers';
+import { freshNotesForEachTest } from '../notes.fixture';
 import { NotesListRoute } from './notes_list_route';
 import { NotesListViewModel } from './notes_list_view_model';
 
-let ctx: DiaryTestContext;
-beforeEach(async () => {
-  ctx = await startDiaryTestContext({ nowMs: () => Date.UTC(2024, 2, 10, 12) });
-  await S.load({ languageCode: 'en' });
-  DIContainer.resetForTests();
+freshNotesForEachTest();
+beforeEach(() => {
   ThemeHelper.init(new FixedBrightnessSource('light'));
   setScreen(PHONE);
   Paddings.init(DeviceHelper.isPhone);
 });
-afterEach(async () => {
+afterEach(() => {
   cleanup();
-  vi.restoreAllMocks();
   ThemeHelper.resetForTests();
   Paddings.resetForTests();
-  clearAllEventsForTests();
-  DIContainer.resetForTests();
-  await ctx.dispose();
 });
 
 const open = () =>

@@ -235,7 +235,7 @@ export function SleepListRoute() {
       }}
     >
       <div style={{ height: Separators.contentVertical / 2, flexShrink: 0 }} />
-      <SleepListTopToolbar viewModel={viewModel} today={today} />
+      <SleepListTopToolbar viewModel={viewModel} />
       <ContentSpacer />
       <SwipeDetector onLeftSwipe={swipes.onLeftSwipe} onRightSwipe={swipes.onRightSwipe}>
         <AsyncResultView load={() => viewModel.getDataSnapshot(child.uuid)} loadKey={loadKey}>

@@ -301,8 +301,8 @@ describe('the day snapshot', () => {
   const reminder = (hour: number) => ({ body: `r${hour}`, executionTime: u(2024, 3, 10, hour) });
 
   function installReminderServices(): void {
-    const get = DIContainer.instance.get.bind(DIContainer.instance);
-    vi.spyOn(DIContainer.instance, 'get').mockImplementation(((token: string) => {
+    const tryGet = DIContainer.instance.tryGet.bind(DIContainer.instance);
+    vi.spyOn(DIContainer.instance, 'tryGet').mockImplementation(((token: string) => {
       if (token === 'ICountdownService')
         return {
           delete: async () => {},
@@ -311,8 +311,8 @@ describe('the day snapshot', () => {
         };
       if (token === 'ISleepNotificationsService')
         return { nearest: async () => reminder(15), all: async () => [reminder(17), reminder(15)] };
-      return get(token as never);
-    }) as typeof DIContainer.instance.get);
+      return tryGet(token as never);
+    }) as typeof DIContainer.instance.tryGet);
   }
 
   it.each([

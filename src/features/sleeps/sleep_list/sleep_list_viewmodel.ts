@@ -1,10 +1,5 @@
 import { S } from '../../../generated/l10n/l10n';
-import {
-  DIContainer,
-  DIContainerError,
-  type DIToken,
-  type DITokenMap,
-} from '../../../infrastructure/di_container';
+import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
@@ -99,24 +94,15 @@ export class SleepListViewModel extends DataListViewModelBase {
 
   // The reminder and countdown services may be missing from the wiring; the tab then
   // shows no reminders and no countdowns instead of failing to load the day.
-  private static _optional<K extends DIToken>(token: K): DITokenMap[K] | null {
-    try {
-      return DIContainer.instance.get(token);
-    } catch (e) {
-      if (e instanceof DIContainerError && e.kind === 'notDefined') return null;
-      throw e;
-    }
-  }
-
   private get reminderQueries(): SleepReminderQueries | null {
     if (this._sleepNotificationsService === undefined)
-      this._sleepNotificationsService = SleepListViewModel._optional('ISleepNotificationsService');
+      this._sleepNotificationsService = DIContainer.instance.tryGet('ISleepNotificationsService');
     const service: unknown = this._sleepNotificationsService;
     return hasMembers<SleepReminderQueries>(service, 'nearest', 'all') ? service : null;
   }
 
   private get countdownQueries(): CountdownQueries | null {
-    if (this._countdowns === undefined) this._countdowns = SleepListViewModel._optional('ICountdownService');
+    if (this._countdowns === undefined) this._countdowns = DIContainer.instance.tryGet('ICountdownService');
     const service: unknown = this._countdowns;
     return hasMembers<CountdownQueries>(service, 'nearestTimer', 'filterAndSort') ? service : null;
   }
