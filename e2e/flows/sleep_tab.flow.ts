@@ -77,6 +77,19 @@ function topPage(page: Page): Locator {
   return page.locator('[data-slot="page"]').last();
 }
 
+/** How many boxes of the list draw shorter than their own content. */
+async function squeezedRows(page: Page): Promise<number> {
+  return sleepTab(page)
+    .locator('[data-slot="sleep-list"]')
+    .evaluate((list) => {
+      let count = 0;
+      for (const el of list.querySelectorAll<HTMLElement>('*')) {
+        if (getComputedStyle(el).overflowY === 'hidden' && el.scrollHeight > el.clientHeight + 1) count++;
+      }
+      return count;
+    });
+}
+
 async function writePref(page: Page, baseUrl: string, key: string, record: unknown): Promise<void> {
   await page.goto(baseUrl + '/e2e/harness/index.html');
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
@@ -144,6 +157,8 @@ export const flows: Flow[] = [
           ['06:15', '8 hours 45 minutes', '21:30'],
           'the night on yesterday, day first',
         );
+        // The day's statistics are longer than the page: the list scrolls, no row is squeezed.
+        expectEqual(await squeezedRows(page), 0, 'rows cut to less than their content');
 
         // The midnight mode cuts the night at 00:00: yesterday has its first part, today the rest.
         await writePref(page, ctx.baseUrl, 'sleep_pref_day_splitting', { kind: 'int', value: 1 });

@@ -21,6 +21,7 @@ import {
 import { useDeviceToday } from '../../../infrastructure/widgets/device_today';
 import { DataListStatsTemplateSelector } from '../../../infrastructure/widgets/data_list_stats_template_selector';
 import { SectionText } from '../../../infrastructure/widgets/headings';
+import { fillColumn } from '../../../infrastructure/widgets/flex_share';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
 import { ContentSpacer, LargeVerticalSpacer, ListSpacer } from '../../../infrastructure/widgets/spacers';
@@ -161,10 +162,7 @@ export function SleepListWidget({ viewModel, snapshot, child }: SleepListWidgetP
     <div
       data-slot="sleep-list"
       style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...fillColumn(),
         paddingLeft: inset,
         paddingRight: inset,
         overflowY: scrolls ? 'auto' : 'hidden',
@@ -178,7 +176,10 @@ export function SleepListWidget({ viewModel, snapshot, child }: SleepListWidgetP
         />
       )}
       {scrolls ? (
-        <SleepsAndWakesWidget viewModel={viewModel} items={items} withHeading={withAbove} child={child} />
+        // Its own column of natural height, so the rows scroll instead of being squeezed.
+        <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+          <SleepsAndWakesWidget viewModel={viewModel} items={items} withHeading={withAbove} child={child} />
+        </div>
       ) : (
         <>
           <SectionText text={S.current.sleeps_and_wakes} />
@@ -225,15 +226,7 @@ export function SleepListRoute() {
   const padding = Paddings.page;
 
   const body = () => (
-    <div
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
-    >
+    <div style={{ ...fillColumn(), position: 'relative' }}>
       <div style={{ height: Separators.contentVertical / 2, flexShrink: 0 }} />
       <SleepListTopToolbar viewModel={viewModel} />
       <ContentSpacer />
