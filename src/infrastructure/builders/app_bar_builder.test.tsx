@@ -12,6 +12,7 @@ import { withWidgetContext } from '../widgets/widgets_test_context';
 import { AppBarBuilder } from './app_bar_builder';
 import { MaterialFactory } from './material_factory';
 import { NavigationBarHelper } from './navigation_bar_helper';
+import { cssColor } from '../widgets/screen_test_context';
 
 withWidgetContext();
 beforeEach(() => {
@@ -22,11 +23,6 @@ afterEach(() => {
 });
 
 const slot = (container: HTMLElement, name: string) => container.querySelector(`[data-slot="${name}"]`);
-const rgb = (css: string) => {
-  const probe = document.createElement('div');
-  probe.style.color = css;
-  return probe.style.color;
-};
 
 describe('AppBarBuilder.common', () => {
   it('with only a title has no leading and no trailing controls', () => {
@@ -58,7 +54,7 @@ describe('AppBarBuilder.common', () => {
   ])('in theme %i is drawn on %s', (mode, background) => {
     AppPreferences.themeMode.value = mode;
     const { container } = render(AppBarBuilder.common('Settings'));
-    expect(getComputedStyle(container.querySelector('header')!).backgroundColor).toBe(rgb(background));
+    expect(getComputedStyle(container.querySelector('header')!).backgroundColor).toBe(cssColor(background));
   });
 
   it('on a pushed page offers back, which closes that page', async () => {
@@ -86,8 +82,8 @@ describe('NavigationBarHelper.create', () => {
     );
     const icons = [...container.querySelectorAll('svg')];
     expect(icons.map((el) => [el.getAttribute('data-image'), getComputedStyle(el).color])).toEqual([
-      ['ic_tab_sleep', rgb(AppColors.tabBarInactive.light.css)],
-      ['ic_tab_sleep', rgb(AppColors.tabBarActive.light.css)],
+      ['ic_tab_sleep', cssColor(AppColors.tabBarInactive.light.css)],
+      ['ic_tab_sleep', cssColor(AppColors.tabBarActive.light.css)],
     ]);
     expect(item.label).toBe('Sleep');
   });

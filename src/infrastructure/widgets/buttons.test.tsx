@@ -16,6 +16,7 @@ import {
   SettingsButtonWithVerticalDetail,
 } from './settings_buttons';
 import { withWidgetContext } from './widgets_test_context';
+import { cssColor } from './screen_test_context';
 
 withWidgetContext();
 beforeEach(() => {
@@ -27,11 +28,6 @@ afterEach(() => {
 
 const colorOf = (el: Element) => (el as HTMLElement).style.color;
 const backgroundOf = (el: Element) => (el as HTMLElement).style.backgroundColor;
-const rgb = (css: string) => {
-  const probe = document.createElement('div');
-  probe.style.color = css;
-  return probe.style.color;
-};
 
 describe('CustomButton', () => {
   it.each([
@@ -60,7 +56,10 @@ describe('CustomButton', () => {
     const onTap = vi.fn();
     render(<Styled text="Save" onTap={onTap} />);
     const button = screen.getByRole('button');
-    expect([backgroundOf(button), colorOf(screen.getByText('Save'))]).toEqual([rgb(background), rgb(text)]);
+    expect([backgroundOf(button), colorOf(screen.getByText('Save'))]).toEqual([
+      cssColor(background),
+      cssColor(text),
+    ]);
     fireEvent.click(button);
     vi.advanceTimersByTime(1000);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -69,7 +68,7 @@ describe('CustomButton', () => {
   it('reads the dark values in the dark theme', () => {
     AppPreferences.themeMode.value = ThemeModeEnum.dark;
     render(<CustomButton.primaryFilled text="Save" />);
-    expect(colorOf(screen.getByText('Save'))).toBe(rgb(AppColors.page.dark.css));
+    expect(colorOf(screen.getByText('Save'))).toBe(cssColor(AppColors.page.dark.css));
   });
 
   it('without an action is no button and runs nothing', () => {
@@ -165,8 +164,8 @@ describe('artwork', () => {
     );
     const [colored, plain] = [...container.querySelectorAll('svg')].map((el) => getComputedStyle(el).color);
     expect([colored, plain]).toEqual([
-      rgb(AppColors.night.light.css),
-      rgb(AppColors.textSecondary.light.css),
+      cssColor(AppColors.night.light.css),
+      cssColor(AppColors.textSecondary.light.css),
     ]);
   });
 });

@@ -8,6 +8,7 @@ import { ExpandableSectionText, HeadingTextWithAction, LargeHeaderText, SectionT
 import { EmptyListWidget, NoDataWidget } from './list_states';
 import { DragDropListHeader, ReorderableListViewHelper } from './reorderable_list_view_helper';
 import { withWidgetContext } from './widgets_test_context';
+import { cssColor } from './screen_test_context';
 
 withWidgetContext();
 beforeEach(() => {
@@ -17,12 +18,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const rgb = (css: string) => {
-  const probe = document.createElement('div');
-  probe.style.color = css;
-  return probe.style.color;
-};
-
 describe('cells', () => {
   it.each([
     [true, AppColors.textPrimary.light.css],
@@ -30,7 +25,7 @@ describe('cells', () => {
   ])('SingleLineTextCell with primary %s is inert and writes in %s', (isPrimary, color) => {
     render(<SingleLineTextCell text="Crib" isPrimary={isPrimary} />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText('Crib').style.color).toBe(rgb(color));
+    expect(screen.getByText('Crib').style.color).toBe(cssColor(color));
   });
 
   it('the delete button of SimpleTextCellWithDelete2 runs only the delete action', () => {
@@ -122,7 +117,7 @@ describe('list states', () => {
     render(<NoDataWidget />);
     const frame = screen.getByText('No data').parentElement!;
     expect([frame.style.backgroundColor, frame.style.padding]).toEqual([
-      rgb(AppColors.input.light.css),
+      cssColor(AppColors.input.light.css),
       '6px 8px',
     ]);
   });

@@ -17,7 +17,7 @@ import { AppPreferences } from '../preferences/app_preferences';
 import { ChildrenDataProvider } from '../provider/children_data_provider';
 import { SelectedChildProvider } from '../provider/selected_child_provider';
 import { ChildAvatarWidget } from './child_avatar_widget';
-import { withScreenContext } from './screen_test_context';
+import { cssColor, withScreenContext } from './screen_test_context';
 
 // 2024-06-15 12:00 UTC.
 withScreenContext({ nowMs: () => PlainDateTime.utc(2024, 6, 15, 12).epochMilliseconds });
@@ -89,18 +89,13 @@ async function mount() {
 
 const avatarRow = () => screen.getAllByRole('button')[0];
 const letterBox = (letter: string) => screen.getByText(letter).parentElement!.parentElement as HTMLElement;
-const rgb = (hex: string) => {
-  const probe = document.createElement('div');
-  probe.style.backgroundColor = hex;
-  return probe.style.backgroundColor;
-};
 const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('ChildAvatarWidget', () => {
   it("shows the selected child's letter in its colour and the short age", async () => {
     children = [child('mia', PlainDateTime.local(2024, 4, 10), '#f4d35e', true)];
     await mount();
-    expect(letterBox('M').style.backgroundColor).toBe(rgb('#f4d35e'));
+    expect(letterBox('M').style.backgroundColor).toBe(cssColor('#f4d35e'));
     // A light colour carries dark text.
     expect(screen.getByText('M').style.color).toBe('rgb(33, 33, 33)');
     expect(screen.getByText('2m 5d')).toBeTruthy();
@@ -129,7 +124,7 @@ describe('ChildAvatarWidget', () => {
       await waitFor(() => expect(selectCalls.map((c) => c.name)).toEqual([name]));
       await act(() => settle());
       await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-      expect(letterBox(letter).style.backgroundColor).toBe(rgb(color));
+      expect(letterBox(letter).style.backgroundColor).toBe(cssColor(color));
       expect(screen.getByText(age)).toBeTruthy();
     },
   );

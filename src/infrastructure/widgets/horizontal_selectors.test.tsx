@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectableItem } from '../../models/common/selectable_item';
 import { ThemeModeEnum } from '../../models/enums/theme_mode_enum';
 import { AppColors } from '../../resources/app_colors';
-import type { Color } from '../../resources/color';
 import { AppPreferences } from '../preferences/app_preferences';
 import { HorizontalMultiSelector, HorizontalSelector, HorizontalSelectorCell } from './horizontal_selectors';
 import { withWidgetContext } from './widgets_test_context';
+import { cssColor } from './screen_test_context';
 
 withWidgetContext();
 beforeEach(() => {
@@ -17,11 +17,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const css = (color: Color) => {
-  const probe = document.createElement('div');
-  probe.style.color = color.css;
-  return probe.style.color;
-};
 const items = (titles: string[], marked: string[] = []) =>
   titles.map((t) => new SelectableItem(t.toLowerCase(), t, marked.includes(t)));
 const marks = (list: SelectableItem<string>[]) => list.filter((i) => i.isSelected).map((i) => i.title);
@@ -43,8 +38,8 @@ describe('HorizontalSelectorCell', () => {
     const item = new SelectableItem('a', 'Active', selected);
     const onTap = vi.fn();
     render(<HorizontalSelectorCell item={item} ellipsis={false} onTap={onTap} />);
-    expect(chip('Active').style.backgroundColor).toBe(css(background));
-    expect(screen.getByText('Active').style.color).toBe(css(text));
+    expect(chip('Active').style.backgroundColor).toBe(cssColor(background));
+    expect(screen.getByText('Active').style.color).toBe(cssColor(text));
     tap('Active');
     expect(onTap).toHaveBeenCalledWith(item);
   });
@@ -64,7 +59,7 @@ describe('HorizontalSelector', () => {
     const list = items(['Active', 'Done', 'All'], ['Done']);
     const onChanged = vi.fn();
     render(<HorizontalSelector items={list} onChanged={onChanged} equalWidths />);
-    const highlighted = css(AppColors.page.dark);
+    const highlighted = cssColor(AppColors.page.dark);
     expect(chip('Done').style.backgroundColor).toBe(highlighted);
     tap('All');
     tap('All');

@@ -13,7 +13,7 @@ import { LocaleHelper } from '../helpers/locale_helper';
 import { AppGlobalNotifier } from '../provider/app_global_notifier';
 import { PageScaffold, PageScaffoldCustom, PageScaffoldScrollable, StartupScaffold } from './page_scaffolds';
 import { PermissionWidget } from './permission_widget';
-import { PHONE, setScreen, TABLET, withScreenContext } from './screen_test_context';
+import { cssColor, PHONE, setScreen, TABLET, withScreenContext } from './screen_test_context';
 
 withScreenContext();
 
@@ -96,7 +96,7 @@ describe('page scaffolds', () => {
   ])('%s pads its body by the page padding or not at all', (_, Scaffold, css) => {
     const { container } = render(withProviders(<Scaffold appBar={() => null} body={() => 'content'} />));
     expect(padding(container, 'body')).toBe(css);
-    expect(style(container, 'page').backgroundColor).toBe(rgb(AppColors.page.css));
+    expect(style(container, 'page').backgroundColor).toBe(cssColor(AppColors.page.css));
   });
 
   it('the start-up frame has no app bar without a builder and one with it', () => {
@@ -141,8 +141,3 @@ describe('PermissionWidget', () => {
 });
 
 /** The colour as the DOM reports it. */
-function rgb(css: string): string {
-  const probe = document.createElement('div');
-  probe.style.backgroundColor = css;
-  return probe.style.backgroundColor;
-}

@@ -5,6 +5,7 @@ import { useRootScreen } from '../../features/common/root_screen';
 import { AppColors } from '../../resources/app_colors';
 import { Paddings, type EdgeInsets } from '../../resources/paddings';
 import { AppGlobalNotifier } from '../provider/app_global_notifier';
+import { fillColumn } from './flex_share';
 
 export type AppBarBuilderFn = () => ReactNode;
 export type BodyBuilderFn = () => ReactNode;
@@ -44,10 +45,7 @@ function ScaffoldFrame({ appBar, children }: { appBar: ReactNode; children: Reac
         component="main"
         data-slot="safe-area"
         sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...fillColumn(),
           paddingLeft: 'env(safe-area-inset-left)',
           paddingRight: 'env(safe-area-inset-right)',
           paddingBottom: 'var(--page-safe-bottom, env(safe-area-inset-bottom))',
@@ -82,10 +80,7 @@ function PageScaffoldBase({ appBar, body, layout }: PageScaffoldBaseProps & { la
       break;
     case 'custom':
       inner = (
-        <Box
-          data-slot="body"
-          sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
+        <Box data-slot="body" sx={fillColumn()}>
           {content}
         </Box>
       );
@@ -135,7 +130,7 @@ export function StartupScaffold({ appBar, body }: StartupScaffoldProps) {
   useRootScreen();
   return (
     <ScaffoldFrame appBar={appBar?.()}>
-      <Box data-slot="body" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-slot="body" sx={fillColumn()}>
         {body()}
       </Box>
     </ScaffoldFrame>

@@ -15,7 +15,7 @@ import {
   TimePickerButton,
   TimeZonePickerButton,
 } from './picker_buttons';
-import { withScreenContext } from './screen_test_context';
+import { cssColor, withScreenContext } from './screen_test_context';
 
 let nowMs = 0;
 withScreenContext({ nowMs: () => nowMs, device: { timeZone: 'UTC' } });
@@ -24,11 +24,6 @@ beforeEach(() => {
   setSelectedZoneForTests('UTC');
 });
 
-const css = (color: Color) => {
-  const probe = document.createElement('div');
-  probe.style.color = color.css;
-  return probe.style.color;
-};
 const colorOf = (text: string) => screen.getByText(text).style.color;
 
 describe('picker buttons', () => {
@@ -69,7 +64,7 @@ describe('picker buttons', () => {
   ])('with %s shows %j in the %s text colour', (_, button, text, shade) => {
     render(button);
     const expected = shade === 'primary' ? AppColors.textPrimary.color : AppColors.textSecondary.color;
-    expect(colorOf(text)).toBe(css(expected));
+    expect(colorOf(text)).toBe(cssColor(expected));
   });
 
   it('hands the tap to the owner without an argument', async () => {
@@ -120,9 +115,7 @@ describe('PickerButtonWidget', () => {
     const note = new Color(0xff3366cc);
     render(<PickerButtonWidget date={PlainDateTime.local(2025, 6, 15)} color={note} onTap={() => {}} />);
     await act(() => Promise.resolve());
-    const probe = document.createElement('div');
-    probe.style.backgroundColor = note.withAlpha(32).css;
-    expect(screen.getByRole('button').style.backgroundColor).toBe(probe.style.backgroundColor);
-    expect([colorOf('Today'), colorOf('15 June')]).toEqual([css(note), css(note)]);
+    expect(screen.getByRole('button').style.backgroundColor).toBe(cssColor(note.withAlpha(32)));
+    expect([colorOf('Today'), colorOf('15 June')]).toEqual([cssColor(note), cssColor(note)]);
   });
 });

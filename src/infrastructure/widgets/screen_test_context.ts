@@ -2,8 +2,10 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { resetLocalizationForTests, S } from '../../generated/l10n/l10n';
 import { Separators } from '../../resources/dimensions';
+import { Paddings } from '../../resources/paddings';
 import { FixedBrightnessSource } from '../../platform/brightness/node';
 import type { NodePlatformOptions } from '../../platform/node';
+import type { Color } from '../../resources/color';
 import { withPreferencesContext } from '../../testing/preferences_context';
 import { DeviceHelper, type ScreenMetrics } from '../helpers/device_helper';
 import { resetGlobalNavigatorForTests } from '../helpers/navigator_helper';
@@ -38,7 +40,31 @@ export function withScreenContext(options: NodePlatformOptions = {}) {
   return context;
 }
 
+/**
+ * For tests whose own fixture sets up the device: each test draws in the light theme on a
+ * phone screen, with the page paddings of that screen.
+ */
+export function drawOnPhoneForEachTest(): void {
+  beforeEach(() => {
+    ThemeHelper.init(new FixedBrightnessSource('light'));
+    setScreen(PHONE);
+    Paddings.init(DeviceHelper.isPhone);
+  });
+  afterEach(() => {
+    cleanup();
+    ThemeHelper.resetForTests();
+    Paddings.resetForTests();
+  });
+}
+
 export function setScreen(metrics: ScreenMetrics): void {
   DeviceHelper.init(metrics);
   Separators.resetForTests();
+}
+
+/** A colour as the page reads it back from a style: `rgb(…)`, or `rgba(…)` when see-through. */
+export function cssColor(color: string | Color): string {
+  const probe = document.createElement('div');
+  probe.style.color = typeof color === 'string' ? color : color.css;
+  return probe.style.color;
 }

@@ -2,9 +2,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../resources/app_colors';
-import type { Color } from '../../resources/color';
 import { DayNightAutoWidget, SwitchWidget, type SwitchWidgetProps } from './switches';
 import { withWidgetContext } from './widgets_test_context';
+import { cssColor } from './screen_test_context';
 
 withWidgetContext();
 beforeEach(() => {
@@ -14,11 +14,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const css = (color: Color) => {
-  const probe = document.createElement('div');
-  probe.style.backgroundColor = color.css;
-  return probe.style.backgroundColor;
-};
 const toggle = () => fireEvent.click(screen.getByRole('switch'));
 const track = () =>
   screen.getByRole('switch').closest('.MuiSwitch-root')!.querySelector('.MuiSwitch-track') as HTMLElement;
@@ -36,12 +31,12 @@ describe('SwitchWidget', () => {
   it('with two titles reads "On" while on and "Off" while off, and reports each toggle', () => {
     const { onChanged } = renderSwitch();
     expect(screen.getByText('On')).toBeTruthy();
-    expect(track().style.backgroundColor).toBe(css(AppColors.primary.light));
+    expect(track().style.backgroundColor).toBe(cssColor(AppColors.primary.light));
     toggle();
     expect(onChanged).toHaveBeenLastCalledWith(false);
     expect(screen.getByText('Off')).toBeTruthy();
     expect(screen.queryByText('On')).toBeNull();
-    expect(track().style.backgroundColor).toBe(css(AppColors.textSecondary.light));
+    expect(track().style.backgroundColor).toBe(cssColor(AppColors.textSecondary.light));
     toggle();
     expect(onChanged.mock.calls).toEqual([[false], [true]]);
     expect(screen.getByText('On')).toBeTruthy();
@@ -64,7 +59,7 @@ describe('SwitchWidget', () => {
     toggle();
     expect(onChanged).not.toHaveBeenCalled();
     expect((screen.getByRole('switch') as HTMLInputElement).checked).toBe(value);
-    expect(track().style.backgroundColor).toBe(css(color.withAlpha(128)));
+    expect(track().style.backgroundColor).toBe(cssColor(color.withAlpha(128)));
   });
 
   it('follows a new value of the owner without reporting it, and keeps a toggle over an unchanged one', () => {
@@ -101,7 +96,7 @@ describe('DayNightAutoWidget', () => {
     expect(screen.getByText('Time of day')).toBeTruthy();
     expect(
       [autoButton(), buttonOf('ic_day'), buttonOf('ic_night')].map((b) => b.style.backgroundColor),
-    ).toEqual([auto, day, night].map(css));
+    ).toEqual([auto, day, night].map(cssColor));
   });
 
   it('reports every tap with its value, also the current choice', () => {
@@ -113,6 +108,6 @@ describe('DayNightAutoWidget', () => {
     }
     expect(onChanged.mock.calls).toEqual([[null], [false], [true]]);
     // It keeps no value of its own: the look waits for the owner.
-    expect(autoButton().style.backgroundColor).toBe(css(AppColors.primary.light));
+    expect(autoButton().style.backgroundColor).toBe(cssColor(AppColors.primary.light));
   });
 });

@@ -20,6 +20,7 @@ import {
   SleepTagInputWidget,
 } from './tag_inputs';
 import { withWidgetContext } from './widgets_test_context';
+import { cssColor } from './screen_test_context';
 
 withWidgetContext();
 
@@ -255,9 +256,7 @@ describe('SleepPlaceOrTagInputCell', () => {
   ])('on %s writes in the colour that reads on it', (_, colorHex, text, fill) => {
     render(<SleepPlaceOrTagInputCell text="Calm" colorHex={colorHex} />);
     const label = screen.getByText('Calm');
-    const probe = document.createElement('div');
-    probe.style.color = text;
-    expect(label.style.color).toBe(probe.style.color);
+    expect(label.style.color).toBe(cssColor(text));
     expect((label.parentElement as HTMLElement).style.backgroundColor).toBe(fill);
   });
 });

@@ -7,14 +7,13 @@ import { Duration } from '../../models/common/duration';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { TimeOfDay } from '../../models/common/time_of_day';
 import { DayPeriodDb } from '../../models/db/day_period/day_period_db';
-import type { Color } from '../../resources/color';
 import { DIContainer } from '../di_container';
 import { DialogManager } from '../dialogs/dialog_manager';
 import { DayPeriodUpdateEvent } from '../events/events';
 import { DatePickers } from '../helpers/date_picker_helper';
 import { NativeDatePickerWrapper } from '../helpers/native_date_picker_wrapper';
 import { DayPeriodDataProvider } from '../provider/day_period_data_provider';
-import { withScreenContext } from './screen_test_context';
+import { cssColor, withScreenContext } from './screen_test_context';
 import { SystemColors } from './system_colors';
 import { DayTimePeriodWidget, DurationInputWidget, TimeInputWidget, TimeSteps } from './time_inputs';
 
@@ -37,12 +36,7 @@ async function tap(button: HTMLElement) {
   await act(() => new Promise((r) => setTimeout(r, 120)));
 }
 
-const css = (color: Color) => {
-  const probe = document.createElement('div');
-  probe.style.color = color.css;
-  return probe.style.color;
-};
-const isRed = (text: string) => screen.getByText(text).style.color === css(SystemColors.red);
+const isRed = (text: string) => screen.getByText(text).style.color === cssColor(SystemColors.red);
 
 /** Answers the time picker with the queued times; null is a dismissed picker. */
 class QueuedTimePicker extends NativeDatePickerWrapper {

@@ -6,6 +6,7 @@ import { Color } from '../../resources/color';
 import { ColorHelper } from '../helpers/color_helper';
 import { TouchableContainer } from './touchable_container';
 import { withWidgetContext } from './widgets_test_context';
+import { cssColor } from './screen_test_context';
 
 withWidgetContext();
 beforeEach(() => {
@@ -16,11 +17,6 @@ afterEach(() => {
 });
 
 const background = (el: HTMLElement) => el.style.backgroundColor;
-const css = (color: Color) => {
-  const probe = document.createElement('div');
-  probe.style.backgroundColor = color.css;
-  return probe.style.backgroundColor;
-};
 
 describe('TouchableContainer', () => {
   it.each([
@@ -53,8 +49,8 @@ describe('TouchableContainer', () => {
     fireEvent.click(box);
     expect(seen).toEqual([]);
     vi.advanceTimersByTime(1000);
-    expect(seen).toEqual([css(ColorHelper.getPressedColor(base))]);
-    expect(background(box)).toBe(css(base));
+    expect(seen).toEqual([cssColor(ColorHelper.getPressedColor(base))]);
+    expect(background(box)).toBe(cssColor(base));
   });
 
   it('without an action neither shades nor lets the tap through to what lies beneath', () => {
@@ -70,7 +66,7 @@ describe('TouchableContainer', () => {
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(box);
     vi.advanceTimersByTime(30);
-    expect(background(box)).toBe(css(AppColors.input.color));
+    expect(background(box)).toBe(cssColor(AppColors.input.color));
     vi.advanceTimersByTime(1000);
     expect(beneath).not.toHaveBeenCalled();
   });

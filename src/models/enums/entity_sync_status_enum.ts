@@ -10,4 +10,8 @@ export enum EntitySyncStatusEnum {
 
 export const EntitySyncStatusEnumExt = {
   ...enumCompanion<EntitySyncStatusEnum>('EntitySyncStatusEnum', EntitySyncStatusEnum),
+  /** The status of a record after an edit: one the server has never seen stays added. */
+  afterUpdate(status: EntitySyncStatusEnum): EntitySyncStatusEnum {
+    return status === EntitySyncStatusEnum.added ? EntitySyncStatusEnum.added : EntitySyncStatusEnum.updated;
+  },
 };

@@ -180,17 +180,19 @@ describe('versions and migrations', () => {
 });
 
 describe('refreshes of every launch', () => {
+  // In their order, before the selected child's sleep reminders.
+  const widgetsAndOngoing = [
+    'sleepWidgets',
+    'sleepLiveActivity',
+    'refreshFeedingHomeWidgets',
+    'refreshFeedingLiveActivity',
+  ];
+
   it("refreshes widgets and ongoing notifications, then re-plans the selected child's sleep reminders", async () => {
     await launch();
     const mia = await addChild('Mia');
     await launch();
-    expect(record.calls).toEqual([
-      'sleepWidgets',
-      'sleepLiveActivity',
-      'refreshFeedingHomeWidgets',
-      'refreshFeedingLiveActivity',
-      `sleepReminders ${mia.uuid}`,
-    ]);
+    expect(record.calls).toEqual([...widgetsAndOngoing, `sleepReminders ${mia.uuid}`]);
   });
 
   it.each([
@@ -203,12 +205,7 @@ describe('refreshes of every launch', () => {
       if (withChild) await addChild('Mia');
       SleepPreferences.isEnabled.value = sleeps;
       await launch();
-      expect(record.calls).toEqual([
-        'sleepWidgets',
-        'sleepLiveActivity',
-        'refreshFeedingHomeWidgets',
-        'refreshFeedingLiveActivity',
-      ]);
+      expect(record.calls).toEqual(widgetsAndOngoing);
     },
   );
 

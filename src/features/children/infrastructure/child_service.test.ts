@@ -14,7 +14,7 @@ import {
   startDiaryTestContext,
   type DiaryTestContext,
 } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_context_fixture';
-import { DIContainer, registerAppServices, type DIToken } from '../../../infrastructure/di_container';
+import { DIContainer } from '../../../infrastructure/di_container';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import { ChildrenUpdateEvent, SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
@@ -31,6 +31,7 @@ import { EntitySyncStatusEnum as St } from '../../../models/enums/entity_sync_st
 import { EventService } from '../../events/infrastructure/event_service';
 import { FeedingService } from '../../feeding/infrastructure/feeding_service';
 import { SleepService } from '../../sleeps/infrastructure/sleep_service';
+import { recordSyncStamps, wireAppServicesWith } from '../../../testing/app_services_fixture';
 import { ChildService } from './child_service';
 
 // One journal of everything the service sets off, in the order it happens: sync stamps,
@@ -82,33 +83,18 @@ class FeedingReminders {
   }
 }
 
-const REPLACED = new Set<DIToken>([
-  'ISleepService',
-  'IFeedingService',
-  'IEventService',
-  'ISleepHomeWidgetTask',
-  'ISleepLiveActivityTask',
-  'ISleepNotificationTask',
-]);
-
 let ctx: DiaryTestContext;
 
 /** The app's wiring with journaled collaborators; the feeding reminder service only when asked. */
 function wire(withFeedingReminders: boolean): void {
-  DIContainer.resetForTests((r) => {
-    registerAppServices({
-      factory: (token, make) => {
-        if (!REPLACED.has(token)) r.factory(token, make);
-      },
-      singleInstance: (token, make) => r.singleInstance(token, make),
-    });
-    r.factory('ISleepService', JournaledSleepService);
-    r.factory('IFeedingService', JournaledFeedingService);
-    r.factory('IEventService', JournaledEventService);
-    r.factory('ISleepHomeWidgetTask', SleepWidgets);
-    r.factory('ISleepLiveActivityTask', SleepOngoing);
-    r.factory('ISleepNotificationTask', SleepReminders);
-    if (withFeedingReminders) r.factory('IFeedingNotificationsService', FeedingReminders);
+  wireAppServicesWith({
+    ISleepService: JournaledSleepService,
+    IFeedingService: JournaledFeedingService,
+    IEventService: JournaledEventService,
+    ISleepHomeWidgetTask: SleepWidgets,
+    ISleepLiveActivityTask: SleepOngoing,
+    ISleepNotificationTask: SleepReminders,
+    ...(withFeedingReminders ? { IFeedingNotificationsService: FeedingReminders } : {}),
   });
 }
 
@@ -123,11 +109,7 @@ beforeEach(async () => {
   });
   SelectedChildChangedEvent.event.subscribe((a) => journal.push(`selected ${a.child?.uuid}`));
   ChildrenUpdateEvent.event.subscribe(() => journal.push('children updated'));
-  const add = SyncKeysHelper.add.bind(SyncKeysHelper);
-  vi.spyOn(SyncKeysHelper, 'add').mockImplementation((key, status) => {
-    journal.push(`stamp ${key} ${St[status]}`);
-    return add(key, status);
-  });
+  recordSyncStamps((key, status) => journal.push(`stamp ${key} ${St[status]}`));
 });
 
 afterEach(async () => {

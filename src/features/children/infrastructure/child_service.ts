@@ -8,7 +8,7 @@ import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
-import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
+import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../../models/enums/entity_sync_status_enum';
 import type { IEventService } from '../../events/infrastructure/i_event_service';
 import type { IFeedingServiceRegistered } from '../../feeding/infrastructure/i_feeding_service';
 import type { ISleepService } from '../../sleeps/infrastructure/i_sleep_service';
@@ -91,10 +91,7 @@ export class ChildService implements IChildService {
 
   async update(child: ChildDto): Promise<void> {
     if (await RestHelper.isUserInGroup()) {
-      const status =
-        child.syncStatus === EntitySyncStatusEnum.added
-          ? EntitySyncStatusEnum.added
-          : EntitySyncStatusEnum.updated;
+      const status = EntitySyncStatusEnumExt.afterUpdate(child.syncStatus);
       child.syncStatus = status;
       await this.childRepository.update(child);
       await SyncKeysHelper.add(DataSyncKeys.children, status);

@@ -1,32 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
-import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
-import { ThemeHelper } from '../../../infrastructure/helpers/theme_helper';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
-import { PHONE, setScreen } from '../../../infrastructure/widgets/screen_test_context';
+import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { NoteDto } from '../../../models/dto/notes/note_dto';
-import { FixedBrightnessSource } from '../../../platform/brightness/node';
-import { Paddings } from '../../../resources/paddings';
 import { AppProviders } from '../../common/app_providers';
 import { freshNotesForEachTest } from '../notes.fixture';
 import { NotesListRoute } from './notes_list_route';
 import { NotesListViewModel } from './notes_list_view_model';
 
 freshNotesForEachTest();
-beforeEach(() => {
-  ThemeHelper.init(new FixedBrightnessSource('light'));
-  setScreen(PHONE);
-  Paddings.init(DeviceHelper.isPhone);
-});
-afterEach(() => {
-  cleanup();
-  ThemeHelper.resetForTests();
-  Paddings.resetForTests();
-});
+drawOnPhoneForEachTest();
 
 const open = () =>
   render(

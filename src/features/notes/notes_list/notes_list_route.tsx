@@ -6,6 +6,7 @@ import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { ButtonBorder, CustomImageButton, ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
+import { fillColumn } from '../../../infrastructure/widgets/flex_share';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
 import { AppSpacer, ListSpacer } from '../../../infrastructure/widgets/spacers';
@@ -50,15 +51,7 @@ export function NotesListRoute() {
 
   const padding = Paddings.page;
   const body = () => (
-    <div
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
-    >
+    <div style={{ ...fillColumn(), position: 'relative' }}>
       {notes === null ? null : notes.length === 0 ? (
         <EmptyListWidget />
       ) : (

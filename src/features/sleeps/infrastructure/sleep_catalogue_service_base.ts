@@ -7,7 +7,7 @@ import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper
 import type { RowMap } from '../../../models/db/sqlite_entity_base';
 import type { CatalogueDtoBase } from '../../../models/dto/catalogue_dto_base';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
-import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
+import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../../models/enums/entity_sync_status_enum';
 import { rewriteCatalogueTable } from './catalogue_table_rewrite';
 import type { ISleepService } from './i_sleep_service';
 
@@ -63,10 +63,7 @@ export abstract class SleepCatalogueServiceBase<
 
   async update(entry: T): Promise<void> {
     if (await RestHelper.isUserInGroup()) {
-      const status =
-        entry.syncStatus === EntitySyncStatusEnum.added
-          ? EntitySyncStatusEnum.added
-          : EntitySyncStatusEnum.updated;
+      const status = EntitySyncStatusEnumExt.afterUpdate(entry.syncStatus);
       entry.syncStatus = status;
       await this.catalogueRepository.update(entry);
       await SyncKeysHelper.add(this.syncKey, status);

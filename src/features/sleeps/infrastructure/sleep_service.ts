@@ -6,7 +6,7 @@ import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
 import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
 import { LogService } from '../../../infrastructure/services/log_service';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
-import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
+import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../../models/enums/entity_sync_status_enum';
 import type { ISleepService } from './i_sleep_service';
 
 /**
@@ -39,10 +39,7 @@ export class SleepService implements ISleepService {
     } else if (!inGroup) {
       await this.sleepRepository.update(sleep);
     } else {
-      const status =
-        sleep.syncStatus === EntitySyncStatusEnum.added
-          ? EntitySyncStatusEnum.added
-          : EntitySyncStatusEnum.updated;
+      const status = EntitySyncStatusEnumExt.afterUpdate(sleep.syncStatus);
       sleep.syncStatus = status;
       await this.sleepRepository.update(sleep);
       const key = DataSyncKeys.getSleepsKey(sleep.start);

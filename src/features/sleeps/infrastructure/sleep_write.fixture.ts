@@ -7,7 +7,7 @@ import {
   startDiaryTestContext,
   type DiaryTestContext,
 } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_context_fixture';
-import { DIContainer, registerAppServices, type DIToken } from '../../../infrastructure/di_container';
+import { DIContainer } from '../../../infrastructure/di_container';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
 import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
@@ -15,6 +15,7 @@ import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
+import { recordSyncStamps, wireAppServicesWith } from '../../../testing/app_services_fixture';
 import { resetCatalogueRewritesForTests } from './catalogue_table_rewrite';
 
 /** Each refresh step as it begins and as it ends, in order. */
@@ -23,12 +24,6 @@ export const refreshes: string[] = [];
 export const stamps: [string, EntitySyncStatusEnum][] = [];
 /** Makes the named refresh step fail from now on. */
 export const failingRefresh = new Set<string>();
-
-const REFRESH_TOKENS = new Set<DIToken>([
-  'ISleepHomeWidgetTask',
-  'ISleepLiveActivityTask',
-  'ISleepNotificationTask',
-]);
 
 async function step(name: string): Promise<void> {
   refreshes.push(`${name} begins`);
@@ -73,22 +68,12 @@ export function freshSleepWritesForEachTest(nowMs: () => number): void {
     refreshes.length = 0;
     stamps.length = 0;
     failingRefresh.clear();
-    DIContainer.resetForTests((r) => {
-      registerAppServices({
-        factory: (token, make) => {
-          if (!REFRESH_TOKENS.has(token)) r.factory(token, make);
-        },
-        singleInstance: (token, make) => r.singleInstance(token, make),
-      });
-      r.factory('ISleepHomeWidgetTask', RecordingHomeWidgetTask);
-      r.factory('ISleepLiveActivityTask', RecordingLiveActivityTask);
-      r.factory('ISleepNotificationTask', RecordingNotificationTask);
+    wireAppServicesWith({
+      ISleepHomeWidgetTask: RecordingHomeWidgetTask,
+      ISleepLiveActivityTask: RecordingLiveActivityTask,
+      ISleepNotificationTask: RecordingNotificationTask,
     });
-    const add = SyncKeysHelper.add.bind(SyncKeysHelper);
-    vi.spyOn(SyncKeysHelper, 'add').mockImplementation((key, status) => {
-      stamps.push([key, status]);
-      return add(key, status);
-    });
+    recordSyncStamps((key, status) => stamps.push([key, status]));
   });
   afterEach(async () => {
     vi.restoreAllMocks();

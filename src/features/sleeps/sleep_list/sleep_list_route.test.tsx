@@ -1,24 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
-import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
-import { ThemeHelper } from '../../../infrastructure/helpers/theme_helper';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
 import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { SleepPlaceDataProvider } from '../../../infrastructure/provider/sleep_place_data_provider';
 import { SleepTagDataProvider } from '../../../infrastructure/provider/sleep_tag_data_provider';
-import { PHONE, setScreen } from '../../../infrastructure/widgets/screen_test_context';
+import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { ChildDto } from '../../../models/dto/children/child_dto';
-import { FixedBrightnessSource } from '../../../platform/brightness/node';
-import { Paddings } from '../../../resources/paddings';
 import { AppProviders, useProvided } from '../../common/app_providers';
 import type { ProvidedType } from '../../common/provided_objects';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
@@ -40,16 +36,7 @@ const types: ProvidedType[] = [
 
 let viewModel: SleepListViewModel;
 
-beforeEach(() => {
-  ThemeHelper.init(new FixedBrightnessSource('light'));
-  setScreen(PHONE);
-  Paddings.init(DeviceHelper.isPhone);
-});
-afterEach(() => {
-  cleanup();
-  ThemeHelper.resetForTests();
-  Paddings.resetForTests();
-});
+drawOnPhoneForEachTest();
 
 const u = PlainDateTime.utc;
 const shownDate = () => viewModel.date;
