@@ -1,4 +1,4 @@
-import { ChildService } from '../features/children/infrastructure/child_service';
+import { ChildrenService } from '../features/children/infrastructure/children_service';
 import type { IChildService } from '../features/children/infrastructure/i_child_service';
 import type { IEventCategoryService } from '../features/events/infrastructure/i_event_category_service';
 import { EventService } from '../features/events/infrastructure/event_service';
@@ -394,7 +394,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('SleepListNightFirstStrategy', SleepListNightFirstStrategy);
   r.factory('ISleepStatsService', SleepStatsService);
   r.factory('ISleepService', SleepService);
-  r.factory('IChildService', ChildService);
+  r.factory('IChildService', ChildrenService);
   r.factory('IFeedingService', FeedingService);
   r.factory('IEventService', EventService);
   r.factory('ISleepPlaceService', SleepPlaceService);

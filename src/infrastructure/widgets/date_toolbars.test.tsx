@@ -195,4 +195,27 @@ describe('ToolbarTextButton', () => {
     expect(onTap).toHaveBeenCalledOnce();
     expect(opacity()).toBe(1);
   });
+
+  // A touch pointer stays captured, so no leave event comes while the finger slides off.
+  it.each([
+    ['a finger that wobbles within the slop', [{ clientX: 20, clientY: 24 }], 1],
+    ['a finger that slides away before lifting', [{ clientX: 20, clientY: 60 }], 0],
+    [
+      'a finger that slides away and back',
+      [
+        { clientX: 60, clientY: 10 },
+        { clientX: 10, clientY: 10 },
+      ],
+      0,
+    ],
+  ])('runs the action for %s: %i time(s)', (_, moves, times) => {
+    const onTap = vi.fn();
+    render(<ToolbarTextButton text="Reset" onTap={onTap} />);
+    fireEvent.pointerDown(button(), { clientX: 10, clientY: 10 });
+    for (const move of moves) fireEvent.pointerMove(button(), move);
+    fireEvent.pointerUp(button(), moves[moves.length - 1]);
+    wait(500);
+    expect(onTap).toHaveBeenCalledTimes(times);
+    expect(opacity()).toBe(1);
+  });
 });

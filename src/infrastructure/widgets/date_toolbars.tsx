@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { I18nHelper } from '../../l10n/i18n_helper';
 import type { PlainDateTime } from '../../models/common/plain_date_time';
 import { AppColors } from '../../resources/app_colors';
@@ -191,6 +199,9 @@ const PRESS_MS = 150;
 const FRAME_MS = 16;
 const PRESSED = 0.5;
 const FADED = 0.3;
+// A touch pointer stays captured by the button, so leaving it is never seen: a finger that
+// moves this far from where it went down has moved away, and the tap is cancelled.
+const TOUCH_SLOP = 18;
 
 /** The text's opacity at a controller value: down to 0.3 easing out, then back easing in. */
 export function toolbarTextOpacity(value: number): number {
@@ -259,6 +270,7 @@ export function ToolbarTextButton({ text, onTap }: ToolbarTextButtonProps) {
   // Set on finger up; the first step of the fade back past the pressed point takes it.
   const tapPending = useRef(false);
   const pressed = useRef(false);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   useLayoutEffect(() => {
     action.current = onTap;
   });
@@ -273,8 +285,9 @@ export function ToolbarTextButton({ text, onTap }: ToolbarTextButtonProps) {
     return () => controller.dispose();
   }, [controller]);
 
-  const down = () => {
+  const down = (at: { x: number; y: number } | null) => {
     pressed.current = true;
+    pressedAt.current = at;
     tapPending.current = false;
     controller.animateTo(PRESSED, 0);
   };
@@ -284,10 +297,16 @@ export function ToolbarTextButton({ text, onTap }: ToolbarTextButtonProps) {
     tapPending.current = isTap;
     controller.animateTo(1);
   };
+  const onPointerMove = (e: PointerEvent) => {
+    const start = pressedAt.current;
+    if (pressed.current && start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > TOUCH_SLOP) {
+      up(false);
+    }
+  };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
     e.preventDefault();
-    down();
+    down(null);
     up(true);
   };
 
@@ -296,7 +315,8 @@ export function ToolbarTextButton({ text, onTap }: ToolbarTextButtonProps) {
     <div
       role="button"
       tabIndex={0}
-      onPointerDown={down}
+      onPointerDown={(e) => down({ x: e.clientX, y: e.clientY })}
+      onPointerMove={onPointerMove}
       onPointerUp={() => up(true)}
       onPointerLeave={() => up(false)}
       onPointerCancel={() => up(false)}

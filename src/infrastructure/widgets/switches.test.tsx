@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../resources/app_colors';
+import { Borders } from '../../resources/borders';
 import { DayNightAutoWidget, SwitchWidget, type SwitchWidgetProps } from './switches';
 import { withWidgetContext } from './widgets_test_context';
 import { cssColor } from './screen_test_context';
@@ -76,9 +77,14 @@ describe('SwitchWidget', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the corner radius it is given, 12 without one', () => {
-    const { container } = render(<SwitchWidget title="A" value onChanged={vi.fn()} />);
-    expect((container.firstElementChild as HTMLElement).style.borderRadius).toBe('12px');
+  it.each([
+    ['no radius', undefined, '12px'],
+    ['the top row of a group', Borders.settingsTop, Borders.settingsTop.css],
+  ])('with %s rounds its box as asked', (_, borderRadius, css) => {
+    const { container } = render(
+      <SwitchWidget title="A" value onChanged={vi.fn()} borderRadius={borderRadius} />,
+    );
+    expect((container.firstElementChild as HTMLElement).style.borderRadius).toBe(css);
   });
 });
 

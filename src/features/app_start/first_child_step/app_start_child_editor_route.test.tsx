@@ -16,7 +16,7 @@ import type { NodeKeyboard } from '../../../platform/keyboard/node';
 import { KeyboardState } from '../../../platform/keyboard/types';
 import { Paddings } from '../../../resources/paddings';
 import { AppProviders } from '../../common/app_providers';
-import { ChildService } from '../../children/infrastructure/child_service';
+import { ChildrenService } from '../../children/infrastructure/children_service';
 import { AppStartChildEditorRoute } from './app_start_child_editor_route';
 
 let nowMs = 0;
@@ -26,7 +26,7 @@ withScreenContext({ nowMs: () => nowMs, device: { timeZone: 'Asia/Tokyo' } });
 let created: ChildDto[] = [];
 
 /** A create that never finishes, so the screen stays as it is while Add runs. */
-class HeldChildService extends ChildService {
+class HeldChildService extends ChildrenService {
   override create(child: ChildDto): Promise<void> {
     created.push(child);
     return new Promise(() => {});

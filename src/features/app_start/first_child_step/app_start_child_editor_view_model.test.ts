@@ -20,7 +20,7 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { resetRecordDefaultsForTests } from '../../../models/dto/record_defaults';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { withPreferencesContext } from '../../../testing/preferences_context';
-import { ChildService } from '../../children/infrastructure/child_service';
+import { ChildrenService } from '../../children/infrastructure/children_service';
 import { PlatformObserver } from '../../common/platform_observer';
 import { RootTabbedRoute } from '../../common/root_tabbed_route';
 import { AppStartChildEditorViewModel } from './app_start_child_editor_view_model';
@@ -34,7 +34,7 @@ withPreferencesContext({ nowMs: () => nowMs, device: { timeZone: 'Asia/Tokyo' } 
 
 let failNextCreate = false;
 
-class FailingOnceChildService extends ChildService {
+class FailingOnceChildService extends ChildrenService {
   override async create(child: ChildDto): Promise<void> {
     if (failNextCreate) {
       failNextCreate = false;

@@ -32,7 +32,7 @@ import { EventService } from '../../events/infrastructure/event_service';
 import { FeedingService } from '../../feeding/infrastructure/feeding_service';
 import { SleepService } from '../../sleeps/infrastructure/sleep_service';
 import { recordSyncStamps, wireAppServicesWith } from '../../../testing/app_services_fixture';
-import { ChildService } from './child_service';
+import { ChildrenService } from './children_service';
 
 // One journal of everything the service sets off, in the order it happens: sync stamps,
 // bus events, reminder, widget and ongoing-notification refreshes, and the record steps.
@@ -122,7 +122,7 @@ afterEach(async () => {
   await ctx.dispose();
 });
 
-const service = () => new ChildService();
+const service = () => new ChildrenService();
 const children = () => DIContainer.instance.get('IChildRepository');
 
 /** A child whose uuid is its name in lower case, synced unless said otherwise. */

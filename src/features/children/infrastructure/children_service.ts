@@ -32,7 +32,7 @@ function isFeedingReminderPlanner(service: unknown): service is FeedingReminderP
  * collaborators only, each taken from the container at its first use; the container
  * builds a new service for every request.
  */
-export class ChildService implements IChildService {
+export class ChildrenService implements IChildService {
   private _childRepository: IChildRepository | undefined;
   private _sleepService: ISleepService | undefined;
   private _feedingService: IFeedingServiceRegistered | undefined;
