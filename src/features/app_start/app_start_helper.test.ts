@@ -119,6 +119,18 @@ describe('the order of the chain', () => {
     expect(globalNavigator().routes).toHaveLength(1);
     expect(shownScreen()).toBe('AppStartOnboardingRoute');
   });
+
+  it('hands over once for a double tap on Continue, so no step is skipped', async () => {
+    class Step extends AppStartStateBase {
+      goOn(): Promise<void> {
+        return this.onNextRoute();
+      }
+    }
+    const step = new Step();
+    await Promise.all([step.goOn(), step.goOn()]);
+    expect(shownScreen()).toBe('AppStartOnboardingRoute');
+    expect(await next()).toBe('AppStartLoginRoute');
+  });
 });
 
 describe("the search for the previous app's database", () => {

@@ -66,10 +66,22 @@ export class AppStartStateBase extends ViewModelBase {
     });
   }
 
-  /** Shows the next screen of the chain in place of every screen so far, so no step can be gone back to. */
+  private _handingOver = false;
+
+  /**
+   * Shows the next screen of the chain in place of every screen so far, so no step can be
+   * gone back to. A second call while one runs is ignored: each decision marks the step it
+   * chooses as shown, so a double tap on Continue would skip a step for good.
+   */
   protected async onNextRoute(): Promise<void> {
-    // Loaded on use: the chain's table names the step screens, whose states extend this class.
-    const { AppStartHelper } = await import('./app_start_helper');
-    await NavigatorHelper.pushRoot(await AppStartHelper.getRootRoute());
+    if (this._handingOver) return;
+    this._handingOver = true;
+    try {
+      // Loaded on use: the chain's table names the step screens, whose states extend this class.
+      const { AppStartHelper } = await import('./app_start_helper');
+      await NavigatorHelper.pushRoot(await AppStartHelper.getRootRoute());
+    } finally {
+      this._handingOver = false;
+    }
   }
 }

@@ -7,6 +7,7 @@ import { SecureStorage } from '../../../infrastructure/helpers/secure_storage';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { BooleanPrefEntry } from '../../../infrastructure/preferences/preferences_entry';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
+import { LoggedUserProvider } from '../../../infrastructure/provider/logged_user_provider';
 import { LogService } from '../../../infrastructure/services/log_service';
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
 import { MigrationV2026_4 } from '../../../models/common/migrations/migration_v2026_4';
@@ -109,6 +110,19 @@ describe('the first launch', () => {
     expect(AppPreferences.appStartsNumber.value).toBe(1);
     expect([AppPreferences.firstVersion.value, AppPreferences.lastVersion.value]).toEqual(['2.1.0', '2.1.0']);
     expect(ran).toEqual(migrations.map((m) => m.name));
+  });
+
+  it('leaves the account holder it made before emptying the store without an account', async () => {
+    await startProcess();
+    await storeAccount(true);
+    const holders: LoggedUserProvider[] = [];
+    await new AppStartLoaderViewModel((type) => {
+      if (type === LoggedUserProvider) holders.push(new LoggedUserProvider());
+    }).initData();
+    expect(holders).toHaveLength(1);
+    await holders[0].whenSettled();
+    expect(holders[0].user).toBeNull();
+    holders[0].dispose();
   });
 
   it('makes the account objects, then seeds, then the data holders in their order', async () => {

@@ -1,6 +1,7 @@
 import { shellServices } from '../../../entry/shell_services';
 import { InitialDataService } from '../../../infrastructure/data_access/initial_data_helper/initial_data_service';
 import { DIContainer } from '../../../infrastructure/di_container';
+import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';
 import { AppInfo } from '../../../infrastructure/helpers/app_info';
 import { SecureStorage } from '../../../infrastructure/helpers/secure_storage';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
@@ -89,8 +90,10 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
   }
 
   private async _onFirstLaunch(): Promise<void> {
-    // No account is signed in after a fresh installation, whatever the store kept.
+    // No account is signed in after a fresh installation, whatever the store kept. The
+    // account holder made just before may have read the old record: it reads again.
     await AppStartLoaderViewModel._attempt(() => SecureStorage.clearAll());
+    LoggedUserUpdateEvent.invoke();
     const seeds: readonly (() => void | Promise<void>)[] = [
       () => InitialDataService.initDayPeriods(),
       () => InitialDataService.initSleepPlaces(),
