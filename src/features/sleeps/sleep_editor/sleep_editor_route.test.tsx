@@ -187,9 +187,13 @@ describe('the footer', () => {
   it('hides Save while the keyboard is up', async () => {
     await show(sleep());
     expect(text(S.current.Save_Verb)).not.toBeNull();
-    act(() => (platform().keyboard as NodeKeyboard).set(KeyboardState.visible));
-    expect(text(S.current.Save_Verb)).toBeNull();
-    act(() => (platform().keyboard as NodeKeyboard).set(KeyboardState.hidden));
+    const keyboard = platform().keyboard as NodeKeyboard;
+    // The screen may subscribe after its first paint; a report sent before that is lost.
+    await waitFor(() => {
+      act(() => keyboard.set(KeyboardState.visible));
+      expect(text(S.current.Save_Verb)).toBeNull();
+    });
+    act(() => keyboard.set(KeyboardState.hidden));
     expect(text(S.current.Save_Verb)).not.toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
+import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
 import {
   globalNavigator,
@@ -11,6 +12,7 @@ import {
 import { LocationHelper } from '../../../infrastructure/helpers/time_machine/location_helper';
 import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep_place_preferences';
 import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_preferences';
+import { setZoneChooser } from '../../../infrastructure/view_models/editor_view_model_base';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { TimeOfDay } from '../../../models/common/time_of_day';
@@ -188,6 +190,52 @@ describe('the first end time', () => {
     await vm.endTimeCallback();
     expect(vm.endDate).toEqual(local(2024, 10, 28, 6, 10));
     expect(vm.prepareDtoForSave().end).toEqual(new ComplexDateTime(u(2024, 10, 28, 5, 10), 'Europe/Berlin'));
+  });
+});
+
+describe('the end of a running sleep and the zones', () => {
+  afterEach(() => setZoneChooser(null));
+
+  // Now is 13:00 in Berlin.
+  it.each([
+    ['half an hour after the start', u(2024, 3, 10, 9), new TimeOfDay(10, 30)],
+    ['now, when that comes first', u(2024, 3, 10, 11, 50), new TimeOfDay(13, 0)],
+  ])('the first end time picker opens on %s', async (_, start, proposal) => {
+    await open(sleepAt(start));
+    const picker = vi.spyOn(DatePickers, 'time').mockResolvedValue(null);
+    await vm.endTimeCallback();
+    expect(picker).toHaveBeenCalledWith(proposal);
+    expect(vm.endDate).toBeNull();
+  });
+
+  it.each([
+    ['23:50 yesterday: the half hour wraps past midnight', u(2024, 3, 9, 22, 50), local(2024, 3, 10, 0, 20)],
+    ['12:50 today: now comes first', u(2024, 3, 10, 11, 50), local(2024, 3, 10, 13)],
+  ])('an end date picked first for a start at %s', async (_, start, expected) => {
+    await open(sleepAt(start));
+    vi.spyOn(DatePickers, 'date').mockResolvedValue(local(2024, 3, 10));
+    await vm.endDateCallback();
+    expect(vm.endDate).toEqual(expected);
+  });
+
+  it('keeps the wall clock when the start zone changes, so the saved instant and the length move', async () => {
+    await open(await stored()); // 08:00 to 09:30 in Berlin
+    setZoneChooser(async (title, current, onChosen) => {
+      expect([title, current.name]).toEqual([S.current.TimeZone, 'Europe/Berlin']);
+      onChosen(LocationHelper.getLocation('Europe/London'));
+    });
+    await vm.startOffsetCallback();
+    const dto = vm.prepareDtoForSave();
+    expect(vm.startDate).toEqual(local(2024, 3, 10, 8));
+    expect(dto.start).toEqual(new ComplexDateTime(u(2024, 3, 10, 8), 'Europe/London'));
+    expect(SleepOrWakeExtension.durationTotal(dto).inMinutes).toBe(30);
+  });
+
+  it('"Now" takes the selected zone\'s wall clock and saves it in the start zone', async () => {
+    await open(sleepAt(u(2024, 3, 10, 1), { zone: 'Asia/Tokyo' })); // 10:00 in Tokyo
+    vm.setEndToNow();
+    expect(vm.endDate).toEqual(local(2024, 3, 10, 13));
+    expect(vm.prepareDtoForSave().end).toEqual(new ComplexDateTime(u(2024, 3, 10, 4), 'Asia/Tokyo'));
   });
 });
 

@@ -18,6 +18,7 @@ import { ChildDto } from '../../../models/dto/children/child_dto';
 import { AppProviders, useProvided } from '../../common/app_providers';
 import type { ProvidedType } from '../../common/provided_objects';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
+import { SleepListDestinations } from './sleep_list_destinations';
 import { SleepListRoute, SleepListWidget } from './sleep_list_route';
 import { SleepListViewModel } from './sleep_list_viewmodel';
 
@@ -77,6 +78,36 @@ describe('swipes', () => {
     if (from === -1) act(() => viewModel.onPrevDate());
     act(() => swipe(dx));
     expect(shownDate().toString()).toBe(today.add(Duration.days(to)).toString());
+  });
+});
+
+describe('the app bar', () => {
+  it('offers search, export, notes and settings in this order, each followed by a spacer and opening its screen', async () => {
+    const screens = ['search', 'excelReport', 'notes', 'settings'] as const;
+    const opened: string[] = [];
+    for (const name of screens)
+      vi.spyOn(SleepListDestinations, name).mockImplementation(async () => {
+        opened.push(name);
+      });
+    await open();
+    const controls = [...document.querySelector('[data-slot="trailing"]')!.children];
+    expect(controls.map((c) => c.querySelector('[data-image]')?.getAttribute('data-image'))).toEqual([
+      'ic_search',
+      'ic_excel_export',
+      'ic_notes',
+      'ic_settings',
+    ]);
+    for (const control of controls) expect((control.lastElementChild as HTMLElement).style.width).toBe('6px');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      for (const control of controls) {
+        fireEvent.click(control.querySelector('[role="button"]')!);
+        act(() => vi.advanceTimersByTime(1000));
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(opened).toEqual([...screens]);
   });
 });
 

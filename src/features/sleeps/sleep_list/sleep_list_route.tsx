@@ -24,7 +24,12 @@ import { SectionText } from '../../../infrastructure/widgets/headings';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
-import { ContentSpacer, LargeVerticalSpacer, ListSpacer } from '../../../infrastructure/widgets/spacers';
+import {
+  ContentSpacer,
+  LargeVerticalSpacer,
+  ListSpacer,
+  ToolbarSpacer,
+} from '../../../infrastructure/widgets/spacers';
 import { SwipeDetector, swipeSteps } from '../../../infrastructure/widgets/swipe_detector';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
@@ -200,7 +205,10 @@ function appBar(): ReactNode {
   return AppBarBuilder.common(
     '',
     buttons.map(([icon, open]) => (
-      <ToolbarImageButton key={icon} image={AssetHelper.icon(icon)} onTap={() => void open()} />
+      <Fragment key={icon}>
+        <ToolbarImageButton image={AssetHelper.icon(icon)} onTap={() => void open()} />
+        <ToolbarSpacer />
+      </Fragment>
     )),
     <ChildAvatarWidget />,
   );

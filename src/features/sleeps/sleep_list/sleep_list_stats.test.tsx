@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InitialDataHelper } from '../../../infrastructure/data_access/initial_data_helper/initial_data_helper';
+import { DIContainer } from '../../../infrastructure/di_container';
 import { SleepListUpdateEvent } from '../../../infrastructure/events/events';
 import { ThemeHelper } from '../../../infrastructure/helpers/theme_helper';
+import { SleepControlValuesPreferences } from '../../../infrastructure/preferences/norms_preferences';
 import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { PHONE, setScreen } from '../../../infrastructure/widgets/screen_test_context';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
+import { StatsWithNormBase } from '../../../models/common/stats/stats_base';
 import { ChildDto } from '../../../models/dto/children/child_dto';
 import { FixedBrightnessSource } from '../../../platform/brightness/node';
 import { SleepListStrategy } from '../infrastructure/sleep_list_strategy';
@@ -88,6 +92,29 @@ describe('the statistics popup', () => {
     expect(screen.getByText(item.title)).toBeTruthy();
     expect(screen.getAllByText('2')).toHaveLength(1);
     expect(document.body.textContent).not.toMatch(/[↑↓]/);
+  });
+
+  it.each([
+    { name: 'with an age norm shows the norm line between the title and the values', norms: true },
+    { name: 'without a norm shows no norm line', norms: false },
+  ])('$name', async ({ norms }) => {
+    DIContainer.instance.get('ISleepControlValueRepository').addRange(InitialDataHelper.initialNorms());
+    SleepControlValuesPreferences.enabled.value = norms;
+    await storeSleeps(...naps(11, 2));
+    const item = await loadSleepsAndGetStats({ statsId: 'ss_sleep_duration' } as never, child(), day(11));
+    expect(item instanceof StatsWithNormBase && item.hasNorm).toBe(norms);
+    render(<SleepListStatsPopup item={item!} child={child()} date={day(11)} />);
+    await act(async () => {});
+    const segment = document.querySelector('[data-segment]');
+    if (!norms) {
+      expect(segment).toBeNull();
+      return;
+    }
+    const title = screen.getByText(item!.title);
+    const value = screen.getAllByText('2h').at(-1)!;
+    const follows = (a: Node, b: Node) =>
+      (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    expect([follows(title, segment!), follows(segment!, value)]).toEqual([true, true]);
   });
 
   it('with sleeps on the day before shows both values in date order and the comparison', async () => {

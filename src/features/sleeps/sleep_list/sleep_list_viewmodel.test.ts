@@ -157,15 +157,30 @@ describe('the time pickers', () => {
     expect([notified, reviews]).toEqual([1, 1]);
   });
 
-  it('refuses an end that rolls into the future and writes nothing', async () => {
-    // Started at 12:00 today; 11:00 can only be tomorrow.
-    const [stored] = await storeSleeps(sleepAt(berlin(10, 12)));
-    pick(11);
+  it.each([
+    {
+      // Begun today: the picked time keeps the start's date.
+      name: 'an end before the start of a sleep begun today',
+      sleep: () => sleepAt(berlin(10, 12)),
+      picked: 11,
+      message: 'Time of sleep finish must not be earlier than its start',
+    },
+    {
+      // Begun yesterday at 22:00: 14:00 is today, an hour from now.
+      name: 'an end after now of a sleep begun yesterday',
+      sleep: () => sleepAt(berlin(9, 22)),
+      picked: 14,
+      message: 'Sleep finish must be less than the current time.',
+    },
+  ])('refuses $name and writes nothing', async ({ sleep, picked, message }) => {
+    const [stored] = await storeSleeps(sleep());
+    pick(picked);
     const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
     await vm.endTimePickerImpl(stored);
     expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls[0][0]).toContain(message);
     expect((await storedSleeps())[0].end).toBeNull();
-    expect(notified).toBe(0);
+    expect([notified, reviews]).toEqual([0, 0]);
   });
 
   it('opens the end picker of a running sleep on the current time', async () => {

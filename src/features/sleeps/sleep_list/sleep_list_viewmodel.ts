@@ -297,11 +297,14 @@ export class SleepListViewModel extends DataListViewModelBase {
     if (picked === null) return;
     let newEnd;
     if (end === null) {
-      // A running sleep ends after its start: a time of day earlier than the start's is on
-      // the next day (22:00 yesterday, 06:00 picked: 06:00 today), not before the start.
+      // A sleep still running since an earlier date could never be finished here at a time
+      // of day before its start (22:00 yesterday, 06:00 picked): such a time is on the next
+      // day. A sleep begun today keeps the start's date, and the validator names the fault.
       const start = sleep.start.local;
       let local = DateTimeExt.setTime(start, picked);
-      if (local.isBefore(start)) local = DateTimeExt.setTime(DateTimeExt.date(start).add(ONE_DAY), picked);
+      const today = DateTimeExt.date(sleep.start.copyWith(TimeZoneHelper.now().utc).local);
+      if (local.isBefore(start) && DateTimeExt.date(start).isBefore(today))
+        local = DateTimeExt.setTime(DateTimeExt.date(start).add(ONE_DAY), picked);
       newEnd = sleep.start.changeLocal(local);
     } else {
       newEnd = end.changeLocal(DateTimeExt.setTime(end.local, picked));
