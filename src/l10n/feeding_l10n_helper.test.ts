@@ -11,6 +11,13 @@ import {
 } from '../models/db/stats/feeding/feeding_stats_const';
 import { feedingIds } from '../models/db/stats/stats_ids.fixture';
 import { DaySplittingEnum } from '../models/enums/day_splitting_enum';
+import {
+  expectedTitle as expectedTitleOf,
+  fill,
+  modes,
+  type Mode,
+  type Rule,
+} from './stats_title_rules.fixture';
 import { VolumeUnitsEnum } from '../models/enums/volume_units_enum';
 import { withPreferencesContext } from '../testing/preferences_context';
 import { FeedingL10nHelper } from './feeding_l10n_helper';
@@ -38,16 +45,6 @@ afterEach(() => {
   resetLocalizationForTests();
 });
 
-type Mode = keyof typeof DaySplittingEnum;
-const modes: Mode[] = ['dayFirst', 'midnight', 'nightFirst', 'dayFirstInverted'];
-
-/** The title rules as data: `{n}` runs from 1 to `max`, `{m}` is n + 1; a mode left out gives no title. */
-interface Rule {
-  readonly id: string;
-  readonly en: string | Partial<Record<Mode, string>>;
-  readonly max?: number;
-}
-
 const rules: Rule[] = [
   { id: 'fs_breast_quantity', en: 'Breast, quantity' },
   { id: 'fs_breast_left_quantity', en: 'Breast, left breast, quantity' },
@@ -73,21 +70,8 @@ const rules: Rule[] = [
   { id: 'fs_gap_between_{n}_{m}_breast_duration', en: 'Interval, breast {n} -> {m}', max: 19 },
 ];
 
-const fill = (text: string, n: number) => text.replace('{n}', String(n)).replace('{m}', String(n + 1));
-const englishOf = (rule: Rule, mode: Mode): string | undefined =>
-  typeof rule.en === 'string' ? rule.en : rule.en[mode];
-
 function expectedTitle(id: string, mode: Mode): string | undefined {
-  for (const rule of rules) {
-    if (rule.max === undefined) {
-      if (rule.id === id) return englishOf(rule, mode);
-      continue;
-    }
-    for (let n = 1; n <= rule.max; n++) {
-      if (fill(rule.id, n) === id) return fill(englishOf(rule, mode) ?? id, n);
-    }
-  }
-  return undefined;
+  return expectedTitleOf(rules, id, mode);
 }
 
 function setMode(mode: Mode): void {

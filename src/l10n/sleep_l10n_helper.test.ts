@@ -14,6 +14,13 @@ import { sleepIds } from '../models/db/stats/stats_ids.fixture';
 import { resetRecordDefaultsForTests } from '../models/dto/record_defaults';
 import { SleepDto } from '../models/dto/sleep/sleep_dto';
 import { DaySplittingEnum } from '../models/enums/day_splitting_enum';
+import {
+  expectedTitle as expectedTitleOf,
+  fill,
+  modes,
+  type Mode,
+  type Rule,
+} from './stats_title_rules.fixture';
 import { withPreferencesContext } from '../testing/preferences_context';
 import { SleepL10nHelper } from './sleep_l10n_helper';
 
@@ -47,19 +54,6 @@ afterEach(() => {
   setSelectedZoneForTests(null);
   resetLocationHelperForTests();
 });
-
-type Mode = keyof typeof DaySplittingEnum;
-const modes: Mode[] = ['dayFirst', 'midnight', 'nightFirst', 'dayFirstInverted'];
-
-/**
- * The title rules as data: `{n}` is a slot number from 1 to `max`, `{m}` is n + 1. A rule whose
- * English title depends on the day splitting names it per mode; a mode left out gives no title.
- */
-interface Rule {
-  readonly id: string;
-  readonly en: string | Partial<Record<Mode, string>>;
-  readonly max?: number;
-}
 
 const periodSleepRules = (p: 'day' | 'night', w: string): Rule[] => [
   { id: `ss_${p}_sleep_duration`, en: w },
@@ -125,22 +119,8 @@ const rules: Rule[] = [
   { id: 'ss_wake_between_{n}_{m}_day_start_time', en: 'Daytime wakefulness {n} -> {m}, start', max: 9 },
 ];
 
-const fill = (text: string, n: number) => text.replace('{n}', String(n)).replace('{m}', String(n + 1));
-const englishOf = (rule: Rule, mode: Mode): string | undefined =>
-  typeof rule.en === 'string' ? rule.en : rule.en[mode];
-
-/** The expected title of an id by the rules table; undefined when no rule has one. */
 function expectedTitle(id: string, mode: Mode): string | undefined {
-  for (const rule of rules) {
-    if (rule.max === undefined) {
-      if (rule.id === id) return englishOf(rule, mode);
-      continue;
-    }
-    for (let n = 1; n <= rule.max; n++) {
-      if (fill(rule.id, n) === id) return fill(englishOf(rule, mode) ?? id, n);
-    }
-  }
-  return undefined;
+  return expectedTitleOf(rules, id, mode);
 }
 
 function setMode(mode: Mode): void {

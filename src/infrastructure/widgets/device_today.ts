@@ -5,13 +5,11 @@ import { ListItemTime } from '../extensions/list_item_time';
 import { readDeviceToday, TimerQueue } from '../helpers/timer_queue';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
 
-// The clock's own reading, so that the controls and its ticks never disagree on the date.
-export { readDeviceToday };
-
 /**
  * The device's calendar date for the date buttons: read once the control is shown and taken
  * again from every tick of the app's clock, so that "today" moves on at the device's midnight.
- * Until the device has answered, the selected zone's date stands in.
+ * Until the device has answered, the selected zone's date stands in. The clock's own reading
+ * is used, so the controls and its ticks never disagree on the date.
  */
 export function useDeviceToday(): PlainDateTime {
   const [today, setToday] = useState(() => DateTimeExt.date(TimeZoneHelper.now().local));

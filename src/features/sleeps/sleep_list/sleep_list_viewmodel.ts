@@ -227,11 +227,20 @@ export class SleepListViewModel extends DataListViewModelBase {
     this._afterWrite(true);
   }
 
-  private async _continueSleep(sleep: SleepDto): Promise<void> {
+  private _continueSleep(sleep: SleepDto): Promise<void> {
+    return this._updateCopy(sleep, (copy) => (copy.end = null), true);
+  }
+
+  /** Stores a copy of the sleep with one change made; only the times count for the review. */
+  private async _updateCopy(
+    sleep: SleepDto,
+    change: (copy: SleepDto) => void,
+    withReview = false,
+  ): Promise<void> {
     const copy = sleep.copyWith();
-    copy.end = null;
+    change(copy);
     await this.sleepService.update(copy);
-    this._afterWrite(true);
+    this._afterWrite(withReview);
   }
 
   private async _sleepTap(model: SleepListCellModel): Promise<void> {
@@ -315,19 +324,13 @@ export class SleepListViewModel extends DataListViewModelBase {
   private async _selectTags(sleep: SleepDto): Promise<void> {
     const [changed, tags] = await DialogManager.sleepTagsPopup(sleep.tags);
     if (!changed) return;
-    const copy = sleep.copyWith();
-    copy.tags = (tags ?? []).map((t) => t.uuid);
-    await this.sleepService.update(copy);
-    this._afterWrite(false);
+    await this._updateCopy(sleep, (copy) => (copy.tags = (tags ?? []).map((t) => t.uuid)));
   }
 
   private async _selectSleepPlace(sleep: SleepDto): Promise<void> {
     const [changed, place] = await DialogManager.sleepPlace(sleep.places.at(0) ?? null);
     if (!changed) return;
-    const copy = sleep.copyWith();
-    copy.places = place === null ? [] : [place.uuid];
-    await this.sleepService.update(copy);
-    this._afterWrite(false);
+    await this._updateCopy(sleep, (copy) => (copy.places = place === null ? [] : [place.uuid]));
   }
 
   private async _changeComment(sleep: SleepDto): Promise<void> {
@@ -337,10 +340,7 @@ export class SleepListViewModel extends DataListViewModelBase {
     });
     const text: string | null = saved;
     if (text === null || text === sleep.comment) return;
-    const copy = sleep.copyWith();
-    copy.comment = text;
-    await this.sleepService.update(copy);
-    this._afterWrite(false);
+    await this._updateCopy(sleep, (copy) => (copy.comment = text));
   }
 
   private async _deleteSleep(sleep: SleepDto): Promise<void> {
