@@ -3,7 +3,15 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { deDE, enUS, esES, ruRU, ukUA, type Localization } from '@mui/material/locale';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { AppLocalizationDelegate } from '../../generated/l10n/l10n';
 import { DialogHost } from '../../infrastructure/dialogs/dialog_manager';
 import { AppNavigatorView } from '../../infrastructure/helpers/app_navigator_view';
@@ -167,7 +175,8 @@ function PlatformApp({ mode, home }: { mode: ThemeModeEnum; home: ReactNode }) {
   const dark = isDarkMode(mode, brightness);
   const languageCode = rootLanguageCode(AppPreferences.locale.value);
   const theme = useMemo(() => toolkitTheme(dark, languageCode), [dark, languageCode]);
-  useEffect(() => {
+  // Set with the commit, so the page never shows a language its lang attribute lacks.
+  useLayoutEffect(() => {
     document.documentElement.lang = languageCode;
   }, [languageCode]);
   return (
