@@ -128,6 +128,26 @@ export const flows: Flow[] = [
         await page.reload();
         await tab.getByText('Start sleeping').waitFor(WAIT);
         await waitForListText(page, ['10:40', '55 minutes', '09:45'], 'the sleep after a reload');
+
+        // The browser's back leaves the editor without saving, and the app stays open.
+        await tab.getByText('55 minutes').first().click();
+        await page.getByText('Edit', { exact: true }).click();
+        await topPage(page).getByText('Save', { exact: true }).waitFor(WAIT);
+        await topPage(page).getByText('09:45', { exact: true }).first().click();
+        await pickTime(page, 9, 30);
+        await page.evaluate(() => ((window as unknown as { sameDocument?: boolean }).sameDocument = true));
+        await page.goBack();
+        await page.getByText('Save', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+        await tab.getByText('Start sleeping').waitFor(WAIT);
+        await waitForListText(
+          page,
+          ['10:40', '55 minutes', '09:45'],
+          'the sleep after the editor was left by back',
+        );
+        const kept = await page.evaluate(
+          () => (window as unknown as { sameDocument?: boolean }).sameDocument,
+        );
+        if (kept !== true) throw new Error('the back loaded the page anew instead of closing the editor');
       } finally {
         await context.close();
       }

@@ -14,6 +14,7 @@ import type { UuidPort } from './uuid/types';
 import type { SecureStorePort } from './secure_store/types';
 import type { BrightnessSource } from './brightness/types';
 import type { KeyboardPort } from './keyboard/types';
+import type { SystemBackPort } from './system_back/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -35,6 +36,8 @@ export interface Platform {
   brightness: BrightnessSource;
   /** The software keyboard's states. */
   keyboard: KeyboardPort;
+  /** The system's back action. */
+  systemBack: SystemBackPort;
 }
 
 let installed: Platform | null = null;

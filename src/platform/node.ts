@@ -18,6 +18,7 @@ import { createNodeShare, type NodeShareOptions } from './share/node';
 import { createNodeUuid } from './uuid/node';
 import { createNodeSecureStore } from './secure_store/node';
 import { createNodeKeyboard } from './keyboard/node';
+import { createNodeSystemBack } from './system_back/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -56,5 +57,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     secureStore: createNodeSecureStore(deviceFolder),
     brightness: new FixedBrightnessSource(options.brightness ?? 'light'),
     keyboard: createNodeKeyboard(),
+    systemBack: createNodeSystemBack(),
   };
 }

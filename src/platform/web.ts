@@ -15,6 +15,7 @@ import { createWebShare } from './share/web';
 import { createWebUuid } from './uuid/web';
 import { createWebSecureStore } from './secure_store/web';
 import { createWebKeyboard } from './keyboard/web';
+import { createWebSystemBack } from './system_back/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -36,5 +37,6 @@ export function createWebPlatform(): Platform {
     secureStore: createWebSecureStore(),
     brightness: mediaQueryBrightnessSource(),
     keyboard: createWebKeyboard(),
+    systemBack: createWebSystemBack(),
   };
 }

@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEntryContextForTests } from '../../entry/entry_context_fixture';
 import { S } from '../../generated/l10n/l10n';
 import { AppGlobalReloadEvent } from '../../infrastructure/events/events';
-import { globalNavigator, resetGlobalNavigatorForTests } from '../../infrastructure/helpers/navigator_helper';
+import {
+  globalNavigator,
+  NavigatorHelper,
+  resetGlobalNavigatorForTests,
+} from '../../infrastructure/helpers/navigator_helper';
+import { DialogManager } from '../../infrastructure/dialogs/dialog_manager';
 import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
 import { SharedPreferencesHelper } from '../../infrastructure/preferences/shared_preferences_helper';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
@@ -13,6 +18,7 @@ import { ChangeNotifier } from '../../infrastructure/provider/change_notifier';
 import { ThemeModeEnum } from '../../models/enums/theme_mode_enum';
 import { platform } from '../../platform';
 import type { FixedBrightnessSource } from '../../platform/brightness/node';
+import type { NodeSystemBack } from '../../platform/system_back/node';
 import { Paddings } from '../../resources/paddings';
 import { freshDevice } from '../../testing/device_folder';
 import { AppColors } from '../../resources/app_colors';
@@ -173,6 +179,31 @@ describe('theme and language', () => {
     expect(getComputedStyle(document.body).backgroundColor).toBe(LIGHT_PAGE);
     act(() => AppGlobalReloadEvent.invoke());
     expect(getComputedStyle(page).backgroundColor).toBe(LIGHT_PAGE);
+  });
+});
+
+describe('system back', () => {
+  it('closes the top dialog, then the top page, and leaves the first page to the system', async () => {
+    const back = platform().systemBack as NodeSystemBack;
+    await renderApp();
+    expect(back.canGoBack).toBe(false);
+    let pageClosed = false;
+    act(() => {
+      void NavigatorHelper.push(<h2>Editor</h2>).then(() => (pageClosed = true));
+    });
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = DialogManager.confirmation('Leave?');
+    });
+    expect(screen.getByText('Leave?')).toBeTruthy();
+    act(() => void back.press());
+    expect(await answer).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Editor' })).toBeTruthy();
+    await act(async () => void back.press());
+    expect(pageClosed).toBe(true);
+    expect(screen.queryByRole('heading', { name: 'Editor' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Nestory: Sleep' })).toBeTruthy();
+    expect(back.press()).toBe(false);
   });
 });
 

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { AppLocalizationDelegate } from '../../generated/l10n/l10n';
 import { DialogHost } from '../../infrastructure/dialogs/dialog_manager';
-import { AppNavigatorView } from '../../infrastructure/helpers/app_navigator_view';
+import { AppNavigatorView, useSystemBack } from '../../infrastructure/helpers/app_navigator_view';
 import { ConnectivityHelper } from '../../infrastructure/helpers/connectivity_helper';
 import { DeviceHelper, type ScreenMetrics } from '../../infrastructure/helpers/device_helper';
 import { ThemeHelper } from '../../infrastructure/helpers/theme_helper';
@@ -175,6 +175,7 @@ function PlatformApp({ mode, home }: { mode: ThemeModeEnum; home: ReactNode }) {
   const dark = isDarkMode(mode, brightness);
   const languageCode = rootLanguageCode(AppPreferences.locale.value);
   const theme = useMemo(() => toolkitTheme(dark, languageCode), [dark, languageCode]);
+  useSystemBack();
   // Set with the commit, so the page never shows a language its lang attribute lacks.
   useLayoutEffect(() => {
     document.documentElement.lang = languageCode;

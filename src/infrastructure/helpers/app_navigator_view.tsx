@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '../../platform';
 import { globalNavigator, type AppNavigator } from './navigator_helper';
 
 const PAGE_TRANSITION_MS = 250;
@@ -42,4 +43,23 @@ export function AppNavigatorView({ initialScreen, navigator = globalNavigator() 
       )}
     </>
   );
+}
+
+/**
+ * Hands the system's back to the navigator: while there is a route above the first one,
+ * a back closes the top route (a page, a dialog, a sheet) as its own close would.
+ */
+export function useSystemBack(navigator: AppNavigator = globalNavigator()): void {
+  useEffect(() => {
+    const back = platform().systemBack;
+    const sync = () => back.setCanGoBack(navigator.canPop);
+    sync();
+    const stopNavigator = navigator.subscribe(sync);
+    const stopBack = back.subscribe(() => navigator.pop());
+    return () => {
+      stopNavigator();
+      stopBack();
+      back.setCanGoBack(false);
+    };
+  }, [navigator]);
 }
