@@ -130,7 +130,7 @@ describe('toasts', () => {
   it('a toast goes away by itself', async () => {
     mountApp();
     act(() => ToastHelper.info('Saved'));
-    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull());
     ToastHelper.resetForTests();
   });
 });

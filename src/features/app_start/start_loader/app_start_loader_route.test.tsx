@@ -44,7 +44,7 @@ describe('the start on screen', () => {
     expect(await screen.findByText('Attention')).toBeTruthy();
     expect(screen.getByText("Don't forget to verify your account.")).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await screen.findByText('Continue', undefined, { timeout: 4000 });
+    await screen.findByText('Continue');
     expect(screen.queryByText('Attention')).toBeNull();
   });
 });
