@@ -1,3 +1,4 @@
+import { MemoMap } from '../../../infrastructure/helpers/memo_map';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
 import { MS_PER_DAY } from '../../../models/common/calendar_math';
@@ -29,8 +30,8 @@ export class SleepDayFacts {
   /** Today and yesterday in the selected zone, by the calendar. */
   readonly today: number;
   readonly yesterday: number;
-  private readonly _night = new Map<ISleepOrWake, boolean>();
-  private readonly _startDay = new Map<ISleepOrWake, number>();
+  private readonly _night = new MemoMap<ISleepOrWake, boolean>((item) => SleepOrWakeExtension.isNight(item));
+  private readonly _startDay = new MemoMap<ISleepOrWake, number>((item) => dayNumberOf(item.start.local));
 
   constructor() {
     this.now = TimeZoneHelper.now();
@@ -39,22 +40,12 @@ export class SleepDayFacts {
   }
 
   isNight(item: ISleepOrWake): boolean {
-    let night = this._night.get(item);
-    if (night === undefined) {
-      night = SleepOrWakeExtension.isNight(item);
-      this._night.set(item, night);
-    }
-    return night;
+    return this._night.get(item);
   }
 
   /** The date of the wall-clock start in the item's own zone. */
   startDay(item: ISleepOrWake): number {
-    let day = this._startDay.get(item);
-    if (day === undefined) {
-      day = dayNumberOf(item.start.local);
-      this._startDay.set(item, day);
-    }
-    return day;
+    return this._startDay.get(item);
   }
 
   endOrNow(item: ISleepOrWake): ComplexDateTime {

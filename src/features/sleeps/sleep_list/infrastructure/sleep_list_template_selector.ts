@@ -63,10 +63,8 @@ export class SleepListTemplateSelector {
         models = s._processDayFirst(items, places, tags);
         break;
       case DaySplittingEnum.dayFirstInverted:
-        models = s._processDayFirstInverted(date, items, places, tags);
-        break;
       case DaySplittingEnum.nightFirst:
-        models = s._processNightFirst(date, items, places, tags);
+        models = s._processWithClosingTime(date, items, places, tags);
         break;
       default:
         models = s._processMidnight(items, places, tags);
@@ -89,19 +87,8 @@ export class SleepListTemplateSelector {
     return models;
   }
 
-  private static _processNightFirst(
-    date: PlainDateTime,
-    items: readonly ISleepOrWake[],
-    places: ReadonlyMap<string, SleepPlaceDto>,
-    tags: ReadonlyMap<string, SleepTagDto>,
-  ): SleepListModel[] {
-    const models = SleepListTemplateSelector._models(items, places, tags, true);
-    SleepListTemplateSelector._addClosingTime(date, items, models);
-    SleepListTemplateSelector._setOrder(models, true);
-    return models;
-  }
-
-  private static _processDayFirstInverted(
+  /** Night-first and inverted day-first lists: both close with the day's end time. */
+  private static _processWithClosingTime(
     date: PlainDateTime,
     items: readonly ISleepOrWake[],
     places: ReadonlyMap<string, SleepPlaceDto>,

@@ -23,6 +23,21 @@ function durations(day: SleepStatsDay, items: readonly ISleepOrWake[]): Duration
   return items.map((item) => day.smart(item));
 }
 
+function viewDurations(
+  items: SleepStatsItems,
+  itemType: SleepListItemTypeEnum,
+  dayPeriod: DayPeriodEnum,
+): Duration[] {
+  const day = SleepStatsDay.of(items);
+  return durations(day, day.view(dayPeriod, itemType));
+}
+
+/** Null when the day's sleeps are counted without their pauses. */
+function pauseDurations(items: SleepStatsItems, dayPeriod: DayPeriodEnum, index: number): Duration[] | null {
+  const day = SleepStatsDay.of(items);
+  return day.withPauses ? durations(day, pauses(day, dayPeriod, index)) : null;
+}
+
 /** A failure while looking for a wake is logged and read as no wake. */
 function locate(find: () => WakeDto | null): WakeDto | null {
   try {
@@ -85,8 +100,7 @@ export class SleepStatsCalculator {
     itemType: SleepListItemTypeEnum = any,
     dayPeriod: DayPeriodEnum = DayPeriodEnum.any,
   ): Duration {
-    const day = SleepStatsDay.of(items);
-    return Duration.sum(durations(day, day.view(dayPeriod, itemType)));
+    return Duration.sum(viewDurations(items, itemType, dayPeriod));
   }
 
   /** In whole minutes, cut toward zero. */
@@ -95,8 +109,7 @@ export class SleepStatsCalculator {
     itemType: SleepListItemTypeEnum,
     dayPeriod: DayPeriodEnum,
   ): Duration {
-    const day = SleepStatsDay.of(items);
-    return DurationHelper.averageInList(durations(day, day.view(dayPeriod, itemType)));
+    return DurationHelper.averageInList(viewDurations(items, itemType, dayPeriod));
   }
 
   /** In whole minutes; the mean of the two middle ones for an even count, cut toward zero. */
@@ -105,8 +118,7 @@ export class SleepStatsCalculator {
     itemType: SleepListItemTypeEnum,
     dayPeriod: DayPeriodEnum,
   ): Duration {
-    const day = SleepStatsDay.of(items);
-    return DurationHelper.medianInList(durations(day, day.view(dayPeriod, itemType)));
+    return DurationHelper.medianInList(viewDurations(items, itemType, dayPeriod));
   }
 
   static quantity(items: SleepStatsItems, dayPeriod: DayPeriodEnum): number {
@@ -115,8 +127,7 @@ export class SleepStatsCalculator {
 
   static sleepDurationByIndex(items: SleepStatsItems, dayPeriod: DayPeriodEnum, index: number): Duration {
     const day = SleepStatsDay.of(items);
-    const sleep = day.view(dayPeriod, sleepType)[index];
-    return sleep ? day.smart(sleep) : Duration.zero;
+    return day.smartOrZero(day.view(dayPeriod, sleepType)[index]);
   }
 
   static sleepStartByIndex(items: SleepStatsItems, dayPeriod: DayPeriodEnum, index: number): TimeOfDay {
@@ -142,9 +153,8 @@ export class SleepStatsCalculator {
     dayPeriod: DayPeriodEnum,
     index: number,
   ): Duration {
-    const day = SleepStatsDay.of(items);
-    if (!day.withPauses) return Duration.zero;
-    return DurationHelper.medianInList(durations(day, pauses(day, dayPeriod, index)));
+    const pauseList = pauseDurations(items, dayPeriod, index);
+    return pauseList ? DurationHelper.medianInList(pauseList) : Duration.zero;
   }
 
   static sleepPausesDurationAverage(
@@ -152,9 +162,8 @@ export class SleepStatsCalculator {
     dayPeriod: DayPeriodEnum,
     index: number,
   ): Duration {
-    const day = SleepStatsDay.of(items);
-    if (!day.withPauses) return Duration.zero;
-    return DurationHelper.averageInList(durations(day, pauses(day, dayPeriod, index)));
+    const pauseList = pauseDurations(items, dayPeriod, index);
+    return pauseList ? DurationHelper.averageInList(pauseList) : Duration.zero;
   }
 
   /** The wake right after sleep `index` of the period's view, when another sleep follows it there. */
@@ -164,8 +173,7 @@ export class SleepStatsCalculator {
     dayPeriod: DayPeriodEnum = DayPeriodEnum.any,
   ): Duration {
     const day = SleepStatsDay.of(items);
-    const wake = wakeAfterSleep(day, index, dayPeriod);
-    return wake ? day.smart(wake) : Duration.zero;
+    return day.smartOrZero(wakeAfterSleep(day, index, dayPeriod));
   }
 
   static wakeStartTimeBetweenSleeps(
@@ -178,8 +186,7 @@ export class SleepStatsCalculator {
 
   static wakeDurationBetweenNightAndDay(items: SleepStatsItems): Duration {
     const day = SleepStatsDay.of(items);
-    const wake = wakeBetweenPeriods(day, DayPeriodEnum.night, DayPeriodEnum.day);
-    return wake ? day.smart(wake) : Duration.zero;
+    return day.smartOrZero(wakeBetweenPeriods(day, DayPeriodEnum.night, DayPeriodEnum.day));
   }
 
   static wakeStartTimeBetweenNightAndDay(items: SleepStatsItems): TimeOfDay {
@@ -188,8 +195,7 @@ export class SleepStatsCalculator {
 
   static wakeDurationBetweenDayAndNight(items: SleepStatsItems): Duration {
     const day = SleepStatsDay.of(items);
-    const wake = wakeBetweenPeriods(day, DayPeriodEnum.day, DayPeriodEnum.night);
-    return wake ? day.smart(wake) : Duration.zero;
+    return day.smartOrZero(wakeBetweenPeriods(day, DayPeriodEnum.day, DayPeriodEnum.night));
   }
 
   static wakeStartTimeBetweenDayAndNight(items: SleepStatsItems): TimeOfDay {

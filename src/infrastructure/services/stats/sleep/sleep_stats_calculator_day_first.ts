@@ -21,7 +21,6 @@ export class SleepStatsCalculatorDayFirst {
 
   static firstDayWakeDuration(items: SleepStatsItems): Duration {
     const day = SleepStatsDay.of(items);
-    const wake = SleepStatsCalculatorDayFirst.firstDayWake(day);
-    return wake ? day.smart(wake) : Duration.zero;
+    return day.smartOrZero(SleepStatsCalculatorDayFirst.firstDayWake(day));
   }
 }

@@ -26,7 +26,6 @@ export class SleepStatsCalculatorNightFirst {
 
   static lastWakeDuration(items: SleepStatsItems): Duration {
     const day = SleepStatsDay.of(items);
-    const wake = SleepStatsCalculatorNightFirst.lastWake(day);
-    return wake ? day.smart(wake) : Duration.zero;
+    return day.smartOrZero(SleepStatsCalculatorNightFirst.lastWake(day));
   }
 }

@@ -11,6 +11,7 @@ import type { DaySplittingEnum } from '../../../../models/enums/day_splitting_en
 import { SleepListItemTypeEnum } from '../../../../models/enums/sleep_list_item_type_enum';
 import { TimeStateEnum } from '../../../../models/enums/time_state_enum';
 import { SleepOrWakeExtension } from '../../../extensions/sleep_or_wake_extension';
+import { MemoMap } from '../../../helpers/memo_map';
 import { SleepPreferences } from '../../../preferences/sleep_preferences';
 
 /** What the sleep statistics take: the items of one list day, or that day already prepared. */
@@ -28,8 +29,10 @@ export class SleepStatsDay {
   readonly daySplitting: DaySplittingEnum;
   readonly withPauses: boolean;
 
-  private readonly _night = new Map<ISleepOrWake, boolean>();
-  private readonly _smart = new Map<ISleepOrWake, Duration>();
+  private readonly _night = new MemoMap<ISleepOrWake, boolean>((item) => SleepOrWakeExtension.isNight(item));
+  private readonly _smart = new MemoMap<ISleepOrWake, Duration>((item) =>
+    SleepOrWakeExtension.durationSmart(item),
+  );
   private readonly _views = new Map<number, readonly ISleepOrWake[]>();
   private readonly _complex = new Map<DayPeriodEnum, readonly ComplexSleepDto[]>();
 
@@ -47,12 +50,7 @@ export class SleepStatsDay {
   }
 
   isNight(item: ISleepOrWake): boolean {
-    let night = this._night.get(item);
-    if (night === undefined) {
-      night = SleepOrWakeExtension.isNight(item);
-      this._night.set(item, night);
-    }
-    return night;
+    return this._night.get(item);
   }
 
   dayPeriod(item: ISleepOrWake): DayPeriodEnum {
@@ -61,12 +59,12 @@ export class SleepStatsDay {
 
   /** `SleepOrWakeExtension.durationSmart`, also for the parts of a sleep with pauses. */
   smart(item: ISleepOrWake): Duration {
-    let duration = this._smart.get(item);
-    if (duration === undefined) {
-      duration = SleepOrWakeExtension.durationSmart(item);
-      this._smart.set(item, duration);
-    }
-    return duration;
+    return this._smart.get(item);
+  }
+
+  /** `smart` of the item, zero when there is none. */
+  smartOrZero(item: ISleepOrWake | null | undefined): Duration {
+    return item ? this._smart.get(item) : Duration.zero;
   }
 
   /** The present items of a period (all for `any`) and kind whose shown duration is above zero. */
