@@ -7,7 +7,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Flow, FlowContext } from './flow';
 
-const PORT = 4174;
+// E2E_PORT lets several checkouts run their flows side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4174);
 const baseUrl = `http://localhost:${PORT}`;
 
 function findChromium(): string {
