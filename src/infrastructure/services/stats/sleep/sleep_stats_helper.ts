@@ -17,6 +17,7 @@ import { SleepListItemTypeEnum } from '../../../../models/enums/sleep_list_item_
 import { SleepStatsCalculator as Calc } from './sleep_stats_calculator';
 import { SleepStatsCalculatorDayFirst } from './sleep_stats_calculator_day_first';
 import { SleepStatsCalculatorNightFirst } from './sleep_stats_calculator_night_first';
+import { StatsTable } from '../stats_table';
 import { SleepStatsDay, type SleepStatsItems } from './sleep_stats_day';
 
 /** How one statistic id is computed and which item carries its value; null: no result. */
@@ -53,11 +54,10 @@ function betweenPeriods<T>(
  * Every id with its computation, families in their order of precedence: the first family
  * that knows an id keeps it. Built once; it holds no data of any day.
  */
-function buildComputations(): ReadonlyMap<string, Computation> {
-  const table = new Map<string, Computation>();
-  const put = (id: string, computation: Computation) => {
-    if (!table.has(id)) table.set(id, computation);
-  };
+function buildComputations(): StatsTable<SleepStatsDay, SleepControlValueDb | null> {
+  const table = new StatsTable<SleepStatsDay, SleepControlValueDb | null>();
+  const put = (id: string, computation: Computation) =>
+    table.put(id, (statsId, key, day, norm) => result(computation, statsId, key, day, norm));
   const duration = (withNorm: boolean, compute: (day: SleepStatsDay) => Duration | null): Computation => ({
     kind: 'duration',
     withNorm,
@@ -264,8 +264,6 @@ function buildComputations(): ReadonlyMap<string, Computation> {
   return table;
 }
 
-const COMPUTATIONS = buildComputations();
-
 function result(
   computation: Computation,
   statsId: string,
@@ -294,6 +292,8 @@ function result(
   }
 }
 
+const COMPUTATIONS = buildComputations();
+
 /** Sleep statistics of one list day, by statistic id. */
 export class SleepStatsHelper {
   /**
@@ -307,9 +307,7 @@ export class SleepStatsHelper {
     items: SleepStatsItems,
     norm: SleepControlValueDb | null = null,
   ): IStats | null {
-    const computation = COMPUTATIONS.get(statsId);
-    if (computation === undefined) return null;
-    return result(computation, statsId, key, SleepStatsDay.of(items), norm);
+    return COMPUTATIONS.calculate(statsId, key, () => SleepStatsDay.of(items), norm);
   }
 
   /** The results of the ids in their order, ids without a result left out; the day is prepared once. */
@@ -319,14 +317,6 @@ export class SleepStatsHelper {
     items: SleepStatsItems,
     norm: SleepControlValueDb | null = null,
   ): IStats[] {
-    const day = SleepStatsDay.of(items);
-    const out: IStats[] = [];
-    for (const statsId of statsIds) {
-      const computation = COMPUTATIONS.get(statsId);
-      if (computation === undefined) continue;
-      const stats = result(computation, statsId, key, day, norm);
-      if (stats !== null) out.push(stats);
-    }
-    return out;
+    return COMPUTATIONS.calculateMany(statsIds, key, SleepStatsDay.of(items), norm);
   }
 }
