@@ -154,8 +154,8 @@ export class FeedingBottleMilkStatsConst {
 // ---- pumping
 
 /**
- * The same in every mode: "fs_pumping_day_quantity" and "fs_pumping_night_quantity" count
- * the left and the right side of the whole list day, not the day and night periods.
+ * The same in every mode, so "fs_pumping_day_quantity" and "fs_pumping_night_quantity" (both
+ * sides of one day period) are offered under `midnight` too.
  */
 const PUMPING_HEAD = [
   'fs_pumping_quantity',
