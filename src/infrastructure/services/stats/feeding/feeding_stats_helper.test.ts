@@ -18,12 +18,15 @@ import type { IFeedingOrGap } from '../../../../models/dto/feeding/feeding_or_ga
 import { BottleFeedingKindEnum } from '../../../../models/enums/bottle_feeding_kind_enum';
 import { BreastFeedingIntervalCalcEnum } from '../../../../models/enums/breast_feeding_interval_calc_enum';
 import { BreastKindEnum } from '../../../../models/enums/breast_kind_enum';
+import { DayPeriodEnum } from '../../../../models/enums/day_period_enum';
 import { DaySplittingEnum } from '../../../../models/enums/day_splitting_enum';
 import { FeedingKindEnum } from '../../../../models/enums/feeding_kind_enum';
 import { TimeStateEnum } from '../../../../models/enums/time_state_enum';
 import { FeedingGaps } from '../../../extensions/feeding_gaps';
 import { l, listItemContext, u, wall } from '../../../extensions/list_items.fixture';
 import { FeedingPreferences } from '../../../preferences/feeding_preferences';
+import { FeedingFilter } from './feeding_filter';
+import { FeedingStatsCalculator } from './feeding_stats_calculator';
 import { FeedingStatsHelper } from './feeding_stats_helper';
 
 // Now is 12:00 in Berlin on January 11; the day period runs from 06:00 to 18:00.
@@ -525,4 +528,66 @@ describe('feedings of the neighbouring days carried in for context', () => {
     inMode(dayFirst);
     expect(calc(id, nightOnly())).toBe(expected);
   });
+});
+
+describe('the filters the breast reports share', () => {
+  const day = () =>
+    listDay(
+      feeding('breast', 4, 0, { minutes: 20, side: R, state: TimeStateEnum.past }),
+      feeding('breast', 8, 0, { minutes: 15 }),
+      feeding('pumping', 9, 0, { minutes: 10, side: R, volume: 50 }),
+      feeding('breast', 12, 0, { side: R }),
+      feeding('breast', 20, 0, { minutes: 10, side: R }),
+    );
+  const hours = (items: readonly IFeedingOrGap[]) =>
+    items.map((item) => `${item instanceof FeedingDto ? '' : 'gap '}${item.start.local.hour}`);
+
+  it('_filterByDayPeriod keeps the present items of the period, gaps by their own period', () => {
+    const items = day();
+    expect(hours(FeedingStatsCalculator._filterByDayPeriod(items, DayPeriodEnum.any))).toEqual([
+      '8',
+      'gap 8',
+      '9',
+      'gap 9',
+      '12',
+      'gap 12',
+      '20',
+    ]);
+    expect(hours(FeedingStatsCalculator._filterByDayPeriod(items, DayPeriodEnum.day))).toEqual([
+      '8',
+      'gap 8',
+      '9',
+      'gap 9',
+      '12',
+      'gap 12',
+    ]);
+    expect(hours(FeedingStatsCalculator._filterByDayPeriod(items, DayPeriodEnum.night))).toEqual(['20']);
+  });
+
+  it.each<[BreastKindEnum | null, string[], number, number]>([
+    [null, ['4', '8', '12', '20'], 2, 1],
+    [L, ['8'], 1, 0],
+    [R, ['4', '12', '20'], 1, 1],
+  ])(
+    'side %s: the breast feedings of the side, and the counts of the present ones by period',
+    (side, all, dayCount, nightCount) => {
+      const items = day();
+      expect(hours(FeedingStatsCalculator._filterByBreastKind(items, side))).toEqual(all);
+      expect(FeedingStatsCalculator.breastQuantity(items, { side, dayPeriod: DayPeriodEnum.day })).toBe(
+        dayCount,
+      );
+      expect(FeedingStatsCalculator.breastQuantity(items, { side, dayPeriod: DayPeriodEnum.night })).toBe(
+        nightCount,
+      );
+      if (side !== null)
+        expect(
+          hours(
+            FeedingFilter.byBreast(
+              items.filter((i): i is FeedingDto => i instanceof FeedingDto),
+              side,
+            ),
+          ),
+        ).toEqual(side === R ? ['4', '9', '12', '20'] : ['8']);
+    },
+  );
 });
