@@ -1,13 +1,7 @@
-import { resetSqliteDbContextForTests } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
 import { FeedingGaps } from '../src/infrastructure/extensions/feeding_gaps';
-import { FileSystemHelper } from '../src/infrastructure/helpers/file_system/file_system_helper';
-import { resetDayPeriodHelperForTests } from '../src/infrastructure/helpers/day_period_helper';
-import { LocationHelper } from '../src/infrastructure/helpers/time_machine/location_helper';
 import { TimeZoneHelper } from '../src/infrastructure/helpers/timezone_helper';
-import { DateTimePreferences } from '../src/infrastructure/preferences/date_time_preferences';
 import { FeedingPreferences } from '../src/infrastructure/preferences/feeding_preferences';
-import { SharedPreferencesHelper } from '../src/infrastructure/preferences/shared_preferences_helper';
 import { FeedingStatsHelper } from '../src/infrastructure/services/stats/feeding/feeding_stats_helper';
 import { FeedingStatsStrategy } from '../src/infrastructure/services/stats/feeding/feeding_stats_strategy';
 import { Duration } from '../src/models/common/duration';
@@ -27,8 +21,8 @@ import { DaySplittingEnum } from '../src/models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
 import { FeedingKindEnum } from '../src/models/enums/feeding_kind_enum';
 import { TimeStateEnum } from '../src/models/enums/time_state_enum';
-import { freshDevice } from '../src/testing/device_folder';
 import { compare, type BenchResult } from './bench';
+import { onBenchDevice } from './bench_device';
 
 const CHILD = '2b7d4c1e-5a6f-4b8c-9d0e-1f2a3b4c5d6e';
 const FIRST_DAY = PlainDateTime.local(2024, 1, 1);
@@ -112,12 +106,7 @@ function listDay(
 }
 
 export default async function feedingStatsBench(): Promise<BenchResult[]> {
-  const device = freshDevice();
-  try {
-    await FileSystemHelper.init();
-    await SharedPreferencesHelper.init();
-    DateTimePreferences.selectedZone.value = 'Europe/Berlin';
-    LocationHelper.init();
+  return onBenchDevice(async () => {
     FeedingPreferences.daySplitting.value = DaySplittingEnum.dayFirst;
 
     // A parent who shows every statistic of every kind.
@@ -172,12 +161,5 @@ export default async function feedingStatsBench(): Promise<BenchResult[]> {
         ...perDay,
       },
     ];
-  } finally {
-    DIContainer.resetForTests();
-    resetDayPeriodHelperForTests();
-    await resetSqliteDbContextForTests();
-    SharedPreferencesHelper.resetForTests();
-    FileSystemHelper.resetForTests();
-    device.dispose();
-  }
+  });
 }

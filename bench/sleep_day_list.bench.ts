@@ -3,17 +3,9 @@ import * as nodePath from 'node:path';
 import { SleepListStrategy } from '../src/features/sleeps/infrastructure/sleep_list_strategy';
 import { InitialDataHelper } from '../src/infrastructure/data_access/initial_data_helper/initial_data_helper';
 import { SqliteTypeConverter } from '../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
-import {
-  DB_FILE_NAME,
-  resetSqliteDbContextForTests,
-} from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
+import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
-import { resetDayPeriodHelperForTests } from '../src/infrastructure/helpers/day_period_helper';
-import { FileSystemHelper } from '../src/infrastructure/helpers/file_system/file_system_helper';
-import { LocationHelper } from '../src/infrastructure/helpers/time_machine/location_helper';
 import { TimeZoneHelper } from '../src/infrastructure/helpers/timezone_helper';
-import { DateTimePreferences } from '../src/infrastructure/preferences/date_time_preferences';
-import { SharedPreferencesHelper } from '../src/infrastructure/preferences/shared_preferences_helper';
 import { SleepPreferences } from '../src/infrastructure/preferences/sleep_preferences';
 import { Duration } from '../src/models/common/duration';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
@@ -21,8 +13,8 @@ import { ChildDto } from '../src/models/dto/children/child_dto';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { DaySplittingEnum } from '../src/models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
-import { freshDevice } from '../src/testing/device_folder';
 import { compare, type BenchResult } from './bench';
+import { onBenchDevice } from './bench_device';
 
 const CHILD = '8d2f6b3a-1c4e-4a7b-9e5d-0f1a2b3c4d5e';
 const FIRST_DAY = PlainDateTime.local(2014, 1, 1);
@@ -69,66 +61,56 @@ const MODES: readonly [string, DaySplittingEnum][] = [
 ];
 
 export default async function sleepDayListBench(): Promise<BenchResult[]> {
-  const device = freshDevice();
   const results: BenchResult[] = [];
   let raw: Database.Database | null = null;
-  try {
-    await FileSystemHelper.init();
-    await SharedPreferencesHelper.init();
-    DateTimePreferences.selectedZone.value = 'Europe/Berlin';
-    LocationHelper.init();
-
-    const container = DIContainer.instance;
-    container.get('ISleepStatsDayFirstRepository').addRange(InitialDataHelper.initialSleepStats(0));
-    container.get('ISleepStatsMidnightRepository').addRange(InitialDataHelper.initialSleepStats(1));
-    container.get('ISleepStatsNightFirstRepository').addRange(InitialDataHelper.initialSleepStats(2));
-    container.get('ISleepControlValueRepository').addRange(InitialDataHelper.initialNorms());
-    const child = new ChildDto({
-      name: 'Bench',
-      birthday: LIST_DAY.subtract(Duration.days(200)),
-      isSelected: true,
-      colorHex: '',
-    });
-    const sleeps = tenYearsOfSleeps();
-    await container.get('ISleepRepository').addRange(sleeps);
-
-    raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
-    const rawSelect = raw.prepare(RAW_SQL);
-
-    for (const [name, mode] of MODES) {
-      SleepPreferences.daySplitting.value = mode;
-      const strategy = SleepListStrategy.get(mode);
-      const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false };
-      const listDay = async () => {
-        const items = await strategy.getItems(config);
-        return strategy.getStats(LIST_DAY, child, items);
-      };
-      // The rows that list day needs, read raw: its query window.
-      const window = strategy.datesForQuery(LIST_DAY, mode === DaySplittingEnum.midnight ? 2 : 3);
-      const from = SqliteTypeConverter.fromDateTime(window.start);
-      const to = SqliteTypeConverter.fromDateTime(window.end);
-      const rawDay = () =>
-        rawSelect.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
-
-      const rows = rawDay().length;
-      if ((await listDay()).length === 0 || rows === 0) throw new Error(`${name}: an empty list day`);
-      const timing = await compare(listDay, rawDay);
-      results.push({
-        name: `${name} list day with its statistics, ${rows} of ${sleeps.length} rows`,
-        floor: "against reading the day's rows raw",
-        ratio: timing.ms / timing.floorMs,
-        aim: 3,
-        ...timing,
+  return onBenchDevice(async (device) => {
+    try {
+      const container = DIContainer.instance;
+      container.get('ISleepStatsDayFirstRepository').addRange(InitialDataHelper.initialSleepStats(0));
+      container.get('ISleepStatsMidnightRepository').addRange(InitialDataHelper.initialSleepStats(1));
+      container.get('ISleepStatsNightFirstRepository').addRange(InitialDataHelper.initialSleepStats(2));
+      container.get('ISleepControlValueRepository').addRange(InitialDataHelper.initialNorms());
+      const child = new ChildDto({
+        name: 'Bench',
+        birthday: LIST_DAY.subtract(Duration.days(200)),
+        isSelected: true,
+        colorHex: '',
       });
+      const sleeps = tenYearsOfSleeps();
+      await container.get('ISleepRepository').addRange(sleeps);
+
+      raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
+      const rawSelect = raw.prepare(RAW_SQL);
+
+      for (const [name, mode] of MODES) {
+        SleepPreferences.daySplitting.value = mode;
+        const strategy = SleepListStrategy.get(mode);
+        const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false };
+        const listDay = async () => {
+          const items = await strategy.getItems(config);
+          return strategy.getStats(LIST_DAY, child, items);
+        };
+        // The rows that list day needs, read raw: its query window.
+        const window = strategy.datesForQuery(LIST_DAY, mode === DaySplittingEnum.midnight ? 2 : 3);
+        const from = SqliteTypeConverter.fromDateTime(window.start);
+        const to = SqliteTypeConverter.fromDateTime(window.end);
+        const rawDay = () =>
+          rawSelect.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
+
+        const rows = rawDay().length;
+        if ((await listDay()).length === 0 || rows === 0) throw new Error(`${name}: an empty list day`);
+        const timing = await compare(listDay, rawDay);
+        results.push({
+          name: `${name} list day with its statistics, ${rows} of ${sleeps.length} rows`,
+          floor: "against reading the day's rows raw",
+          ratio: timing.ms / timing.floorMs,
+          aim: 3,
+          ...timing,
+        });
+      }
+    } finally {
+      raw?.close();
     }
-  } finally {
-    raw?.close();
-    DIContainer.resetForTests();
-    resetDayPeriodHelperForTests();
-    await resetSqliteDbContextForTests();
-    SharedPreferencesHelper.resetForTests();
-    FileSystemHelper.resetForTests();
-    device.dispose();
-  }
-  return results;
+    return results;
+  });
 }

@@ -1,21 +1,14 @@
 import Database from 'better-sqlite3';
 import * as nodePath from 'node:path';
-import { FileSystemHelper } from '../src/infrastructure/helpers/file_system/file_system_helper';
-import { LocationHelper } from '../src/infrastructure/helpers/time_machine/location_helper';
-import { DateTimePreferences } from '../src/infrastructure/preferences/date_time_preferences';
-import { SharedPreferencesHelper } from '../src/infrastructure/preferences/shared_preferences_helper';
 import { SqliteTypeConverter } from '../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
 import { SleepRepository } from '../src/infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
-import {
-  DB_FILE_NAME,
-  resetSqliteDbContextForTests,
-} from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
+import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { ComplexDateTime } from '../src/models/common/complex_date_time';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
-import { freshDevice } from '../src/testing/device_folder';
 import { compare, type BenchResult } from './bench';
+import { onBenchDevice } from './bench_device';
 
 const CHILD = '6f1c2a9e-3b4d-4e5f-8a7b-9c0d1e2f3a4b';
 const YEARS = 10;
@@ -63,53 +56,45 @@ const RAW_SQL =
   'SELECT * FROM SleepDb WHERE (childId = ?) AND (? <= start) AND (start <= ?) AND (syncStatus != ?) ORDER BY start ASC';
 
 export default async function sleepRepositoryBench(): Promise<BenchResult[]> {
-  const device = freshDevice();
   const results: BenchResult[] = [];
   let raw: Database.Database | null = null;
-  try {
-    await FileSystemHelper.init();
-    await SharedPreferencesHelper.init();
-    DateTimePreferences.selectedZone.value = 'Europe/Berlin';
-    LocationHelper.init();
+  return onBenchDevice(async (device) => {
+    try {
+      const repo = new SleepRepository();
+      const sleeps = tenYearsOfSleeps();
+      await repo.addRange(sleeps);
 
-    const repo = new SleepRepository();
-    const sleeps = tenYearsOfSleeps();
-    await repo.addRange(sleeps);
+      raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
+      const rawSelect = raw.prepare(RAW_SQL);
+      const rawRange = (from: string, to: string) =>
+        rawSelect.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
 
-    raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
-    const rawSelect = raw.prepare(RAW_SQL);
-    const rawRange = (from: string, to: string) =>
-      rawSelect.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
-
-    const cases: [string, PlainDateTime, PlainDateTime][] = [
-      ['day range (1 day)', PlainDateTime.utc(2019, 6, 14), PlainDateTime.utc(2019, 6, 15)],
-      ['day range (1 month)', PlainDateTime.utc(2019, 6, 1), PlainDateTime.utc(2019, 7, 1)],
-    ];
-    for (const [name, from, to] of cases) {
-      const fromText = SqliteTypeConverter.fromDateTime(from);
-      const toText = SqliteTypeConverter.fromDateTime(to);
-      const ours = await repo.filterForStrategy(CHILD, from, to);
-      const theirs = rawRange(fromText, toText);
-      if (ours.length !== theirs.length || ours.length === 0)
-        throw new Error(`${name}: ${ours.length} rows against ${theirs.length} raw rows`);
-      const timing = await compare(
-        () => repo.filterForStrategy(CHILD, from, to),
-        () => rawRange(fromText, toText),
-      );
-      results.push({
-        name: `${name}, ${ours.length} of ${sleeps.length} rows`,
-        floor: 'against a raw better-sqlite3 SELECT',
-        ratio: timing.ms / timing.floorMs,
-        aim: 2,
-        ...timing,
-      });
+      const cases: [string, PlainDateTime, PlainDateTime][] = [
+        ['day range (1 day)', PlainDateTime.utc(2019, 6, 14), PlainDateTime.utc(2019, 6, 15)],
+        ['day range (1 month)', PlainDateTime.utc(2019, 6, 1), PlainDateTime.utc(2019, 7, 1)],
+      ];
+      for (const [name, from, to] of cases) {
+        const fromText = SqliteTypeConverter.fromDateTime(from);
+        const toText = SqliteTypeConverter.fromDateTime(to);
+        const ours = await repo.filterForStrategy(CHILD, from, to);
+        const theirs = rawRange(fromText, toText);
+        if (ours.length !== theirs.length || ours.length === 0)
+          throw new Error(`${name}: ${ours.length} rows against ${theirs.length} raw rows`);
+        const timing = await compare(
+          () => repo.filterForStrategy(CHILD, from, to),
+          () => rawRange(fromText, toText),
+        );
+        results.push({
+          name: `${name}, ${ours.length} of ${sleeps.length} rows`,
+          floor: 'against a raw better-sqlite3 SELECT',
+          ratio: timing.ms / timing.floorMs,
+          aim: 2,
+          ...timing,
+        });
+      }
+    } finally {
+      raw?.close();
     }
-  } finally {
-    raw?.close();
-    await resetSqliteDbContextForTests();
-    SharedPreferencesHelper.resetForTests();
-    FileSystemHelper.resetForTests();
-    device.dispose();
-  }
-  return results;
+    return results;
+  });
 }

@@ -1,13 +1,7 @@
 import { InitialDataHelper } from '../src/infrastructure/data_access/initial_data_helper/initial_data_helper';
-import { resetSqliteDbContextForTests } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
-import { FileSystemHelper } from '../src/infrastructure/helpers/file_system/file_system_helper';
-import { resetDayPeriodHelperForTests } from '../src/infrastructure/helpers/day_period_helper';
-import { LocationHelper } from '../src/infrastructure/helpers/time_machine/location_helper';
 import { TimeZoneHelper } from '../src/infrastructure/helpers/timezone_helper';
-import { DateTimePreferences } from '../src/infrastructure/preferences/date_time_preferences';
 import { SleepControlValuesPreferences } from '../src/infrastructure/preferences/norms_preferences';
-import { SharedPreferencesHelper } from '../src/infrastructure/preferences/shared_preferences_helper';
 import { SleepPreferences } from '../src/infrastructure/preferences/sleep_preferences';
 import { SleepStatsHelper } from '../src/infrastructure/services/stats/sleep/sleep_stats_helper';
 import { SleepStatsStrategy } from '../src/infrastructure/services/stats/sleep/sleep_stats_strategy';
@@ -21,8 +15,8 @@ import { WakeDto } from '../src/models/dto/sleep/wake_dto';
 import { DaySplittingEnum } from '../src/models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
 import { TimeStateEnum } from '../src/models/enums/time_state_enum';
-import { freshDevice } from '../src/testing/device_folder';
 import { compare, type BenchResult } from './bench';
+import { onBenchDevice } from './bench_device';
 
 const CHILD = '2b7d4c1e-5a6f-4b8c-9d0e-1f2a3b4c5d6e';
 const BIRTHDAY = PlainDateTime.local(2023, 10, 20);
@@ -100,12 +94,7 @@ function listDay(date: PlainDateTime, sleeps: SleepDto[], morning: SleepDto | un
 }
 
 export default async function sleepStatsBench(): Promise<BenchResult[]> {
-  const device = freshDevice();
-  try {
-    await FileSystemHelper.init();
-    await SharedPreferencesHelper.init();
-    DateTimePreferences.selectedZone.value = 'Europe/Berlin';
-    LocationHelper.init();
+  return onBenchDevice(async () => {
     SleepPreferences.daySplitting.value = DaySplittingEnum.dayFirst;
 
     const container = DIContainer.instance;
@@ -163,12 +152,5 @@ export default async function sleepStatsBench(): Promise<BenchResult[]> {
         ...perDay,
       },
     ];
-  } finally {
-    DIContainer.resetForTests();
-    resetDayPeriodHelperForTests();
-    await resetSqliteDbContextForTests();
-    SharedPreferencesHelper.resetForTests();
-    FileSystemHelper.resetForTests();
-    device.dispose();
-  }
+  });
 }
