@@ -8,6 +8,7 @@ import { TimeZoneHelper } from '../infrastructure/helpers/timezone_helper';
 import { VersionHelper } from '../infrastructure/helpers/version_helper';
 import { SharedPreferencesHelper } from '../infrastructure/preferences/shared_preferences_helper';
 import { CrashReporting } from '../infrastructure/services/crash_reporting';
+import { wireAppServices } from './app_services';
 
 // Zone offsets come from the runtime's own IANA rules (through Luxon and `Intl`), so
 // the zone-rules library needs no data of its own; the zone list is the committed
@@ -29,6 +30,7 @@ function initCrashReporting(): void {
 
 /** The set-up of the UI context, each step finished before the next. */
 export async function initCommonFeatures(): Promise<void> {
+  wireAppServices();
   await FileSystemHelper.init();
   await SharedPreferencesHelper.init();
   await VersionHelper.init();
@@ -44,6 +46,7 @@ export async function initCommonFeatures(): Promise<void> {
  * one, even when it is still empty: a background context never asks the device.
  */
 export async function initIsolateFeatures(): Promise<void> {
+  wireAppServices();
   await FileSystemHelper.init();
   await SharedPreferencesHelper.init();
   await VersionHelper.init();

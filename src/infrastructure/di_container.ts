@@ -1,137 +1,55 @@
-import { ChildrenService } from '../features/children/infrastructure/children_service';
+import type { IAppStartChain } from '../features/app_start/i_app_start_chain';
 import type { IChildService } from '../features/children/infrastructure/i_child_service';
 import type { IEventCategoryService } from '../features/events/infrastructure/i_event_category_service';
-import { EventService } from '../features/events/infrastructure/event_service';
 import type { IEventService } from '../features/events/infrastructure/i_event_service';
 import type { IEventStatsService } from '../features/events/infrastructure/i_event_stats_service';
 import type { IFeedingStatsService } from '../features/feeding/feeding_settings_stats/infrastructure/i_feeding_stats_service';
 import type { IFeedingTagService } from '../features/feeding/feeding_settings_tags/infrastructure/i_feeding_tag_service';
-import { FeedingService } from '../features/feeding/infrastructure/feeding_service';
 import type { IFeedingServiceRegistered } from '../features/feeding/infrastructure/i_feeding_service';
 import type { INoteService } from '../features/notes/infrastructure/i_note_service';
-import { NoteService } from '../features/notes/infrastructure/note_service';
 import type { ICountdownService } from '../features/notifications/infrastructure/i_countdown_service';
 import type { IFeedingNotificationsService } from '../features/notifications/infrastructure/i_feeding_notifications_service';
 import type { ISleepNotificationsService } from '../features/notifications/infrastructure/i_sleep_notifications_service';
 import type { IShortReviewStatsService } from '../features/short_review/infrastructure/i_short_review_stats_service';
 import type { ISleepService } from '../features/sleeps/infrastructure/i_sleep_service';
-import {
-  SleepHomeWidgetTaskPlaceholder,
-  SleepLiveActivityTaskPlaceholder,
-  SleepNotificationTaskPlaceholder,
-  type ISleepHomeWidgetTask,
-  type ISleepLiveActivityTask,
-  type ISleepNotificationTask,
+import type {
+  ISleepHomeWidgetTask,
+  ISleepLiveActivityTask,
+  ISleepNotificationTask,
 } from '../features/sleeps/infrastructure/sleep_refresh_tasks';
-import { SleepService } from '../features/sleeps/infrastructure/sleep_service';
-import {
+import type {
   SleepListDayFirstStrategy,
   SleepListMidnightStrategy,
   SleepListNightFirstStrategy,
 } from '../features/sleeps/infrastructure/sleep_list_strategy';
 import type { ISleepControlValuesService } from '../features/sleeps/sleep_control_values/infrastructure/i_sleep_control_values_service';
 import type { ISleepPlaceService } from '../features/sleeps/sleep_settings_places/infrastructure/i_sleep_place_service';
-import { SleepPlaceService } from '../features/sleeps/sleep_settings_places/infrastructure/sleep_place_service';
 import type { ISleepStatsService } from '../features/sleeps/sleep_settings_stats/infrastructure/i_sleep_stats_service';
-import { SleepStatsService } from '../features/sleeps/sleep_settings_stats/infrastructure/sleep_stats_service';
 import type { ISleepTagService } from '../features/sleeps/sleep_settings_tags/infrastructure/i_sleep_tag_service';
-import { SleepTagService } from '../features/sleeps/sleep_settings_tags/infrastructure/sleep_tag_service';
-import {
-  ChartInfoRepository,
-  type IChartInfoRepository,
-} from './data_access/json_data_access/chart/chart_info_repository';
-import {
-  DayPeriodRepository,
-  type IDayPeriodRepository,
-} from './data_access/json_data_access/day_period/day_period_repository';
-import {
-  SleepControlValueRepository,
-  type ISleepControlValueRepository,
-} from './data_access/json_data_access/norms/sleep_control_value_repository';
-import {
-  CountdownRepository,
-  type ICountdownRepository,
-} from './data_access/json_data_access/notifications/countdown_repository';
-import {
-  FeedingNotificationsRepository,
-  type IFeedingNotificationsRepository,
-} from './data_access/json_data_access/notifications/feeding_notifications_repository';
-import {
-  SleepNotificationsRepository,
-  type ISleepNotificationsRepository,
-} from './data_access/json_data_access/notifications/sleep_notifications_repository';
-import {
-  EventStatsRepository,
-  type IEventStatsRepository,
-} from './data_access/json_data_access/stats/event_stats_repository';
-import {
-  FeedingStatsDayFirstRepository,
-  type IFeedingStatsDayFirstRepository,
-} from './data_access/json_data_access/stats/feeding_stats_day_first_repository';
-import {
-  FeedingStatsMidnightRepository,
-  type IFeedingStatsMidnightRepository,
-} from './data_access/json_data_access/stats/feeding_stats_midnight_repository';
-import {
-  FeedingStatsNightFirstRepository,
-  type IFeedingStatsNightFirstRepository,
-} from './data_access/json_data_access/stats/feeding_stats_night_first_repository';
-import {
-  ShortReviewStatsRepository,
-  type IShortReviewStatsRepository,
-} from './data_access/json_data_access/stats/short_review_stats_repository';
-import {
-  SleepStatsDayFirstRepository,
-  type ISleepStatsDayFirstRepository,
-} from './data_access/json_data_access/stats/sleep_stats_day_first_repository';
-import {
-  SleepStatsMidnightRepository,
-  type ISleepStatsMidnightRepository,
-} from './data_access/json_data_access/stats/sleep_stats_midnight_repository';
-import {
-  SleepStatsNightFirstRepository,
-  type ISleepStatsNightFirstRepository,
-} from './data_access/json_data_access/stats/sleep_stats_night_first_repository';
-import {
-  SyncEntryRepository,
-  type ISyncEntryRepository,
-} from './data_access/json_data_access/sync_entries/sync_entry_repository';
-import {
-  ChildRepository,
-  type IChildRepository,
-} from './data_access/sqlite_data_access/repositories/children/child_repository';
-import {
-  EventCategoryRepository,
-  type IEventCategoryRepository,
-} from './data_access/sqlite_data_access/repositories/event/event_category_repository';
-import {
-  EventRepository,
-  type IEventRepository,
-} from './data_access/sqlite_data_access/repositories/event/event_repository';
-import {
-  FeedingRepository,
-  type IFeedingRepository,
-} from './data_access/sqlite_data_access/repositories/feeding/feeding_repository';
-import {
-  FeedingTagRepository,
-  type IFeedingTagRepository,
-} from './data_access/sqlite_data_access/repositories/feeding/feeding_tag_repository';
-import {
-  NoteRepository,
-  type INoteRepository,
-} from './data_access/sqlite_data_access/repositories/notes/note_repository';
-import {
-  SleepPlaceRepository,
-  type ISleepPlaceRepository,
-} from './data_access/sqlite_data_access/repositories/sleep/sleep_place_repository';
-import {
-  SleepRepository,
-  type ISleepRepository,
-} from './data_access/sqlite_data_access/repositories/sleep/sleep_repository';
-import {
-  SleepTagRepository,
-  type ISleepTagRepository,
-} from './data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
+import type { IChartInfoRepository } from './data_access/json_data_access/chart/chart_info_repository';
+import type { IDayPeriodRepository } from './data_access/json_data_access/day_period/day_period_repository';
+import type { ISleepControlValueRepository } from './data_access/json_data_access/norms/sleep_control_value_repository';
+import type { ICountdownRepository } from './data_access/json_data_access/notifications/countdown_repository';
+import type { IFeedingNotificationsRepository } from './data_access/json_data_access/notifications/feeding_notifications_repository';
+import type { ISleepNotificationsRepository } from './data_access/json_data_access/notifications/sleep_notifications_repository';
+import type { IEventStatsRepository } from './data_access/json_data_access/stats/event_stats_repository';
+import type { IFeedingStatsDayFirstRepository } from './data_access/json_data_access/stats/feeding_stats_day_first_repository';
+import type { IFeedingStatsMidnightRepository } from './data_access/json_data_access/stats/feeding_stats_midnight_repository';
+import type { IFeedingStatsNightFirstRepository } from './data_access/json_data_access/stats/feeding_stats_night_first_repository';
+import type { IShortReviewStatsRepository } from './data_access/json_data_access/stats/short_review_stats_repository';
+import type { ISleepStatsDayFirstRepository } from './data_access/json_data_access/stats/sleep_stats_day_first_repository';
+import type { ISleepStatsMidnightRepository } from './data_access/json_data_access/stats/sleep_stats_midnight_repository';
+import type { ISleepStatsNightFirstRepository } from './data_access/json_data_access/stats/sleep_stats_night_first_repository';
+import type { ISyncEntryRepository } from './data_access/json_data_access/sync_entries/sync_entry_repository';
+import type { IChildRepository } from './data_access/sqlite_data_access/repositories/children/child_repository';
+import type { IEventCategoryRepository } from './data_access/sqlite_data_access/repositories/event/event_category_repository';
+import type { IEventRepository } from './data_access/sqlite_data_access/repositories/event/event_repository';
+import type { IFeedingRepository } from './data_access/sqlite_data_access/repositories/feeding/feeding_repository';
+import type { IFeedingTagRepository } from './data_access/sqlite_data_access/repositories/feeding/feeding_tag_repository';
+import type { INoteRepository } from './data_access/sqlite_data_access/repositories/notes/note_repository';
+import type { ISleepPlaceRepository } from './data_access/sqlite_data_access/repositories/sleep/sleep_place_repository';
+import type { ISleepRepository } from './data_access/sqlite_data_access/repositories/sleep/sleep_repository';
+import type { ISleepTagRepository } from './data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
 import type { IAuthController } from './rest/controllers/i_auth_controller';
 import type { IDeviceController } from './rest/controllers/i_device_controller';
 import type { IExcelReportingController } from './rest/controllers/i_excel_reporting_controller';
@@ -197,6 +115,9 @@ export interface DITokenMap {
   INoteService: INoteService;
   IShortReviewStatsService: IShortReviewStatsService;
   ILocalBackupService: ILocalBackupService;
+
+  // The start chain, for its steps
+  IAppStartChain: IAppStartChain;
 
   // Refreshes after a sleep write
   ISleepHomeWidgetTask: ISleepHomeWidgetTask;
@@ -265,6 +186,7 @@ interface Registration {
 }
 
 let _instance: DIContainer | null = null;
+let _appRegistrations: DIRegistrations | null = null;
 let _registrationsForTests: DIRegistrations | null = null;
 
 /**
@@ -303,7 +225,17 @@ export class DIContainer {
   }
 
   private static _internal(): DIContainer {
-    return new DIContainer(_registrationsForTests ?? registerAppServices);
+    const registrations = _registrationsForTests ?? _appRegistrations;
+    if (registrations === null) throw new Error('The app services are not wired in this context');
+    return new DIContainer(registrations);
+  }
+
+  /**
+   * The app's own registrations, handed in by the context's set-up (which alone knows
+   * the implementations); the container is built from them at its first access.
+   */
+  static useAppRegistrations(registrations: DIRegistrations): void {
+    _appRegistrations = registrations;
   }
 
   /**
@@ -348,65 +280,4 @@ export class DIContainer {
     _instance = null;
     _registrationsForTests = registrations ?? null;
   }
-}
-
-/** The app's wiring, in this order: repositories, facades, REST controllers. */
-export function registerAppServices(registrar: DIRegistrar): void {
-  _registerRepositories(registrar);
-  _registerFacades(registrar);
-  _registerControllers(registrar);
-}
-
-// Table repositories hold no state, so each user gets its own; a JSON store keeps its
-// decoded list in memory and is shared by every user in the context.
-function _registerRepositories(r: DIRegistrar): void {
-  r.factory('IChildRepository', ChildRepository);
-  r.factory('ISleepRepository', SleepRepository);
-  r.factory('ISleepPlaceRepository', SleepPlaceRepository);
-  r.factory('ISleepTagRepository', SleepTagRepository);
-  r.singleInstance('ISleepStatsDayFirstRepository', SleepStatsDayFirstRepository);
-  r.singleInstance('ISleepStatsNightFirstRepository', SleepStatsNightFirstRepository);
-  r.singleInstance('ISleepStatsMidnightRepository', SleepStatsMidnightRepository);
-  r.factory('INoteRepository', NoteRepository);
-  r.singleInstance('ISyncEntryRepository', SyncEntryRepository);
-  r.singleInstance('IShortReviewStatsRepository', ShortReviewStatsRepository);
-  r.factory('IFeedingRepository', FeedingRepository);
-  r.factory('IFeedingTagRepository', FeedingTagRepository);
-  r.singleInstance('IFeedingStatsDayFirstRepository', FeedingStatsDayFirstRepository);
-  r.singleInstance('IFeedingStatsNightFirstRepository', FeedingStatsNightFirstRepository);
-  r.singleInstance('IFeedingStatsMidnightRepository', FeedingStatsMidnightRepository);
-  r.singleInstance('ISleepControlValueRepository', SleepControlValueRepository);
-  r.singleInstance('ISleepNotificationsRepository', SleepNotificationsRepository);
-  r.singleInstance('IFeedingNotificationsRepository', FeedingNotificationsRepository);
-  r.factory('IEventRepository', EventRepository);
-  r.factory('IEventCategoryRepository', EventCategoryRepository);
-  r.singleInstance('IEventStatsRepository', EventStatsRepository);
-  r.singleInstance('ICountdownRepository', CountdownRepository);
-  r.singleInstance('IDayPeriodRepository', DayPeriodRepository);
-  r.singleInstance('IChartInfoRepository', ChartInfoRepository);
-}
-
-// Services and list strategies, all factories; each takes its collaborators from the
-// container at their first use. The list strategies go under their own class names.
-function _registerFacades(r: DIRegistrar): void {
-  r.factory('SleepListDayFirstStrategy', SleepListDayFirstStrategy);
-  r.factory('SleepListMidnightStrategy', SleepListMidnightStrategy);
-  r.factory('SleepListNightFirstStrategy', SleepListNightFirstStrategy);
-  r.factory('ISleepStatsService', SleepStatsService);
-  r.factory('ISleepService', SleepService);
-  r.factory('IChildService', ChildrenService);
-  r.factory('IFeedingService', FeedingService);
-  r.factory('IEventService', EventService);
-  r.factory('ISleepPlaceService', SleepPlaceService);
-  r.factory('ISleepTagService', SleepTagService);
-  r.factory('INoteService', NoteService);
-  r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
-  r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
-  r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
-  void r;
-}
-
-// REST controllers, all factories without collaborators.
-function _registerControllers(r: DIRegistrar): void {
-  void r;
 }

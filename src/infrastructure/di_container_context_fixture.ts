@@ -1,3 +1,4 @@
+import { wireAppServices } from '../entry/app_services';
 import { DayPeriodRepository } from './data_access/json_data_access/day_period/day_period_repository';
 import { SleepRepository } from './data_access/sqlite_data_access/repositories/sleep/sleep_repository';
 import { DIContainer } from './di_container';
@@ -13,6 +14,8 @@ export function probeContainer(): {
   sameAsEarlierCall: boolean | null;
   newTableRepository: boolean;
 } {
+  // The context's own set-up wires the app's services; doing it again changes nothing.
+  wireAppServices();
   const container = DIContainer.instance;
   const store = container.get('IDayPeriodRepository');
   const sameAsEarlierCall = _firstStore === null ? null : _firstStore === store;

@@ -1,12 +1,8 @@
 // Test wiring shared by service tests: the app's own registrations with a few
 // collaborators swapped for recording ones, and the sync stamps as they are made.
 import { vi } from 'vitest';
-import {
-  DIContainer,
-  registerAppServices,
-  type DIConstructor,
-  type DIToken,
-} from '../infrastructure/di_container';
+import { DIContainer, type DIConstructor, type DIToken } from '../infrastructure/di_container';
+import { registerAppServices } from '../entry/app_services';
 import { SyncKeysHelper } from '../infrastructure/helpers/sync_keys_helper';
 import type { EntitySyncStatusEnum } from '../models/enums/entity_sync_status_enum';
 

@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { PlatformObserver } from '../common/platform_observer';
 import { RootTabbedRoute } from '../common/root_tabbed_route';
 import { AppStartChildEditorRoute } from './first_child_step';
+import type { IAppStartChain } from './i_app_start_chain';
 import {
   AppStartApplicationSettingsRoute,
   AppStartEventSettingsRoute,
@@ -145,5 +146,12 @@ export class AppStartHelper {
     }
     SelectedChildChangedEvent.invoke(child);
     return null;
+  }
+}
+
+/** `AppStartHelper`'s decision under the container's token, for the steps. */
+export class AppStartChain implements IAppStartChain {
+  getRootRoute(): Promise<ReactElement> {
+    return AppStartHelper.getRootRoute();
   }
 }

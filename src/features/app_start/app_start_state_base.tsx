@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { TextStyleBuilder } from '../../infrastructure/builders/text_style_builder';
+import { DIContainer } from '../../infrastructure/di_container';
 import { NavigatorHelper } from '../../infrastructure/helpers/navigator_helper';
 import { TextHelper } from '../../infrastructure/helpers/text_helper';
 import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
@@ -77,9 +78,8 @@ export class AppStartStateBase extends ViewModelBase {
     if (this._handingOver) return;
     this._handingOver = true;
     try {
-      // Loaded on use: the chain's table names the step screens, whose states extend this class.
-      const { AppStartHelper } = await import('./app_start_helper');
-      await NavigatorHelper.pushRoot(await AppStartHelper.getRootRoute());
+      const chain = DIContainer.instance.get('IAppStartChain');
+      await NavigatorHelper.pushRoot(await chain.getRootRoute());
     } finally {
       this._handingOver = false;
     }

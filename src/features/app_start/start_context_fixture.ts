@@ -11,12 +11,8 @@ import { resetShellServicesForTests } from '../../entry/shell_services';
 import { resetLocalizationForTests, S } from '../../generated/l10n/l10n';
 import { setUpDataAccess } from '../../infrastructure/data_access/data_access_setup';
 import { resetSqliteDbContextForTests } from '../../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
-import {
-  DIContainer,
-  registerAppServices,
-  type DIConstructor,
-  type DIToken,
-} from '../../infrastructure/di_container';
+import { DIContainer, type DIConstructor, type DIToken } from '../../infrastructure/di_container';
+import { registerAppServices } from '../../entry/app_services';
 import { clearAllEventsForTests } from '../../infrastructure/events/app_event';
 import { AppInfo } from '../../infrastructure/helpers/app_info';
 import { FileSystemHelper } from '../../infrastructure/helpers/file_system/file_system_helper';

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSqliteDbContextForTests } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
-import { DIContainer, registerAppServices } from '../../../infrastructure/di_container';
+import { registerAppServices } from '../../../entry/app_services';
+import { DIContainer } from '../../../infrastructure/di_container';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';

@@ -1,0 +1,114 @@
+// The app's wiring: the one module that imports service, repository and strategy
+// implementations. Everything else asks the container by token for an interface; a new
+// implementation gets its registration here, never in the container itself.
+import { AppStartChain } from '../features/app_start/app_start_helper';
+import { ChildrenService } from '../features/children/infrastructure/children_service';
+import { EventService } from '../features/events/infrastructure/event_service';
+import { FeedingService } from '../features/feeding/infrastructure/feeding_service';
+import { NoteService } from '../features/notes/infrastructure/note_service';
+import {
+  SleepListDayFirstStrategy,
+  SleepListMidnightStrategy,
+  SleepListNightFirstStrategy,
+} from '../features/sleeps/infrastructure/sleep_list_strategy';
+import {
+  SleepHomeWidgetTaskPlaceholder,
+  SleepLiveActivityTaskPlaceholder,
+  SleepNotificationTaskPlaceholder,
+} from '../features/sleeps/infrastructure/sleep_refresh_tasks';
+import { SleepService } from '../features/sleeps/infrastructure/sleep_service';
+import { SleepPlaceService } from '../features/sleeps/sleep_settings_places/infrastructure/sleep_place_service';
+import { SleepStatsService } from '../features/sleeps/sleep_settings_stats/infrastructure/sleep_stats_service';
+import { SleepTagService } from '../features/sleeps/sleep_settings_tags/infrastructure/sleep_tag_service';
+import { ChartInfoRepository } from '../infrastructure/data_access/json_data_access/chart/chart_info_repository';
+import { DayPeriodRepository } from '../infrastructure/data_access/json_data_access/day_period/day_period_repository';
+import { SleepControlValueRepository } from '../infrastructure/data_access/json_data_access/norms/sleep_control_value_repository';
+import { CountdownRepository } from '../infrastructure/data_access/json_data_access/notifications/countdown_repository';
+import { FeedingNotificationsRepository } from '../infrastructure/data_access/json_data_access/notifications/feeding_notifications_repository';
+import { SleepNotificationsRepository } from '../infrastructure/data_access/json_data_access/notifications/sleep_notifications_repository';
+import { EventStatsRepository } from '../infrastructure/data_access/json_data_access/stats/event_stats_repository';
+import { FeedingStatsDayFirstRepository } from '../infrastructure/data_access/json_data_access/stats/feeding_stats_day_first_repository';
+import { FeedingStatsMidnightRepository } from '../infrastructure/data_access/json_data_access/stats/feeding_stats_midnight_repository';
+import { FeedingStatsNightFirstRepository } from '../infrastructure/data_access/json_data_access/stats/feeding_stats_night_first_repository';
+import { ShortReviewStatsRepository } from '../infrastructure/data_access/json_data_access/stats/short_review_stats_repository';
+import { SleepStatsDayFirstRepository } from '../infrastructure/data_access/json_data_access/stats/sleep_stats_day_first_repository';
+import { SleepStatsMidnightRepository } from '../infrastructure/data_access/json_data_access/stats/sleep_stats_midnight_repository';
+import { SleepStatsNightFirstRepository } from '../infrastructure/data_access/json_data_access/stats/sleep_stats_night_first_repository';
+import { SyncEntryRepository } from '../infrastructure/data_access/json_data_access/sync_entries/sync_entry_repository';
+import { ChildRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/children/child_repository';
+import { EventCategoryRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/event/event_category_repository';
+import { EventRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/event/event_repository';
+import { FeedingRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/feeding/feeding_repository';
+import { FeedingTagRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/feeding/feeding_tag_repository';
+import { NoteRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/notes/note_repository';
+import { SleepPlaceRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_place_repository';
+import { SleepRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
+import { SleepTagRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
+import { DIContainer, type DIRegistrar } from '../infrastructure/di_container';
+
+/** Hands the app's registrations to this context's container; the set-up's first step. */
+export function wireAppServices(): void {
+  DIContainer.useAppRegistrations(registerAppServices);
+}
+
+/** The app's wiring, in this order: repositories, facades, REST controllers. */
+export function registerAppServices(registrar: DIRegistrar): void {
+  _registerRepositories(registrar);
+  _registerFacades(registrar);
+  _registerControllers(registrar);
+}
+
+// Table repositories hold no state, so each user gets its own; a JSON store keeps its
+// decoded list in memory and is shared by every user in the context.
+function _registerRepositories(r: DIRegistrar): void {
+  r.factory('IChildRepository', ChildRepository);
+  r.factory('ISleepRepository', SleepRepository);
+  r.factory('ISleepPlaceRepository', SleepPlaceRepository);
+  r.factory('ISleepTagRepository', SleepTagRepository);
+  r.singleInstance('ISleepStatsDayFirstRepository', SleepStatsDayFirstRepository);
+  r.singleInstance('ISleepStatsNightFirstRepository', SleepStatsNightFirstRepository);
+  r.singleInstance('ISleepStatsMidnightRepository', SleepStatsMidnightRepository);
+  r.factory('INoteRepository', NoteRepository);
+  r.singleInstance('ISyncEntryRepository', SyncEntryRepository);
+  r.singleInstance('IShortReviewStatsRepository', ShortReviewStatsRepository);
+  r.factory('IFeedingRepository', FeedingRepository);
+  r.factory('IFeedingTagRepository', FeedingTagRepository);
+  r.singleInstance('IFeedingStatsDayFirstRepository', FeedingStatsDayFirstRepository);
+  r.singleInstance('IFeedingStatsNightFirstRepository', FeedingStatsNightFirstRepository);
+  r.singleInstance('IFeedingStatsMidnightRepository', FeedingStatsMidnightRepository);
+  r.singleInstance('ISleepControlValueRepository', SleepControlValueRepository);
+  r.singleInstance('ISleepNotificationsRepository', SleepNotificationsRepository);
+  r.singleInstance('IFeedingNotificationsRepository', FeedingNotificationsRepository);
+  r.factory('IEventRepository', EventRepository);
+  r.factory('IEventCategoryRepository', EventCategoryRepository);
+  r.singleInstance('IEventStatsRepository', EventStatsRepository);
+  r.singleInstance('ICountdownRepository', CountdownRepository);
+  r.singleInstance('IDayPeriodRepository', DayPeriodRepository);
+  r.singleInstance('IChartInfoRepository', ChartInfoRepository);
+}
+
+// Services and list strategies, all factories; each takes its collaborators from the
+// container at their first use. The list strategies go under their own class names.
+function _registerFacades(r: DIRegistrar): void {
+  r.factory('SleepListDayFirstStrategy', SleepListDayFirstStrategy);
+  r.factory('SleepListMidnightStrategy', SleepListMidnightStrategy);
+  r.factory('SleepListNightFirstStrategy', SleepListNightFirstStrategy);
+  r.factory('ISleepStatsService', SleepStatsService);
+  r.factory('ISleepService', SleepService);
+  r.factory('IChildService', ChildrenService);
+  r.factory('IFeedingService', FeedingService);
+  r.factory('IEventService', EventService);
+  r.factory('ISleepPlaceService', SleepPlaceService);
+  r.factory('ISleepTagService', SleepTagService);
+  r.factory('INoteService', NoteService);
+  r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
+  r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
+  r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
+  r.factory('IAppStartChain', AppStartChain);
+  void r;
+}
+
+// REST controllers, all factories without collaborators.
+function _registerControllers(r: DIRegistrar): void {
+  void r;
+}
