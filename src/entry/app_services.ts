@@ -1,7 +1,6 @@
 // The app's wiring: the one module that imports service, repository and strategy
 // implementations. Everything else asks the container by token for an interface; a new
 // implementation gets its registration here, never in the container itself.
-import { AppStartChain } from '../features/app_start/app_start_helper';
 import { ChildrenService } from '../features/children/infrastructure/children_service';
 import { EventService } from '../features/events/infrastructure/event_service';
 import { FeedingService } from '../features/feeding/infrastructure/feeding_service';
@@ -46,7 +45,7 @@ import { SleepRepository } from '../infrastructure/data_access/sqlite_data_acces
 import { SleepTagRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
 import { DIContainer, type DIRegistrar } from '../infrastructure/di_container';
 
-/** Hands the app's registrations to this context's container; the set-up's first step. */
+/** Hands the app's registrations to this context's container (a background context's set-up). */
 export function wireAppServices(): void {
   DIContainer.useAppRegistrations(registerAppServices);
 }
@@ -104,7 +103,6 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
   r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
-  r.factory('IAppStartChain', AppStartChain);
   void r;
 }
 

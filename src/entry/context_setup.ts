@@ -28,9 +28,11 @@ function initCrashReporting(): void {
   CrashReporting.init();
 }
 
-/** The set-up of the UI context, each step finished before the next. */
+/**
+ * The set-up of the UI context, each step finished before the next; the start has wired
+ * the UI's services before it.
+ */
 export async function initCommonFeatures(): Promise<void> {
-  wireAppServices();
   await FileSystemHelper.init();
   await SharedPreferencesHelper.init();
   await VersionHelper.init();

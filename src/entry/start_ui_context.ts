@@ -7,6 +7,7 @@ import { LogService } from '../infrastructure/services/log_service';
 import { installPlatform, type Platform } from '../platform';
 import { initCommonFeatures } from './context_setup';
 import { shellServices } from './shell_services';
+import { wireUiServices } from './ui_services';
 
 /** The first line of every start of the UI in the log. */
 export const START_SEPARATOR = '-=-=-=-=-=-=-=-=-=-=-=-=-=-=-=-=-=-=-';
@@ -58,6 +59,7 @@ export interface UiStartHost {
  */
 export async function startUiContext(p: Platform, host: UiStartHost): Promise<void> {
   installPlatform(p);
+  wireUiServices();
   let shown = false;
   try {
     await initCommonFeatures();

@@ -2,7 +2,7 @@
 // collaborators swapped for recording ones, and the sync stamps as they are made.
 import { vi } from 'vitest';
 import { DIContainer, type DIConstructor, type DIToken } from '../infrastructure/di_container';
-import { registerAppServices } from '../entry/app_services';
+import { registerUiServices } from '../entry/ui_services';
 import { SyncKeysHelper } from '../infrastructure/helpers/sync_keys_helper';
 import type { EntitySyncStatusEnum } from '../models/enums/entity_sync_status_enum';
 
@@ -14,7 +14,7 @@ export type ServiceReplacements = { [K in DIToken]?: DIConstructor<K> };
  */
 export function wireAppServicesWith(replaced: ServiceReplacements): void {
   DIContainer.resetForTests((r) => {
-    registerAppServices({
+    registerUiServices({
       factory: (token, make) => {
         if (!(token in replaced)) r.factory(token, make);
       },

@@ -1,7 +1,7 @@
-import { wireAppServices } from '../entry/app_services';
+import { wireUiServices } from '../entry/ui_services';
 
 // Every test file starts as a context's set-up leaves it: the app's services wired in.
-wireAppServices();
+wireUiServices();
 
 // The screens' waits (findBy…, waitFor) end as soon as what they wait for is there; the
 // long limit only matters on a loaded machine, where a start-up with its database can

@@ -12,7 +12,7 @@ import { resetLocalizationForTests, S } from '../../generated/l10n/l10n';
 import { setUpDataAccess } from '../../infrastructure/data_access/data_access_setup';
 import { resetSqliteDbContextForTests } from '../../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer, type DIConstructor, type DIToken } from '../../infrastructure/di_container';
-import { registerAppServices } from '../../entry/app_services';
+import { registerUiServices } from '../../entry/ui_services';
 import { clearAllEventsForTests } from '../../infrastructure/events/app_event';
 import { AppInfo } from '../../infrastructure/helpers/app_info';
 import { FileSystemHelper } from '../../infrastructure/helpers/file_system/file_system_helper';
@@ -96,7 +96,7 @@ export async function startProcess(appVersion = '1.0.0'): Promise<void> {
   setSelectedZoneForTests('Europe/Berlin');
   setUpDataAccess();
   DIContainer.resetForTests((r) =>
-    registerAppServices({
+    registerUiServices({
       factory: (token, make) => r.factory(token, (recordingTasks[token] ?? make) as never),
       singleInstance: (token, make) => r.singleInstance(token, (recordingTasks[token] ?? make) as never),
     }),

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSqliteDbContextForTests } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
-import { registerAppServices } from '../../../entry/app_services';
+import { registerUiServices } from '../../../entry/ui_services';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
@@ -52,7 +52,7 @@ beforeEach(async () => {
   setSelectedZoneForTests('Pacific/Kiritimati');
   setNow('2024-03-10T12:00:00'); // 11 March 02:00 in Kiritimati, 10 March 21:00 in Tokyo
   DIContainer.resetForTests((r) => {
-    registerAppServices({
+    registerUiServices({
       factory: (token, make) => {
         if (token !== 'IChildService') r.factory(token, make);
       },
