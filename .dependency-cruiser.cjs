@@ -1,9 +1,14 @@
-/** The module graph's rules, checked by `npm run lint`. */
+/* global module */
+// The module graph's rules, checked by `npm run lint` on src/.
+const tests = '\\.test\\.tsx?$|fixture|^src/testing/';
+
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'A cycle of value imports makes start-up order depend on which module loads first.',
+      comment:
+        'A cycle of value imports makes the start-up order depend on which module is loaded first ' +
+        '("Cannot access ... before initialization"). Type-only imports are erased and may meet.',
       severity: 'error',
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
@@ -12,15 +17,20 @@ module.exports = {
       name: 'platform-imports-nothing-above',
       comment: 'The platform layer is the bottom: it imports only itself and packages.',
       severity: 'error',
-      from: { path: '^src/platform/' },
+      from: { path: '^src/platform/', pathNot: tests },
       to: { path: '^src/', pathNot: '^src/platform/' },
     },
     {
-      name: 'no-cross-feature-implementation',
-      comment: "A feature reaches another feature only through its interfaces (i_*.ts).",
+      name: 'no-other-feature-implementation',
+      comment:
+        "A feature reaches another feature's code through its interfaces (i_*.ts) and the " +
+        'container; it may open its screens (*_route.tsx). features/common is the shared shell.',
       severity: 'error',
-      from: { path: '^src/features/([^/]+)/' },
-      to: { path: '^src/features/([^/]+)/', pathNot: ['^src/features/$1/', '/i_[^/]+\\.ts$'] },
+      from: { path: '^src/features/([^/]+)/', pathNot: ['^src/features/common/', tests] },
+      to: {
+        path: '^src/features/([^/]+)/',
+        pathNot: ['^src/features/$1/', '^src/features/common/', '/i_[^/]+\\.ts$', '_route\\.tsx$'],
+      },
     },
   ],
   options: {

@@ -44,10 +44,12 @@ import { SleepPlaceRepository } from '../infrastructure/data_access/sqlite_data_
 import { SleepRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
 import { SleepTagRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
 import { DIContainer, type DIRegistrar } from '../infrastructure/di_container';
+import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
+import { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026_4_10';
 
 /** Hands the app's registrations to this context's container (a background context's set-up). */
 export function wireAppServices(): void {
-  DIContainer.useAppRegistrations(registerAppServices);
+  DIContainer.setAppRegistrations(registerAppServices);
 }
 
 /** The app's wiring, in this order: repositories, facades, REST controllers. */
@@ -103,6 +105,8 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
   r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
+  r.factory('MigrationV2026_4', MigrationV2026_4);
+  r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
   void r;
 }
 

@@ -12,5 +12,5 @@ export function registerUiServices(registrar: DIRegistrar): void {
 
 /** Hands the UI context's registrations to its container; the start's first step. */
 export function wireUiServices(): void {
-  DIContainer.useAppRegistrations(registerUiServices);
+  DIContainer.setAppRegistrations(registerUiServices);
 }

@@ -50,6 +50,8 @@ import type { INoteRepository } from './data_access/sqlite_data_access/repositor
 import type { ISleepPlaceRepository } from './data_access/sqlite_data_access/repositories/sleep/sleep_place_repository';
 import type { ISleepRepository } from './data_access/sqlite_data_access/repositories/sleep/sleep_repository';
 import type { ISleepTagRepository } from './data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
+import type { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
+import type { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026_4_10';
 import type { IAuthController } from './rest/controllers/i_auth_controller';
 import type { IDeviceController } from './rest/controllers/i_device_controller';
 import type { IExcelReportingController } from './rest/controllers/i_excel_reporting_controller';
@@ -128,6 +130,10 @@ export interface DITokenMap {
   SleepListDayFirstStrategy: SleepListDayFirstStrategy;
   SleepListMidnightStrategy: SleepListMidnightStrategy;
   SleepListNightFirstStrategy: SleepListNightFirstStrategy;
+
+  // Migrations that the settings import runs again, by class name
+  MigrationV2026_4: MigrationV2026_4;
+  MigrationV2026_4_10: MigrationV2026_4_10;
 
   // REST controllers
   IAuthController: IAuthController;
@@ -234,7 +240,7 @@ export class DIContainer {
    * The app's own registrations, handed in by the context's set-up (which alone knows
    * the implementations); the container is built from them at its first access.
    */
-  static useAppRegistrations(registrations: DIRegistrations): void {
+  static setAppRegistrations(registrations: DIRegistrations): void {
     _appRegistrations = registrations;
   }
 

@@ -1,4 +1,5 @@
 import type { PlainDateTime } from '../../models/common/plain_date_time';
+import { logFileName } from './log_file_name';
 import { TimeZoneHelper } from './timezone_helper';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -7,7 +8,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 export class FileNames {
   /** "yyyy_MM_dd.txt" of the date's own fields. */
   static logFileName(date: PlainDateTime): string {
-    return `${String(date.year).padStart(4, '0')}_${two(date.month)}_${two(date.day)}.txt`;
+    return logFileName(date);
   }
 
   /**

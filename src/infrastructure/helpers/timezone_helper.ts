@@ -1,5 +1,4 @@
 import { ComplexDateTime } from '../../models/common/complex_date_time';
-import { MS_PER_SECOND } from '../../models/common/calendar_math';
 import type { Duration } from '../../models/common/duration';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { TimeZoneEnum } from '../../models/enums/time_zone_enum';
@@ -8,15 +7,11 @@ import { DateTimeExt } from '../extensions/datetime_extensions';
 import { DateTimePreferences } from '../preferences/date_time_preferences';
 import { LogService } from '../services/log_service';
 import { LocationHelper } from './time_machine/location_helper';
+import { instantOfWallClock, wallClockInZone } from './time_machine/zone_conversions';
 import type { ZoneLocation } from './time_machine/zone_location';
 
 // Per-context map from offset to its GMT text; never emptied.
 const _gmtTexts = new Map<number | string, string>();
-
-/** Epoch milliseconds of the value's fields, seconds kept, smaller parts dropped. */
-function wholeSecondsMs(value: PlainDateTime): number {
-  return Math.floor(value.epochMilliseconds / MS_PER_SECOND) * MS_PER_SECOND;
-}
 
 function _offsetToUtcImpl(offset: Duration): string {
   const hours = Math.abs(offset.inHours);
@@ -65,8 +60,7 @@ export class TimeZoneHelper {
     value: PlainDateTime,
     zone: ZoneLocation = LocationHelper.selectedLocation,
   ): PlainDateTime {
-    const ms = wholeSecondsMs(value);
-    return PlainDateTime.fromEpochMilliseconds(ms + zone.offsetMsAt(ms), 'local');
+    return wallClockInZone(value, zone);
   }
 
   /** `fromUtcAndZone` in the zone of a record's zone id (an unknown id reads as the selected zone). */
@@ -79,7 +73,7 @@ export class TimeZoneHelper {
     value: PlainDateTime,
     zone: ZoneLocation = LocationHelper.selectedLocation,
   ): PlainDateTime {
-    return PlainDateTime.fromEpochMilliseconds(zone.wallClockToEpochMs(wholeSecondsMs(value)), 'utc');
+    return instantOfWallClock(value, zone);
   }
 
   /** `fromLocalAndZone` in the zone of a record's zone id (an unknown id reads as the selected zone). */

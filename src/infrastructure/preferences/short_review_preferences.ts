@@ -1,5 +1,4 @@
-import { MigrationV2026_4 } from '../../models/common/migrations/migration_v2026_4';
-import { MigrationV2026_4_10 } from '../../models/common/migrations/migration_v2026_4_10';
+import { DIContainer } from '../di_container';
 import {
   cachedBool as bool,
   BooleanPrefEntry,
@@ -90,7 +89,8 @@ export class ShortReviewPreferences {
    */
   static deserialize(map: Readonly<Record<string, unknown>>): void {
     deserializeEntries(map, ShortReviewPreferences._exported());
-    new MigrationV2026_4().execute({ forced: true });
-    new MigrationV2026_4_10().execute({ forced: true });
+    // The migrations use these settings, so they come from the container.
+    DIContainer.instance.get('MigrationV2026_4').execute({ forced: true });
+    DIContainer.instance.get('MigrationV2026_4_10').execute({ forced: true });
   }
 }

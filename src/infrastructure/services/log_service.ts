@@ -1,7 +1,7 @@
 import { DateTime, IANAZone } from 'luxon';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { platform } from '../../platform';
-import { FileNames } from '../helpers/file_names';
+import { logFileName } from '../helpers/log_file_name';
 
 export type LogLevel = 'info' | 'warning' | 'error' | 'unknown';
 
@@ -113,7 +113,7 @@ export class LogService {
       .catch(() => 'UTC');
     this.fileName = this.zone.then((zone) => {
       const d = DateTime.fromMillis(createdAtMs, { zone });
-      return `${LOG_FOLDER}/${FileNames.logFileName(PlainDateTime.local(d.year, d.month, d.day))}`;
+      return `${LOG_FOLDER}/${logFileName(PlainDateTime.local(d.year, d.month, d.day))}`;
     });
     this.enqueue(async () => {
       try {
@@ -160,13 +160,13 @@ export class LogService {
 
   /** The path (in the user-data folder) of that day's file, or null when there is none. */
   async logFile(date: PlainDateTime): Promise<string | null> {
-    const path = `${LOG_FOLDER}/${FileNames.logFileName(date)}`;
+    const path = `${LOG_FOLDER}/${logFileName(date)}`;
     return (await platform().files.exists(ROOT, path)) ? path : null;
   }
 
   /** The day's lines, oldest first; none when the day has no file. */
   async getLines(date: PlainDateTime): Promise<string[]> {
-    const text = await platform().files.readText(ROOT, `${LOG_FOLDER}/${FileNames.logFileName(date)}`);
+    const text = await platform().files.readText(ROOT, `${LOG_FOLDER}/${logFileName(date)}`);
     if (!text) return [];
     const lines = text.split('\n');
     if (lines[lines.length - 1] === '') lines.pop();

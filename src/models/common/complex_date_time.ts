@@ -1,6 +1,9 @@
 import { LocationHelper } from '../../infrastructure/helpers/time_machine/location_helper';
+import {
+  instantOfWallClock,
+  wallClockInZone,
+} from '../../infrastructure/helpers/time_machine/zone_conversions';
 import type { ZoneLocation } from '../../infrastructure/helpers/time_machine/zone_location';
-import { TimeZoneHelper } from '../../infrastructure/helpers/timezone_helper';
 import type { PlainDateTime } from './plain_date_time';
 
 /**
@@ -28,7 +31,7 @@ export class ComplexDateTime {
 
   /** The wall clock of `utc` in the value's zone, year to second. */
   get local(): PlainDateTime {
-    this._local ??= TimeZoneHelper.fromUtcAndZone(this.utc, this.location);
+    this._local ??= wallClockInZone(this.utc, this.location);
     return this._local;
   }
 
@@ -38,7 +41,7 @@ export class ComplexDateTime {
 
   /** The value in the same zone whose wall clock is `local`. */
   changeLocal(local: PlainDateTime): ComplexDateTime {
-    return this.copyWith(TimeZoneHelper.fromLocalAndZone(local, this.location));
+    return this.copyWith(instantOfWallClock(local, this.location));
   }
 
   get props(): readonly [PlainDateTime, string] {

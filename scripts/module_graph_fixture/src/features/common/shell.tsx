@@ -1,0 +1,3 @@
+import { SleepService } from '../sleeps/infrastructure/sleep_service';
+
+export const shellCount = (): number => new SleepService().count();

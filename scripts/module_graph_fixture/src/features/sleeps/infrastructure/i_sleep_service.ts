@@ -1,0 +1,3 @@
+export interface ISleepService {
+  count(): number;
+}

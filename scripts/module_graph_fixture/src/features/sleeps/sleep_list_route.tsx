@@ -1,0 +1,3 @@
+export function SleepListRoute() {
+  return null;
+}

@@ -1,0 +1,5 @@
+import type { Outline } from './outline';
+
+export interface Shape {
+  outline: Outline;
+}
