@@ -14,6 +14,9 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // `import { type A }` stays a module load at run time; `import type` is erased, and only
+      // erased imports may close a cycle (see .dependency-cruiser.cjs).
+      '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
   {
