@@ -1,6 +1,7 @@
 // The app's wiring: the one module that imports service, repository and strategy
-// implementations. Everything else asks the container by token for an interface; a new
-// implementation gets its registration here, never in the container itself.
+// implementations (the UI context adds only its start chain, in ui_services.ts).
+// Everything else asks the container by token for an interface; a new implementation
+// gets its registration here, never in the container itself.
 import { ChildrenService } from '../features/children/infrastructure/children_service';
 import { EventService } from '../features/events/infrastructure/event_service';
 import { FeedingService } from '../features/feeding/infrastructure/feeding_service';
