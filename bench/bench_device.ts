@@ -1,3 +1,4 @@
+import { wireAppServices } from '../src/entry/app_services';
 import { resetSqliteDbContextForTests } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
 import { resetDayPeriodHelperForTests } from '../src/infrastructure/helpers/day_period_helper';
@@ -16,6 +17,7 @@ type Device = ReturnType<typeof freshDevice>;
 export async function onBenchDevice<T>(run: (device: Device) => Promise<T>): Promise<T> {
   const device = freshDevice();
   try {
+    wireAppServices();
     await FileSystemHelper.init();
     await SharedPreferencesHelper.init();
     DateTimePreferences.selectedZone.value = 'Europe/Berlin';
