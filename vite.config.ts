@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The database runs on an OPFS VFS that needs a cross-origin isolated page.
 const isolation = {
@@ -11,7 +12,24 @@ export default defineConfig(({ mode }) => {
   // The e2e build adds a test-only harness page; the app build never contains it.
   const e2e = mode === 'e2e';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // The service worker that starts the app offline; the manifest is our own file in
+      // public/, and the page registers the worker itself.
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/service_worker',
+        filename: 'app_service_worker.ts',
+        injectRegister: false,
+        manifest: false,
+        injectManifest: {
+          globPatterns: ['**/*.{html,js,css,wasm,svg,png,woff,woff2,webmanifest,ico}'],
+          // The SQLite wasm file is larger than Workbox's default limit.
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          rollupFormat: 'iife',
+        },
+      }),
+    ],
     server: { headers: isolation },
     preview: { headers: isolation, port: e2e ? 4174 : 4173, strictPort: true },
     worker: { format: 'es' as const },

@@ -1,29 +1,16 @@
 // Runs the browser flows against the e2e build served by `vite preview`, in Debian's
 // Chromium, and writes a JSON report next to the unit-test report.
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium, MissingBrowserError } from './chromium';
 import type { Flow, FlowContext } from './flow';
 
 // E2E_PORT lets several checkouts run their flows side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 const baseUrl = `http://localhost:${PORT}`;
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function waitForServer(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms;
@@ -104,7 +91,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (e) => {
-    console.error(e);
+    console.error(e instanceof MissingBrowserError ? e.message : e);
     writeFileSync('.e2e-report.json', JSON.stringify({ passed: 0, failed: 1, results: [{ name: 'runner', ok: false, error: String(e) }] }));
     process.exit(1);
   },

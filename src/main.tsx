@@ -6,6 +6,7 @@ import { StartErrorView } from './features/common/start_error_view';
 import { pushTimeZonesChooser } from './features/settings/time_zones/settings_time_zones_route';
 import { setZoneChooser } from './infrastructure/view_models/editor_view_model_base';
 import { LogService } from './infrastructure/services/log_service';
+import { registerAppServiceWorker } from './platform/service_worker/web';
 import { createWebPlatform } from './platform/web';
 
 const container = document.getElementById('root');
@@ -33,3 +34,6 @@ void startUiContext(createWebPlatform(), {
     ),
   showStartFailure: (error) => root.render(<StartErrorView error={error} />),
 });
+
+// The built app starts offline from its service worker; the development server has none.
+if (import.meta.env.PROD) registerAppServiceWorker();

@@ -6,7 +6,8 @@ import { AppPreferences } from '../infrastructure/preferences/app_preferences';
 import { LogService } from '../infrastructure/services/log_service';
 import type { Platform } from '../platform';
 import type { DeviceFacts } from '../platform/device/types';
-import { createNodePlatform } from '../platform/node';
+import { createNodePlatform, type NodePlatformOptions } from '../platform/node';
+import type { NodeStoragePersistence } from '../platform/storage/node';
 import { freshDevice } from '../testing/device_folder';
 import {
   installRecordingShellServices,
@@ -44,10 +45,13 @@ interface Started {
 
 async function start(
   facts: Partial<DeviceFacts> = {},
-  options: Parameters<typeof installRecordingShellServices>[0] & { stored?: Record<string, string> } = {},
+  options: Parameters<typeof installRecordingShellServices>[0] & {
+    stored?: Record<string, string>;
+    storage?: NodePlatformOptions['storage'];
+  } = {},
 ): Promise<Started> {
   device = freshDevice();
-  const p = createNodePlatform(device.folder, { device: { ...phone, ...facts } });
+  const p = createNodePlatform(device.folder, { device: { ...phone, ...facts }, storage: options.storage });
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     await p.preferences.write(key, { kind: 'string', value });
   }
@@ -80,7 +84,8 @@ describe('start lines', () => {
       { osRelease: release },
       { answers: { initNotifications: true, initAlarmService: false, registerHomeWidgetCallback: null } },
     );
-    expect(logLinesOf(device!.folder)).toEqual([
+    // The storage request is not awaited; its line has a test of its own.
+    expect(logLinesOf(device!.folder).filter((l) => !l.includes('[Storage]'))).toEqual([
       `[INFO]|${START_SEPARATOR}`,
       `[INFO]|${deviceLine.replace('%s', release)}`,
       '[INFO]|[Notification] init: true',
@@ -103,6 +108,24 @@ describe('start lines', () => {
     expect(START_SEPARATOR).toHaveLength(37);
     expect(START_SEPARATOR).toMatch(/^-(=-)+$/);
   });
+});
+
+describe('persistent storage', () => {
+  it.each([
+    ['not kept yet and granted', { grants: true }, 1, 'granted'],
+    ['not kept yet and refused', { grants: false }, 1, 'denied'],
+    ['kept already', { persisted: true }, 0, 'already granted'],
+  ])(
+    'is asked for once the app is shown while %s, and the answer logged',
+    async (_, storage, requests, answer) => {
+      const { platform } = await start({}, { storage });
+      await vi.waitFor(async () => {
+        await LogService.instance.flush();
+        expect(logLinesOf(device!.folder)).toContain(`[INFO]|[Storage] persistent: ${answer}`);
+      });
+      expect((platform.storage as NodeStoragePersistence).requests).toBe(requests);
+    },
+  );
 });
 
 describe('the UI context before the root is shown', () => {

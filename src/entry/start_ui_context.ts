@@ -2,6 +2,7 @@ import { homeWidgetCallback, liveActivityCallback, workManagerCallback } from '.
 import { AppInfo } from '../infrastructure/helpers/app_info';
 import { DeviceInfo } from '../infrastructure/helpers/device_info';
 import { LocaleHelper } from '../infrastructure/helpers/locale_helper';
+import { StoragePersistenceHelper } from '../infrastructure/helpers/storage_persistence_helper';
 import { VersionHelper } from '../infrastructure/helpers/version_helper';
 import { LogService } from '../infrastructure/services/log_service';
 import { installPlatform, type Platform } from '../platform';
@@ -69,6 +70,8 @@ export async function startUiContext(p: Platform, host: UiStartHost): Promise<vo
     await LocaleHelper.fixLanguageAtStart();
     host.showApp();
     shown = true;
+    // Not awaited: a browser may ask the user, and the start does not wait for the answer.
+    void StoragePersistenceHelper.ensure().catch((e: unknown) => LogService.instance.error(e));
     // Renewed at every start of the UI.
     const services = shellServices();
     await services.initWorkScheduler(workManagerCallback);

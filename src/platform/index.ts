@@ -15,6 +15,7 @@ import type { SecureStorePort } from './secure_store/types';
 import type { BrightnessSource } from './brightness/types';
 import type { KeyboardPort } from './keyboard/types';
 import type { SystemBackPort } from './system_back/types';
+import type { StoragePersistencePort } from './storage/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -38,6 +39,8 @@ export interface Platform {
   keyboard: KeyboardPort;
   /** The system's back action. */
   systemBack: SystemBackPort;
+  /** Keeping the app's storage from eviction. */
+  storage: StoragePersistencePort;
 }
 
 let installed: Platform | null = null;

@@ -19,6 +19,7 @@ import { createNodeUuid } from './uuid/node';
 import { createNodeSecureStore } from './secure_store/node';
 import { createNodeKeyboard } from './keyboard/node';
 import { createNodeSystemBack } from './system_back/node';
+import { createNodeStoragePersistence } from './storage/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -35,6 +36,8 @@ export interface NodePlatformOptions {
   uuid?: () => string;
   /** The system's light or dark setting at start (default light). */
   brightness?: Brightness;
+  /** Whether the storage is kept already, and what a request answers (default not kept, granted). */
+  storage?: { persisted?: boolean; grants?: boolean };
 }
 
 /** The node adapters over one device folder on disk (tests and tools). */
@@ -58,5 +61,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     brightness: new FixedBrightnessSource(options.brightness ?? 'light'),
     keyboard: createNodeKeyboard(),
     systemBack: createNodeSystemBack(),
+    storage: createNodeStoragePersistence(options.storage),
   };
 }

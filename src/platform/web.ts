@@ -16,6 +16,7 @@ import { createWebUuid } from './uuid/web';
 import { createWebSecureStore } from './secure_store/web';
 import { createWebKeyboard } from './keyboard/web';
 import { createWebSystemBack } from './system_back/web';
+import { createWebStoragePersistence } from './storage/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -38,5 +39,6 @@ export function createWebPlatform(): Platform {
     brightness: mediaQueryBrightnessSource(),
     keyboard: createWebKeyboard(),
     systemBack: createWebSystemBack(),
+    storage: createWebStoragePersistence(),
   };
 }

@@ -1517,6 +1517,50 @@ export class S {
     return lookupMessage('loader_email_confirmation_warning', "Don't forget to verify your account.");
   }
 
+  get loader_copy_not_saved(): string {
+    return lookupMessage('loader_copy_not_saved', 'The copy was not saved.');
+  }
+
+  get loader_diary_damaged(): string {
+    return lookupMessage('loader_diary_damaged', 'The diary file is damaged.');
+  }
+
+  get loader_diary_file_kept(): string {
+    return lookupMessage('loader_diary_file_kept', 'The file is left as it is. An empty diary keeps it aside under a new name; it is never deleted.');
+  }
+
+  get loader_diary_not_a_database(): string {
+    return lookupMessage('loader_diary_not_a_database', 'The diary file is not a database this app can read.');
+  }
+
+  get loader_diary_not_opened(): string {
+    return lookupMessage('loader_diary_not_opened', 'The diary could not be opened');
+  }
+
+  get loader_diary_unreadable(): string {
+    return lookupMessage('loader_diary_unreadable', 'The diary file could not be read.');
+  }
+
+  get loader_diary_upgrade_failed(): string {
+    return lookupMessage('loader_diary_upgrade_failed', 'The diary could not be brought up to date for this version of the app.');
+  }
+
+  get loader_save_copy(): string {
+    return lookupMessage('loader_save_copy', 'Save a copy of the file');
+  }
+
+  get loader_start_empty_diary(): string {
+    return lookupMessage('loader_start_empty_diary', 'Start an empty diary');
+  }
+
+  get loader_start_failed(): string {
+    return lookupMessage('loader_start_failed', 'The app could not start');
+  }
+
+  get loader_try_again(): string {
+    return lookupMessage('loader_try_again', 'Try again');
+  }
+
   get milliliter_short(): string {
     return lookupMessage('milliliter_short', 'ml');
   }

@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import Database from 'better-sqlite3';
 import { createSqliteHandle, type SqliteDriver } from './connection';
 import {
   checkDatabaseFileName,
+  databaseSidecars,
   safeInteger,
   SqliteError,
   type Row,
@@ -112,6 +113,23 @@ export function createNodeSqlite(deviceFolder: string): SqlitePort {
       } catch (e) {
         throw sqliteFailure(e);
       }
+    },
+    async readFile(fileName) {
+      checkDatabaseFileName(fileName);
+      const file = nodePath.join(deviceFolder, 'appData', fileName);
+      return existsSync(file) ? new Uint8Array(readFileSync(file)) : null;
+    },
+    async moveFile(fileName, newName) {
+      checkDatabaseFileName(fileName);
+      checkDatabaseFileName(newName);
+      const folder = nodePath.join(deviceFolder, 'appData');
+      const moves = ['', ...databaseSidecars]
+        .map((suffix) => [nodePath.join(folder, fileName + suffix), nodePath.join(folder, newName + suffix)])
+        .filter(([from]) => existsSync(from));
+      if (moves.length === 0) throw new Error(`No database file ${fileName}`);
+      for (const [, to] of moves)
+        if (existsSync(to)) throw new Error(`A file ${nodePath.basename(to)} exists already`);
+      for (const [from, to] of moves) renameSync(from, to);
     },
   };
 }

@@ -19,3 +19,8 @@ export interface SqliteFailure {
 
 export type SqliteResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: SqliteFailure };
+
+/** A failure nobody caught inside the Worker, sent to the page that started it. */
+export interface SqliteUncaught {
+  uncaught: SqliteFailure;
+}

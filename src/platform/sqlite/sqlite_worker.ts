@@ -2,7 +2,7 @@
 // lives on can only be used synchronously from a Worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqliteDriver } from './connection';
-import type { SqliteFailure, SqliteRequest, SqliteResponse } from './protocol';
+import type { SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
 import { checkDatabaseFileName, SqliteError } from './types';
 import { createWasmDriver } from './wasm_driver';
 
@@ -11,7 +11,8 @@ const BUSY_TIMEOUT_MS = 10_000;
 
 const scope = self as unknown as {
   onmessage: ((ev: MessageEvent<SqliteRequest>) => void) | null;
-  postMessage(message: SqliteResponse): void;
+  postMessage(message: SqliteResponse | SqliteUncaught): void;
+  addEventListener(type: 'unhandledrejection', listener: (ev: PromiseRejectionEvent) => void): void;
 };
 
 let driver: SqliteDriver | null = null;
@@ -78,3 +79,10 @@ scope.onmessage = (ev) => {
     }
   });
 };
+
+// The Worker has no log: a rejection nobody handled goes to the page, whose error
+// handling logs it. An uncaught error reaches the page's `onerror` of this Worker.
+scope.addEventListener('unhandledrejection', (ev) => {
+  ev.preventDefault();
+  scope.postMessage({ uncaught: failureOf(ev.reason) });
+});

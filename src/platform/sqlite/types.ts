@@ -58,7 +58,17 @@ export interface SqliteHandle extends SqliteStatements {
 export interface SqlitePort {
   /** Opens (creating when missing) a database file in the app-data folder. */
   open(fileName: string): Promise<SqliteHandle>;
+  /** The bytes of a database file as they lie on the device; null when it is missing. */
+  readFile(fileName: string): Promise<Uint8Array | null>;
+  /**
+   * Moves a closed database file, and a rollback journal beside it, to a new name in the
+   * same folder; refuses a target that exists. Nothing is deleted.
+   */
+  moveFile(fileName: string, newName: string): Promise<void>;
 }
+
+/** The files SQLite keeps beside a database, which belong to it when it moves. */
+export const databaseSidecars: readonly string[] = ['-journal', '-wal'];
 
 /** A failure reported by SQLite, with its result code name (e.g. "SQLITE_CONSTRAINT_NOTNULL"). */
 export class SqliteError extends Error {

@@ -1,6 +1,6 @@
 import { createSqliteHandle, type SqliteDriver } from './connection';
-import type { SqliteFailure, SqliteRequest, SqliteResponse } from './protocol';
-import { checkDatabaseFileName, SqliteError, type SqlitePort } from './types';
+import type { SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
+import { checkDatabaseFileName, databaseSidecars, SqliteError, type SqlitePort } from './types';
 
 type Request = SqliteRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
@@ -16,6 +16,32 @@ function rebuild(f: SqliteFailure): Error {
   return e;
 }
 
+// The OPFS VFS keeps its files at the top of the origin-private file system.
+async function opfsFile(name: string): Promise<FileSystemFileHandle | null> {
+  try {
+    return await (await navigator.storage.getDirectory()).getFileHandle(name);
+  } catch (e) {
+    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError'))
+      return null;
+    throw e;
+  }
+}
+
+type Movable = FileSystemFileHandle & { move?(newName: string): Promise<void> };
+
+async function moveOpfsFile(handle: Movable, newName: string): Promise<void> {
+  if (typeof handle.move === 'function') return handle.move(newName);
+  // Without move: the copy is complete before the original goes.
+  const top = await navigator.storage.getDirectory();
+  const copy = await (await top.getFileHandle(newName, { create: true })).createWritable();
+  try {
+    await copy.write(await handle.getFile());
+  } finally {
+    await copy.close();
+  }
+  await top.removeEntry(handle.name);
+}
+
 /** Request and answer over one SQLite Worker; a dead Worker fails every call. */
 function channelTo(worker: Worker): (req: Request) => Promise<unknown> {
   let nextId = 1;
@@ -27,7 +53,8 @@ function channelTo(worker: Worker): (req: Request) => Promise<unknown> {
     for (const p of pending.values()) p.reject(broken);
     pending.clear();
   };
-  worker.onmessage = (ev: MessageEvent<SqliteResponse>) => {
+  worker.onmessage = (ev: MessageEvent<SqliteResponse | SqliteUncaught>) => {
+    if ('uncaught' in ev.data) return reportError(rebuild(ev.data.uncaught));
     const res = ev.data;
     const p = pending.get(res.id);
     if (!p) return;
@@ -37,7 +64,10 @@ function channelTo(worker: Worker): (req: Request) => Promise<unknown> {
   };
   worker.onerror = (ev) => {
     ev.preventDefault();
-    breakAll(new Error(`The SQLite worker failed: ${ev.message || 'it could not be started'}`));
+    const failure = new Error(`The SQLite worker failed: ${ev.message || 'it could not be started'}`);
+    breakAll(failure);
+    // Nobody in the Worker caught it; the page's error handling logs it.
+    reportError(failure);
   };
   worker.onmessageerror = () => breakAll(new Error('The SQLite worker sent an unreadable message'));
 
@@ -81,6 +111,25 @@ export function createWebSqlite(): SqlitePort {
         },
       };
       return createSqliteHandle(fileName, driver);
+    },
+    async readFile(fileName) {
+      checkDatabaseFileName(fileName);
+      const handle = await opfsFile(fileName);
+      return handle === null ? null : new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    },
+    async moveFile(fileName, newName) {
+      checkDatabaseFileName(fileName);
+      checkDatabaseFileName(newName);
+      const moves: [Movable, string][] = [];
+      for (const suffix of ['', ...databaseSidecars]) {
+        const from = await opfsFile(fileName + suffix);
+        if (from === null) continue;
+        if ((await opfsFile(newName + suffix)) !== null)
+          throw new Error(`A file ${newName + suffix} exists already`);
+        moves.push([from, newName + suffix]);
+      }
+      if (moves.length === 0) throw new Error(`No database file ${fileName}`);
+      for (const [from, to] of moves) await moveOpfsFile(from, to);
     },
   };
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
 import { Paddings } from '../../../resources/paddings';
 import { QuorvelApp } from '../../common/quorvel_app';
+import { AppStartHelper } from '../app_start_helper';
 import { disposeDevice, newDevice, startProcess } from '../start_context_fixture';
 
 beforeEach(async () => {
@@ -16,6 +17,7 @@ beforeEach(async () => {
   AppPreferences.locale.value = 'en';
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   cleanup();
   Paddings.resetForTests();
   await disposeDevice();
@@ -46,5 +48,17 @@ describe('the start on screen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await screen.findByText('Continue');
     expect(screen.queryByText('Attention')).toBeNull();
+  });
+
+  it('shows a failing step with its error and Try again instead of the spinner, and the next try goes on', async () => {
+    vi.spyOn(AppStartHelper, 'getRootRoute').mockRejectedValueOnce(new Error('disk full'));
+    render(<QuorvelApp />);
+    expect(await screen.findByText('The app could not start')).toBeTruthy();
+    expect(screen.getByText('Error: disk full')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Start an empty diary' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Continue')).toBeTruthy();
+    expect(screen.queryByText('The app could not start')).toBeNull();
   });
 });

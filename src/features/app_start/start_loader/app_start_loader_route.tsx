@@ -10,8 +10,11 @@ import { AppSpacer, LargeVerticalSpacer } from '../../../infrastructure/widgets/
 import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { CellStyles } from '../../../resources/text_styles';
 import { useProvidedObjects } from '../../common/app_providers';
+import { S } from '../../../generated/l10n/l10n';
+import type { DiaryProblem } from '../../../infrastructure/data_access/sqlite_data_access/diary_file_service';
+import { CustomButton } from '../../../infrastructure/widgets/buttons';
 import type { LoaderBannerInfo } from './app_loader_message_helper';
-import { AppStartLoaderViewModel } from './app_start_loader_view_model';
+import { AppStartLoaderViewModel, type LoaderFailure } from './app_start_loader_view_model';
 
 function Banner({ banner }: { banner: LoaderBannerInfo }) {
   return (
@@ -27,18 +30,96 @@ function Banner({ banner }: { banner: LoaderBannerInfo }) {
   );
 }
 
-/** The first screen of every start: it works, then hands over to the start chain. Nothing reacts to taps. */
+function problemText(problem: DiaryProblem): string {
+  switch (problem) {
+    case 'notADatabase':
+      return S.current.loader_diary_not_a_database;
+    case 'damaged':
+      return S.current.loader_diary_damaged;
+    case 'upgradeFailed':
+      return S.current.loader_diary_upgrade_failed;
+    case 'unreadable':
+      return S.current.loader_diary_unreadable;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Why the start stopped, and the ways out; a diary that cannot be opened is left as it is. */
+function FailurePanel({
+  failure,
+  viewModel,
+}: {
+  failure: LoaderFailure;
+  viewModel: AppStartLoaderViewModel;
+}) {
+  const diary = failure.kind === 'diary';
+  return (
+    <Box
+      role="alert"
+      sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 1 }}
+    >
+      <StyledText
+        text={diary ? S.current.loader_diary_not_opened : S.current.loader_start_failed}
+        style={CellStyles.header}
+        align="center"
+      />
+      {diary && (
+        <StyledText text={problemText(failure.problem)} style={CellStyles.contentPrimary} align="center" />
+      )}
+      <StyledText text={errorText(failure.error)} style={CellStyles.contentSecondary} align="center" />
+      {diary && (
+        <StyledText
+          text={S.current.loader_diary_file_kept}
+          style={CellStyles.contentSecondary}
+          align="center"
+        />
+      )}
+      <LargeVerticalSpacer />
+      <CustomButton.primaryFilled text={S.current.loader_try_again} onTap={() => void viewModel.tryAgain()} />
+      {diary && (
+        <>
+          <CustomButton.primaryTinted
+            text={S.current.loader_save_copy}
+            onTap={() => void viewModel.saveCopy()}
+          />
+          {viewModel.copyFailed && (
+            <StyledText
+              text={S.current.loader_copy_not_saved}
+              style={CellStyles.contentSecondary}
+              align="center"
+            />
+          )}
+          <CustomButton.transparent
+            text={S.current.loader_start_empty_diary}
+            onTap={() => void viewModel.startEmptyDiary()}
+          />
+        </>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The first screen of every start: it works, then hands over to the start chain. Nothing
+ * reacts to taps unless the start stopped, when it says why and offers the ways out.
+ */
 export function AppStartLoaderRoute() {
   const objects = useProvidedObjects();
   const [viewModel] = useState(() => new AppStartLoaderViewModel((type) => void objects.read(type)));
   useNotifier(viewModel);
   useDelayedInit(() => viewModel.initData());
   const banner = viewModel.banner;
+  const failure = viewModel.failure;
   return (
     <StartupScaffold
       body={() => (
         <Box sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          {banner === null ? (
+          {failure !== null ? (
+            <FailurePanel failure={failure} viewModel={viewModel} />
+          ) : banner === null ? (
             <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
               <CenteredLoadingWidget />
             </Box>

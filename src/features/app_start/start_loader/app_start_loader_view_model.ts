@@ -25,9 +25,18 @@ import { MigrationV2026_4_11 } from '../../../models/common/migrations/migration
 import type { ProvidedType } from '../../common/provided_objects';
 import { AppStartStateBase } from '../app_start_state_base';
 import { AppLoaderMessageHelper, type LoaderBannerInfo } from './app_loader_message_helper';
+import {
+  DiaryFileService,
+  type DiaryProblem,
+} from '../../../infrastructure/data_access/sqlite_data_access/diary_file_service';
 
 /** Makes the root's app-wide state object of this type, so that it listens from now on. */
 export type ProvidedObjectMaker = (type: ProvidedType) => void;
+
+/** Why the start stopped: the diary file could not be used, or another part of the work failed. */
+export type LoaderFailure =
+  | { readonly kind: 'diary'; readonly problem: DiaryProblem; readonly error: unknown }
+  | { readonly kind: 'work'; readonly error: unknown };
 
 /** How long a warning stays alone on screen before the work begins. */
 export const bannerPauseMs = 1000;
@@ -53,6 +62,10 @@ const dataProviders: readonly ProvidedType[] = [
  */
 export class AppStartLoaderViewModel extends AppStartStateBase {
   banner: LoaderBannerInfo | null = null;
+  /** Set when the start stopped; the screen then offers its ways out instead of the spinner. */
+  failure: LoaderFailure | null = null;
+  /** The copy of an unreadable diary was not saved. */
+  copyFailed = false;
 
   constructor(
     private readonly _makeProvided: ProvidedObjectMaker,
@@ -62,14 +75,85 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
   }
 
   async initData(): Promise<void> {
-    if (AppPreferences.appStartsNumber.value !== 0) {
-      this.banner = await AppLoaderMessageHelper.initBanner();
-      if (this.banner !== null) {
-        this.notifyListeners();
-        await this._wait(bannerPauseMs);
+    try {
+      // First, so that a diary that cannot be opened stops the start before anything uses it.
+      await DiaryFileService.open();
+      if (AppPreferences.appStartsNumber.value !== 0) {
+        this.banner = await AppLoaderMessageHelper.initBanner();
+        if (this.banner !== null) {
+          this.notifyListeners();
+          await this._wait(bannerPauseMs);
+        }
       }
+      await this._loadingProcess();
+    } catch (e) {
+      await this._stop(e);
     }
-    await this._loadingProcess();
+  }
+
+  /** The whole start again, from the diary's open. */
+  tryAgain(): Promise<void> {
+    return this._guarded(async () => {
+      this.failure = null;
+      await this.initData();
+    });
+  }
+
+  /** The save-as dialog with the unreadable file's bytes. */
+  saveCopy(): Promise<void> {
+    return this._guarded(async () => {
+      this.copyFailed = false;
+      try {
+        this.copyFailed = !(await DiaryFileService.saveCopy());
+      } catch (e) {
+        LogService.instance.error(e);
+        this.copyFailed = true;
+      }
+    });
+  }
+
+  /**
+   * Moves the unreadable file aside (kept, never deleted) and starts as on a first
+   * launch, with a new empty diary and its defaults.
+   */
+  startEmptyDiary(): Promise<void> {
+    return this._guarded(async () => {
+      let keptAs: string;
+      try {
+        keptAs = await DiaryFileService.moveAside();
+      } catch (e) {
+        await this._stop(e);
+        return;
+      }
+      LogService.instance.info(`[AppStart] unreadable diary kept as ${keptAs}`);
+      AppPreferences.appStartsNumber.value = 0;
+      this.failure = null;
+      await this.initData();
+    });
+  }
+
+  private async _stop(failure: unknown): Promise<void> {
+    LogService.instance.error(failure);
+    const problem = DiaryFileService.problemOf(failure);
+    if (problem !== null) {
+      // Nothing touches the file while the screen shows it cannot be opened.
+      await DiaryFileService.release().catch((e: unknown) => LogService.instance.error(e));
+    }
+    this.failure =
+      problem !== null ? { kind: 'diary', problem, error: failure } : { kind: 'work', error: failure };
+    this.notifyListeners();
+  }
+
+  // One way out at a time; the buttons show the busy state while it runs.
+  private async _guarded(work: () => Promise<void>): Promise<void> {
+    try {
+      await this.guarded(async () => {
+        this.notifyListeners();
+        await work();
+      });
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   private async _loadingProcess(): Promise<void> {

@@ -10,6 +10,15 @@ import { DbMigrationInitial } from './migrations/db_migration_initial';
 import type { SqliteMigrationBase } from './migrations/sqlite_migration_base';
 
 export const DB_FILE_NAME = 'brimvale_storage.db';
+
+/** A step that creates or upgrades the diary's tables failed; the file keeps its old version. */
+export class DiaryUpgradeError extends Error {
+  constructor(options: { cause: unknown }) {
+    const cause = options.cause;
+    super(cause instanceof Error ? cause.message : String(cause), options);
+    this.name = 'DiaryUpgradeError';
+  }
+}
 export const DB_VERSION = 6;
 
 // Per-context: the one handle of this context, and the open that will fill it.
@@ -63,6 +72,14 @@ export class SqliteDbContext {
     // A file of a newer build is used as it stands: writing our version into it
     // would make that build run its own steps again.
     if ((await handle.userVersion()) >= DB_VERSION) return;
+    try {
+      await SqliteDbContext._upgrade(handle);
+    } catch (e) {
+      throw new DiaryUpgradeError({ cause: e });
+    }
+  }
+
+  private static async _upgrade(handle: SqliteHandle): Promise<void> {
     await handle.transaction(
       async (tx) => {
         // Another context may have finished the work while this one waited for the lock.
@@ -78,6 +95,20 @@ export class SqliteDbContext {
       },
       { exclusive: true },
     );
+  }
+
+  /**
+   * Closes this context's connection, and one still opening; the next use opens the file
+   * again. The file must be closed before it can be moved.
+   */
+  static async disconnect(): Promise<void> {
+    _generation++;
+    const db = _db;
+    const opening = _opening;
+    _db = null;
+    _opening = null;
+    if (db) await db.close();
+    if (opening) await opening.then((h) => h.close()).catch(() => {});
   }
 
   /** Every step on a new file; the versions passed on are always 0 and the current one. */
@@ -104,12 +135,6 @@ export class SqliteDbContext {
 
 /** Tests only: close this context's handle and start from an empty slot and the no-op hooks. */
 export async function resetSqliteDbContextForTests(): Promise<void> {
-  _generation++;
-  const db = _db;
-  const opening = _opening;
-  _db = null;
-  _opening = null;
   resetDbMigration5ForTests();
-  if (db) await db.close();
-  if (opening) await opening.then((h) => h.close()).catch(() => {});
+  await SqliteDbContext.disconnect();
 }

@@ -1,0 +1,40 @@
+import { clientsClaim } from 'workbox-core';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+// The database runs on an OPFS VFS that needs a cross-origin isolated page, offline too.
+export const isolationHeaders: Readonly<Record<string, string>> = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+/** The response with the isolation headers set; the body is passed through unread. */
+export function withIsolation(response: Response): Response {
+  // Opaque and error responses cannot be rebuilt; they are passed on as they are.
+  if (response.type === 'opaque' || response.type === 'opaqueredirect' || response.status === 0)
+    return response;
+  const headers = new Headers(response.headers);
+  for (const [name, value] of Object.entries(isolationHeaders)) headers.set(name, value);
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+}
+
+/**
+ * Serves the built app from the cache filled at install. There is no skipWaiting: a new
+ * build waits until every page of the old one is closed, so it is taken at the next start
+ * and never mixed with the old one in one run. Claiming only takes pages that no worker
+ * controls yet (the first visit), never pages of an older build.
+ */
+export function installOfflineCache(manifest: readonly (string | PrecacheEntry)[]): void {
+  addPlugins([{ handlerWillRespond: async ({ response }) => withIsolation(response) }]);
+  precacheAndRoute([...manifest]);
+  cleanupOutdatedCaches();
+  // Any other page address of the app opens the app's page.
+  registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+  clientsClaim();
+}
