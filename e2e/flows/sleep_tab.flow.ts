@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectEqual, type Flow, type FlowContext } from '../flow';
 
-const ZONE = 'Europe/Berlin';
+export const ZONE = 'Europe/Berlin';
 // 10 March 2024, 10:00 in Berlin: far from midnight and from a clock change.
-const NOW = new Date('2024-03-10T09:00:00Z');
+export const NOW = new Date('2024-03-10T09:00:00Z');
 const WAIT = { timeout: 15_000 };
 
 type Harness = { harness: { writePref(k: string, r: unknown): Promise<void> } };
@@ -15,7 +15,7 @@ async function openPhone(ctx: FlowContext) {
 }
 
 /** From an empty profile through the start steps to the tab screen, adding the first child. */
-async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
+export async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/');
   const name = page.getByLabel("Baby's name");
   const next = page.getByText('Continue', { exact: true });
@@ -33,7 +33,7 @@ async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
 }
 
 /** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */
-function sleepTab(page: Page): Locator {
+export function sleepTab(page: Page): Locator {
   return page.locator('[data-tab="ic_tab_sleep"]');
 }
 
@@ -42,7 +42,7 @@ async function listText(page: Page): Promise<string> {
   return (await sleepTab(page).locator('[data-slot="sleep-list"]').innerText()).replace(/\s+/g, ' ');
 }
 
-async function waitForListText(page: Page, parts: readonly string[], what: string): Promise<void> {
+export async function waitForListText(page: Page, parts: readonly string[], what: string): Promise<void> {
   const end = Date.now() + WAIT.timeout;
   let text = '';
   while (Date.now() < end) {

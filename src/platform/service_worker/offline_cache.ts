@@ -32,7 +32,8 @@ export function withIsolation(response: Response): Response {
  */
 export function installOfflineCache(manifest: readonly (string | PrecacheEntry)[]): void {
   addPlugins([{ handlerWillRespond: async ({ response }) => withIsolation(response) }]);
-  precacheAndRoute([...manifest]);
+  // SQLite's file-system helper Worker is loaded with the name of its VFS as a parameter.
+  precacheAndRoute([...manifest], { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^vfs$/] });
   cleanupOutdatedCaches();
   // Any other page address of the app opens the app's page.
   registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));

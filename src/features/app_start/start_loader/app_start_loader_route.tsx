@@ -11,7 +11,10 @@ import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { CellStyles } from '../../../resources/text_styles';
 import { useProvidedObjects } from '../../common/app_providers';
 import { S } from '../../../generated/l10n/l10n';
-import type { DiaryProblem } from '../../../infrastructure/data_access/sqlite_data_access/diary_file_service';
+import {
+  DiaryOpenError,
+  type DiaryProblem,
+} from '../../../infrastructure/data_access/sqlite_data_access/diary_file_service';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
 import type { LoaderBannerInfo } from './app_loader_message_helper';
 import { AppStartLoaderViewModel, type LoaderFailure } from './app_start_loader_view_model';
@@ -43,8 +46,10 @@ function problemText(problem: DiaryProblem): string {
   }
 }
 
+// The failure as SQLite or the failing step put it; the diary's own wrapper adds nothing to read.
 function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const shown = error instanceof DiaryOpenError ? error.cause : error;
+  return shown instanceof Error ? `${shown.name}: ${shown.message}` : String(shown);
 }
 
 /** Why the start stopped, and the ways out; a diary that cannot be opened is left as it is. */
@@ -59,7 +64,15 @@ function FailurePanel({
   return (
     <Box
       role="alert"
-      sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 1 }}
+      aria-busy={viewModel.isBusy}
+      sx={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 1,
+        px: 2,
+      }}
     >
       <StyledText
         text={diary ? S.current.loader_diary_not_opened : S.current.loader_start_failed}

@@ -78,6 +78,10 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
     try {
       // First, so that a diary that cannot be opened stops the start before anything uses it.
       await DiaryFileService.open();
+      if (this.failure !== null) {
+        this.failure = null;
+        this.notifyListeners();
+      }
       if (AppPreferences.appStartsNumber.value !== 0) {
         this.banner = await AppLoaderMessageHelper.initBanner();
         if (this.banner !== null) {
@@ -91,12 +95,9 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
     }
   }
 
-  /** The whole start again, from the diary's open. */
+  /** The whole start again, from the diary's open; the failure stays on screen meanwhile. */
   tryAgain(): Promise<void> {
-    return this._guarded(async () => {
-      this.failure = null;
-      await this.initData();
-    });
+    return this._guarded(() => this.initData());
   }
 
   /** The save-as dialog with the unreadable file's bytes. */
