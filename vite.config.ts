@@ -1,12 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-
-// The database runs on an OPFS VFS that needs a cross-origin isolated page.
-const isolation = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-};
+// The headers of a cross-origin isolated page, which the database's OPFS VFS needs; the
+// service worker sets the same on what it serves.
+import { isolationHeaders as isolation } from './src/platform/service_worker/isolation';
 
 export default defineConfig(({ mode }) => {
   // The e2e build adds a test-only harness page; the app build never contains it.
@@ -39,7 +36,15 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       outDir: e2e ? 'dist-e2e' : 'dist',
-      rollupOptions: e2e ? { input: { main: 'index.html', harness: 'e2e/harness/index.html', showcase: 'e2e/harness/showcase.html' } } : undefined,
+      rollupOptions: e2e
+        ? {
+            input: {
+              main: 'index.html',
+              harness: 'e2e/harness/index.html',
+              showcase: 'e2e/harness/showcase.html',
+            },
+          }
+        : undefined,
     },
   };
 });

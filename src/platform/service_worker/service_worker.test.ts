@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { withIsolation } from './isolation';
+import { forwardUncaughtToPages, isWorkerUncaughtMessage } from './uncaught_forwarding';
+import type { AppWorkerScope } from './worker_scope';
+
+describe('what the service worker serves', () => {
+  it('carries the isolation headers over a cached response, with its status, type and body', async () => {
+    const cached = new Response('<!doctype html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html', 'Cross-Origin-Embedder-Policy': 'unsafe-none' },
+    });
+    const served = withIsolation(cached);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('Content-Type')).toBe('text/html');
+    expect(served.headers.get('Cross-Origin-Opener-Policy')).toBe('same-origin');
+    expect(served.headers.get('Cross-Origin-Embedder-Policy')).toBe('require-corp');
+    expect(await served.text()).toBe('<!doctype html>');
+  });
+});
+
+describe("the service worker's uncaught failures", () => {
+  it('reach every open page, errors and rejections alike', async () => {
+    const target = new EventTarget();
+    const pages = [{ postMessage: vi.fn() }, { postMessage: vi.fn() }];
+    const scope = {
+      addEventListener: target.addEventListener.bind(target),
+      clients: { matchAll: async () => pages },
+    } as unknown as AppWorkerScope;
+    forwardUncaughtToPages(scope);
+    target.dispatchEvent(Object.assign(new Event('error'), { error: new TypeError('bad cache entry') }));
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'quota exceeded' }));
+    await vi.waitFor(() => expect(pages[1].postMessage).toHaveBeenCalledTimes(2));
+    for (const page of pages) {
+      expect(page.postMessage.mock.calls.map(([m]) => m)).toEqual([
+        { type: 'app-worker-uncaught', name: 'TypeError', message: 'bad cache entry' },
+        { type: 'app-worker-uncaught', name: 'Error', message: 'quota exceeded' },
+      ]);
+      expect(page.postMessage.mock.calls.every(([m]) => isWorkerUncaughtMessage(m))).toBe(true);
+    }
+    expect(isWorkerUncaughtMessage({ type: 'something-else', message: 'x' })).toBe(false);
+  });
+});
