@@ -1,6 +1,7 @@
-// The app's service worker. Each part adds its own listeners to the one worker scope,
-// in the order below; the offline cache answers fetches, so parts that only react to
-// other events (notification taps, pushes) are added after it.
+// The app's one service worker. Each part installs its own listeners on the worker
+// scope: first the forwarding of failures to the pages, then the offline cache, which
+// answers the fetches. Parts that react to other events of the worker (notification
+// taps and closes, pushes, periodic sync) are installed after these, in the marked place.
 import { installOfflineCache } from './offline_cache';
 import { forwardUncaughtToPages } from './uncaught_forwarding';
 import type { AppWorkerScope } from './worker_scope';
@@ -9,4 +10,6 @@ declare const self: AppWorkerScope & { __WB_MANIFEST: Parameters<typeof installO
 
 forwardUncaughtToPages(self);
 installOfflineCache(self.__WB_MANIFEST);
-// Notification and reminder handlers are installed here.
+
+// Notification and reminder handlers: install them here, e.g. `installNotificationHandlers(self)`
+// from a module of their own beside this one, adding the events they need to `AppWorkerScope`.
