@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -293,6 +293,29 @@ describe('the node adapter', () => {
     cleanups.push(() => again.close());
     expect(await again.userVersion()).toBe(6);
     expect(await again.query('SELECT a FROM t')).toEqual([{ a: 'x' }]);
+  });
+
+  it('moves a closed file with its journal to a free name, and reads the bytes as they lie', async () => {
+    const folder = deviceFolder();
+    const port = createNodeSqlite(folder);
+    const at = (name: string) => nodePath.join(folder, 'appData', name);
+    expect(await port.readFile('diary.db')).toBeNull();
+    await expect(port.moveFile('diary.db', 'kept.db')).rejects.toThrow(/No database file/);
+    const h = await port.open('diary.db');
+    await h.executeScript('CREATE TABLE t (a)');
+    await h.close();
+    writeFileSync(at('diary.db-journal'), 'journal');
+    writeFileSync(at('taken.db-journal'), 'other');
+    const bytes = await port.readFile('diary.db');
+
+    // A target of which any part exists is refused before anything moves.
+    await expect(port.moveFile('diary.db', 'taken.db')).rejects.toThrow(/exists already/);
+    expect(existsSync(at('diary.db')) && existsSync(at('diary.db-journal'))).toBe(true);
+
+    await port.moveFile('diary.db', 'kept.db');
+    expect(existsSync(at('diary.db')) || existsSync(at('diary.db-journal'))).toBe(false);
+    expect(await port.readFile('kept.db')).toEqual(bytes);
+    expect(readFileSync(at('kept.db-journal'), 'utf8')).toBe('journal');
   });
 
   it.each(['', '.', '..', '../x.db', 'a/b.db', 'a\\b.db', ':memory:', 'x.db?mode=memory', 'x\0.db'])(
