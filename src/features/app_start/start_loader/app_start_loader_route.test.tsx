@@ -6,6 +6,7 @@ import { AppPreferences } from '../../../infrastructure/preferences/app_preferen
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
 import { Paddings } from '../../../resources/paddings';
 import { QuorvelApp } from '../../common/quorvel_app';
+import { isPlatformInstalled, platform } from '../../../platform';
 import { AppStartHelper } from '../app_start_helper';
 import { disposeDevice, newDevice, startProcess } from '../start_context_fixture';
 
@@ -20,6 +21,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
   cleanup();
   Paddings.resetForTests();
+  // The crash report of a logged failure is written after the call that logged it.
+  if (isPlatformInstalled()) await platform().crash.list();
   await disposeDevice();
 });
 

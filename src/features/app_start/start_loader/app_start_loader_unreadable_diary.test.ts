@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DB_FILE_NAME } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
-import { platform } from '../../../platform';
+import { isPlatformInstalled, platform } from '../../../platform';
 import type { NodeShare } from '../../../platform/share/node';
 import { SqliteError } from '../../../platform/sqlite/types';
 import { AppStartHelper } from '../app_start_helper';
@@ -21,6 +21,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  // The crash reports of the logged failures are written after the calls that logged them.
+  if (isPlatformInstalled()) await platform().crash.list();
   await disposeDevice();
 });
 
