@@ -49,7 +49,7 @@ function today(): PlainDateTime {
 export class DataListViewModelBase extends ViewModelBase {
   /** The calendar date the list shows, at midnight (wall clock). */
   date: PlainDateTime;
-  private _countdownService: ICountdownService | null = null;
+  private _countdownService: ICountdownService | null | undefined;
   private readonly _ownEvent: DateEvent;
 
   constructor(readonly listKind: DayListKind) {
@@ -61,9 +61,16 @@ export class DataListViewModelBase extends ViewModelBase {
     DayPeriodUpdateEvent.event.subscribe(this.onDayPeriodUpdate);
   }
 
-  protected get countdownService(): ICountdownService {
-    this._countdownService ??= DIContainer.instance.get('ICountdownService');
-    return this._countdownService;
+  /** None while the wiring has no countdown service with `delete` (it is optional, like the reminders). */
+  protected get countdownService(): ICountdownService | null {
+    if (this._countdownService === undefined)
+      this._countdownService = DIContainer.instance.tryGet('ICountdownService');
+    const service: unknown = this._countdownService;
+    const canDelete =
+      typeof service === 'object' &&
+      service !== null &&
+      typeof (service as Partial<ICountdownService>).delete === 'function';
+    return canDelete ? (service as ICountdownService) : null;
   }
 
   setDate(value: PlainDateTime): void {
@@ -94,11 +101,14 @@ export class DataListViewModelBase extends ViewModelBase {
   }
 
   async onTimerTap(countdown: UserCountdownDb): Promise<void> {
+    // Without the service nothing could delete the countdown: no sheet, no failure.
+    const service = this.countdownService;
+    if (service === null) return;
     const remove = S.current.Remove_Verb;
     const answer = await DialogManager.actionSheet([{ text: remove, isDestructive: true }], {
       title: countdown.text,
     });
-    if (answer === remove) await this.countdownService.delete(countdown);
+    if (answer === remove) await service.delete(countdown);
   }
 
   readonly onViewModelUpdate = (args: DateEventArgs): void => {
