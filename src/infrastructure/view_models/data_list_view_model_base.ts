@@ -14,8 +14,10 @@ import {
   type DateEventArgs,
 } from '../events/events';
 import { DateTimeExt } from '../extensions/datetime_extensions';
+import { ListItemTime } from '../extensions/list_item_time';
 import { AppStateStorage } from '../helpers/app_state_storage';
 import { DatePickers } from '../helpers/date_picker_helper';
+import { knownDeviceToday } from '../helpers/timer_queue';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
 import { AppPreferences } from '../preferences/app_preferences';
 import { ViewModelBase } from './view_model_base';
@@ -43,6 +45,16 @@ function today(): PlainDateTime {
 }
 
 /**
+ * The last date a day list offers: its own today (the selected zone's), or the device's
+ * today when that is later, since the toolbar's forward arrow and "Now" go by the device's
+ * date. The arrow, a swipe and the date picker all stop at this one date.
+ */
+export function latestListDate(deviceToday: PlainDateTime | null = knownDeviceToday()): PlainDateTime {
+  const own = today();
+  return deviceToday !== null && deviceToday.isAfter(own) ? DateTimeExt.date(deviceToday) : own;
+}
+
+/**
  * Base of the day lists' view models: the shown date and its navigation, the shared
  * date across the tabs, and the reactions to the list's and the day periods' updates.
  */
@@ -62,6 +74,29 @@ export class DataListViewModelBase extends ViewModelBase {
   }
 
   /** None while the wiring has no countdown service with `delete` (it is optional, like the reminders). */
+  /**
+   * The list's today: the date of now in the selected zone. The list opens on it and a
+   * record started now belongs to it, so whatever offers "today only" actions asks this.
+   */
+  get today(): PlainDateTime {
+    return today();
+  }
+
+  /** Whether the list shows its today. */
+  get isToday(): boolean {
+    return ListItemTime.sameDate(this.date, today());
+  }
+
+  /** Whether the list shows the day before its today. */
+  get isYesterday(): boolean {
+    return ListItemTime.sameDate(this.date, today().subtract(Duration.days(1)));
+  }
+
+  /** Whether a day after the shown one is offered (see `latestListDate`). */
+  canMoveForward(deviceToday: PlainDateTime | null = knownDeviceToday()): boolean {
+    return this.date.isBefore(latestListDate(deviceToday));
+  }
+
   protected get countdownService(): ICountdownService | null {
     if (this._countdownService === undefined)
       this._countdownService = DIContainer.instance.tryGet('ICountdownService');
@@ -87,8 +122,7 @@ export class DataListViewModelBase extends ViewModelBase {
   }
 
   onNextDate(): void {
-    const next = this.date.add(Duration.days(1));
-    if (next.isBefore(today().add(Duration.days(1)))) this.setDate(next);
+    if (this.canMoveForward()) this.setDate(this.date.add(Duration.days(1)));
   }
 
   onNow(): void {
@@ -96,7 +130,7 @@ export class DataListViewModelBase extends ViewModelBase {
   }
 
   async onSelectDate(): Promise<void> {
-    const picked = await DatePickers.date(this.date, { max: today() });
+    const picked = await DatePickers.date(this.date, { max: latestListDate() });
     if (picked !== null) this.setDate(picked);
   }
 
