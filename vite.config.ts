@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The database runs on an OPFS VFS that needs a cross-origin isolated page.
@@ -7,11 +7,27 @@ const isolation = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
+// Browsers and tools that ask for /favicon.ico get the page's icon instead of a 404.
+const faviconIco: Plugin = {
+  name: 'favicon-ico',
+  configureServer(server) {
+    server.middlewares.use(serveIconForIco);
+  },
+  configurePreviewServer(server) {
+    server.middlewares.use(serveIconForIco);
+  },
+};
+
+function serveIconForIco(req: { url?: string }, _res: unknown, next: () => void): void {
+  if (req.url === '/favicon.ico' || req.url?.startsWith('/favicon.ico?')) req.url = '/favicon.svg';
+  next();
+}
+
 export default defineConfig(({ mode }) => {
   // The e2e build adds a test-only harness page; the app build never contains it.
   const e2e = mode === 'e2e';
   return {
-    plugins: [react()],
+    plugins: [react(), faviconIco],
     server: { headers: isolation },
     preview: { headers: isolation, port: e2e ? 4174 : 4173, strictPort: true },
     worker: { format: 'es' as const },
