@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectEqual, type Flow } from '../flow';
+import { sleepTab, startWithFirstChild } from './sleep_tab.flow';
 
 // 15 June 2024, 19:30 in New York (the device), already 01:30 on the 16th in Berlin (the
 // zone the parent keeps while travelling).
@@ -7,28 +8,6 @@ const NOW = new Date('2024-06-15T23:30:00Z');
 const WAIT = { timeout: 15_000 };
 
 type Harness = { harness: { writePref(k: string, r: unknown): Promise<void> } };
-
-/** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */
-function sleepTab(page: Page): Locator {
-  return page.locator('[data-tab="ic_tab_sleep"]');
-}
-
-/** From an empty profile through the start steps to the tab screen, adding the first child. */
-async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/');
-  const name = page.getByRole('textbox', { name: "Baby's name" });
-  const next = page.getByRole('button', { name: 'Continue', exact: true });
-  for (let step = 0; step < 10; step++) {
-    await name.or(next).first().waitFor(WAIT);
-    if (await name.isVisible()) break;
-    await next.click();
-    // The next step replaces this one after its own set-up.
-    await page.waitForTimeout(300);
-  }
-  await name.fill('Mia');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await sleepTab(page).getByRole('button', { name: 'Start sleeping' }).waitFor(WAIT);
-}
 
 /** What the zone chooser stores when the parent picks a zone by hand. */
 async function selectZone(page: Page, baseUrl: string, zone: string): Promise<void> {

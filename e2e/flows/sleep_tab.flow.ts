@@ -15,7 +15,7 @@ async function openPhone(ctx: FlowContext) {
 }
 
 /** From an empty profile through the start steps to the tab screen, adding the first child. */
-async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
+export async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/');
   const name = page.getByLabel("Baby's name");
   const next = page.getByText('Continue', { exact: true });
@@ -33,7 +33,7 @@ async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
 }
 
 /** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */
-function sleepTab(page: Page): Locator {
+export function sleepTab(page: Page): Locator {
   return page.locator('[data-tab="ic_tab_sleep"]');
 }
 
