@@ -73,7 +73,6 @@ export class DataListViewModelBase extends ViewModelBase {
     DayPeriodUpdateEvent.event.subscribe(this.onDayPeriodUpdate);
   }
 
-  /** None while the wiring has no countdown service with `delete` (it is optional, like the reminders). */
   /**
    * The list's today: the date of now in the selected zone. The list opens on it and a
    * record started now belongs to it, so whatever offers "today only" actions asks this.
@@ -97,6 +96,7 @@ export class DataListViewModelBase extends ViewModelBase {
     return this.date.isBefore(latestListDate(deviceToday));
   }
 
+  /** None while the wiring has no countdown service with `delete` (it is optional, like the reminders). */
   protected get countdownService(): ICountdownService | null {
     if (this._countdownService === undefined)
       this._countdownService = DIContainer.instance.tryGet('ICountdownService');
