@@ -1,9 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // The headers of a cross-origin isolated page, which the database's OPFS VFS needs; the
 // service worker sets the same on what it serves.
 import { isolationHeaders as isolation } from './src/platform/service_worker/isolation';
+
+// Browsers and tools that ask for /favicon.ico get the page's icon instead of a 404.
+const faviconIco: Plugin = {
+  name: 'favicon-ico',
+  configureServer(server) {
+    server.middlewares.use(serveIconForIco);
+  },
+  configurePreviewServer(server) {
+    server.middlewares.use(serveIconForIco);
+  },
+};
+
+function serveIconForIco(req: { url?: string }, _res: unknown, next: () => void): void {
+  if (req.url === '/favicon.ico' || req.url?.startsWith('/favicon.ico?')) req.url = '/icons/app_icon.svg';
+  next();
+}
 
 export default defineConfig(({ mode }) => {
   // The e2e build adds a test-only harness page; the app build never contains it.
@@ -11,6 +27,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      faviconIco,
       // The service worker that starts the app offline; the manifest is our own file in
       // public/, and the page registers the worker itself.
       VitePWA({

@@ -74,7 +74,7 @@ function feedingIsNight(feeding: FeedingDto): boolean {
   if (feeding.isNight !== null) return feeding.isNight;
   const start = ListItemTime.startLocal(feeding);
   return feeding.withTimer
-    ? DayPeriodHelper.inNightPeriod2(start, ListItemTime.endOrNowLocal(feeding))
+    ? ListItemTime.isNightSpan(feeding)
     : DayPeriodHelper.inNightPeriod(start);
 }
 
@@ -134,7 +134,7 @@ export const FeedingGapExtensions = {
   /** Its own flag, else by the day periods over its span. */
   isNight(gap: FeedingIntervalDto): boolean {
     if (gap.isNight !== null) return gap.isNight;
-    return DayPeriodHelper.inNightPeriod2(ListItemTime.startLocal(gap), ListItemTime.endOrNowLocal(gap));
+    return ListItemTime.isNightSpan(gap);
   },
 
   isCrossingMidnight: (gap: FeedingIntervalDto): boolean => ListItemTime.isCrossingMidnight(gap),

@@ -3,6 +3,7 @@ import { Duration } from '../../models/common/duration';
 import type { PlainDateTime } from '../../models/common/plain_date_time';
 import { DaySplittingEnum } from '../../models/enums/day_splitting_enum';
 import { DateHelper } from '../helpers/date_helper';
+import { DayPeriodHelper } from '../helpers/day_period_helper';
 import { LocationHelper } from '../helpers/time_machine/location_helper';
 import { TimeOfDayHelper } from '../helpers/time_of_day_helper';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
@@ -50,6 +51,12 @@ export const ListItemTime = {
 
   isCrossingMidnight(item: TimedItem): boolean {
     return !ListItemTime.sameDate(ListItemTime.startLocal(item), ListItemTime.endOrNowLocal(item));
+  },
+
+  /** Night by the day periods over the span to its end (or now), its minutes counted by its instants. */
+  isNightSpan(item: TimedItem): boolean {
+    const end = item.end ?? TimeZoneHelper.now();
+    return DayPeriodHelper.inNightPeriod2(item.start.local, end.local, { start: item.start.utc, end: end.utc });
   },
 
   /** The real length from start to end (or now). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ComplexDateTime } from '../../models/common/complex_date_time';
+import { ComplexDateTime } from '../../models/common/complex_date_time';
 import type { PlainDateTime } from '../../models/common/plain_date_time';
 import { SleepControlValueDb } from '../../models/db/norms/sleep_control_value_db';
 import { CountdownKindEnum } from '../../models/db/notifications/countdown_kind_enum';
@@ -178,6 +178,22 @@ describe('night or day', () => {
       'a nap the user marked as night',
       () => sleep(berlin(2024, 1, 10, 10), berlin(2024, 1, 10, 12), { isNight: true }),
       [true, true, true, true],
+    ],
+    // Berlin, 27 October 2024: 02:40 summer time to 02:10 winter time, 30 minutes of night
+    // whose end's wall clock reads before its start; decided as on any other night.
+    [
+      'a sleep inside the repeated hour',
+      () =>
+        sleep(
+          new ComplexDateTime(u(2024, 10, 27, 0, 40), 'Europe/Berlin'),
+          new ComplexDateTime(u(2024, 10, 27, 1, 10), 'Europe/Berlin'),
+        ),
+      [true, true, true, false],
+    ],
+    [
+      'a sleep 02:40-03:10 on an ordinary night',
+      () => sleep(berlin(2024, 10, 20, 2, 40), berlin(2024, 10, 20, 3, 10)),
+      [true, true, true, false],
     ],
     [
       'a day wake across midnight',

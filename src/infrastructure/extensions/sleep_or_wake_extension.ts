@@ -18,7 +18,6 @@ import {
   type ISleepOrWake,
 } from '../../models/dto/sleep/sleep_or_wake';
 import { DateHelper } from '../helpers/date_helper';
-import { DayPeriodHelper } from '../helpers/day_period_helper';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
 import { SleepPreferences } from '../preferences/sleep_preferences';
 import { DateTimeExt } from './datetime_extensions';
@@ -40,7 +39,7 @@ function durationTotal(item: ISleepOrWake): Duration {
 
 function isNight(item: ISleepOrWake): boolean {
   if (item.isNight !== null) return item.isNight;
-  const computed = DayPeriodHelper.inNightPeriod2(item.start.local, ListItemTime.endOrNowLocal(item));
+  const computed = ListItemTime.isNightSpan(item);
   return SleepPreferences.daySplitting.value === DaySplittingEnum.dayFirstInverted ? !computed : computed;
 }
 

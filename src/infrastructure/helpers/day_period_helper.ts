@@ -23,6 +23,10 @@ interface CachedPeriod extends DayPeriodTimes {
 }
 
 const minuteOf = (time: { hour: number; minute: number }): number => time.hour * 60 + time.minute;
+const MINUTES_PER_DAY = 24 * 60;
+// How far a wall clock stands from its instant, in whole minutes.
+const offsetMinutes = (local: PlainDateTime, utc: PlainDateTime): number =>
+  Math.round((local.epochMilliseconds - utc.epochMilliseconds) / 60_000);
 // The calendar day of a value's own fields, as a count of days; the kind is not looked at.
 const dayNumberOf = (value: PlainDateTime): number => Math.floor(value.epochMilliseconds / MS_PER_DAY);
 
@@ -107,8 +111,15 @@ export class DayPeriodHelper {
   /**
    * Whether a span counts as night: one across dates always does; otherwise, unless
    * both ends are day, it does when more of its minutes are night than day.
+   * With the span's instants (UTC) its minutes are counted by them: from the start's wall
+   * clock on, as many as really pass. Inside the hour that a change to winter time repeats
+   * the end's wall clock reads before the start's, and such a night would count no minutes.
    */
-  static inNightPeriod2(start: PlainDateTime, end: PlainDateTime): boolean {
+  static inNightPeriod2(
+    start: PlainDateTime,
+    end: PlainDateTime,
+    instants?: { readonly start: PlainDateTime; readonly end: PlainDateTime },
+  ): boolean {
     if (start.year !== end.year || start.month !== end.month || start.day !== end.day) return true;
     if (!DayPeriodHelper.inNightPeriod(start) && !DayPeriodHelper.inNightPeriod(end)) return false;
     const dayNumber = dayNumberOf(start);
@@ -117,7 +128,11 @@ export class DayPeriodHelper {
     let period: CachedPeriod | null = null;
     let dayMinutes = 0;
     let nightMinutes = 0;
-    for (let minute = minuteOf(start); minute <= minuteOf(end); minute++) {
+    const lastMinute = Math.min(
+      MINUTES_PER_DAY - 1,
+      minuteOf(end) - (instants ? offsetMinutes(end, instants.end) - offsetMinutes(start, instants.start) : 0),
+    );
+    for (let minute = minuteOf(start); minute <= lastMinute; minute++) {
       let isDay = flags.get(minute);
       if (isDay === undefined) {
         period ??= periodFor(start);

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { platform } from '../../platform';
+import type { DevicePort } from '../../platform/device/types';
 import { LogService } from '../services/log_service';
 
 export type DateListener = (date: PlainDateTime) => void;
@@ -37,16 +38,32 @@ export class DateBroadcast {
   }
 }
 
+// The zone the installed device named last; a device that moves zones is read again at each tick.
+let _lastDeviceZone: { readonly device: DevicePort; readonly zone: string } | null = null;
+
+function deviceDateIn(zone: string): PlainDateTime {
+  const ms = platform().device.nowMs();
+  let now = DateTime.fromMillis(ms, { zone });
+  if (!now.isValid) now = DateTime.fromMillis(ms, { zone: 'utc' });
+  return PlainDateTime.local(now.year, now.month, now.day);
+}
+
 /**
  * Today at 00:00 on the device's own clock and zone, which may differ from the selected one.
  * A zone the device names but the runtime cannot serve reads as UTC.
  */
 export async function readDeviceToday(): Promise<PlainDateTime> {
-  const { timeZone } = await platform().device.facts();
-  const ms = platform().device.nowMs();
-  let now = DateTime.fromMillis(ms, { zone: timeZone });
-  if (!now.isValid) now = DateTime.fromMillis(ms, { zone: 'utc' });
-  return PlainDateTime.local(now.year, now.month, now.day);
+  const device = platform().device;
+  const { timeZone } = await device.facts();
+  _lastDeviceZone = { device, zone: timeZone };
+  return deviceDateIn(timeZone);
+}
+
+/** The device's today in the zone it named last, for callers that cannot wait; none before it answered. */
+export function knownDeviceToday(): PlainDateTime | null {
+  const last = _lastDeviceZone;
+  if (last === null || last.device !== platform().device) return null;
+  return deviceDateIn(last.zone);
 }
 
 const tickMs = 50_000;

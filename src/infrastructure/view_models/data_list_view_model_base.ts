@@ -14,8 +14,10 @@ import {
   type DateEventArgs,
 } from '../events/events';
 import { DateTimeExt } from '../extensions/datetime_extensions';
+import { ListItemTime } from '../extensions/list_item_time';
 import { AppStateStorage } from '../helpers/app_state_storage';
 import { DatePickers } from '../helpers/date_picker_helper';
+import { knownDeviceToday } from '../helpers/timer_queue';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
 import { AppPreferences } from '../preferences/app_preferences';
 import { ViewModelBase } from './view_model_base';
@@ -43,13 +45,23 @@ function today(): PlainDateTime {
 }
 
 /**
+ * The last date a day list offers: its own today (the selected zone's), or the device's
+ * today when that is later, since the toolbar's forward arrow and "Now" go by the device's
+ * date. The arrow, a swipe and the date picker all stop at this one date.
+ */
+export function latestListDate(deviceToday: PlainDateTime | null = knownDeviceToday()): PlainDateTime {
+  const own = today();
+  return deviceToday !== null && deviceToday.isAfter(own) ? DateTimeExt.date(deviceToday) : own;
+}
+
+/**
  * Base of the day lists' view models: the shown date and its navigation, the shared
  * date across the tabs, and the reactions to the list's and the day periods' updates.
  */
 export class DataListViewModelBase extends ViewModelBase {
   /** The calendar date the list shows, at midnight (wall clock). */
   date: PlainDateTime;
-  private _countdownService: ICountdownService | null = null;
+  private _countdownService: ICountdownService | null | undefined;
   private readonly _ownEvent: DateEvent;
 
   constructor(readonly listKind: DayListKind) {
@@ -61,9 +73,39 @@ export class DataListViewModelBase extends ViewModelBase {
     DayPeriodUpdateEvent.event.subscribe(this.onDayPeriodUpdate);
   }
 
-  protected get countdownService(): ICountdownService {
-    this._countdownService ??= DIContainer.instance.get('ICountdownService');
-    return this._countdownService;
+  /**
+   * The list's today: the date of now in the selected zone. The list opens on it and a
+   * record started now belongs to it, so whatever offers "today only" actions asks this.
+   */
+  get today(): PlainDateTime {
+    return today();
+  }
+
+  /** Whether the list shows its today. */
+  get isToday(): boolean {
+    return ListItemTime.sameDate(this.date, today());
+  }
+
+  /** Whether the list shows the day before its today. */
+  get isYesterday(): boolean {
+    return ListItemTime.sameDate(this.date, today().subtract(Duration.days(1)));
+  }
+
+  /** Whether a day after the shown one is offered (see `latestListDate`). */
+  canMoveForward(deviceToday: PlainDateTime | null = knownDeviceToday()): boolean {
+    return this.date.isBefore(latestListDate(deviceToday));
+  }
+
+  /** None while the wiring has no countdown service with `delete` (it is optional, like the reminders). */
+  protected get countdownService(): ICountdownService | null {
+    if (this._countdownService === undefined)
+      this._countdownService = DIContainer.instance.tryGet('ICountdownService');
+    const service: unknown = this._countdownService;
+    const canDelete =
+      typeof service === 'object' &&
+      service !== null &&
+      typeof (service as Partial<ICountdownService>).delete === 'function';
+    return canDelete ? (service as ICountdownService) : null;
   }
 
   setDate(value: PlainDateTime): void {
@@ -80,8 +122,7 @@ export class DataListViewModelBase extends ViewModelBase {
   }
 
   onNextDate(): void {
-    const next = this.date.add(Duration.days(1));
-    if (next.isBefore(today().add(Duration.days(1)))) this.setDate(next);
+    if (this.canMoveForward()) this.setDate(this.date.add(Duration.days(1)));
   }
 
   onNow(): void {
@@ -89,16 +130,19 @@ export class DataListViewModelBase extends ViewModelBase {
   }
 
   async onSelectDate(): Promise<void> {
-    const picked = await DatePickers.date(this.date, { max: today() });
+    const picked = await DatePickers.date(this.date, { max: latestListDate() });
     if (picked !== null) this.setDate(picked);
   }
 
   async onTimerTap(countdown: UserCountdownDb): Promise<void> {
+    // Without the service nothing could delete the countdown: no sheet, no failure.
+    const service = this.countdownService;
+    if (service === null) return;
     const remove = S.current.Remove_Verb;
     const answer = await DialogManager.actionSheet([{ text: remove, isDestructive: true }], {
       title: countdown.text,
     });
-    if (answer === remove) await this.countdownService.delete(countdown);
+    if (answer === remove) await service.delete(countdown);
   }
 
   readonly onViewModelUpdate = (args: DateEventArgs): void => {

@@ -1,4 +1,5 @@
 import { S } from '../../generated/l10n/l10n';
+import { ComplexDateTime } from '../../models/common/complex_date_time';
 import { Duration } from '../../models/common/duration';
 import type { PlainDateTime } from '../../models/common/plain_date_time';
 import { TimeOfDay } from '../../models/common/time_of_day';
@@ -229,4 +230,24 @@ export abstract class EditorViewModelBase extends ViewModelBase {
       this.notifyListeners();
     });
   }
+}
+
+/**
+ * The stored instant an editor saves for a wall clock in its zone. A field the user left as it
+ * was keeps its stored value, zone id included: an id the zone data lacks is read in the
+ * selected zone, and writing that zone's name would move the record to another zone. The empty
+ * id (the selected zone) is named on save, as any changed field is.
+ */
+export function zonedForSave(
+  wallClock: PlainDateTime,
+  zone: ZoneLocation,
+  stored: ComplexDateTime | null,
+): ComplexDateTime {
+  const value = new ComplexDateTime(TimeZoneHelper.fromLocalAndZone(wallClock, zone), zone.name);
+  const unchanged =
+    stored !== null &&
+    stored.zoneId !== '' &&
+    stored.location.name === zone.name &&
+    stored.utc.equals(value.utc);
+  return unchanged ? stored : value;
 }

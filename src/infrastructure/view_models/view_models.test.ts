@@ -8,6 +8,11 @@ import { AppStateStorage } from '../helpers/app_state_storage';
 import { DatePickers } from '../helpers/date_picker_helper';
 import { LocationHelper, setSelectedZoneForTests } from '../helpers/time_machine/location_helper';
 import { AppPreferences } from '../preferences/app_preferences';
+import { CountdownKindEnum } from '../../models/db/notifications/countdown_kind_enum';
+import { UserCountdownDb } from '../../models/db/notifications/user_countdown_db';
+import { S } from '../../generated/l10n/l10n';
+import { DIContainer, type DIConstructor } from '../di_container';
+import { DialogManager } from '../dialogs/dialog_manager';
 import { DataListViewModelBase } from './data_list_view_model_base';
 import { EditorViewModelBase, firstEndByDuration, firstEndOnWallClock } from './editor_view_model_base';
 import { ViewModelBase } from './view_model_base';
@@ -89,6 +94,43 @@ describe('DataListViewModelBase', () => {
     FeedingListUpdateEvent.invoke(input);
     expect(vm.date).toEqual(expected);
     expect(listener).toHaveBeenCalledOnce();
+  });
+
+  describe('a tap on a countdown', () => {
+    const countdown = () =>
+      new UserCountdownDb({
+        type: CountdownKindEnum.sleep,
+        executionTime: day(10, 13),
+        text: 'Nap soon',
+        withOverdue: true,
+      });
+    beforeEach(() => S.load({ languageCode: 'en' }));
+    afterEach(() => DIContainer.resetForTests());
+
+    it.each([
+      ['without a countdown service: no sheet, no failure', false, 'Delete', [], []],
+      ['Delete: the countdown is deleted', true, 'Delete', ['Nap soon'], ['Nap soon']],
+      ['dismissed: nothing is deleted', true, null, ['Nap soon'], []],
+    ])('%s', async (_, registered, answer, sheets, deleted) => {
+      const deletes: string[] = [];
+      class Countdowns {
+        async delete(c: UserCountdownDb) {
+          deletes.push(c.text);
+        }
+      }
+      DIContainer.resetForTests((r) => {
+        if (registered)
+          r.factory('ICountdownService', Countdowns as unknown as DIConstructor<'ICountdownService'>);
+      });
+      const titles: string[] = [];
+      vi.spyOn(DialogManager, 'actionSheet').mockImplementation(async (_items, options) => {
+        titles.push(options?.title ?? '');
+        return answer;
+      });
+      await new DataListViewModelBase('sleep').onTimerTap(countdown());
+      expect(titles).toEqual(sheets);
+      expect(deletes).toEqual(deleted);
+    });
   });
 
   it('unsubscribes both handlers on dispose', () => {

@@ -141,9 +141,18 @@ describe('ChildAvatarWidget', () => {
     expect(screen.getByText('M')).toBeTruthy();
   });
 
-  it('takes a whole character as the letter of a name that starts outside the basic plane', async () => {
-    children = [child('\u{1D4DC}ia', PlainDateTime.local(2024, 4, 10), '#1d3557', true)];
+  it.each([
+    ['a letter outside the basic plane', '\u{1D4DC}ia', '\u{1D4DC}'],
+    ['an emoji with its skin tone', '\u{1F476}\u{1F3FD} Mia', '\u{1F476}\u{1F3FD}'],
+    ['a letter with a combining accent', 'e\u0301lise', 'E\u0301'],
+    [
+      'a family emoji joined by zero-width joiners',
+      '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}',
+      '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}',
+    ],
+  ])('takes the whole first character a reader sees as the letter: %s', async (_, name, letter) => {
+    children = [child(name, PlainDateTime.local(2024, 4, 10), '#1d3557', true)];
     await mount();
-    expect(screen.getByText('\u{1D4DC}')).toBeTruthy();
+    expect(screen.getByText(letter)).toBeTruthy();
   });
 });

@@ -16,9 +16,14 @@ import { AppSpacer } from './spacers';
 import { StyledText } from './styled_text';
 import { TouchableContainer } from './touchable_container';
 
-/** The first character of the name in upper case; a whole character, not half of a pair. */
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The first character of the name as a reader sees it, in upper case: an emoji with its skin
+ * tone or a letter with its combining accent stays whole.
+ */
 function initialOf(name: string): string {
-  for (const character of name) return character.toUpperCase();
+  for (const { segment } of graphemes.segment(name)) return segment.toUpperCase();
   return '';
 }
 

@@ -55,23 +55,25 @@ describe('the three todays', () => {
     const { container } = render(<Toolbar />);
     await settleDevice();
 
-    // The list opens on the selected zone's today, a day ahead of the device.
+    // The list opens on the selected zone's today, a day ahead of the device: "Now" would
+    // lead nowhere and no later day is offered, as the date picker offers none either.
     expect(viewModel.date).toEqual(day(16));
     const aheadOfDevice = places(container.firstElementChild!);
-    expect(screen.getByText('16 June')).toBeTruthy();
-    expect(screen.getByText('Jun')).toBeTruthy(); // the Now button is offered ...
-    expect(byIcon('ic_arrow_right')).toBeTruthy(); // ... and the step forward
-
-    act(() => viewModel.onPrevDate());
     expect(screen.getByText('Today')).toBeTruthy();
     expect(screen.queryByText('Jun')).toBeNull();
     expect(byIcon('ic_arrow_right')).toBeFalsy();
+
+    // On the device's today "Now" stays hidden; forward leads to the list's own today.
+    act(() => viewModel.onPrevDate());
+    expect(screen.getByText('Yesterday')).toBeTruthy();
+    expect(screen.queryByText('Jun')).toBeNull();
+    expect(byIcon('ic_arrow_right')).toBeTruthy();
     // The hidden buttons keep their places, so the date button stays where it was.
     expect(places(container.firstElementChild!).map(([width]) => width)).toEqual(
       aheadOfDevice.map(([width]) => width),
     );
-
-    // The view model still allows the 16th, its own today.
+    await tapped(byIcon('ic_arrow_right')!);
+    expect(viewModel.date).toEqual(day(16));
     act(() => viewModel.onNextDate());
     expect(viewModel.date).toEqual(day(16));
 
@@ -83,13 +85,15 @@ describe('the three todays', () => {
         TimerQueue.restart();
         await new Promise((r) => setTimeout(r, 0));
       });
+    act(() => viewModel.onPrevDate());
     await tick();
-    expect(screen.queryByText('Today')).toBeNull();
+    expect(screen.queryByText('Jun')).toBeNull();
     nowMs = Date.UTC(2025, 5, 16, 3, 0); // 00:30 on the 16th on the device
     await tick();
     expect(ticks).toEqual([day(15), day(16)]);
-    expect(screen.getByText('Today')).toBeTruthy();
-    expect(byIcon('ic_arrow_right')).toBeFalsy();
+    // The 15th is no longer the device's today: "Now" is offered there.
+    expect(screen.getByText('Jun')).toBeTruthy();
+    expect(byIcon('ic_arrow_right')).toBeTruthy();
   });
 });
 

@@ -137,11 +137,16 @@ export interface DayListToolbarProps {
 }
 
 /**
- * The top row of a day list: back, the tab's options, the date, today and forward. On the
- * device's today the last two give way to empty boxes of their size.
+ * The top row of a day list: back, the tab's options, the date, today and forward. The date
+ * reads "Today" on the list's own today (the selected zone's, where the list opens). On the
+ * device's today the last two give way to empty boxes of their size. Where the device's date
+ * and the list's own today differ, "Now" is also left out on the day it leads to, and forward
+ * is offered up to the later of the two, the same last day as the date picker's.
  */
 export function DayListToolbar({ viewModel, options, color }: DayListToolbarProps) {
-  const isToday = ListItemTime.sameDate(viewModel.date, useDeviceToday());
+  const deviceToday = useDeviceToday();
+  const hidesNow = viewModel.isToday || ListItemTime.sameDate(viewModel.date, deviceToday);
+  const forward = viewModel.canMoveForward(deviceToday);
   return (
     <div style={ROW}>
       <CellHorizontalSpacer />
@@ -150,15 +155,20 @@ export function DayListToolbar({ viewModel, options, color }: DayListToolbarProp
       {options}
       <CellHorizontalSpacer />
       <div style={FREE_WIDTH}>
-        <PickerButtonWidget date={viewModel.date} color={color} onTap={() => void viewModel.onSelectDate()} />
+        <PickerButtonWidget
+          date={viewModel.date}
+          color={color}
+          today={viewModel.today}
+          onTap={() => void viewModel.onSelectDate()}
+        />
       </div>
       <CellHorizontalSpacer />
-      {isToday ? <ToolbarEmptySlot /> : <NowButtonWidget onTap={() => viewModel.onNow()} />}
+      {hidesNow ? <ToolbarEmptySlot /> : <NowButtonWidget onTap={() => viewModel.onNow()} />}
       <CellHorizontalSpacer />
-      {isToday ? (
-        <ToolbarEmptySlot />
-      ) : (
+      {forward ? (
         <ToolbarArrowButton direction="right" onTap={() => viewModel.onNextDate()} />
+      ) : (
+        <ToolbarEmptySlot />
       )}
       <CellHorizontalSpacer />
     </div>

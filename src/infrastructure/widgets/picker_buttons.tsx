@@ -97,13 +97,15 @@ export interface PickerButtonWidgetProps {
   date: PlainDateTime;
   /** A tint for the box and the texts; the input colour and the text colours without one. */
   color?: Color | null;
+  /** The date that reads "Today", such as a day list's own; the device's calendar date when absent. */
+  today?: PlainDateTime;
   onTap: () => void;
 }
 
 /** The two-line date button in the middle of the day-list toolbars. */
-export function PickerButtonWidget({ date, color, onTap }: PickerButtonWidgetProps) {
-  const today = useDeviceToday();
-  const [top, bottom] = pickerButtonTexts(date, today);
+export function PickerButtonWidget({ date, color, today, onTap }: PickerButtonWidgetProps) {
+  const deviceToday = useDeviceToday();
+  const [top, bottom] = pickerButtonTexts(date, today ?? deviceToday);
   const line = {
     lineHeight: 1.2,
     whiteSpace: 'nowrap',

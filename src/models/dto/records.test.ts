@@ -387,6 +387,11 @@ describe('child age', () => {
     [['w', 'd'], l(2024, 5, 26), ' ', '3 weeks', '3w'],
     [['d'], l(2024, 5, 17), ' ', '30 days', '30d'],
     [['y', 'w'], l(2022, 6, 16), ' ', '2 years', '2y'],
+    // Younger than every unit of the format: its smallest unit with 0, never an empty age.
+    [['y', 'm'], l(2024, 5, 26), ' ', '0 months', '0m'],
+    [['m', 'y'], l(2024, 6, 15), '\u00a0', '0\u00a0months', '0m'],
+    [['y'], l(2024, 1, 16), ' ', '0 years', '0y'],
+    [['w'], l(2024, 6, 12), ' ', '0 weeks', '0w'],
   ])('with the units %j, born %s, reads %j', (format, birthday, separator, long, short) => {
     AppPreferences.childAgeFormat.value = format;
     expect(child(birthday).age(separator)).toBe(long);

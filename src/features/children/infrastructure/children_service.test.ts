@@ -285,14 +285,21 @@ describe('delete: the successor of the selected child', () => {
       marked: ['Anna'],
       successor: 'cleo',
     },
-  ])('$name', async ({ deleted, marked, successor }) => {
+  ].flatMap((row) =>
+    // The screens may hand over the child as listed, an edited copy (its name changed in the
+    // editor) or a stale copy (the row changed since it was read): none may select itself.
+    (['as listed', 'as an edited copy', 'as a stale copy'] as const).map((copy) => ({ ...row, copy })),
+  ))('$name, the child $copy', async ({ deleted, marked, successor, copy }) => {
     if (marked.length > 0) await signInForTests(true);
     const stored = await storeChildren(
       ...['Anna', 'Ben', 'Cleo'].map((n) =>
         child(n, { selected: n === deleted, status: marked.includes(n) ? St.deleted : St.synced }),
       ),
     );
-    await service().delete(stored.find((c) => c.name === deleted)!);
+    let given = stored.find((c) => c.name === deleted)!;
+    if (copy === 'as an edited copy') given = given.copyWith({ name: `${deleted} R.` });
+    if (copy === 'as a stale copy') await children().update(given.copyWith({ colorHex: '#fedcba' }));
+    await service().delete(given);
     expect((await children().getSelected()).uuid).toBe(successor);
     expect(journal.filter((e) => e.startsWith('selected '))).toEqual([`selected ${successor}`]);
     const flagged = (await children().all()).filter((c) => c.isSelected);

@@ -134,12 +134,16 @@ export class ChildrenService implements IChildService {
     return children.some((c) => c.name === name && (dbId === undefined || c.dbId !== dbId));
   }
 
-  /** The child listed just above the deleted one; for the first, the one that followed it. */
+  /**
+   * The child listed just above the deleted one; for the first, the one that followed it.
+   * Found by its uuid: the caller may hold an edited or stale copy, which equals no row, and
+   * the deleted child must never follow itself.
+   */
   private async _successorOf(child: ChildDto): Promise<ChildDto> {
     const listed = await this.childRepository.allFiltered();
-    const p = listed.findIndex((c) => c.equals(child));
-    if (p >= 0) listed.splice(p, 1);
-    const successor = listed[p >= 1 ? p - 1 : 0];
+    const p = listed.findIndex((c) => c.uuid === child.uuid);
+    const others = listed.filter((c) => c.uuid !== child.uuid);
+    const successor = others[p >= 1 ? p - 1 : 0];
     // Refused before any change: deleting the last listed child would leave none selected.
     if (successor === undefined)
       throw new Error('The selected child cannot be deleted: no other child to select');

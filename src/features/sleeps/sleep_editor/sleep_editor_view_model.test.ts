@@ -275,6 +275,28 @@ describe('whether Save is active', () => {
     expect(row.start.utc).toEqual(u(2024, 3, 10, 7));
   });
 
+  // A zone id the zone data lacks is read in the selected zone (Berlin); a save keeps it on
+  // every field the user left alone.
+  it.each<[string, Change, boolean, string, string]>([
+    ['nothing changed', () => {}, false, 'Mars/Olympus', 'Mars/Olympus'],
+    ['only the comment changed', (v) => v.onCommentChanged('restless'), true, 'Mars/Olympus', 'Mars/Olympus'],
+    [
+      'the start moved',
+      (v) => (v.startDate = local(2024, 3, 10, 7, 30)),
+      true,
+      'Europe/Berlin',
+      'Mars/Olympus',
+    ],
+  ])('a stored zone id the zone data lacks, %s', async (_, change, active, startZone, endZone) => {
+    const sleep = await stored({ zone: 'Mars/Olympus' });
+    await open(sleep);
+    change(vm);
+    expect(vm.isValidForSave).toBe(active);
+    const saved = vm.prepareDtoForSave();
+    expect([saved.start.zoneId, saved.end?.zoneId]).toEqual([startZone, endZone]);
+    expect(saved.end?.utc).toEqual(sleep.end?.utc);
+  });
+
   it('is active at once for a new sleep', async () => {
     await open(sleepAt(u(2024, 3, 10, 7)));
     expect(vm.isValidForSave).toBe(true);

@@ -2,16 +2,14 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import type { ZoneLocation } from '../../../infrastructure/helpers/time_machine/zone_location';
-import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep_place_preferences';
 import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_preferences';
 import {
   EditorViewModelBase,
   firstEndOnWallClock,
+  zonedForSave,
 } from '../../../infrastructure/view_models/editor_view_model_base';
 import { removeKeyboardFocus } from '../../../infrastructure/view_models/focus';
-import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { TimeOfDay } from '../../../models/common/time_of_day';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
@@ -131,8 +129,8 @@ export class SleepEditorViewModel extends EditorViewModelBase {
     dto.uuid = original.uuid;
     dto.childId = original.childId;
     dto.syncStatus = original.syncStatus;
-    dto.start = zoned(this.startDate, this.startZone);
-    dto.end = this.endDate === null ? null : zoned(this.endDate, this.endZone);
+    dto.start = zonedForSave(this.startDate, this.startZone, original.start);
+    dto.end = this.endDate === null ? null : zonedForSave(this.endDate, this.endZone, original.end);
     dto.isNight = this.isNight;
     dto.comment = this.comment;
     dto.places = this._placeIds.idsFor(this.places);
@@ -189,8 +187,4 @@ export class SleepEditorViewModel extends EditorViewModelBase {
     this.isNight = isNight;
     this.notifyListeners();
   }
-}
-
-function zoned(wallClock: PlainDateTime, zone: ZoneLocation): ComplexDateTime {
-  return new ComplexDateTime(TimeZoneHelper.fromLocalAndZone(wallClock, zone), zone.name);
 }

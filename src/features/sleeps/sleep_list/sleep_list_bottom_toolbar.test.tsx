@@ -83,6 +83,7 @@ describe('the bottom toolbar', () => {
   function draw(items: ISleepOrWake[], date: PlainDateTime) {
     const viewModel = {
       date,
+      today: TODAY,
       onStartSleep: vi.fn(async () => {}),
       onStopSleep: vi.fn(async () => {}),
       onCreateSleepWithEditor: vi.fn(async () => {}),
@@ -92,7 +93,6 @@ describe('the bottom toolbar', () => {
         viewModel={viewModel as unknown as SleepListViewModel}
         items={items}
         childId="c1"
-        today={TODAY}
       />,
     );
     return viewModel;

@@ -49,13 +49,14 @@ export interface SleepListBottomToolbarProps {
   viewModel: SleepListViewModel;
   items: readonly ISleepOrWake[];
   childId: string;
-  /** The device's calendar date. */
-  today: PlainDateTime;
 }
 
-/** The floating row at the foot of the list: start or finish a sleep, and the plus button. */
-export function SleepListBottomToolbar({ viewModel, items, childId, today }: SleepListBottomToolbarProps) {
-  const state = bottomToolbarState(items, viewModel.date, today);
+/**
+ * The floating row at the foot of the list: start or finish a sleep, and the plus button.
+ * Today is the list's own (the selected zone's date), where a sleep started now belongs.
+ */
+export function SleepListBottomToolbar({ viewModel, items, childId }: SleepListBottomToolbarProps) {
+  const state = bottomToolbarState(items, viewModel.date, viewModel.today);
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 4 }}>
       {state.kind === 'notToday' ? (

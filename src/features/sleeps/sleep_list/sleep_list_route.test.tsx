@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
+import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
+import { setSelectedZoneForTests } from '../../../infrastructure/helpers/time_machine/location_helper';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
@@ -15,6 +17,7 @@ import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_t
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { ChildDto } from '../../../models/dto/children/child_dto';
+import { platform } from '../../../platform';
 import { AppProviders, useProvided } from '../../common/app_providers';
 import type { ProvidedType } from '../../common/provided_objects';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
@@ -22,8 +25,12 @@ import { SleepListDestinations } from './sleep_list_destinations';
 import { SleepListRoute, SleepListWidget } from './sleep_list_route';
 import { SleepListViewModel } from './sleep_list_viewmodel';
 
-// 10 March 2024, 13:00 in Berlin; the device is in Berlin too.
-freshSleepWritesForEachTest(() => Date.UTC(2024, 2, 10, 12));
+// 10 March 2024, 13:00 in Berlin, unless a test moves the clock; the device is in Berlin too.
+let nowMs = 0;
+beforeEach(() => {
+  nowMs = Date.UTC(2024, 2, 10, 12);
+});
+freshSleepWritesForEachTest(() => nowMs);
 
 const types: ProvidedType[] = [
   AppGlobalNotifier,
@@ -42,7 +49,9 @@ drawOnPhoneForEachTest();
 const u = PlainDateTime.utc;
 const shownDate = () => viewModel.date;
 
-async function open(): Promise<void> {
+async function open(
+  drawn: () => void = () => screen.getByText('No sleeps for the selected date'),
+): Promise<void> {
   const child = ChildDto.empty();
   child.uuid = 'c1';
   function Grab() {
@@ -55,7 +64,7 @@ async function open(): Promise<void> {
     </AppProviders>,
   );
   act(() => SelectedChildChangedEvent.invoke(child));
-  await screen.findByText('No sleeps for the selected date');
+  await waitFor(drawn);
 }
 
 function swipe(dx: number): void {
@@ -132,6 +141,83 @@ describe('the date toolbar', () => {
     expect(icons()).toContain('ic_arrow_left');
     expect(icons().includes('ic_plus_in_circle')).toBe(options);
   });
+});
+
+describe('today where the device and the selected zone differ', () => {
+  const L = PlainDateTime.local;
+  const icons = () => [...document.querySelectorAll('[data-image]')].map((e) => e.getAttribute('data-image'));
+  const bottom = () =>
+    screen.queryByText('Start sleeping')
+      ? 'start'
+      : screen.queryByText('Finish sleeping')
+        ? 'stop'
+        : 'plus only';
+  // "Now" shows the selected zone's day of the month over its short month name.
+  const nowButton = (today: PlainDateTime) =>
+    screen.queryAllByRole('button').some((b) => b.textContent === `${String(today.day).padStart(2, '0')}Jun`);
+
+  // The list opens on the selected zone's today; "shown" moves from there by days. The
+  // toolbar's "Now" and forward arrow keep to the device's date; the date picker, a swipe
+  // and the arrow all stop at the later of the two todays.
+  const NY = 'America/New_York';
+  const BERLIN = 'Europe/Berlin';
+  // 19:30 on the 15th in New York, 01:30 on the 16th in Berlin.
+  const EVENING_IN_NY = Date.UTC(2024, 5, 15, 23, 30);
+  const NOON_IN_BERLIN = Date.UTC(2024, 5, 15, 10);
+  const june = (day: number) => L(2024, 6, day);
+  it.each<
+    [string, string, number, number | null, number, PlainDateTime, string, boolean, boolean, PlainDateTime]
+  >([
+    // device zone, selected zone, instant, hours a sleep has run (none), shown (days from the
+    // opened one), then the shown date, bottom toolbar, Now offered, forward offered, picker's last date
+    [NY, BERLIN, EVENING_IN_NY, null, 0, june(16), 'start', false, false, june(16)],
+    [NY, BERLIN, EVENING_IN_NY, null, -1, june(15), 'plus only', false, true, june(16)],
+    [NY, BERLIN, EVENING_IN_NY, 1, 0, june(16), 'stop', false, false, june(16)],
+    [NY, BERLIN, EVENING_IN_NY, 3, -1, june(15), 'stop', false, true, june(16)],
+    [NY, BERLIN, EVENING_IN_NY, 3, -2, june(14), 'plus only', true, true, june(16)],
+    [BERLIN, NY, EVENING_IN_NY, null, 0, june(15), 'start', false, true, june(16)],
+    [BERLIN, NY, EVENING_IN_NY, null, 1, june(16), 'plus only', false, false, june(16)],
+    [BERLIN, BERLIN, NOON_IN_BERLIN, null, 0, june(15), 'start', false, false, june(15)],
+    [BERLIN, BERLIN, NOON_IN_BERLIN, 1, 0, june(15), 'stop', false, false, june(15)],
+    [BERLIN, BERLIN, NOON_IN_BERLIN, null, -1, june(14), 'plus only', true, true, june(15)],
+  ])(
+    'device %s, selected %s, at %d, a sleep running for %s h, shown %d',
+    async (device, selected, instant, runHours, shown, date, toolbar, now, forward, latest) => {
+      nowMs = instant;
+      setSelectedZoneForTests(selected);
+      const facts = await platform().device.facts();
+      vi.spyOn(platform().device, 'facts').mockResolvedValue({ ...facts, timeZone: device });
+      if (runHours !== null)
+        await storeSleeps(
+          sleepAt(PlainDateTime.fromEpochMilliseconds(instant - runHours * 3_600_000, 'utc')),
+        );
+      await open(() => expect(icons()).toContain('ic_plus'));
+      const opened = date.subtract(Duration.days(shown));
+      expect(shownDate()).toEqual(opened);
+      // The previous day stays drawn until the new one has loaded: wait for every load.
+      const loads: Promise<unknown>[] = [];
+      const load = viewModel.getDataSnapshot.bind(viewModel);
+      vi.spyOn(viewModel, 'getDataSnapshot').mockImplementation((id) => {
+        const loaded = load(id);
+        loads.push(loaded);
+        return loaded;
+      });
+      for (let i = 0; i < shown; i++) act(() => viewModel.onNextDate());
+      for (let i = 0; i > shown; i--) act(() => viewModel.onPrevDate());
+      expect(shownDate()).toEqual(date);
+      await act(() => Promise.all(loads));
+      expect(bottom()).toBe(toolbar);
+      expect(icons().includes('ic_arrow_right')).toBe(forward);
+      expect(nowButton(opened)).toBe(now);
+      // The arrow and the picker agree: forward leads exactly up to the picker's last date.
+      const picker = vi.spyOn(DatePickers, 'date').mockResolvedValue(null);
+      await act(() => viewModel.onSelectDate());
+      expect(picker.mock.calls[0][1]).toEqual({ max: latest });
+      for (let i = 0; i < 3; i++) act(() => viewModel.onNextDate());
+      expect(shownDate()).toEqual(latest);
+      expect(viewModel.canMoveForward()).toBe(false);
+    },
+  );
 });
 
 describe('the day', () => {

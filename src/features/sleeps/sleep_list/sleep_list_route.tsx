@@ -18,7 +18,6 @@ import {
   DataListTimersNotificationsWidget,
   DayBorderWidget,
 } from '../../../infrastructure/widgets/data_list_cells';
-import { useDeviceToday } from '../../../infrastructure/widgets/device_today';
 import { DataListStatsTemplateSelector } from '../../../infrastructure/widgets/data_list_stats_template_selector';
 import { SectionText } from '../../../infrastructure/widgets/headings';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
@@ -218,7 +217,6 @@ function appBar(): ReactNode {
 export function SleepListRoute() {
   const viewModel = useWatch(SleepListViewModel);
   const child = useWatch(SelectedChildProvider).child;
-  const today = useDeviceToday();
   const tick = useTick();
   // Every notify of the view model, change of child and tick loads the day anew.
   const loadKey = `${viewModel.version}|${child.uuid}|${tick}`;
@@ -252,12 +250,7 @@ export function SleepListRoute() {
                   bottom: padding.bottom / 2,
                 }}
               >
-                <SleepListBottomToolbar
-                  viewModel={viewModel}
-                  items={snapshot.items}
-                  childId={child.uuid}
-                  today={today}
-                />
+                <SleepListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />
               </div>
             </>
           )}

@@ -29,6 +29,22 @@ const AGE_FORMAT_LETTERS: ReadonlyMap<string, PeriodUnit> = new Map([
   ['d', 'days'],
 ]);
 
+type AgeUnit = 'years' | 'months' | 'weeks' | 'days';
+const AGE_UNITS_SMALLEST_FIRST: readonly AgeUnit[] = ['days', 'weeks', 'months', 'years'];
+const AGE_WORDS: Record<AgeUnit, (count: number) => string> = {
+  years: (n) => L10nHelper.yearsPluralNominative(n),
+  months: (n) => L10nHelper.monthsPluralNominative(n),
+  weeks: (n) => L10nHelper.weeksNominative(n),
+  days: (n) => L10nHelper.daysNominative(n),
+};
+const AGE_SHORT_UNITS: Record<AgeUnit, () => string> = {
+  years: () => S.current.Year_Short,
+  months: () => S.current.Month_Short,
+  weeks: () => S.current.week_short,
+  days: () => S.current.Day_Short,
+};
+const isZero = (p: CalendarPeriod): boolean => p.years <= 0 && p.months <= 0 && p.weeks <= 0 && p.days <= 0;
+
 export class ChildDto extends SqliteDtoWithSync {
   name: string;
   birthday: PlainDateTime;
@@ -76,6 +92,10 @@ export class ChildDto extends SqliteDtoWithSync {
   age(separator = ' '): string {
     const period = this._agePeriod();
     if (period === null) return S.current.Newborn_Boy;
+    if (isZero(period)) {
+      const unit = this._smallestUnit();
+      return `0${separator}${AGE_WORDS[unit](0)}`;
+    }
     return L10nHelper.period(period, separator);
   }
 
@@ -83,7 +103,17 @@ export class ChildDto extends SqliteDtoWithSync {
   get ageShort(): string {
     const period = this._agePeriod();
     if (period === null) return '';
+    if (isZero(period)) return `0${AGE_SHORT_UNITS[this._smallestUnit()]()}`;
     return L10nHelper.periodShort(period);
+  }
+
+  /**
+   * The smallest unit of the age format. A child younger than every unit of the format
+   * (three weeks in years and months) shows that unit with 0, "0 months", not an empty age.
+   */
+  private _smallestUnit(): AgeUnit {
+    const units = this._getAgeFormat();
+    return AGE_UNITS_SMALLEST_FIRST.find((u) => units.has(u)) ?? 'days';
   }
 
   /** The period from the birthday to today in the selected zone; null on the birth date. */
