@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 /** One benchmark's outcome: its time against the time of its floor, measured in the same run. */
 export interface BenchResult {
   name: string;
@@ -50,4 +51,17 @@ export async function compare(
     theirs.push(await timeRound(floor));
   }
   return { ms: median(ours), floorMs: median(theirs) };
+}
+
+/**
+ * A raw statement to serve as a floor, refused unless SQLite finds its rows through an
+ * index: a floor that scans the table would hide a slow query behind a slow floor.
+ */
+export function prepareIndexed(db: Database.Database, sql: string): Database.Statement {
+  const nulls = sql.split('?').slice(1).map(() => null);
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...nulls) as { detail: string }[];
+  const steps = plan.map((p) => p.detail);
+  if (!steps.some((d) => / USING (COVERING )?INDEX /.test(d)))
+    throw new Error(`The floor reads the whole table: ${sql} (${steps.join('; ')})`);
+  return db.prepare(sql);
 }

@@ -7,7 +7,7 @@ import { ComplexDateTime } from '../src/models/common/complex_date_time';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
-import { compare, type BenchResult } from './bench';
+import { compare, prepareIndexed, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
 
 const CHILD = '6f1c2a9e-3b4d-4e5f-8a7b-9c0d1e2f3a4b';
@@ -65,7 +65,7 @@ export default async function sleepRepositoryBench(): Promise<BenchResult[]> {
       await repo.addRange(sleeps);
 
       raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
-      const rawSelect = raw.prepare(RAW_SQL);
+      const rawSelect = prepareIndexed(raw, RAW_SQL);
       const rawRange = (from: string, to: string) =>
         rawSelect.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
 
@@ -86,7 +86,7 @@ export default async function sleepRepositoryBench(): Promise<BenchResult[]> {
         );
         results.push({
           name: `${name}, ${ours.length} of ${sleeps.length} rows`,
-          floor: 'against a raw better-sqlite3 SELECT',
+          floor: 'against an indexed raw better-sqlite3 SELECT',
           ratio: timing.ms / timing.floorMs,
           aim: 2,
           ...timing,

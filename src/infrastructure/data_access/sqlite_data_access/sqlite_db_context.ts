@@ -1,6 +1,7 @@
 import { platform } from '../../../platform';
 import type { SqliteHandle, SqliteStatements } from '../../../platform/sqlite/types';
 import { FileSystemHelper } from '../../helpers/file_system/file_system_helper';
+import { LogService } from '../../services/log_service';
 import { DbMigration2 } from './migrations/db_migration_2';
 import { DbMigration3 } from './migrations/db_migration_3';
 import { DbMigration4 } from './migrations/db_migration_4';
@@ -8,6 +9,7 @@ import { DbMigration5, resetDbMigration5ForTests } from './migrations/db_migrati
 import { DbMigration6 } from './migrations/db_migration_6';
 import { DbMigrationInitial } from './migrations/db_migration_initial';
 import type { SqliteMigrationBase } from './migrations/sqlite_migration_base';
+import { createIndexText, TABLE_INDEXES } from './table_indexes';
 
 export const DB_FILE_NAME = 'brimvale_storage.db';
 export const DB_VERSION = 6;
@@ -61,9 +63,30 @@ export class SqliteDbContext {
 
   private static async _checkVersion(handle: SqliteHandle): Promise<void> {
     // A file of a newer build is used as it stands: writing our version into it
-    // would make that build run its own steps again.
-    if ((await handle.userVersion()) >= DB_VERSION) return;
-    await handle.transaction(
+    // would make that build run its own steps again, and its indexes are its own.
+    const version = await handle.userVersion();
+    if (version > DB_VERSION) return;
+    if (version < DB_VERSION && !(await SqliteDbContext._upgrade(handle))) return;
+    await SqliteDbContext._createIndexes(handle);
+  }
+
+  /**
+   * At every open, so that files of every older build get them too. They only make
+   * reads faster: a file they cannot be added to still opens, and the next open tries again.
+   */
+  private static async _createIndexes(handle: SqliteHandle): Promise<void> {
+    for (const index of TABLE_INDEXES) {
+      try {
+        await handle.execute(createIndexText(index));
+      } catch (e) {
+        LogService.instance.error(e);
+      }
+    }
+  }
+
+  /** Brings an older file to the current version; false when a newer build got there first. */
+  private static async _upgrade(handle: SqliteHandle): Promise<boolean> {
+    return handle.transaction(
       async (tx) => {
         // Another context may have finished the work while this one waited for the lock.
         const version = await tx.userVersion();
@@ -72,9 +95,10 @@ export class SqliteDbContext {
         } else if (version >= 1 && version < DB_VERSION) {
           await SqliteDbContext._onUpdateDb(tx, version, DB_VERSION);
         } else {
-          return;
+          return version === DB_VERSION;
         }
         await tx.setUserVersion(DB_VERSION);
+        return true;
       },
       { exclusive: true },
     );
