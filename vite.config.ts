@@ -10,6 +10,9 @@ const isolation = {
 export default defineConfig(({ mode }) => {
   // The e2e build adds a test-only harness page; the app build never contains it.
   const e2e = mode === 'e2e';
+  // The benchmark build adds its seeding and floor pages beside the app.
+  const bench = mode === 'bench';
+  const benchPages = { main: 'index.html', bench: 'bench/web/index.html', floor: 'bench/web/start_floor.html' };
   return {
     plugins: [react()],
     server: { headers: isolation },
@@ -20,8 +23,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
-      outDir: e2e ? 'dist-e2e' : 'dist',
-      rollupOptions: e2e ? { input: { main: 'index.html', harness: 'e2e/harness/index.html', showcase: 'e2e/harness/showcase.html' } } : undefined,
+      outDir: e2e ? 'dist-e2e' : bench ? 'dist-bench' : 'dist',
+      rollupOptions: e2e ? { input: { main: 'index.html', harness: 'e2e/harness/index.html', showcase: 'e2e/harness/showcase.html' } } : bench ? { input: benchPages } : undefined,
     },
   };
 });

@@ -7,15 +7,29 @@ export interface BenchResult {
   ratio: number;
   /** The ratio to stay under. */
   aim?: number;
+  /** The milliseconds to stay under, where the aim is a time rather than a ratio. */
+  aimMs?: number;
+  /** Moments or shares of the measured time (median milliseconds), printed after it. */
+  parts?: [string, number][];
   /** Milliseconds per call of the measured code and of the floor. */
   ms: number;
   floorMs: number;
 }
 
+/** One printed line: the figures, whether they meet the aim, then the parts. */
+export function formatResult(file: string, r: BenchResult): string {
+  const ratioAim =
+    r.aim === undefined ? '' : r.ratio <= r.aim ? `  (aim < ${r.aim})` : `  ABOVE AIM ${r.aim}`;
+  const msAim =
+    r.aimMs === undefined ? '' : r.ms <= r.aimMs ? `  (aim < ${r.aimMs} ms)` : `  ABOVE AIM ${r.aimMs} ms`;
+  const parts = r.parts?.length ? `\n    ${r.parts.map(([n, ms]) => `${n} ${ms.toFixed(1)} ms`).join(', ')}` : '';
+  return `${file}: ${r.name}: ${r.ratio.toFixed(2)}x ${r.floor} (${r.ms.toFixed(3)} ms vs ${r.floorMs.toFixed(3)} ms)${ratioAim}${msAim}${parts}`;
+}
+
 /** A bench file's default export. */
 export type Bench = () => Promise<BenchResult[]>;
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

@@ -8,6 +8,7 @@ import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
 import { compare, prepareIndexed, type BenchResult } from './bench';
+import { DAY_SELECT } from './day_select';
 import { onBenchDevice } from './bench_device';
 
 const CHILD = '6f1c2a9e-3b4d-4e5f-8a7b-9c0d1e2f3a4b';
@@ -52,9 +53,6 @@ function tenYearsOfSleeps(): SleepDto[] {
   return list;
 }
 
-const RAW_SQL =
-  'SELECT * FROM SleepDb WHERE (childId = ?) AND (? <= start) AND (start <= ?) AND (syncStatus != ?) ORDER BY start ASC';
-
 export default async function sleepRepositoryBench(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   let raw: Database.Database | null = null;
@@ -65,7 +63,7 @@ export default async function sleepRepositoryBench(): Promise<BenchResult[]> {
       await repo.addRange(sleeps);
 
       raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
-      const rawSelect = prepareIndexed(raw, RAW_SQL);
+      const rawSelect = prepareIndexed(raw, DAY_SELECT);
       const rawRange = (from: string, to: string) =>
         rawSelect.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
 

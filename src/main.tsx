@@ -5,8 +5,11 @@ import { QuorvelApp } from './features/common/quorvel_app';
 import { StartErrorView } from './features/common/start_error_view';
 import { pushTimeZonesChooser } from './features/settings/time_zones/settings_time_zones_route';
 import { setZoneChooser } from './infrastructure/view_models/editor_view_model_base';
+import { markStart, StartMarks } from './infrastructure/helpers/start_marks';
 import { LogService } from './infrastructure/services/log_service';
 import { createWebPlatform } from './platform/web';
+
+markStart(StartMarks.scripts);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No root element');

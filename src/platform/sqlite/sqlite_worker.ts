@@ -33,7 +33,8 @@ async function open(fileName: string): Promise<void> {
   driver = opened;
 }
 
-function openDriver(): SqliteDriver {
+/** The connection of this Worker; the benchmark's Worker times its floor on it. */
+export function openDriver(): SqliteDriver {
   if (!driver) throw new Error('The database is not open');
   return driver;
 }

@@ -50,15 +50,18 @@ function channelTo(worker: Worker): (req: Request) => Promise<unknown> {
     });
 }
 
+const appWorker = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+
 /**
  * Every context that opens a database starts a dedicated SQLite Worker of its own,
- * which holds that context's connection to the OPFS file.
+ * which holds that context's connection to the OPFS file. The benchmark starts a Worker
+ * of its own that serves the same requests.
  */
-export function createWebSqlite(): SqlitePort {
+export function createWebSqlite(startWorker: () => Worker = appWorker): SqlitePort {
   return {
     async open(fileName) {
       checkDatabaseFileName(fileName);
-      const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+      const worker = startWorker();
       const call = channelTo(worker);
       try {
         await call({ op: 'open', fileName });

@@ -1,6 +1,7 @@
 import { platform } from '../../../platform';
 import type { SqliteHandle, SqliteStatements } from '../../../platform/sqlite/types';
 import { FileSystemHelper } from '../../helpers/file_system/file_system_helper';
+import { markStart, StartMarks } from '../../helpers/start_marks';
 import { LogService } from '../../services/log_service';
 import { DbMigration2 } from './migrations/db_migration_2';
 import { DbMigration3 } from './migrations/db_migration_3';
@@ -58,6 +59,7 @@ export class SqliteDbContext {
       await handle.close().catch(() => {});
       throw e;
     }
+    markStart(StartMarks.sqlite);
     return handle;
   }
 
