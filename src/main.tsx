@@ -27,7 +27,12 @@ const root = createRoot(container, {
 // The editors' zone buttons open the app's zone chooser screen.
 setZoneChooser(pushTimeZonesChooser);
 
-void startUiContext(createWebPlatform(), {
+// The diary opens once the preferences are read and the first frame is up; its engine
+// loads meanwhile.
+const web = createWebPlatform();
+web.sqlite.warmUp?.();
+
+void startUiContext(web, {
   showApp: () =>
     root.render(
       <StrictMode>

@@ -58,6 +58,11 @@ export interface SqliteHandle extends SqliteStatements {
 export interface SqlitePort {
   /** Opens (creating when missing) a database file in the app-data folder. */
   open(fileName: string): Promise<SqliteHandle>;
+  /**
+   * Starts loading the engine of the next open while the context does other work; an
+   * adapter whose open needs no such start leaves it out.
+   */
+  warmUp?(): void;
 }
 
 /** A failure reported by SQLite, with its result code name (e.g. "SQLITE_CONSTRAINT_NOTNULL"). */

@@ -58,10 +58,16 @@ const appWorker = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url
  * of its own that serves the same requests.
  */
 export function createWebSqlite(startWorker: () => Worker = appWorker): SqlitePort {
+  // A Worker started ahead loads the wasm engine meanwhile; the next open takes it.
+  let ahead: Worker | null = null;
   return {
+    warmUp() {
+      ahead ??= startWorker();
+    },
     async open(fileName) {
       checkDatabaseFileName(fileName);
-      const worker = startWorker();
+      const worker = ahead ?? startWorker();
+      ahead = null;
       const call = channelTo(worker);
       try {
         await call({ op: 'open', fileName });

@@ -75,9 +75,13 @@ export class SqliteDbContext {
   /**
    * At every open, so that files of every older build get them too. They only make
    * reads faster: a file they cannot be added to still opens, and the next open tries again.
+   * One look at the schema spares a file that has them a statement per index.
    */
   private static async _createIndexes(handle: SqliteHandle): Promise<void> {
+    const rows = await handle.query("SELECT name FROM sqlite_master WHERE type = 'index'");
+    const present = new Set(rows.map((r) => r.name));
     for (const index of TABLE_INDEXES) {
+      if (present.has(index.name)) continue;
       try {
         await handle.execute(createIndexText(index));
       } catch (e) {
