@@ -8,16 +8,13 @@ class FakeWorker {
   onerror: unknown = null;
   onmessageerror: unknown = null;
   readonly ops: string[] = [];
-  terminated = false;
 
   postMessage(req: SqliteRequest): void {
     this.ops.push(req.op);
     queueMicrotask(() => this.onmessage?.({ data: { id: req.id, ok: true, result: null } }));
   }
 
-  terminate(): void {
-    this.terminated = true;
-  }
+  terminate(): void {}
 }
 
 describe('the web adapter warm-up', () => {
