@@ -35,6 +35,19 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** Calls `fn` until `minMs` have passed, at least three times; yields the milliseconds per call. */
+export async function msPerCall(fn: () => unknown, minMs: number): Promise<number> {
+  let calls = 0;
+  const started = performance.now();
+  let elapsed = 0;
+  while (elapsed < minMs || calls < 3) {
+    await fn();
+    calls++;
+    elapsed = performance.now() - started;
+  }
+  return elapsed / calls;
+}
+
 /**
  * Times `subject` against `floor`, alternating the two so that both see the same
  * machine state; yields the median milliseconds per call of each.
@@ -44,17 +57,7 @@ export async function compare(
   floor: () => unknown,
   { rounds = 15, minRoundMs = 20 }: { rounds?: number; minRoundMs?: number } = {},
 ): Promise<{ ms: number; floorMs: number }> {
-  const timeRound = async (fn: () => unknown): Promise<number> => {
-    let calls = 0;
-    const started = performance.now();
-    let elapsed = 0;
-    while (elapsed < minRoundMs || calls < 3) {
-      await fn();
-      calls++;
-      elapsed = performance.now() - started;
-    }
-    return elapsed / calls;
-  };
+  const timeRound = (fn: () => unknown) => msPerCall(fn, minRoundMs);
   // Warm both paths (statement caches, JIT) before measuring.
   await timeRound(subject);
   await timeRound(floor);

@@ -8,25 +8,11 @@ import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
 import { compare, prepareIndexed, type BenchResult } from './bench';
-import { DAY_SELECT } from './day_select';
+import { DAY_SELECT, SLEEPS_PER_DAY } from './day_select';
 import { onBenchDevice } from './bench_device';
 
 const CHILD = '6f1c2a9e-3b4d-4e5f-8a7b-9c0d1e2f3a4b';
 const YEARS = 10;
-// Naps and night stretches of a day: about 40,000 rows over ten years.
-const SLEEPS_PER_DAY: readonly [number, number][] = [
-  [0, 50],
-  [1, 90],
-  [3, 100],
-  [5, 45],
-  [6, 60],
-  [9, 40],
-  [11, 75],
-  [14, 60],
-  [16, 30],
-  [19, 80],
-  [21, 120],
-];
 
 function tenYearsOfSleeps(): SleepDto[] {
   const list: SleepDto[] = [];

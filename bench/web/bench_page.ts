@@ -15,6 +15,7 @@ import { installPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { createWebSqlite } from '../../src/platform/sqlite/web';
 import type { SqlValue } from '../../src/platform/sqlite/types';
+import { median, msPerCall } from '../bench';
 import { DAY_SELECT } from '../day_select';
 import type { TimedQueryRequest } from './bench_sqlite_worker';
 import { afterNextPaint } from './paint';
@@ -69,24 +70,6 @@ function timedInWorker(sql: string, args: SqlValue[], minMs: number): Promise<{ 
   });
 }
 
-async function timedHere(fn: () => Promise<unknown>, minMs: number): Promise<number> {
-  let calls = 0;
-  const started = performance.now();
-  let elapsed = 0;
-  while (elapsed < minMs || calls < 3) {
-    await fn();
-    calls++;
-    elapsed = performance.now() - started;
-  }
-  return elapsed / calls;
-}
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const api = {
   /** One transaction per table; answers the rows written and the milliseconds of each table. */
   async seed() {
@@ -123,10 +106,10 @@ const api = {
     const ours: number[] = [];
     const floor: number[] = [];
     let rows = 0;
-    await timedHere(() => repository.filterForStrategy(q.childId, q.from, q.to), 20);
+    await msPerCall(() => repository.filterForStrategy(q.childId, q.from, q.to), 20);
     await timedInWorker(DAY_SELECT, rawArgs(q), 20);
     for (let i = 0; i < rounds; i++) {
-      ours.push(await timedHere(() => repository.filterForStrategy(q.childId, q.from, q.to), 20));
+      ours.push(await msPerCall(() => repository.filterForStrategy(q.childId, q.from, q.to), 20));
       const inWorker = await timedInWorker(DAY_SELECT, rawArgs(q), 20);
       floor.push(inWorker.ms);
       rows = inWorker.rows;

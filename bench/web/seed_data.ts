@@ -7,26 +7,13 @@ import { SleepDto } from '../../src/models/dto/sleep/sleep_dto';
 import { BreastKindEnum } from '../../src/models/enums/breast_kind_enum';
 import { EntitySyncStatusEnum } from '../../src/models/enums/entity_sync_status_enum';
 import { FeedingKindEnum } from '../../src/models/enums/feeding_kind_enum';
+import { SLEEPS_PER_DAY } from '../day_select';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 export const SEED_YEARS = 10;
 
-// Naps and night stretches (UTC hour, minutes): 11 a day, about 40,000 in ten years.
-const SLEEPS: readonly [number, number][] = [
-  [0, 50],
-  [1, 90],
-  [3, 100],
-  [5, 45],
-  [6, 60],
-  [9, 40],
-  [11, 75],
-  [14, 60],
-  [16, 30],
-  [19, 80],
-  [21, 120],
-];
 // Seven feedings a day (UTC hour); every third one a bottle, the others timed breast feedings.
 const FEEDINGS: readonly number[] = [2, 5, 8, 11, 14, 17, 20];
 // Three events a day (UTC hour).
@@ -58,7 +45,7 @@ export function tenYearsOfDiary(
   for (let d = days; d >= 0; d--) {
     const day = today - d * DAY_MS;
     const jitter = ((d * 7) % 15) * MINUTE_MS;
-    for (const [hour, minutes] of SLEEPS) {
+    for (const [hour, minutes] of SLEEPS_PER_DAY) {
       const start = day + hour * HOUR_MS + jitter;
       const end = start + minutes * MINUTE_MS;
       if (end > nowMs) continue;
