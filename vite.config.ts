@@ -24,6 +24,13 @@ function serveIconForIco(req: { url?: string }, _res: unknown, next: () => void)
 export default defineConfig(({ mode }) => {
   // The e2e build adds a test-only harness page; the app build never contains it.
   const e2e = mode === 'e2e';
+  // The benchmark build adds its seeding and floor pages beside the app.
+  const bench = mode === 'bench';
+  const benchPages = {
+    main: 'index.html',
+    bench: 'bench/web/index.html',
+    floor: 'bench/web/start_floor.html',
+  };
   return {
     plugins: [
       react(),
@@ -52,7 +59,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
-      outDir: e2e ? 'dist-e2e' : 'dist',
+      outDir: e2e ? 'dist-e2e' : bench ? 'dist-bench' : 'dist',
       rollupOptions: e2e
         ? {
             input: {
@@ -61,7 +68,9 @@ export default defineConfig(({ mode }) => {
               showcase: 'e2e/harness/showcase.html',
             },
           }
-        : undefined,
+        : bench
+          ? { input: benchPages }
+          : undefined,
     },
   };
 });

@@ -13,7 +13,8 @@ import { ChildDto } from '../src/models/dto/children/child_dto';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { DaySplittingEnum } from '../src/models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
-import { compare, type BenchResult } from './bench';
+import { compare, prepareIndexed, type BenchResult } from './bench';
+import { DAY_SELECT } from './day_select';
 import { onBenchDevice } from './bench_device';
 
 const CHILD = '8d2f6b3a-1c4e-4a7b-9e5d-0f1a2b3c4d5e';
@@ -50,9 +51,6 @@ function tenYearsOfSleeps(): SleepDto[] {
   return list;
 }
 
-const RAW_SQL =
-  'SELECT * FROM SleepDb WHERE (childId = ?) AND (? <= start) AND (start <= ?) AND (syncStatus != ?) ORDER BY start ASC';
-
 const MODES: readonly [string, DaySplittingEnum][] = [
   ['day-first', DaySplittingEnum.dayFirst],
   ['midnight', DaySplittingEnum.midnight],
@@ -80,7 +78,7 @@ export default async function sleepDayListBench(): Promise<BenchResult[]> {
       await container.get('ISleepRepository').addRange(sleeps);
 
       raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
-      const rawSelect = raw.prepare(RAW_SQL);
+      const rawSelect = prepareIndexed(raw, DAY_SELECT);
 
       for (const [name, mode] of MODES) {
         SleepPreferences.daySplitting.value = mode;
@@ -102,7 +100,7 @@ export default async function sleepDayListBench(): Promise<BenchResult[]> {
         const timing = await compare(listDay, rawDay);
         results.push({
           name: `${name} list day with its statistics, ${rows} of ${sleeps.length} rows`,
-          floor: "against reading the day's rows raw",
+          floor: "against reading the day's rows raw (indexed)",
           ratio: timing.ms / timing.floorMs,
           aim: 3,
           ...timing,

@@ -7,25 +7,12 @@ import { ComplexDateTime } from '../src/models/common/complex_date_time';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
-import { compare, type BenchResult } from './bench';
+import { compare, prepareIndexed, type BenchResult } from './bench';
+import { DAY_SELECT, SLEEPS_PER_DAY } from './day_select';
 import { onBenchDevice } from './bench_device';
 
 const CHILD = '6f1c2a9e-3b4d-4e5f-8a7b-9c0d1e2f3a4b';
 const YEARS = 10;
-// Naps and night stretches of a day: about 40,000 rows over ten years.
-const SLEEPS_PER_DAY: readonly [number, number][] = [
-  [0, 50],
-  [1, 90],
-  [3, 100],
-  [5, 45],
-  [6, 60],
-  [9, 40],
-  [11, 75],
-  [14, 60],
-  [16, 30],
-  [19, 80],
-  [21, 120],
-];
 
 function tenYearsOfSleeps(): SleepDto[] {
   const list: SleepDto[] = [];
@@ -52,9 +39,6 @@ function tenYearsOfSleeps(): SleepDto[] {
   return list;
 }
 
-const RAW_SQL =
-  'SELECT * FROM SleepDb WHERE (childId = ?) AND (? <= start) AND (start <= ?) AND (syncStatus != ?) ORDER BY start ASC';
-
 export default async function sleepRepositoryBench(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   let raw: Database.Database | null = null;
@@ -65,7 +49,7 @@ export default async function sleepRepositoryBench(): Promise<BenchResult[]> {
       await repo.addRange(sleeps);
 
       raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
-      const rawSelect = raw.prepare(RAW_SQL);
+      const rawSelect = prepareIndexed(raw, DAY_SELECT);
       const rawRange = (from: string, to: string) =>
         rawSelect.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
 
@@ -86,7 +70,7 @@ export default async function sleepRepositoryBench(): Promise<BenchResult[]> {
         );
         results.push({
           name: `${name}, ${ours.length} of ${sleeps.length} rows`,
-          floor: 'against a raw better-sqlite3 SELECT',
+          floor: 'against an indexed raw better-sqlite3 SELECT',
           ratio: timing.ms / timing.floorMs,
           aim: 2,
           ...timing,

@@ -1,53 +1,21 @@
 // Runs the browser flows against the e2e build served by `vite preview`, in Debian's
 // Chromium, and writes a JSON report next to the unit-test report.
-import { spawn } from 'node:child_process';
 import { readdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium, MissingBrowserError } from './chromium';
+import { launchChromium, startPreview } from './browser_env';
+import { MissingBrowserError } from './chromium';
 import type { Flow, FlowContext } from './flow';
 
 // E2E_PORT lets several checkouts run their flows side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 const baseUrl = `http://localhost:${PORT}`;
 
-async function waitForServer(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`Server at ${url} did not start`);
-}
-
 async function main(): Promise<number> {
-  const server = spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--port', String(PORT), '--strictPort'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  server.stdout?.resume();
   const results: { name: string; ok: boolean; error?: string }[] = [];
+  const server = await startPreview('e2e', PORT);
   try {
-    await waitForServer(baseUrl, 30_000);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await launchChromium();
     const ctx: FlowContext = {
       browser,
       baseUrl,
@@ -79,7 +47,7 @@ async function main(): Promise<number> {
     }
     await browser.close();
   } finally {
-    server.kill();
+    server.stop();
   }
   const passed = results.filter((r) => r.ok).length;
   const failed = results.length - passed;

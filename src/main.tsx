@@ -5,9 +5,12 @@ import { QuorvelApp } from './features/common/quorvel_app';
 import { StartErrorView } from './features/common/start_error_view';
 import { pushTimeZonesChooser } from './features/settings/time_zones/settings_time_zones_route';
 import { setZoneChooser } from './infrastructure/view_models/editor_view_model_base';
+import { markStart, StartMarks } from './infrastructure/helpers/start_marks';
 import { LogService } from './infrastructure/services/log_service';
 import { registerAppServiceWorker } from './platform/service_worker/web';
 import { createWebPlatform } from './platform/web';
+
+markStart(StartMarks.scripts);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No root element');
@@ -25,7 +28,12 @@ const root = createRoot(container, {
 // The editors' zone buttons open the app's zone chooser screen.
 setZoneChooser(pushTimeZonesChooser);
 
-void startUiContext(createWebPlatform(), {
+// The diary opens once the preferences are read and the first frame is up; its engine
+// loads meanwhile.
+const web = createWebPlatform();
+web.sqlite.warmUp?.();
+
+void startUiContext(web, {
   showApp: () =>
     root.render(
       <StrictMode>

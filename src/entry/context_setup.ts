@@ -3,6 +3,7 @@ import { AppInfo } from '../infrastructure/helpers/app_info';
 import { DeviceInfo } from '../infrastructure/helpers/device_info';
 import { FileSystemHelper } from '../infrastructure/helpers/file_system/file_system_helper';
 import { LocaleHelper } from '../infrastructure/helpers/locale_helper';
+import { markStart, StartMarks } from '../infrastructure/helpers/start_marks';
 import { LocationHelper } from '../infrastructure/helpers/time_machine/location_helper';
 import { TimeZoneHelper } from '../infrastructure/helpers/timezone_helper';
 import { VersionHelper } from '../infrastructure/helpers/version_helper';
@@ -35,6 +36,7 @@ function initCrashReporting(): void {
 export async function initCommonFeatures(): Promise<void> {
   await FileSystemHelper.init();
   await SharedPreferencesHelper.init();
+  markStart(StartMarks.preferences);
   await VersionHelper.init();
   await DeviceInfo.init();
   await AppInfo.init();

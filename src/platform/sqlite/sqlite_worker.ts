@@ -17,10 +17,15 @@ const scope = self as unknown as {
 
 let driver: SqliteDriver | null = null;
 
+// Loaded from the Worker's start, so that a Worker started ahead of its open has it ready.
+const engine = sqlite3InitModule();
+// A failed load is reported by the open that needs it.
+engine.catch(() => {});
+
 async function open(fileName: string): Promise<void> {
   if (driver) throw new Error('The database is already open');
   checkDatabaseFileName(fileName);
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engine;
   if (!sqlite3.oo1.OpfsDb) throw new Error('OPFS is not available: the page must be cross-origin isolated');
   // Unlocking at once after each operation lets other contexts' connections take turns.
   const db = new sqlite3.oo1.OpfsDb(`file:/${fileName}?opfs-unlock-asap=1`, 'c');
@@ -34,7 +39,8 @@ async function open(fileName: string): Promise<void> {
   driver = opened;
 }
 
-function openDriver(): SqliteDriver {
+/** The connection of this Worker; the benchmark's Worker times its floor on it. */
+export function openDriver(): SqliteDriver {
   if (!driver) throw new Error('The database is not open');
   return driver;
 }

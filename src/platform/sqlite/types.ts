@@ -65,6 +65,11 @@ export interface SqlitePort {
    * same folder; refuses a target that exists. Nothing is deleted.
    */
   moveFile(fileName: string, newName: string): Promise<void>;
+  /**
+   * Starts loading the engine of the next open while the context does other work; an
+   * adapter whose open needs no such start leaves it out.
+   */
+  warmUp?(): void;
 }
 
 /** The files SQLite keeps beside a database, which belong to it when it moves. */

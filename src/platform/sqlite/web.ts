@@ -80,15 +80,24 @@ function channelTo(worker: Worker): (req: Request) => Promise<unknown> {
     });
 }
 
+const appWorker = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+
 /**
  * Every context that opens a database starts a dedicated SQLite Worker of its own,
- * which holds that context's connection to the OPFS file.
+ * which holds that context's connection to the OPFS file. The benchmark starts a Worker
+ * of its own that serves the same requests.
  */
-export function createWebSqlite(): SqlitePort {
+export function createWebSqlite(startWorker: () => Worker = appWorker): SqlitePort {
+  // A Worker started ahead loads the wasm engine meanwhile; the next open takes it.
+  let ahead: Worker | null = null;
   return {
+    warmUp() {
+      ahead ??= startWorker();
+    },
     async open(fileName) {
       checkDatabaseFileName(fileName);
-      const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+      const worker = ahead ?? startWorker();
+      ahead = null;
       const call = channelTo(worker);
       try {
         await call({ op: 'open', fileName });

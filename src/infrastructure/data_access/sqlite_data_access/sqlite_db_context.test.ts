@@ -127,6 +127,16 @@ const SCHEMA_6: Record<string, string[]> = {
   SleepTagDb: CATALOGUE,
 };
 
+// The app's own indexes, listed as readSchema lists what is not a table.
+const INDEXES = [
+  'index nestory_EventDb_childId_start (childId, start)',
+  'index nestory_EventDb_start (start)',
+  'index nestory_FeedingDb_childId_start (childId, start)',
+  'index nestory_FeedingDb_start (start)',
+  'index nestory_SleepDb_childId_start (childId, start)',
+  'index nestory_SleepDb_start (start)',
+];
+
 interface ColumnInfo {
   name: string;
   type: string;
@@ -169,6 +179,11 @@ function readSchema(): { tables: Record<string, string[]>; others: string[]; ver
   const tables: Record<string, string[]> = {};
   const others: string[] = [];
   for (const e of entries) {
+    if (e.type === 'index') {
+      const columns = db.prepare('SELECT name FROM pragma_index_info(?)').pluck().all(e.name);
+      others.push(`index ${e.name} (${columns.join(', ')})`);
+      continue;
+    }
     if (e.type !== 'table') {
       others.push(`${e.type} ${e.name}`);
       continue;
@@ -221,11 +236,11 @@ afterEach(async () => {
 });
 
 describe('opening a new file', () => {
-  it('creates exactly the nine tables with their columns in order, at version 6', async () => {
+  it('creates exactly the nine tables with their columns in order and the indexes, at version 6', async () => {
     await SqliteDbContext.connect();
     const schema = readSchema();
     expect(schema.tables).toEqual(SCHEMA_6);
-    expect(schema.others).toEqual([]);
+    expect(schema.others).toEqual(INDEXES);
     expect(schema.version).toBe(6);
     expect(hook).toHaveBeenCalledTimes(1);
   });
@@ -266,12 +281,12 @@ describe('opening a new file', () => {
 });
 
 describe('upgrading an older file', () => {
-  it.each([1, 2, 3, 4, 5])('brings version %i to the schema of a new file', async (version) => {
+  it.each([1, 2, 3, 4, 5])('brings version %i to the schema and indexes of a new file', async (version) => {
     fixtureAt(version);
     await SqliteDbContext.connect();
     const schema = readSchema();
     expect(schema.tables).toEqual(SCHEMA_6);
-    expect(schema.others).toEqual([]);
+    expect(schema.others).toEqual(INDEXES);
     expect(schema.version).toBe(6);
     // The feeding selections are replaced only when the feeding tables appear.
     expect(hook).toHaveBeenCalledTimes(version < 5 ? 1 : 0);
@@ -289,23 +304,43 @@ describe('upgrading an older file', () => {
     expect(row).toEqual({ startLocation: 'Europe/Berlin', endLocation: null, syncStatus: 3 });
   });
 
-  it('leaves a file of version 6 alone', async () => {
+  const atVersion6 = () => {
     fixtureAt(5);
     rawDb().exec('ALTER TABLE FeedingDb ADD COLUMN isNightV2 INTEGER NULL');
     rawDb().pragma('user_version = 6');
+  };
+
+  it('runs no step on a file of version 6 and only adds the indexes it lacks', async () => {
+    atVersion6();
+    rawDb().exec('CREATE INDEX nestory_SleepDb_start ON SleepDb (start)');
     closeRaw();
     await SqliteDbContext.connect();
-    expect(readSchema().tables).toEqual(SCHEMA_6);
+    const schema = readSchema();
+    expect(schema.tables).toEqual(SCHEMA_6);
+    expect(schema.others).toEqual(INDEXES);
+    expect(schema.version).toBe(6);
     expect(hook).not.toHaveBeenCalled();
   });
 
-  it('uses a file of a newer version as it is and keeps its version', async () => {
+  it('still opens a file an index cannot be added to, with the other indexes', async () => {
+    atVersion6();
+    // A name already taken by something else makes that one index fail.
+    rawDb().exec('CREATE TABLE nestory_SleepDb_start (x INTEGER)');
+    closeRaw();
+    const db = await SqliteDbContext.connect();
+    expect(await db.query('SELECT count(*) AS n FROM SleepDb')).toEqual([{ n: 0 }]);
+    expect(readSchema().others).toEqual(INDEXES.filter((i) => !i.includes('nestory_SleepDb_start ')));
+  });
+
+  it('uses a file of a newer version as it is: its version kept, no index added', async () => {
+    atVersion6();
     rawDb().exec('CREATE TABLE Future (x INTEGER)');
     rawDb().pragma('user_version = 7');
     closeRaw();
     await SqliteDbContext.connect();
     const schema = readSchema();
-    expect(Object.keys(schema.tables)).toEqual(['Future']);
+    expect(Object.keys(schema.tables)).toContain('Future');
+    expect(schema.others).toEqual([]);
     expect(schema.version).toBe(7);
   });
 });

@@ -1,6 +1,8 @@
 import { platform } from '../../../platform';
 import type { SqliteHandle, SqliteStatements } from '../../../platform/sqlite/types';
 import { FileSystemHelper } from '../../helpers/file_system/file_system_helper';
+import { markStart, StartMarks } from '../../helpers/start_marks';
+import { LogService } from '../../services/log_service';
 import { DbMigration2 } from './migrations/db_migration_2';
 import { DbMigration3 } from './migrations/db_migration_3';
 import { DbMigration4 } from './migrations/db_migration_4';
@@ -8,6 +10,7 @@ import { DbMigration5, resetDbMigration5ForTests } from './migrations/db_migrati
 import { DbMigration6 } from './migrations/db_migration_6';
 import { DbMigrationInitial } from './migrations/db_migration_initial';
 import type { SqliteMigrationBase } from './migrations/sqlite_migration_base';
+import { createIndexText, TABLE_INDEXES } from './table_indexes';
 
 export const DB_FILE_NAME = 'brimvale_storage.db';
 
@@ -65,22 +68,48 @@ export class SqliteDbContext {
       await handle.close().catch(() => {});
       throw e;
     }
+    markStart(StartMarks.sqlite);
     return handle;
   }
 
   private static async _checkVersion(handle: SqliteHandle): Promise<void> {
     // A file of a newer build is used as it stands: writing our version into it
-    // would make that build run its own steps again.
-    if ((await handle.userVersion()) >= DB_VERSION) return;
-    try {
-      await SqliteDbContext._upgrade(handle);
-    } catch (e) {
-      throw new DiaryUpgradeError({ cause: e });
+    // would make that build run its own steps again, and its indexes are its own.
+    const version = await handle.userVersion();
+    if (version > DB_VERSION) return;
+    if (version < DB_VERSION) {
+      let upgraded: boolean;
+      try {
+        upgraded = await SqliteDbContext._upgrade(handle);
+      } catch (e) {
+        throw new DiaryUpgradeError({ cause: e });
+      }
+      if (!upgraded) return;
+    }
+    await SqliteDbContext._createIndexes(handle);
+  }
+
+  /**
+   * At every open, so that files of every older build get them too. They only make
+   * reads faster: a file they cannot be added to still opens, and the next open tries again.
+   * One look at the schema spares a file that has them a statement per index.
+   */
+  private static async _createIndexes(handle: SqliteHandle): Promise<void> {
+    const rows = await handle.query("SELECT name FROM sqlite_master WHERE type = 'index'");
+    const present = new Set(rows.map((r) => r.name));
+    for (const index of TABLE_INDEXES) {
+      if (present.has(index.name)) continue;
+      try {
+        await handle.execute(createIndexText(index));
+      } catch (e) {
+        LogService.instance.error(e);
+      }
     }
   }
 
-  private static async _upgrade(handle: SqliteHandle): Promise<void> {
-    await handle.transaction(
+  /** Brings an older file to the current version; false when a newer build got there first. */
+  private static async _upgrade(handle: SqliteHandle): Promise<boolean> {
+    return handle.transaction(
       async (tx) => {
         // Another context may have finished the work while this one waited for the lock.
         const version = await tx.userVersion();
@@ -89,9 +118,10 @@ export class SqliteDbContext {
         } else if (version >= 1 && version < DB_VERSION) {
           await SqliteDbContext._onUpdateDb(tx, version, DB_VERSION);
         } else {
-          return;
+          return version === DB_VERSION;
         }
         await tx.setUserVersion(DB_VERSION);
+        return true;
       },
       { exclusive: true },
     );

@@ -1,0 +1,147 @@
+// The benchmark's own page in the app's origin: seeds the diary through the app's
+// repositories and times what the app page cannot time itself.
+import { initCommonFeatures } from '../../src/entry/context_setup';
+import { SqliteTypeConverter } from '../../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
+import {
+  DB_FILE_NAME,
+  SqliteDbContext,
+} from '../../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
+import { DIContainer } from '../../src/infrastructure/di_container';
+import { DateTimePreferences } from '../../src/infrastructure/preferences/date_time_preferences';
+import { SleepListStrategy } from '../../src/features/sleeps/infrastructure/sleep_list_strategy';
+import { PlainDateTime } from '../../src/models/common/plain_date_time';
+import { DaySplittingEnum } from '../../src/models/enums/day_splitting_enum';
+import { installPlatform } from '../../src/platform';
+import { createWebPlatform } from '../../src/platform/web';
+import { createWebSqlite } from '../../src/platform/sqlite/web';
+import type { SqlValue } from '../../src/platform/sqlite/types';
+import { median, msPerCall } from '../bench';
+import { DAY_SELECT } from '../day_select';
+import type { TimedQueryRequest } from './bench_sqlite_worker';
+import { afterNextPaint } from './paint';
+import { tenYearsOfDiary } from './seed_data';
+
+let worker: Worker | null = null;
+installPlatform({
+  ...createWebPlatform(),
+  sqlite: createWebSqlite(
+    () => (worker = new Worker(new URL('./bench_sqlite_worker.ts', import.meta.url), { type: 'module' })),
+  ),
+});
+
+const DELETED = 2;
+
+/** A day `daysBack` days before today in the device's zone, at 00:00. */
+function localDay(daysBack: number): PlainDateTime {
+  const d = new Date();
+  d.setDate(d.getDate() - daysBack);
+  return PlainDateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate());
+}
+
+/** The child and the window of rows the day-first Sleep tab reads for that day. */
+async function dayQuery(daysBack: number): Promise<{ childId: string; from: PlainDateTime; to: PlainDateTime }> {
+  const child = await DIContainer.instance.get('IChildRepository').getSelected();
+  const window = SleepListStrategy.get(DaySplittingEnum.dayFirst).datesForQuery(localDay(daysBack), 3);
+  return { childId: child.uuid, from: window.start, to: window.end };
+}
+
+const rawArgs = (q: { childId: string; from: PlainDateTime; to: PlainDateTime }): SqlValue[] => [
+  q.childId,
+  SqliteTypeConverter.fromDateTime(q.from),
+  SqliteTypeConverter.fromDateTime(q.to),
+  DELETED,
+];
+
+let nextId = -1;
+/** Times the query on the Worker's own connection, inside the Worker. */
+function timedInWorker(sql: string, args: SqlValue[], minMs: number): Promise<{ ms: number; rows: number }> {
+  const w = worker;
+  if (!w) return Promise.reject(new Error('The database is not open'));
+  const id = nextId--;
+  return new Promise((resolve, reject) => {
+    const listener = (ev: MessageEvent) => {
+      if (ev.data?.id !== id) return;
+      w.removeEventListener('message', listener);
+      if (ev.data.ok) resolve(ev.data.result);
+      else reject(new Error(ev.data.error.message));
+    };
+    w.addEventListener('message', listener);
+    w.postMessage({ id, op: 'timedQuery', sql, args, minMs } satisfies TimedQueryRequest);
+  });
+}
+
+const api = {
+  /** One transaction per table; answers the rows written and the milliseconds of each table. */
+  async seed() {
+    const c = DIContainer.instance;
+    const child = await c.get('IChildRepository').getSelected();
+    const categories = (await c.get('IEventCategoryRepository').all()).filter((k) => !k.allDay);
+    const data = tenYearsOfDiary(child.uuid, DateTimePreferences.selectedZone.value, categories, Date.now());
+    const timed = async (write: () => Promise<void>) => {
+      const started = performance.now();
+      await write();
+      return performance.now() - started;
+    };
+    return {
+      sleeps: [data.sleeps.length, await timed(() => c.get('ISleepRepository').addRange(data.sleeps))],
+      feedings: [data.feedings.length, await timed(() => c.get('IFeedingRepository').addRange(data.feedings))],
+      events: [data.events.length, await timed(() => c.get('IEventRepository').addRange(data.events))],
+    };
+  },
+
+  /** The query string of the start floor page: the file and yesterday's query window. */
+  async startFloorQuery(): Promise<string> {
+    const q = await dayQuery(1);
+    const [child, from, to] = rawArgs(q);
+    return new URLSearchParams({ file: DB_FILE_NAME, child: String(child), from: String(from), to: String(to) }).toString();
+  },
+
+  /**
+   * The repository's day query made from the page through the Worker, against the same
+   * SELECT run inside that Worker; alternated rounds, medians per call.
+   */
+  async dayQuery(rounds: number) {
+    const q = await dayQuery(1);
+    const repository = DIContainer.instance.get('ISleepRepository');
+    const ours: number[] = [];
+    const floor: number[] = [];
+    let rows = 0;
+    await msPerCall(() => repository.filterForStrategy(q.childId, q.from, q.to), 20);
+    await timedInWorker(DAY_SELECT, rawArgs(q), 20);
+    for (let i = 0; i < rounds; i++) {
+      ours.push(await msPerCall(() => repository.filterForStrategy(q.childId, q.from, q.to), 20));
+      const inWorker = await timedInWorker(DAY_SELECT, rawArgs(q), 20);
+      floor.push(inWorker.ms);
+      rows = inWorker.rows;
+    }
+    return { ms: median(ours), floorMs: median(floor), rows };
+  },
+
+  /** Reading a day's rows raw through the Worker and drawing them as text: the day step's floor. */
+  async dayStepFloor(rounds: number): Promise<number[]> {
+    const db = await SqliteDbContext.connect();
+    const out = document.getElementById('rows')!;
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const q = await dayQuery(i + 1);
+      const started = performance.now();
+      const rows = await db.query(DAY_SELECT, rawArgs(q));
+      out.textContent = rows.map((r) => `${r.start} ${r.end}`).join('\n');
+      await afterNextPaint();
+      times.push(performance.now() - started);
+    }
+    return times;
+  },
+};
+
+export type BenchPage = typeof api;
+
+void initCommonFeatures().then(
+  () => {
+    (window as unknown as { bench: BenchPage }).bench = api;
+    document.body.dataset.ready = 'true';
+  },
+  (e: unknown) => {
+    document.body.dataset.failed = String(e);
+  },
+);

@@ -1,0 +1,188 @@
+// The Sleep tab: a returning start, a day step, and its day query through the Worker.
+import type { Page } from 'playwright-core';
+import { median, type BenchResult } from '../bench';
+import { WAIT, type WebBenchContext, type WebStep } from './web_bench';
+
+type Timed = Window & { cellsDrawn?: number; floorDone?: number; watchingCells?: boolean };
+
+/**
+ * At every load of the app page: the moment just after the first frame that shows the
+ * Sleep tab's cells.
+ */
+function watchForCells(): void {
+  const w = window as Timed;
+  if (location.pathname !== '/' || w.watchingCells) return;
+  w.watchingCells = true;
+  const drawn = () =>
+    (document.querySelector('[data-tab="ic_tab_sleep"] [data-slot="sleep-list"]')?.textContent ?? '') !== '';
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (w.cellsDrawn = performance.now());
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+let watching = false;
+
+/** Loads the app page and waits for the Sleep tab's cells. */
+async function startApp(ctx: WebBenchContext): Promise<void> {
+  if (!watching) {
+    await ctx.context.addInitScript(watchForCells);
+    watching = true;
+  }
+  await ctx.page.goto(`${ctx.baseUrl}/`);
+  await ctx.page.waitForFunction(() => (window as Timed).cellsDrawn !== undefined, undefined, WAIT);
+}
+
+const MARKS: [string, string][] = [
+  ['scripts loaded', 'nestory:scripts-loaded'],
+  ['preferences loaded', 'nestory:preferences-loaded'],
+  ['first frame', 'first-contentful-paint'],
+  ['SQLite ready', 'nestory:sqlite-ready'],
+];
+
+async function startMoments(page: Page): Promise<{ drawn: number; parts: number[] }> {
+  return page.evaluate((names) => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return { drawn: (window as Timed).cellsDrawn ?? NaN, parts: names.map(at) };
+  }, MARKS.map(([, mark]) => mark));
+}
+
+const returningStart: WebStep = {
+  name: 'returning start',
+  async run(ctx) {
+    const floorQuery = await ctx.onBenchPage('startFloorQuery');
+    const startFloor = async () => {
+      await ctx.page.goto(`${ctx.baseUrl}/bench/web/start_floor.html?${floorQuery}`);
+      await ctx.page.waitForFunction(() => (window as Timed).floorDone !== undefined, undefined, WAIT);
+      return ctx.page.evaluate(() => (window as Timed).floorDone!);
+    };
+    // A first run of each fills the caches a returning parent's browser has.
+    await startApp(ctx);
+    await startFloor();
+    const drawn: number[] = [];
+    const parts: number[][] = MARKS.map(() => []);
+    const floors: number[] = [];
+    for (let i = 0; i < ctx.rounds; i++) {
+      await startApp(ctx);
+      const m = await startMoments(ctx.page);
+      drawn.push(m.drawn);
+      m.parts.forEach((ms, j) => parts[j].push(ms));
+      floors.push(await startFloor());
+    }
+    const ms = median(drawn);
+    const floorMs = median(floors);
+    return [
+      {
+        name: "returning start, from navigation to the Sleep tab's cells drawn",
+        floor: "against a bare page that starts its SQLite Worker, reads the day's rows and draws them",
+        ratio: ms / floorMs,
+        aimMs: 500,
+        ms,
+        floorMs,
+        parts: MARKS.map(([name], j) => [name, median(parts[j])]),
+      },
+    ];
+  },
+};
+
+/** In the app page: taps the previous-day arrow `steps` times; per tap, when the date and the cells changed. */
+function stepBack(steps: number): Promise<{ dateShown: number; drawn: number }[]> {
+  const tab = document.querySelector('[data-tab="ic_tab_sleep"]')!;
+  const arrow = tab.querySelector('[data-image="ic_arrow_left"]')!.closest<HTMLElement>('[role="button"]')!;
+  const listText = () => tab.querySelector('[data-slot="sleep-list"]')?.textContent ?? '';
+  // The date toolbar's text, and whatever else the tab shows outside its list.
+  const outsideList = () => (tab.textContent ?? '').replace(listText(), '');
+  const when = (changed: () => boolean) =>
+    new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!changed()) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(tab, { childList: true, subtree: true, characterData: true });
+    });
+  const afterPaint = () =>
+    new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+  return (async () => {
+    const out: { dateShown: number; drawn: number }[] = [];
+    for (let i = 0; i < steps; i++) {
+      const date = outsideList();
+      const list = listText();
+      const dateShown = when(() => outsideList() !== date);
+      const cells = when(() => listText() !== list && listText() !== '');
+      const tapped = performance.now();
+      arrow.click();
+      const shown = await dateShown;
+      await cells;
+      const drawn = await afterPaint();
+      out.push({ dateShown: shown - tapped, drawn: drawn - tapped });
+      // The press shade returns before the next tap, as under a finger.
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    return out;
+  })();
+}
+
+const WARM_UP_STEPS = 2;
+
+const dayStep: WebStep = {
+  name: 'day step',
+  async run(ctx) {
+    await startApp(ctx);
+    const taps = (await ctx.page.evaluate(stepBack, WARM_UP_STEPS + ctx.rounds)).slice(WARM_UP_STEPS);
+    const floorMs = median(await ctx.onBenchPage('dayStepFloor', ctx.rounds));
+    const total = median(taps.map((t) => t.drawn));
+    const press = median(taps.map((t) => t.dateShown));
+    const afterPress = median(taps.map((t) => t.drawn - t.dateShown));
+    const floor = "against reading a day's rows raw through the Worker and drawing them";
+    return [
+      {
+        name: "day step on the Sleep tab, from the tap on the arrow to the new day's cells drawn",
+        floor,
+        ratio: total / floorMs,
+        ms: total,
+        floorMs,
+        parts: [["the press shade, until the new date is shown", press]],
+      },
+      {
+        name: "the same step after the press, from the new date shown to the new day's cells drawn",
+        floor,
+        ratio: afterPress / floorMs,
+        aimMs: 50,
+        ms: afterPress,
+        floorMs,
+      },
+    ];
+  },
+};
+
+const dayQuery: WebStep = {
+  name: 'day query',
+  async run(ctx): Promise<BenchResult[]> {
+    const r = await ctx.onBenchPage('dayQuery', 15);
+    return [
+      {
+        name: `the sleep repository's day query through the Worker, ${r.rows} rows`,
+        floor: 'against the same SELECT run inside that Worker',
+        ratio: r.ms / r.floorMs,
+        aim: 2,
+        ms: r.ms,
+        floorMs: r.floorMs,
+      },
+    ];
+  },
+};
+
+export const steps: WebStep[] = [returningStart, dayStep, dayQuery];
