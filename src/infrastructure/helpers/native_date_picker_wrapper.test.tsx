@@ -53,6 +53,16 @@ describe('the date picker dialog', () => {
     expect(globalNavigator().routes).toHaveLength(1);
   });
 
+  it('confirms the day already selected when it is tapped and then OK', async () => {
+    const picked = await open(() => DatePickers.date(PlainDateTime.local(2024, 3, 15)));
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: '15' }));
+    });
+    await press(/ok/i);
+    expect(await picked.result).toEqual(PlainDateTime.local(2024, 3, 15));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('offers no day after the latest date', async () => {
     const shown = await open(() =>
       DatePickers.date(PlainDateTime.local(2024, 3, 15), { max: PlainDateTime.local(2024, 3, 18) }),
@@ -89,6 +99,15 @@ describe('the time picker dialog', () => {
     await key('ArrowDown');
     await press(/ok/i);
     expect(await picked.result).toEqual(new TimeOfDay(15, 4));
+  });
+
+  it('confirms the time already selected when it is chosen again and then OK', async () => {
+    const picked = await open(() => DatePickers.time(new TimeOfDay(14, 5)));
+    await key('Enter');
+    await key('Enter');
+    await press(/ok/i);
+    expect(await picked.result).toEqual(new TimeOfDay(14, 5));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows a 12-hour clock under that setting and keeps the afternoon', async () => {

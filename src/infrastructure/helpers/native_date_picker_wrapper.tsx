@@ -1,4 +1,7 @@
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { deDE, enUS, esES, ruRU, ukUA } from '@mui/x-date-pickers/locales';
@@ -18,7 +21,34 @@ import { LocationHelper } from './time_machine/location_helper';
 // The pickers' own button and header texts in the app's languages.
 const PICKER_TEXTS: Record<string, typeof enUS> = { en: enUS, de: deDE, es: esES, ru: ruRU, uk: ukUA };
 
-const ACTIONS = { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } };
+interface ConfirmingActionBarProps {
+  close: (value?: DateTime) => void;
+  /** The layout's class, which places the bar in the picker's grid. */
+  className?: string;
+}
+
+/**
+ * Cancel and OK. The picker's own OK publishes only a value that differs from the last
+ * one it published, so OK after tapping the value already selected (the suggested finish
+ * time) left the dialog open; this OK always closes with the value shown.
+ */
+function ConfirmingActionBar({ close, className }: ConfirmingActionBarProps) {
+  const texts = usePickerTranslations();
+  const { value } = usePickerContext<DateTime | null>();
+  return (
+    <DialogActions className={className}>
+      <Button onClick={() => close()}>{texts.cancelButtonLabel}</Button>
+      <Button onClick={() => close(value ?? undefined)}>{texts.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
+
+function actionBar(close: (value?: DateTime) => void) {
+  return {
+    slots: { actionBar: ConfirmingActionBar as never },
+    slotProps: { actionBar: { close } as never },
+  };
+}
 
 function PickerFrame({ onCancel, children }: { onCancel: () => void; children: ReactNode }) {
   const localeName = getCurrentLocaleName();
@@ -52,9 +82,7 @@ function DatePickerDialog({ initial, min, max, zone, close }: DatePickerDialogPr
         minDate={min}
         maxDate={max}
         timezone={zone}
-        onAccept={(value) => close(value ?? undefined)}
-        onCancel={() => close()}
-        slotProps={ACTIONS}
+        {...actionBar(close)}
       />
     </PickerFrame>
   );
@@ -73,9 +101,7 @@ function TimePickerDialog({ initial, ampm, close }: TimePickerDialogProps) {
         defaultValue={initial}
         ampm={ampm}
         timezone={PickerValues.timeZone}
-        onAccept={(value) => close(value ?? undefined)}
-        onCancel={() => close()}
-        slotProps={ACTIONS}
+        {...actionBar(close)}
       />
     </PickerFrame>
   );
