@@ -146,6 +146,13 @@ describe('theme and language', () => {
     expect(getComputedStyle(page).backgroundColor).toBe(LIGHT_PAGE);
   });
 
+  it('keeps the browser from taking sideways overscroll as history navigation', async () => {
+    await renderApp();
+    for (const element of [document.documentElement, document.body]) {
+      expect(getComputedStyle(element).overscrollBehaviorX).toBe('none');
+    }
+  });
+
   it('takes the stored language for the page', async () => {
     AppPreferences.locale.value = 'de';
     await renderApp();

@@ -163,10 +163,20 @@ function LoadingView() {
   );
 }
 
-// The system's text size is not applied; the app's own font-size offset is.
+// The system's text size is not applied; the app's own font-size offset is. A sideways
+// swipe from a screen edge is the app's (a day list pages by it), never the browser's
+// history navigation out of the app.
 const fixedTextScale = (
   <GlobalStyles
-    styles={{ html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } }}
+    styles={{
+      html: {
+        fontSize: '16px',
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+        overscrollBehaviorX: 'none',
+      },
+      body: { overscrollBehaviorX: 'none' },
+    }}
   />
 );
 

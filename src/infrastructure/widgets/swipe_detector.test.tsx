@@ -84,3 +84,18 @@ describe('SwipeDetector over a day list', () => {
     expect([onBack.mock.calls.length, onRow.mock.calls.length]).toEqual([1, 0]);
   });
 });
+
+describe('SwipeDetector on a touch screen', () => {
+  it('keeps sideways pans of a list scrolling inside for itself, and lets it scroll vertically', () => {
+    render(
+      <SwipeDetector onLeftSwipe={() => {}} onRightSwipe={() => {}}>
+        <div style={{ overflowY: 'auto' }} data-testid="list">
+          <div data-testid="row">Row</div>
+        </div>
+      </SwipeDetector>,
+    );
+    for (const id of ['list', 'row']) {
+      expect(getComputedStyle(screen.getByTestId(id)).touchAction).toBe('pan-y');
+    }
+  });
+});

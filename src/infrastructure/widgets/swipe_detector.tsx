@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 
 export enum SwipeDirection {
@@ -47,6 +48,10 @@ interface Point {
 /**
  * Reports a finished sideways drag over its child with the drag's offset; it has no threshold
  * of its own. Vertical drags are left to the page, so lists inside still scroll.
+ *
+ * A touch pan belongs to the nearest scroll container under the finger, whatever the
+ * area's own touch-action says: a list scrolling inside would take the sideways pan and
+ * the browser cancel the pointer. So the area and everything in it pan only vertically.
  */
 export function SwipeDetector({
   children,
@@ -96,10 +101,12 @@ export function SwipeDetector({
   };
 
   return (
-    <div
+    <Box
+      data-slot="swipe-area"
       onPointerDown={onPointerDown}
-      style={{
+      sx={{
         touchAction: 'pan-y',
+        '& *': { touchAction: 'pan-y' },
         display: 'flex',
         flexDirection: 'column',
         flex: '1 1 auto',
@@ -108,6 +115,6 @@ export function SwipeDetector({
       }}
     >
       {children}
-    </div>
+    </Box>
   );
 }
