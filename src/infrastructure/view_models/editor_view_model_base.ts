@@ -56,6 +56,16 @@ export function firstEndByDuration(start: PlainDateTime, time: TimeOfDay): Plain
 }
 
 /**
+ * The wall clock that a save stores for `value` in `zone`: one that a daylight-saving
+ * change skips moves forward by the gap (02:30 becomes 03:30), every other one stays.
+ */
+export function savedWallClock(value: PlainDateTime, zone: ZoneLocation): PlainDateTime {
+  const saved = TimeZoneHelper.fromUtcAndZone(TimeZoneHelper.fromLocalAndZone(value, zone), zone);
+  // The conversion works in whole seconds; smaller parts of a clock that exists are kept.
+  return Math.abs(saved.difference(value).inMilliseconds) < 1000 ? value : saved;
+}
+
+/**
  * Base of the record editors: start and end on the wall clock of their zones, the
  * day/night override and the comment, with the callbacks of the start and end inputs.
  */
@@ -116,6 +126,17 @@ export abstract class EditorViewModelBase extends ViewModelBase {
     this._comment = value;
   }
 
+  /**
+   * After the user changed a time, a date or a zone: a wall clock that its zone skips is
+   * shown at once as the one a save stores, so what the parent sees is what is kept.
+   */
+  protected wallClocksChanged(): void {
+    this._startDate = savedWallClock(this.startDate, this.startZone);
+    const end = this.endDate;
+    if (end !== null) this._endDate = savedWallClock(end, this.endZone);
+    this.notifyListeners();
+  }
+
   /** The end built when the user picks the first end time of an open record. */
   abstract afterFirstEndTimeChanged(start: PlainDateTime, time: TimeOfDay): PlainDateTime;
 
@@ -131,7 +152,7 @@ export abstract class EditorViewModelBase extends ViewModelBase {
       const picked = await DatePickers.date(DateTimeExt.date(this.startDate));
       if (picked !== null) {
         this.startDate = DateTimeExt.setTime(picked, DateTimeExt.timeOfDay(this.startDate));
-        this.notifyListeners();
+        this.wallClocksChanged();
       }
     } finally {
       removeKeyboardFocus();
@@ -143,7 +164,7 @@ export abstract class EditorViewModelBase extends ViewModelBase {
       const picked = await DatePickers.time(DateTimeExt.timeOfDay(this.startDate));
       if (picked !== null) {
         this.startDate = DateTimeExt.setTime(this.startDate, picked);
-        this.notifyListeners();
+        this.wallClocksChanged();
       }
     } finally {
       removeKeyboardFocus();
@@ -165,7 +186,7 @@ export abstract class EditorViewModelBase extends ViewModelBase {
           end === null
             ? this.afterFirstEndTimeChanged(this.startDate, picked)
             : DateTimeExt.setTime(end, picked);
-        this.notifyListeners();
+        this.wallClocksChanged();
       }
     } finally {
       removeKeyboardFocus();
@@ -185,7 +206,7 @@ export abstract class EditorViewModelBase extends ViewModelBase {
           ? DateTimeExt.setTime(picked, time)
           : DateTimeExt.date(picked).add(Duration.of({ hours: time.hour, minutes: time.minute }));
       }
-      this.notifyListeners();
+      this.wallClocksChanged();
     } finally {
       removeKeyboardFocus();
     }
@@ -200,13 +221,13 @@ export abstract class EditorViewModelBase extends ViewModelBase {
   setEndToNow(): void {
     this.endDate = DateTimeExt.trimSeconds(nowLocal());
     this.endZone = this.startZone;
-    this.notifyListeners();
+    this.wallClocksChanged();
   }
 
   clearEndTimeAndDate(): void {
     this.endDate = null;
     this.endZone = this.startZone;
-    this.notifyListeners();
+    this.wallClocksChanged();
   }
 
   onCommentChanged(text: string): void {
@@ -227,7 +248,7 @@ export abstract class EditorViewModelBase extends ViewModelBase {
     if (_zoneChooser === null) return;
     await _zoneChooser(S.current.TimeZone, current, (zone) => {
       set(zone);
-      this.notifyListeners();
+      this.wallClocksChanged();
     });
   }
 }

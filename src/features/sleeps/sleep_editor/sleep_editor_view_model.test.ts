@@ -193,6 +193,63 @@ describe('the first end time', () => {
   });
 });
 
+describe('a wall clock that a daylight-saving change skips', () => {
+  afterEach(() => setZoneChooser(null));
+
+  // Berlin skips 02:00 to 03:00 on 31 March 2024; London skips 01:00 to 02:00.
+  const skipped = new TimeOfDay(2, 30);
+  it.each<[string, (vm: SleepEditorViewModel) => Promise<void>, 'start' | 'end', PlainDateTime]>([
+    [
+      'picked as the start time',
+      async (v) => {
+        vi.spyOn(DatePickers, 'time').mockResolvedValue(skipped);
+        await v.startTimeCallback();
+      },
+      'start',
+      local(2024, 3, 31, 3, 30),
+    ],
+    [
+      'picked as the end time',
+      async (v) => {
+        vi.spyOn(DatePickers, 'time').mockResolvedValue(skipped);
+        await v.endTimeCallback();
+      },
+      'end',
+      local(2024, 3, 31, 3, 30),
+    ],
+    [
+      'reached by picking the start date',
+      async (v) => {
+        v.startDate = local(2024, 3, 30, 2, 30);
+        vi.spyOn(DatePickers, 'date').mockResolvedValue(local(2024, 3, 31));
+        await v.startDateCallback();
+      },
+      'start',
+      local(2024, 3, 31, 3, 30),
+    ],
+    [
+      'reached by moving the start from London to Berlin',
+      async (v) => {
+        v.startZone = LocationHelper.getLocation('Europe/London');
+        v.startDate = local(2024, 3, 31, 2, 30);
+        setZoneChooser(async (_, __, onChosen) => onChosen(LocationHelper.getLocation('Europe/Berlin')));
+        await v.startOffsetCallback();
+      },
+      'start',
+      local(2024, 3, 31, 3, 30),
+    ],
+  ])('%s is shown at once as the time that is saved', async (_, change, field, shown) => {
+    setNowUtc('2024-03-31T09:00');
+    // 01:00 to 04:30 in Berlin.
+    const [sleep] = await storeSleeps(sleepAt(u(2024, 3, 31, 0), { end: u(2024, 3, 31, 2, 30) }));
+    await open(sleep);
+    await change(vm);
+    const saved = vm.prepareDtoForSave();
+    expect(field === 'start' ? vm.startDate : vm.endDate).toEqual(shown);
+    expect((field === 'start' ? saved.start : saved.end)?.local).toEqual(shown);
+  });
+});
+
 describe('the end of a running sleep and the zones', () => {
   afterEach(() => setZoneChooser(null));
 
