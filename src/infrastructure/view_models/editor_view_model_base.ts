@@ -65,6 +65,24 @@ export function savedWallClock(value: PlainDateTime, zone: ZoneLocation): PlainD
   return Math.abs(saved.difference(value).inMilliseconds) < 1000 ? value : saved;
 }
 
+/** The start and end of a record, as stored or as a save would write them. */
+export interface RecordTimes {
+  readonly start: ComplexDateTime;
+  readonly end: ComplexDateTime | null;
+}
+
+const sameInstant = (a: ComplexDateTime | null, b: ComplexDateTime | null) =>
+  a === null || b === null ? a === b : a.utc.isAtSameMomentAs(b.utc);
+
+/**
+ * Whether a save must pass the time rules: a new record (`stored` null) or one whose start
+ * or end moved. Times a stored record already has are taken as they are, so a sleep
+ * stopped in the minute it started can still get its comment.
+ */
+export function timesNeedValidation(stored: RecordTimes | null, saved: RecordTimes): boolean {
+  return stored === null || !sameInstant(stored.start, saved.start) || !sameInstant(stored.end, saved.end);
+}
+
 /**
  * Base of the record editors: start and end on the wall clock of their zones, the
  * day/night override and the comment, with the callbacks of the start and end inputs.

@@ -467,6 +467,38 @@ describe('saving', () => {
     expect([updates, globalNavigator().routes.length, vm.isBusy]).toEqual([0, 2, false]);
   });
 
+  describe('a sleep stopped in the minute it started', () => {
+    // Stored by the tab's own Start and Finish: 10:05 to 10:05 in Berlin.
+    const zeroLength = async () => {
+      const [sleep] = await storeSleeps(sleepAt(u(2024, 3, 10, 9, 5), { end: u(2024, 3, 10, 9, 5) }));
+      return sleep;
+    };
+
+    it('takes a comment with its times unchanged', async () => {
+      const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
+      await open(await zeroLength());
+      vm.onCommentChanged('woke at once');
+      await vm.onSave();
+      expect(error).not.toHaveBeenCalled();
+      const [row] = await storedRows();
+      expect([row.comment, row.start.utc, row.end?.utc]).toEqual([
+        'woke at once',
+        u(2024, 3, 10, 9, 5),
+        u(2024, 3, 10, 9, 5),
+      ]);
+    });
+
+    it('is refused once its end is moved, still before its start', async () => {
+      const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
+      await open(await zeroLength());
+      vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(10, 0));
+      await vm.endTimeCallback();
+      await vm.onSave();
+      expect(error).toHaveBeenCalledWith(S.current.SleepEditor_Validation_Sleep_Error2);
+      expect((await storedRows())[0].end?.utc).toEqual(u(2024, 3, 10, 9, 5));
+    });
+  });
+
   it('ignores a second tap while the first save runs', async () => {
     const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
     await open(sleepAt(u(2024, 3, 10, 11)));

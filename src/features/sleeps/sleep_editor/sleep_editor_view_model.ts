@@ -7,6 +7,7 @@ import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_pr
 import {
   EditorViewModelBase,
   firstEndOnWallClock,
+  timesNeedValidation,
   zonedForSave,
 } from '../../../infrastructure/view_models/editor_view_model_base';
 import { removeKeyboardFocus } from '../../../infrastructure/view_models/focus';
@@ -143,7 +144,8 @@ export class SleepEditorViewModel extends EditorViewModelBase {
     return this.guarded(async () => {
       if (!this.isValidForSave) return;
       const dto = this.prepareDtoForSave();
-      const message = await SleepValidator.validate(dto);
+      const stored = this.isNew ? null : this.original;
+      const message = timesNeedValidation(stored, dto) ? await SleepValidator.validate(dto) : '';
       if (message !== '') {
         await DialogManager.error(message);
         return;
