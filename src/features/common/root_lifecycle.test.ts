@@ -90,6 +90,20 @@ describe('AppLifecycleListener', () => {
     expect(seen).toEqual(['pause', 'resume']);
   });
 
+  it('a visible page thawed after the browser froze it resumes, a hidden one stays paused', () => {
+    const page = new FakePage();
+    const seen: string[] = [];
+    new AppLifecycleListener(page, {
+      onPause: () => seen.push('pause'),
+      onResume: () => seen.push('resume'),
+    });
+    page.dispatchEvent(new Event('resume'));
+    page.show('hidden');
+    page.dispatchEvent(new Event('resume'));
+    page.show('visible');
+    expect(seen).toEqual(['resume', 'pause', 'resume']);
+  });
+
   it('a page created hidden resumes when it is shown', () => {
     const page = new FakePage();
     page.visibilityState = 'hidden';
