@@ -1,3 +1,4 @@
+import { RecordChanges } from '../infrastructure/events/record_changes';
 import { readdirSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { resetLocalizationForTests } from '../generated/l10n/l10n';
@@ -34,6 +35,7 @@ export async function resetEntryContextForTests(): Promise<void> {
   resetShellServicesForTests();
   ConnectivityHelper.resetForTests();
   TimerQueue.resetForTests();
+  RecordChanges.resetForTests();
   ThemeHelper.resetForTests();
   DIContainer.resetForTests();
   clearAllEventsForTests();

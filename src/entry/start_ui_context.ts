@@ -1,4 +1,5 @@
 import { homeWidgetCallback, liveActivityCallback, workManagerCallback } from '../background/entry_points';
+import { RecordChanges } from '../infrastructure/events/record_changes';
 import { AppInfo } from '../infrastructure/helpers/app_info';
 import { DeviceInfo } from '../infrastructure/helpers/device_info';
 import { LocaleHelper } from '../infrastructure/helpers/locale_helper';
@@ -64,6 +65,8 @@ export async function startUiContext(p: Platform, host: UiStartHost): Promise<vo
   let shown = false;
   try {
     await initCommonFeatures();
+    // The lists and editors follow what the app's other tabs and workers write.
+    RecordChanges.listen();
     LogService.instance.info(START_SEPARATOR);
     LogService.instance.info(deviceLine());
     await initDroidFeatures();

@@ -16,6 +16,7 @@ import type { BrightnessSource } from './brightness/types';
 import type { KeyboardPort } from './keyboard/types';
 import type { SystemBackPort } from './system_back/types';
 import type { StoragePersistencePort } from './storage/types';
+import type { RecordChangesPort } from './record_changes/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -41,6 +42,8 @@ export interface Platform {
   systemBack: SystemBackPort;
   /** Keeping the app's storage from eviction. */
   storage: StoragePersistencePort;
+  /** The announcements of written records between the app's contexts. */
+  recordChanges: RecordChangesPort;
 }
 
 let installed: Platform | null = null;

@@ -20,6 +20,7 @@ import { createNodeSecureStore } from './secure_store/node';
 import { createNodeKeyboard } from './keyboard/node';
 import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
+import { createNodeRecordChanges } from './record_changes/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -62,5 +63,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     keyboard: createNodeKeyboard(),
     systemBack: createNodeSystemBack(),
     storage: createNodeStoragePersistence(options.storage),
+    recordChanges: createNodeRecordChanges(deviceFolder),
   };
 }

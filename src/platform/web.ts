@@ -17,6 +17,7 @@ import { createWebSecureStore } from './secure_store/web';
 import { createWebKeyboard } from './keyboard/web';
 import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
+import { createWebRecordChanges } from './record_changes/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -40,5 +41,6 @@ export function createWebPlatform(): Platform {
     keyboard: createWebKeyboard(),
     systemBack: createWebSystemBack(),
     storage: createWebStoragePersistence(),
+    recordChanges: createWebRecordChanges(),
   };
 }

@@ -7,10 +7,12 @@ import { createNodePlatform, type NodePlatformOptions } from '../platform/node';
 /** A fresh, empty device folder with the node adapters installed over it. */
 export function freshDevice(options: NodePlatformOptions = {}): { folder: string; dispose(): void } {
   const folder = mkdtempSync(path.join(tmpdir(), 'nestory-device-'));
-  installPlatform(createNodePlatform(folder, options));
+  const installed = createNodePlatform(folder, options);
+  installPlatform(installed);
   return {
     folder,
     dispose() {
+      installed.recordChanges.close();
       resetPlatformForTests();
       // A write still landing (a crash report, a preference) may refill a folder being removed.
       rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });

@@ -163,6 +163,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Places_DefaultPlace_Option1: 'Without sleep place',
   Places_DefaultPlace_Option2: 'From the last sleep',
   Profile: 'Account',
+  Record_ChangedElsewhere: 'This record was changed in another window. Its current state is shown; nothing was saved.',
+  Record_DeletedElsewhere: 'This record was deleted in another window; nothing was saved.',
   Remove_Verb: 'Delete',
   Reports_Diagrams: 'Reports and charts',
   Reset_Verb: 'Reset',

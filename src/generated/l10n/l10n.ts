@@ -713,6 +713,14 @@ export class S {
     return lookupMessage('Profile', 'Account');
   }
 
+  get Record_ChangedElsewhere(): string {
+    return lookupMessage('Record_ChangedElsewhere', 'This record was changed in another window. Its current state is shown; nothing was saved.');
+  }
+
+  get Record_DeletedElsewhere(): string {
+    return lookupMessage('Record_DeletedElsewhere', 'This record was deleted in another window; nothing was saved.');
+  }
+
   get Remove_Verb(): string {
     return lookupMessage('Remove_Verb', 'Delete');
   }

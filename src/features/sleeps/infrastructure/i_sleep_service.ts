@@ -15,6 +15,11 @@ export interface ISleepService {
   afterChildDelete(childId: string, isSelected: boolean): Promise<void>;
   /** The child's sleep with the latest start, running or ended, among rows not marked deleted. */
   last(childId: string): Promise<SleepDto | undefined>;
+  /**
+   * The sleep's row as it is stored now (another tab may have changed it since it was
+   * read), or undefined when it is gone or marked deleted.
+   */
+  stored(uuid: string): Promise<SleepDto | undefined>;
   /** The child's running sleep with the latest start, among rows not marked deleted. */
   getLastActiveSleep(childId: string): Promise<SleepDto | undefined>;
 }

@@ -77,6 +77,11 @@ export class SleepService implements ISleepService {
     return this.sleepRepository.last(childId);
   }
 
+  async stored(uuid: string): Promise<SleepDto | undefined> {
+    const row = await this.sleepRepository.findByUuid(uuid);
+    return row === undefined || row.syncStatus === EntitySyncStatusEnum.deleted ? undefined : row;
+  }
+
   getLastActiveSleep(childId: string): Promise<SleepDto | undefined> {
     return this.sleepRepository.getLastActiveSleep(childId);
   }

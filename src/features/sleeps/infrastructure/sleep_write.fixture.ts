@@ -59,8 +59,11 @@ export function chainFor(childId: string): string[] {
   ]);
 }
 
-/** A fresh diary per test, its clock at `nowMs`, the account in a group or not. */
-export function freshSleepWritesForEachTest(nowMs: () => number): void {
+/**
+ * A fresh diary per test, its clock at `nowMs`, the account in a group or not; yields
+ * the test's device folder (for a second context over it).
+ */
+export function freshSleepWritesForEachTest(nowMs: () => number): { folder(): string } {
   let ctx: DiaryTestContext;
   beforeEach(async () => {
     ctx = await startDiaryTestContext({ nowMs });
@@ -84,6 +87,7 @@ export function freshSleepWritesForEachTest(nowMs: () => number): void {
     DIContainer.resetForTests();
     await ctx.dispose();
   });
+  return { folder: () => ctx.folder };
 }
 
 export const signIn = signInForTests;

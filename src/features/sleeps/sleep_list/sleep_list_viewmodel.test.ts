@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
@@ -280,6 +281,57 @@ describe('comment, place and tags', () => {
     expect(popup).toHaveBeenCalledWith('p1');
     expect((await storedSleeps())[0].places).toEqual([]);
     expect(reviews).toBe(0);
+  });
+});
+
+describe('a list copy older than the stored row (another tab wrote since)', () => {
+  type Action = (vm: SleepListViewModel, stale: SleepDto) => Promise<void>;
+  const actions: [string, Action, (row: SleepDto) => unknown][] = [
+    [
+      'a comment',
+      (v, stale) => {
+        vi.spyOn(SleepListDestinations, 'commentEditor').mockImplementationOnce(async (_t, onSaved) =>
+          onSaved('woke once'),
+        );
+        return v.onChangeComment(stale);
+      },
+      (row) => row.comment,
+    ],
+    [
+      'a place',
+      (v, stale) => {
+        vi.spyOn(DialogManager, 'sleepPlace').mockResolvedValue([true, null]);
+        return v.onSelectSleepPlace(stale);
+      },
+      (row) => row.places,
+    ],
+    [
+      'a start time',
+      (v, stale) => {
+        vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(8, 30));
+        return v.startTimePickerImpl(stale);
+      },
+      (row) => row.start.local.toString(),
+    ],
+  ];
+
+  it.each(actions)('%s is written onto the row as it is now, keeping the newer end', async (_, act, field) => {
+    const [stale] = await storeSleeps(sleepAt(berlin(10, 9), { end: berlin(10, 10), places: ['p1'] }));
+    const repository = DIContainer.instance.get('ISleepRepository');
+    await repository.update(stale.copyWith({ end: sleepAt(berlin(10, 11)).start }));
+    await act(vm, stale.copyWith());
+    const [row] = await storedSleeps();
+    expect(row.end?.utc).toEqual(berlin(10, 11));
+    expect(field(row)).not.toEqual(field(stale));
+  });
+
+  it.each(actions)('%s for a row deleted meanwhile says so and writes nothing', async (_, act) => {
+    const [stale] = await storeSleeps(sleepAt(berlin(10, 9), { end: berlin(10, 10), places: ['p1'] }));
+    await DIContainer.instance.get('ISleepRepository').delete(stale.dbId);
+    const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
+    await act(vm, stale.copyWith());
+    expect(error).toHaveBeenCalledWith(S.current.Record_DeletedElsewhere);
+    expect(await storedSleeps()).toEqual([]);
   });
 });
 

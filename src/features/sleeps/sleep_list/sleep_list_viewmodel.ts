@@ -15,7 +15,9 @@ import type { PlannedNotification } from '../../../infrastructure/widgets/data_l
 import { DataListViewModelBase } from '../../../infrastructure/view_models/data_list_view_model_base';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
+import type { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { Duration } from '../../../models/common/duration';
+import type { TimeOfDay } from '../../../models/common/time_of_day';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
@@ -57,6 +59,21 @@ export interface SleepListSnapshot {
 }
 
 const ONE_DAY = Duration.days(1);
+
+/** The sleep's end at the picked time of day. */
+function endAt(sleep: SleepDto, picked: TimeOfDay): ComplexDateTime {
+  const end = sleep.end;
+  if (end !== null) return end.changeLocal(DateTimeExt.setTime(end.local, picked));
+  // A sleep still running since an earlier date could never be finished here at a time
+  // of day before its start (22:00 yesterday, 06:00 picked): such a time is on the next
+  // day. A sleep begun today keeps the start's date, and the validator names the fault.
+  const start = sleep.start.local;
+  let local = DateTimeExt.setTime(start, picked);
+  const today = DateTimeExt.date(sleep.start.copyWith(TimeZoneHelper.now().utc).local);
+  if (local.isBefore(start) && DateTimeExt.date(start).isBefore(today))
+    local = DateTimeExt.setTime(DateTimeExt.date(start).add(ONE_DAY), picked);
+  return sleep.start.changeLocal(local);
+}
 
 function hasMembers<T>(service: unknown, ...names: (keyof T)[]): service is T {
   return (
@@ -221,9 +238,24 @@ export class SleepListViewModel extends DataListViewModelBase {
     this._afterWrite(true);
   }
 
+  /**
+   * The sleep's row as it is stored now: the list's copy may be older than a write of
+   * another tab, and an action that changes one field writes it onto the row as it is.
+   * A row that is gone is said so and the list reloaded.
+   */
+  private async _storedNow(sleep: SleepDto): Promise<SleepDto | null> {
+    const stored = await this.sleepService.stored(sleep.uuid);
+    if (stored !== undefined) return stored;
+    this._afterWrite(false);
+    await DialogManager.error(S.current.Record_DeletedElsewhere);
+    return null;
+  }
+
   private async _stopSleep(sleep: SleepDto): Promise<void> {
     if (sleep.end !== null) return;
-    await this.sleepService.update(sleep.copyWith({ end: TimeZoneHelper.now() }));
+    const stored = await this._storedNow(sleep);
+    if (stored === null) return;
+    if (stored.end === null) await this.sleepService.update(stored.copyWith({ end: TimeZoneHelper.now() }));
     this._afterWrite(true);
   }
 
@@ -231,13 +263,15 @@ export class SleepListViewModel extends DataListViewModelBase {
     return this._updateCopy(sleep, (copy) => (copy.end = null), true);
   }
 
-  /** Stores a copy of the sleep with one change made; only the times count for the review. */
+  /** Stores the sleep's row with one change made; only the times count for the review. */
   private async _updateCopy(
     sleep: SleepDto,
     change: (copy: SleepDto) => void,
     withReview = false,
   ): Promise<void> {
-    const copy = sleep.copyWith();
+    const stored = await this._storedNow(sleep);
+    if (stored === null) return;
+    const copy = stored.copyWith();
     change(copy);
     await this.sleepService.update(copy);
     this._afterWrite(withReview);
@@ -280,7 +314,11 @@ export class SleepListViewModel extends DataListViewModelBase {
     }
   }
 
-  private async _saveValidated(copy: SleepDto): Promise<void> {
+  /** Validates and stores the sleep's row as it is now with one time changed. */
+  private async _saveValidated(sleep: SleepDto, change: (stored: SleepDto) => SleepDto): Promise<void> {
+    const stored = await this._storedNow(sleep);
+    if (stored === null) return;
+    const copy = change(stored);
     const message = await SleepValidator.validate(copy);
     if (message !== '') {
       await DialogManager.error(message);
@@ -294,8 +332,8 @@ export class SleepListViewModel extends DataListViewModelBase {
     const start = sleep.start.local;
     const picked = await DatePickers.time(DateTimeExt.timeOfDay(start));
     if (picked === null) return;
-    await this._saveValidated(
-      sleep.copyWith({ start: sleep.start.changeLocal(DateTimeExt.setTime(start, picked)) }),
+    await this._saveValidated(sleep, (stored) =>
+      stored.copyWith({ start: stored.start.changeLocal(DateTimeExt.setTime(stored.start.local, picked)) }),
     );
   }
 
@@ -304,21 +342,7 @@ export class SleepListViewModel extends DataListViewModelBase {
     const initial = end === null ? DateTimeExt.trimSeconds(TimeZoneHelper.now().local) : end.local;
     const picked = await DatePickers.time(DateTimeExt.timeOfDay(initial));
     if (picked === null) return;
-    let newEnd;
-    if (end === null) {
-      // A sleep still running since an earlier date could never be finished here at a time
-      // of day before its start (22:00 yesterday, 06:00 picked): such a time is on the next
-      // day. A sleep begun today keeps the start's date, and the validator names the fault.
-      const start = sleep.start.local;
-      let local = DateTimeExt.setTime(start, picked);
-      const today = DateTimeExt.date(sleep.start.copyWith(TimeZoneHelper.now().utc).local);
-      if (local.isBefore(start) && DateTimeExt.date(start).isBefore(today))
-        local = DateTimeExt.setTime(DateTimeExt.date(start).add(ONE_DAY), picked);
-      newEnd = sleep.start.changeLocal(local);
-    } else {
-      newEnd = end.changeLocal(DateTimeExt.setTime(end.local, picked));
-    }
-    await this._saveValidated(sleep.copyWith({ end: newEnd }));
+    await this._saveValidated(sleep, (stored) => stored.copyWith({ end: endAt(stored, picked) }));
   }
 
   private async _selectTags(sleep: SleepDto): Promise<void> {
@@ -348,7 +372,9 @@ export class SleepListViewModel extends DataListViewModelBase {
       SleepOrWakeExtension.startEndAsString(sleep),
     ]);
     if (!(await DialogManager.redConfirmation(message))) return;
-    await this.sleepService.delete(sleep);
+    const stored = await this._storedNow(sleep);
+    if (stored === null) return;
+    await this.sleepService.delete(stored);
     this._afterWrite(true);
   }
 

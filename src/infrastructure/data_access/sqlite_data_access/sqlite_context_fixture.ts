@@ -62,3 +62,17 @@ export async function addSleepInWorker(comment: string): Promise<string[]> {
   await repo.add(sleep);
   return (await repo.all()).map((s) => s.comment);
 }
+
+/** Worker side: stores a running sleep of `childId` from `startUtc` (ISO) in Berlin; yields its uuid. */
+export async function startSleepInWorker(childId: string, startUtc: string): Promise<string> {
+  await connectInWorker();
+  const { SleepRepository } = await import('./repositories/sleep/sleep_repository');
+  const { SleepDto } = await import('../../../models/dto/sleep/sleep_dto');
+  const { ComplexDateTime } = await import('../../../models/common/complex_date_time');
+  const { PlainDateTime } = await import('../../../models/common/plain_date_time');
+  const sleep = new SleepDto();
+  sleep.childId = childId;
+  sleep.start = new ComplexDateTime(PlainDateTime.fromEpochMilliseconds(Date.parse(startUtc)), 'Europe/Berlin');
+  await new SleepRepository().add(sleep);
+  return sleep.uuid;
+}

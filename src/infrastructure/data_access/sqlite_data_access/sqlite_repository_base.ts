@@ -5,6 +5,7 @@ import {
   type EntitySyncStatusEnum,
 } from '../../../models/enums/entity_sync_status_enum';
 import type { Row, SqlValue } from '../../../platform/sqlite/types';
+import { RecordChanges } from '../../events/record_changes';
 import { RowStatements } from './row_statements';
 import { SqliteDbContext } from './sqlite_db_context';
 import { checkIdentifier } from './sqlite_table_builder';
@@ -93,6 +94,13 @@ export abstract class SqliteRepositoryBase<
   protected async run(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     const db = await SqliteDbContext.connect();
     await db.execute(sql, args);
+    this.written(null);
+  }
+
+  // Every write ends here, so the other contexts hear of it: the rows' uuids, or null
+  // when the statement names rows otherwise.
+  private written(uuids: readonly string[] | null): void {
+    RecordChanges.written(this.tableName, uuids);
   }
 
   all(): Promise<TDto[]> {
@@ -115,7 +123,9 @@ export abstract class SqliteRepositoryBase<
   async add(dto: TDto): Promise<number> {
     const db = await SqliteDbContext.connect();
     const { sql, args } = this.statements.insert(this.toMap(this.fromDto(dto)));
-    return (await db.execute(sql, args)).lastInsertRowId;
+    const { lastInsertRowId } = await db.execute(sql, args);
+    this.written([dto.uuid]);
+    return lastInsertRowId;
   }
 
   /** One transaction: every insert or none. */
@@ -125,12 +135,14 @@ export abstract class SqliteRepositoryBase<
     const statements = list.map((dto) => texts.insert(this.toMap(this.fromDto(dto))));
     if (statements.length === 0) return;
     await db.batch(statements);
+    this.written(list.map((dto) => dto.uuid));
   }
 
   async update(dto: TDto): Promise<void> {
     const db = await SqliteDbContext.connect();
     const { sql, args } = this.statements.update(this.toMap(this.fromDto(dto)), dto.dbId);
     await db.execute(sql, args);
+    this.written([dto.uuid]);
   }
 
   async updateRange(list: readonly TDto[]): Promise<void> {
@@ -139,11 +151,13 @@ export abstract class SqliteRepositoryBase<
     const statements = list.map((dto) => texts.update(this.toMap(this.fromDto(dto)), dto.dbId));
     if (statements.length === 0) return;
     await db.batch(statements);
+    this.written(list.map((dto) => dto.uuid));
   }
 
   async delete(dbId: number): Promise<void> {
     const db = await SqliteDbContext.connect();
     await db.execute(`DELETE FROM ${checkIdentifier(this.tableName)} WHERE dbId = ?`, [dbId]);
+    this.written(null);
   }
 
   async deleteRange(dbIds: Iterable<number>): Promise<void> {
@@ -152,11 +166,13 @@ export abstract class SqliteRepositoryBase<
     const statements = Array.from(dbIds, (dbId) => ({ sql, args: [dbId] }));
     if (statements.length === 0) return;
     await db.batch(statements);
+    this.written(null);
   }
 
   async deleteAll(): Promise<void> {
     const db = await SqliteDbContext.connect();
     await db.execute(`DELETE FROM ${checkIdentifier(this.tableName)}`);
+    this.written(null);
   }
 
   fromMapToDto(row: Row): TDto {

@@ -2,6 +2,7 @@ import type { SqliteEntityBase } from '../../../../../models/db/sqlite_entity_ba
 import type { SqliteDtoWithSync } from '../../../../../models/dto/sqlite_dto_base';
 import { EntitySyncStatusEnum } from '../../../../../models/enums/entity_sync_status_enum';
 import type { SqlStatement } from '../../../../../platform/sqlite/types';
+import { RecordChanges } from '../../../../events/record_changes';
 import { RestHelper } from '../../../../helpers/rest_helper';
 import { RowStatements } from '../../row_statements';
 import { SqliteDbContext } from '../../sqlite_db_context';
@@ -32,6 +33,7 @@ export async function setSyncStatusOfTable<TDb extends SqliteEntityBase, TDto ex
   if (statements.length === 0) return;
   const db = await SqliteDbContext.connect();
   await db.batch(statements);
+  RecordChanges.written(repository.tableName, null);
 }
 
 /**
