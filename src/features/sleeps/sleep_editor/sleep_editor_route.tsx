@@ -202,7 +202,8 @@ export function SleepEditorRoute({ sleep }: SleepEditorRouteProps) {
       body={() => (
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
           <div style={{ flex: '1 1 auto', overflowY: 'auto', boxSizing: 'border-box', padding: padding.css }}>
-            <EditorRows vm={vm} />
+            {/* Built anew when the record is loaded again (changed in another tab). */}
+            <EditorRows key={vm.loads} vm={vm} />
           </div>
           {!isKeyboardVisible && (
             <div

@@ -4,6 +4,7 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
+import { RecordsChangedEvent } from '../../../infrastructure/events/record_changes';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
 import {
   globalNavigator,
@@ -514,6 +515,54 @@ describe('saving', () => {
     expect(vm.isBusy).toBe(false);
     await vm.onSave();
     expect(await storedRows()).toHaveLength(1);
+  });
+});
+
+describe('a record that another tab wrote while the editor was open', () => {
+  const repository = () => DIContainer.instance.get('ISleepRepository');
+  const later = new ComplexDateTime(u(2024, 3, 10, 9), 'Europe/Berlin'); // 10:00 in Berlin
+
+  it('a save of a changed record says so, writes nothing and shows the record as it is now', async () => {
+    showEditorScreen();
+    const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
+    const sleep = await stored({ comment: 'calm' });
+    await open(sleep);
+    await repository().update(sleep.copyWith({ end: later }));
+    vm.onCommentChanged('restless');
+    await vm.onSave();
+    expect(error).toHaveBeenCalledWith(S.current.Record_ChangedElsewhere);
+    const [row] = await storedRows();
+    expect([row.end?.utc, row.comment]).toEqual([later.utc, 'calm']);
+    expect([vm.endDate, vm.comment]).toEqual([local(2024, 3, 10, 10), 'calm']);
+    expect(globalNavigator().routes).toHaveLength(2);
+  });
+
+  it('a save of a deleted record says so, writes nothing and closes', async () => {
+    showEditorScreen();
+    const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
+    const sleep = await stored();
+    await open(sleep);
+    await repository().delete(sleep.dbId);
+    vm.onCommentChanged('restless');
+    await vm.onSave();
+    expect(error).toHaveBeenCalledWith(S.current.Record_DeletedElsewhere);
+    expect(await storedRows()).toEqual([]);
+    expect(globalNavigator().routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['untouched, it shows the new state at once', false, local(2024, 3, 10, 10)],
+    ['changed by the user, it keeps what the user entered', true, local(2024, 3, 10, 9, 30)],
+  ])('when the change is announced and the editor is %s', async (_, touched, shownEnd) => {
+    const sleep = await stored();
+    await open(sleep);
+    if (touched) vm.onCommentChanged('restless');
+    await repository().update(sleep.copyWith({ end: later }));
+    const reloaded = new Promise<void>((resolve) => vm.addListener(resolve));
+    RecordsChangedEvent.event.broadcast([{ table: 'SleepDb', uuids: [sleep.uuid] }]);
+    if (!touched) await reloaded;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vm.endDate).toEqual(shownEnd);
   });
 });
 
