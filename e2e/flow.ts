@@ -4,7 +4,12 @@ export interface FlowContext {
   browser: Browser;
   baseUrl: string;
   /** A new browser context with a phone viewport and a pinned zone and locale. */
-  newPhone(options?: { timezoneId?: string; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: {
+    timezoneId?: string;
+    locale?: string;
+    /** A touch screen: taps and swipes come as touches. */
+    hasTouch?: boolean;
+  }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
 export interface Flow {

@@ -24,6 +24,7 @@ async function main(): Promise<number> {
           viewport: { width: 390, height: 844 },
           timezoneId: options.timezoneId ?? 'Europe/Berlin',
           locale: options.locale ?? 'en-US',
+          hasTouch: options.hasTouch ?? false,
         });
         return { context, page: await context.newPage() };
       },
