@@ -8,6 +8,7 @@ import { DatePickers } from '../helpers/date_picker_helper';
 import type { ZoneLocation } from '../helpers/time_machine/zone_location';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
 import { removeKeyboardFocus } from './focus';
+import { StoredRecordWatch, type StoredRecordWatchOptions, type WatchedRecord } from './stored_record_watch';
 import { ViewModelBase } from './view_model_base';
 
 /**
@@ -94,6 +95,7 @@ export abstract class EditorViewModelBase extends ViewModelBase {
   private _endZone: ZoneLocation | undefined;
   private _isNight: boolean | null | undefined;
   private _comment: string | undefined;
+  private readonly _watches: StoredRecordWatch<WatchedRecord>[] = [];
 
   /**
    * @param endProposalMinutes how far after the start an open record's end is proposed
@@ -153,6 +155,23 @@ export abstract class EditorViewModelBase extends ViewModelBase {
     const end = this.endDate;
     if (end !== null) this._endDate = savedWallClock(end, this.endZone);
     this.notifyListeners();
+  }
+
+  /**
+   * Follows the editor's stored record (see `StoredRecordWatch`): the editor opens it
+   * with `open`, and a save writes only after `confirmUnchanged`. Ends with the editor.
+   */
+  protected watchStoredRecord<T extends WatchedRecord>(
+    options: StoredRecordWatchOptions<T>,
+  ): StoredRecordWatch<T> {
+    const watch = new StoredRecordWatch(options);
+    this._watches.push(watch as unknown as StoredRecordWatch<WatchedRecord>);
+    return watch;
+  }
+
+  override dispose(): void {
+    for (const watch of this._watches.splice(0)) watch.dispose();
+    super.dispose();
   }
 
   /** The end built when the user picks the first end time of an open record. */

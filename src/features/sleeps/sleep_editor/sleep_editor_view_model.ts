@@ -1,12 +1,6 @@
-import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
-import {
-  changeCovers,
-  RecordsChangedEvent,
-  type RecordChange,
-} from '../../../infrastructure/events/record_changes';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep_place_preferences';
 import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_preferences';
@@ -76,9 +70,14 @@ export class SleepEditorViewModel extends EditorViewModelBase {
   private _original: SleepDto | null = null;
   private readonly _placeIds = new CatalogueIds();
   private readonly _tagIds = new CatalogueIds();
-  // The stored row as it was when the record was opened (read back, so with what the
-  // store fills in); a save compares the row as it is now with it.
-  private _openedRow: SleepDto | undefined;
+  private readonly _watch = this.watchStoredRecord<SleepDto>({
+    records: { table: 'SleepDb', stored: (uuid) => this.sleepService.stored(uuid) },
+    reload: async (stored) => {
+      await this.init(stored, this._placeCatalogue, this._tagCatalogue);
+      SleepListUpdateEvent.invoke();
+    },
+    isTouched: () => this.isValidForSave,
+  });
   private _placeCatalogue: ReadonlyMap<string, SleepPlaceDto> = new Map();
   private _tagCatalogue: ReadonlyMap<string, SleepTagDto> = new Map();
 
@@ -92,28 +91,6 @@ export class SleepEditorViewModel extends EditorViewModelBase {
 
   constructor() {
     super(END_PROPOSAL_MINUTES, true);
-    RecordsChangedEvent.event.subscribe(this.onRecordsChanged);
-  }
-
-  /**
-   * Another tab or worker wrote sleeps: while the user has changed nothing, the editor
-   * shows the record as it is now; otherwise the save finds the change and says so.
-   */
-  readonly onRecordsChanged = (changes: readonly RecordChange[]): void => {
-    if (this._original === null || this.isNew || this.isValidForSave) return;
-    if (!changeCovers(changes, 'SleepDb', this.original.uuid)) return;
-    const opened = this.original;
-    void this.sleepService.stored(opened.uuid).then(async (stored) => {
-      // Still the same opening, still untouched.
-      if (this._original !== opened || stored === undefined) return;
-      if (stored.equals(this._openedRow ?? opened)) return;
-      await this.init(stored, this._placeCatalogue, this._tagCatalogue);
-    });
-  };
-
-  override dispose(): void {
-    RecordsChangedEvent.event.unsubscribe(this.onRecordsChanged);
-    super.dispose();
   }
 
   private get sleepService(): ISleepService {
@@ -150,13 +127,8 @@ export class SleepEditorViewModel extends EditorViewModelBase {
     this.comment = sleep.comment;
     this.places = this._placeIds.load(sleep.places, placeCatalogue, SleepPlacePreferences.enabled.value);
     this.tags = this._tagIds.load(sleep.tags, tagCatalogue, SleepTagPreferences.enabled.value);
-    this._openedRow = undefined;
     this.notifyListeners();
-    if (!this.isNew) {
-      const opening = this._original;
-      const row = await this.sleepService.stored(sleep.uuid);
-      if (this._original === opening) this._openedRow = row;
-    }
+    await this._watch.open(this.isNew ? null : this._original);
   }
 
   afterFirstEndTimeChanged(start: PlainDateTime, time: TimeOfDay): PlainDateTime {
@@ -188,7 +160,7 @@ export class SleepEditorViewModel extends EditorViewModelBase {
   onSave(): Promise<void> {
     return this.guarded(async () => {
       if (!this.isValidForSave) return;
-      if (!this.isNew && !(await this._storedAsOpened())) return;
+      if (!(await this._watch.confirmUnchanged())) return;
       const dto = this.prepareDtoForSave();
       const stored = this.isNew ? null : this.original;
       const message = timesNeedValidation(stored, dto) ? await SleepValidator.validate(dto) : '';
@@ -202,26 +174,6 @@ export class SleepEditorViewModel extends EditorViewModelBase {
       ShortReviewUpdateEvent.invoke();
       NavigatorHelper.pop();
     });
-  }
-
-  /**
-   * Whether the stored row is still the one the editor opened. A row changed meanwhile
-   * (another tab) is said so and shown as it is now; a row gone closes the editor. In
-   * both cases nothing is written, so no newer edit is overwritten by an older copy.
-   */
-  private async _storedAsOpened(): Promise<boolean> {
-    const stored = await this.sleepService.stored(this.original.uuid);
-    if (stored === undefined) {
-      await DialogManager.error(S.current.Record_DeletedElsewhere);
-      SleepListUpdateEvent.invoke();
-      NavigatorHelper.pop();
-      return false;
-    }
-    if (stored.equals(this._openedRow ?? this.original)) return true;
-    await DialogManager.error(S.current.Record_ChangedElsewhere);
-    await this.init(stored, this._placeCatalogue, this._tagCatalogue);
-    SleepListUpdateEvent.invoke();
-    return false;
   }
 
   /** The chosen place becomes the first; the former second one stays behind it. */
