@@ -56,6 +56,10 @@ class FakePlaces {
 class FakeTags {
   allFiltered = async () => [];
 }
+// The editor reads a stored record back when it opens it.
+class FakeSleeps {
+  stored = async () => undefined;
+}
 
 beforeEach(() => {
   Paddings.init(DeviceHelper.isPhone);
@@ -69,6 +73,7 @@ beforeEach(() => {
     r.factory('IChildRepository', fake(FakeChildren));
     r.factory('ISleepPlaceRepository', fake(FakePlaces));
     r.factory('ISleepTagRepository', fake(FakeTags));
+    r.factory('ISleepService', fake(FakeSleeps));
   });
 });
 afterEach(() => {
