@@ -28,6 +28,8 @@ export async function startWithFirstChild(page: Page, baseUrl: string): Promise<
     await page.waitForTimeout(300);
   }
   await name.fill('Mia');
+  // On a touch screen the keyboard covers the button until the field lets go of the focus.
+  await name.blur();
   await page.getByText('Add', { exact: true }).click();
   await sleepTab(page).getByText('Start sleeping').waitFor(WAIT);
 }

@@ -1,35 +1,13 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectEqual, type Flow, type FlowContext } from '../flow';
+import { sleepTab, startWithFirstChild, ZONE } from './sleep_tab.flow';
 
-const ZONE = 'Europe/Berlin';
 const WAIT = { timeout: 15_000 };
 
 async function openTouchPhone(ctx: FlowContext, now: Date): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await ctx.newPhone({ timezoneId: ZONE, locale: 'en-US', hasTouch: true });
   await page.clock.install({ time: now });
   return { context, page };
-}
-
-/** From an empty profile through the start steps to the tab screen, adding the first child. */
-async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/');
-  const name = page.getByLabel("Baby's name");
-  const next = page.getByRole('button', { name: 'Continue', exact: true });
-  for (let step = 0; step < 10; step++) {
-    await name.or(next).first().waitFor(WAIT);
-    if (await name.isVisible()) break;
-    await next.click();
-    await page.waitForTimeout(300);
-  }
-  await name.fill('Mia');
-  // The touch keyboard hides the button below it until the field lets go of the focus.
-  await name.blur();
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await startButton(page).waitFor(WAIT);
-}
-
-function sleepTab(page: Page): Locator {
-  return page.locator('[data-tab="ic_tab_sleep"]');
 }
 
 function startButton(page: Page): Locator {
@@ -44,7 +22,11 @@ function topPage(page: Page): Locator {
   return page.locator('[data-slot="page"]').last();
 }
 
-async function waitForText(read: () => Promise<string>, parts: readonly string[], what: string): Promise<void> {
+async function waitForText(
+  read: () => Promise<string>,
+  parts: readonly string[],
+  what: string,
+): Promise<void> {
   const end = Date.now() + WAIT.timeout;
   let text = '';
   while (Date.now() < end) {
@@ -101,14 +83,22 @@ export const flows: Flow[] = [
         await page.clock.fastForward('20:00');
 
         // The running sleep's editor proposes now (10:20) as its finish.
-        await sleepTab(page).getByText('less than a minute').or(sleepTab(page).getByText('20 minutes')).first().tap();
+        await sleepTab(page)
+          .getByText('less than a minute')
+          .or(sleepTab(page).getByText('20 minutes'))
+          .first()
+          .tap();
         await page.getByRole('button', { name: 'Edit', exact: true }).tap();
         const editor = topPage(page);
         await editor.getByRole('button', { name: 'Time', exact: true }).tap();
         await tapClock(page, '10 hours');
         await tapClock(page, '20 minutes');
         await confirmPicker(page);
-        await waitForText(() => editor.innerText(), ['10:20', '20 minutes'], 'the confirmed finish in the editor');
+        await waitForText(
+          () => editor.innerText(),
+          ['10:20', '20 minutes'],
+          'the confirmed finish in the editor',
+        );
         await editor.getByRole('button', { name: 'Save', exact: true }).tap();
         await startButton(page).waitFor(WAIT);
         await waitForText(tabText(page), ['10:00', '10:20', '20 minutes'], 'the finished sleep');
@@ -190,7 +180,11 @@ export const flows: Flow[] = [
 
         await page.reload();
         await startButton(page).waitFor(WAIT);
-        await waitForText(tabText(page), ['10:20', '20 minutes', 'woke smiling'], 'both edits after a reload');
+        await waitForText(
+          tabText(page),
+          ['10:20', '20 minutes', 'woke smiling'],
+          'both edits after a reload',
+        );
       } finally {
         await context.close();
       }

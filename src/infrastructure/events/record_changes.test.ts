@@ -51,7 +51,9 @@ describe('hearing the writes of another context', () => {
     SleepListUpdateEvent.event.subscribe(() => raised.push('sleeps'));
     ShortReviewUpdateEvent.event.subscribe(() => raised.push('review'));
     NoteListUpdateEvent.event.subscribe(() => raised.push('notes'));
-    const told = new Promise<readonly RecordChange[]>((resolve) => RecordsChangedEvent.event.subscribe(resolve));
+    const told = new Promise<readonly RecordChange[]>((resolve) =>
+      RecordsChangedEvent.event.subscribe(resolve),
+    );
     other.announce([
       { table: 'SleepDb', uuids: ['s1'] },
       { table: 'FeedingDb', uuids: null },

@@ -30,7 +30,10 @@ describe('the node adapter of the record announcements', () => {
     writer.listen(() => heard.push('writer'));
     stranger.listen(() => heard.push('stranger'));
     const received = next(reader);
-    writer.announce([{ table: 'SleepDb', uuids: ['s1'] }, { table: 'NoteDb', uuids: null }]);
+    writer.announce([
+      { table: 'SleepDb', uuids: ['s1'] },
+      { table: 'NoteDb', uuids: null },
+    ]);
     expect(await received).toEqual([
       { table: 'SleepDb', uuids: ['s1'] },
       { table: 'NoteDb', uuids: null },

@@ -199,25 +199,14 @@ describe('a wall clock that a daylight-saving change skips', () => {
 
   // Berlin skips 02:00 to 03:00 on 31 March 2024; London skips 01:00 to 02:00.
   const skipped = new TimeOfDay(2, 30);
+  const pickSkipped =
+    (callback: 'startTimeCallback' | 'endTimeCallback') => async (v: SleepEditorViewModel) => {
+      vi.spyOn(DatePickers, 'time').mockResolvedValue(skipped);
+      await v[callback]();
+    };
   it.each<[string, (vm: SleepEditorViewModel) => Promise<void>, 'start' | 'end', PlainDateTime]>([
-    [
-      'picked as the start time',
-      async (v) => {
-        vi.spyOn(DatePickers, 'time').mockResolvedValue(skipped);
-        await v.startTimeCallback();
-      },
-      'start',
-      local(2024, 3, 31, 3, 30),
-    ],
-    [
-      'picked as the end time',
-      async (v) => {
-        vi.spyOn(DatePickers, 'time').mockResolvedValue(skipped);
-        await v.endTimeCallback();
-      },
-      'end',
-      local(2024, 3, 31, 3, 30),
-    ],
+    ['picked as the start time', pickSkipped('startTimeCallback'), 'start', local(2024, 3, 31, 3, 30)],
+    ['picked as the end time', pickSkipped('endTimeCallback'), 'end', local(2024, 3, 31, 3, 30)],
     [
       'reached by picking the start date',
       async (v) => {

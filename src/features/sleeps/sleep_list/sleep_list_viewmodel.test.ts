@@ -315,15 +315,18 @@ describe('a list copy older than the stored row (another tab wrote since)', () =
     ],
   ];
 
-  it.each(actions)('%s is written onto the row as it is now, keeping the newer end', async (_, act, field) => {
-    const [stale] = await storeSleeps(sleepAt(berlin(10, 9), { end: berlin(10, 10), places: ['p1'] }));
-    const repository = DIContainer.instance.get('ISleepRepository');
-    await repository.update(stale.copyWith({ end: sleepAt(berlin(10, 11)).start }));
-    await act(vm, stale.copyWith());
-    const [row] = await storedSleeps();
-    expect(row.end?.utc).toEqual(berlin(10, 11));
-    expect(field(row)).not.toEqual(field(stale));
-  });
+  it.each(actions)(
+    '%s is written onto the row as it is now, keeping the newer end',
+    async (_, act, field) => {
+      const [stale] = await storeSleeps(sleepAt(berlin(10, 9), { end: berlin(10, 10), places: ['p1'] }));
+      const repository = DIContainer.instance.get('ISleepRepository');
+      await repository.update(stale.copyWith({ end: sleepAt(berlin(10, 11)).start }));
+      await act(vm, stale.copyWith());
+      const [row] = await storedSleeps();
+      expect(row.end?.utc).toEqual(berlin(10, 11));
+      expect(field(row)).not.toEqual(field(stale));
+    },
+  );
 
   it.each(actions)('%s for a row deleted meanwhile says so and writes nothing', async (_, act) => {
     const [stale] = await storeSleeps(sleepAt(berlin(10, 9), { end: berlin(10, 10), places: ['p1'] }));

@@ -72,7 +72,10 @@ export async function startSleepInWorker(childId: string, startUtc: string): Pro
   const { PlainDateTime } = await import('../../../models/common/plain_date_time');
   const sleep = new SleepDto();
   sleep.childId = childId;
-  sleep.start = new ComplexDateTime(PlainDateTime.fromEpochMilliseconds(Date.parse(startUtc)), 'Europe/Berlin');
+  sleep.start = new ComplexDateTime(
+    PlainDateTime.fromEpochMilliseconds(Date.parse(startUtc)),
+    'Europe/Berlin',
+  );
   await new SleepRepository().add(sleep);
   return sleep.uuid;
 }
