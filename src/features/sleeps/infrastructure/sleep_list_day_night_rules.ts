@@ -8,25 +8,14 @@ import { TimeStateEnum } from '../../../models/enums/time_state_enum';
 import {
   dateOfDayNumber,
   dayNumberOf,
-  hasEnded,
-  SleepDayFacts,
-  type SleepDayRules,
-} from './sleep_list_day_facts';
+  minuteOf,
+  withoutRecords,
+  withState,
+} from '../../../infrastructure/helpers/day_list_helper';
+import { hasEnded, SleepDayFacts, type SleepDayRules } from './sleep_list_day_facts';
 import type { SleepListStrategy } from './sleep_list_strategy';
 
-const minuteOf = (time: TimeOfDay): number => time.hour * 60 + time.minute;
-
-function withState<T extends ISleepOrWake>(item: T, state: TimeStateEnum): T {
-  item.timeState = state;
-  return item;
-}
-
-/** The list less every sleep the other list holds (by `dbId`), in its order. */
-function without(list: readonly SleepDto[], other: readonly SleepDto[]): SleepDto[] {
-  if (other.length === 0 || list.length === 0) return [...list];
-  const ids = new Set(other.map((s) => s.dbId));
-  return list.filter((s) => !ids.has(s.dbId));
-}
+const without = withoutRecords<SleepDto>;
 
 /**
  * The frame the day and night modes share: the list days D − 1, D and D + 1 out of the
@@ -92,10 +81,7 @@ export abstract class DayNightRules implements SleepDayRules {
 
   /** A night sleep of `day`: on its date from the middle on, or on the next date up to the middle. */
   protected startsAroundMiddleOf(sleep: SleepDto, day: number): boolean {
-    const date = this.facts.startDay(sleep);
-    if (date === day) return DayPeriodHelper.isAfterDayMiddle(sleep.start.local);
-    if (date === day + 1) return DayPeriodHelper.isBeforeDayMiddle(sleep.start.local);
-    return false;
+    return this.facts.startsAroundMiddleOf(sleep, day);
   }
 
   protected _isStrategyToday(previous: readonly SleepDto[]): boolean {
@@ -141,12 +127,7 @@ export class DayFirstRules extends DayNightRules {
 
   /** Yesterday stays current through the evening and the night, until the day period starts. */
   protected isYesterdayStillCurrent(): boolean {
-    const now = this.facts.now.local;
-    const minute = this.facts.nowMinuteOfDay;
-    return (
-      minute > minuteOf(DayPeriodHelper.dayPeriodEnd(now)) ||
-      minute < minuteOf(DayPeriodHelper.dayPeriodStart(now))
-    );
+    return this.facts.isOutsideDayPeriod();
   }
 
   protected leadingItems(previous: readonly SleepDto[], list: readonly SleepDto[]): ISleepOrWake[] {

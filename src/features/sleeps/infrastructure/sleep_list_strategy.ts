@@ -3,7 +3,13 @@ import type { ISleepRepository } from '../../../infrastructure/data_access/sqlit
 import { DIContainer } from '../../../infrastructure/di_container';
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
 import { DateHelper } from '../../../infrastructure/helpers/date_helper';
-import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
+import {
+  byStartUtc,
+  inWindow,
+  queryWindow,
+  setInputDate as dateItems,
+  underWholeHours,
+} from '../../../infrastructure/helpers/day_list_helper';
 import { SleepControlValuesPreferences } from '../../../infrastructure/preferences/norms_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { SleepStatsHelper } from '../../../infrastructure/services/stats/sleep/sleep_stats_helper';
@@ -37,20 +43,7 @@ export interface WakeDurationOptions {
   maxWakeInHours?: number;
 }
 
-const byStart = (a: ISleepOrWake, b: ISleepOrWake): number => a.start.utc.compareTo(b.start.utc);
-
-/** The first index whose sleep starts at or after `instant`, in a list sorted by start. */
-function lowerBound(sleeps: readonly SleepDto[], instant: PlainDateTime, inclusive: boolean): number {
-  let lo = 0;
-  let hi = sleeps.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    const c = sleeps[mid].start.utc.compareTo(instant);
-    if (c < 0 || (!inclusive && c === 0)) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
+const byStart = byStartUtc;
 
 /** A day's own copy of a sleep with pauses, so that the next day's list cannot re-date its parts. */
 function copyOfComplex(sleep: ComplexSleepDto): ComplexSleepDto {
@@ -142,9 +135,7 @@ export abstract class SleepListStrategy {
     // Only the sleeps a query of this day would read take part: the same list as from
     // the table, without walking every found sleep for every day.
     const window = this.datesForQuery(day, this.windowDays);
-    const from = lowerBound(sorted, window.start, true);
-    const to = lowerBound(sorted, window.end, false);
-    const items = await this.getItems({ date: day, childId, onlyPresentData: true }, sorted.slice(from, to));
+    const items = await this.getItems({ date: day, childId, onlyPresentData: true }, inWindow(sorted, window));
     const dayNumber = dayNumberOf(day);
     const own: ISleep[] = [];
     for (const item of items) {
@@ -175,11 +166,7 @@ export abstract class SleepListStrategy {
 
   /** From 00:00 of day D − n to 00:00 of day D + n in the selected zone, as UTC instants. */
   datesForQuery(date: PlainDateTime, days: number): DateRange {
-    const day = dayNumberOf(date);
-    return new DateRange(
-      TimeZoneHelper.fromLocalAndZone(dateOfDayNumber(day - days)),
-      TimeZoneHelper.fromLocalAndZone(dateOfDayNumber(day + days)),
-    );
+    return queryWindow(date, days);
   }
 
   /** The sleeps with a present wake after every ended sleep that another follows; no length limit. */
@@ -216,28 +203,12 @@ export abstract class SleepListStrategy {
     b: PlainDateTime,
     { maxWakeInHours = 20 }: WakeDurationOptions = {},
   ): boolean {
-    return DateHelper.diffAbs(a, b).inHours < maxWakeInHours;
+    return underWholeHours(a, b, maxWakeInHours);
   }
 
   /** Dates every item by its list day: the base date, or the calendar day before or after it. */
   setInputDate(base: PlainDateTime, items: readonly ISleepOrWake[]): void {
-    const day = dayNumberOf(base);
-    const present = dateOfDayNumber(day);
-    const past = dateOfDayNumber(day - 1);
-    const future = dateOfDayNumber(day + 1);
-    for (const item of items) {
-      switch (item.timeState) {
-        case TimeStateEnum.present:
-          item.userInputDate = present;
-          break;
-        case TimeStateEnum.past:
-          item.userInputDate = past;
-          break;
-        case TimeStateEnum.future:
-          item.userInputDate = future;
-          break;
-      }
-    }
+    dateItems(base, items);
   }
 
   /**
