@@ -1,43 +1,28 @@
 // Day lists for tests: sleeps written as times around a list day D, stored through the
 // repository, cut by a strategy and read back as short texts that name the sleeps.
-import { afterEach, beforeEach } from 'vitest';
 import { SleepRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
-import {
-  startDiaryTestContext,
-  type DiaryTestContext,
-} from '../../../infrastructure/data_access/sqlite_data_access/sqlite_context_fixture';
-import { DIContainer } from '../../../infrastructure/di_container';
-import { resetDayPeriodHelperForTests } from '../../../infrastructure/helpers/day_period_helper';
-import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
-import { resetRecordDefaultsForTests } from '../../../models/dto/record_defaults';
 import { ComplexSleepDto } from '../../../models/dto/sleep/complex_sleep_dto';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import { WakeDto } from '../../../models/dto/sleep/wake_dto';
 import type { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
-import { dayNumberOf } from './sleep_list_day_facts';
+import {
+  DAYS,
+  dayListTestContext,
+  instantAt,
+  relDay,
+  type TimeText,
+} from '../../../testing/day_list_times';
 import { SleepListStrategy } from './sleep_list_strategy';
 
 export const CHILD = '3c9e7a51-2b4d-4f6e-8a1c-5d7b9e0f2a3c';
-const ZONE = 'Europe/Berlin';
 
-/** The list day D of each run: an ordinary day, a day of 23 hours and one of 25 hours. */
-export const DAYS: readonly [string, PlainDateTime][] = [
-  ['an ordinary day', PlainDateTime.local(2024, 1, 17)],
-  ['the 23-hour day', PlainDateTime.local(2024, 3, 31)],
-  ['the 25-hour day', PlainDateTime.local(2024, 10, 27)],
-];
-
-/**
- * A time around D: "D-1 20:00" is that wall clock in Berlin; "D 07:00 -13:00" is the
- * instant 13 hours before it, so gaps keep their real length on a day with a clock change.
- */
-export type TimeText = string;
+export { DAYS, instantAt, type TimeText };
 
 export interface SleepInit {
   name: string;
@@ -71,18 +56,6 @@ export interface Scenario {
   presentOnly?: string[];
 }
 
-const TIME = /^D([+-]\d+)? (\d\d):(\d\d)(?: ([+-])(\d+):(\d\d))?$/;
-
-export function instantAt(d: PlainDateTime, text: TimeText): ComplexDateTime {
-  const m = TIME.exec(text);
-  if (m === null) throw new Error(`Not a time: ${text}`);
-  const wall = d.add(Duration.days(Number(m[1] ?? 0))).add(Duration.of({ hours: +m[2], minutes: +m[3] }));
-  const at = TimeZoneHelper.now2(wall);
-  if (m[4] === undefined) return at;
-  const shift = Duration.of({ hours: +m[5], minutes: +m[6] });
-  return new ComplexDateTime(m[4] === '+' ? at.utc.add(shift) : at.utc.subtract(shift), ZONE);
-}
-
 export function sleepAt(d: PlainDateTime, init: SleepInit, dbId = 0): SleepDto {
   const s = new SleepDto();
   s.dbId = dbId;
@@ -103,26 +76,11 @@ export function sleepListContext(mode: DaySplittingEnum): {
   setNow(instant: ComplexDateTime): void;
   store(d: PlainDateTime, sleeps: readonly SleepInit[]): Promise<void>;
 } {
-  let nowMs = 0;
-  let ctx: DiaryTestContext;
-  beforeEach(async () => {
-    nowMs = PlainDateTime.utc(2024, 12, 1).epochMilliseconds;
-    ctx = await startDiaryTestContext({ selectedZone: ZONE, nowMs: () => nowMs });
-    DIContainer.resetForTests();
-    resetDayPeriodHelperForTests();
-    resetRecordDefaultsForTests();
+  const clock = dayListTestContext(() => {
     SleepPreferences.daySplitting.value = mode;
   });
-  afterEach(async () => {
-    DIContainer.resetForTests();
-    resetDayPeriodHelperForTests();
-    resetRecordDefaultsForTests();
-    await ctx.dispose();
-  });
   return {
-    setNow(instant) {
-      nowMs = instant.utc.epochMilliseconds;
-    },
+    setNow: (instant) => clock.setNow(instant),
     async store(d, sleeps) {
       await new SleepRepository().addRange(sleeps.map((s) => sleepAt(d, s)));
     },
@@ -130,11 +88,6 @@ export function sleepListContext(mode: DaySplittingEnum): {
 }
 
 const STATES = ['present', 'past', 'future'];
-
-function relDay(d: PlainDateTime, value: PlainDateTime): string {
-  const k = dayNumberOf(value) - dayNumberOf(d);
-  return k === 0 ? 'D' : k > 0 ? `D+${k}` : `D${k}`;
-}
 
 /**
  * An item as text: a sleep by its name, a wake by the sleeps it runs between ("now"
