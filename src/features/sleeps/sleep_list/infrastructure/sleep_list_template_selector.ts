@@ -1,7 +1,11 @@
-import { DateTimeExt } from '../../../../infrastructure/extensions/datetime_extensions';
 import { ListItemTime } from '../../../../infrastructure/extensions/list_item_time';
 import { SleepOrWakeExtension } from '../../../../infrastructure/extensions/sleep_or_wake_extension';
-import { TimeZoneHelper } from '../../../../infrastructure/helpers/timezone_helper';
+import {
+  DayBorderCounter,
+  dayEndMarker,
+  dayStartMarker,
+  markerRow,
+} from '../../../../infrastructure/helpers/day_list_rows';
 import { SleepPreferences } from '../../../../infrastructure/preferences/sleep_preferences';
 import { DataListDayBorderModel } from '../../../../models/common/data_list_day_border_model';
 import { DataListTimeModel } from '../../../../models/common/data_list_time_model';
@@ -107,16 +111,11 @@ export class SleepListTemplateSelector {
   ): SleepListModel[] {
     const models = SleepListTemplateSelector._models(items, places, tags, false);
     const first = items.at(0);
-    if (first instanceof WakeDto && minuteOfDay(first.start.local) === 0) {
-      models.unshift(
-        new DataListTimeModel(TimeZoneHelper.midnight(DateTimeExt.date(first.start.local)), true),
-      );
-    }
+    const start = first instanceof WakeDto ? dayStartMarker(first) : null;
+    if (start !== null) models.unshift(start);
     const last = items.at(-1);
-    if (last instanceof WakeDto && SleepOrWakeExtension.isCrossingMidnight(last)) {
-      const endDate = DateTimeExt.date(SleepOrWakeExtension.endOrNowLocal(last));
-      models.push(new DataListTimeModel(TimeZoneHelper.midnight(endDate), false, true));
-    }
+    const end = last instanceof WakeDto ? dayEndMarker(last) : null;
+    if (end !== null) models.push(end);
     SleepListTemplateSelector._setOrder(models, false);
     return models;
   }
@@ -145,9 +144,7 @@ export class SleepListTemplateSelector {
     const s = SleepListTemplateSelector;
     const models: SleepListModel[] = [];
     const lastSleep = items.findLast(isSleep);
-    const counts = { past: 0, present: 0, future: 0 };
-    for (const item of items) counts[s._stateKey(item.timeState)]++;
-    const passed = { past: 0, present: 0, future: 0 };
+    const borders = new DayBorderCounter(items);
     let group = 0;
 
     for (const item of items) {
@@ -174,41 +171,11 @@ export class SleepListTemplateSelector {
         continue;
       }
       if (withBorders) {
-        const border = s._getDayBorder(item, counts, passed);
+        const border = borders.after(item);
         if (border !== null) models.push(border);
       }
     }
     return models;
-  }
-
-  private static _stateKey(state: TimeStateEnum): 'past' | 'present' | 'future' {
-    switch (state) {
-      case TimeStateEnum.past:
-        return 'past';
-      case TimeStateEnum.future:
-        return 'future';
-      default:
-        return 'present';
-    }
-  }
-
-  /**
-   * A border after the previous list day's last item, and after the list day's own last
-   * item when items of the next list day follow; `passed` counts the items walked so far.
-   */
-  private static _getDayBorder(
-    item: ISleepOrWake,
-    counts: Readonly<Record<'past' | 'present' | 'future', number>>,
-    passed: Record<'past' | 'present' | 'future', number>,
-  ): DataListDayBorderModel | null {
-    const key = SleepListTemplateSelector._stateKey(item.timeState);
-    let isBorder = false;
-    if (key === 'past') isBorder = counts.past === passed.past + 1;
-    else if (key === 'present') isBorder = counts.present === passed.present + 1 && counts.future >= 1;
-    passed[key]++;
-    if (!isBorder) return null;
-    const date = DateTimeExt.date(item.userInputDate);
-    return new DataListDayBorderModel(date.add(ONE_DAY), date);
   }
 
   private static _initCatalogues(
@@ -282,10 +249,8 @@ export class SleepListTemplateSelector {
             isPresent: model.innerItem.timeState === TimeStateEnum.present,
           });
         }
-      } else if (model instanceof DataListTimeModel) {
-        rows.push({ cell: 'DataListTimeCell', model });
       } else {
-        rows.push({ cell: 'DayBorderWidget', nextDate: model.nextDate, date: model.date });
+        rows.push(markerRow(model));
       }
     }
     return rows;

@@ -1,4 +1,4 @@
-import type { DataListTimeModel } from '../../../../models/common/data_list_time_model';
+import type { DataListTimeRow, DayBorderRow } from '../../../../infrastructure/helpers/day_list_rows';
 import type { Duration } from '../../../../models/common/duration';
 import type { PlainDateTime } from '../../../../models/common/plain_date_time';
 import type { SleepListCellModel } from './sleep_list_cell_model';
@@ -26,5 +26,5 @@ export type SleepListRow =
       readonly duration: Duration;
       readonly isPresent: boolean;
     }
-  | { readonly cell: 'DataListTimeCell'; readonly model: DataListTimeModel }
-  | { readonly cell: 'DayBorderWidget'; readonly nextDate: PlainDateTime; readonly date: PlainDateTime };
+  | DataListTimeRow
+  | DayBorderRow;
