@@ -1,10 +1,14 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
+import { TextSpanFactory, type TextSpan } from '../../l10n/text_span_factory';
+import type { Duration } from '../../models/common/duration';
 import type { ComplexDateTime } from '../../models/common/complex_date_time';
 import type { PlainDateTime } from '../../models/common/plain_date_time';
 import { AppColors } from '../../resources/app_colors';
 import { FontSizes } from '../../resources/font_sizes';
 import { TextStyleBuilder } from '../builders/text_style_builder';
 import { LocationHelper } from '../helpers/time_machine/location_helper';
+import { DeviceHelper } from '../helpers/device_helper';
 import { StyledText } from '../widgets/styled_text';
 import { TimestampWidget } from '../widgets/data_list_cells';
 
@@ -47,4 +51,68 @@ export class MainListCellMixin {
       />
     );
   }
+}
+
+export interface MainListCellColumnProps {
+  /** The time above the box; absent reads "--:--" (a record still running). */
+  upper: ComplexDateTime | null;
+  /** The time below the box; undefined leaves a gap of 2 instead. */
+  lower?: ComplexDateTime;
+  /** The shown list day (a local midnight). */
+  date: PlainDateTime;
+  onUpperTap?: () => void;
+  onLowerTap?: () => void;
+  children: ReactNode;
+}
+
+/** A list cell's column: the later time above the box, the earlier one below it, as the lists run newest first. */
+export function MainListCellColumn({
+  upper,
+  lower,
+  date,
+  onUpperTap,
+  onLowerTap,
+  children,
+}: MainListCellColumnProps) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: DeviceHelper.isPhone ? 6 : 8,
+      }}
+    >
+      {MainListCellMixin.uiTimeLabel(upper, date, onUpperTap)}
+      {children}
+      {lower === undefined ? (
+        <div style={{ height: 2 }} />
+      ) : (
+        MainListCellMixin.uiTimeLabel(lower, date, onLowerTap)
+      )}
+    </div>
+  );
+}
+
+/**
+ * The duration of a record cut at midnight: its part on the shown day with "before" or
+ * "after midnight", two line breaks, then "Total: " and the whole in the secondary colour.
+ */
+export function midnightSplitSpans(
+  split: { part: Duration; startsOnListDay: boolean; total: Duration },
+  value: TextSpan['style'],
+  word: TextSpan['style'],
+): TextSpan[] {
+  const label = split.startsOnListDay ? S.current.BeforeMidnight : S.current.AfterMidnight;
+  const secondary = AppColors.textSecondary.color;
+  const totalValue = new TextStyleBuilder().color(secondary).size(FontSizes.normal).bold().build();
+  const totalWord = new TextStyleBuilder().color(secondary).size(FontSizes.normal).build();
+  return [
+    ...TextSpanFactory.durationInHoursAndMinutes2(split.part, value, word),
+    { text: ` ${label} `, style: word },
+    TextSpanFactory.lineBreak(),
+    TextSpanFactory.lineBreak(),
+    { text: `${S.current.Total}: `, style: totalWord },
+    ...TextSpanFactory.durationInHoursAndMinutes(split.total, totalValue, totalWord),
+  ];
 }

@@ -1,12 +1,14 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { S } from '../../../../generated/l10n/l10n';
 import { TextStyleBuilder } from '../../../../infrastructure/builders/text_style_builder';
 import { ListItemTime } from '../../../../infrastructure/extensions/list_item_time';
 import { SleepOrWakeExtension } from '../../../../infrastructure/extensions/sleep_or_wake_extension';
 import { ColorHelper } from '../../../../infrastructure/helpers/color_helper';
-import { DeviceHelper } from '../../../../infrastructure/helpers/device_helper';
 import { FontWeightHelper } from '../../../../infrastructure/helpers/font_weight_helper';
-import { MainListCellMixin } from '../../../../infrastructure/mixins/main_list_cell_mixin';
+import {
+  MainListCellColumn,
+  MainListCellMixin,
+  midnightSplitSpans,
+} from '../../../../infrastructure/mixins/main_list_cell_mixin';
 import { SleepPreferences } from '../../../../infrastructure/preferences/sleep_preferences';
 import { DayNightImage } from '../../../../infrastructure/widgets/images';
 import { BadgeWidget, SmallColoredLabel } from '../../../../infrastructure/widgets/labels';
@@ -65,18 +67,15 @@ export function SleepListCellBase({
 }: Omit<SleepListCellBaseProps, 'onTap'> & { children: ReactNode }) {
   const sleep = model.innerItem;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: DeviceHelper.isPhone ? 6 : 8,
-      }}
+    <MainListCellColumn
+      upper={sleep.end}
+      lower={sleep.start}
+      date={date}
+      onUpperTap={onEndTimeTap}
+      onLowerTap={onStartTimeTap}
     >
-      {MainListCellMixin.uiTimeLabel(sleep.end, date, onEndTimeTap)}
       {children}
-      {MainListCellMixin.uiTimeLabel(sleep.start, date, onStartTimeTap)}
-    </div>
+    </MainListCellColumn>
   );
 }
 
@@ -95,22 +94,11 @@ function presentDurationSpans(sleep: SleepDto, date: PlainDateTime): TextSpan[] 
   const part = startsOnListDay
     ? SleepOrWakeExtension.durationBeforeMidnight(sleep)
     : SleepOrWakeExtension.durationAfterMidnight(sleep);
-  const label = startsOnListDay ? S.current.BeforeMidnight : S.current.AfterMidnight;
-  const secondary = AppColors.textSecondary.color;
-  const totalValue = new TextStyleBuilder().color(secondary).size(FontSizes.normal).bold().build();
-  const totalWord = new TextStyleBuilder().color(secondary).size(FontSizes.normal).build();
-  return [
-    ...TextSpanFactory.durationInHoursAndMinutes2(part, value, word),
-    { text: ` ${label} `, style: word },
-    TextSpanFactory.lineBreak(),
-    TextSpanFactory.lineBreak(),
-    { text: `${S.current.Total}: `, style: totalWord },
-    ...TextSpanFactory.durationInHoursAndMinutes(
-      SleepOrWakeExtension.durationTotal(sleep),
-      totalValue,
-      totalWord,
-    ),
-  ];
+  return midnightSplitSpans(
+    { part, startsOnListDay, total: SleepOrWakeExtension.durationTotal(sleep) },
+    value,
+    word,
+  );
 }
 
 function PresentFirstRow({ model, date }: { model: SleepListCellModel; date: PlainDateTime }) {
