@@ -2,25 +2,17 @@ import Database from 'better-sqlite3';
 import * as nodePath from 'node:path';
 import { EventListStrategy } from '../src/features/events/infrastructure/event_list_strategy';
 import { SqliteTypeConverter } from '../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
-import {
-  DB_FILE_NAME,
-  resetSqliteDbContextForTests,
-} from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
+import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
-import { resetDayPeriodHelperForTests } from '../src/infrastructure/helpers/day_period_helper';
-import { FileSystemHelper } from '../src/infrastructure/helpers/file_system/file_system_helper';
-import { LocationHelper } from '../src/infrastructure/helpers/time_machine/location_helper';
 import { TimeZoneHelper } from '../src/infrastructure/helpers/timezone_helper';
-import { DateTimePreferences } from '../src/infrastructure/preferences/date_time_preferences';
 import { EventPreferences } from '../src/infrastructure/preferences/event_preferences';
-import { SharedPreferencesHelper } from '../src/infrastructure/preferences/shared_preferences_helper';
 import { Duration } from '../src/models/common/duration';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { EventDto } from '../src/models/dto/event/event_dto';
 import { DaySplittingEnum } from '../src/models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
-import { freshDevice } from '../src/testing/device_folder';
 import { compare, type BenchResult } from './bench';
+import { onBenchDevice } from './bench_device';
 
 const CHILD = '2b7c9d1e-3f4a-4b5c-8d6e-7f8091a2b3c4';
 const CATEGORIES = ['1f6e2d3c-4b5a-4968-8776-5a4b3c2d1e0f', '9a8b7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c6d'];
@@ -69,52 +61,39 @@ const MODES: readonly [string, DaySplittingEnum][] = [
 ];
 
 export default async function eventDayListBench(): Promise<BenchResult[]> {
-  const device = freshDevice();
-  const results: BenchResult[] = [];
-  let raw: Database.Database | null = null;
-  try {
-    await FileSystemHelper.init();
-    await SharedPreferencesHelper.init();
-    DateTimePreferences.selectedZone.value = 'Europe/Berlin';
-    LocationHelper.init();
-
+  return onBenchDevice(async (device) => {
+    const results: BenchResult[] = [];
     const events = tenYearsOfEvents();
     await DIContainer.instance.get('IEventRepository').addRange(events);
+    const raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
+    try {
+      const rawSelect = raw.prepare(RAW_SQL);
+      for (const [name, mode] of MODES) {
+        EventPreferences.daySplitting.value = mode;
+        const strategy = EventListStrategy.get(mode);
+        const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false, categoryIds: [] };
+        const listDay = () => strategy.getEvents(config);
+        // The rows that list day needs, read raw: its query window.
+        const window = strategy.datesForQuery(LIST_DAY);
+        const from = SqliteTypeConverter.fromDateTime(window.start);
+        const to = SqliteTypeConverter.fromDateTime(window.end);
+        const rawDay = () =>
+          rawSelect.all(CHILD, 0, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
 
-    raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
-    const rawSelect = raw.prepare(RAW_SQL);
-
-    for (const [name, mode] of MODES) {
-      EventPreferences.daySplitting.value = mode;
-      const strategy = EventListStrategy.get(mode);
-      const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false, categoryIds: [] };
-      const listDay = () => strategy.getEvents(config);
-      // The rows that list day needs, read raw: its query window.
-      const window = strategy.datesForQuery(LIST_DAY);
-      const from = SqliteTypeConverter.fromDateTime(window.start);
-      const to = SqliteTypeConverter.fromDateTime(window.end);
-      const rawDay = () =>
-        rawSelect.all(CHILD, 0, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
-
-      const rows = rawDay().length;
-      if ((await listDay()).length === 0 || rows === 0) throw new Error(`${name}: an empty list day`);
-      const timing = await compare(listDay, rawDay);
-      results.push({
-        name: `${name} event list day, ${rows} of ${events.length} rows`,
-        floor: "against reading the day's rows raw",
-        ratio: timing.ms / timing.floorMs,
-        aim: 3,
-        ...timing,
-      });
+        const rows = rawDay().length;
+        if ((await listDay()).length === 0 || rows === 0) throw new Error(`${name}: an empty list day`);
+        const timing = await compare(listDay, rawDay);
+        results.push({
+          name: `${name} event list day, ${rows} of ${events.length} rows`,
+          floor: "against reading the day's rows raw",
+          ratio: timing.ms / timing.floorMs,
+          aim: 3,
+          ...timing,
+        });
+      }
+    } finally {
+      raw.close();
     }
-  } finally {
-    raw?.close();
-    DIContainer.resetForTests();
-    resetDayPeriodHelperForTests();
-    await resetSqliteDbContextForTests();
-    SharedPreferencesHelper.resetForTests();
-    FileSystemHelper.resetForTests();
-    device.dispose();
-  }
-  return results;
+    return results;
+  });
 }
