@@ -53,28 +53,11 @@ export class EventListTemplateSelector {
     const s = EventListTemplateSelector;
     switch (EventPreferences.daySplitting.value) {
       case DaySplittingEnum.dayFirst:
-        return s._processDayFirst(date, items, categories);
       case DaySplittingEnum.nightFirst:
-        return s._processNightFirst(date, items, categories);
+        return s._processWithBorders(date, items, categories);
       default:
         return s._processMidnight(date, items, categories);
     }
-  }
-
-  private static _processDayFirst(
-    date: PlainDateTime,
-    items: readonly IEventOrGap[],
-    categories: ReadonlyMap<string, EventCategoryDto>,
-  ): EventListRow[] {
-    return EventListTemplateSelector._processWithBorders(date, items, categories);
-  }
-
-  private static _processNightFirst(
-    date: PlainDateTime,
-    items: readonly IEventOrGap[],
-    categories: ReadonlyMap<string, EventCategoryDto>,
-  ): EventListRow[] {
-    return EventListTemplateSelector._processWithBorders(date, items, categories);
   }
 
   /** Day-first and night-first: borders between the list days, own events numbered, newest first. */

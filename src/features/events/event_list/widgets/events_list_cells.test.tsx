@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { boxText, listCellContext, rgb, tap, TODAY, wallClock } from '../../../../testing/list_cells';
+import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ColorHelper } from '../../../../infrastructure/helpers/color_helper';
-import { resetDayPeriodHelperForTests } from '../../../../infrastructure/helpers/day_period_helper';
-import { setSelectedZoneForTests } from '../../../../infrastructure/helpers/time_machine/location_helper';
 import { EventPreferences } from '../../../../infrastructure/preferences/event_preferences';
-import { withScreenContext } from '../../../../infrastructure/widgets/screen_test_context';
-import { ComplexDateTime } from '../../../../models/common/complex_date_time';
 import { PlainDateTime } from '../../../../models/common/plain_date_time';
 import { EventCategoryDto } from '../../../../models/dto/event/event_category_dto';
 import { EventDto } from '../../../../models/dto/event/event_dto';
 import { DaySplittingEnum } from '../../../../models/enums/day_splitting_enum';
 import { TimeStateEnum } from '../../../../models/enums/time_state_enum';
 import { AppColors } from '../../../../resources/app_colors';
-import type { Color } from '../../../../resources/color';
 import { EventsListCellModel } from '../models/events_list_cell_model';
 import {
   EventsListCell,
@@ -23,30 +19,11 @@ import {
   type EventsListCellBaseProps,
 } from './events_list_cells';
 
-// Now: 5 March 2024, 09:00 in Berlin; the day period runs from 06:00 to 18:00.
-const NOW = PlainDateTime.utc(2024, 3, 5, 8, 0);
-withScreenContext({ nowMs: () => NOW.epochMilliseconds });
-beforeEach(() => {
-  resetDayPeriodHelperForTests();
-  setSelectedZoneForTests('Europe/Berlin');
-});
-afterEach(() => {
-  setSelectedZoneForTests(null);
-  resetDayPeriodHelperForTests();
-});
+listCellContext();
 
-const TODAY = PlainDateTime.local(2024, 3, 5);
 const { past, present, future } = TimeStateEnum;
-const rgb = (c: Color) => `rgb(${c.red}, ${c.green}, ${c.blue})`;
 
-function t(text: string): ComplexDateTime {
-  const [date, time] = text.split(' ');
-  const [y, m, d] = date.split('-').map(Number);
-  const [hh, mm] = time.split(':').map(Number);
-  return new ComplexDateTime(PlainDateTime.utc(2000), 'Europe/Berlin').changeLocal(
-    PlainDateTime.local(y, m, d, hh, mm),
-  );
-}
+const t = wallClock;
 
 /** An event of the "Walk" category; `end` "run" for a timer event that runs, absent for an instant. */
 function model(
@@ -78,19 +55,6 @@ function renderCell(Cell: Cell, m: EventsListCellModel, date = TODAY) {
   const actions = { onTap: vi.fn(), onUpperTimeTap: vi.fn(), onLowerTimeTap: vi.fn() };
   render(<Cell model={m} date={date} {...actions} />);
   return { buttons: screen.getAllByRole('button'), ...actions };
-}
-
-/** The tap action runs once the press shade is reached. */
-async function tap(element: HTMLElement) {
-  fireEvent.click(element);
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-}
-
-/** A box's text, a "|" for each line break. */
-function boxText(box: HTMLElement): string {
-  const parts: string[] = [];
-  box.querySelectorAll('span, br').forEach((n) => parts.push(n.tagName === 'BR' ? '|' : n.textContent!));
-  return parts.join('');
 }
 
 const badge = (box: HTMLElement) =>

@@ -92,6 +92,36 @@ function uiCategoryAndDuration(model: EventsListCellModel, date: PlainDateTime) 
   return <RichText spans={spans} />;
 }
 
+/** The box's content: the icon, the category and duration, the number when asked, the comment. */
+function CellContent({
+  model,
+  date,
+  withNumber,
+}: {
+  model: EventsListCellModel;
+  date: PlainDateTime;
+  withNumber: boolean;
+}) {
+  const comment = model.innerItem.comment;
+  return (
+    <div style={column}>
+      <div style={row}>
+        {uiDayPeriodImage(model)}
+        <div style={fill}>{uiCategoryAndDuration(model, date)}</div>
+        {withNumber && model.number !== null && (
+          <BadgeWidget text={String(model.number)} color={model.category.categoryColor} />
+        )}
+      </div>
+      {comment !== '' && (
+        <>
+          <HeadingSpacer />
+          {MainListCellMixin.uiComment(comment)}
+        </>
+      )}
+    </div>
+  );
+}
+
 /** The later time above the box (the end of a timer event, "--:--" while it runs), the start below it. */
 function EventsListCellBase({
   model,
@@ -118,7 +148,6 @@ function EventsListCellBase({
 export function EventsListCell({ onTap, ...props }: EventsListCellBaseProps) {
   const { model, date } = props;
   const color = model.category.categoryColor;
-  const comment = model.innerItem.comment;
   return (
     <EventsListCellBase {...props}>
       <TouchableContainer
@@ -129,19 +158,7 @@ export function EventsListCell({ onTap, ...props }: EventsListCellBaseProps) {
         style={BoxBorders.cell(color)}
         onTap={onTap}
       >
-        <div style={column}>
-          <div style={row}>
-            {uiDayPeriodImage(model)}
-            <div style={fill}>{uiCategoryAndDuration(model, date)}</div>
-            {model.number !== null && <BadgeWidget text={String(model.number)} color={color} />}
-          </div>
-          {comment !== '' && (
-            <>
-              <HeadingSpacer />
-              {MainListCellMixin.uiComment(comment)}
-            </>
-          )}
-        </div>
+        <CellContent model={model} date={date} withNumber />
       </TouchableContainer>
     </EventsListCellBase>
   );
@@ -150,22 +167,10 @@ export function EventsListCell({ onTap, ...props }: EventsListCellBaseProps) {
 /** An event carried in from the list day before or on from the next: no colour, border or number. */
 export function EventsListPastFutureCell({ onTap, ...props }: EventsListCellBaseProps) {
   const { model, date } = props;
-  const comment = model.innerItem.comment;
   return (
     <EventsListCellBase {...props}>
       <TouchableContainer width="100%" padding={PLAIN_PADDING} borderRadius={BOX_RADIUS} onTap={onTap}>
-        <div style={column}>
-          <div style={row}>
-            {uiDayPeriodImage(model)}
-            <div style={fill}>{uiCategoryAndDuration(model, date)}</div>
-          </div>
-          {comment !== '' && (
-            <>
-              <HeadingSpacer />
-              {MainListCellMixin.uiComment(comment)}
-            </>
-          )}
-        </div>
+        <CellContent model={model} date={date} withNumber={false} />
       </TouchableContainer>
     </EventsListCellBase>
   );

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { boxText, listCellContext, rgb, tap, TODAY, wallClock } from '../../../../testing/list_cells';
+import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ColorHelper } from '../../../../infrastructure/helpers/color_helper';
-import { resetDayPeriodHelperForTests } from '../../../../infrastructure/helpers/day_period_helper';
-import { setSelectedZoneForTests } from '../../../../infrastructure/helpers/time_machine/location_helper';
 import { AppPreferences } from '../../../../infrastructure/preferences/app_preferences';
 import { SleepPreferences } from '../../../../infrastructure/preferences/sleep_preferences';
-import { withScreenContext } from '../../../../infrastructure/widgets/screen_test_context';
 import { ComplexDateTime } from '../../../../models/common/complex_date_time';
 import { Duration } from '../../../../models/common/duration';
 import { PlainDateTime } from '../../../../models/common/plain_date_time';
@@ -19,7 +17,6 @@ import { DaySplittingEnum } from '../../../../models/enums/day_splitting_enum';
 import { ThemeModeEnum } from '../../../../models/enums/theme_mode_enum';
 import { TimeStateEnum } from '../../../../models/enums/time_state_enum';
 import { AppColors } from '../../../../resources/app_colors';
-import type { Color } from '../../../../resources/color';
 import { SleepListCellModel } from '../models/sleep_list_cell_model';
 import { SleepListWakeModel } from '../models/sleep_list_wake_model';
 import {
@@ -29,29 +26,12 @@ import {
   SleepListSleepBreakCell,
 } from './sleep_list_cells';
 
-// Now: 5 March 2024, 09:00 in Berlin; the day period runs from 06:00 to 18:00.
-const NOW = PlainDateTime.utc(2024, 3, 5, 8, 0);
-withScreenContext({ nowMs: () => NOW.epochMilliseconds });
-beforeEach(() => {
-  resetDayPeriodHelperForTests();
-  setSelectedZoneForTests('Europe/Berlin');
-});
-afterEach(() => {
-  setSelectedZoneForTests(null);
-  resetDayPeriodHelperForTests();
-});
+listCellContext();
 
-const TODAY = PlainDateTime.local(2024, 3, 5);
 const { past, present, future } = TimeStateEnum;
-const rgb = (c: Color) => `rgb(${c.red}, ${c.green}, ${c.blue})`;
 
 /** A wall clock "yyyy-MM-dd HH:mm" in a zone (Berlin unless given). */
-function t(text: string, zone = 'Europe/Berlin'): ComplexDateTime {
-  const [date, time] = text.split(' ');
-  const [y, m, d] = date.split('-').map(Number);
-  const [hh, mm] = time.split(':').map(Number);
-  return new ComplexDateTime(PlainDateTime.utc(2000), zone).changeLocal(PlainDateTime.local(y, m, d, hh, mm));
-}
+const t = wallClock;
 
 interface SleepOptions {
   state?: TimeStateEnum;
@@ -84,19 +64,6 @@ function renderCell(Cell: Cell, model: SleepListCellModel, date = TODAY) {
   // Upper time, box, lower time.
   const [upper, box, lower] = screen.getAllByRole('button');
   return { ...view, ...actions, upper, box, lower };
-}
-
-/** The tap action runs once the press shade is reached. */
-async function tap(element: HTMLElement) {
-  fireEvent.click(element);
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-}
-
-/** The box's text, a "|" for each line break. */
-function boxText(box: HTMLElement): string {
-  const parts: string[] = [];
-  box.querySelectorAll('span, br').forEach((n) => parts.push(n.tagName === 'BR' ? '|' : n.textContent!));
-  return parts.join('');
 }
 
 describe.each(CELLS)('the time labels of a %s cell', (_, Cell) => {
