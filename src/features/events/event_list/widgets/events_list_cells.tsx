@@ -26,6 +26,7 @@ import { AppColors } from '../../../../resources/app_colors';
 import { BoxBorders } from '../../../../resources/borders';
 import { FontSizes } from '../../../../resources/font_sizes';
 import { EdgeInsets } from '../../../../resources/paddings';
+import type { Color } from '../../../../resources/color';
 import type { EventsListCellModel } from '../models/events_list_cell_model';
 
 /** What every event cell is given: its row, the shown list day and the actions the tab attaches. */
@@ -144,22 +145,30 @@ function EventsListCellBase({
   );
 }
 
+/** A box on the category's colour at low alpha, bordered in the colour. */
+function TintedBox({ color, onTap, children }: { color: Color; onTap?: () => void; children: ReactNode }) {
+  return (
+    <TouchableContainer
+      width="100%"
+      padding={PLAIN_PADDING}
+      borderRadius={BOX_RADIUS}
+      backgroundColor={ColorHelper.withOpacity(color)}
+      style={BoxBorders.cell(color)}
+      onTap={onTap}
+    >
+      {children}
+    </TouchableContainer>
+  );
+}
+
 /** An event of the shown list day: on its category's colour, with its number. */
 export function EventsListCell({ onTap, ...props }: EventsListCellBaseProps) {
   const { model, date } = props;
-  const color = model.category.categoryColor;
   return (
     <EventsListCellBase {...props}>
-      <TouchableContainer
-        width="100%"
-        padding={PLAIN_PADDING}
-        borderRadius={BOX_RADIUS}
-        backgroundColor={ColorHelper.withOpacity(color)}
-        style={BoxBorders.cell(color)}
-        onTap={onTap}
-      >
+      <TintedBox color={model.category.categoryColor} onTap={onTap}>
         <CellContent model={model} date={date} withNumber />
-      </TouchableContainer>
+      </TintedBox>
     </EventsListCellBase>
   );
 }
@@ -178,21 +187,13 @@ export function EventsListPastFutureCell({ onTap, ...props }: EventsListCellBase
 
 /** An all-day event: the category and the comment in a coloured box, without times. */
 export function EventsListImportantEventCell({ model, onTap }: EventsListCellBaseProps) {
-  const color = model.category.categoryColor;
   const comment = model.innerItem.comment;
   return (
-    <TouchableContainer
-      width="100%"
-      padding={PLAIN_PADDING}
-      borderRadius={BOX_RADIUS}
-      backgroundColor={ColorHelper.withOpacity(color)}
-      style={BoxBorders.cell(color)}
-      onTap={onTap}
-    >
+    <TintedBox color={model.category.categoryColor} onTap={onTap}>
       <div style={column}>
         <CellHeaderText text={model.category.text} />
         {comment !== '' && <CellSecondaryText text={comment} />}
       </div>
-    </TouchableContainer>
+    </TintedBox>
   );
 }
