@@ -17,6 +17,7 @@ import {
   SleepNotificationTaskPlaceholder,
 } from '../features/sleeps/infrastructure/sleep_refresh_tasks';
 import { SleepService } from '../features/sleeps/infrastructure/sleep_service';
+import { SleepControlValuesService } from '../features/sleeps/sleep_control_values/infrastructure/sleep_norms_service';
 import { SleepPlaceService } from '../features/sleeps/sleep_settings_places/infrastructure/sleep_place_service';
 import { SleepStatsService } from '../features/sleeps/sleep_settings_stats/infrastructure/sleep_stats_service';
 import { SleepTagService } from '../features/sleeps/sleep_settings_tags/infrastructure/sleep_tag_service';
@@ -102,6 +103,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('IEventService', EventService);
   r.factory('ISleepPlaceService', SleepPlaceService);
   r.factory('ISleepTagService', SleepTagService);
+  r.factory('ISleepControlValuesService', SleepControlValuesService);
   r.factory('INoteService', NoteService);
   r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);

@@ -12,6 +12,7 @@ import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LocalDrinkRounded from '@mui/icons-material/LocalDrinkRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import NightsStayRounded from '@mui/icons-material/NightsStayRounded';
@@ -53,6 +54,7 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_search: SearchRounded,
   ic_settings: SettingsRounded,
   ic_share_ios: IosShareRounded,
+  ic_site: LanguageRounded,
   ic_tab_feeding: LocalDrinkRounded,
   ic_tab_sleep: BedtimeRounded,
   ic_tab_stats: BarChartRounded,

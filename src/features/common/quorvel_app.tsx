@@ -38,6 +38,7 @@ import { AppThemes } from '../../resources/app_themes';
 import { Paddings } from '../../resources/paddings';
 import { AppStartLoaderRoute } from '../app_start/start_loader/app_start_loader_route';
 import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
+import { SleepControlValuesListViewModel } from '../sleeps/sleep_control_values/sleep_control_values_list/sleep_control_values_list_view_model';
 import { SleepEditorViewModel } from '../sleeps/sleep_editor/sleep_editor_view_model';
 import { SleepListViewModel } from '../sleeps/sleep_list/sleep_list_viewmodel';
 import { AppLifecycleListener } from './app_lifecycle_listener';
@@ -65,6 +66,7 @@ const sleepGroup: readonly ProvidedType[] = [
   SleepPlaceDataProvider,
   SleepListViewModel,
   SleepEditorViewModel,
+  SleepControlValuesListViewModel,
 ];
 const feedingGroup: readonly ProvidedType[] = [FeedingTagDataProvider];
 const eventGroup: readonly ProvidedType[] = [EventCategoryProvider];

@@ -133,6 +133,8 @@ interface StyledImageButtonProps {
   /** An icon asset (`AssetHelper.icon`). */
   image: string;
   onTap?: () => void;
+  /** The accessible name: the words of what the icon does. */
+  label?: string;
 }
 
 export interface CustomImageButtonProps extends StyledImageButtonProps {
@@ -150,9 +152,11 @@ export function CustomImageButton({
   iconColor,
   image,
   onTap,
+  label,
 }: CustomImageButtonProps) {
   return (
     <TouchableContainer
+      label={label}
       width={side}
       height={side}
       borderRadius={10}
@@ -211,7 +215,7 @@ CustomImageButton.transparentSecondary = namedImageButton(
 );
 
 /** The icon button of app bars and toolbars: a 36 square touch area in a 42 square. */
-export function ToolbarImageButton({ image, onTap }: StyledImageButtonProps) {
+export function ToolbarImageButton({ image, onTap, label }: StyledImageButtonProps) {
   return (
     <div
       style={{
@@ -224,6 +228,7 @@ export function ToolbarImageButton({ image, onTap }: StyledImageButtonProps) {
       }}
     >
       <TouchableContainer
+        label={label}
         width={36}
         height={36}
         borderRadius={6}
@@ -254,10 +259,10 @@ export function ButtonBorder({ children }: { children: ReactNode }) {
 }
 
 /** The add button at the foot of the catalogue lists. */
-export function BottomRoundedButton({ onTap }: { onTap?: () => void }) {
+export function BottomRoundedButton({ onTap, label }: { onTap?: () => void; label?: string }) {
   return (
     <ButtonBorder>
-      <CustomImageButton.accent image={AssetHelper.icon('ic_plus')} onTap={onTap} />
+      <CustomImageButton.accent image={AssetHelper.icon('ic_plus')} onTap={onTap} label={label} />
     </ButtonBorder>
   );
 }

@@ -161,6 +161,8 @@ export interface TouchableContainerProps {
   onTap?: () => void;
   /** Extra layout for the box in its parent (flex share, margins). */
   style?: CSSProperties;
+  /** The accessible name, for a box whose content has no text (an icon alone). */
+  label?: string;
 }
 
 /**
@@ -180,6 +182,7 @@ export function TouchableContainer({
   alignment,
   onTap,
   style,
+  label,
 }: TouchableContainerProps) {
   const [animation] = useState(() => new PressAnimation());
   const box = useRef<HTMLDivElement>(null);
@@ -232,6 +235,7 @@ export function TouchableContainer({
       ref={box}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
+      aria-label={label}
       onPointerDown={onPointerDown}
       onClick={onClick}
       onKeyDown={onKeyDown}
