@@ -11,7 +11,9 @@ import { SleepControlValueDb } from '../../../models/db/norms/sleep_control_valu
 export function recordNormEvents(): string[] {
   const seen: string[] = [];
   SleepControlValuesUpdateEvent.event.subscribe(() => seen.push('norms'));
-  SleepListUpdateEvent.event.subscribe((a) => seen.push(`sleeps ${a.userInputDate?.toString() ?? 'undated'}`));
+  SleepListUpdateEvent.event.subscribe((a) =>
+    seen.push(`sleeps ${a.userInputDate?.toString() ?? 'undated'}`),
+  );
   ShortReviewUpdateEvent.event.subscribe(() => seen.push('review'));
   return seen;
 }

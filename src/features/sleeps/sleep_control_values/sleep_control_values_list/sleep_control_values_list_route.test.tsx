@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InitialDataHelper } from '../../../../infrastructure/data_access/initial_data_helper/initial_data_helper';
 import { DialogManager } from '../../../../infrastructure/dialogs/dialog_manager';
 import { AppNavigatorView } from '../../../../infrastructure/helpers/app_navigator_view';
+import { resetGlobalNavigatorForTests } from '../../../../infrastructure/helpers/navigator_helper';
 import { SleepControlValuesPreferences } from '../../../../infrastructure/preferences/norms_preferences';
 import { AppGlobalNotifier } from '../../../../infrastructure/provider/app_global_notifier';
 import { drawOnPhoneForEachTest } from '../../../../infrastructure/widgets/screen_test_context';
@@ -17,6 +18,8 @@ import { SleepControlValuesListViewModel } from './sleep_control_values_list_vie
 
 freshSleepWritesForEachTest(() => Date.UTC(2024, 2, 10, 12));
 drawOnPhoneForEachTest();
+// Every test starts on its own screen.
+beforeEach(() => resetGlobalNavigatorForTests());
 
 function open() {
   render(
