@@ -11,23 +11,16 @@ import {
   resetGlobalNavigatorForTests,
 } from '../../../infrastructure/helpers/navigator_helper';
 import { SleepControlValuesPreferences } from '../../../infrastructure/preferences/norms_preferences';
-import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
-import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
-import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
-import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
-import { SleepPlaceDataProvider } from '../../../infrastructure/provider/sleep_place_data_provider';
-import { SleepTagDataProvider } from '../../../infrastructure/provider/sleep_tag_data_provider';
 import { cssColor, drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { SleepStatsDb } from '../../../models/db/stats/sleep_stats_db';
 import { ChildDto } from '../../../models/dto/children/child_dto';
 import { AppColors } from '../../../resources/app_colors';
 import { AppProviders } from '../../common/app_providers';
+import { rootProvidedTypes } from '../../common/quorvel_app';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
 import { SleepListRoute } from '../sleep_list/sleep_list_route';
-import { SleepListViewModel } from '../sleep_list/sleep_list_viewmodel';
 import { SleepControlValuesListRoute } from './sleep_control_values_list/sleep_control_values_list_route';
-import { SleepControlValuesListViewModel } from './sleep_control_values_list/sleep_control_values_list_view_model';
 
 // 12 March 2024, 21:00 in Berlin; the child is three months old.
 freshSleepWritesForEachTest(() => Date.UTC(2024, 2, 12, 20));
@@ -41,18 +34,7 @@ async function openSleepTab(): Promise<void> {
   child.uuid = 'c1';
   child.birthday = PlainDateTime.local(2023, 12, 1);
   render(
-    <AppProviders
-      types={[
-        AppGlobalNotifier,
-        ChildrenDataProvider,
-        SelectedChildProvider,
-        DayColorsProvider,
-        SleepTagDataProvider,
-        SleepPlaceDataProvider,
-        SleepListViewModel,
-        SleepControlValuesListViewModel,
-      ]}
-    >
+    <AppProviders types={rootProvidedTypes}>
       <AppNavigatorView initialScreen={<SleepListRoute />} />
     </AppProviders>,
   );
