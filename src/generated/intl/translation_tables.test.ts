@@ -1,4 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { TextHelper } from '../../infrastructure/helpers/text_helper';
+import { L10nHelper } from '../../l10n/l10n_helper';
+import { SleepL10nHelper } from '../../l10n/sleep_l10n_helper';
+import { WidgetL10nHelper } from '../../l10n/widget_l10n_helper';
+import { CalendarPeriod } from '../../models/common/calendar_period';
+import { Duration } from '../../models/common/duration';
 import { resetLocalizationForTests, S } from '../l10n/l10n';
 import { CountdownKindEnumExt } from '../../models/db/notifications/countdown_kind_enum';
 import { SleepNotificationObjectKindEnumExt } from '../../models/db/notifications/sleep_notification_object_kind_enum';
@@ -51,7 +57,7 @@ function brokenRules(code: string): string[] {
 
   if (table.localeName !== code) report('(table)', `answers the locale name "${table.localeName}"`);
   for (const key of englishKeys) {
-    if (!Object.hasOwn(messages, key) && !stillBeingTranslated.has(code)) report(key, 'has no text yet');
+    if (!Object.hasOwn(messages, key) && !stillBeingTranslated.has(code)) report(key, `has no text yet (English: ${JSON.stringify(english[key])})`);
   }
   for (const [key, text] of Object.entries(messages)) {
     if (!Object.hasOwn(english, key)) {
@@ -93,5 +99,48 @@ describe('translation tables', () => {
 
   it('registers a table for every language that has quoted texts', () => {
     expect(Object.keys(quotedTexts).filter((code) => _findExact(code) === undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['de_DE', 'Nestory: Schlaf'],
+    ['de', 'Nestory: Schlaf'],
+    ['es_MX', 'Nestory: sueño'],
+    ['es-ES', 'Nestory: sueño'],
+    ['fr', 'Nestory: Sleep'],
+  ])('the locale %s reads the title %s', async (name, title) => {
+    const [languageCode, countryCode] = name.split(/[_-]/);
+    await S.load({ languageCode, countryCode });
+    expect(S.current.AppTitle).toBe(title);
+  });
+});
+
+describe('texts joined from the German and Spanish tables', () => {
+  const d = (minutes: number) => Duration.of({ minutes });
+  const wordsFor = (counts: number[]) => counts.map((n) => L10nHelper.hoursNominative(n)).join(' ');
+
+  it.each<[string, string, () => string]>([
+    ['de', 'Schritt 3 von 6', () => TextHelper.format(S.current.common_step_by_step_format, [3, 6])],
+    ['de', 'Schlag löschen: 21:00 - 06:00?', () => TextHelper.format(S.current.SleepList_RemoveSleep_Confirmation, ['21:00 - 06:00'])],
+    ['de', 'Gesamt : 1h 30m', () => `${S.current.Total}: ${L10nHelper.durationInHoursMinutesShort(d(90))}`],
+    ['de', '1J 2M 3W 4T', () => L10nHelper.periodShort(new CalendarPeriod({ years: 1, months: 2, weeks: 3, days: 4 }))],
+    ['de', 'Stunde Stunde Stunden Stunden Stunden Stunden Stunden Stunden', () => wordsFor([1, 21, 2, 4, 11, 12, 14, 25])],
+    ['de', 'Tagesschlaf + nachtschlaf, menge', () => SleepL10nHelper.stats('ss_sleep_quantity')],
+    ['de', 'Schlaf + wachphase', () => SleepL10nHelper.stats('ss_sleep_and_wake_duration')],
+    ['es', 'Paso 3 de 6', () => TextHelper.format(S.current.common_step_by_step_format, [3, 6])],
+    ['es', 'Quedan 3 días', () => L10nHelper.durationToOrAfterInDays(Duration.of({ days: 3 }))],
+    ['es', 'Quedan ~1 día', () => L10nHelper.durationToOrAfterInDays(d(600))],
+    ['es', 'Han pasado 2 horas 5 minutos', () => L10nHelper.durationToOrAfterInHoursAndMinutes(d(125), true)],
+    ['es', '21 hora 1 minuto', () => L10nHelper.durationInHoursMinutes(d(21 * 60 + 1))],
+    ['es', '2h 30min | 45min | 3h | -', () => [150, 45, 180, 0].map((m) => L10nHelper.durationInHoursMinutesShort(d(m))).join(' | ')],
+    ['es', '2 h 30 min', () => WidgetL10nHelper.durationStats(d(150))],
+    ['es', '1a 2m', () => L10nHelper.periodShort(new CalendarPeriod({ years: 1, months: 2 }))],
+    ['es', '3s 2d', () => L10nHelper.periodShort(new CalendarPeriod({ weeks: 3, days: 2 }))],
+    ['es', 'Sueño diurno, mediana', () => SleepL10nHelper.stats('ss_median_day_sleep_duration')],
+    ['es', 'Sueño diurno + sueño nocturno, cantidad', () => SleepL10nHelper.stats('ss_sleep_quantity')],
+    ['es', 'Tiene un sueño iniciado sin finalizar  4 mayo', () => `${S.current.DreamsViewModel_Warning_1} 4 mayo`],
+  ])('%s: %s', (languageCode, expected, build) => {
+    void S.load({ languageCode });
+    SleepL10nHelper.resetForTests();
+    expect(build()).toBe(expected);
   });
 });
