@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentLocaleName } from '../generated/intl/current_locale';
+import { _findExact } from '../generated/intl/messages_all';
+import { messages as english } from '../generated/intl/messages_en';
 import { S } from '../generated/l10n/l10n';
 import { LocationHelper } from '../infrastructure/helpers/time_machine/location_helper';
 import { AppPreferences } from '../infrastructure/preferences/app_preferences';
@@ -139,7 +141,8 @@ describe('the UI context before the root is shown', () => {
       { stored: stored === undefined ? {} : { application_pref_locale: stored } },
     );
     expect(atShow).toEqual({ locale: expected, current: expected });
-    expect(S.current.AppTitle).toBe('Nestory: Sleep');
+    // The texts follow the language that became current (English where its table has none yet).
+    expect(S.current.AppTitle).toBe(_findExact(expected)?.lookup('AppTitle') ?? english.AppTitle);
   });
 
   it('selects the device zone in the automatic zone mode', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getCurrentLocaleName } from '../../generated/intl/current_locale';
+import { _findExact } from '../../generated/intl/messages_all';
+import { messages as english } from '../../generated/intl/messages_en';
 import { resetLocalizationForTests, S } from '../../generated/l10n/l10n';
 import { freshDevice } from '../../testing/device_folder';
 import { clearAllEventsForTests } from '../events/app_event';
@@ -37,7 +39,8 @@ describe('LocaleHelper', () => {
     await start(deviceLocale);
     expect(AppPreferences.locale.value).toBe(expected);
     expect(getCurrentLocaleName()).toBe(expected);
-    expect(S.current.AppTitle).toBe('Nestory: Sleep');
+    // The texts follow the language that became current (English where its table has none yet).
+    expect(S.current.AppTitle).toBe(_findExact(expected)?.lookup('AppTitle') ?? english.AppTitle);
   });
 
   it('keeps a stored language over the device language', async () => {
