@@ -12,6 +12,7 @@ import {
 } from '../../infrastructure/helpers/navigator_helper';
 import { DialogManager } from '../../infrastructure/dialogs/dialog_manager';
 import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
+import { LocaleHelper } from '../../infrastructure/helpers/locale_helper';
 import { SharedPreferencesHelper } from '../../infrastructure/preferences/shared_preferences_helper';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
 import { ChangeNotifier } from '../../infrastructure/provider/change_notifier';
@@ -77,7 +78,7 @@ const titleApp = () => <QuorvelApp home={<PlatformObserver child={<TitlePage />}
 
 async function renderApp() {
   const view = render(titleApp());
-  const heading = await screen.findByRole('heading', { name: 'Nestory: Sleep' });
+  const heading = await screen.findByRole('heading', { name: S.current.AppTitle });
   const page = heading.closest('main') as HTMLElement;
   return { view, page };
 }
@@ -155,8 +156,10 @@ describe('theme and language', () => {
 
   it('takes the stored language for the page', async () => {
     AppPreferences.locale.value = 'de';
+    LocaleHelper.changeAppLanguage('de');
     await renderApp();
     expect(document.documentElement.lang).toBe('de');
+    expect(document.title).toBe('Nestory: Schlaf');
   });
 
   it('stores a mode set on the switcher only when it differs from the stored one', async () => {

@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppLocalizationDelegate } from '../../generated/l10n/l10n';
+import { AppLocalizationDelegate, S } from '../../generated/l10n/l10n';
 import { DialogHost } from '../../infrastructure/dialogs/dialog_manager';
 import { AppNavigatorView, useSystemBack } from '../../infrastructure/helpers/app_navigator_view';
 import { ConnectivityHelper } from '../../infrastructure/helpers/connectivity_helper';
@@ -188,9 +188,10 @@ function PlatformApp({ mode, home }: { mode: ThemeModeEnum; home: ReactNode }) {
   const languageCode = rootLanguageCode(AppPreferences.locale.value);
   const theme = useMemo(() => toolkitTheme(dark, languageCode), [dark, languageCode]);
   useSystemBack();
-  // Set with the commit, so the page never shows a language its lang attribute lacks.
+  // Set with the commit, so the page never shows a language its lang attribute or title lacks.
   useLayoutEffect(() => {
     document.documentElement.lang = languageCode;
+    document.title = S.current.AppTitle;
   }, [languageCode]);
   return (
     <ThemeProvider theme={theme}>

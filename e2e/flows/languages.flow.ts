@@ -1,0 +1,160 @@
+// A phone set to German or Spanish: the first start, the first child and a sleep speak that language only,
+// with its dates and pickers, and the Sleep tab's texts fit the screen.
+import type { Page } from 'playwright-core';
+import { messages as de } from '../../src/generated/intl/messages_de';
+import { messages as english } from '../../src/generated/intl/messages_en';
+import { messages as es } from '../../src/generated/intl/messages_es';
+import type { Flow, FlowContext } from '../flow';
+import { NOW, sleepTab, waitForListText } from './sleep_tab.flow';
+
+const WAIT = { timeout: 15_000 };
+
+interface Language {
+  locale: string;
+  zone: string;
+  texts: Readonly<Record<string, string>>;
+  /** Texts the Sleep tab shows for 10 March 2024 and a 40-minute sleep from 10:00. */
+  listed: readonly string[];
+  /** The picker's accessible names: the hour and minute on the clock, its accept button. */
+  hourOption: string;
+  minuteOption: string;
+  /** The month of 10 March in the picker's calendar header. */
+  month: string;
+}
+
+const languages: Language[] = [
+  {
+    locale: 'de-DE',
+    zone: 'Europe/Berlin',
+    texts: de,
+    listed: ['10:40', '40 Minuten', '10:00'],
+    hourOption: '9 Stunden',
+    minuteOption: '45 Minuten',
+    month: 'März',
+  },
+  {
+    locale: 'es-ES',
+    zone: 'Europe/Madrid',
+    texts: es,
+    listed: ['10:40', '40 minutos', '10:00'],
+    hourOption: '9 horas',
+    minuteOption: '45 minutos',
+    month: 'marzo',
+  },
+];
+
+/** English texts on the page (visible lines and accessible names) that the language's table translates. */
+async function englishOnPage(page: Page, texts: Readonly<Record<string, string>>): Promise<string[]> {
+  const untranslated = new Set(
+    Object.keys(english)
+      .filter((key) => texts[key] !== english[key])
+      .map((key) => english[key].trim())
+      .filter((text) => text.length > 1),
+  );
+  const shown = await page.evaluate(() => {
+    const out = document.body.innerText.split('\n');
+    for (const el of document.querySelectorAll('[aria-label], [title], [placeholder]')) {
+      for (const name of ['aria-label', 'title', 'placeholder']) {
+        const value = el.getAttribute(name);
+        if (value !== null) out.push(value);
+      }
+    }
+    out.push(document.title);
+    return out.map((line) => line.trim());
+  });
+  return [...new Set(shown.filter((line) => untranslated.has(line)))];
+}
+
+async function expectNoEnglish(page: Page, language: Language, where: string): Promise<void> {
+  const found = await englishOnPage(page, language.texts);
+  if (found.length > 0) throw new Error(`${language.locale}, ${where}: English texts ${JSON.stringify(found)}`);
+}
+
+/** Elements of the Sleep tab whose text is cut or runs past the screen's edge. */
+async function textsThatDoNotFit(page: Page): Promise<string[]> {
+  return sleepTab(page).evaluate((tab) => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const el of tab.querySelectorAll<HTMLElement>('*')) {
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!ownText || el.offsetParent === null) continue;
+      const box = el.getBoundingClientRect();
+      const cut = getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+      if (cut || box.right > width + 1 || box.left < -1) out.push(el.innerText.trim());
+    }
+    return out;
+  });
+}
+
+async function pickTime(page: Page, language: Language): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  for (const label of [language.hourOption, language.minuteOption]) {
+    const option = dialog.getByRole('option', { name: label, exact: true });
+    await option.waitFor({ state: 'attached', ...WAIT });
+    const box = await option.boundingBox();
+    if (box === null) throw new Error(`${language.locale}: no place for ${label} on the clock`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+}
+
+async function runIn(ctx: FlowContext, language: Language): Promise<void> {
+  const t = language.texts;
+  const { context, page } = await ctx.newPhone({ timezoneId: language.zone, locale: language.locale });
+  try {
+    await page.clock.install({ time: NOW });
+    await page.goto(ctx.baseUrl + '/');
+
+    // The first-start steps, each looked at before it is left.
+    const name = page.getByRole('textbox', { name: t.ChildEditor_Name });
+    const next = page.getByRole('button', { name: t.Continue_Verb, exact: true });
+    for (let step = 1; ; step++) {
+      await name.or(next).first().waitFor(WAIT);
+      if (await name.isVisible()) break;
+      if (step > 10) throw new Error(`${language.locale}: no child editor after ten steps`);
+      await expectNoEnglish(page, language, `first-start step ${step}`);
+      await next.click();
+      await page.waitForTimeout(300);
+    }
+    await expectNoEnglish(page, language, 'the first child editor');
+    await name.fill('Mia');
+    await page.getByRole('button', { name: t.Add_Verb, exact: true }).click();
+
+    const tab = sleepTab(page);
+    const startSleep = tab.getByRole('button', { name: t.SleepList_StartSleep });
+    const stopSleep = tab.getByRole('button', { name: t.SleepList_StopSleep });
+    await startSleep.waitFor(WAIT);
+    await startSleep.click();
+    await stopSleep.waitFor(WAIT);
+    await page.clock.fastForward('40:00');
+    await stopSleep.click();
+    await startSleep.waitFor(WAIT);
+    await waitForListText(page, language.listed, `${language.locale}: the finished sleep`);
+    await expectNoEnglish(page, language, 'the Sleep tab');
+    const cut = await textsThatDoNotFit(page);
+    if (cut.length > 0) throw new Error(`${language.locale}: texts that do not fit the Sleep tab ${JSON.stringify(cut)}`);
+    const shots = process.env.E2E_SCREENSHOT_DIR;
+    if (shots) await page.screenshot({ path: `${shots}/sleep_tab_${language.locale}.png` });
+
+    // The editor's time picker speaks the language too.
+    await tab.getByText(language.listed[1]).first().click();
+    await page.getByRole('button', { name: t.Edit_Verb, exact: true }).click();
+    await page.getByRole('button', { name: t.Save_Verb, exact: true }).waitFor(WAIT);
+    await expectNoEnglish(page, language, 'the sleep editor');
+    await page.getByRole('button', { name: '10:00' }).first().click();
+    await page.getByRole('dialog').waitFor(WAIT);
+    await expectNoEnglish(page, language, 'the time picker');
+    if (shots) await page.screenshot({ path: `${shots}/time_picker_${language.locale}.png` });
+    await pickTime(page, language);
+    await page.getByRole('button', { name: t.Save_Verb, exact: true }).click();
+    await waitForListText(page, ['10:40', '09:45'], `${language.locale}: the sleep after its start changed`);
+  } finally {
+    await context.close();
+  }
+}
+
+export const flows: Flow[] = languages.map((language) => ({
+  name: `a phone set to ${language.locale} starts, adds the first child and a sleep, all in its language`,
+  run: (ctx) => runIn(ctx, language),
+}));
