@@ -67,7 +67,8 @@ async function englishOnPage(page: Page, texts: Readonly<Record<string, string>>
 
 async function expectNoEnglish(page: Page, language: Language, where: string): Promise<void> {
   const found = await englishOnPage(page, language.texts);
-  if (found.length > 0) throw new Error(`${language.locale}, ${where}: English texts ${JSON.stringify(found)}`);
+  if (found.length > 0)
+    throw new Error(`${language.locale}, ${where}: English texts ${JSON.stringify(found)}`);
 }
 
 /** Elements of the Sleep tab whose text is cut or runs past the screen's edge. */
@@ -76,10 +77,14 @@ async function textsThatDoNotFit(page: Page): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     const out: string[] = [];
     for (const el of tab.querySelectorAll<HTMLElement>('*')) {
-      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      const ownText = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
       if (!ownText || el.offsetParent === null) continue;
       const box = el.getBoundingClientRect();
-      const cut = getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+      const style = getComputedStyle(el);
+      // A block that holds its text: wider text is either cut or drawn over its neighbours.
+      const cut = style.display !== 'inline' && el.scrollWidth > el.clientWidth + 1;
       if (cut || box.right > width + 1 || box.left < -1) out.push(el.innerText.trim());
     }
     return out;
@@ -132,10 +137,18 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
     await startSleep.waitFor(WAIT);
     await waitForListText(page, language.listed, `${language.locale}: the finished sleep`);
     await expectNoEnglish(page, language, 'the Sleep tab');
-    const cut = await textsThatDoNotFit(page);
-    if (cut.length > 0) throw new Error(`${language.locale}: texts that do not fit the Sleep tab ${JSON.stringify(cut)}`);
     const shots = process.env.E2E_SCREENSHOT_DIR;
-    if (shots) await page.screenshot({ path: `${shots}/sleep_tab_${language.locale}.png` });
+    // A common phone width and a narrow one.
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 740 });
+      const cut = await textsThatDoNotFit(page);
+      if (cut.length > 0) {
+        throw new Error(
+          `${language.locale}, ${width} px: texts that do not fit the Sleep tab ${JSON.stringify(cut)}`,
+        );
+      }
+      if (shots) await page.screenshot({ path: `${shots}/sleep_tab_${language.locale}_${width}.png` });
+    }
 
     // The editor's time picker speaks the language too.
     await tab.getByText(language.listed[1]).first().click();

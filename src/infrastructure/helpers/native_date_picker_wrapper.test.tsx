@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetLocalizationForTests } from '../../generated/l10n/l10n';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { TimeOfDay } from '../../models/common/time_of_day';
 import { TimeFormatEnum } from '../../models/enums/time_format_enum';
@@ -8,6 +9,7 @@ import { withPreferencesContext } from '../../testing/preferences_context';
 import { DateTimePreferences } from '../preferences/date_time_preferences';
 import { AppNavigatorView } from './app_navigator_view';
 import { DatePickers } from './date_picker_helper';
+import { LocaleHelper } from './locale_helper';
 import { globalNavigator, resetGlobalNavigatorForTests } from './navigator_helper';
 import { setSelectedZoneForTests } from './time_machine/location_helper';
 
@@ -122,5 +124,40 @@ describe('the time picker dialog', () => {
     const picked = await open(() => DatePickers.time(new TimeOfDay(6, 30)));
     await press(/cancel/i);
     expect(await picked.result).toBeNull();
+  });
+});
+
+describe('the pickers in the app language', () => {
+  const browserLanguage = Object.getOwnPropertyDescriptor(Navigator.prototype, 'language')!;
+
+  beforeEach(() => {
+    // The browser says German, the app was set to Spanish.
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'de-DE' });
+    LocaleHelper.changeAppLanguage('es');
+  });
+
+  afterEach(() => {
+    Object.defineProperty(navigator, 'language', browserLanguage);
+    resetLocalizationForTests();
+  });
+
+  it('names the month, the weekdays and the buttons of the date picker in the app language', async () => {
+    const shown = await open(() => DatePickers.date(PlainDateTime.local(2024, 3, 15)));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getAllByText(/marzo/).length).toBeGreaterThan(0);
+    expect(within(dialog).queryByText(/März|March/)).toBeNull();
+    // The week starts on Monday in Spanish.
+    const weekdays = within(dialog).getAllByRole('columnheader').map((cell) => cell.textContent);
+    expect(weekdays[0]).toMatch(/^l/i);
+    await press('Cancelar');
+    expect(await shown.result).toBeNull();
+  });
+
+  it('names the clock numbers of the time picker in the app language', async () => {
+    const shown = await open(() => DatePickers.time(new TimeOfDay(9, 30)));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('option', { name: '9 horas' })).toBeTruthy();
+    await press('Cancelar');
+    expect(await shown.result).toBeNull();
   });
 });
