@@ -163,6 +163,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Places_DefaultPlace_Option1: 'Ohne Schlafort',
   Places_DefaultPlace_Option2: 'Wie beim letzten Schlaf',
   Profile: 'Konto',
+  Record_ChangedElsewhere: 'Dieser Eintrag wurde in einem anderen Fenster geändert. Sein aktueller Stand wird angezeigt; nichts wurde gespeichert.',
+  Record_DeletedElsewhere: 'Dieser Eintrag wurde in einem anderen Fenster gelöscht; nichts wurde gespeichert.',
   Remove_Verb: 'Löschen',
   Reports_Diagrams: 'Berichte und Diagramme',
   Reset_Verb: 'Zurücksetzen',

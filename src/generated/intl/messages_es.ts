@@ -163,6 +163,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Places_DefaultPlace_Option1: 'Sin lugar de sueño',
   Places_DefaultPlace_Option2: 'Del último sueño',
   Profile: 'Cuenta',
+  Record_ChangedElsewhere: 'Este registro se cambió en otra ventana. Se muestra su estado actual; no se guardó nada.',
+  Record_DeletedElsewhere: 'Este registro se eliminó en otra ventana; no se guardó nada.',
   Remove_Verb: 'Eliminar',
   Reports_Diagrams: 'Informes y diagramas',
   Reset_Verb: 'Restablecer',
