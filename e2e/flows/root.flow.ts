@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { messages as de } from '../../src/generated/intl/messages_de';
+import { messages as es } from '../../src/generated/intl/messages_es';
 import { expectEqual, type Flow } from '../flow';
 
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
@@ -16,10 +18,11 @@ async function storePrefs(page: Page, baseUrl: string, prefs: Record<string, unk
   }, Object.entries(prefs));
 }
 
-async function openApp(page: Page, baseUrl: string): Promise<void> {
+/** Opens the app; `next` is the start step's Continue in the app's language. */
+async function openApp(page: Page, baseUrl: string, next: string): Promise<void> {
   await page.goto(baseUrl + '/');
   // A start step is on screen once the loader has handed over.
-  await page.getByText('Continue', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: next, exact: true }).waitFor({ timeout: 15_000 });
 }
 
 /** The page colours of the document and of the first screen. */
@@ -66,7 +69,7 @@ export const flows: Flow[] = [
           application_pref_locale: { kind: 'string', value: 'de' },
           application_pref_mode: { kind: 'int', value: 2 },
         });
-        await openApp(page, baseUrl);
+        await openApp(page, baseUrl, de.Continue_Verb);
         expectEqual(await page.evaluate(() => document.documentElement.lang), 'de', 'page language');
         await expectColours(page, DARK_PAGE, 'dark mode on a light system');
         // A fixed mode does not follow the system.
@@ -84,7 +87,7 @@ export const flows: Flow[] = [
       const { context, page } = await newPhone({ locale: 'es-ES' });
       try {
         await page.emulateMedia({ colorScheme: 'light' });
-        await openApp(page, baseUrl);
+        await openApp(page, baseUrl, es.Continue_Verb);
         // The first start takes the device language.
         expectEqual(await page.evaluate(() => document.documentElement.lang), 'es', 'page language');
         await expectColours(page, LIGHT_PAGE, 'light system');
@@ -94,7 +97,7 @@ export const flows: Flow[] = [
         await expectColours(page, LIGHT_PAGE, 'system switched back to light');
         // After a reload the stored choice is read again: still the system mode.
         await page.emulateMedia({ colorScheme: 'dark' });
-        await openApp(page, baseUrl);
+        await openApp(page, baseUrl, es.Continue_Verb);
         await expectColours(page, DARK_PAGE, 'dark system after a reload');
       } finally {
         await context.close();
