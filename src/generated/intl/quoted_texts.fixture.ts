@@ -9,7 +9,8 @@ export const quotedTexts: Readonly<Record<string, Readonly<Record<string, string
     ChildEditor_RemoveWithSleeps:
       "Es werden alle Schlafeinträge gelöscht, die zu dem Profil '%s' gehören. Möchten Sie fortfahren?",
     EventEditor_Validation_4: 'Es wurde eine Überschneidung mit einem Ereignis festgestellt: %s.',
-    SleepEditor_Validation_Error5: 'Der Schlaf, den Sie erstellen möchten, fällt unter einen bereits bestehenden: %s',
+    SleepEditor_Validation_Error5:
+      'Der Schlaf, den Sie erstellen möchten, fällt unter einen bereits bestehenden: %s',
     SleepEditor_Validation_Sleep_Error7: 'Ein unvollständiger Schlaf kann nicht vor %s beginnen.',
     SleepList_RemoveSleep_Confirmation: 'Schlag löschen: %s?',
     common_step_by_step_format: 'Schritt %s von %s',
@@ -141,7 +142,8 @@ export const quotedTexts: Readonly<Record<string, Readonly<Record<string, string
     common_step_by_step_format: 'Paso %s de %s',
     duration_after_format: 'Han pasado %s',
     duration_to_format: 'Quedan %s',
-    feeding_validation_error_without_end_but_not_last_template: 'No puedes empezar a alimentar antes de las %s.',
+    feeding_validation_error_without_end_but_not_last_template:
+      'No puedes empezar a alimentar antes de las %s.',
     Hour_Nominative_1: 'hora',
     Hour_Nominative_2: 'horas',
     Hour_Nominative_5: 'horas',

@@ -28,20 +28,38 @@ const placeholders = (text: string): number => text.split('%s').length - 1;
 // Entries offered together in one sheet, or titles a choice is recognised by: the chosen text is compared
 // with the texts of the entries, so within a group every text must differ.
 const choiceGroups: ReadonlyArray<[string, () => readonly string[]]> = [
-  ['the sheet of a sleep', () => keys('Stop', 'ContinueSleep', 'Comment', 'SleepPlace', 'Tags', 'Edit_Verb', 'Remove_Verb')],
+  [
+    'the sheet of a sleep',
+    () => keys('Stop', 'ContinueSleep', 'Comment', 'SleepPlace', 'Tags', 'Edit_Verb', 'Remove_Verb'),
+  ],
   ['the sheet of an unfinished sleep', () => keys('Stop', 'Edit_Verb', 'DreamsViewModel_AddNow')],
-  ['the sheet of a feeding', () => keys('Stop', 'feeding_list_change_breast', 'Comment', 'Edit_Verb', 'Remove_Verb')],
+  [
+    'the sheet of a feeding',
+    () => keys('Stop', 'feeding_list_change_breast', 'Comment', 'Edit_Verb', 'Remove_Verb'),
+  ],
   ['the sheet of a reminder rule', () => keys('Disable_Verb', 'Enable_Verb', 'Edit_Verb', 'Remove_Verb')],
-  ['the sheet of a short review row', () => keys('Favorites_Add', 'Favorites_Remove', 'reorder_move_up', 'reorder_move_down')],
-  ['the sheet of a control value', () => keys('Edit_Verb', 'control_value_create_copy_verb', 'common_change_color', 'Remove_Verb')],
+  [
+    'the sheet of a short review row',
+    () => keys('Favorites_Add', 'Favorites_Remove', 'reorder_move_up', 'reorder_move_down'),
+  ],
+  [
+    'the sheet of a control value',
+    () => keys('Edit_Verb', 'control_value_create_copy_verb', 'common_change_color', 'Remove_Verb'),
+  ],
   ['the sheet of a backup copy', () => keys('Restore_Verb', 'share_verb', 'save_as', 'Remove_Verb')],
   ['the sheet of a list entry', () => keys('Select_Verb', 'Edit_Verb', 'Remove_Verb')],
   ['the sheet of a file', () => keys('share_verb', 'save_as')],
   ['the sync menu', () => keys('verbs_upload_from_client', 'verbs_download_from_server')],
   ['the kinds of a countdown', () => CountdownKindEnumExt.values.map(CountdownKindEnumExt.title)],
-  ['the starting points of a reminder', () => SleepNotificationStartingPointEnumExt.values.map(SleepNotificationStartingPointEnumExt.title)],
+  [
+    'the starting points of a reminder',
+    () => SleepNotificationStartingPointEnumExt.values.map(SleepNotificationStartingPointEnumExt.title),
+  ],
   ['the times of day of a feeding reminder', () => DayPeriodEnumExt.values.map(DayPeriodEnumExt.title)],
-  ['what a sleep reminder watches', () => SleepNotificationObjectKindEnumExt.values.map(SleepNotificationObjectKindEnumExt.title)],
+  [
+    'what a sleep reminder watches',
+    () => SleepNotificationObjectKindEnumExt.values.map(SleepNotificationObjectKindEnumExt.title),
+  ],
 ];
 
 function keys(...names: string[]): string[] {
@@ -57,7 +75,8 @@ function brokenRules(code: string): string[] {
 
   if (table.localeName !== code) report('(table)', `answers the locale name "${table.localeName}"`);
   for (const key of englishKeys) {
-    if (!Object.hasOwn(messages, key) && !stillBeingTranslated.has(code)) report(key, `has no text yet (English: ${JSON.stringify(english[key])})`);
+    if (!Object.hasOwn(messages, key) && !stillBeingTranslated.has(code))
+      report(key, `has no text yet (English: ${JSON.stringify(english[key])})`);
   }
   for (const [key, text] of Object.entries(messages)) {
     if (!Object.hasOwn(english, key)) {
@@ -66,19 +85,24 @@ function brokenRules(code: string): string[] {
     }
     if (text === '') report(key, 'is empty');
     if (placeholders(text) !== placeholders(english[key])) {
-      report(key, `holds ${placeholders(text)} "%s" where the English text holds ${placeholders(english[key])}`);
+      report(
+        key,
+        `holds ${placeholders(text)} "%s" where the English text holds ${placeholders(english[key])}`,
+      );
     }
     if (/%(?!s)/.test(text)) report(key, 'holds a "%" that is not part of "%s"');
     if (/[{}]/.test(text)) report(key, 'holds a brace');
     if (/[\n\r\u2028\u2029]/.test(text)) report(key, 'holds a line break');
     if (/^\s/.test(text)) report(key, 'begins with a blank');
-    if (/\s$/.test(text) && quoted[key] !== text) report(key, 'ends with a blank, which only a quoted text may');
+    if (/\s$/.test(text) && quoted[key] !== text)
+      report(key, 'ends with a blank, which only a quoted text may');
     if (code !== 'en' && code in quotedTexts && text === english[key] && quoted[key] !== text) {
       report(key, 'is still the English text');
     }
   }
   for (const [key, text] of Object.entries(quoted)) {
-    if (messages[key] !== text) report(key, `must read ${JSON.stringify(text)}, not ${JSON.stringify(messages[key])}`);
+    if (messages[key] !== text)
+      report(key, `must read ${JSON.stringify(text)}, not ${JSON.stringify(messages[key])}`);
   }
 
   void S.load({ languageCode: code });
@@ -120,10 +144,22 @@ describe('texts joined from the German and Spanish tables', () => {
 
   it.each<[string, string, () => string]>([
     ['de', 'Schritt 3 von 6', () => TextHelper.format(S.current.common_step_by_step_format, [3, 6])],
-    ['de', 'Schlag löschen: 21:00 - 06:00?', () => TextHelper.format(S.current.SleepList_RemoveSleep_Confirmation, ['21:00 - 06:00'])],
+    [
+      'de',
+      'Schlag löschen: 21:00 - 06:00?',
+      () => TextHelper.format(S.current.SleepList_RemoveSleep_Confirmation, ['21:00 - 06:00']),
+    ],
     ['de', 'Gesamt : 1h 30m', () => `${S.current.Total}: ${L10nHelper.durationInHoursMinutesShort(d(90))}`],
-    ['de', '1J 2M 3W 4T', () => L10nHelper.periodShort(new CalendarPeriod({ years: 1, months: 2, weeks: 3, days: 4 }))],
-    ['de', 'Stunde Stunde Stunden Stunden Stunden Stunden Stunden Stunden', () => wordsFor([1, 21, 2, 4, 11, 12, 14, 25])],
+    [
+      'de',
+      '1J 2M 3W 4T',
+      () => L10nHelper.periodShort(new CalendarPeriod({ years: 1, months: 2, weeks: 3, days: 4 })),
+    ],
+    [
+      'de',
+      'Stunde Stunde Stunden Stunden Stunden Stunden Stunden Stunden',
+      () => wordsFor([1, 21, 2, 4, 11, 12, 14, 25]),
+    ],
     ['de', 'Tagesschlaf + nachtschlaf, menge', () => SleepL10nHelper.stats('ss_sleep_quantity')],
     ['de', 'Schlaf + wachphase', () => SleepL10nHelper.stats('ss_sleep_and_wake_duration')],
     ['es', 'Paso 3 de 6', () => TextHelper.format(S.current.common_step_by_step_format, [3, 6])],
@@ -131,13 +167,21 @@ describe('texts joined from the German and Spanish tables', () => {
     ['es', 'Quedan ~1 día', () => L10nHelper.durationToOrAfterInDays(d(600))],
     ['es', 'Han pasado 2 horas 5 minutos', () => L10nHelper.durationToOrAfterInHoursAndMinutes(d(125), true)],
     ['es', '21 hora 1 minuto', () => L10nHelper.durationInHoursMinutes(d(21 * 60 + 1))],
-    ['es', '2h 30min | 45min | 3h | -', () => [150, 45, 180, 0].map((m) => L10nHelper.durationInHoursMinutesShort(d(m))).join(' | ')],
+    [
+      'es',
+      '2h 30min | 45min | 3h | -',
+      () => [150, 45, 180, 0].map((m) => L10nHelper.durationInHoursMinutesShort(d(m))).join(' | '),
+    ],
     ['es', '2 h 30 min', () => WidgetL10nHelper.durationStats(d(150))],
     ['es', '1a 2m', () => L10nHelper.periodShort(new CalendarPeriod({ years: 1, months: 2 }))],
     ['es', '3s 2d', () => L10nHelper.periodShort(new CalendarPeriod({ weeks: 3, days: 2 }))],
     ['es', 'Sueño diurno, mediana', () => SleepL10nHelper.stats('ss_median_day_sleep_duration')],
     ['es', 'Sueño diurno + sueño nocturno, cantidad', () => SleepL10nHelper.stats('ss_sleep_quantity')],
-    ['es', 'Tiene un sueño iniciado sin finalizar  4 mayo', () => `${S.current.DreamsViewModel_Warning_1} 4 mayo`],
+    [
+      'es',
+      'Tiene un sueño iniciado sin finalizar  4 mayo',
+      () => `${S.current.DreamsViewModel_Warning_1} 4 mayo`,
+    ],
   ])('%s: %s', (languageCode, expected, build) => {
     void S.load({ languageCode });
     SleepL10nHelper.resetForTests();
