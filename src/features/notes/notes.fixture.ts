@@ -7,8 +7,11 @@ import {
 import { DIContainer } from '../../infrastructure/di_container';
 import { clearAllEventsForTests } from '../../infrastructure/events/app_event';
 
-/** An empty diary per test in English, its clock at 10 March 2024 12:00 UTC, with the app's wiring. */
-export function freshNotesForEachTest(): void {
+/**
+ * An empty diary per test in English, its clock at 10 March 2024 12:00 UTC, with the app's
+ * wiring; yields the device folder of the running test.
+ */
+export function freshNotesForEachTest(): () => string {
   let ctx: DiaryTestContext;
   beforeEach(async () => {
     ctx = await startDiaryTestContext({ nowMs: () => Date.UTC(2024, 2, 10, 12) });
@@ -21,4 +24,5 @@ export function freshNotesForEachTest(): void {
     DIContainer.resetForTests();
     await ctx.dispose();
   });
+  return () => ctx.folder;
 }

@@ -37,15 +37,30 @@ describe('saving a note', () => {
     expect(await texts()).toEqual(['5: second']);
   });
 
-  it('a stored note moved onto another note’s day is saved without asking; unchanged saves nothing', async () => {
-    await saveNote(NoteDto.empty(), note(5, 'a'));
+  it('a stored note moved onto another note’s day asks the same overwrite, and replaces that note once confirmed', async () => {
+    await saveNote(NoteDto.empty(), note(5, 'a', '#112233'));
     await saveNote(NoteDto.empty(), note(6, 'b'));
+    const confirm = vi.spyOn(DialogManager, 'redConfirmation').mockResolvedValueOnce(false);
+    const six = (await stored()).find((n) => n.text === 'b')!;
+    expect(await saveNote(six, six.copyWith({ date: day(5) }))).toBe(false);
+    expect(confirm).toHaveBeenLastCalledWith('There is a note for this date! Overwrite?');
+    expect((await texts()).sort()).toEqual(['5: a #112233', '6: b']);
+
+    confirm.mockResolvedValueOnce(true);
+    expect(await saveNote(six, six.copyWith({ date: day(5), text: 'moved' }))).toBe(true);
+    expect(await texts()).toEqual(['5: moved']);
+    expect((await DIContainer.instance.get('INoteService').findByDate(day(5)))?.uuid).toBe(six.uuid);
+  });
+
+  it('a stored note edited on its own day, or with its colour changed and changed back, asks nothing', async () => {
+    await saveNote(NoteDto.empty(), note(5, 'a', '#112233'));
     const confirm = vi.spyOn(DialogManager, 'redConfirmation');
-    const [six] = await stored();
-    expect(await saveNote(six, six.copyWith())).toBe(false);
-    expect(await saveNote(six, six.copyWith({ date: day(5) }))).toBe(true);
+    const [five] = await stored();
+    const back = five.copyWith({ colorHex: '#445566' }).copyWith({ colorHex: '#112233' });
+    expect(await saveNote(five, back)).toBe(false);
+    expect(await saveNote(five, five.copyWith({ text: 'a2' }))).toBe(true);
     expect(confirm).not.toHaveBeenCalled();
-    expect((await texts()).sort()).toEqual(['5: a', '5: b']);
+    expect(await texts()).toEqual(['5: a2 #112233']);
   });
 });
 

@@ -16,4 +16,14 @@ describe('FileNames', () => {
   ])('names an archive at %s on the 12-hour clock without a marker', (now, expected) => {
     expect(FileNames.archiveFileName('notes', now)).toBe(expected);
   });
+
+  it.each([
+    ['Notes_01.txt', 'Notes_01.txt'],
+    ['a/b\\c.txt', 'a_b_c.txt'],
+    ['x:\u0000\n\u007f*?"<>|.zip', 'x__________.zip'],
+    ['..', '_'],
+    ['Нотатки_ü.txt', 'Нотатки_ü.txt'],
+  ])('makes %j a safe file name', (name, expected) => {
+    expect(FileNames.safe(name)).toBe(expected);
+  });
 });

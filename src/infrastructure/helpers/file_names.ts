@@ -6,6 +6,16 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** Names of the log files and of the export archives. */
 export class FileNames {
+  /**
+   * The name with every path separator, control character and character that file systems
+   * refuse replaced by "_", so that a translated word can never make it a path.
+   */
+  static safe(name: string): string {
+    // eslint-disable-next-line no-control-regex
+    const safe = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_');
+    return safe === '.' || safe === '..' ? '_' : safe;
+  }
+
   /** "yyyy_MM_dd.txt" of the date's own fields. */
   static logFileName(date: PlainDateTime): string {
     return logFileName(date);

@@ -39,3 +39,15 @@ export function CenteredLoadingWidget() {
     </Box>
   );
 }
+
+/** Covers the screen while a guarded action runs, so nothing else can be tapped. */
+export function BusyOverlay() {
+  return (
+    <Box
+      data-testid="busy-overlay"
+      sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', backgroundColor: 'transparent' }}
+    >
+      <LoadingWidget />
+    </Box>
+  );
+}

@@ -6,25 +6,13 @@ import { useKeyboardDetection } from '../../../infrastructure/mixins/keyboard_de
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
 import { HeadingText, LargeHeaderText } from '../../../infrastructure/widgets/headings';
-import { LoadingWidget } from '../../../infrastructure/widgets/loading_widget';
+import { BusyOverlay } from '../../../infrastructure/widgets/loading_widget';
 import { StartupScaffold } from '../../../infrastructure/widgets/page_scaffolds';
 import { DatePickerButton } from '../../../infrastructure/widgets/picker_buttons';
 import { OneLineTextInput } from '../../../infrastructure/widgets/text_inputs';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { Paddings } from '../../../resources/paddings';
 import { AppStartChildEditorViewModel } from './app_start_child_editor_view_model';
-
-/** Covers the screen while Add runs, so nothing else can be tapped. */
-function BusyOverlay() {
-  return (
-    <Box
-      data-testid="busy-overlay"
-      sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', backgroundColor: 'transparent' }}
-    >
-      <LoadingWidget />
-    </Box>
-  );
-}
 
 function ChildEditorBody({ viewModel }: { viewModel: AppStartChildEditorViewModel }) {
   const isKeyboardVisible = useKeyboardDetection();

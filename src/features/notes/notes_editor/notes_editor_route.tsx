@@ -27,23 +27,27 @@ export function isNoteValid(note: NoteDto): boolean {
 
 /**
  * Stores the edited note unless it is invalid or unchanged; yields whether the editor may
- * close. A new note on a day that has one replaces it once the user agrees.
+ * close. A note that lands on a day holding another note replaces that note once the user
+ * agrees, so a day never ends up with two notes.
  */
 export async function saveNote(original: NoteDto, edited: NoteDto): Promise<boolean> {
   if (!isNoteValid(edited) || edited.equals(original)) return false;
   const service = DIContainer.instance.get('INoteService');
+  const movesDay = original.dbId === 0 || !original.date.equals(edited.date);
+  const existing = movesDay ? await service.findByDate(edited.date) : null;
+  const replaced = existing !== null && existing.dbId !== edited.dbId ? existing : null;
+  if (replaced !== null && !(await DialogManager.redConfirmation(S.current.DayNotesPage_ExistDateWarning)))
+    return false;
   let note = edited;
-  if (original.dbId === 0) {
-    const existing = await service.findByDate(edited.date);
-    if (existing !== null) {
-      if (!(await DialogManager.redConfirmation(S.current.DayNotesPage_ExistDateWarning))) return false;
-      note = edited.copyWith();
-      note.dbId = existing.dbId;
-      note.uuid = existing.uuid;
-    }
+  if (replaced !== null && original.dbId === 0) {
+    note = edited.copyWith();
+    note.dbId = replaced.dbId;
+    note.uuid = replaced.uuid;
   }
   if (note.dbId !== 0) await service.update(note);
   else await service.create(note);
+  // A stored note moved onto the day: the note it replaces goes once the move is stored.
+  if (replaced !== null && original.dbId !== 0) await service.delete(replaced);
   return true;
 }
 

@@ -16,6 +16,7 @@ import { NoteDto } from '../../../models/dto/notes/note_dto';
 import { Paddings } from '../../../resources/paddings';
 import { useWatch } from '../../common/app_providers';
 import { NotesEditorRoute } from '../notes_editor/notes_editor_route';
+import { NotesExportRoute } from '../notes_export/notes_export_route';
 import { NotesListCell } from './notes_list_cell';
 import { NotesListViewModel } from './notes_list_view_model';
 
@@ -80,8 +81,7 @@ export function NotesListRoute() {
       <ToolbarImageButton
         key="share"
         image={AssetHelper.icon('ic_share_ios')}
-        // The notes export screen is not part of the app yet.
-        onTap={() => {}}
+        onTap={() => void NavigatorHelper.push(<NotesExportRoute />)}
       />,
     ]);
   return <PageScaffoldCustom appBar={appBar} body={body} />;
