@@ -5,6 +5,7 @@ import AlarmRounded from '@mui/icons-material/AlarmRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import BedtimeRounded from '@mui/icons-material/BedtimeRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -38,6 +39,7 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_arrow_right: ChevronRightRounded,
   ic_chevron: ChevronRightRounded,
   ic_chevron_down: KeyboardArrowDownRounded,
+  ic_babies: ChildCareRounded,
   ic_day: WbSunnyRounded,
   ic_delete: DeleteOutlineRounded,
   ic_dots: MoreHorizRounded,

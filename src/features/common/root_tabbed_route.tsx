@@ -14,6 +14,7 @@ import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds'
 import { AppColors } from '../../resources/app_colors';
 import { SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
 import { useWatch } from './app_providers';
+import { MenuEntriesRoute } from './menu_entries_route';
 
 /** One tab: its title under the icon, the icon's asset name, whether it is shown, its screen. */
 export interface AppTabInfo {
@@ -44,7 +45,7 @@ const defaultRoutes: RootTabRoutes = {
   feedings: <TabPlaceholderRoute title={() => S.current.feeding} />,
   events: <TabPlaceholderRoute title={() => S.current.Events} />,
   stats: <TabPlaceholderRoute title={() => S.current.Stats} />,
-  menu: <TabPlaceholderRoute title={() => S.current.Menu} />,
+  menu: <MenuEntriesRoute />,
 };
 
 /** The five tabs in their fixed order, labels in the current language, switches as they are now. */

@@ -4,11 +4,11 @@ import { DIContainer } from '../../infrastructure/di_container';
 import { DialogManager } from '../../infrastructure/dialogs/dialog_manager';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { NoteDto } from '../../models/dto/notes/note_dto';
-import { freshNotesForEachTest } from './notes.fixture';
+import { freshDiaryForEachTest } from '../../testing/fresh_diary_fixture';
 import { saveNote } from './notes_editor/notes_editor_route';
 import { NotesListViewModel } from './notes_list/notes_list_view_model';
 
-freshNotesForEachTest();
+freshDiaryForEachTest();
 
 const day = (d: number) => PlainDateTime.local(2024, 3, d);
 const note = (d: number, text: string, colorHex = '') => new NoteDto({ date: day(d), text, colorHex });

@@ -269,27 +269,29 @@ describe('update', () => {
 });
 
 describe('delete: the successor of the selected child', () => {
-  it.each([
-    { name: 'second in the list: the first', deleted: 'Ben', marked: [], successor: 'anna' },
-    { name: 'first in the list: the one that followed it', deleted: 'Anna', marked: [], successor: 'ben' },
-    { name: 'last in the list: the one above it', deleted: 'Cleo', marked: [], successor: 'ben' },
-    {
-      name: 'in a group, above it only a child whose deletion waits: the first still listed',
-      deleted: 'Cleo',
-      marked: ['Ben'],
-      successor: 'anna',
-    },
-    {
-      name: 'in a group, the first listed after a child whose deletion waits',
-      deleted: 'Ben',
-      marked: ['Anna'],
-      successor: 'cleo',
-    },
-  ].flatMap((row) =>
-    // The screens may hand over the child as listed, an edited copy (its name changed in the
-    // editor) or a stale copy (the row changed since it was read): none may select itself.
-    (['as listed', 'as an edited copy', 'as a stale copy'] as const).map((copy) => ({ ...row, copy })),
-  ))('$name, the child $copy', async ({ deleted, marked, successor, copy }) => {
+  it.each(
+    [
+      { name: 'second in the list: the first', deleted: 'Ben', marked: [], successor: 'anna' },
+      { name: 'first in the list: the one that followed it', deleted: 'Anna', marked: [], successor: 'ben' },
+      { name: 'last in the list: the one above it', deleted: 'Cleo', marked: [], successor: 'ben' },
+      {
+        name: 'in a group, above it only a child whose deletion waits: the first still listed',
+        deleted: 'Cleo',
+        marked: ['Ben'],
+        successor: 'anna',
+      },
+      {
+        name: 'in a group, the first listed after a child whose deletion waits',
+        deleted: 'Ben',
+        marked: ['Anna'],
+        successor: 'cleo',
+      },
+    ].flatMap((row) =>
+      // The screens may hand over the child as listed, an edited copy (its name changed in the
+      // editor) or a stale copy (the row changed since it was read): none may select itself.
+      (['as listed', 'as an edited copy', 'as a stale copy'] as const).map((copy) => ({ ...row, copy })),
+    ),
+  )('$name, the child $copy', async ({ deleted, marked, successor, copy }) => {
     if (marked.length > 0) await signInForTests(true);
     const stored = await storeChildren(
       ...['Anna', 'Ben', 'Cleo'].map((n) =>

@@ -9,11 +9,11 @@ import { NoteExportPreferences } from '../../../infrastructure/preferences/notes
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { NoteDto } from '../../../models/dto/notes/note_dto';
 import { SortingEnum } from '../../../models/enums/sorting_enum';
-import { freshNotesForEachTest } from '../notes.fixture';
+import { freshDiaryForEachTest } from '../../../testing/fresh_diary_fixture';
 import { createNotesExportFile } from './notes_export_helper';
 
 // The fixture's clock: 10 March 2024 12:00 UTC, 13:00 in Berlin.
-const folder = freshNotesForEachTest();
+const folder = freshDiaryForEachTest();
 const hyphens = '-'.repeat(32);
 
 const add = (day: number, text: string) =>

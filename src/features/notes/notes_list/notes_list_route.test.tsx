@@ -8,11 +8,11 @@ import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_t
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { NoteDto } from '../../../models/dto/notes/note_dto';
 import { AppProviders } from '../../common/app_providers';
-import { freshNotesForEachTest } from '../notes.fixture';
+import { freshDiaryForEachTest } from '../../../testing/fresh_diary_fixture';
 import { NotesListRoute } from './notes_list_route';
 import { NotesListViewModel } from './notes_list_view_model';
 
-freshNotesForEachTest();
+freshDiaryForEachTest();
 drawOnPhoneForEachTest();
 
 const open = () =>

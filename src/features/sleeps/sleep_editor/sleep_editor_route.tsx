@@ -3,20 +3,18 @@ import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
-import { ColorHelper } from '../../../infrastructure/helpers/color_helper';
 import type { ZoneLocation } from '../../../infrastructure/helpers/time_machine/zone_location';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { useKeyboardDetection } from '../../../infrastructure/mixins/keyboard_detection_mixin';
-import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { DateTimePreferences } from '../../../infrastructure/preferences/date_time_preferences';
 import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep_place_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_preferences';
-import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
 import { SleepPlaceDataProvider } from '../../../infrastructure/provider/sleep_place_data_provider';
 import { SleepTagDataProvider } from '../../../infrastructure/provider/sleep_tag_data_provider';
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
+import { ChildBlock } from '../../../infrastructure/widgets/child_block';
 import { DayPeriodAndDurationPreviewWidget } from '../../../infrastructure/widgets/day_widgets';
 import {
   HeadingText,
@@ -37,7 +35,7 @@ import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { DateFormatEnum } from '../../../models/enums/date_format_enum';
 import { Paddings } from '../../../resources/paddings';
-import { useProvided, useWatch } from '../../common/app_providers';
+import { useProvided } from '../../common/app_providers';
 import { SleepEditorViewModel } from './sleep_editor_view_model';
 
 export interface SleepEditorRouteProps {
@@ -82,29 +80,6 @@ function TimeButtons({ value, zone, onTime, onDate, onZone }: TimeButtonsProps) 
   return <UniformRow spacing={8} items={items} />;
 }
 
-function ChildRow({ vm }: { vm: SleepEditorViewModel }) {
-  const children = useWatch(ChildrenDataProvider).items;
-  if (!AppPreferences.childInEditors.value || children.length < 2) return null;
-  const child = children.find((c) => c.uuid === vm.original.childId);
-  const onTap = () => void vm.selectedChildCallback();
-  return (
-    <div style={column}>
-      <HeadingText text={S.current.common_child} />
-      {child === undefined ? (
-        // A child that is not loaded (any more): the row offers the choice instead.
-        <CustomButton.inputSecondary text={S.current.Select_Verb} onTap={onTap} />
-      ) : (
-        <CustomButton
-          text={child.name}
-          backgroundColor={child.childColor}
-          textColor={ColorHelper.textColorByBackground(child.childColor)}
-          onTap={onTap}
-        />
-      )}
-    </div>
-  );
-}
-
 function EndHeading({ vm }: { vm: SleepEditorViewModel }) {
   const s = S.current;
   if (vm.endDate === null) {
@@ -144,7 +119,11 @@ function EditorRows({ vm }: { vm: SleepEditorViewModel }) {
   const s = S.current;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 }}>
-      <ChildRow vm={vm} />
+      <ChildBlock
+        place="editor"
+        childId={vm.original.childId}
+        onTap={() => void vm.selectedChildCallback()}
+      />
       <div style={column}>
         <HeadingText text={s.SleepEditor_Time_Start} />
         <TimeButtons

@@ -1,0 +1,44 @@
+import { S } from '../../generated/l10n/l10n';
+import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
+import { AssetHelper } from '../../infrastructure/helpers/asset_helper';
+import { NavigatorHelper } from '../../infrastructure/helpers/navigator_helper';
+import { SelectedChildProvider } from '../../infrastructure/provider/selected_child_provider';
+import { PageScaffoldScrollable } from '../../infrastructure/widgets/page_scaffolds';
+import {
+  SettingsButton,
+  SettingsButtonWithVerticalDetail,
+} from '../../infrastructure/widgets/settings_buttons';
+import { Borders } from '../../resources/borders';
+import { Paddings } from '../../resources/paddings';
+import { ChildListRoute } from '../children/child_list/child_list_route';
+import { NotesListRoute } from '../notes/notes_list/notes_list_route';
+import { useWatch } from './app_providers';
+
+/**
+ * The Menu tab until the whole menu is built: the rows of the screens that exist, the
+ * children with the selected child's name and age, and the notes.
+ */
+export function MenuEntriesRoute() {
+  const child = useWatch(SelectedChildProvider).child;
+  const s = S.current;
+  const body = () => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <SettingsButtonWithVerticalDetail
+        title={s.Options_ChildrenHeader}
+        detail={`${child.name}, ${child.age()}`}
+        image={AssetHelper.icon('ic_babies')}
+        borderRadius={Borders.getSettingsCorners(0, 2)}
+        onTap={() => void NavigatorHelper.push(<ChildListRoute />)}
+      />
+      <SettingsButton
+        title={s.Notes}
+        image={AssetHelper.icon('ic_notes')}
+        borderRadius={Borders.getSettingsCorners(1, 2)}
+        onTap={() => void NavigatorHelper.push(<NotesListRoute />)}
+      />
+    </div>
+  );
+  return (
+    <PageScaffoldScrollable padding={Paddings.page} appBar={() => AppBarBuilder.common(s.Menu)} body={body} />
+  );
+}
