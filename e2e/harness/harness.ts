@@ -5,6 +5,7 @@ import { PlainDateTime, type DateTimeKind } from '../../src/models/common/plain_
 import { installPlatform, platform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import type { PrefRecord } from '../../src/platform/preferences/types';
+import { DB_FILE_NAME } from '../../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { sqliteHarness } from './sqlite_harness';
 import { RestHelper } from '../../src/infrastructure/helpers/rest_helper';
 import { LoggedUserInfo } from '../../src/models/common/logged_user_info';
@@ -132,6 +133,19 @@ const api = {
   },
   async readFile(path: string) {
     return platform().files.readText('documents', path);
+  },
+  /** How many children and sleeps the app's diary holds. */
+  async diaryCounts(): Promise<{ children: number; sleeps: number }> {
+    const db = await platform().sqlite.open(DB_FILE_NAME);
+    try {
+      const count = async (sql: string) => Number((await db.query(sql))[0].c);
+      return {
+        children: await count('SELECT count(*) AS c FROM ChildDb'),
+        sleeps: await count('SELECT count(*) AS c FROM SleepDb'),
+      };
+    } finally {
+      await db.close();
+    }
   },
   formatDates(cases: DateFormatCase[]): string[] {
     return cases.map(formatDateCase);

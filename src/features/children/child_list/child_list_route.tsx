@@ -104,6 +104,7 @@ export function ChildListRoute() {
         <ButtonBorder>
           <CustomImageButton.accent
             image={AssetHelper.icon('ic_plus')}
+            label={S.current.Add_Verb}
             onTap={() => void NavigatorHelper.push(<ChildEditorRoute child={ChildDto.empty()} />)}
           />
         </ButtonBorder>

@@ -70,6 +70,7 @@ export function NotesListRoute() {
         <ButtonBorder>
           <CustomImageButton.accent
             image={AssetHelper.icon('ic_plus')}
+            label={S.current.Add_Verb}
             onTap={() => void NavigatorHelper.push(<NotesEditorRoute note={NoteDto.empty()} />)}
           />
         </ButtonBorder>
@@ -81,6 +82,7 @@ export function NotesListRoute() {
       <ToolbarImageButton
         key="share"
         image={AssetHelper.icon('ic_share_ios')}
+        label={S.current.Export}
         onTap={() => void NavigatorHelper.push(<NotesExportRoute />)}
       />,
     ]);
