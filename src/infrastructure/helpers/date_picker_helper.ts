@@ -1,5 +1,8 @@
 import type { PlainDateTime } from '../../models/common/plain_date_time';
 import type { TimeOfDay } from '../../models/common/time_of_day';
+import { todayInSelectedZone } from '../../models/dto/record_defaults';
+import { DateTimeExt } from '../extensions/datetime_extensions';
+import { removeKeyboardFocus } from '../view_models/focus';
 import { DateHelper } from './date_helper';
 import { NativeDatePickerWrapper } from './native_date_picker_wrapper';
 
@@ -22,6 +25,19 @@ export class DatePickers {
     { min, max }: { min?: PlainDateTime | null; max?: PlainDateTime | null } = {},
   ): Promise<PlainDateTime | null> {
     return DatePickers._wrapper.date(initial, min ?? DateHelper.minValue, max ?? DateHelper.maxValue);
+  }
+
+  /**
+   * A day up to today in the selected zone, as its midnight, or null when dismissed; the
+   * keyboard focus is dropped afterwards.
+   */
+  static async dayUpToToday(initial: PlainDateTime): Promise<PlainDateTime | null> {
+    try {
+      const picked = await DatePickers.date(initial, { max: todayInSelectedZone() });
+      return picked === null ? null : DateTimeExt.date(picked);
+    } finally {
+      removeKeyboardFocus();
+    }
   }
 
   /** The picked time of day, or null when the picker was dismissed. */

@@ -111,6 +111,31 @@ export function SelectionWithDetailWidget(props: SelectionRowProps & { subtitle:
   );
 }
 
+/** A colour's mark: a filled circle with a check when chosen, else a small rounded square. */
+export function ColorMark({ color, isSelected }: { color: Color; isSelected: boolean }) {
+  return (
+    <div
+      data-swatch={color.css}
+      style={{
+        width: 24,
+        height: 24,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {isSelected ? (
+        <RoundedRectWithBorder width={24} height={24} radius={12} color={color}>
+          <MarkImage color={ColorHelper.textColorByBackground(color)} />
+        </RoundedRectWithBorder>
+      ) : (
+        <RoundedRectWithBorder width={16} height={16} radius={4} color={color} />
+      )}
+    </div>
+  );
+}
+
 export function ColoredSelectionWidget(props: SelectionRowProps & { color: Color }) {
   const { color, isSelected } = props;
   return rowBox(
@@ -120,25 +145,7 @@ export function ColoredSelectionWidget(props: SelectionRowProps & { color: Color
       <div style={flexShare()}>
         <CellPrimaryText text={props.title} />
       </div>
-      <div
-        data-swatch={color.css}
-        style={{
-          width: 24,
-          height: 24,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {isSelected ? (
-          <RoundedRectWithBorder width={24} height={24} radius={12} color={color}>
-            <MarkImage color={ColorHelper.textColorByBackground(color)} />
-          </RoundedRectWithBorder>
-        ) : (
-          <RoundedRectWithBorder width={16} height={16} radius={4} color={color} />
-        )}
-      </div>
+      <ColorMark color={color} isSelected={isSelected} />
     </>,
   );
 }

@@ -4,7 +4,6 @@ import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder'
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ColorExtensions } from '../../../infrastructure/extensions/color_extensions';
-import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
 import { ColorHelper } from '../../../infrastructure/helpers/color_helper';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
@@ -18,7 +17,6 @@ import { HeadingSpacer, LargeVerticalSpacer } from '../../../infrastructure/widg
 import { OneLineTextInput } from '../../../infrastructure/widgets/text_inputs';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
-import { todayInSelectedZone } from '../../../models/dto/record_defaults';
 import { AppColors } from '../../../resources/app_colors';
 
 /** A name of blanks is a name; only the empty one is not. */
@@ -61,12 +59,8 @@ export function ChildEditorRoute({ child }: { child: ChildDto }) {
   const buttonColor = hasColor ? edited.childColor : AppColors.input.color;
 
   const pickBirthday = async () => {
-    try {
-      const picked = await DatePickers.date(edited.birthday, { max: todayInSelectedZone() });
-      if (picked !== null) setEdited((c) => c.copyWith({ birthday: DateTimeExt.date(picked) }));
-    } finally {
-      removeKeyboardFocus();
-    }
+    const picked = await DatePickers.dayUpToToday(edited.birthday);
+    if (picked !== null) setEdited((c) => c.copyWith({ birthday: picked }));
   };
   const pickColor = async () => {
     try {

@@ -5,12 +5,11 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ChildrenUpdateEvent, SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { StringEx } from '../../../infrastructure/extensions/string_extensions';
-import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { TextHelper } from '../../../infrastructure/helpers/text_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
-import { ButtonBorder, CustomImageButton } from '../../../infrastructure/widgets/buttons';
+import { FloatingAddButton } from '../../../infrastructure/widgets/floating_add_button';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { HorizontalMultiSelector } from '../../../infrastructure/widgets/horizontal_selectors';
@@ -100,15 +99,9 @@ export function ChildListRoute() {
         ))}
         <AppSpacer height={64} />
       </div>
-      <div style={{ position: 'absolute', right: padding.right, bottom: padding.bottom }}>
-        <ButtonBorder>
-          <CustomImageButton.accent
-            image={AssetHelper.icon('ic_plus')}
-            label={S.current.Add_Verb}
-            onTap={() => void NavigatorHelper.push(<ChildEditorRoute child={ChildDto.empty()} />)}
-          />
-        </ButtonBorder>
-      </div>
+      <FloatingAddButton
+        onTap={() => void NavigatorHelper.push(<ChildEditorRoute child={ChildDto.empty()} />)}
+      />
     </div>
   );
   return (

@@ -4,19 +4,16 @@ import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder'
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ColorExtensions } from '../../../infrastructure/extensions/color_extensions';
-import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
 import { ColorHelper } from '../../../infrastructure/helpers/color_helper';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { useKeyboardDetection } from '../../../infrastructure/mixins/keyboard_detection_mixin';
-import { removeKeyboardFocus } from '../../../infrastructure/view_models/focus';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
 import { HeadingText, HeadingTextWithAction } from '../../../infrastructure/widgets/headings';
 import { PageScaffold } from '../../../infrastructure/widgets/page_scaffolds';
 import { HeadingSpacer, LargeVerticalSpacer } from '../../../infrastructure/widgets/spacers';
 import { ExpandedTextInput } from '../../../infrastructure/widgets/text_inputs';
 import { I18nHelper } from '../../../l10n/i18n_helper';
-import { todayInSelectedZone } from '../../../models/dto/record_defaults';
 import type { NoteDto } from '../../../models/dto/notes/note_dto';
 import { AppColors } from '../../../resources/app_colors';
 
@@ -60,12 +57,8 @@ export function NotesEditorRoute({ note }: { note: NoteDto }) {
   const buttonColor = color ?? AppColors.input.color;
 
   const pickDate = async () => {
-    try {
-      const picked = await DatePickers.date(edited.date, { max: todayInSelectedZone() });
-      if (picked !== null) setEdited((n) => n.copyWith({ date: DateTimeExt.date(picked) }));
-    } finally {
-      removeKeyboardFocus();
-    }
+    const picked = await DatePickers.dayUpToToday(edited.date);
+    if (picked !== null) setEdited((n) => n.copyWith({ date: picked }));
   };
   const pickColor = async () => {
     const picked = await DialogManager.colorPopup(buttonColor);

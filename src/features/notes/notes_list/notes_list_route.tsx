@@ -5,7 +5,8 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import { ButtonBorder, CustomImageButton, ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
+import { ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
+import { FloatingAddButton } from '../../../infrastructure/widgets/floating_add_button';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
@@ -66,15 +67,9 @@ export function NotesListRoute() {
           <AppSpacer height={64} />
         </div>
       )}
-      <div style={{ position: 'absolute', right: padding.right, bottom: padding.bottom }}>
-        <ButtonBorder>
-          <CustomImageButton.accent
-            image={AssetHelper.icon('ic_plus')}
-            label={S.current.Add_Verb}
-            onTap={() => void NavigatorHelper.push(<NotesEditorRoute note={NoteDto.empty()} />)}
-          />
-        </ButtonBorder>
-      </div>
+      <FloatingAddButton
+        onTap={() => void NavigatorHelper.push(<NotesEditorRoute note={NoteDto.empty()} />)}
+      />
     </div>
   );
   const appBar = () =>
