@@ -1,11 +1,8 @@
-import { DateTimeExt } from '../../../../infrastructure/extensions/datetime_extensions';
 import {
   FeedingExtensions,
-  FeedingGapExtensions,
   FeedingOrGapExtensions,
 } from '../../../../infrastructure/extensions/feeding_or_gap_extensions';
-import { DayBorderCounter } from '../../../../infrastructure/helpers/day_list_rows';
-import { TimeZoneHelper } from '../../../../infrastructure/helpers/timezone_helper';
+import { DayBorderCounter, dayEndMarker, dayStartMarker } from '../../../../infrastructure/helpers/day_list_rows';
 import { FeedingPreferences } from '../../../../infrastructure/preferences/feeding_preferences';
 import { DataListTimeModel } from '../../../../models/common/data_list_time_model';
 import type { PlainDateTime } from '../../../../models/common/plain_date_time';
@@ -72,16 +69,15 @@ export class FeedingListTemplateSelector {
     const s = FeedingListTemplateSelector;
     const models: FeedingListModel[] = [];
     const first = items.at(0);
-    if (first instanceof FeedingIntervalDto) models.push(new DataListTimeModel(first.start, true));
+    const start = first instanceof FeedingIntervalDto ? dayStartMarker(first) : null;
+    if (start !== null) models.push(start);
     for (const item of items) {
       const model = s._modelOf(item, tags);
       if (model !== null) models.push(model);
     }
     const last = items.at(-1);
-    if (last instanceof FeedingIntervalDto && FeedingGapExtensions.isCrossingMidnight(last)) {
-      const endDate = DateTimeExt.date(FeedingOrGapExtensions.endOrNowLocal(last));
-      models.push(new DataListTimeModel(TimeZoneHelper.midnight(endDate), false, true));
-    }
+    const end = last instanceof FeedingIntervalDto ? dayEndMarker(last) : null;
+    if (end !== null) models.push(end);
     s._setOrder(models.filter((m) => m instanceof FeedingListCellModel));
     return models;
   }
