@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import * as nodePath from 'node:path';
 import { SleepListStrategy } from '../src/features/sleeps/infrastructure/sleep_list_strategy';
 import { InitialDataHelper } from '../src/infrastructure/data_access/initial_data_helper/initial_data_helper';
-import { SqliteTypeConverter } from '../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
 import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
 import { TimeZoneHelper } from '../src/infrastructure/helpers/timezone_helper';
@@ -13,9 +12,10 @@ import { ChildDto } from '../src/models/dto/children/child_dto';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { DaySplittingEnum } from '../src/models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
-import { compare, prepareIndexed, type BenchResult } from './bench';
+import { prepareIndexed, type BenchResult } from './bench';
 import { DAY_SELECT } from './day_select';
 import { onBenchDevice } from './bench_device';
+import { listDayResult, rawWindowRows } from './list_day_bench';
 
 const CHILD = '8d2f6b3a-1c4e-4a7b-9e5d-0f1a2b3c4d5e';
 const FIRST_DAY = PlainDateTime.local(2014, 1, 1);
@@ -88,23 +88,13 @@ export default async function sleepDayListBench(): Promise<BenchResult[]> {
           const items = await strategy.getItems(config);
           return strategy.getStats(LIST_DAY, child, items);
         };
-        // The rows that list day needs, read raw: its query window.
-        const window = strategy.datesForQuery(LIST_DAY, mode === DaySplittingEnum.midnight ? 2 : 3);
-        const from = SqliteTypeConverter.fromDateTime(window.start);
-        const to = SqliteTypeConverter.fromDateTime(window.end);
-        const rawDay = () =>
-          rawSelect.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
-
-        const rows = rawDay().length;
-        if ((await listDay()).length === 0 || rows === 0) throw new Error(`${name}: an empty list day`);
-        const timing = await compare(listDay, rawDay);
-        results.push({
-          name: `${name} list day with its statistics, ${rows} of ${sleeps.length} rows`,
-          floor: "against reading the day's rows raw (indexed)",
-          ratio: timing.ms / timing.floorMs,
-          aim: 3,
-          ...timing,
-        });
+        // Against the rows that list day needs, read raw: its query window.
+        const rawDay = rawWindowRows(
+          rawSelect,
+          CHILD,
+          strategy.datesForQuery(LIST_DAY, mode === DaySplittingEnum.midnight ? 2 : 3),
+        );
+        results.push(await listDayResult(name, sleeps.length, listDay, rawDay));
       }
     } finally {
       raw?.close();

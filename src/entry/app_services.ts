@@ -4,6 +4,7 @@
 // gets its registration here, never in the container itself.
 import { ChildrenService } from '../features/children/infrastructure/children_service';
 import { EventService } from '../features/events/infrastructure/event_service';
+import { FeedingStatsService } from '../features/feeding/feeding_settings_stats/infrastructure/feeding_stats_service';
 import { FeedingService } from '../features/feeding/infrastructure/feeding_service';
 import { NoteService } from '../features/notes/infrastructure/note_service';
 import {
@@ -100,6 +101,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepService', SleepService);
   r.factory('IChildService', ChildrenService);
   r.factory('IFeedingService', FeedingService);
+  r.factory('IFeedingStatsService', FeedingStatsService);
   r.factory('IEventService', EventService);
   r.factory('ISleepPlaceService', SleepPlaceService);
   r.factory('ISleepTagService', SleepTagService);

@@ -72,3 +72,19 @@ export function dayListTestContext(setUp: () => void): { setNow(instant: Complex
     },
   };
 }
+
+/** Every scenario on each of the three days, with and without "data only for the selected day". */
+export function scenarioCases<T extends { readonly name: string }>(
+  scenarios: readonly T[],
+): [string, PlainDateTime, T, boolean][] {
+  const cases: [string, PlainDateTime, T, boolean][] = [];
+  for (const scenario of scenarios) {
+    for (const [dayName, d] of DAYS) {
+      for (const only of [false, true]) {
+        const name = `${scenario.name}, on ${dayName}${only ? ', only the selected day' : ''}`;
+        cases.push([name, d, scenario, only]);
+      }
+    }
+  }
+  return cases;
+}

@@ -1,3 +1,4 @@
+import type { ComplexDateTime } from '../../models/common/complex_date_time';
 import { FeedingIntervalDto } from '../../models/dto/feeding/feeding_interval_dto';
 import type { FeedingDto } from '../../models/dto/feeding/feeding_dto';
 import type { IFeedingOrGap } from '../../models/dto/feeding/feeding_or_gap';
@@ -24,6 +25,11 @@ export const FeedingGaps = {
     // Dated like the feeding it follows, so that its share of a list day is measured on that day.
     gap.userInputDate = a.userInputDate;
     return gap;
+  },
+
+  /** From the interval start of `a` to `end` (now, or a midnight); an absent flag is computed. */
+  gapFrom(a: FeedingDto, end: ComplexDateTime, isNight: boolean | null): FeedingIntervalDto {
+    return new FeedingIntervalDto(FeedingExtensions.startForInterval(a), end, isNight);
   },
 
   /** Each feeding, followed by the gap to the next one when there is a next one. */

@@ -176,3 +176,39 @@ export class DayListFacts<T extends TimedItem> {
     );
   }
 }
+
+/**
+ * The list days that records span, in date order, each with what `copyOf` keeps of the
+ * items a day strategy gives for it. Sorts `records` in place by start; each day is cut
+ * from only the records its own query window would read.
+ */
+export async function splitIntoListDays<T extends TimedItem, I extends DayListItem, R>(
+  records: T[],
+  windowOf: (day: PlainDateTime) => DateRange,
+  itemsOf: (day: PlainDateTime, records: readonly T[]) => Promise<readonly I[]>,
+  copyOf: (item: I) => R | null,
+): Promise<Map<PlainDateTime, R[]>> {
+  const days = new Map<PlainDateTime, R[]>();
+  if (records.length === 0) return days;
+  records.sort(byStartUtc);
+  const ofDay = async (day: number): Promise<R[]> => {
+    const date = dateOfDayNumber(day);
+    const own: R[] = [];
+    for (const item of await itemsOf(date, inWindow(records, windowOf(date)))) {
+      // A day that shows another day's list (today before the morning) keeps none of it.
+      if (dayNumberOf(item.userInputDate) !== day) continue;
+      const copy = copyOf(item);
+      if (copy !== null) own.push(copy);
+    }
+    return own;
+  };
+  const last = records[records.length - 1];
+  const first = dayNumberOf(records[0].start.local);
+  const end = dayNumberOf((last.end ?? last.start).local);
+  // The earliest record may belong to the list day before its date; that day is listed
+  // only when it holds one, so no found record is lost.
+  const ofDayBefore = await ofDay(first - 1);
+  if (ofDayBefore.length > 0) days.set(dateOfDayNumber(first - 1), ofDayBefore);
+  for (let day = first; day <= end; day++) days.set(dateOfDayNumber(day), await ofDay(day));
+  return days;
+}

@@ -142,6 +142,8 @@ export interface CustomImageButtonProps extends StyledImageButtonProps {
   iconSize: number;
   backgroundColor: Color;
   iconColor: Color;
+  /** The button's accessible name. */
+  label?: string;
 }
 
 /** A square icon button with corners of radius 10. */

@@ -60,7 +60,7 @@ function CellBox({
 }
 
 /** The small icon button at the end of a cell: 28 square, 24 icon, transparent. */
-function CellIconButton({ image, onTap }: { image: string; onTap?: () => void }) {
+function CellIconButton({ image, onTap, label }: { image: string; onTap?: () => void; label?: string }) {
   return (
     <CustomImageButton
       side={28}
@@ -69,6 +69,7 @@ function CellIconButton({ image, onTap }: { image: string; onTap?: () => void })
       iconColor={AppColors.primary.color}
       image={image}
       onTap={onTap}
+      label={label}
     />
   );
 }
@@ -86,17 +87,19 @@ export interface SingleLineTextWithIconCellProps {
   text: string;
   image: string;
   onIconTap?: () => void;
+  /** The icon button's accessible name. */
+  iconLabel?: string;
 }
 
 /** A text with an icon button at its end; only the button acts. */
-export function SingleLineTextWithIconCell({ text, image, onIconTap }: SingleLineTextWithIconCellProps) {
+export function SingleLineTextWithIconCell({ text, image, onIconTap, iconLabel }: SingleLineTextWithIconCellProps) {
   return (
     <CellBox padding={CELL_WITH_BUTTON}>
       <div style={{ ...row, gap: 8 }}>
         <div style={fill}>
           <CellPrimaryText text={text} />
         </div>
-        <CellIconButton image={image} onTap={onIconTap} />
+        <CellIconButton image={image} onTap={onIconTap} label={iconLabel} />
       </div>
     </CellBox>
   );

@@ -159,6 +159,8 @@ export interface TouchableContainerProps {
   backgroundColor?: Color;
   alignment?: BoxAlignment;
   onTap?: () => void;
+  /** The accessible name of a box whose content names nothing, such as an icon. */
+  label?: string;
   /** Extra layout for the box in its parent (flex share, margins). */
   style?: CSSProperties;
   /** The accessible name, for a box whose content has no text (an icon alone). */
@@ -181,6 +183,7 @@ export function TouchableContainer({
   backgroundColor,
   alignment,
   onTap,
+  label,
   style,
   label,
 }: TouchableContainerProps) {
@@ -234,6 +237,7 @@ export function TouchableContainer({
     <div
       ref={box}
       role={onTap ? 'button' : undefined}
+      aria-label={label}
       tabIndex={onTap ? 0 : undefined}
       aria-label={label}
       onPointerDown={onPointerDown}

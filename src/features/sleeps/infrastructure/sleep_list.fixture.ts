@@ -137,16 +137,4 @@ export async function runScenario(
   return items.map((item) => describeItem(d, item, stored, now));
 }
 
-/** Every scenario on each of the three days, with and without "data only for the selected day". */
-export function scenarioCases(scenarios: readonly Scenario[]): [string, PlainDateTime, Scenario, boolean][] {
-  const cases: [string, PlainDateTime, Scenario, boolean][] = [];
-  for (const scenario of scenarios) {
-    for (const [dayName, d] of DAYS) {
-      for (const only of [false, true]) {
-        const name = `${scenario.name}, on ${dayName}${only ? ', only the selected day' : ''}`;
-        cases.push([name, d, scenario, only]);
-      }
-    }
-  }
-  return cases;
-}
+export { scenarioCases } from '../../../testing/day_list_times';

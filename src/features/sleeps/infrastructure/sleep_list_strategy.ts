@@ -2,12 +2,11 @@ import type { ISleepControlValueRepository } from '../../../infrastructure/data_
 import type { ISleepRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
-import { DateHelper } from '../../../infrastructure/helpers/date_helper';
 import {
   byStartUtc,
-  inWindow,
   queryWindow,
   setInputDate as dateItems,
+  splitIntoListDays,
   underWholeHours,
 } from '../../../infrastructure/helpers/day_list_helper';
 import { SleepControlValuesPreferences } from '../../../infrastructure/preferences/norms_preferences';
@@ -24,7 +23,7 @@ import { WakeDto } from '../../../models/dto/sleep/wake_dto';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { TimeStateEnum } from '../../../models/enums/time_state_enum';
 import type { ISleepStatsService } from '../sleep_settings_stats/infrastructure/i_sleep_stats_service';
-import { dateOfDayNumber, dayNumberOf, hasEnded, type SleepDayRules } from './sleep_list_day_facts';
+import { hasEnded, type SleepDayRules } from './sleep_list_day_facts';
 import { DayFirstInvertedRules, DayFirstRules, NightFirstRules } from './sleep_list_day_night_rules';
 import { MidnightRules } from './sleep_list_midnight_rules';
 
@@ -114,37 +113,13 @@ export abstract class SleepListStrategy {
    * pauses, in date order; wakes are left out. Sorts `sleeps` in place by start.
    */
   async splitByDays(childId: string, sleeps: SleepDto[]): Promise<Map<PlainDateTime, ISleep[]>> {
-    const days = new Map<PlainDateTime, ISleep[]>();
-    if (sleeps.length === 0) return days;
-    sleeps.sort(byStart);
-    const last = sleeps[sleeps.length - 1];
-    const first = dayNumberOf(sleeps[0].start.local);
-    const end = dayNumberOf((last.end ?? last.start).local);
-    // The earliest sleep may belong to the list day before its date; that day is listed
-    // only when it holds one, so no found sleep is lost.
-    const before = dateOfDayNumber(first - 1);
-    const ofDayBefore = await this._sleepsOfDay(childId, before, sleeps);
-    if (ofDayBefore.length > 0) days.set(before, ofDayBefore);
-    for (const day of DateHelper.listInDays(dateOfDayNumber(first), dateOfDayNumber(end))) {
-      days.set(day, await this._sleepsOfDay(childId, day, sleeps));
-    }
-    return days;
-  }
-
-  private async _sleepsOfDay(childId: string, day: PlainDateTime, sorted: SleepDto[]): Promise<ISleep[]> {
-    // Only the sleeps a query of this day would read take part: the same list as from
-    // the table, without walking every found sleep for every day.
-    const window = this.datesForQuery(day, this.windowDays);
-    const items = await this.getItems({ date: day, childId, onlyPresentData: true }, inWindow(sorted, window));
-    const dayNumber = dayNumberOf(day);
-    const own: ISleep[] = [];
-    for (const item of items) {
-      // A day that shows another day's list (today before the morning) keeps none of it.
-      if (dayNumberOf(item.userInputDate) !== dayNumber) continue;
-      if (item instanceof SleepDto) own.push(item.copyWith());
-      else if (item instanceof ComplexSleepDto) own.push(copyOfComplex(item));
-    }
-    return own;
+    return splitIntoListDays(
+      sleeps,
+      (day) => this.datesForQuery(day, this.windowDays),
+      (day, ofWindow) => this.getItems({ date: day, childId, onlyPresentData: true }, ofWindow),
+      (item): ISleep | null =>
+        item instanceof SleepDto ? item.copyWith() : item instanceof ComplexSleepDto ? copyOfComplex(item) : null,
+    );
   }
 
   /** The statistics of one list day that have a value; without ids, the active selection. */

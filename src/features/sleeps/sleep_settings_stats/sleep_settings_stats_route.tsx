@@ -12,7 +12,8 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
-import { SleepSettingsStatsState, type SleepSettingsStatsConfirm } from './sleep_settings_stats_state';
+import type { StatsSelectionConfirm } from '../../../infrastructure/view_models/stats_selection_state';
+import { SleepSettingsStatsState } from './sleep_settings_stats_state';
 
 /**
  * The gap index of a drop on row `target` of a row dragged from `from`: below the target
@@ -23,7 +24,7 @@ export function dropGapIndex(from: number, target: number): number {
 }
 
 /** The page that chooses which sleep statistics a day shows, and in which order. */
-export function SleepSettingsStatsRoute({ confirm }: { confirm?: SleepSettingsStatsConfirm } = {}) {
+export function SleepSettingsStatsRoute({ confirm }: { confirm?: StatsSelectionConfirm } = {}) {
   const [state] = useState(() => new SleepSettingsStatsState(confirm));
   useNotifier(state);
   const dragged = useRef<number | null>(null);

@@ -7,7 +7,8 @@ import { SleepStatsConst } from '../../../models/db/stats/sleep/sleep_stats_cons
 import { SleepStatsDb } from '../../../models/db/stats/sleep_stats_db';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { withPreferencesContext } from '../../../testing/preferences_context';
-import { SleepSettingsStatsState, SLEEP_STATS_INACTIVE_TAB } from './sleep_settings_stats_state';
+import { STATS_INACTIVE_TAB } from '../../../infrastructure/view_models/stats_selection_state';
+import { SleepSettingsStatsState } from './sleep_settings_stats_state';
 
 withPreferencesContext();
 beforeAll(async () => {
@@ -49,7 +50,7 @@ describe('SleepSettingsStatsState', () => {
     seed('ss_sleep_duration', '-ss_no_such_stat');
     const { state, notified } = stateWith();
     expect(state.rows.map((r) => [r.title, r.icon])).toEqual([['Sleep', 'ic_minus_in_circle']]);
-    state.setTab(SLEEP_STATS_INACTIVE_TAB);
+    state.setTab(STATS_INACTIVE_TAB);
     expect(notified).toHaveBeenCalledTimes(1);
     // An id without a title shows the id.
     expect(state.rows.map((r) => [r.title, r.icon])).toEqual([['ss_no_such_stat', 'ic_plus_in_circle']]);
@@ -60,7 +61,7 @@ describe('SleepSettingsStatsState', () => {
     const { state, notified } = stateWith();
     state.onTap(state.rows[0].entry);
     expect(shown(state)).toEqual(['b']);
-    state.setTab(SLEEP_STATS_INACTIVE_TAB);
+    state.setTab(STATS_INACTIVE_TAB);
     expect(shown(state)).toEqual(['a', 'c']);
     state.onTap(state.rows[1].entry);
     expect(shown(state)).toEqual(['a']);
@@ -70,7 +71,7 @@ describe('SleepSettingsStatsState', () => {
   it('reorders inside the part of the shown tab', () => {
     seed('a', '-x', 'b', '-y');
     const { state } = stateWith();
-    state.setTab(SLEEP_STATS_INACTIVE_TAB);
+    state.setTab(STATS_INACTIVE_TAB);
     state.onReorder(0, 2);
     expect(shown(state)).toEqual(['y', 'x']);
     state.setTab(0);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { l, listItemContext, wall } from '../../../../infrastructure/extensions/list_items.fixture';
-import { DateTimePreferences } from '../../../../infrastructure/preferences/date_time_preferences';
-import { DataListTimeModel } from '../../../../models/common/data_list_time_model';
-import { TimeFormatEnum } from '../../../../models/enums/time_format_enum';
+import { l, listItemContext, wall } from '../infrastructure/extensions/list_items.fixture';
+import { DateTimePreferences } from '../infrastructure/preferences/date_time_preferences';
+import { DataListTimeModel } from '../models/common/data_list_time_model';
+import { TimeFormatEnum } from '../models/enums/time_format_enum';
 import { dataListTimeText } from './data_list_time_text';
 
 listItemContext();

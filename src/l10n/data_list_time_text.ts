@@ -1,6 +1,6 @@
-import { I18nHelper } from '../../../../l10n/i18n_helper';
-import type { DataListTimeModel } from '../../../../models/common/data_list_time_model';
-import { TimeOfDay } from '../../../../models/common/time_of_day';
+import { I18nHelper } from './i18n_helper';
+import type { DataListTimeModel } from '../models/common/data_list_time_model';
+import { TimeOfDay } from '../models/common/time_of_day';
 
 const MIDNIGHT = new TimeOfDay(0, 0);
 const NOON = new TimeOfDay(12, 0);
