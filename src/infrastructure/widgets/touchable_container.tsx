@@ -163,8 +163,6 @@ export interface TouchableContainerProps {
   label?: string;
   /** Extra layout for the box in its parent (flex share, margins). */
   style?: CSSProperties;
-  /** The accessible name, for a box whose content has no text (an icon alone). */
-  label?: string;
 }
 
 /**
@@ -185,7 +183,6 @@ export function TouchableContainer({
   onTap,
   label,
   style,
-  label,
 }: TouchableContainerProps) {
   const [animation] = useState(() => new PressAnimation());
   const box = useRef<HTMLDivElement>(null);
@@ -239,7 +236,6 @@ export function TouchableContainer({
       role={onTap ? 'button' : undefined}
       aria-label={label}
       tabIndex={onTap ? 0 : undefined}
-      aria-label={label}
       onPointerDown={onPointerDown}
       onClick={onClick}
       onKeyDown={onKeyDown}
