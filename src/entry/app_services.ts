@@ -5,6 +5,7 @@
 import { ChildrenService } from '../features/children/infrastructure/children_service';
 import { EventService } from '../features/events/infrastructure/event_service';
 import { FeedingStatsService } from '../features/feeding/feeding_settings_stats/infrastructure/feeding_stats_service';
+import { FeedingTagService } from '../features/feeding/feeding_settings_tags/infrastructure/feeding_tag_service';
 import { FeedingService } from '../features/feeding/infrastructure/feeding_service';
 import { NoteService } from '../features/notes/infrastructure/note_service';
 import {
@@ -102,6 +103,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('IChildService', ChildrenService);
   r.factory('IFeedingService', FeedingService);
   r.factory('IFeedingStatsService', FeedingStatsService);
+  r.factory('IFeedingTagService', FeedingTagService);
   r.factory('IEventService', EventService);
   r.factory('ISleepPlaceService', SleepPlaceService);
   r.factory('ISleepTagService', SleepTagService);

@@ -5,7 +5,7 @@ import type { IEventService } from '../features/events/infrastructure/i_event_se
 import type { IEventStatsService } from '../features/events/infrastructure/i_event_stats_service';
 import type { IFeedingStatsService } from '../features/feeding/feeding_settings_stats/infrastructure/i_feeding_stats_service';
 import type { IFeedingTagService } from '../features/feeding/feeding_settings_tags/infrastructure/i_feeding_tag_service';
-import type { IFeedingServiceRegistered } from '../features/feeding/infrastructure/i_feeding_service';
+import type { IFeedingService } from '../features/feeding/infrastructure/i_feeding_service';
 import type { INoteService } from '../features/notes/infrastructure/i_note_service';
 import type { ICountdownService } from '../features/notifications/infrastructure/i_countdown_service';
 import type { IFeedingNotificationsService } from '../features/notifications/infrastructure/i_feeding_notifications_service';
@@ -108,7 +108,7 @@ export interface DITokenMap {
   IEventService: IEventService;
   IEventStatsService: IEventStatsService;
   IEventCategoryService: IEventCategoryService;
-  IFeedingService: IFeedingServiceRegistered;
+  IFeedingService: IFeedingService;
   IFeedingTagService: IFeedingTagService;
   IFeedingStatsService: IFeedingStatsService;
   ICountdownService: ICountdownService;

@@ -10,7 +10,7 @@ import { SleepPreferences } from '../../../infrastructure/preferences/sleep_pref
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../../models/enums/entity_sync_status_enum';
 import type { IEventService } from '../../events/infrastructure/i_event_service';
-import type { IFeedingServiceRegistered } from '../../feeding/infrastructure/i_feeding_service';
+import type { IFeedingService } from '../../feeding/infrastructure/i_feeding_service';
 import type { ISleepService } from '../../sleeps/infrastructure/i_sleep_service';
 import type { IChildService } from './i_child_service';
 
@@ -35,7 +35,7 @@ function isFeedingReminderPlanner(service: unknown): service is FeedingReminderP
 export class ChildrenService implements IChildService {
   private _childRepository: IChildRepository | undefined;
   private _sleepService: ISleepService | undefined;
-  private _feedingService: IFeedingServiceRegistered | undefined;
+  private _feedingService: IFeedingService | undefined;
   private _eventService: IEventService | undefined;
   private _feedingReminders: FeedingReminderPlanner | null | undefined;
 
@@ -49,7 +49,7 @@ export class ChildrenService implements IChildService {
     return this._sleepService;
   }
 
-  private get feedingService(): IFeedingServiceRegistered {
+  private get feedingService(): IFeedingService {
     this._feedingService ??= DIContainer.instance.get('IFeedingService');
     return this._feedingService;
   }

@@ -3,18 +3,48 @@ import { shellServices } from '../../../entry/shell_services';
 import { DataSyncKeys } from '../../../infrastructure/const/data_sync_keys';
 import type { IFeedingRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/feeding/feeding_repository';
 import { DIContainer } from '../../../infrastructure/di_container';
-import type { IFeedingServiceRegistered } from './i_feeding_service';
+import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_writes';
+import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
+import { BottleFeedingKindEnum } from '../../../models/enums/bottle_feeding_kind_enum';
+import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
+import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
+import type { IFeedingService } from './i_feeding_service';
 
 /**
  * Writes feeding records with their sync bookkeeping, then runs the refresh chain. Holds
  * only its repository; the container builds a new service for every request.
  */
-export class FeedingService implements IFeedingServiceRegistered {
+export class FeedingService implements IFeedingService {
   private _feedingRepository: IFeedingRepository | undefined;
 
   private get feedingRepository(): IFeedingRepository {
     this._feedingRepository ??= DIContainer.instance.get('IFeedingRepository');
     return this._feedingRepository;
+  }
+
+  private get writes(): TimedRecordWrites<FeedingDto> {
+    return new TimedRecordWrites(
+      this.feedingRepository,
+      (start) => DataSyncKeys.getFeedingsKey(start),
+      'Feeding',
+    );
+  }
+
+  async create(feeding: FeedingDto): Promise<void> {
+    FeedingService._checkFeedingType(feeding);
+    await this.writes.create(feeding);
+    await this._onDataChanged();
+  }
+
+  async update(feeding: FeedingDto): Promise<void> {
+    await this.writes.update(feeding);
+    // Also after a vanished row: the notification may still show it.
+    await this._onDataChanged();
+  }
+
+  async delete(feeding: FeedingDto): Promise<void> {
+    await this.writes.delete(feeding);
+    await this._onDataChanged();
   }
 
   async afterChildDelete(childId: string, isSelected: boolean): Promise<void> {
@@ -25,7 +55,32 @@ export class FeedingService implements IFeedingServiceRegistered {
     if (isSelected) await this._onDataChanged();
   }
 
+  last(childId: string): Promise<FeedingDto | undefined> {
+    return this.feedingRepository.last(childId);
+  }
+
+  lastBreastKind(childId: string, feedingKind: FeedingKindEnum): Promise<BreastKindEnum> {
+    return this.feedingRepository.lastBreastKind(childId, feedingKind);
+  }
+
+  /** Only a new feeding is normalised: the fields its kind does not use get fixed values. */
+  private static _checkFeedingType(feeding: FeedingDto): void {
+    switch (feeding.feedingKind) {
+      case FeedingKindEnum.breast:
+        feeding.bottleKind = BottleFeedingKindEnum.formula;
+        feeding.volume = 0;
+        break;
+      case FeedingKindEnum.bottle:
+        feeding.breastKind = BreastKindEnum.left;
+        break;
+      case FeedingKindEnum.pumping:
+        feeding.bottleKind = BottleFeedingKindEnum.formula;
+        break;
+    }
+  }
+
   // Fixed order, each step finished before the next starts; a failure ends the chain.
+  // No sleep refresh and no reminder re-plan: no feeding write touches them.
   private async _onDataChanged(): Promise<void> {
     const shell = shellServices();
     await shell.refreshFeedingLiveActivity();

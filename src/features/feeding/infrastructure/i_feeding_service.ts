@@ -1,16 +1,25 @@
 import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
+import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
+import type { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 
 /**
  * The one path by which screens and background actions write feeding records. It does
  * not validate and fires no update event: its callers do both.
  */
 export interface IFeedingService {
-  /** Stores a new feeding (`dbId` 0), then refreshes the feeding ongoing notification and widget. */
+  /**
+   * Stores a new feeding (`dbId` 0), its kind's unused fields normalised, then refreshes
+   * the feeding ongoing notification and widget.
+   */
   create(feeding: FeedingDto): Promise<void>;
-  /** Stores a changed feeding (its `dbId` selects the row), then refreshes as `create` does. */
+  /** Stores a changed feeding as given (its `dbId` selects the row), then refreshes as `create` does. */
   update(feeding: FeedingDto): Promise<void>;
+  /** Removes the feeding, or marks it deleted while its deletion waits for upload; then refreshes. */
+  delete(feeding: FeedingDto): Promise<void>;
   /** The child's feeding with the latest start among rows not marked deleted. */
   last(childId: string): Promise<FeedingDto | undefined>;
+  /** The side of the child's latest finished feeding of the kind; `right` when there is none. */
+  lastBreastKind(childId: string, feedingKind: FeedingKindEnum): Promise<BreastKindEnum>;
   /**
    * Removes the deleted child's feedings (in a sync group: the never-uploaded ones; the
    * others are marked deleted with their month keys stamped); refreshes the feeding
@@ -18,6 +27,3 @@ export interface IFeedingService {
    */
   afterChildDelete(childId: string, isSelected: boolean): Promise<void>;
 }
-
-/** What the container hands out under `IFeedingService` until the writes and `last` are built. */
-export type IFeedingServiceRegistered = Pick<IFeedingService, 'afterChildDelete'>;

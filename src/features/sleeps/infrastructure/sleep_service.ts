@@ -2,11 +2,8 @@ import { removeRecordsOfDeletedChild } from '../../../infrastructure/helpers/chi
 import { DataSyncKeys } from '../../../infrastructure/const/data_sync_keys';
 import type { ISleepRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
 import { DIContainer } from '../../../infrastructure/di_container';
-import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
-import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
-import { LogService } from '../../../infrastructure/services/log_service';
+import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_writes';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
-import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../../models/enums/entity_sync_status_enum';
 import type { ISleepService } from './i_sleep_service';
 
 /**
@@ -21,48 +18,23 @@ export class SleepService implements ISleepService {
     return this._sleepRepository;
   }
 
+  private get writes(): TimedRecordWrites<SleepDto> {
+    return new TimedRecordWrites(this.sleepRepository, (start) => DataSyncKeys.getSleepsKey(start), 'Sleep');
+  }
+
   async create(sleep: SleepDto): Promise<void> {
-    await this.sleepRepository.add(sleep);
-    if (await RestHelper.isUserInGroup()) {
-      await SyncKeysHelper.add(DataSyncKeys.getSleepsKey(sleep.start), EntitySyncStatusEnum.added);
-    }
+    await this.writes.create(sleep);
     await this._onDataChanged(sleep.childId);
   }
 
   async update(sleep: SleepDto): Promise<void> {
-    const inGroup = await RestHelper.isUserInGroup();
-    const previous = await this.sleepRepository.find(sleep.dbId);
-    if (previous === undefined) {
-      // Removed meanwhile by a sync or another context: writing would change no row, and
-      // a stamp would announce a change that does not exist.
-      LogService.instance.error(new Error(`Sleep update: no stored sleep with dbId ${sleep.dbId}`));
-    } else if (!inGroup) {
-      await this.sleepRepository.update(sleep);
-    } else {
-      const status = EntitySyncStatusEnumExt.afterUpdate(sleep.syncStatus);
-      sleep.syncStatus = status;
-      await this.sleepRepository.update(sleep);
-      const key = DataSyncKeys.getSleepsKey(sleep.start);
-      await SyncKeysHelper.add(key, status);
-      const previousKey = DataSyncKeys.getSleepsKey(previous.start);
-      if (status !== EntitySyncStatusEnum.added && previousKey !== key) {
-        await SyncKeysHelper.add(previousKey, EntitySyncStatusEnum.updated);
-      }
-    }
+    await this.writes.update(sleep);
     // Also after a vanished row: the widgets and reminders may still show it.
     await this._onDataChanged(sleep.childId);
   }
 
   async delete(sleep: SleepDto): Promise<void> {
-    const inGroup = await RestHelper.isUserInGroup();
-    if (!inGroup || sleep.syncStatus === EntitySyncStatusEnum.added) {
-      await this.sleepRepository.delete(sleep.dbId);
-    } else {
-      // The row stays until the group has received the deletion.
-      sleep.syncStatus = EntitySyncStatusEnum.deleted;
-      await this.sleepRepository.update(sleep);
-      await SyncKeysHelper.add(DataSyncKeys.getSleepsKey(sleep.start), EntitySyncStatusEnum.deleted);
-    }
+    await this.writes.delete(sleep);
     await this._onDataChanged(sleep.childId);
   }
 

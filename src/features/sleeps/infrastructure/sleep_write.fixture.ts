@@ -16,7 +16,7 @@ import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { recordSyncStamps, wireAppServicesWith } from '../../../testing/app_services_fixture';
-import { resetCatalogueRewritesForTests } from './catalogue_table_rewrite';
+import { resetCatalogueRewritesForTests } from '../../../infrastructure/data_access/sqlite_data_access/catalogue_table_rewrite';
 
 /** Each refresh step as it begins and as it ends, in order. */
 export const refreshes: string[] = [];

@@ -1,3 +1,5 @@
-/** The feeding tags: the catalogue and its removal from feedings. Reached through `DIContainer`; its members come with its implementation. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface IFeedingTagService {}
+import type { ICatalogueService } from '../../../../infrastructure/services/catalogue/i_catalogue_service';
+import type { FeedingTagDto } from '../../../../models/dto/feeding/feeding_tag_dto';
+
+/** The feeding tags: the catalogue and its removal from feedings. */
+export type IFeedingTagService = ICatalogueService<FeedingTagDto>;

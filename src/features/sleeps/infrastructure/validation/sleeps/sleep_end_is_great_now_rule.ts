@@ -4,7 +4,7 @@ import {
   type ValidationArgs,
 } from '../../../../../infrastructure/validation/base/validation_rule_base';
 import type { SleepDto } from '../../../../../models/dto/sleep/sleep_dto';
-import { nowOf } from './validation_now';
+import { nowOf } from '../../../../../infrastructure/validation/base/validation_now';
 
 /** A sleep cannot end in the future; an end at the current minute passes. */
 export class SleepEndIsGreatNowRule extends ValidationRuleBase<SleepDto> {

@@ -8,7 +8,7 @@ import {
 } from '../../../../../infrastructure/validation/base/validation_rule_base';
 import type { SleepDto } from '../../../../../models/dto/sleep/sleep_dto';
 import { sleepNeighbours, sleepSpanUtc } from './sleep_neighbours';
-import { nowOf } from './validation_now';
+import { nowOf } from '../../../../../infrastructure/validation/base/validation_now';
 
 /** Sleeps of a child may touch but not overlap by a minute or more. */
 export class SleepIntersectionRule extends ValidationRuleBase<SleepDto> {

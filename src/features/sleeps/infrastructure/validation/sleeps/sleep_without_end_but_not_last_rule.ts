@@ -7,7 +7,7 @@ import {
 import { I18nHelper } from '../../../../../l10n/i18n_helper';
 import type { SleepDto } from '../../../../../models/dto/sleep/sleep_dto';
 import { sleepNeighbours } from './sleep_neighbours';
-import { nowOf } from './validation_now';
+import { nowOf } from '../../../../../infrastructure/validation/base/validation_now';
 
 /** A running sleep must be the child's latest: no other sleep may start after it. */
 export class SleepWithoutEndButNotLastRule extends ValidationRuleBase<SleepDto> {

@@ -1,5 +1,5 @@
-import { TimeZoneHelper } from '../../../../../infrastructure/helpers/timezone_helper';
-import type { ComplexDateTime } from '../../../../../models/common/complex_date_time';
+import { TimeZoneHelper } from '../../helpers/timezone_helper';
+import type { ComplexDateTime } from '../../../models/common/complex_date_time';
 
 /** The validator's now, or, for a rule run on its own, the present minute. */
 export function nowOf(now: ComplexDateTime | undefined): ComplexDateTime {

@@ -1,6 +1,6 @@
-import { RowStatements } from '../../../infrastructure/data_access/sqlite_data_access/row_statements';
-import { SqliteDbContext } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
-import { checkIdentifier } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_table_builder';
+import { RowStatements } from './row_statements';
+import { SqliteDbContext } from './sqlite_db_context';
+import { checkIdentifier } from './sqlite_table_builder';
 import type { RowMap } from '../../../models/db/sqlite_entity_base';
 import type { Row } from '../../../platform/sqlite/types';
 
