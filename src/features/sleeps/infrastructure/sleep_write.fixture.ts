@@ -25,7 +25,8 @@ export const stamps: [string, EntitySyncStatusEnum][] = [];
 /** Makes the named refresh step fail from now on. */
 export const failingRefresh = new Set<string>();
 
-async function step(name: string): Promise<void> {
+/** One recorded refresh step, begun and ended with a pause between. */
+export async function step(name: string): Promise<void> {
   refreshes.push(`${name} begins`);
   // A pause, so that a step started too early would show up between these two lines.
   await new Promise((resolve) => setTimeout(resolve, 1));
