@@ -205,7 +205,11 @@ function appBar(): ReactNode {
     '',
     buttons.map(([icon, open]) => (
       <Fragment key={icon}>
-        <ToolbarImageButton image={AssetHelper.icon(icon)} onTap={() => void open()} />
+        <ToolbarImageButton
+          image={AssetHelper.icon(icon)}
+          label={icon === 'ic_settings' ? S.current.Settings_Title : undefined}
+          onTap={() => void open()}
+        />
         <ToolbarSpacer />
       </Fragment>
     )),
