@@ -64,7 +64,7 @@ function tap(element: HTMLElement) {
   }
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const type = (text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: 'Title' }), { target: { value: text } });
 const texts = (list: readonly CatalogueDtoBase[]) => list.map((e) => e.text);

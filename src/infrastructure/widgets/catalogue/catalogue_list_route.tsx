@@ -1,6 +1,6 @@
 import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import type { CatalogueDtoBase } from '../../../models/dto/catalogue_dto_base';
 import { AppColors } from '../../../resources/app_colors';
@@ -66,14 +66,14 @@ export function CatalogueListRoute<T extends CatalogueDtoBase>(props: CatalogueL
   const { title, enabled, items, service, openEditor, header } = props;
   const [isOn, setOn] = useState(enabled.value);
   // The order shown: the provider's, or a dropped one until the provider has read it back.
-  const [shown, setShown] = useState<readonly T[]>(items);
-  useEffect(() => setShown(items), [items]);
+  const [dropped, setDropped] = useState<{ of: readonly T[]; list: readonly T[] } | null>(null);
+  const shown = dropped !== null && dropped.of === items ? dropped.list : items;
 
   const onMove = (oldIndex: number, newIndex: number) => {
     const list = [...shown];
     // The service moves the entry in `list` at once; the rewrite of the table is not awaited.
     void service().reorder(list, oldIndex, newIndex);
-    setShown(list);
+    setDropped({ of: items, list });
   };
   const padding = Paddings.page;
   const body = () => (
