@@ -4,6 +4,7 @@ import type { ISleepRepository } from '../../../infrastructure/data_access/sqlit
 import { DIContainer } from '../../../infrastructure/di_container';
 import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_writes';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import type { ISleepService } from './i_sleep_service';
 
 /**

@@ -1,3 +1,4 @@
+import { RecordChanges } from '../../events/record_changes';
 import { RowStatements } from './row_statements';
 import { SqliteDbContext } from './sqlite_db_context';
 import { checkIdentifier } from './sqlite_table_builder';
@@ -44,6 +45,8 @@ async function _rewrite(table: string, rows: readonly RowMap[]): Promise<void> {
       await tx.execute(sql, args);
     }
   });
+  // Every row has a new id, so the other contexts read the whole catalogue again.
+  RecordChanges.written(table, null);
 }
 
 /** Tests only: forget the queues of this context. */

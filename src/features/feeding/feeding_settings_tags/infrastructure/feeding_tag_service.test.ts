@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../../infrastructure/di_container';
 import { FeedingListUpdateEvent, FeedingTagsUpdateEvent } from '../../../../infrastructure/events/events';
+import { RecordChanges } from '../../../../infrastructure/events/record_changes';
 import { PlainDateTime } from '../../../../models/common/plain_date_time';
 import { FeedingTagDto } from '../../../../models/dto/feeding/feeding_tag_dto';
 import { EntitySyncStatusEnum as St } from '../../../../models/enums/entity_sync_status_enum';
@@ -79,12 +80,13 @@ describe('FeedingTagService', () => {
     expect(refreshes).toEqual([]);
   });
 
-  it('reorder keeps the rows whose deletion waits for upload, and two reorders do not interleave', async () => {
+  it('reorder keeps the rows whose deletion waits for upload, two do not interleave, and other contexts hear of it', async () => {
     await signIn(true);
     const [, pending] = await stored('A', 'pending', 'B', 'C');
     await service().delete(pending);
     const shown = await tags().allFiltered();
     stamps.length = 0;
+    const announced = vi.spyOn(RecordChanges, 'written');
     await Promise.all([service().reorder(shown, 0, 3), service().reorder(shown, 0, 3)]);
     expect(shown.map((t) => t.text)).toEqual(['C', 'A', 'B']);
     expect((await tags().all()).map((t) => [t.text, t.syncStatus])).toEqual([
@@ -94,5 +96,9 @@ describe('FeedingTagService', () => {
       ['pending', St.deleted],
     ]);
     expect(stamps).toEqual([]);
+    expect(announced.mock.calls).toEqual([
+      ['FeedingTagDb', null],
+      ['FeedingTagDb', null],
+    ]);
   });
 });
