@@ -140,6 +140,7 @@ describe.each(catalogues)('the $name screens', (c) => {
       .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
     mount(c.route());
     tap(await screen.findByRole('button', { name: 'Add' }));
+    await screen.findByRole('textbox', { name: 'Title' });
     type('Crib');
     tap(screen.getByText('Save'));
     await waitFor(() => expect(create).toHaveBeenCalledOnce());
