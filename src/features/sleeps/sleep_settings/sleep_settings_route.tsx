@@ -6,17 +6,19 @@ import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_sca
 import { SettingsButton } from '../../../infrastructure/widgets/settings_buttons';
 import { AppSpacer } from '../../../infrastructure/widgets/spacers';
 import { Paddings } from '../../../resources/paddings';
+import { SleepControlValuesListRoute } from '../sleep_control_values/sleep_control_values_list/sleep_control_values_list_route';
 import { SleepSettingsPlacesRoute } from '../sleep_settings_places/sleep_settings_places_route';
 import { SleepSettingsStatsRoute } from '../sleep_settings_stats/sleep_settings_stats_route';
 import { SleepSettingsTagsRoute } from '../sleep_settings_tags/sleep_settings_tags_route';
 
-/** The sleep settings; for now the screens they lead to: statistics, places and tags. */
+/** The sleep settings; for now the screens they lead to: statistics, places, tags and norms. */
 export function SleepSettingsRoute() {
   const s = S.current;
   const rows: [string, () => ReactNode][] = [
     [s.Stats, () => <SleepSettingsStatsRoute />],
     [s.SleepPlaces, () => <SleepSettingsPlacesRoute />],
     [s.Tags, () => <SleepSettingsTagsRoute />],
+    [s.common_control_values, () => <SleepControlValuesListRoute />],
   ];
   return (
     <PageScaffoldScrollable

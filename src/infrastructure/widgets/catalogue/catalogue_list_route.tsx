@@ -1,14 +1,12 @@
-import Fab from '@mui/material/Fab';
-import AddRounded from '@mui/icons-material/AddRounded';
 import { useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import type { CatalogueDtoBase } from '../../../models/dto/catalogue_dto_base';
-import { AppColors } from '../../../resources/app_colors';
 import { Paddings } from '../../../resources/paddings';
 import { AppBarBuilder } from '../../builders/app_bar_builder';
 import { DialogManager } from '../../dialogs/dialog_manager';
 import type { BooleanPrefEntry } from '../../preferences/preferences_entry';
 import type { ICatalogueService } from '../../services/catalogue/i_catalogue_service';
+import { BottomRoundedButton } from '../buttons';
 import { SimpleTextCellWithColorWidget } from '../cells';
 import { fillColumn } from '../flex_share';
 import { EmptyListWidget } from '../list_states';
@@ -117,21 +115,9 @@ export function CatalogueListRoute<T extends CatalogueDtoBase>(props: CatalogueL
         )}
       </div>
       {isOn && (
-        <Fab
-          aria-label={S.current.Add_Verb}
-          onClick={() => void openEditor(null)}
-          size="medium"
-          sx={{
-            position: 'absolute',
-            right: padding.right,
-            bottom: padding.bottom,
-            backgroundColor: AppColors.accent.css,
-            color: AppColors.page.css,
-            '&:hover': { backgroundColor: AppColors.accent.css },
-          }}
-        >
-          <AddRounded />
-        </Fab>
+        <div style={{ position: 'absolute', right: padding.right, bottom: padding.bottom }}>
+          <BottomRoundedButton label={S.current.Add_Verb} onTap={() => void openEditor(null)} />
+        </div>
       )}
     </div>
   );
