@@ -96,7 +96,10 @@ export class TimeCalcSumDto {
   ) {}
 
   static fromJson(json: JsonObject): TimeCalcSumDto {
-    return new TimeCalcSumDto(DurationHelper.fromStr(stringField(json, 'duration')), boolField(json, 'isAddition'));
+    return new TimeCalcSumDto(
+      DurationHelper.fromStr(stringField(json, 'duration')),
+      boolField(json, 'isAddition'),
+    );
   }
 
   toJson(): { duration: string; isAddition: boolean } {

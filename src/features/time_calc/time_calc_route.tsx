@@ -15,7 +15,11 @@ import { ToolbarTextButton } from '../../infrastructure/widgets/date_toolbars';
 import { HeadingText } from '../../infrastructure/widgets/headings';
 import { HorizontalSelector } from '../../infrastructure/widgets/horizontal_selectors';
 import { PageScaffold } from '../../infrastructure/widgets/page_scaffolds';
-import { DatePickerButton, DurationPickerButton, TimePickerButton } from '../../infrastructure/widgets/picker_buttons';
+import {
+  DatePickerButton,
+  DurationPickerButton,
+  TimePickerButton,
+} from '../../infrastructure/widgets/picker_buttons';
 import { RichText } from '../../infrastructure/widgets/rich_text';
 import { HeadingSpacer, ToolbarSpacer } from '../../infrastructure/widgets/spacers';
 import { I18nHelper } from '../../l10n/i18n_helper';
@@ -67,15 +71,24 @@ function Block({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** Time and date of one value; either pick keeps the other half and sets seconds to 0. */
-function DateTimeButtons({ value, onChanged }: { value: PlainDateTime; onChanged: (v: PlainDateTime) => void }) {
-  const pattern = DateTimePreferences.dateFormat.value === DateFormatEnum.ddmmyyyy ? 'dd.MM.yyyy' : 'MM/dd/yyyy';
+function DateTimeButtons({
+  value,
+  onChanged,
+}: {
+  value: PlainDateTime;
+  onChanged: (v: PlainDateTime) => void;
+}) {
+  const pattern =
+    DateTimePreferences.dateFormat.value === DateFormatEnum.ddmmyyyy ? 'dd.MM.yyyy' : 'MM/dd/yyyy';
   const pickTime = async () => {
     const time = await DatePickers.time(new TimeOfDay(value.hour, value.minute));
-    if (time !== null) onChanged(PlainDateTime.local(value.year, value.month, value.day, time.hour, time.minute));
+    if (time !== null)
+      onChanged(PlainDateTime.local(value.year, value.month, value.day, time.hour, time.minute));
   };
   const pickDate = async () => {
     const date = await DatePickers.date(value);
-    if (date !== null) onChanged(PlainDateTime.local(date.year, date.month, date.day, value.hour, value.minute));
+    if (date !== null)
+      onChanged(PlainDateTime.local(date.year, date.month, date.day, value.hour, value.minute));
   };
   const half = { flex: '1 1 0', minWidth: 0 };
   return (
@@ -98,7 +111,13 @@ export function periodResult(item: TimeCalcIntervalDto): TextSpan[] {
   return TextSpanFactory.durationInHoursAndMinutes2(length, valueStyle().bold().build(), unit);
 }
 
-export function TimeCalcPeriodWidget({ item, onChanged }: { item: TimeCalcIntervalDto; onChanged: () => void }) {
+export function TimeCalcPeriodWidget({
+  item,
+  onChanged,
+}: {
+  item: TimeCalcIntervalDto;
+  onChanged: () => void;
+}) {
   return (
     <div style={column(24)}>
       <ResultLine value={periodResult(item)} />
@@ -124,7 +143,13 @@ export function TimeCalcPeriodWidget({ item, onChanged }: { item: TimeCalcInterv
   );
 }
 
-export function TimeCalcDateTimeWidget({ item, onChanged }: { item: TimeCalcDateAndTimeDto; onChanged: () => void }) {
+export function TimeCalcDateTimeWidget({
+  item,
+  onChanged,
+}: {
+  item: TimeCalcDateAndTimeDto;
+  onChanged: () => void;
+}) {
   const pickInterval = async () => {
     const chosen = await DialogManager.durationPopup(item.interval);
     if (chosen === null) return;
@@ -167,7 +192,10 @@ export interface SumWidgetCellProps {
 }
 
 export function SumWidgetCell({ showTotal, item, total, onTap, onRemove }: SumWidgetCellProps) {
-  const totalStyle = new TextStyleBuilder().size(FontSizes.small).color(AppColors.textSecondary.color).build();
+  const totalStyle = new TextStyleBuilder()
+    .size(FontSizes.small)
+    .color(AppColors.textSecondary.color)
+    .build();
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
       <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0 }}>
@@ -232,7 +260,9 @@ export function TimeCalcSumWidget({ viewModel }: { viewModel: TimeCalcViewModel 
   return (
     <div style={{ ...column(24), flex: '1 1 auto', minHeight: 0 }}>
       <ResultLine value={total === null ? [] : sumResult(total)} />
-      <div style={{ ...column(Separators.list), flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>{rows}</div>
+      <div style={{ ...column(Separators.list), flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {rows}
+      </div>
       <CustomButton.primaryFilled text={S.current.Add_Verb} onTap={() => viewModel.addSumItem()} />
     </div>
   );
@@ -241,7 +271,11 @@ export function TimeCalcSumWidget({ viewModel }: { viewModel: TimeCalcViewModel 
 function selectorItems(current: TimeCalcSelection): SelectableItem<TimeCalcSelection>[] {
   return [
     new SelectableItem(TimeCalcSelection.period, S.current.DatePeriod, current === TimeCalcSelection.period),
-    new SelectableItem(TimeCalcSelection.dateAndTime, S.current.DateAndTime, current === TimeCalcSelection.dateAndTime),
+    new SelectableItem(
+      TimeCalcSelection.dateAndTime,
+      S.current.DateAndTime,
+      current === TimeCalcSelection.dateAndTime,
+    ),
     new SelectableItem(TimeCalcSelection.sum, S.current.Sum, current === TimeCalcSelection.sum),
   ];
 }
@@ -263,7 +297,9 @@ export function TimeCalcRoute({ runParse }: TimeCalcRouteProps = {}) {
       case TimeCalcSelection.period:
         return <TimeCalcPeriodWidget item={viewModel.interval} onChanged={() => viewModel.savePeriod()} />;
       case TimeCalcSelection.dateAndTime:
-        return <TimeCalcDateTimeWidget item={viewModel.dateTime} onChanged={() => viewModel.saveDateTime()} />;
+        return (
+          <TimeCalcDateTimeWidget item={viewModel.dateTime} onChanged={() => viewModel.saveDateTime()} />
+        );
       default:
         return <TimeCalcSumWidget viewModel={viewModel} />;
     }

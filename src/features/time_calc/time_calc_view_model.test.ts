@@ -27,8 +27,16 @@ async function opened(): Promise<TimeCalcViewModel> {
 
 describe('stored inputs', () => {
   it.each([
-    ['Period', TimeCalcParseHelper.parsePeriodInfo, '{"start":"2024-03-31T01:15:00","end":"2024-04-02T03:20:00"}'],
-    ['Date and Time', TimeCalcParseHelper.parseDateTimeItems, '{"date":"0001-01-01T00:00:00","interval":"26:05"}'],
+    [
+      'Period',
+      TimeCalcParseHelper.parsePeriodInfo,
+      '{"start":"2024-03-31T01:15:00","end":"2024-04-02T03:20:00"}',
+    ],
+    [
+      'Date and Time',
+      TimeCalcParseHelper.parseDateTimeItems,
+      '{"date":"0001-01-01T00:00:00","interval":"26:05"}',
+    ],
     [
       'Sum',
       TimeCalcParseHelper.parseSumItems,
@@ -52,7 +60,10 @@ describe('stored inputs', () => {
     await context.restart();
     const again = await opened();
     expect(again.current).toBe(TimeCalcSelection.dateAndTime);
-    expect([again.interval.start, again.interval.end]).toEqual([NOW, PlainDateTime.local(2024, 6, 17, 14, 35)]);
+    expect([again.interval.start, again.interval.end]).toEqual([
+      NOW,
+      PlainDateTime.local(2024, 6, 17, 14, 35),
+    ]);
     expect(DurationHelper.toStr(again.dateTime.interval)).toBe('23:59');
     expect(sumText(again)).toBe(saved);
     expect(saved).toBe('[{"duration":"02:00","isAddition":false},{"duration":"02:00","isAddition":true}]');
@@ -86,7 +97,8 @@ describe('stored inputs', () => {
   });
 
   it('a parse whose worker fails gives the defaults', async () => {
-    TimeCalcPreferences.lastIntervalJson.value = '{"start":"2024-06-01T10:00:00","end":"2024-06-01T11:00:00"}';
+    TimeCalcPreferences.lastIntervalJson.value =
+      '{"start":"2024-06-01T10:00:00","end":"2024-06-01T11:00:00"}';
     TimeCalcPreferences.lastDateTimeJson.value = '{"date":"2024-06-01T10:00:00","interval":"01:00"}';
     TimeCalcPreferences.lastTimeCalcJson.value = '[{"duration":"05:00","isAddition":true}]';
     const vm = new TimeCalcViewModel(() => Promise.reject(new Error('worker could not start')));
@@ -106,7 +118,8 @@ describe('stored inputs', () => {
 describe('reset', () => {
   it('clears only the calculator shown, keeps the selection and writes the defaults at the next edit', async () => {
     TimeCalcPreferences.lastSelection.value = TimeCalcSelection.sum;
-    TimeCalcPreferences.lastIntervalJson.value = '{"start":"2024-06-01T10:00:00","end":"2024-06-01T11:00:00"}';
+    TimeCalcPreferences.lastIntervalJson.value =
+      '{"start":"2024-06-01T10:00:00","end":"2024-06-01T11:00:00"}';
     TimeCalcPreferences.lastTimeCalcJson.value =
       '[{"duration":"01:00","isAddition":true},{"duration":"03:00","isAddition":true}]';
     const vm = await opened();
@@ -146,9 +159,17 @@ describe('sum rows', () => {
     spec.map(([d, add]) => new SumItemModel(DurationHelper.fromStr(d), add));
 
   it.each([
-    ['plus then minus', rows(['02:00', true], ['03:00', false], ['01:30', true]), ['02:00', '05:00', '03:30']],
+    [
+      'plus then minus',
+      rows(['02:00', true], ['03:00', false], ['01:30', true]),
+      ['02:00', '05:00', '03:30'],
+    ],
     ['below zero', rows(['01:00', false], ['03:00', true]), ['01:00', '-02:00']],
-    ['minus one hour in the middle', rows(['01:00', false], ['02:00', true], ['01:00', true]), ['01:00', '-01:00', '00:00']],
+    [
+      'minus one hour in the middle',
+      rows(['01:00', false], ['02:00', true], ['01:00', true]),
+      ['01:00', '-01:00', '00:00'],
+    ],
     ['above a day', rows(['23:59', true], ['06:01', false]), ['23:59', '30:00']],
   ])('running totals: %s', (_name, items, totals) => {
     expect(runningTotals(items).map(DurationHelper.toStr)).toEqual(totals);
