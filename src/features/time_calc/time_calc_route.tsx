@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
 import { TextStyleBuilder } from '../../infrastructure/builders/text_style_builder';
@@ -111,63 +111,43 @@ export function periodResult(item: TimeCalcIntervalDto): TextSpan[] {
   return TextSpanFactory.durationInHoursAndMinutes2(length, valueStyle().bold().build(), unit);
 }
 
-export function TimeCalcPeriodWidget({
-  item,
-  onChanged,
-}: {
+export interface TimeCalcPeriodWidgetProps {
   item: TimeCalcIntervalDto;
-  onChanged: () => void;
-}) {
+  onStart: (value: PlainDateTime) => void;
+  onEnd: (value: PlainDateTime) => void;
+}
+
+export function TimeCalcPeriodWidget({ item, onStart, onEnd }: TimeCalcPeriodWidgetProps) {
   return (
     <div style={column(24)}>
       <ResultLine value={periodResult(item)} />
       <Block title={S.current.From}>
-        <DateTimeButtons
-          value={item.start}
-          onChanged={(v) => {
-            item.start = v;
-            onChanged();
-          }}
-        />
+        <DateTimeButtons value={item.start} onChanged={onStart} />
       </Block>
       <Block title={S.current.To}>
-        <DateTimeButtons
-          value={item.end}
-          onChanged={(v) => {
-            item.end = v;
-            onChanged();
-          }}
-        />
+        <DateTimeButtons value={item.end} onChanged={onEnd} />
       </Block>
     </div>
   );
 }
 
-export function TimeCalcDateTimeWidget({
-  item,
-  onChanged,
-}: {
+export interface TimeCalcDateTimeWidgetProps {
   item: TimeCalcDateAndTimeDto;
-  onChanged: () => void;
-}) {
+  onDate: (value: PlainDateTime) => void;
+  onInterval: (value: Duration) => void;
+}
+
+export function TimeCalcDateTimeWidget({ item, onDate, onInterval }: TimeCalcDateTimeWidgetProps) {
   const pickInterval = async () => {
     const chosen = await DialogManager.durationPopup(item.interval);
-    if (chosen === null) return;
-    item.interval = chosen;
-    onChanged();
+    if (chosen !== null) onInterval(chosen);
   };
   const result = I18nHelper.dateAndTimeFull(item.date.add(item.interval));
   return (
     <div style={column(24)}>
       <ResultLine value={[{ text: result, style: valueStyle().med().build() }]} />
       <Block title={S.current.From}>
-        <DateTimeButtons
-          value={item.date}
-          onChanged={(v) => {
-            item.date = v;
-            onChanged();
-          }}
-        />
+        <DateTimeButtons value={item.date} onChanged={onDate} />
       </Block>
       <Block title={S.current.DatePeriod}>
         <DurationPickerButton duration={item.interval} onTap={() => void pickInterval()} />
@@ -227,9 +207,7 @@ export function TimeCalcSumWidget({ viewModel }: { viewModel: TimeCalcViewModel 
   const totals = runningTotals(items);
   const pickDuration = async (item: SumItemModel) => {
     const chosen = await DialogManager.durationPopup(item.duration);
-    if (chosen === null) return;
-    item.duration = chosen;
-    viewModel.saveSum();
+    if (chosen !== null) viewModel.setSumDuration(item, chosen);
   };
   const rows: ReactNode[] = [];
   items.forEach((item, i) => {
@@ -290,15 +268,25 @@ export function TimeCalcRoute({ runParse }: TimeCalcRouteProps = {}) {
   const [viewModel] = useState(() => new TimeCalcViewModel(runParse));
   useNotifier(viewModel);
   useDelayedInit(() => viewModel.initData());
-  const items = useMemo(() => selectorItems(viewModel.current), [viewModel]);
+  const [items] = useState(() => selectorItems(viewModel.current));
 
   const panel = () => {
     switch (viewModel.current) {
       case TimeCalcSelection.period:
-        return <TimeCalcPeriodWidget item={viewModel.interval} onChanged={() => viewModel.savePeriod()} />;
+        return (
+          <TimeCalcPeriodWidget
+            item={viewModel.interval}
+            onStart={(v) => viewModel.setPeriodStart(v)}
+            onEnd={(v) => viewModel.setPeriodEnd(v)}
+          />
+        );
       case TimeCalcSelection.dateAndTime:
         return (
-          <TimeCalcDateTimeWidget item={viewModel.dateTime} onChanged={() => viewModel.saveDateTime()} />
+          <TimeCalcDateTimeWidget
+            item={viewModel.dateTime}
+            onDate={(v) => viewModel.setDate(v)}
+            onInterval={(v) => viewModel.setInterval(v)}
+          />
         );
       default:
         return <TimeCalcSumWidget viewModel={viewModel} />;

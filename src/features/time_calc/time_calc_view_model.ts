@@ -1,6 +1,8 @@
 import { JsonHelper } from '../../infrastructure/helpers/json_helper';
 import type { StringPrefEntry } from '../../infrastructure/preferences/preferences_entry';
 import { TimeCalcPreferences } from '../../infrastructure/preferences/time_calc_preferences';
+import type { Duration } from '../../models/common/duration';
+import type { PlainDateTime } from '../../models/common/plain_date_time';
 import { ViewModelBase } from '../../infrastructure/view_models/view_model_base';
 import {
   SumItemModel,
@@ -88,7 +90,31 @@ export class TimeCalcViewModel extends ViewModelBase {
     this.notifyListeners();
   }
 
-  /** After an edit of the Period inputs in place. */
+  setPeriodStart(value: PlainDateTime): void {
+    this.interval.start = value;
+    this.savePeriod();
+  }
+
+  setPeriodEnd(value: PlainDateTime): void {
+    this.interval.end = value;
+    this.savePeriod();
+  }
+
+  setDate(value: PlainDateTime): void {
+    this.dateTime.date = value;
+    this.saveDateTime();
+  }
+
+  setInterval(value: Duration): void {
+    this.dateTime.interval = value;
+    this.saveDateTime();
+  }
+
+  setSumDuration(item: SumItemModel, value: Duration): void {
+    item.duration = value;
+    this.saveSum();
+  }
+
   savePeriod(): void {
     TimeCalcPreferences.lastIntervalJson.value = JsonHelper.serialize(this.interval);
     this.notifyListeners();
