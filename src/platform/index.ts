@@ -17,6 +17,7 @@ import type { KeyboardPort } from './keyboard/types';
 import type { SystemBackPort } from './system_back/types';
 import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
+import type { EmailPort } from './email/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -44,6 +45,8 @@ export interface Platform {
   storage: StoragePersistencePort;
   /** The announcements of written records between the app's contexts. */
   recordChanges: RecordChangesPort;
+  /** The e-mail composer. */
+  email: EmailPort;
 }
 
 let installed: Platform | null = null;

@@ -5,6 +5,7 @@ import { createNodeDevice } from './device/node';
 import type { DeviceFacts } from './device/types';
 import { createNodeFiles } from './files/node';
 import type { Platform } from './index';
+import { createNodeEmail } from './email/node';
 import { createNodePreferenceStore } from './preferences/node';
 import { createNodeSqlite } from './sqlite/node';
 import { createNodeBattery, type NodeBatteryOptions } from './battery/node';
@@ -63,6 +64,7 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     keyboard: createNodeKeyboard(),
     systemBack: createNodeSystemBack(),
     storage: createNodeStoragePersistence(options.storage),
+    email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
   };
 }

@@ -3,6 +3,7 @@ import { createFileCrashReporter } from './crash/reporter';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import type { Platform } from './index';
+import { createWebEmail } from './email/web';
 import { createWebPreferenceStore } from './preferences/web';
 import { createWebSqlite } from './sqlite/web';
 import { createWebBattery } from './battery/web';
@@ -41,6 +42,7 @@ export function createWebPlatform(): Platform {
     keyboard: createWebKeyboard(),
     systemBack: createWebSystemBack(),
     storage: createWebStoragePersistence(),
+    email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
   };
 }

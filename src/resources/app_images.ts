@@ -10,22 +10,29 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
+import FeedbackRounded from '@mui/icons-material/FeedbackRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import Instagram from '@mui/icons-material/Instagram';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LocalDrinkRounded from '@mui/icons-material/LocalDrinkRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import NightsStayRounded from '@mui/icons-material/NightsStayRounded';
+import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import StarRateRounded from '@mui/icons-material/StarRateRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import TableViewRounded from '@mui/icons-material/TableViewRounded';
+import Telegram from '@mui/icons-material/Telegram';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
+import WhatsApp from '@mui/icons-material/WhatsApp';
 
 export type AppImageComponent = typeof SvgIcon;
 
@@ -45,6 +52,8 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_dots: MoreHorizRounded,
   ic_event: EventNoteRounded,
   ic_excel_export: TableViewRounded,
+  ic_feedback: FeedbackRounded,
+  ic_instagram: Instagram,
   ic_list: ViewListRounded,
   ic_mark: CheckRounded,
   ic_minus: RemoveRounded,
@@ -53,6 +62,7 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_notes: StickyNote2Rounded,
   ic_plus: AddRounded,
   ic_plus_in_circle: AddCircleOutlineRounded,
+  ic_rate: StarRateRounded,
   ic_search: SearchRounded,
   ic_settings: SettingsRounded,
   ic_share_ios: IosShareRounded,
@@ -60,6 +70,10 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_tab_feeding: LocalDrinkRounded,
   ic_tab_sleep: BedtimeRounded,
   ic_tab_stats: BarChartRounded,
+  ic_telegramm: Telegram,
   ic_tiles: GridViewRounded,
   ic_timer_alarm: TimerRounded,
+  ic_viber: PhoneInTalkRounded,
+  ic_vk: GroupsRounded,
+  ic_whatsapp: WhatsApp,
 };

@@ -34,6 +34,21 @@ function download(bytes: Uint8Array, fileName: string): boolean {
   }
 }
 
+/** The files to the share sheet in one go where the browser shares files, else one download each. */
+export async function offerFiles(files: readonly { fileName: string; bytes: Uint8Array }[]): Promise<void> {
+  const shared = files.map((f) => new File([f.bytes as BlobPart], f.fileName, { type: mimeOf(f.fileName) }));
+  if (typeof navigator.share === 'function' && navigator.canShare?.({ files: shared })) {
+    try {
+      await navigator.share({ files: shared });
+      return;
+    } catch (e) {
+      // Dismissed by the user; any other refusal (no user gesture left) falls back to downloads.
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+    }
+  }
+  for (const f of files) download(f.bytes, f.fileName);
+}
+
 /** Web Share with files where the browser has it, else a download of the file. */
 export function createWebShare(): SharePort {
   return {
