@@ -6,6 +6,10 @@ import { setSelectedZoneForTests } from '../../infrastructure/helpers/time_machi
 import { TimeCalcPreferences } from '../../infrastructure/preferences/time_calc_preferences';
 import { withScreenContext } from '../../infrastructure/widgets/screen_test_context';
 import { Duration } from '../../models/common/duration';
+import { PlainDateTime } from '../../models/common/plain_date_time';
+import { TimeOfDay } from '../../models/common/time_of_day';
+import { DatePickers } from '../../infrastructure/helpers/date_picker_helper';
+import { NativeDatePickerWrapper } from '../../infrastructure/helpers/native_date_picker_wrapper';
 import { DeviceHelper } from '../../infrastructure/helpers/device_helper';
 import { Paddings } from '../../resources/paddings';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
@@ -58,6 +62,52 @@ describe('the Period calculator', () => {
     TimeCalcPreferences.lastIntervalJson.value = period(start, end);
     await open();
     await vi.waitFor(() => expect(result()).toBe(text));
+  });
+});
+
+class AnsweringPicker extends NativeDatePickerWrapper {
+  constructor(
+    private readonly _time: TimeOfDay | null,
+    private readonly _date: PlainDateTime | null,
+  ) {
+    super();
+  }
+  override time(): Promise<TimeOfDay | null> {
+    return Promise.resolve(this._time);
+  }
+  override date(): Promise<PlainDateTime | null> {
+    return Promise.resolve(this._date);
+  }
+}
+
+describe('picking a date-time', () => {
+  afterEach(() => DatePickers.setWrapperForTests(null));
+
+  it.each([
+    [
+      'a time keeps the day',
+      'time',
+      '{"start":"2024-06-13T21:45:00","end":"2024-06-15T10:05:00"}',
+      'Result: 36 hours 20 minutes',
+    ],
+    [
+      'a date keeps the time of day',
+      'date',
+      '{"start":"2024-06-01T08:00:00","end":"2024-06-15T10:05:00"}',
+      'Result: 338 hours 5 minutes',
+    ],
+  ])('%s and seconds 0', async (_name, button, saved, line) => {
+    TimeCalcPreferences.lastIntervalJson.value = period('2024-06-13T08:00:00', '2024-06-15T10:05:00');
+    DatePickers.setWrapperForTests(
+      new AnsweringPicker(new TimeOfDay(21, 45), PlainDateTime.local(2024, 6, 1)),
+    );
+    await open();
+    await vi.waitFor(() => expect(result()).toBe('Result: 50 hours 5 minutes'));
+    // The From block's buttons come first: its time, then its date.
+    const name = button === 'time' ? /^\d\d:\d\d|AM|PM/ : /^\d\d\.\d\d\.\d{4}$/;
+    fireEvent.click(screen.getAllByRole('button', { name })[0]);
+    await vi.waitFor(() => expect(result()).toBe(line));
+    expect(TimeCalcPreferences.lastIntervalJson.value).toBe(saved);
   });
 });
 

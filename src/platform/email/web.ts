@@ -7,7 +7,8 @@ export function mailtoUrl(recipients: string[], fields: Record<string, string>):
     .filter(([, value]) => value !== '')
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
-  const to = recipients.map(encodeURIComponent).join(',');
+  // The "@" stays readable; anything that could start a field of its own is encoded.
+  const to = recipients.map((r) => encodeURIComponent(r).replace(/%40/g, '@')).join(',');
   return `mailto:${to}${query ? `?${query}` : ''}`;
 }
 
