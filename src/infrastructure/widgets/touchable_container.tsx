@@ -234,6 +234,7 @@ export function TouchableContainer({
     <div
       ref={box}
       role={onTap ? 'button' : undefined}
+      aria-label={label}
       tabIndex={onTap ? 0 : undefined}
       onPointerDown={onPointerDown}
       onClick={onClick}
