@@ -18,9 +18,6 @@ import { quotedTexts } from './quoted_texts.fixture';
 // reported as "<table>: <key>: <what is wrong>", so a key added to the English table shows at once which
 // tables still need its translation.
 
-// Tables still being translated: their missing keys come in English for now, every other rule holds.
-const stillBeingTranslated = new Set(['ru', 'uk']);
-
 const englishKeys = Object.keys(english);
 
 const placeholders = (text: string): number => text.split('%s').length - 1;
@@ -75,7 +72,7 @@ function brokenRules(code: string): string[] {
 
   if (table.localeName !== code) report('(table)', `answers the locale name "${table.localeName}"`);
   for (const key of englishKeys) {
-    if (!Object.hasOwn(messages, key) && !stillBeingTranslated.has(code))
+    if (!Object.hasOwn(messages, key))
       report(key, `has no text yet (English: ${JSON.stringify(english[key])})`);
   }
   for (const [key, text] of Object.entries(messages)) {
@@ -130,6 +127,8 @@ describe('translation tables', () => {
     ['de', 'Nestory: Schlaf'],
     ['es_MX', 'Nestory: sueño'],
     ['es-ES', 'Nestory: sueño'],
+    ['ru_RU', 'Nestory: сон'],
+    ['uk-UA', 'Nestory: сон'],
     ['fr', 'Nestory: Sleep'],
   ])('the locale %s reads the title %s', async (name, title) => {
     const [languageCode, countryCode] = name.split(/[_-]/);
@@ -138,7 +137,7 @@ describe('translation tables', () => {
   });
 });
 
-describe('texts joined from the German and Spanish tables', () => {
+describe('texts joined from the translated tables', () => {
   const d = (minutes: number) => Duration.of({ minutes });
   const wordsFor = (counts: number[]) => counts.map((n) => L10nHelper.hoursNominative(n)).join(' ');
 
@@ -182,9 +181,62 @@ describe('texts joined from the German and Spanish tables', () => {
       'Tiene un sueño iniciado sin finalizar  4 mayo',
       () => `${S.current.DreamsViewModel_Warning_1} 4 mayo`,
     ],
+    ['ru', 'Шаг 3 из 6', () => TextHelper.format(S.current.common_step_by_step_format, [3, 6])],
+    ['ru', 'Осталось 3 дня', () => L10nHelper.durationToOrAfterInDays(Duration.of({ days: 3 }))],
+    ['ru', 'Прошло 2 часа 5 минут', () => L10nHelper.durationToOrAfterInHoursAndMinutes(d(125), true)],
+    // Months and minutes share one compact letter.
+    ['ru', '2м | 2м', () => `${L10nHelper.periodShort(new CalendarPeriod({ months: 2 }))} | ${L10nHelper.durationInHoursMinutesShort(d(2))}`],
+    ['ru', '2 ч 15 мин', () => WidgetL10nHelper.durationStats(d(135))],
+    ['ru', 'Ночной сон, медиана', () => SleepL10nHelper.stats('ss_median_night_sleep_duration')],
+    ['uk', 'Крок 3 із 6', () => TextHelper.format(S.current.common_step_by_step_format, [3, 6])],
+    ['uk', 'Залишилось 3 дні', () => L10nHelper.durationToOrAfterInDays(Duration.of({ days: 3 }))],
+    ['uk', 'Пройшло 40 хвилин', () => L10nHelper.durationToOrAfterInHoursAndMinutes(d(40), true)],
+    ['uk', '1 година 1 хвилина', () => L10nHelper.durationInHoursMinutes(d(61))],
+    [
+      'uk',
+      '2г 15х | 45х | 3г | -',
+      () => [135, 45, 180, 0].map((m) => L10nHelper.durationInHoursMinutesShort(d(m))).join(' | '),
+    ],
+    [
+      'uk',
+      '1р 2м 3т 4д',
+      () => L10nHelper.periodShort(new CalendarPeriod({ years: 1, months: 2, weeks: 3, days: 4 })),
+    ],
+    ['uk', '2 г 15 хв | 45 хв | 45 хвилин', () => [WidgetL10nHelper.durationStats(d(135)), WidgetL10nHelper.durationStats(d(45)), WidgetL10nHelper.durationStr(d(45))].join(' | ')],
+    ['uk', 'Сон + неспання', () => SleepL10nHelper.stats('ss_sleep_and_wake_duration')],
+    ['uk', 'Денний сон + нічний сон, кількість', () => SleepL10nHelper.stats('ss_sleep_quantity')],
+    ['uk', 'Неспання вдень, середнє', () => SleepL10nHelper.stats('ss_average_day_wake_duration')],
   ])('%s: %s', (languageCode, expected, build) => {
     void S.load({ languageCode });
     SleepL10nHelper.resetForTests();
     expect(build()).toBe(expected);
+  });
+});
+
+describe('unit words in Russian and Ukrainian', () => {
+  // The three forms by count: ends in 1 but not 11; ends in 2 to 4 but not 12 to 14; every other count.
+  const counts = { first: [1, 21, 101], second: [2, 3, 4, 22, 104], third: [0, 5, 11, 12, 13, 14, 112] };
+
+  it.each<[string, string, (n: number) => string, [string, string, string]]>([
+    ['ru', 'hours', L10nHelper.hoursNominative, ['час', 'часа', 'часов']],
+    ['ru', 'minutes', L10nHelper.minutesNominative, ['минута', 'минуты', 'минут']],
+    ['ru', 'days', L10nHelper.daysNominative, ['день', 'дня', 'дней']],
+    ['ru', 'months', L10nHelper.monthsPluralNominative, ['месяц', 'месяца', 'месяцев']],
+    ['uk', 'hours', L10nHelper.hoursNominative, ['година', 'години', 'годин']],
+    ['uk', 'minutes', L10nHelper.minutesNominative, ['хвилина', 'хвилини', 'хвилин']],
+    ['uk', 'days', L10nHelper.daysNominative, ['день', 'дні', 'днів']],
+    ['uk', 'months', L10nHelper.monthsPluralNominative, ['місяць', 'місяці', 'місяців']],
+  ])('%s %s take the form of their count', (languageCode, _unit, word, [first, second, third]) => {
+    void S.load({ languageCode });
+    const said = (ns: number[]) => ns.map((n) => `${n} ${word(n)}`);
+    expect({
+      first: said(counts.first),
+      second: said(counts.second),
+      third: said(counts.third),
+    }).toEqual({
+      first: counts.first.map((n) => `${n} ${first}`),
+      second: counts.second.map((n) => `${n} ${second}`),
+      third: counts.third.map((n) => `${n} ${third}`),
+    });
   });
 });
