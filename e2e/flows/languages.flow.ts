@@ -1,9 +1,11 @@
-// A phone set to German or Spanish: the first start, the first child and a sleep speak that language only,
+// A phone set to German, Spanish, Russian or Ukrainian: the first start, the first child and a sleep speak that language only,
 // with its dates and pickers, and the Sleep tab's texts fit the screen.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { messages as de } from '../../src/generated/intl/messages_de';
 import { messages as english } from '../../src/generated/intl/messages_en';
 import { messages as es } from '../../src/generated/intl/messages_es';
+import { messages as ru } from '../../src/generated/intl/messages_ru';
+import { messages as uk } from '../../src/generated/intl/messages_uk';
 import type { Flow, FlowContext } from '../flow';
 import { NOW, sleepTab, waitForListText } from './sleep_tab.flow';
 
@@ -13,11 +15,13 @@ interface Language {
   locale: string;
   zone: string;
   texts: Readonly<Record<string, string>>;
-  /** Texts the Sleep tab shows for 10 March 2024 and a 40-minute sleep from 10:00. */
+  /** Texts the Sleep tab shows for a 40-minute sleep from 09:00 UTC on 10 March 2024: its end, length and start. */
   listed: readonly string[];
-  /** The picker's accessible names: the hour and minute on the clock, its accept button. */
+  /** The picker's accessible names of the hour and minute on the clock. */
   hourOption: string;
   minuteOption: string;
+  /** The picker's accept button. */
+  accept: string;
   /** The month of 10 March in the picker's calendar header. */
   month: string;
 }
@@ -30,6 +34,7 @@ const languages: Language[] = [
     listed: ['10:40', '40 Minuten', '10:00'],
     hourOption: '9 Stunden',
     minuteOption: '45 Minuten',
+    accept: 'OK',
     month: 'März',
   },
   {
@@ -39,7 +44,28 @@ const languages: Language[] = [
     listed: ['10:40', '40 minutos', '10:00'],
     hourOption: '9 horas',
     minuteOption: '45 minutos',
+    accept: 'OK',
     month: 'marzo',
+  },
+  {
+    locale: 'ru-RU',
+    zone: 'Europe/Moscow',
+    texts: ru,
+    listed: ['12:40', '40 минут', '12:00'],
+    hourOption: '9 часов',
+    minuteOption: '45 минут',
+    accept: 'Ок',
+    month: 'март',
+  },
+  {
+    locale: 'uk-UA',
+    zone: 'Europe/Kyiv',
+    texts: uk,
+    listed: ['11:40', '40 хвилин', '11:00'],
+    hourOption: '9 годин',
+    minuteOption: '45 хвилин',
+    accept: 'OK',
+    month: 'березень',
   },
 ];
 
@@ -71,9 +97,9 @@ async function expectNoEnglish(page: Page, language: Language, where: string): P
     throw new Error(`${language.locale}, ${where}: English texts ${JSON.stringify(found)}`);
 }
 
-/** Elements of the Sleep tab whose text is cut or runs past the screen's edge. */
-async function textsThatDoNotFit(page: Page): Promise<string[]> {
-  return sleepTab(page).evaluate((tab) => {
+/** Elements under `root` whose text is cut or runs past the screen's edge. */
+async function textsThatDoNotFit(root: Locator): Promise<string[]> {
+  return root.evaluate((tab) => {
     const width = document.documentElement.clientWidth;
     const out: string[] = [];
     for (const el of tab.querySelectorAll<HTMLElement>('*')) {
@@ -100,7 +126,7 @@ async function pickTime(page: Page, language: Language): Promise<void> {
     if (box === null) throw new Error(`${language.locale}: no place for ${label} on the clock`);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: language.accept, exact: true }).click();
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }
 
@@ -141,7 +167,7 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
     // A common phone width and a narrow one.
     for (const width of [390, 320]) {
       await page.setViewportSize({ width, height: 740 });
-      const cut = await textsThatDoNotFit(page);
+      const cut = await textsThatDoNotFit(sleepTab(page));
       if (cut.length > 0) {
         throw new Error(
           `${language.locale}, ${width} px: texts that do not fit the Sleep tab ${JSON.stringify(cut)}`,
@@ -155,13 +181,28 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
     await page.getByRole('button', { name: t.Edit_Verb, exact: true }).click();
     await page.getByRole('button', { name: t.Save_Verb, exact: true }).waitFor(WAIT);
     await expectNoEnglish(page, language, 'the sleep editor');
-    await page.getByRole('button', { name: '10:00' }).first().click();
+    // The editor slides in: its texts are judged once it has come to rest.
+    let cutInEditor: string[] = [];
+    for (const deadline = Date.now() + WAIT.timeout; Date.now() < deadline; await page.waitForTimeout(200)) {
+      cutInEditor = await textsThatDoNotFit(page.locator('body'));
+      if (cutInEditor.length === 0) break;
+    }
+    if (cutInEditor.length > 0) {
+      throw new Error(
+        `${language.locale}, 320 px: texts that do not fit the sleep editor ${JSON.stringify(cutInEditor)}`,
+      );
+    }
+    await page.getByRole('button', { name: language.listed[2] }).first().click();
     await page.getByRole('dialog').waitFor(WAIT);
     await expectNoEnglish(page, language, 'the time picker');
     if (shots) await page.screenshot({ path: `${shots}/time_picker_${language.locale}.png` });
     await pickTime(page, language);
     await page.getByRole('button', { name: t.Save_Verb, exact: true }).click();
-    await waitForListText(page, ['10:40', '09:45'], `${language.locale}: the sleep after its start changed`);
+    await waitForListText(
+      page,
+      [language.listed[0], '09:45'],
+      `${language.locale}: the sleep after its start changed`,
+    );
   } finally {
     await context.close();
   }
