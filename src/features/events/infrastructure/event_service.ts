@@ -2,6 +2,8 @@ import { removeRecordsOfDeletedChild } from '../../../infrastructure/helpers/chi
 import { DataSyncKeys } from '../../../infrastructure/const/data_sync_keys';
 import type { IEventRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/event/event_repository';
 import { DIContainer } from '../../../infrastructure/di_container';
+import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_writes';
+import type { EventDto } from '../../../models/dto/event/event_dto';
 import type { IEventService } from './i_event_service';
 
 /**
@@ -16,9 +18,29 @@ export class EventService implements IEventService {
     return this._eventRepository;
   }
 
+  private get writes(): TimedRecordWrites<EventDto> {
+    return new TimedRecordWrites(this.eventRepository, (start) => DataSyncKeys.getEventsKey(start), 'Event');
+  }
+
+  create(event: EventDto): Promise<void> {
+    return this.writes.create(event);
+  }
+
+  update(event: EventDto): Promise<void> {
+    return this.writes.update(event);
+  }
+
+  delete(event: EventDto): Promise<void> {
+    return this.writes.delete(event);
+  }
+
   afterChildDelete(childId: string): Promise<void> {
     return removeRecordsOfDeletedChild(this.eventRepository, childId, (start) =>
       DataSyncKeys.getEventsKey(start),
     );
+  }
+
+  last(childId: string): Promise<EventDto | undefined> {
+    return this.eventRepository.last(childId);
   }
 }

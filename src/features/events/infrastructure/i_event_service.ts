@@ -1,11 +1,21 @@
+import type { EventDto } from '../../../models/dto/event/event_dto';
+
 /**
  * The one path by which screens write event records. Reached through `DIContainer`; it
  * fires no event and refreshes nothing, since events have no widget or reminder.
  */
 export interface IEventService {
+  /** Inserts the event; in a sync group stamps the month of its start `added`. */
+  create(event: EventDto): Promise<void>;
+  /** Writes the event; in a sync group stamps its month, and the month it left. */
+  update(event: EventDto): Promise<void>;
+  /** Removes the event, or in a sync group keeps an uploaded one marked deleted. */
+  delete(event: EventDto): Promise<void>;
   /**
    * Removes the deleted child's events; in a sync group the never-uploaded ones are
    * removed and the others marked deleted with their month keys stamped.
    */
   afterChildDelete(childId: string): Promise<void>;
+  /** The child's newest event by start. */
+  last(childId: string): Promise<EventDto | undefined>;
 }
