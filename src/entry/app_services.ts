@@ -3,7 +3,9 @@
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
 import { ChildrenService } from '../features/children/infrastructure/children_service';
+import { EventCategoryService } from '../features/events/infrastructure/event_category_service';
 import { EventService } from '../features/events/infrastructure/event_service';
+import { EventStatsService } from '../features/events/infrastructure/event_stats_service';
 import { FeedingStatsService } from '../features/feeding/feeding_settings_stats/infrastructure/feeding_stats_service';
 import { FeedingTagService } from '../features/feeding/feeding_settings_tags/infrastructure/feeding_tag_service';
 import { FeedingService } from '../features/feeding/infrastructure/feeding_service';
@@ -105,6 +107,8 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('IFeedingStatsService', FeedingStatsService);
   r.factory('IFeedingTagService', FeedingTagService);
   r.factory('IEventService', EventService);
+  r.factory('IEventCategoryService', EventCategoryService);
+  r.factory('IEventStatsService', EventStatsService);
   r.factory('ISleepPlaceService', SleepPlaceService);
   r.factory('ISleepTagService', SleepTagService);
   r.factory('ISleepControlValuesService', SleepControlValuesService);

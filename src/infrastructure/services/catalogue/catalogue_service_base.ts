@@ -1,11 +1,14 @@
 import type { RowMap } from '../../../models/db/sqlite_entity_base';
 import type { CatalogueDtoBase } from '../../../models/dto/catalogue_dto_base';
 import type { SqliteDtoWithSync } from '../../../models/dto/sqlite_dto_base';
-import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../../models/enums/entity_sync_status_enum';
-import { rewriteCatalogueTable } from '../../data_access/sqlite_data_access/catalogue_table_rewrite';
 import type { ICatalogueRepository } from '../../data_access/sqlite_data_access/repositories/common/catalogue_repository_base';
-import { RestHelper } from '../../helpers/rest_helper';
-import { SyncKeysHelper } from '../../helpers/sync_keys_helper';
+import {
+  createCatalogueEntry,
+  deleteCatalogueEntry,
+  reorderCatalogue,
+  updateCatalogueEntry,
+  type CatalogueTable,
+} from '../../helpers/catalogue_writes';
 import type { ICatalogueService } from './i_catalogue_service';
 
 /**
@@ -34,57 +37,39 @@ export abstract class CatalogueServiceBase<
   /** The catalogue's update event, then its feature's list update event without a date. */
   protected abstract raiseEvents(): void;
 
+  private get table(): CatalogueTable<T> {
+    return {
+      repository: this.catalogueRepository,
+      syncKey: this.syncKey,
+      tableName: this.tableName,
+      toRow: (entry) => this.toRow(entry),
+    };
+  }
+
   async create(entry: T): Promise<void> {
-    await this.catalogueRepository.add(entry);
-    if (await RestHelper.isUserInGroup()) {
-      await SyncKeysHelper.add(this.syncKey, EntitySyncStatusEnum.added);
-    }
+    await createCatalogueEntry(this.table, entry);
     this.raiseEvents();
   }
 
   async update(entry: T): Promise<void> {
-    if (await RestHelper.isUserInGroup()) {
-      const status = EntitySyncStatusEnumExt.afterUpdate(entry.syncStatus);
-      entry.syncStatus = status;
-      await this.catalogueRepository.update(entry);
-      await SyncKeysHelper.add(this.syncKey, status);
-    } else {
-      await this.catalogueRepository.update(entry);
-    }
+    await updateCatalogueEntry(this.table, entry);
     this.raiseEvents();
   }
 
   async delete(entry: T): Promise<void> {
-    if (await RestHelper.isUserInGroup()) {
-      // Even a never-uploaded entry stays as deleted: the catalogue travels as one key,
-      // and its upload removes the row.
-      entry.syncStatus = EntitySyncStatusEnum.deleted;
-      await this.catalogueRepository.update(entry);
-      await SyncKeysHelper.add(this.syncKey, EntitySyncStatusEnum.deleted);
+    if (await deleteCatalogueEntry(this.table, entry)) {
       // One by one through the feature's service, so each record gets its month stamp.
       for (const record of await this._recordsLosing(entry.uuid)) {
         await this.updateRecord(record);
       }
     } else {
-      await this.catalogueRepository.delete(entry.dbId);
       await this.updateRecords(await this._recordsLosing(entry.uuid));
     }
     this.raiseEvents();
   }
 
   async reorder(list: T[], oldIndex: number, newIndex: number): Promise<void> {
-    // An index from outside the list would move nothing and insert a hole.
-    if (!Number.isInteger(oldIndex) || oldIndex < 0 || oldIndex >= list.length) return;
-    // The new index counts the dragged entry's old slot.
-    const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-    const [moved] = list.splice(oldIndex, 1);
-    list.splice(Math.max(target, 0), 0, moved);
-    for (const entry of list) entry.dbId = 0;
-    await rewriteCatalogueTable(
-      this.tableName,
-      list.map((entry) => this.toRow(entry)),
-    );
-    this.raiseEvents();
+    if (await reorderCatalogue(this.table, list, oldIndex, newIndex)) this.raiseEvents();
   }
 
   /** The records holding the id, each with its first occurrence of it removed. */

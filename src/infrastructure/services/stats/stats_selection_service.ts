@@ -1,12 +1,13 @@
 import type { IJsonRepositoryBase } from '../../data_access/json_data_access/json_repository_base';
-import type { StatsSelectionDb } from '../../../models/db/stats/stats_selection_db';
+import type { JsonDbBase } from '../../data_access/json_data_access/json_db_base';
+import { reorderedSelection } from '../../helpers/stats_selection_order';
 
 /**
- * The choice and order of one family's statistics, in the store of the current day
- * splitting. Keeps no state: each call resolves the store again, so a change of the
- * splitting shows at once. `changed` runs after every write.
+ * The choice and order of one family's statistics. Keeps no state: each call resolves
+ * the store again (of the current day splitting, where there is one), so a change of the
+ * splitting shows at once. Every change is one write of the store; `changed` runs after it.
  */
-export abstract class StatsSelectionService<T extends StatsSelectionDb> {
+export abstract class StatsSelectionService<T extends JsonDbBase & { isActive: boolean }> {
   /** The store of the current day splitting. */
   protected abstract store(): IJsonRepositoryBase<T>;
   /** The current mode's catalogue, every entry shown, with new uuids. */
@@ -27,24 +28,15 @@ export abstract class StatsSelectionService<T extends StatsSelectionDb> {
 
   reorder(oldIndex: number, newIndex: number, isActive: boolean): void {
     const store = this.store();
-    const all = store.all();
-    const active = all.filter((x) => x.isActive);
-    const inactive = all.filter((x) => !x.isActive);
-    const part = isActive ? active : inactive;
-    // An index outside the part would write a hole into the store and make it unreadable.
-    if (!Number.isInteger(oldIndex) || oldIndex < 0 || oldIndex >= part.length) return;
-    const [moved] = part.splice(oldIndex, 1);
-    const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-    part.splice(Math.min(Math.max(target, 0), part.length), 0, moved);
-    store.deleteAll();
-    store.addRange([...active, ...inactive]);
+    const reordered = reorderedSelection(store.all(), oldIndex, newIndex, isActive);
+    if (reordered === null) return;
+    // One write with the new list: an emptied store is never left behind.
+    store.replaceAll(reordered);
     this.changed();
   }
 
   reset(): void {
-    const store = this.store();
-    store.deleteAll();
-    store.addRange(this.defaults());
+    this.store().replaceAll(this.defaults());
     this.changed();
   }
 }
