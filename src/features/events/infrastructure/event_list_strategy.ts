@@ -17,11 +17,14 @@ import {
 } from '../../../infrastructure/helpers/day_list_helper';
 import { DayPeriodHelper } from '../../../infrastructure/helpers/day_period_helper';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
+import { EventStatsHelper } from '../../../infrastructure/services/stats/event/event_stats_helper';
 import { EventPreferences } from '../../../infrastructure/preferences/event_preferences';
 import type { ComplexDateTime } from '../../../models/common/complex_date_time';
 import type { DateRange } from '../../../models/common/date_range';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { TimeOfDay } from '../../../models/common/time_of_day';
+import type { IStats } from '../../../models/common/stats/stats_base';
+import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { EventDto } from '../../../models/dto/event/event_dto';
 import { EventGapDto } from '../../../models/dto/event/event_gap_dto';
 import type { IEventOrGap } from '../../../models/dto/event/event_or_gap';
@@ -134,6 +137,25 @@ export abstract class EventListStrategy {
     this.setInputDate(dateOfDayNumber(base), items);
     items.sort(byStartUtc);
     return config.onlyPresentData ? items.filter((item) => item.timeState === TimeStateEnum.present) : items;
+  }
+
+  /**
+   * The statistics of the list day: the active selections in stored order, or, with complex
+   * ids ("statsId;categoryId"), those selections whether active or not. Only values above
+   * zero of known categories are given.
+   */
+  getStats(
+    key: PlainDateTime,
+    items: readonly IEventOrGap[],
+    categories: ReadonlyMap<string, EventCategoryDto>,
+    complexIds?: readonly string[],
+  ): IStats[] {
+    const wanted = complexIds === undefined ? null : new Set(complexIds);
+    const selections = this.eventStatsRepository.all((s) =>
+      wanted === null ? s.isActive : wanted.has(s.complexId),
+    );
+    if (selections.length === 0) return [];
+    return EventStatsHelper.calculateMany(items, selections, key, categories);
   }
 
   /**
