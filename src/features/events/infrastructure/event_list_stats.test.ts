@@ -16,12 +16,14 @@ describe('EventListStrategy.getStats', () => {
   beforeEach(() => {
     const bath = Object.assign(EventCategoryDto.empty(), { uuid: 'bath', text: 'Bath' });
     categories = new Map([[bath.uuid, bath]]);
-    DIContainer.instance.get('IEventStatsRepository').replaceAll([
-      new EventStatsDb({ statsId: 'es_total_count', statsKind: 0, categoryId: 'bath' }),
-      new EventStatsDb({ statsId: 'es_day_count', statsKind: 0, categoryId: 'bath', isActive: false }),
-      new EventStatsDb({ statsId: 'es_night_count', statsKind: 0, categoryId: 'bath' }),
-      new EventStatsDb({ statsId: 'es_total_count', statsKind: 0, categoryId: 'deleted category' }),
-    ]);
+    DIContainer.instance
+      .get('IEventStatsRepository')
+      .replaceAll([
+        new EventStatsDb({ statsId: 'es_total_count', statsKind: 0, categoryId: 'bath' }),
+        new EventStatsDb({ statsId: 'es_day_count', statsKind: 0, categoryId: 'bath', isActive: false }),
+        new EventStatsDb({ statsId: 'es_night_count', statsKind: 0, categoryId: 'bath' }),
+        new EventStatsDb({ statsId: 'es_total_count', statsKind: 0, categoryId: 'deleted category' }),
+      ]);
   });
   const strategy = () => EventListStrategy.get(DaySplittingEnum.dayFirst);
   const items = () => {
@@ -31,9 +33,11 @@ describe('EventListStrategy.getStats', () => {
   };
 
   it('without ids: the active selections in stored order, zero values and unknown categories left out', () => {
-    expect(strategy().getStats(KEY, items(), categories).map((s) => [s.title, s.value])).toEqual([
-      ['Bath, quantity', 1],
-    ]);
+    expect(
+      strategy()
+        .getStats(KEY, items(), categories)
+        .map((s) => [s.title, s.value]),
+    ).toEqual([['Bath, quantity', 1]]);
   });
 
   it('with complex ids: those selections, active or not', () => {

@@ -72,11 +72,11 @@ function gap(): EventGapDto {
 let day: IEventOrGap[];
 beforeEach(() => {
   day = [
-  event(bath, [1, 0], [3, 0], true, TimeStateEnum.past),
-  event(bath, [9, 0], [9, 30], false),
-  gap(),
-  event(walk, [12, 0], null, false),
-  event(bath, [22, 0], [23, 0], true),
+    event(bath, [1, 0], [3, 0], true, TimeStateEnum.past),
+    event(bath, [9, 0], [9, 30], false),
+    gap(),
+    event(walk, [12, 0], null, false),
+    event(bath, [22, 0], [23, 0], true),
   ];
 });
 
@@ -112,7 +112,8 @@ describe('EventStatsHelper.calculate', () => {
 
 describe('EventStatsHelper.calculateMany', () => {
   it('keeps the selections’ order, leaves out zero values and unknown categories, titles each', () => {
-    const sel = (statsId: string, categoryId: string) => new EventStatsDb({ statsId, statsKind: 0, categoryId });
+    const sel = (statsId: string, categoryId: string) =>
+      new EventStatsDb({ statsId, statsKind: 0, categoryId });
     const stats = EventStatsHelper.calculateMany(
       day,
       [
@@ -132,4 +133,3 @@ describe('EventStatsHelper.calculateMany', () => {
     expect(stats.every((s) => s.key === KEY)).toBe(true);
   });
 });
-
