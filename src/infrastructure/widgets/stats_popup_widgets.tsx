@@ -86,6 +86,11 @@ export function statsCardColor(item: IStats): Color {
 }
 
 /** One card per given day; the pop-up's own day stands out. */
+/** The values of the day before, the shown day and the day after, in date order. */
+export function popupValues(before: IStats | null, item: IStats, after: IStats | null): IStats[] {
+  return [before, item, after].filter((v): v is IStats => v !== null);
+}
+
 export function StatsPopupValuesWidget({
   dayKey,
   items,
