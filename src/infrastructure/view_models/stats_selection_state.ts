@@ -1,11 +1,17 @@
 import { S } from '../../generated/l10n/l10n';
 import { SelectableItem } from '../../models/common/selectable_item';
-import type { StatsSelectionDb } from '../../models/db/stats/stats_selection_db';
 import { dialogPort } from '../dialogs/dialog_port';
 import { ChangeNotifier } from '../provider/change_notifier';
 
+/** An entry of a statistic selection. */
+export interface StatsSelectionEntry {
+  readonly uuid: string;
+  readonly statsId: string;
+  isActive: boolean;
+}
+
 /** One row of a statistics selection list as drawn. */
-export interface StatsSelectionRow<T extends StatsSelectionDb> {
+export interface StatsSelectionRow<T extends StatsSelectionEntry> {
   readonly entry: T;
   /** The statistic's title, or its id when no title is known. */
   readonly title: string;
@@ -29,7 +35,7 @@ export const STATS_INACTIVE_TAB = 1;
  * It keeps no copy of the selection; `rows` reads the selection anew at every rebuild.
  * A new state opens on "Active".
  */
-export abstract class StatsSelectionState<T extends StatsSelectionDb> extends ChangeNotifier {
+export abstract class StatsSelectionState<T extends StatsSelectionEntry> extends ChangeNotifier {
   private _tabValue = STATS_ACTIVE_TAB;
   readonly chips: readonly SelectableItem<number>[];
 
@@ -43,10 +49,10 @@ export abstract class StatsSelectionState<T extends StatsSelectionDb> extends Ch
 
   /** The entries of one part, in stored order. */
   protected abstract entries(isActive: boolean): T[];
-  protected abstract titleOf(statsId: string): string;
+  protected abstract titleOf(entry: T): string;
   protected abstract enableDisable(entry: T, isActive: boolean): void;
   protected abstract reorder(oldIndex: number, newIndex: number, isActive: boolean): void;
-  protected abstract reset(): void;
+  protected abstract reset(): void | Promise<void>;
   /** After a tap on a row's icon and after a confirmed reset. */
   protected afterMove(): void {}
 
@@ -67,7 +73,7 @@ export abstract class StatsSelectionState<T extends StatsSelectionDb> extends Ch
 
   get rows(): StatsSelectionRow<T>[] {
     return this.entries(this.wantedState).map((entry) => {
-      const title = this.titleOf(entry.statsId);
+      const title = this.titleOf(entry);
       const verb = entry.isActive ? S.current.Disable_Verb : S.current.Enable_Verb;
       return {
         entry,
@@ -94,7 +100,7 @@ export abstract class StatsSelectionState<T extends StatsSelectionDb> extends Ch
   /** Restores the defaults of the current mode after a destructive confirmation. */
   async onReset(): Promise<void> {
     if (!(await this._confirm(S.current.Settings_ResetToDefault))) return;
-    this.reset();
+    await this.reset();
     this.afterMove();
     this.notifyListeners();
   }

@@ -1,51 +1,10 @@
 import { useState } from 'react';
-import { S } from '../../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
-import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import type { StatsSelectionConfirm } from '../../../infrastructure/view_models/stats_selection_state';
-import { ToolbarTextButton } from '../../../infrastructure/widgets/date_toolbars';
-import { HorizontalSelector } from '../../../infrastructure/widgets/horizontal_selectors';
-import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
-import { PageScaffold } from '../../../infrastructure/widgets/page_scaffolds';
-import { ListSpacer } from '../../../infrastructure/widgets/spacers';
+import { StatsSelectionPage } from '../../../infrastructure/widgets/stats_selection_page';
 import { _FeedingSettingsStatsState } from './feeding_settings_stats_state';
-import { StatsSortableList } from './stats_sortable_list';
 
 /** The page that chooses which feeding statistics a day shows, and in which order. */
 export function FeedingSettingsStatsRoute({ confirm }: { confirm?: StatsSelectionConfirm } = {}) {
   const [state] = useState(() => new _FeedingSettingsStatsState(confirm));
-  useNotifier(state);
-
-  const list = () => {
-    const rows = state.rows;
-    if (rows.length === 0) return <EmptyListWidget text={S.current.EmptyView_Default} />;
-    return (
-      <StatsSortableList
-        rows={rows.map((r) => ({ key: r.entry.uuid, title: r.title, icon: r.icon, iconLabel: r.iconLabel }))}
-        onTap={(index) => state.onTap(rows[index].entry)}
-        onReorder={(from, to) => state.onReorder(from, to)}
-      />
-    );
-  };
-
-  return (
-    <PageScaffold
-      appBar={() =>
-        AppBarBuilder.common(S.current.Stats, [
-          <ToolbarTextButton key="reset" text={S.current.Reset_Verb} onTap={() => void state.onReset()} />,
-        ])
-      }
-      body={() => (
-        <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
-          <HorizontalSelector
-            items={state.chips}
-            equalWidths
-            onChanged={(item) => state.setTab(item.value)}
-          />
-          <ListSpacer />
-          {list()}
-        </div>
-      )}
-    />
-  );
+  return <StatsSelectionPage state={state} />;
 }

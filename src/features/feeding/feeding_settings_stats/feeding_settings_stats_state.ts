@@ -21,8 +21,8 @@ export class _FeedingSettingsStatsState extends StatsSelectionState<FeedingStats
     return this._feedingStatsService.getItems({ isActive });
   }
 
-  protected titleOf(statsId: string): string {
-    return FeedingL10nHelper.stats(statsId);
+  protected titleOf(entry: FeedingStatsDb): string {
+    return FeedingL10nHelper.stats(entry.statsId);
   }
 
   protected enableDisable(entry: FeedingStatsDb, isActive: boolean): void {

@@ -17,8 +17,8 @@ export class SleepSettingsStatsState extends StatsSelectionState<SleepStatsDb> {
     return this.sleepStatsService.getItems(isActive);
   }
 
-  protected titleOf(statsId: string): string {
-    return SleepL10nHelper.stats(statsId);
+  protected titleOf(entry: SleepStatsDb): string {
+    return SleepL10nHelper.stats(entry.statsId);
   }
 
   protected enableDisable(entry: SleepStatsDb, isActive: boolean): void {

@@ -16,12 +16,9 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
-import { SingleLineTextWithIconCell } from '../../../infrastructure/widgets/cells';
-import {
-  DragDropListHeader,
-  ReorderableListViewHelper,
-} from '../../../infrastructure/widgets/reorderable_list_view_helper';
-import { ListSpacer } from '../../../infrastructure/widgets/spacers';
+import { SingleLineTextWithIconCell } from './cells';
+import { DragDropListHeader, ReorderableListViewHelper } from './reorderable_list_view_helper';
+import { ListSpacer } from './spacers';
 
 export interface StatsSortableRow {
   readonly key: string;
