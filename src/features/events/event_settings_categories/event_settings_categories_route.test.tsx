@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
+import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
+import { Paddings } from '../../../resources/paddings';
+import { EventCategoryUpdateEvent } from '../../../infrastructure/events/events';
+import { ThemeHelper } from '../../../infrastructure/helpers/theme_helper';
+import { EventPreferences } from '../../../infrastructure/preferences/event_preferences';
+import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
+import { PHONE, setScreen } from '../../../infrastructure/widgets/screen_test_context';
+import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
+import { FixedBrightnessSource } from '../../../platform/brightness/node';
+import { AppProviders } from '../../common/app_providers';
+import { EventCategoryService } from '../infrastructure/event_category_service';
+import { freshEventWritesForEachTest } from '../infrastructure/event_write.fixture';
+import { defaultCategoryChoices, EventSettingsCategoriesRoute } from './event_settings_categories_route';
+import { EventSettingsCategoriesEditorRoute } from './event_settings_categories_editor_route';
+
+freshEventWritesForEachTest(() => Date.UTC(2024, 2, 10, 12));
+beforeEach(() => {
+  ThemeHelper.init(new FixedBrightnessSource('light'));
+  setScreen(PHONE);
+  Paddings.init(DeviceHelper.isPhone);
+});
+afterEach(() => {
+  cleanup();
+  ThemeHelper.resetForTests();
+  Paddings.resetForTests();
+});
+
+const page = (children: ReactNode) => (
+  <AppProviders types={[AppGlobalNotifier, EventCategoryProvider]}>{children}</AppProviders>
+);
+
+async function make(text: string, allDay = false): Promise<EventCategoryDto> {
+  const c = Object.assign(EventCategoryDto.empty(), { text, allDay });
+  await new EventCategoryService().create(c);
+  return c;
+}
+
+describe('EventSettingsCategoriesRoute', () => {
+  it('lists the categories with a drag handle each, and an all-day default reads "Nothing selected"', async () => {
+    await make('Bath');
+    const holiday = await make('Holiday', true);
+    EventPreferences.defaultCategory.value = holiday.uuid;
+    render(page(<EventSettingsCategoriesRoute />));
+    // The provider's first load notifies nobody; the app makes it at its start.
+    act(() => EventCategoryUpdateEvent.invoke());
+    // The drag handle and the row itself.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Bath' })).toHaveLength(2));
+    expect(screen.getAllByRole('button', { name: 'Holiday' })).toHaveLength(2);
+    expect(screen.getByText('Nothing selected')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
+  });
+
+  it('the default choices leave out all-day categories', async () => {
+    const bath = await make('Bath');
+    const holiday = await make('Holiday', true);
+    EventPreferences.defaultCategory.value = bath.uuid;
+    const choices = defaultCategoryChoices([bath, holiday]);
+    expect(choices.map((c) => [c.title, c.isSelected])).toEqual([
+      ['Nothing selected', false],
+      ['Bath', true],
+    ]);
+  });
+});
+
+describe('EventSettingsCategoriesEditorRoute', () => {
+  it.each([
+    { name: 'a new category', isNew: true, disabled: false, hint: true },
+    { name: 'a stored category', isNew: false, disabled: true, hint: false },
+  ])('$name: switches disabled $disabled, hint shown $hint', ({ isNew, disabled, hint }) => {
+    const category = EventCategoryDto.empty();
+    if (!isNew) category.dbId = 3;
+    render(page(<EventSettingsCategoriesEditorRoute category={category} isNew={isNew} />));
+    for (const name of ['All day', 'Event with a timer']) {
+      expect((screen.getByRole('switch', { name }) as HTMLInputElement).disabled).toBe(disabled);
+    }
+    expect(screen.queryByText('An event has only a time of occurrence.') !== null).toBe(hint);
+  });
+});
