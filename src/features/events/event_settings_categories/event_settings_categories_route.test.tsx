@@ -41,16 +41,15 @@ async function make(text: string, allDay = false): Promise<EventCategoryDto> {
 }
 
 describe('EventSettingsCategoriesRoute', () => {
-  it('lists the categories with a drag handle each, and an all-day default reads "Nothing selected"', async () => {
+  it('lists the categories as named rows, and an all-day default reads "Nothing selected"', async () => {
     await make('Bath');
     const holiday = await make('Holiday', true);
     EventPreferences.defaultCategory.value = holiday.uuid;
     render(page(<EventSettingsCategoriesRoute />));
     // The provider's first load notifies nobody; the app makes it at its start.
     act(() => EventCategoryUpdateEvent.invoke());
-    // The drag handle and the row itself.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Bath' })).toHaveLength(2));
-    expect(screen.getAllByRole('button', { name: 'Holiday' })).toHaveLength(2);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Bath' })).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Holiday' })).toBeTruthy();
     expect(screen.getByText('Nothing selected')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
   });

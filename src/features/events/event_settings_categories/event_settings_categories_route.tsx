@@ -14,7 +14,8 @@ import { PageScaffold } from '../../../infrastructure/widgets/page_scaffolds';
 import { SingleSelectionRoute } from '../../../infrastructure/widgets/selection_routes';
 import { SettingsButtonWithHorizontalDetail } from '../../../infrastructure/widgets/settings_buttons';
 import { ContentSpacer } from '../../../infrastructure/widgets/spacers';
-import { SortableList } from '../../../infrastructure/widgets/stats_sortable_list';
+import { CatalogueReorderList } from '../../../infrastructure/widgets/catalogue/catalogue_reorder_list';
+import { DragDropListHeader } from '../../../infrastructure/widgets/reorderable_list_view_helper';
 import { SelectableItem } from '../../../models/common/selectable_item';
 import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { Borders } from '../../../resources/borders';
@@ -93,21 +94,19 @@ export function EventSettingsCategoriesRoute() {
           {categories.length === 0 ? (
             <EmptyListWidget text={S.current.EmptyView_Default} />
           ) : (
-            <SortableList
-              items={categories}
-              keyOf={(c) => c.uuid}
-              handleLabel={(c) => c.text}
-              onReorder={(from, to) =>
-                void DIContainer.instance.get('IEventCategoryService').reorder([...categories], from, to)
-              }
-              cell={(c) => (
-                <SimpleTextCellWithColorWidget
-                  text={c.text}
-                  color={c.colorHex}
-                  onTap={() => void onRowTap(c)}
-                />
-              )}
-            />
+            <>
+              <DragDropListHeader />
+              <CatalogueReorderList
+                items={categories}
+                keyOf={(c) => c.uuid}
+                nameOf={(c) => c.text}
+                renderItem={(c) => <SimpleTextCellWithColorWidget text={c.text} color={c.colorHex} />}
+                onTap={(c) => void onRowTap(c)}
+                onMove={(from, to) =>
+                  void DIContainer.instance.get('IEventCategoryService').reorder([...categories], from, to)
+                }
+              />
+            </>
           )}
           <FloatingAddButton
             onTap={() =>
