@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { EventListUpdateEvent } from '../../../infrastructure/events/events';
-import { ThemeHelper } from '../../../infrastructure/helpers/theme_helper';
 import { EventPreferences } from '../../../infrastructure/preferences/event_preferences';
 import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
-import { PHONE, setScreen } from '../../../infrastructure/widgets/screen_test_context';
+import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { EventStatsDb } from '../../../models/db/stats/event_stats_db';
 import { ChildDto } from '../../../models/dto/children/child_dto';
 import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
-import { FixedBrightnessSource } from '../../../platform/brightness/node';
 import { AppProviders } from '../../common/app_providers';
 import { eventOf, freshEventWritesForEachTest, storeEvents } from '../infrastructure/event_write.fixture';
 import { EventListStatsHeader } from './event_list_stats_header';
@@ -21,14 +19,7 @@ import { EventListStatsPopup, loadEventsAndGetStats } from './event_list_stats_p
 // 12 March 2024, 12:00 in Berlin.
 freshEventWritesForEachTest(() => Date.UTC(2024, 2, 12, 11));
 
-beforeEach(() => {
-  ThemeHelper.init(new FixedBrightnessSource('light'));
-  setScreen(PHONE);
-});
-afterEach(() => {
-  cleanup();
-  ThemeHelper.resetForTests();
-});
+drawOnPhoneForEachTest();
 
 describe('EventListStatsHeader', () => {
   it.each([

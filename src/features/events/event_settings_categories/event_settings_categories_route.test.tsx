@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
+import { describe, expect, it } from 'vitest';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
-import { Paddings } from '../../../resources/paddings';
 import { EventCategoryUpdateEvent } from '../../../infrastructure/events/events';
-import { ThemeHelper } from '../../../infrastructure/helpers/theme_helper';
 import { EventPreferences } from '../../../infrastructure/preferences/event_preferences';
 import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
-import { PHONE, setScreen } from '../../../infrastructure/widgets/screen_test_context';
+import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
-import { FixedBrightnessSource } from '../../../platform/brightness/node';
 import { AppProviders } from '../../common/app_providers';
 import { EventCategoryService } from '../infrastructure/event_category_service';
 import { freshEventWritesForEachTest } from '../infrastructure/event_write.fixture';
@@ -19,16 +15,7 @@ import { defaultCategoryChoices, EventSettingsCategoriesRoute } from './event_se
 import { EventSettingsCategoriesEditorRoute } from './event_settings_categories_editor_route';
 
 freshEventWritesForEachTest(() => Date.UTC(2024, 2, 10, 12));
-beforeEach(() => {
-  ThemeHelper.init(new FixedBrightnessSource('light'));
-  setScreen(PHONE);
-  Paddings.init(DeviceHelper.isPhone);
-});
-afterEach(() => {
-  cleanup();
-  ThemeHelper.resetForTests();
-  Paddings.resetForTests();
-});
+drawOnPhoneForEachTest();
 
 const page = (children: ReactNode) => (
   <AppProviders types={[AppGlobalNotifier, EventCategoryProvider]}>{children}</AppProviders>
