@@ -249,12 +249,52 @@ export class S {
     return lookupMessage('Common_Active', 'Active');
   }
 
+  get Common_Back(): string {
+    return lookupMessage('Common_Back', 'Back');
+  }
+
+  get Common_ChooseAction(): string {
+    return lookupMessage('Common_ChooseAction', 'Choose an action');
+  }
+
+  get Common_Decrease(): string {
+    return lookupMessage('Common_Decrease', 'Decrease');
+  }
+
   get Common_Duration_LessMinute(): string {
     return lookupMessage('Common_Duration_LessMinute', 'less than a minute');
   }
 
   get Common_Inactive(): string {
     return lookupMessage('Common_Inactive', 'Inactive');
+  }
+
+  get Common_Increase(): string {
+    return lookupMessage('Common_Increase', 'Increase');
+  }
+
+  get Common_Next(): string {
+    return lookupMessage('Common_Next', 'Next');
+  }
+
+  get Common_NextDay(): string {
+    return lookupMessage('Common_NextDay', 'Next day');
+  }
+
+  get Common_Previous(): string {
+    return lookupMessage('Common_Previous', 'Previous');
+  }
+
+  get Common_PreviousDay(): string {
+    return lookupMessage('Common_PreviousDay', 'Previous day');
+  }
+
+  get Common_ShowAsList(): string {
+    return lookupMessage('Common_ShowAsList', 'Show as list');
+  }
+
+  get Common_ShowAsTiles(): string {
+    return lookupMessage('Common_ShowAsTiles', 'Show as tiles');
   }
 
   get ContinueSleep(): string {

@@ -50,16 +50,27 @@ function actionBar(close: (value?: DateTime) => void) {
   };
 }
 
-function PickerFrame({ onCancel, children }: { onCancel: () => void; children: ReactNode }) {
+function PickerFrame({
+  onCancel,
+  kind,
+  children,
+}: {
+  onCancel: () => void;
+  kind: 'date' | 'time';
+  children: ReactNode;
+}) {
   const localeName = getCurrentLocaleName();
   const texts = PICKER_TEXTS[localeName.split('_')[0]] ?? enUS;
+  const localeText = texts.components.MuiLocalizationProvider.defaultProps.localeText;
+  // The dialog is named by the title its picker shows ("Select date", "Select time").
+  const title = kind === 'date' ? localeText.datePickerToolbarTitle : localeText.timePickerToolbarTitle;
   return (
     <LocalizationProvider
       dateAdapter={AdapterLuxon}
       adapterLocale={localeName.replace('_', '-')}
       localeText={texts.components.MuiLocalizationProvider.defaultProps.localeText}
     >
-      <Dialog open onClose={onCancel}>
+      <Dialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': title } }}>
         {children}
       </Dialog>
     </LocalizationProvider>
@@ -76,7 +87,7 @@ interface DatePickerDialogProps {
 
 function DatePickerDialog({ initial, min, max, zone, close }: DatePickerDialogProps) {
   return (
-    <PickerFrame onCancel={() => close()}>
+    <PickerFrame onCancel={() => close()} kind="date">
       <StaticDatePicker
         defaultValue={initial}
         minDate={min}
@@ -96,7 +107,7 @@ interface TimePickerDialogProps {
 
 function TimePickerDialog({ initial, ampm, close }: TimePickerDialogProps) {
   return (
-    <PickerFrame onCancel={() => close()}>
+    <PickerFrame onCancel={() => close()} kind="time">
       <StaticTimePicker
         defaultValue={initial}
         ampm={ampm}

@@ -71,13 +71,10 @@ function rowBox(props: SelectionRowProps, padding: EdgeInsets, children: ReactNo
       borderRadius={props.corners}
       padding={padding}
       onTap={props.onTap}
+      role="option"
+      selected={props.isSelected}
     >
-      <div
-        aria-selected={props.isSelected}
-        style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}
-      >
-        {children}
-      </div>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>{children}</div>
     </TouchableContainer>
   );
 }
@@ -171,10 +168,12 @@ function VerticalSelectionLayoutState<T>({
   title,
   items,
   onTap,
+  isMulti,
 }: {
   title?: string | null;
   items: readonly SelectableItem<T>[];
   onTap: (item: SelectableItem<T>) => void;
+  isMulti: boolean;
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -184,7 +183,12 @@ function VerticalSelectionLayoutState<T>({
           <HeadingSpacer />
         </>
       ) : null}
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
+      <div
+        role="listbox"
+        aria-label={title ?? undefined}
+        aria-multiselectable={isMulti || undefined}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}
+      >
         {items.map((item, i) => (
           <SelectionRow
             key={i}
@@ -216,7 +220,7 @@ export function VerticalSingleSelectionLayout<T>({
     onSelected(item);
     redraw();
   };
-  return <VerticalSelectionLayoutState title={title} items={items} onTap={onTap} />;
+  return <VerticalSelectionLayoutState title={title} items={items} onTap={onTap} isMulti={false} />;
 }
 
 export interface VerticalMultiSelectionLayoutProps<T> {
@@ -241,5 +245,5 @@ export function VerticalMultiSelectionLayout<T>({
     onSelected(selected);
     redraw();
   };
-  return <VerticalSelectionLayoutState title={title} items={items} onTap={onTap} />;
+  return <VerticalSelectionLayoutState title={title} items={items} onTap={onTap} isMulti />;
 }

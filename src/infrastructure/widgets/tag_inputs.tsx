@@ -1,4 +1,4 @@
-import { useReducer, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import type { FeedingTagDto } from '../../models/dto/feeding/feeding_tag_dto';
 import type { SleepPlaceDto } from '../../models/dto/sleep/sleep_place_dto';
@@ -11,6 +11,7 @@ import type { PopupResult } from '../popups/popup_result';
 import { ColorHelper } from '../helpers/color_helper';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
 import { CustomButton } from './buttons';
+import { useFocusRing, useKeyTap } from './focus_ring';
 import { HeadingTextWithAction } from './headings';
 import { InputContainer } from './input_container';
 import { RoundedRectWithBorder } from './shapes';
@@ -61,13 +62,19 @@ interface CatalogueEntry {
 
 /** The chosen labels in a wrapping box; a tap anywhere on it opens the selection. */
 function ChosenBox({ entries, onTap }: { entries: readonly CatalogueEntry[]; onTap: () => void }) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    onTap();
-  };
+  const keys = useKeyTap(onTap);
+  const ring = useFocusRing();
   return (
-    <div role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} style={{ cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={keys.onKeyDown}
+      onKeyUp={keys.onKeyUp}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
+      style={{ cursor: 'pointer', borderRadius: 12, ...ring.style }}
+    >
       <InputContainer padding={EdgeInsets.all(3)}>
         <div style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}>
           {entries.map((e, i) => (

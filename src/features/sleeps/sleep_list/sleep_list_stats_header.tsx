@@ -17,7 +17,17 @@ export function setStatsAsList(asList: boolean): void {
   SleepListUpdateEvent.invoke();
 }
 
-function LayoutSwitch({ icon, isCurrent, onTap }: { icon: string; isCurrent: boolean; onTap: () => void }) {
+function LayoutSwitch({
+  icon,
+  label,
+  isCurrent,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  isCurrent: boolean;
+  onTap: () => void;
+}) {
   return (
     <CustomImageButton
       side={24}
@@ -26,6 +36,8 @@ function LayoutSwitch({ icon, isCurrent, onTap }: { icon: string; isCurrent: boo
       backgroundColor={AppColors.page.color}
       iconColor={isCurrent ? AppColors.accent.color : AppColors.primary.color}
       onTap={onTap}
+      label={label}
+      pressed={isCurrent}
     />
   );
 }
@@ -45,8 +57,18 @@ export function SleepListStatsHeader() {
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <SectionText text={S.current.Stats} />
       </div>
-      <LayoutSwitch icon="ic_list" isCurrent={asList} onTap={() => setStatsAsList(true)} />
-      <LayoutSwitch icon="ic_tiles" isCurrent={!asList} onTap={() => setStatsAsList(false)} />
+      <LayoutSwitch
+        icon="ic_list"
+        label={S.current.Common_ShowAsList}
+        isCurrent={asList}
+        onTap={() => setStatsAsList(true)}
+      />
+      <LayoutSwitch
+        icon="ic_tiles"
+        label={S.current.Common_ShowAsTiles}
+        isCurrent={!asList}
+        onTap={() => setStatsAsList(false)}
+      />
     </div>
   );
 }
