@@ -397,8 +397,32 @@ export class S {
     return lookupMessage('Disabled_Female', 'Disabled');
   }
 
+  get DragDrop_Cancelled(): string {
+    return lookupMessage('DragDrop_Cancelled', 'Moving %s was cancelled; it stays at position %s of %s.');
+  }
+
+  get DragDrop_Dropped(): string {
+    return lookupMessage('DragDrop_Dropped', '%s dropped at position %s of %s.');
+  }
+
   get DragDrop_Hint(): string {
     return lookupMessage('DragDrop_Hint', 'Use drag and drop to change the order of elements.');
+  }
+
+  get DragDrop_Instructions(): string {
+    return lookupMessage('DragDrop_Instructions', 'To pick up a row, press Space or Enter. Move it with the arrow keys, then press Space or Enter to drop it, or Escape to cancel. On a touch screen, press and hold a row, then drag it.');
+  }
+
+  get DragDrop_Moved(): string {
+    return lookupMessage('DragDrop_Moved', '%s moved to position %s of %s.');
+  }
+
+  get DragDrop_PickedUp(): string {
+    return lookupMessage('DragDrop_PickedUp', 'Picked up %s, position %s of %s.');
+  }
+
+  get DragDrop_RoleDescription(): string {
+    return lookupMessage('DragDrop_RoleDescription', 'movable row');
   }
 
   get DreamPlace_Bed(): string {

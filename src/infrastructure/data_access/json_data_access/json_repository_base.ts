@@ -17,6 +17,8 @@ export interface IJsonRepositoryBase<T extends JsonDbBase> {
   delete(uuid: string): void;
   deleteRange(uuids: Iterable<string>): void;
   deleteAll(): void;
+  /** Stores exactly these records, in this order, with one write: never an empty store in between. */
+  replaceAll(items: readonly T[]): void;
   count(): number;
   /** Drops the decoded list and re-reads the store's text from the device, as another context may have written it. */
   reload(): Promise<void>;
@@ -151,6 +153,12 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
     // Read first, so that an unreadable text is kept aside before it is replaced.
     void this._items;
     this._items = [];
+  }
+
+  replaceAll(items: readonly T[]): void {
+    // Read first, so that an unreadable text is kept aside before it is replaced.
+    void this._items;
+    this._items = [...items];
   }
 
   count(): number {

@@ -36,15 +36,13 @@ export abstract class StatsSelectionService<T extends StatsSelectionDb> {
     const [moved] = part.splice(oldIndex, 1);
     const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
     part.splice(Math.min(Math.max(target, 0), part.length), 0, moved);
-    store.deleteAll();
-    store.addRange([...active, ...inactive]);
+    // One write: a page closed in between never finds the store empty.
+    store.replaceAll([...active, ...inactive]);
     this.changed();
   }
 
   reset(): void {
-    const store = this.store();
-    store.deleteAll();
-    store.addRange(this.defaults());
+    this.store().replaceAll(this.defaults());
     this.changed();
   }
 }
