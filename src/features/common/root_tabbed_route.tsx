@@ -122,6 +122,8 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
             <Box
               key={tab.icon}
               data-tab={tab.icon}
+              role="tabpanel"
+              aria-label={tab.label}
               hidden={i !== selected}
               sx={{ height: '100%', display: i === selected ? 'block' : 'none' }}
             >

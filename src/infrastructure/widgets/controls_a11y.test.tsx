@@ -12,10 +12,9 @@ import { NowButtonWidget, ToolbarArrowButton, ToolbarTextButton } from './date_t
 import { HorizontalMultiSelector, HorizontalSelectorCell } from './horizontal_selectors';
 import { StepButton } from './number_inputs';
 import { PickerButtonWidget } from './picker_buttons';
-import { SelectionWidget } from './selection_layouts';
+import { VerticalSingleSelectionLayout } from './selection_layouts';
 import { SleepPeriodImageButton, SwitchWidget } from './switches';
 import { withWidgetContext } from './widgets_test_context';
-import { Borders } from '../../resources/borders';
 import { setSelectedZoneForTests } from '../helpers/time_machine/location_helper';
 
 withWidgetContext();
@@ -160,11 +159,9 @@ const cases: ControlCase[] = [
   {
     what: 'a row of a selection list',
     draw: (tap) => (
-      <SelectionWidget
-        title="Europe/Berlin"
-        isSelected
-        corners={Borders.getSettingsCorners(0, 1)}
-        onTap={tap}
+      <VerticalSingleSelectionLayout
+        items={[new SelectableItem('b', 'Europe/Berlin', true)]}
+        onSelected={tap}
       />
     ),
     role: 'option',

@@ -219,8 +219,7 @@ export function NowButtonWidget({ onTap }: NowButtonWidgetProps) {
         alignItems: 'center',
       }}
     >
-      <div style={{ ...day, ...line }}>{dayText}</div>
-      <div style={{ ...month, ...line }}>{monthText}</div>
+      <div style={{ ...day, ...line }}>{dayText}</div> <div style={{ ...month, ...line }}>{monthText}</div>
     </TouchableContainer>
   );
 }
