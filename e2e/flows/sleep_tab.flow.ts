@@ -1,68 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import {
+  button,
+  cell,
+  openPhone,
+  sleepTab,
+  startWithFirstChild,
+  topPage,
+  listText,
+  WAIT,
+  waitForListText,
+  writePref,
+} from '../app_steps';
 import { expectAccessible, FIXED_COLOURS } from '../axe';
-import { expectEqual, type Flow, type FlowContext } from '../flow';
-
-export const ZONE = 'Europe/Berlin';
-// 10 March 2024, 10:00 in Berlin: far from midnight and from a clock change.
-export const NOW = new Date('2024-03-10T09:00:00Z');
-const WAIT = { timeout: 15_000 };
-
-type Harness = { harness: { writePref(k: string, r: unknown): Promise<void> } };
-
-async function openPhone(ctx: FlowContext) {
-  const { context, page } = await ctx.newPhone({ timezoneId: ZONE, locale: 'en-US' });
-  await page.clock.install({ time: NOW });
-  return { context, page };
-}
-
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: typeof name === 'string' });
-
-/** From an empty profile through the start steps to the tab screen, adding the first child. */
-export async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/');
-  const name = page.getByRole('textbox', { name: "Baby's name" });
-  const next = button(page, 'Continue');
-  // The settings steps before the child are taken as they come.
-  for (let step = 0; step < 10; step++) {
-    await name.or(next).first().waitFor(WAIT);
-    if (await name.isVisible()) break;
-    await next.click();
-    // The next step replaces this one after its own set-up.
-    await page.waitForTimeout(300);
-  }
-  await name.fill('Mia');
-  // On a touch screen the keyboard covers the button until the field lets go of the focus.
-  await name.blur();
-  await button(page, 'Add').click();
-  await button(sleepTab(page), 'Start sleeping').waitFor(WAIT);
-}
-
-/** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */
-export function sleepTab(page: Page): Locator {
-  return page.getByRole('tabpanel', { name: 'Sleep' });
-}
-
-/** A sleep's cell on the list, found by the duration it shows. */
-function cell(page: Page, duration: string): Locator {
-  return button(sleepTab(page), new RegExp(`\\b${duration}\\b`)).first();
-}
-
-/** The day list below the toolbars, read as one text. */
-async function listText(page: Page): Promise<string> {
-  return (await sleepTab(page).locator('[data-slot="sleep-list"]').innerText()).replace(/\s+/g, ' ');
-}
-
-export async function waitForListText(page: Page, parts: readonly string[], what: string): Promise<void> {
-  const end = Date.now() + WAIT.timeout;
-  let text = '';
-  while (Date.now() < end) {
-    text = await listText(page).catch(() => '');
-    if (parts.every((p) => text.includes(p))) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`${what}: expected ${JSON.stringify(parts)} in "${text}"`);
-}
+import { expectEqual, type Flow } from '../flow';
 
 /**
  * Picks a time on the platform time picker as a finger does: a tap on the hour of the
@@ -83,11 +33,6 @@ async function pickTime(page: Page, hour: number, minute: number): Promise<void>
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }
 
-/** The screen on top of the navigator (the editor while it is open). */
-function topPage(page: Page): Locator {
-  return page.locator('[data-slot="page"]').last();
-}
-
 /** How many boxes of the list draw shorter than their own content. */
 async function squeezedRows(page: Page): Promise<number> {
   return sleepTab(page)
@@ -99,15 +44,6 @@ async function squeezedRows(page: Page): Promise<number> {
       }
       return count;
     });
-}
-
-async function writePref(page: Page, baseUrl: string, key: string, record: unknown): Promise<void> {
-  await page.goto(baseUrl + '/e2e/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
-  await page.evaluate(
-    ([k, r]) => (window as unknown as Harness).harness.writePref(k as string, r),
-    [key, record],
-  );
 }
 
 export const flows: Flow[] = [
@@ -239,13 +175,19 @@ export const flows: Flow[] = [
 
         // The editors offer a zone for start and end in the manual zone mode with the switch on.
         await writePref(page, ctx.baseUrl, 'date_time_pref_time_zone_mode', { kind: 'int', value: 1 });
-        await writePref(page, ctx.baseUrl, 'date_time_pref_time_zone_in_editor', { kind: 'bool', value: true });
+        await writePref(page, ctx.baseUrl, 'date_time_pref_time_zone_in_editor', {
+          kind: 'bool',
+          value: true,
+        });
         await page.goto(ctx.baseUrl + '/');
         await button(sleepTab(page), 'New sleep').click();
         await button(topPage(page), /^GMT/).first().click();
         await page.getByRole('listbox').waitFor(WAIT);
         await expectAccessible(page, 'the zone chooser');
-        await page.getByRole('option', { name: /^Europe\/London/ }).first().waitFor(WAIT);
+        await page
+          .getByRole('option', { name: /^Europe\/London/ })
+          .first()
+          .waitFor(WAIT);
         await back();
         await button(topPage(page), 'Save').waitFor(WAIT);
       } finally {

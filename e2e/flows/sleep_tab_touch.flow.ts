@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectEqual, type Flow, type FlowContext } from '../flow';
-import { sleepTab, startWithFirstChild, ZONE } from './sleep_tab.flow';
+import { sleepTab, startWithFirstChild, ZONE } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 

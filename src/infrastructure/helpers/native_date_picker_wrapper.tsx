@@ -14,6 +14,7 @@ import type { PlainDateTime } from '../../models/common/plain_date_time';
 import type { TimeOfDay } from '../../models/common/time_of_day';
 import { TimeFormatEnum } from '../../models/enums/time_format_enum';
 import { DateTimePreferences } from '../preferences/date_time_preferences';
+import { AppColors } from '../../resources/app_colors';
 import { PickerValues } from './date_picker_values';
 import { globalNavigator } from './navigator_helper';
 import { LocationHelper } from './time_machine/location_helper';
@@ -70,7 +71,19 @@ function PickerFrame({
       adapterLocale={localeName.replace('_', '-')}
       localeText={texts.components.MuiLocalizationProvider.defaultProps.localeText}
     >
-      <Dialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': title } }}>
+      <Dialog
+        open
+        onClose={onCancel}
+        slotProps={{
+          paper: {
+            'aria-label': title,
+            // The clock face draws no focus ring of its own.
+            sx: {
+              '& .MuiClock-wrapper:focus-visible': { outline: `2px solid ${AppColors.textPrimary.css}` },
+            },
+          },
+        }}
+      >
         {children}
       </Dialog>
     </LocalizationProvider>

@@ -10,6 +10,7 @@ import { DialogManager } from '../dialogs/dialog_manager';
 import type { PopupResult } from '../popups/popup_result';
 import { ColorHelper } from '../helpers/color_helper';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
+import { removeKeyboardFocus } from '../view_models/focus';
 import { CustomButton } from './buttons';
 import { useFocusRing, useKeyTap } from './focus_ring';
 import { HeadingTextWithAction } from './headings';
@@ -39,10 +40,7 @@ export function SleepPlaceOrTagInputCell({ text, colorHex }: SleepPlaceOrTagInpu
 }
 
 /** Popups and screens above the editor must not bring the keyboard back when they close. */
-function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+const dropKeyboardFocus = removeKeyboardFocus;
 
 /** The owner gets the control's own list and sees later changes in it. */
 function replaceAll<T>(list: T[], entries: readonly T[]): void {
