@@ -92,7 +92,7 @@ export const flows: Flow[] = [
       try {
         // The first start fills the statistics selection with its defaults.
         await startWithFirstChild(page, ctx.baseUrl);
-        await page.goto(ctx.baseUrl + '/e2e/harness/screen.html?screen=sleep-stats');
+        await page.goto(ctx.baseUrl + '/e2e/harness/screen.html#sleep-stats');
         await page.getByRole('heading', { level: 1, name: 'Statistics' }).waitFor(WAIT);
         const before = await rowTitles(page);
         if (before.length < 3) throw new Error(`too few statistics to reorder: ${JSON.stringify(before)}`);

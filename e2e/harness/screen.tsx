@@ -10,7 +10,8 @@ const screens = {
   'sleep-stats': () => <SleepSettingsStatsRoute />,
 };
 
-const name = new URLSearchParams(location.search).get('screen') as keyof typeof screens;
+// Named in the hash: the service worker answers a page address with a query by the app itself.
+const name = location.hash.slice(1) as keyof typeof screens;
 const screen = screens[name];
 if (!screen) throw new Error(`no screen "${name}"`);
 const root = createRoot(document.getElementById('root')!);

@@ -6,7 +6,7 @@ import { FontSizes } from '../../resources/font_sizes';
 import { TextStyleBuilder, type TextStyle } from '../builders/text_style_builder';
 import { IntExtensions } from '../extensions/int_extensions';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
-import { useFocusRing, useKeyTap } from '../widgets/focus_ring';
+import { PlainButton } from '../widgets/plain_button';
 import { HeadingText } from '../widgets/headings';
 import { StyledText } from '../widgets/styled_text';
 import { usePopupClose, type PopupResult } from './popup_result';
@@ -116,21 +116,10 @@ function Wheel({ label, values, initial, onSettled }: WheelProps) {
 }
 
 function PopupTextButton({ text, style, onTap }: { text: string; style: TextStyle; onTap: () => void }) {
-  const keys = useKeyTap(onTap);
-  const ring = useFocusRing();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={keys.onKeyDown}
-      onKeyUp={keys.onKeyUp}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
-      style={{ cursor: 'pointer', ...ring.style }}
-    >
+    <PlainButton onTap={onTap}>
       <StyledText text={text} style={style} layout={{ whiteSpace: 'pre' }} />
-    </div>
+    </PlainButton>
   );
 }
 

@@ -12,7 +12,7 @@ import { ColorHelper } from '../helpers/color_helper';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
 import { removeKeyboardFocus } from '../view_models/focus';
 import { CustomButton } from './buttons';
-import { useFocusRing, useKeyTap } from './focus_ring';
+import { PlainButton } from './plain_button';
 import { HeadingTextWithAction } from './headings';
 import { InputContainer } from './input_container';
 import { RoundedRectWithBorder } from './shapes';
@@ -60,19 +60,8 @@ interface CatalogueEntry {
 
 /** The chosen labels in a wrapping box; a tap anywhere on it opens the selection. */
 function ChosenBox({ entries, onTap }: { entries: readonly CatalogueEntry[]; onTap: () => void }) {
-  const keys = useKeyTap(onTap);
-  const ring = useFocusRing();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={keys.onKeyDown}
-      onKeyUp={keys.onKeyUp}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
-      style={{ cursor: 'pointer', borderRadius: 12, ...ring.style }}
-    >
+    <PlainButton onTap={onTap} style={{ borderRadius: 12 }}>
       <InputContainer padding={EdgeInsets.all(3)}>
         <div style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}>
           {entries.map((e, i) => (
@@ -80,7 +69,7 @@ function ChosenBox({ entries, onTap }: { entries: readonly CatalogueEntry[]; onT
           ))}
         </div>
       </InputContainer>
-    </div>
+    </PlainButton>
   );
 }
 
