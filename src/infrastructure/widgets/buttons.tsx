@@ -162,6 +162,8 @@ export interface CustomImageButtonProps extends StyledImageButtonProps {
   iconColor: Color;
   /** The button's accessible name. */
   label?: string;
+  /** For an icon that turns something on or off: whether it is on (a check box to a screen reader). */
+  checked?: boolean;
 }
 
 /** A square icon button with corners of radius 10. */
@@ -174,6 +176,7 @@ export function CustomImageButton({
   onTap,
   label,
   pressed,
+  checked,
 }: CustomImageButtonProps) {
   return (
     <TouchableContainer
@@ -185,6 +188,8 @@ export function CustomImageButton({
       onTap={onTap}
       label={label}
       pressed={pressed}
+      role={checked === undefined ? undefined : 'checkbox'}
+      checked={checked}
       style={{ flexShrink: 0 }}
     >
       <AppImage image={image} size={iconSize} color={iconColor} />

@@ -7,7 +7,6 @@ import { EdgeInsets } from '../../resources/paddings';
 import { CellStyles } from '../../resources/text_styles';
 import { ColorHelper } from '../helpers/color_helper';
 import { AssetHelper } from '../helpers/asset_helper';
-import { AppImage } from './app_image';
 import { CustomImageButton } from './buttons';
 import { RoundedRectWithBorder } from './shapes';
 import { StyledText, type TextAlign } from './styled_text';
@@ -73,25 +72,6 @@ function CellIconButton({
   label?: string;
   checked?: boolean;
 }) {
-  if (checked !== undefined) {
-    // An on/off choice drawn as an icon: a check box to a screen reader.
-    return (
-      <TouchableContainer
-        width={28}
-        height={28}
-        borderRadius={10}
-        backgroundColor={Color.transparent}
-        alignment="center"
-        onTap={onTap}
-        role="checkbox"
-        checked={checked}
-        label={label}
-        style={{ flexShrink: 0 }}
-      >
-        <AppImage image={image} size={24} color={AppColors.primary.color} />
-      </TouchableContainer>
-    );
-  }
   return (
     <CustomImageButton
       side={28}
@@ -101,6 +81,7 @@ function CellIconButton({
       image={image}
       onTap={onTap}
       label={label}
+      checked={checked}
     />
   );
 }
