@@ -5,7 +5,7 @@ import { messages as de } from '../../src/generated/intl/messages_de';
 import { messages as english } from '../../src/generated/intl/messages_en';
 import { messages as es } from '../../src/generated/intl/messages_es';
 import type { Flow, FlowContext } from '../flow';
-import { NOW, sleepTab, waitForListText } from './sleep_tab.flow';
+import { NOW, sleepTab, waitForListText } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -151,7 +151,7 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
     }
 
     // The editor's time picker speaks the language too.
-    await tab.getByText(language.listed[1]).first().click();
+    await tab.getByRole('button', { name: new RegExp(`\\b${language.listed[1]}\\b`) }).first().click();
     await page.getByRole('button', { name: t.Edit_Verb, exact: true }).click();
     await page.getByRole('button', { name: t.Save_Verb, exact: true }).waitFor(WAIT);
     await expectNoEnglish(page, language, 'the sleep editor');
