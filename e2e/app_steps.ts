@@ -40,7 +40,8 @@ export async function startWithFirstChild(page: Page, baseUrl: string): Promise<
 
 /** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */
 export function sleepTab(page: Page): Locator {
-  return page.getByRole('tabpanel', { name: 'Sleep' });
+  // Found by its tab rather than its name, which is in the app's language.
+  return page.locator('[data-tab="ic_tab_sleep"]');
 }
 
 /** A sleep's cell on the list, found by the duration it shows. */

@@ -83,6 +83,8 @@ async function textsThatDoNotFit(page: Page): Promise<string[]> {
       if (!ownText || el.offsetParent === null) continue;
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
+      // Text for screen readers only is clipped to nothing on purpose.
+      if (style.clip === 'rect(0px, 0px, 0px, 0px)') continue;
       // A block that holds its text: wider text is either cut or drawn over its neighbours.
       const cut = style.display !== 'inline' && el.scrollWidth > el.clientWidth + 1;
       if (cut || box.right > width + 1 || box.left < -1) out.push(el.innerText.trim());
