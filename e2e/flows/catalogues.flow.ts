@@ -9,7 +9,7 @@ const top = (page: Page) => page.locator('[data-slot="page"]').last();
 
 async function back(page: Page): Promise<void> {
   const pages = await page.locator('[data-slot="page"]').count();
-  await top(page).getByRole('button', { name: 'back' }).click();
+  await top(page).getByRole('button', { name: 'Back' }).click();
   await page.waitForFunction((n) => document.querySelectorAll('[data-slot="page"]').length < n, pages, WAIT);
 }
 
