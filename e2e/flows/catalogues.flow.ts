@@ -64,9 +64,9 @@ export const flows: Flow[] = [
 
         await places.getByRole('button', { name: /^Sleep place by default/ }).click();
         const choices = top(page);
-        await choices.getByRole('button', { name: 'Without sleep place' }).waitFor(WAIT);
-        await choices.getByRole('button', { name: 'Crib', exact: true }).click();
-        await choices.locator('[aria-selected="true"]', { hasText: 'Crib' }).waitFor(WAIT);
+        await choices.getByRole('option', { name: 'Without sleep place' }).waitFor(WAIT);
+        await choices.getByRole('option', { name: 'Crib', exact: true }).click();
+        await choices.getByRole('option', { name: 'Crib', exact: true, selected: true }).waitFor(WAIT);
         await back(page);
         await top(page).getByRole('button', { name: 'Sleep place by default Crib' }).waitFor(WAIT);
         await back(page);
