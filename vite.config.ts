@@ -66,6 +66,7 @@ export default defineConfig(({ mode }) => {
               main: 'index.html',
               harness: 'e2e/harness/index.html',
               showcase: 'e2e/harness/showcase.html',
+              screen: 'e2e/harness/screen.html',
             },
           }
         : bench

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Flow } from '../flow';
-import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE } from './sleep_tab.flow';
+import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -9,7 +9,7 @@ const top = (page: Page) => page.locator('[data-slot="page"]').last();
 
 async function back(page: Page): Promise<void> {
   const pages = await page.locator('[data-slot="page"]').count();
-  await top(page).getByRole('button', { name: 'back' }).click();
+  await top(page).getByRole('button', { name: 'Back' }).click();
   await page.waitForFunction((n) => document.querySelectorAll('[data-slot="page"]').length < n, pages, WAIT);
 }
 
@@ -64,9 +64,9 @@ export const flows: Flow[] = [
 
         await places.getByRole('button', { name: /^Sleep place by default/ }).click();
         const choices = top(page);
-        await choices.getByRole('button', { name: 'Without sleep place' }).waitFor(WAIT);
-        await choices.getByRole('button', { name: 'Crib', exact: true }).click();
-        await choices.locator('[aria-selected="true"]', { hasText: 'Crib' }).waitFor(WAIT);
+        await choices.getByRole('option', { name: 'Without sleep place' }).waitFor(WAIT);
+        await choices.getByRole('option', { name: 'Crib', exact: true }).click();
+        await choices.getByRole('option', { name: 'Crib', exact: true, selected: true }).waitFor(WAIT);
         await back(page);
         await top(page).getByRole('button', { name: 'Sleep place by default Crib' }).waitFor(WAIT);
         await back(page);

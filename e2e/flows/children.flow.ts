@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectEqual, type Flow } from '../flow';
-import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE } from './sleep_tab.flow';
+import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 

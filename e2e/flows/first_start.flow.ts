@@ -1,3 +1,4 @@
+import { expectAccessible } from '../axe';
 import { expectEqual, type Flow } from '../flow';
 
 export const flows: Flow[] = [
@@ -7,8 +8,10 @@ export const flows: Flow[] = [
       const { context, page } = await newPhone();
       try {
         await page.goto(baseUrl + '/');
-        await page.getByText('Continue', { exact: true }).waitFor({ timeout: 15_000 });
+        await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ timeout: 15_000 });
         expectEqual(await page.title(), 'Nestory: Sleep', 'document title');
+        await page.getByRole('heading', { level: 1, name: 'Nestory: Sleep' }).waitFor({ state: 'attached' });
+        await expectAccessible(page, 'the first start step');
       } finally {
         await context.close();
       }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectEqual, type Flow } from '../flow';
-import { sleepTab, startWithFirstChild } from './sleep_tab.flow';
+import { sleepTab, startWithFirstChild } from '../app_steps';
 
 // 15 June 2024, 19:30 in New York (the device), already 01:30 on the 16th in Berlin (the
 // zone the parent keeps while travelling).
@@ -48,9 +48,12 @@ export const flows: Flow[] = [
 
         // The list opens on Berlin's today, and offers no day after it.
         await start.waitFor(WAIT);
-        await tab.getByText('Today', { exact: true }).waitFor(WAIT);
-        await tab.getByText('16 June', { exact: true }).waitFor(WAIT);
-        expectEqual(await tab.locator('[data-image="ic_arrow_right"]').count(), 0, 'forward arrows on today');
+        await tab.getByRole('button', { name: 'Today 16 June', exact: true }).waitFor(WAIT);
+        expectEqual(
+          await tab.getByRole('button', { name: 'Next day' }).count(),
+          0,
+          'forward arrows on today',
+        );
 
         await start.click();
         await finish.waitFor(WAIT);

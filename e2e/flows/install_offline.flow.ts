@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../chromium';
 import { expectEqual, type Flow } from '../flow';
-import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE } from './sleep_tab.flow';
+import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 const DB_FILE = 'brimvale_storage.db';
@@ -87,10 +87,10 @@ export const flows: Flow[] = [
         );
 
         const tab = sleepTab(page);
-        await tab.getByText('Start sleeping').click();
-        await tab.getByText('Finish sleeping').waitFor(WAIT);
+        await tab.getByRole('button', { name: 'Start sleeping' }).click();
+        await tab.getByRole('button', { name: 'Finish sleeping' }).waitFor(WAIT);
         await page.clock.fastForward('40:00');
-        await tab.getByText('Finish sleeping').click();
+        await tab.getByRole('button', { name: 'Finish sleeping' }).click();
         await waitForListText(page, ['10:40', '40 minutes', '10:00'], 'the sleep before going offline');
 
         await context.setOffline(true);
@@ -103,7 +103,7 @@ export const flows: Flow[] = [
         );
         expectEqual(reachable, false, 'the network while offline');
         await page.reload();
-        await tab.getByText('Start sleeping').waitFor(WAIT);
+        await tab.getByRole('button', { name: 'Start sleeping' }).waitFor(WAIT);
         await waitForListText(page, ['10:40', '40 minutes', '10:00'], 'the sleep after an offline reload');
         expectEqual(
           await page.evaluate(() => [crossOriginIsolated, navigator.serviceWorker.controller !== null]),
@@ -121,7 +121,7 @@ export const flows: Flow[] = [
       const { context, page } = await ctx.newPhone();
       try {
         await page.goto(ctx.baseUrl + '/');
-        await page.getByText('Continue', { exact: true }).waitFor(WAIT);
+        await page.getByRole('button', { name: 'Continue', exact: true }).waitFor(WAIT);
         // From a page of the origin that runs no app code, so no connection holds the file.
         await page.goto(ctx.baseUrl + '/manifest.webmanifest');
         const junk = Array.from({ length: 3000 }, (_, i) => (i * 31 + 7) & 0xff);
@@ -151,7 +151,7 @@ export const flows: Flow[] = [
         await page.getByRole('button', { name: 'Start an empty diary' }).click();
         // The start goes on with the step the earlier visit left next.
         await page.getByRole('alert').waitFor({ state: 'detached', ...WAIT });
-        await page.getByText('Continue', { exact: true }).waitFor(WAIT);
+        await page.getByRole('button', { name: 'Continue', exact: true }).waitFor(WAIT);
         const files = await opfsFiles(page);
         const kept = Object.keys(files).filter((n) => /^brimvale_storage\.unreadable-[\d_-]+\.db$/.test(n));
         expectEqual(kept.length, 1, 'files kept aside');

@@ -7,7 +7,7 @@ import { messages as es } from '../../src/generated/intl/messages_es';
 import { messages as ru } from '../../src/generated/intl/messages_ru';
 import { messages as uk } from '../../src/generated/intl/messages_uk';
 import type { Flow, FlowContext } from '../flow';
-import { NOW, sleepTab, waitForListText } from './sleep_tab.flow';
+import { NOW, sleepTab, waitForListText } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -109,6 +109,8 @@ async function textsThatDoNotFit(root: Locator): Promise<string[]> {
       if (!ownText || el.offsetParent === null) continue;
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
+      // Text for screen readers only is clipped to nothing on purpose.
+      if (style.clip === 'rect(0px, 0px, 0px, 0px)') continue;
       // A block that holds its text: wider text is either cut or drawn over its neighbours.
       const cut = style.display !== 'inline' && el.scrollWidth > el.clientWidth + 1;
       if (cut || box.right > width + 1 || box.left < -1) out.push(el.innerText.trim());
@@ -177,7 +179,9 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
     }
 
     // The editor's time picker speaks the language too.
-    await tab.getByText(language.listed[1]).first().click();
+    // A whole-word match that knows letters beyond ASCII (\b does not, for Cyrillic).
+    const listedDuration = new RegExp(`(?<![\\p{L}\\p{N}])${language.listed[1]}(?![\\p{L}\\p{N}])`, 'u');
+    await tab.getByRole('button', { name: listedDuration }).first().click();
     await page.getByRole('button', { name: t.Edit_Verb, exact: true }).click();
     await page.getByRole('button', { name: t.Save_Verb, exact: true }).waitFor(WAIT);
     await expectNoEnglish(page, language, 'the sleep editor');

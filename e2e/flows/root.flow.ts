@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { messages as de } from '../../src/generated/intl/messages_de';
 import { messages as es } from '../../src/generated/intl/messages_es';
+import { expectAccessible } from '../axe';
 import { expectEqual, type Flow } from '../flow';
 
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
@@ -72,6 +73,7 @@ export const flows: Flow[] = [
         await openApp(page, baseUrl, de.Continue_Verb);
         expectEqual(await page.evaluate(() => document.documentElement.lang), 'de', 'page language');
         await expectColours(page, DARK_PAGE, 'dark mode on a light system');
+        await expectAccessible(page, 'a start step in the dark theme');
         // A fixed mode does not follow the system.
         await page.emulateMedia({ colorScheme: 'dark' });
         await page.emulateMedia({ colorScheme: 'light' });

@@ -46,7 +46,7 @@ export const flows: Flow[] = [
         const volume = inputs.locator('input[inputmode="numeric"]');
         expectEqual(await volume.inputValue(), '120', 'volume at start');
         const volumeRow = volume.locator('xpath=ancestor::div[count(*)=3][1]');
-        await volumeRow.locator('[role=button]').last().click();
+        await volumeRow.getByRole('button', { name: 'Increase' }).click();
         await page.waitForFunction(
           () => (document.querySelector('input[inputmode="numeric"]') as HTMLInputElement).value === '170',
         );

@@ -1,59 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
-import { expectEqual, type Flow, type FlowContext } from '../flow';
-
-export const ZONE = 'Europe/Berlin';
-// 10 March 2024, 10:00 in Berlin: far from midnight and from a clock change.
-export const NOW = new Date('2024-03-10T09:00:00Z');
-const WAIT = { timeout: 15_000 };
-
-type Harness = { harness: { writePref(k: string, r: unknown): Promise<void> } };
-
-async function openPhone(ctx: FlowContext) {
-  const { context, page } = await ctx.newPhone({ timezoneId: ZONE, locale: 'en-US' });
-  await page.clock.install({ time: NOW });
-  return { context, page };
-}
-
-/** From an empty profile through the start steps to the tab screen, adding the first child. */
-export async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/');
-  const name = page.getByLabel("Baby's name");
-  const next = page.getByText('Continue', { exact: true });
-  // The settings steps before the child are taken as they come.
-  for (let step = 0; step < 10; step++) {
-    await name.or(next).first().waitFor(WAIT);
-    if (await name.isVisible()) break;
-    await next.click();
-    // The next step replaces this one after its own set-up.
-    await page.waitForTimeout(300);
-  }
-  await name.fill('Mia');
-  // On a touch screen the keyboard covers the button until the field lets go of the focus.
-  await name.blur();
-  await page.getByText('Add', { exact: true }).click();
-  await sleepTab(page).getByText('Start sleeping').waitFor(WAIT);
-}
-
-/** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */
-export function sleepTab(page: Page): Locator {
-  return page.locator('[data-tab="ic_tab_sleep"]');
-}
-
-/** The day list below the toolbars, read as one text. */
-async function listText(page: Page): Promise<string> {
-  return (await sleepTab(page).locator('[data-slot="sleep-list"]').innerText()).replace(/\s+/g, ' ');
-}
-
-export async function waitForListText(page: Page, parts: readonly string[], what: string): Promise<void> {
-  const end = Date.now() + WAIT.timeout;
-  let text = '';
-  while (Date.now() < end) {
-    text = await listText(page).catch(() => '');
-    if (parts.every((p) => text.includes(p))) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`${what}: expected ${JSON.stringify(parts)} in "${text}"`);
-}
+import type { Page } from 'playwright-core';
+import {
+  button,
+  cell,
+  openPhone,
+  sleepTab,
+  startWithFirstChild,
+  topPage,
+  listText,
+  WAIT,
+  waitForListText,
+  writePref,
+} from '../app_steps';
+import { expectAccessible, FIXED_COLOURS } from '../axe';
+import { expectEqual, type Flow } from '../flow';
 
 /**
  * Picks a time on the platform time picker as a finger does: a tap on the hour of the
@@ -74,11 +33,6 @@ async function pickTime(page: Page, hour: number, minute: number): Promise<void>
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }
 
-/** The screen on top of the navigator (the editor while it is open). */
-function topPage(page: Page): Locator {
-  return page.locator('[data-slot="page"]').last();
-}
-
 /** How many boxes of the list draw shorter than their own content. */
 async function squeezedRows(page: Page): Promise<number> {
   return sleepTab(page)
@@ -92,15 +46,6 @@ async function squeezedRows(page: Page): Promise<number> {
     });
 }
 
-async function writePref(page: Page, baseUrl: string, key: string, record: unknown): Promise<void> {
-  await page.goto(baseUrl + '/e2e/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
-  await page.evaluate(
-    ([k, r]) => (window as unknown as Harness).harness.writePref(k as string, r),
-    [key, record],
-  );
-}
-
 export const flows: Flow[] = [
   {
     name: 'a sleep started and finished on the tab, its start changed in the editor, kept after a reload',
@@ -110,37 +55,48 @@ export const flows: Flow[] = [
         await startWithFirstChild(page, ctx.baseUrl);
         const tab = sleepTab(page);
 
-        await tab.getByText('Start sleeping').click();
-        await tab.getByText('Finish sleeping').waitFor(WAIT);
+        await button(tab, 'Start sleeping').click();
+        await button(tab, 'Finish sleeping').waitFor(WAIT);
         await page.clock.fastForward('40:00');
-        await tab.getByText('Finish sleeping').click();
-        await tab.getByText('Start sleeping').waitFor(WAIT);
+        await button(tab, 'Finish sleeping').click();
+        await button(tab, 'Start sleeping').waitFor(WAIT);
         // Newest first: the wake since 10:40, then the sleep from 10:00 to 10:40.
         await waitForListText(page, ['10:40', '40 minutes', '10:00'], 'the finished sleep and its wake');
+        await expectAccessible(page, 'the Sleep tab with a sleep');
 
-        await tab.getByText('40 minutes').first().click();
-        await page.getByText('Edit', { exact: true }).click();
+        await cell(page, '40 minutes').click();
+        const sheet = page.getByRole('dialog');
+        await button(sheet, 'Edit').waitFor(WAIT);
+        await expectAccessible(page, "a sleep's action sheet");
+        await button(sheet, 'Edit').click();
         const editor = topPage(page);
-        await editor.getByText('Save', { exact: true }).waitFor(WAIT);
-        await editor.getByText('10:00', { exact: true }).first().click();
+        await button(editor, 'Save').waitFor(WAIT);
+        await expectAccessible(page, 'the sleep editor');
+        await button(editor, '10:00').first().click();
+        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).waitFor(WAIT);
+        // The inner-ring hour under the clock's hand is drawn over the hand: the picker's own look.
+        await expectAccessible(page, 'the time picker dialog', [
+          ...FIXED_COLOURS,
+          { selector: '[role="option"]', color: '#0a2f54', what: 'hour under the clock hand' },
+        ]);
         await pickTime(page, 9, 45);
-        await editor.getByText('Save', { exact: true }).click();
+        await button(editor, 'Save').click();
         await waitForListText(page, ['10:40', '55 minutes', '09:45'], 'the sleep after its start changed');
 
         await page.reload();
-        await tab.getByText('Start sleeping').waitFor(WAIT);
+        await button(tab, 'Start sleeping').waitFor(WAIT);
         await waitForListText(page, ['10:40', '55 minutes', '09:45'], 'the sleep after a reload');
 
         // The browser's back leaves the editor without saving, and the app stays open.
-        await tab.getByText('55 minutes').first().click();
-        await page.getByText('Edit', { exact: true }).click();
-        await topPage(page).getByText('Save', { exact: true }).waitFor(WAIT);
-        await topPage(page).getByText('09:45', { exact: true }).first().click();
+        await cell(page, '55 minutes').click();
+        await button(page.getByRole('dialog'), 'Edit').click();
+        await button(topPage(page), 'Save').waitFor(WAIT);
+        await button(topPage(page), '09:45').first().click();
         await pickTime(page, 9, 30);
         await page.evaluate(() => ((window as unknown as { sameDocument?: boolean }).sameDocument = true));
         await page.goBack();
-        await page.getByText('Save', { exact: true }).waitFor({ state: 'detached', ...WAIT });
-        await tab.getByText('Start sleeping').waitFor(WAIT);
+        await button(page, 'Save').waitFor({ state: 'detached', ...WAIT });
+        await button(tab, 'Start sleeping').waitFor(WAIT);
         await waitForListText(
           page,
           ['10:40', '55 minutes', '09:45'],
@@ -162,18 +118,18 @@ export const flows: Flow[] = [
       try {
         await startWithFirstChild(page, ctx.baseUrl);
         const tab = sleepTab(page);
-        await tab.locator('[data-image="ic_arrow_left"]').click();
-        await tab.getByText('Yesterday').waitFor(WAIT);
+        await button(tab, 'Previous day').click();
+        await button(tab, /^Yesterday/).waitFor(WAIT);
 
-        await tab.locator('[data-image="ic_plus"]').click();
+        await button(tab, 'New sleep').click();
         const editor = topPage(page);
-        await editor.getByText('Save', { exact: true }).waitFor(WAIT);
+        await button(editor, 'Save').waitFor(WAIT);
         // The new sleep starts yesterday at the current time; its end is not set yet.
-        await editor.getByText('10:00', { exact: true }).first().click();
+        await button(editor, '10:00').first().click();
         await pickTime(page, 21, 30);
-        await editor.getByText('Time', { exact: true }).first().click();
+        await button(editor, 'Time').first().click();
         await pickTime(page, 6, 15);
-        await editor.getByText('Save', { exact: true }).click();
+        await button(editor, 'Save').click();
         await waitForListText(
           page,
           ['06:15', '8 hours 45 minutes', '21:30'],
@@ -185,15 +141,55 @@ export const flows: Flow[] = [
         // The midnight mode cuts the night at 00:00: yesterday has its first part, today the rest.
         await writePref(page, ctx.baseUrl, 'sleep_pref_day_splitting', { kind: 'int', value: 1 });
         await page.goto(ctx.baseUrl + '/');
-        await tab.getByText('Start sleeping').waitFor(WAIT);
+        await button(tab, 'Start sleeping').waitFor(WAIT);
         await waitForListText(page, ['after midnight'], 'the night on today, midnight');
-        await tab.locator('[data-image="ic_arrow_left"]').click();
+        await button(tab, 'Previous day').click();
         await waitForListText(page, ['before midnight'], 'the night on yesterday, midnight');
         expectEqual(
           (await listText(page)).includes('after midnight'),
           false,
           'yesterday shows only its own part',
         );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the notes list and editor and the zone chooser are named controls without accessibility faults',
+    async run(ctx) {
+      const { context, page } = await openPhone(ctx);
+      try {
+        await startWithFirstChild(page, ctx.baseUrl);
+        const back = () => button(topPage(page), 'Back').click();
+
+        await button(sleepTab(page), 'Notes').click();
+        await page.getByRole('heading', { level: 1, name: 'Notes' }).waitFor(WAIT);
+        await expectAccessible(page, 'the notes list');
+        await button(topPage(page), 'Add').click();
+        await page.getByRole('heading', { level: 1, name: 'Note' }).waitFor(WAIT);
+        await expectAccessible(page, 'the note editor');
+        await back();
+        await back();
+        await button(sleepTab(page), 'Start sleeping').waitFor(WAIT);
+
+        // The editors offer a zone for start and end in the manual zone mode with the switch on.
+        await writePref(page, ctx.baseUrl, 'date_time_pref_time_zone_mode', { kind: 'int', value: 1 });
+        await writePref(page, ctx.baseUrl, 'date_time_pref_time_zone_in_editor', {
+          kind: 'bool',
+          value: true,
+        });
+        await page.goto(ctx.baseUrl + '/');
+        await button(sleepTab(page), 'New sleep').click();
+        await button(topPage(page), /^GMT/).first().click();
+        await page.getByRole('listbox').waitFor(WAIT);
+        await expectAccessible(page, 'the zone chooser');
+        await page
+          .getByRole('option', { name: /^Europe\/London/ })
+          .first()
+          .waitFor(WAIT);
+        await back();
+        await button(topPage(page), 'Save').waitFor(WAIT);
       } finally {
         await context.close();
       }

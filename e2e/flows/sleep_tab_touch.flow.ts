@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectEqual, type Flow, type FlowContext } from '../flow';
-import { sleepTab, startWithFirstChild, ZONE } from './sleep_tab.flow';
+import { sleepTab, startWithFirstChild, ZONE } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -84,8 +84,8 @@ export const flows: Flow[] = [
 
         // The running sleep's editor proposes now (10:20) as its finish.
         await sleepTab(page)
-          .getByText('less than a minute')
-          .or(sleepTab(page).getByText('20 minutes'))
+          .getByRole('button', { name: /less than a minute/ })
+          .or(sleepTab(page).getByRole('button', { name: /\b20 minutes\b/ }))
           .first()
           .tap();
         await page.getByRole('button', { name: 'Edit', exact: true }).tap();
@@ -123,7 +123,7 @@ export const flows: Flow[] = [
       const { context, page } = await openTouchPhone(ctx, new Date('2024-03-31T08:00:00Z'));
       try {
         await startWithFirstChild(page, ctx.baseUrl);
-        await sleepTab(page).locator('[data-image="ic_plus"]').tap();
+        await sleepTab(page).getByRole('button', { name: 'New sleep', exact: true }).tap();
         const editor = topPage(page);
         await editor.getByRole('button', { name: 'Save', exact: true }).waitFor(WAIT);
         await editor.getByRole('button', { name: '10:00', exact: true }).first().tap();
@@ -170,7 +170,7 @@ export const flows: Flow[] = [
         await waitForText(tabText(second), ['10:20', '20 minutes'], 'the end seen in the second page');
 
         // The comment added in the second page.
-        await sleepTab(second).getByText('20 minutes').first().tap();
+        await sleepTab(second).getByRole('button', { name: /\b20 minutes\b/ }).first().tap();
         await second.getByRole('button', { name: 'Comment', exact: true }).tap();
         const comment = topPage(second).getByRole('textbox');
         await comment.fill('woke smiling');

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expectAccessible } from '../axe';
 import { expectEqual, type Flow } from '../flow';
 
 const ZONE = 'Europe/Berlin';
@@ -8,7 +9,7 @@ const WAIT = { timeout: 15_000 };
 
 type Seen = { __startSeen: string[] };
 
-const continueButton = (page: Page) => page.getByText('Continue', { exact: true });
+const continueButton = (page: Page) => page.getByRole('button', { name: 'Continue', exact: true });
 const caption = (page: Page, step: number) => page.getByText(`Step ${step} of 6`, { exact: true });
 
 /** The step caption on screen, or null for a step without one. */
@@ -21,6 +22,7 @@ async function shownCaption(page: Page): Promise<string | null> {
 async function continueTo(page: Page, step: number): Promise<void> {
   await continueButton(page).click();
   await caption(page, step).waitFor(WAIT);
+  await expectAccessible(page, `start step ${step}`);
 }
 
 export const flows: Flow[] = [
@@ -45,19 +47,21 @@ export const flows: Flow[] = [
         await continueTo(page, 5);
         await continueTo(page, 6);
 
-        await page.getByLabel("Baby's name").fill('Mia');
-        await page.getByText('10 March 2024', { exact: true }).click();
+        await expectAccessible(page, 'the first child step');
+        await page.getByRole('textbox', { name: "Baby's name" }).fill('Mia');
+        await page.getByRole('button', { name: '10 March 2024', exact: true }).click();
         const dialog = page.getByRole('dialog');
         await dialog.getByRole('gridcell', { name: '2', exact: true }).click();
         await dialog.getByRole('button', { name: 'OK' }).click();
         await dialog.waitFor({ state: 'detached', ...WAIT });
-        await page.getByText('02 March 2024', { exact: true }).waitFor(WAIT);
-        await page.getByText('Add', { exact: true }).click();
+        await page.getByRole('button', { name: '02 March 2024', exact: true }).waitFor(WAIT);
+        await page.getByRole('button', { name: 'Add', exact: true }).click();
 
-        const sleepTab = page.locator('[data-tab="ic_tab_sleep"]');
+        const sleepTab = page.getByRole('tabpanel', { name: 'Sleep' });
         await sleepTab.waitFor(WAIT);
         // The avatar of the selected child shows her initial.
-        await sleepTab.getByText('M', { exact: true }).first().waitFor(WAIT);
+        const avatar = sleepTab.getByRole('button', { name: /^Mia, / });
+        await avatar.getByText('M', { exact: true }).waitFor(WAIT);
 
         // The next start shows no step at all on its way to the tabs.
         await page.addInitScript(() => {
@@ -70,7 +74,7 @@ export const flows: Flow[] = [
           }).observe(document, { subtree: true, childList: true, characterData: true });
         });
         await page.reload();
-        await sleepTab.getByText('M', { exact: true }).first().waitFor(WAIT);
+        await avatar.getByText('M', { exact: true }).waitFor(WAIT);
         expectEqual(
           await page.evaluate(() => (window as unknown as Seen).__startSeen),
           [],

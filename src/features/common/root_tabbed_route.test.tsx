@@ -59,11 +59,11 @@ function withProviders(page: ReactNode) {
 
 const tabLabels = () =>
   screen
-    .getAllByRole('button')
-    .filter((b) => b.closest('nav'))
+    .getAllByRole('tab')
     .map((b) => b.textContent);
 const selectedLabel = () => document.querySelector('nav .Mui-selected')?.textContent;
-const tap = (label: string) => act(() => screen.getByRole('button', { name: label }).click());
+const tap = (label: string) =>
+  act(() => (screen.queryByRole('tab', { name: label }) ?? screen.getByRole('button', { name: label })).click());
 const reload = () => act(() => AppGlobalReloadEvent.invoke());
 const visibleBody = () => document.querySelector('[data-tab]:not([hidden])')?.textContent;
 

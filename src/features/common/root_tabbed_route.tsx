@@ -122,6 +122,8 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
             <Box
               key={tab.icon}
               data-tab={tab.icon}
+              role="tabpanel"
+              aria-label={tab.label}
               hidden={i !== selected}
               sx={{ height: '100%', display: i === selected ? 'block' : 'none' }}
             >
@@ -130,36 +132,39 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
           ) : null,
         )}
       </Box>
-      <BottomNavigation
-        component="nav"
-        showLabels
-        value={selected}
-        onChange={(_, next: number) => setPosition(next)}
-        sx={{
-          flexShrink: 0,
-          height: 'auto',
-          minHeight: 56,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          backgroundColor: AppColors.page.css,
-        }}
-      >
-        {tabs.map((tab, i) => {
-          const item = NavigationBarHelper.create(tab.label, tab.icon);
-          const isSelected = i === selected;
-          return (
-            <BottomNavigationAction
-              key={tab.icon}
-              label={item.label}
-              icon={isSelected ? item.activeIcon : item.icon}
-              sx={{
-                minWidth: 0,
-                color: AppColors.tabBarInactive.css,
-                '&.Mui-selected': { color: AppColors.tabBarActive.css },
-              }}
-            />
-          );
-        })}
-      </BottomNavigation>
+      <Box component="nav" sx={{ flexShrink: 0 }}>
+        <BottomNavigation
+          role="tablist"
+          showLabels
+          value={selected}
+          onChange={(_, next: number) => setPosition(next)}
+          sx={{
+            height: 'auto',
+            minHeight: 56,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            backgroundColor: AppColors.page.css,
+          }}
+        >
+          {tabs.map((tab, i) => {
+            const item = NavigationBarHelper.create(tab.label, tab.icon);
+            const isSelected = i === selected;
+            return (
+              <BottomNavigationAction
+                key={tab.icon}
+                role="tab"
+                aria-selected={isSelected}
+                label={item.label}
+                icon={isSelected ? item.activeIcon : item.icon}
+                sx={{
+                  minWidth: 0,
+                  color: AppColors.tabBarInactive.css,
+                  '&.Mui-selected': { color: AppColors.tabBarActive.css },
+                }}
+              />
+            );
+          })}
+        </BottomNavigation>
+      </Box>
     </Box>
   );
 }

@@ -249,12 +249,52 @@ export class S {
     return lookupMessage('Common_Active', 'Active');
   }
 
+  get Common_Back(): string {
+    return lookupMessage('Common_Back', 'Back');
+  }
+
+  get Common_ChooseAction(): string {
+    return lookupMessage('Common_ChooseAction', 'Choose an action');
+  }
+
+  get Common_Decrease(): string {
+    return lookupMessage('Common_Decrease', 'Decrease');
+  }
+
   get Common_Duration_LessMinute(): string {
     return lookupMessage('Common_Duration_LessMinute', 'less than a minute');
   }
 
   get Common_Inactive(): string {
     return lookupMessage('Common_Inactive', 'Inactive');
+  }
+
+  get Common_Increase(): string {
+    return lookupMessage('Common_Increase', 'Increase');
+  }
+
+  get Common_Next(): string {
+    return lookupMessage('Common_Next', 'Next');
+  }
+
+  get Common_NextDay(): string {
+    return lookupMessage('Common_NextDay', 'Next day');
+  }
+
+  get Common_Previous(): string {
+    return lookupMessage('Common_Previous', 'Previous');
+  }
+
+  get Common_PreviousDay(): string {
+    return lookupMessage('Common_PreviousDay', 'Previous day');
+  }
+
+  get Common_ShowAsList(): string {
+    return lookupMessage('Common_ShowAsList', 'Show as list');
+  }
+
+  get Common_ShowAsTiles(): string {
+    return lookupMessage('Common_ShowAsTiles', 'Show as tiles');
   }
 
   get ContinueSleep(): string {
@@ -357,8 +397,32 @@ export class S {
     return lookupMessage('Disabled_Female', 'Disabled');
   }
 
+  get DragDrop_Cancelled(): string {
+    return lookupMessage('DragDrop_Cancelled', 'Moving %s was cancelled; it stays at position %s of %s.');
+  }
+
+  get DragDrop_Dropped(): string {
+    return lookupMessage('DragDrop_Dropped', '%s dropped at position %s of %s.');
+  }
+
   get DragDrop_Hint(): string {
     return lookupMessage('DragDrop_Hint', 'Use drag and drop to change the order of elements.');
+  }
+
+  get DragDrop_Instructions(): string {
+    return lookupMessage('DragDrop_Instructions', 'To pick up a row, press Space or Enter. Move it with the arrow keys, then press Space or Enter to drop it, or Escape to cancel. On a touch screen, press and hold a row, then drag it.');
+  }
+
+  get DragDrop_Moved(): string {
+    return lookupMessage('DragDrop_Moved', '%s moved to position %s of %s.');
+  }
+
+  get DragDrop_PickedUp(): string {
+    return lookupMessage('DragDrop_PickedUp', 'Picked up %s, position %s of %s.');
+  }
+
+  get DragDrop_RoleDescription(): string {
+    return lookupMessage('DragDrop_RoleDescription', 'movable row');
   }
 
   get DreamPlace_Bed(): string {

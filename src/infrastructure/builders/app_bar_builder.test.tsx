@@ -65,7 +65,7 @@ describe('AppBarBuilder.common', () => {
         .push(AppBarBuilder.common('Theme'))
         .then(() => (closed = true));
     });
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect([closed, globalNavigator().routes.length]).toEqual([true, 1]);
   });

@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
 import { AppColors } from '../../resources/app_colors';
 import { globalNavigator } from '../helpers/navigator_helper';
 
@@ -20,7 +21,7 @@ function ImpliedBackButton() {
     <Box
       component="button"
       type="button"
-      aria-label="back"
+      aria-label={S.current.Common_Back}
       data-slot="back"
       onClick={() => navigator.pop()}
       sx={{

@@ -181,7 +181,7 @@ export class DialogManager {
     { title }: { title?: string } = {},
   ): Promise<string | null> {
     const result = await globalNavigator().showModal<string>((close) => (
-      <BottomSheetView close={close}>
+      <BottomSheetView close={close} label={S.current.Common_ChooseAction}>
         <ActionSheetPopup title={title} items={items} />
       </BottomSheetView>
     ));
@@ -191,7 +191,7 @@ export class DialogManager {
   /** The new duration, or null when cancelled, unchanged or closed. */
   static async durationPopup(duration: Duration): Promise<Duration | null> {
     const result = await globalNavigator().showModal<PopupResult<Duration>>((close) => (
-      <CentredDialogView background={AppColors.page.color} close={close}>
+      <CentredDialogView background={AppColors.page.color} close={close} label={S.current.Duration}>
         <DurationPickerPopup duration={duration} />
       </CentredDialogView>
     ));

@@ -5,12 +5,24 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Color } from '../../resources/color';
 import { PopupCloseContext, type PopupClose } from '../popups/popup_result';
-import { PopupWrapper } from '../popups/popup_wrapper';
+import { PopupTitleContext, PopupWrapper } from '../popups/popup_wrapper';
 
 const noop = () => {};
+
+/**
+ * The name of a dialog: the popup's own title while it shows one, else the given words.
+ * The dialog's role and the keeping of the focus inside it, and its return on closing, come
+ * with the toolkit's modal.
+ */
+function useDialogName(label: string | undefined) {
+  const [titleId, setTitleId] = useState<string | null>(null);
+  const attributes =
+    titleId !== null ? { 'aria-labelledby': titleId } : label !== undefined ? { 'aria-label': label } : {};
+  return { attributes, register: setTitleId };
+}
 
 /** The alert with a title, a text and one or two buttons; any other way out counts as the last button not pressed. */
 export function AlertView({
@@ -47,11 +59,15 @@ export function BottomSheetView<R>({
   background,
   close,
   children,
+  label,
 }: {
   background?: Color;
   close: (result?: R) => void;
   children: ReactNode;
+  /** The sheet's name for a screen reader when it shows no title of its own. */
+  label?: string;
 }) {
+  const name = useDialogName(label);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -61,6 +77,9 @@ export function BottomSheetView<R>({
       disableSwipeToOpen
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          ...name.attributes,
           sx: {
             maxHeight: '90vh',
             borderTopLeftRadius: 16,
@@ -71,7 +90,9 @@ export function BottomSheetView<R>({
       }}
     >
       <PopupCloseContext value={close as PopupClose}>
-        <PopupWrapper>{children}</PopupWrapper>
+        <PopupTitleContext value={name.register}>
+          <PopupWrapper>{children}</PopupWrapper>
+        </PopupTitleContext>
       </PopupCloseContext>
     </SwipeableDrawer>
   );
@@ -82,18 +103,26 @@ export function CentredDialogView<R>({
   background,
   close,
   children,
+  label,
 }: {
   background: Color;
   close: (result?: R) => void;
   children: ReactNode;
+  /** The dialog's name for a screen reader when it shows no title of its own. */
+  label?: string;
 }) {
+  const name = useDialogName(label);
   return (
     <Dialog
       open
       onClose={() => close(undefined)}
-      slotProps={{ paper: { sx: { backgroundColor: background.css, backgroundImage: 'none' } } }}
+      slotProps={{
+        paper: { ...name.attributes, sx: { backgroundColor: background.css, backgroundImage: 'none' } },
+      }}
     >
-      <PopupCloseContext value={close as PopupClose}>{children}</PopupCloseContext>
+      <PopupCloseContext value={close as PopupClose}>
+        <PopupTitleContext value={name.register}>{children}</PopupTitleContext>
+      </PopupCloseContext>
     </Dialog>
   );
 }

@@ -14,6 +14,7 @@ import type { PlainDateTime } from '../../models/common/plain_date_time';
 import type { TimeOfDay } from '../../models/common/time_of_day';
 import { TimeFormatEnum } from '../../models/enums/time_format_enum';
 import { DateTimePreferences } from '../preferences/date_time_preferences';
+import { AppColors } from '../../resources/app_colors';
 import { PickerValues } from './date_picker_values';
 import { globalNavigator } from './navigator_helper';
 import { LocationHelper } from './time_machine/location_helper';
@@ -50,16 +51,39 @@ function actionBar(close: (value?: DateTime) => void) {
   };
 }
 
-function PickerFrame({ onCancel, children }: { onCancel: () => void; children: ReactNode }) {
+function PickerFrame({
+  onCancel,
+  kind,
+  children,
+}: {
+  onCancel: () => void;
+  kind: 'date' | 'time';
+  children: ReactNode;
+}) {
   const localeName = getCurrentLocaleName();
   const texts = PICKER_TEXTS[localeName.split('_')[0]] ?? enUS;
+  const localeText = texts.components.MuiLocalizationProvider.defaultProps.localeText;
+  // The dialog is named by the title its picker shows ("Select date", "Select time").
+  const title = kind === 'date' ? localeText.datePickerToolbarTitle : localeText.timePickerToolbarTitle;
   return (
     <LocalizationProvider
       dateAdapter={AdapterLuxon}
       adapterLocale={localeName.replace('_', '-')}
       localeText={texts.components.MuiLocalizationProvider.defaultProps.localeText}
     >
-      <Dialog open onClose={onCancel}>
+      <Dialog
+        open
+        onClose={onCancel}
+        slotProps={{
+          paper: {
+            'aria-label': title,
+            // The clock face draws no focus ring of its own.
+            sx: {
+              '& .MuiClock-wrapper:focus-visible': { outline: `2px solid ${AppColors.textPrimary.css}` },
+            },
+          },
+        }}
+      >
         {children}
       </Dialog>
     </LocalizationProvider>
@@ -76,7 +100,7 @@ interface DatePickerDialogProps {
 
 function DatePickerDialog({ initial, min, max, zone, close }: DatePickerDialogProps) {
   return (
-    <PickerFrame onCancel={() => close()}>
+    <PickerFrame onCancel={() => close()} kind="date">
       <StaticDatePicker
         defaultValue={initial}
         minDate={min}
@@ -96,7 +120,7 @@ interface TimePickerDialogProps {
 
 function TimePickerDialog({ initial, ampm, close }: TimePickerDialogProps) {
   return (
-    <PickerFrame onCancel={() => close()}>
+    <PickerFrame onCancel={() => close()} kind="time">
       <StaticTimePicker
         defaultValue={initial}
         ampm={ampm}

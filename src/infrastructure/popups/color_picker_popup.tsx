@@ -97,7 +97,7 @@ export function ColorPickerPopup({ color }: { color: Color }) {
       <ContentSpacer />
       <ChannelRow channel="blue" selection={_selection} onChange={setSelection} />
       <LargeVerticalSpacer />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div role="listbox" aria-orientation="horizontal" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {colorPalette.map((c) => {
           const marked = c.equals(_selection);
           const tint = ColorExtensions.isDarkForEye(c)
@@ -112,10 +112,11 @@ export function ColorPickerPopup({ color }: { color: Color }) {
               backgroundColor={c}
               alignment="center"
               onTap={() => setSelection(c)}
+              role="option"
+              label={ColorExtensions.toHex(c)}
+              selected={marked}
             >
-              <div aria-label={ColorExtensions.toHex(c)} aria-selected={marked}>
-                {marked ? <AppImage image={AssetHelper.icon('ic_mark')} color={tint} /> : null}
-              </div>
+              {marked ? <AppImage image={AssetHelper.icon('ic_mark')} color={tint} /> : null}
             </TouchableContainer>
           );
         })}

@@ -3,9 +3,10 @@ import { S } from '../../generated/l10n/l10n';
 import { Duration } from '../../models/common/duration';
 import { AppColors } from '../../resources/app_colors';
 import { FontSizes } from '../../resources/font_sizes';
-import { TextStyleBuilder } from '../builders/text_style_builder';
+import { TextStyleBuilder, type TextStyle } from '../builders/text_style_builder';
 import { IntExtensions } from '../extensions/int_extensions';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
+import { PlainButton } from '../widgets/plain_button';
 import { HeadingText } from '../widgets/headings';
 import { StyledText } from '../widgets/styled_text';
 import { usePopupClose, type PopupResult } from './popup_result';
@@ -114,6 +115,14 @@ function Wheel({ label, values, initial, onSettled }: WheelProps) {
   );
 }
 
+function PopupTextButton({ text, style, onTap }: { text: string; style: TextStyle; onTap: () => void }) {
+  return (
+    <PlainButton onTap={onTap}>
+      <StyledText text={text} style={style} layout={{ whiteSpace: 'pre' }} />
+    </PlainButton>
+  );
+}
+
 const hourValues = Array.from({ length: 24 }, (_, i) => String(i));
 const minuteValues = Array.from({ length: 60 }, (_, i) => IntExtensions.withZeroDigits(i));
 
@@ -134,9 +143,7 @@ export function DurationPickerPopup({ duration }: { duration: Duration }) {
     .color(AppColors.primary.color)
     .build();
   const textButton = (text: string, onTap: () => void) => (
-    <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
-      <StyledText text={text} style={buttonStyle} layout={{ whiteSpace: 'pre' }} />
-    </div>
+    <PopupTextButton text={text} style={buttonStyle} onTap={onTap} />
   );
   const pad = ' '.repeat(6);
   return (

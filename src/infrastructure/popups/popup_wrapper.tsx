@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useId, useLayoutEffect, type ReactNode } from 'react';
 import { TextStyleBuilder } from '../builders/text_style_builder';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
 import { AppColors } from '../../resources/app_colors';
@@ -22,8 +22,17 @@ export function PopupWrapper({ children }: { children: ReactNode }) {
   );
 }
 
+/** Told the id of the popup's title while one is shown, so the dialog around it is named by it. */
+export const PopupTitleContext = createContext<((id: string | null) => void) | null>(null);
+
 /** The title block at the head of a popup, with an optional second line. */
 export function PopupTitleText({ title, subtitle }: { title: string; subtitle?: string | null }) {
+  const id = useId();
+  const register = useContext(PopupTitleContext);
+  useLayoutEffect(() => {
+    register?.(id);
+    return () => register?.(null);
+  }, [register, id]);
   const titleStyle = new TextStyleBuilder()
     .size(FontSizes.bottomSheetTitle)
     .weight(FontWeightHelper.medium)
@@ -35,7 +44,9 @@ export function PopupTitleText({ title, subtitle }: { title: string; subtitle?: 
     .build();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-      <StyledText text={title} style={titleStyle} />
+      <div id={id}>
+        <StyledText text={title} style={titleStyle} />
+      </div>
       {subtitle ? <StyledText text={subtitle} style={subtitleStyle} /> : null}
     </div>
   );

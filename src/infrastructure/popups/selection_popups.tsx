@@ -63,7 +63,7 @@ export function SingleSelectionPopup<T>({ items, title }: SingleSelectionPopupPr
     <SelectionPopupBase
       title={title}
       count={items.length}
-      list={<VerticalSingleSelectionLayout items={items} onSelected={onSelected} />}
+      list={<VerticalSingleSelectionLayout label={title} items={items} onSelected={onSelected} />}
       footer={<CustomButton.primaryTinted text={S.current.Cancel_Verb} onTap={() => close([false, null])} />}
     />
   );
@@ -109,7 +109,9 @@ export function MultiSelectionPopup<T>({ items, title, maximum }: MultiSelection
     <SelectionPopupBase
       title={title}
       count={items.length}
-      list={<VerticalMultiSelectionLayout items={items} maximum={maximum} onSelected={onSelected} />}
+      list={
+        <VerticalMultiSelectionLayout label={title} items={items} maximum={maximum} onSelected={onSelected} />
+      }
       footer={<UniformRow spacing={8} items={maximum === 1 ? [cancel] : [cancel, ok]} />}
     />
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
 import { AppColors } from '../../resources/app_colors';
 import { Borders, type CornerRadii } from '../../resources/borders';
 import { Color } from '../../resources/color';
@@ -20,15 +21,26 @@ import { TouchableContainer } from './touchable_container';
 interface StyledButtonProps {
   text: string;
   onTap?: () => void;
+  /** For a button that stands for one of several choices: whether it is the current one. */
+  pressed?: boolean;
 }
 
 export interface CustomButtonProps extends StyledButtonProps {
   backgroundColor: Color;
   textColor: Color;
+  /** Announced as not available yet; the tap still runs the action. */
+  disabled?: boolean;
 }
 
 /** The full-width text button of footers and editors, 38 high. */
-export function CustomButton({ text, backgroundColor, textColor, onTap }: CustomButtonProps) {
+export function CustomButton({
+  text,
+  backgroundColor,
+  textColor,
+  onTap,
+  pressed,
+  disabled,
+}: CustomButtonProps) {
   return (
     // The page colour beneath keeps translucent styles looking the same on any background.
     <div style={{ height: 38, width: '100%', backgroundColor: AppColors.page.css }}>
@@ -40,6 +52,8 @@ export function CustomButton({ text, backgroundColor, textColor, onTap }: Custom
         padding={new EdgeInsets(8, 0, 8, 0)}
         alignment="center"
         onTap={onTap}
+        pressed={pressed}
+        disabled={disabled}
       >
         <StyledText text={text} style={ButtonStyles.dynamicStyle(textColor)} align="center" ellipsis />
       </TouchableContainer>
@@ -76,6 +90,7 @@ CustomButton.disabled = function DisabledButton(props: StyledButtonProps) {
       {...props}
       backgroundColor={ColorHelper.withOpacity(secondary, { darkAlpha: 32 })}
       textColor={secondary}
+      disabled
     />
   );
 };
@@ -105,9 +120,10 @@ export interface CustomSmallTintedButtonProps extends StyledButtonProps {
 }
 
 /** A small button as large as its text, tinted with a faint version of its colour. */
-export function CustomSmallTintedButton({ text, color, onTap }: CustomSmallTintedButtonProps) {
+export function CustomSmallTintedButton({ text, color, onTap, pressed }: CustomSmallTintedButtonProps) {
   return (
     <TouchableContainer
+      pressed={pressed}
       borderRadius={12}
       backgroundColor={ColorHelper.withOpacity(color)}
       padding={new EdgeInsets(6, 2, 6, 2)}
@@ -133,8 +149,10 @@ interface StyledImageButtonProps {
   /** An icon asset (`AssetHelper.icon`). */
   image: string;
   onTap?: () => void;
-  /** The accessible name: the words of what the icon does. */
+  /** The words of what the button does: an icon alone has no name of its own. */
   label?: string;
+  /** For a button that stands for one of several choices: whether it is the current one. */
+  pressed?: boolean;
 }
 
 export interface CustomImageButtonProps extends StyledImageButtonProps {
@@ -144,6 +162,8 @@ export interface CustomImageButtonProps extends StyledImageButtonProps {
   iconColor: Color;
   /** The button's accessible name. */
   label?: string;
+  /** For an icon that turns something on or off: whether it is on (a check box to a screen reader). */
+  checked?: boolean;
 }
 
 /** A square icon button with corners of radius 10. */
@@ -155,16 +175,21 @@ export function CustomImageButton({
   image,
   onTap,
   label,
+  pressed,
+  checked,
 }: CustomImageButtonProps) {
   return (
     <TouchableContainer
-      label={label}
       width={side}
       height={side}
       borderRadius={10}
       backgroundColor={backgroundColor}
       alignment="center"
       onTap={onTap}
+      label={label}
+      pressed={pressed}
+      role={checked === undefined ? undefined : 'checkbox'}
+      checked={checked}
       style={{ flexShrink: 0 }}
     >
       <AppImage image={image} size={iconSize} color={iconColor} />
@@ -217,7 +242,7 @@ CustomImageButton.transparentSecondary = namedImageButton(
 );
 
 /** The icon button of app bars and toolbars: a 36 square touch area in a 42 square. */
-export function ToolbarImageButton({ image, onTap, label }: StyledImageButtonProps) {
+export function ToolbarImageButton({ image, onTap, label, pressed }: StyledImageButtonProps) {
   return (
     <div
       style={{
@@ -230,13 +255,14 @@ export function ToolbarImageButton({ image, onTap, label }: StyledImageButtonPro
       }}
     >
       <TouchableContainer
-        label={label}
         width={36}
         height={36}
         borderRadius={6}
         backgroundColor={Color.transparent}
         alignment="center"
         onTap={onTap}
+        label={label}
+        pressed={pressed}
       >
         <AppImage image={image} size={24} color={AppColors.textPrimary.color} />
       </TouchableContainer>
@@ -264,7 +290,11 @@ export function ButtonBorder({ children }: { children: ReactNode }) {
 export function BottomRoundedButton({ onTap, label }: { onTap?: () => void; label?: string }) {
   return (
     <ButtonBorder>
-      <CustomImageButton.accent image={AssetHelper.icon('ic_plus')} onTap={onTap} label={label} />
+      <CustomImageButton.accent
+        image={AssetHelper.icon('ic_plus')}
+        onTap={onTap}
+        label={label ?? S.current.Add_Verb}
+      />
     </ButtonBorder>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
 import { AppColors } from '../../resources/app_colors';
 import { Color } from '../../resources/color';
 import { Separators } from '../../resources/dimensions';
@@ -60,7 +61,17 @@ function CellBox({
 }
 
 /** The small icon button at the end of a cell: 28 square, 24 icon, transparent. */
-function CellIconButton({ image, onTap, label }: { image: string; onTap?: () => void; label?: string }) {
+function CellIconButton({
+  image,
+  onTap,
+  label,
+  checked,
+}: {
+  image: string;
+  onTap?: () => void;
+  label?: string;
+  checked?: boolean;
+}) {
   return (
     <CustomImageButton
       side={28}
@@ -70,6 +81,7 @@ function CellIconButton({ image, onTap, label }: { image: string; onTap?: () => 
       image={image}
       onTap={onTap}
       label={label}
+      checked={checked}
     />
   );
 }
@@ -87,19 +99,27 @@ export interface SingleLineTextWithIconCellProps {
   text: string;
   image: string;
   onIconTap?: () => void;
-  /** The icon button's accessible name. */
+  /** The button's name; the text of the cell when absent. */
   iconLabel?: string;
+  /** For a button that turns something on or off: whether it is on (a check box to a screen reader). */
+  iconChecked?: boolean;
 }
 
 /** A text with an icon button at its end; only the button acts. */
-export function SingleLineTextWithIconCell({ text, image, onIconTap, iconLabel }: SingleLineTextWithIconCellProps) {
+export function SingleLineTextWithIconCell({
+  text,
+  image,
+  onIconTap,
+  iconLabel,
+  iconChecked,
+}: SingleLineTextWithIconCellProps) {
   return (
     <CellBox padding={CELL_WITH_BUTTON}>
       <div style={{ ...row, gap: 8 }}>
         <div style={fill}>
           <CellPrimaryText text={text} />
         </div>
-        <CellIconButton image={image} onTap={onIconTap} label={iconLabel} />
+        <CellIconButton image={image} onTap={onIconTap} label={iconLabel ?? text} checked={iconChecked} />
       </div>
     </CellBox>
   );
@@ -126,7 +146,11 @@ export function SimpleTextCellWithDelete2({
           <CellPrimaryText text={primaryText} />
           <CellSecondaryText text={secondaryText} />
         </div>
-        <CellIconButton image={AssetHelper.icon('ic_delete')} onTap={onDelete} />
+        <CellIconButton
+          image={AssetHelper.icon('ic_delete')}
+          onTap={onDelete}
+          label={S.current.Remove_Verb}
+        />
       </div>
     </CellBox>
   );

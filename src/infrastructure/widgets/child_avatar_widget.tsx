@@ -74,6 +74,7 @@ export function ChildAvatarWidget() {
       backgroundColor={Color.transparent}
       alignment="centerLeft"
       onTap={() => void onTap()}
+      label={`${child.name}, ${child.ageShort}`}
       style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: 'fit-content' }}
     >
       <AppSpacer width={16} />

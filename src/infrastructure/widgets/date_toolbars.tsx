@@ -1,12 +1,5 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
 import { I18nHelper } from '../../l10n/i18n_helper';
 import type { PlainDateTime } from '../../models/common/plain_date_time';
 import { AppColors } from '../../resources/app_colors';
@@ -21,6 +14,7 @@ import { DateFormat } from '../helpers/date_format';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
 import type { DataListViewModelBase } from '../view_models/data_list_view_model_base';
 import { CustomImageButton } from './buttons';
+import { useFocusRing, useKeyTap } from './focus_ring';
 import { useDeviceToday } from './device_today';
 import { PickerButtonWidget } from './picker_buttons';
 import { AppSpacer, CellHorizontalSpacer } from './spacers';
@@ -31,7 +25,15 @@ const ROW = { display: 'flex', flexDirection: 'row', alignItems: 'center', width
 const FREE_WIDTH = { flex: '1 1 0px', minWidth: 0 } as const;
 
 /** A square icon button of the date toolbars, such as a tab's options button. */
-export function ToolbarIconButton({ icon, onTap }: { icon: string; onTap: () => void }) {
+export function ToolbarIconButton({
+  icon,
+  onTap,
+  label,
+}: {
+  icon: string;
+  onTap: () => void;
+  label?: string;
+}) {
   return (
     <CustomImageButton
       side={38}
@@ -40,13 +42,28 @@ export function ToolbarIconButton({ icon, onTap }: { icon: string; onTap: () => 
       backgroundColor={AppColors.page.color}
       iconColor={AppColors.textPrimary.color}
       onTap={onTap}
+      label={label}
     />
   );
 }
 
-/** The previous/next arrow of the date toolbars. */
-export function ToolbarArrowButton({ direction, onTap }: { direction: 'left' | 'right'; onTap: () => void }) {
-  return <ToolbarIconButton icon={direction === 'left' ? 'ic_arrow_left' : 'ic_arrow_right'} onTap={onTap} />;
+/** The previous/next arrow of the date toolbars; named for a day unless the owner names it. */
+export function ToolbarArrowButton({
+  direction,
+  onTap,
+  label,
+}: {
+  direction: 'left' | 'right';
+  onTap: () => void;
+  label?: string;
+}) {
+  return (
+    <ToolbarIconButton
+      icon={direction === 'left' ? 'ic_arrow_left' : 'ic_arrow_right'}
+      onTap={onTap}
+      label={label ?? (direction === 'left' ? S.current.Common_PreviousDay : S.current.Common_NextDay)}
+    />
+  );
 }
 
 /** Holds the place of a toolbar button that is not shown, so the date button never moves. */
@@ -91,13 +108,13 @@ export function TwoDateToolbar({
   return (
     <div style={ROW}>
       <CellHorizontalSpacer />
-      <ToolbarArrowButton direction="left" onTap={onPrev} />
+      <ToolbarArrowButton direction="left" onTap={onPrev} label={S.current.Common_Previous} />
       <CellHorizontalSpacer />
       <DateButton date={firstDate} onTap={onSelectFirstDate} />
       <CellHorizontalSpacer />
       <DateButton date={lastDate} onTap={onSelectLastDate} />
       <CellHorizontalSpacer />
-      <ToolbarArrowButton direction="right" onTap={onNext} />
+      <ToolbarArrowButton direction="right" onTap={onNext} label={S.current.Common_Next} />
       <CellHorizontalSpacer />
     </div>
   );
@@ -185,12 +202,15 @@ export function NowButtonWidget({ onTap }: NowButtonWidgetProps) {
   const line = { lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
   const day = new TextStyleBuilder().size(FontSizes.large).med().color(AppColors.textPrimary.color).build();
   const month = new TextStyleBuilder().size(FontSizes.small).color(AppColors.textSecondary.color).build();
+  const dayText = DateFormat.format(now, 'dd');
+  const monthText = DateFormat.format(now, 'MMM');
   return (
     <TouchableContainer
       width={38}
       height={38}
       borderRadius={12}
       onTap={onTap}
+      label={`${S.current.Today}, ${dayText} ${monthText}`}
       style={{
         flexShrink: 0,
         display: 'flex',
@@ -199,8 +219,7 @@ export function NowButtonWidget({ onTap }: NowButtonWidgetProps) {
         alignItems: 'center',
       }}
     >
-      <div style={{ ...day, ...line }}>{DateFormat.format(now, 'dd')}</div>
-      <div style={{ ...month, ...line }}>{DateFormat.format(now, 'MMM')}</div>
+      <div style={{ ...day, ...line }}>{dayText}</div> <div style={{ ...month, ...line }}>{monthText}</div>
     </TouchableContainer>
   );
 }
@@ -313,12 +332,11 @@ export function ToolbarTextButton({ text, onTap }: ToolbarTextButtonProps) {
       up(false);
     }
   };
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
+  const keys = useKeyTap(() => {
     down(null);
     up(true);
-  };
+  });
+  const ring = useFocusRing();
 
   const style = new TextStyleBuilder().size(FontSizes.large).color(AppColors.textPrimary.color).build();
   return (
@@ -330,7 +348,10 @@ export function ToolbarTextButton({ text, onTap }: ToolbarTextButtonProps) {
       onPointerUp={() => up(true)}
       onPointerLeave={() => up(false)}
       onPointerCancel={() => up(false)}
-      onKeyDown={onKeyDown}
+      onKeyDown={keys.onKeyDown}
+      onKeyUp={keys.onKeyUp}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       style={{
         boxSizing: 'border-box',
         height: '100%',
@@ -342,6 +363,7 @@ export function ToolbarTextButton({ text, onTap }: ToolbarTextButtonProps) {
         userSelect: 'none',
         touchAction: 'manipulation',
         WebkitTapHighlightColor: 'transparent',
+        ...ring.style,
       }}
     >
       <div style={{ ...style, whiteSpace: 'nowrap', opacity: toolbarTextOpacity(value) }}>{text}</div>

@@ -20,7 +20,8 @@ afterEach(() => {
 const items = (titles: string[], marked: string[] = []) =>
   titles.map((t) => new SelectableItem(t.toLowerCase(), t, marked.includes(t)));
 const marks = (list: SelectableItem<string>[]) => list.filter((i) => i.isSelected).map((i) => i.title);
-const chip = (title: string) => screen.getByText(title).closest('[role="button"]') as HTMLElement;
+const chip = (title: string) =>
+  screen.getByText(title).closest('[role="tab"], [role="button"]') as HTMLElement;
 const tap = (title: string) => {
   fireEvent.click(screen.getByText(title));
   act(() => vi.advanceTimersByTime(1000));

@@ -16,10 +16,17 @@ export interface HorizontalSelectorCellProps<T> {
   /** Cuts a title too long for the cell with an ellipsis. */
   ellipsis: boolean;
   onTap: (item: SelectableItem<T>) => void;
+  /** A tab of a choice of one (the default), or a toggle button of a choice of several. */
+  kind?: 'tab' | 'toggle';
 }
 
 /** One chip; the chosen one is drawn in the colours of the other theme. */
-export function HorizontalSelectorCell<T>({ item, ellipsis, onTap }: HorizontalSelectorCellProps<T>) {
+export function HorizontalSelectorCell<T>({
+  item,
+  ellipsis,
+  onTap,
+  kind = 'tab',
+}: HorizontalSelectorCellProps<T>) {
   const selected = item.isSelected;
   const style = new TextStyleBuilder()
     .color(selected ? AppColors.textPrimary.inverse : AppColors.textPrimary.color)
@@ -33,6 +40,9 @@ export function HorizontalSelectorCell<T>({ item, ellipsis, onTap }: HorizontalS
       backgroundColor={selected ? AppColors.page.inverse : AppColors.input.color}
       alignment="center"
       onTap={() => onTap(item)}
+      role={kind === 'tab' ? 'tab' : 'button'}
+      selected={kind === 'tab' ? selected : undefined}
+      pressed={kind === 'toggle' ? selected : undefined}
       style={ellipsis ? { width: '100%', minWidth: 0 } : { flexShrink: 0 }}
     >
       <StyledText
@@ -52,20 +62,31 @@ function ChipRow<T>({
   shareWidth,
   ellipsis,
   onTap,
+  kind,
 }: {
   items: readonly SelectableItem<T>[];
   shareWidth: boolean;
   ellipsis: boolean;
   onTap: (item: SelectableItem<T>) => void;
+  kind: 'tab' | 'toggle';
 }) {
   const cells = items.map((item, i) => (
-    <HorizontalSelectorCell key={i} item={item} ellipsis={ellipsis} onTap={onTap} />
+    <HorizontalSelectorCell key={i} item={item} ellipsis={ellipsis} onTap={onTap} kind={kind} />
   ));
-  if (shareWidth) return <UniformRow spacing={8} items={cells} />;
-  return (
+  const row = shareWidth ? (
+    <UniformRow spacing={8} items={cells} />
+  ) : (
     <div style={{ display: 'flex', flexDirection: 'row', gap: 8, overflowX: 'auto', width: '100%' }}>
       {cells}
     </div>
+  );
+  // The tabs of a choice of one belong to one tab list; toggle buttons need no group.
+  return kind === 'tab' ? (
+    <div role="tablist" style={{ width: '100%' }}>
+      {row}
+    </div>
+  ) : (
+    row
   );
 }
 
@@ -120,7 +141,7 @@ export function HorizontalSelector<T>({ items, onChanged, equalWidths = false }:
     redraw();
   };
 
-  return <ChipRow items={items} shareWidth={equalWidths} ellipsis={equalWidths} onTap={onTap} />;
+  return <ChipRow items={items} shareWidth={equalWidths} ellipsis={equalWidths} onTap={onTap} kind="tab" />;
 }
 
 export interface HorizontalMultiSelectorProps<T> {
@@ -149,5 +170,7 @@ export function HorizontalMultiSelector<T>({
     redraw();
   };
 
-  return <ChipRow items={items} shareWidth={!isScrollable} ellipsis={withEllipsis} onTap={onTap} />;
+  return (
+    <ChipRow items={items} shareWidth={!isScrollable} ellipsis={withEllipsis} onTap={onTap} kind="toggle" />
+  );
 }

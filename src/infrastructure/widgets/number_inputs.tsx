@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { S } from '../../generated/l10n/l10n';
 import { EdgeInsets } from '../../resources/paddings';
 import { ButtonStyles } from '../../resources/text_styles';
 import { AssetHelper } from '../helpers/asset_helper';
@@ -46,7 +47,13 @@ function ValueText({ value }: { value: number | null }) {
 }
 
 export function StepButton({ image, onTap }: { image: 'ic_minus' | 'ic_plus'; onTap: () => void }) {
-  return <CustomImageButton.input image={AssetHelper.icon(image)} onTap={onTap} />;
+  return (
+    <CustomImageButton.input
+      image={AssetHelper.icon(image)}
+      onTap={onTap}
+      label={image === 'ic_minus' ? S.current.Common_Decrease : S.current.Common_Increase}
+    />
+  );
 }
 
 /** Keeps the owner's latest callback without making the handlers depend on it. */

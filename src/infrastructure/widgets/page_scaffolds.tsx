@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useWatch } from '../../features/common/app_providers';
 import { useRootScreen } from '../../features/common/root_screen';
+import { S } from '../../generated/l10n/l10n';
 import { AppColors } from '../../resources/app_colors';
 import { Paddings, type EdgeInsets } from '../../resources/paddings';
 import { AppGlobalNotifier } from '../provider/app_global_notifier';
 import { fillColumn } from './flex_share';
+import { ScreenReaderText } from './screen_reader_text';
 
 export type AppBarBuilderFn = () => ReactNode;
 export type BodyBuilderFn = () => ReactNode;
@@ -15,6 +17,11 @@ export interface PageScaffoldBaseProps {
   appBar: AppBarBuilderFn;
   /** Gives the page content; called at every build. */
   body: BodyBuilderFn;
+  /**
+   * The page's level-one heading for screen readers, for a page whose app bar shows no title
+   * (a control in its place); not drawn.
+   */
+  heading?: string;
 }
 
 type BodyLayout = { kind: 'padded' } | { kind: 'custom' } | { kind: 'scrollable'; padding: EdgeInsets };
@@ -24,7 +31,15 @@ type BodyLayout = { kind: 'padded' } | { kind: 'custom' } | { kind: 'scrollable'
  * rest of the safe area. The page is as high as the visible viewport, so it shrinks above the
  * on-screen keyboard; the bottom inset stays while the keyboard is up.
  */
-function ScaffoldFrame({ appBar, children }: { appBar: ReactNode; children: ReactNode }) {
+function ScaffoldFrame({
+  appBar,
+  heading,
+  children,
+}: {
+  appBar: ReactNode;
+  heading?: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       data-slot="page"
@@ -52,8 +67,28 @@ function ScaffoldFrame({ appBar, children }: { appBar: ReactNode; children: Reac
         }}
       >
         {children}
+        {heading !== undefined && heading !== '' && <FallbackHeading text={heading} />}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The page's level-one heading for screen readers where the app bar shows no title of its own;
+ * it steps back as soon as the page draws a level-one heading of its own.
+ */
+function FallbackHeading({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const heading = ref.current?.firstElementChild;
+    const page = ref.current?.closest('[data-slot="page"]');
+    if (!(heading instanceof HTMLElement) || !page) return;
+    heading.hidden = [...page.querySelectorAll('h1')].some((h) => h !== heading);
+  });
+  return (
+    <span ref={ref}>
+      <ScreenReaderText as="h1">{text}</ScreenReaderText>
+    </span>
   );
 }
 
@@ -62,7 +97,7 @@ function ScaffoldFrame({ appBar, children }: { appBar: ReactNode; children: Reac
  * every change of the screen builds the page again, calling both builders anew; the screen's
  * own state is kept.
  */
-function PageScaffoldBase({ appBar, body, layout }: PageScaffoldBaseProps & { layout: BodyLayout }) {
+function PageScaffoldBase({ appBar, body, heading, layout }: PageScaffoldBaseProps & { layout: BodyLayout }) {
   useWatch(AppGlobalNotifier);
   useRootScreen();
   const content = body();
@@ -95,7 +130,11 @@ function PageScaffoldBase({ appBar, body, layout }: PageScaffoldBaseProps & { la
       );
       break;
   }
-  return <ScaffoldFrame appBar={appBar()}>{inner}</ScaffoldFrame>;
+  return (
+    <ScaffoldFrame appBar={appBar()} heading={heading}>
+      {inner}
+    </ScaffoldFrame>
+  );
 }
 
 /** The body padded on all sides by the page padding: editors, settings sub-screens, searches. */
@@ -124,12 +163,15 @@ export interface StartupScaffoldProps {
   body: BodyBuilderFn;
 }
 
-/** The frame of the first-start steps: the body directly in the safe area, without padding. */
+/**
+ * The frame of the first-start steps: the body directly in the safe area, without padding.
+ * Its heading for screen readers is the app's name, since the steps show no title.
+ */
 export function StartupScaffold({ appBar, body }: StartupScaffoldProps) {
   useWatch(AppGlobalNotifier);
   useRootScreen();
   return (
-    <ScaffoldFrame appBar={appBar?.()}>
+    <ScaffoldFrame appBar={appBar?.()} heading={S.current.AppTitle}>
       <Box data-slot="body" sx={fillColumn()}>
         {body()}
       </Box>

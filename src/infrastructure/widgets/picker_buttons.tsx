@@ -133,6 +133,7 @@ export function PickerButtonWidget({ date, color, today, onTap }: PickerButtonWi
       style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
     >
       <div style={{ ...topStyle, ...line, maxWidth: '100%' }}>{top}</div>
+      {/* Not drawn between the lines; it keeps the two apart in the button's name. */}{' '}
       <div style={{ ...bottomStyle, ...line, maxWidth: '100%' }}>{bottom}</div>
     </TouchableContainer>
   );

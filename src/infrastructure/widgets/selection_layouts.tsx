@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import { createContext, useContext, useReducer, type ReactNode } from 'react';
 import { AppColors } from '../../resources/app_colors';
 import { Borders, type CornerRadii } from '../../resources/borders';
 import type { Color } from '../../resources/color';
@@ -63,22 +63,39 @@ function Mark({ isSelected }: { isSelected: boolean }) {
   return isSelected ? <MarkImage /> : <div style={{ height: 24, width: 24, flexShrink: 0 }} />;
 }
 
-function rowBox(props: SelectionRowProps, padding: EdgeInsets, children: ReactNode) {
+// Inside a selection list a row is one of its options; on its own it is a plain button.
+const InSelectionList = createContext(false);
+
+function RowBox({
+  row,
+  padding,
+  children,
+}: {
+  row: SelectionRowProps;
+  padding: EdgeInsets;
+  children: ReactNode;
+}) {
+  const inList = useContext(InSelectionList);
   return (
     <TouchableContainer
       width="100%"
       backgroundColor={AppColors.input.color}
-      borderRadius={props.corners}
+      borderRadius={row.corners}
       padding={padding}
-      onTap={props.onTap}
+      onTap={row.onTap}
+      role={inList ? 'option' : 'button'}
+      selected={inList ? row.isSelected : undefined}
     >
-      <div
-        aria-selected={props.isSelected}
-        style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}
-      >
-        {children}
-      </div>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>{children}</div>
     </TouchableContainer>
+  );
+}
+
+function rowBox(props: SelectionRowProps, padding: EdgeInsets, children: ReactNode) {
+  return (
+    <RowBox row={props} padding={padding}>
+      {children}
+    </RowBox>
   );
 }
 
@@ -171,10 +188,14 @@ function VerticalSelectionLayoutState<T>({
   title,
   items,
   onTap,
+  isMulti,
+  label,
 }: {
   title?: string | null;
   items: readonly SelectableItem<T>[];
   onTap: (item: SelectableItem<T>) => void;
+  isMulti: boolean;
+  label?: string;
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -184,15 +205,22 @@ function VerticalSelectionLayoutState<T>({
           <HeadingSpacer />
         </>
       ) : null}
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
-        {items.map((item, i) => (
-          <SelectionRow
-            key={i}
-            item={item}
-            corners={Borders.getSettingsCorners(i, items.length)}
-            onTap={() => onTap(item)}
-          />
-        ))}
+      <div
+        role="listbox"
+        aria-label={title ?? label}
+        aria-multiselectable={isMulti || undefined}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}
+      >
+        <InSelectionList value>
+          {items.map((item, i) => (
+            <SelectionRow
+              key={i}
+              item={item}
+              corners={Borders.getSettingsCorners(i, items.length)}
+              onTap={() => onTap(item)}
+            />
+          ))}
+        </InSelectionList>
       </div>
     </div>
   );
@@ -200,6 +228,8 @@ function VerticalSelectionLayoutState<T>({
 
 export interface VerticalSingleSelectionLayoutProps<T> {
   title?: string | null;
+  /** The list's name for a screen reader where it shows no title, such as the page's title. */
+  label?: string;
   items: readonly SelectableItem<T>[];
   onSelected: (item: SelectableItem<T>) => void;
 }
@@ -207,6 +237,7 @@ export interface VerticalSingleSelectionLayoutProps<T> {
 /** A choice of one; a tap on the marked row keeps it and reports it again. */
 export function VerticalSingleSelectionLayout<T>({
   title,
+  label,
   items,
   onSelected,
 }: VerticalSingleSelectionLayoutProps<T>) {
@@ -216,11 +247,15 @@ export function VerticalSingleSelectionLayout<T>({
     onSelected(item);
     redraw();
   };
-  return <VerticalSelectionLayoutState title={title} items={items} onTap={onTap} />;
+  return (
+    <VerticalSelectionLayoutState title={title} label={label} items={items} onTap={onTap} isMulti={false} />
+  );
 }
 
 export interface VerticalMultiSelectionLayoutProps<T> {
   title?: string | null;
+  /** The list's name for a screen reader where it shows no title, such as the page's title. */
+  label?: string;
   items: readonly SelectableItem<T>[];
   /** Absent: no limit. */
   maximum?: number | null;
@@ -230,6 +265,7 @@ export interface VerticalMultiSelectionLayoutProps<T> {
 /** A choice of several, at most `maximum`; with maximum 1 a choice of at most one. */
 export function VerticalMultiSelectionLayout<T>({
   title,
+  label,
   items,
   maximum,
   onSelected,
@@ -241,5 +277,5 @@ export function VerticalMultiSelectionLayout<T>({
     onSelected(selected);
     redraw();
   };
-  return <VerticalSelectionLayoutState title={title} items={items} onTap={onTap} />;
+  return <VerticalSelectionLayoutState title={title} label={label} items={items} onTap={onTap} isMulti />;
 }

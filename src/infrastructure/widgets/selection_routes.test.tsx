@@ -47,14 +47,16 @@ const items = (marked: string[] = []) =>
 const marks = (list: SelectableItem<string>[]) => list.filter((i) => i.isSelected).map((i) => i.title);
 // Shared rows and buttons run their action a moment after the tap.
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
-const back = () => fireEvent.click(screen.getByRole('button', { name: 'back' }));
+const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
 
 describe('selection pages', () => {
   it('the single page reports every tap, keeps the marks in the items and stays open', async () => {
     mountApp();
     const list = items(['A']);
     const onSelected = vi.fn();
-    const { closed, result } = open(<SingleSelectionRoute title="Numbering" items={list} onSelected={onSelected} />);
+    const { closed, result } = open(
+      <SingleSelectionRoute title="Numbering" items={list} onSelected={onSelected} />,
+    );
     expect(screen.getByRole('heading').textContent).toBe('Numbering');
 
     for (const [i, title] of ['B', 'C', 'C'].entries()) {

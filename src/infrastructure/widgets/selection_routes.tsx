@@ -25,7 +25,7 @@ export function SingleSelectionRoute<T>({ title, items, onSelected }: SingleSele
     <PageScaffoldScrollable
       padding={Paddings.page}
       appBar={() => AppBarBuilder.common(title)}
-      body={() => <VerticalSingleSelectionLayout items={items} onSelected={onTap} />}
+      body={() => <VerticalSingleSelectionLayout label={title} items={items} onSelected={onTap} />}
     />
   );
 }
@@ -49,7 +49,9 @@ export function MultiSelectionRoute<T>({ title, items, onSelected, maximum }: Mu
     <PageScaffoldScrollable
       padding={Paddings.page}
       appBar={() => AppBarBuilder.common(title)}
-      body={() => <VerticalMultiSelectionLayout items={items} maximum={maximum} onSelected={onTap} />}
+      body={() => (
+        <VerticalMultiSelectionLayout label={title} items={items} maximum={maximum} onSelected={onTap} />
+      )}
     />
   );
 }

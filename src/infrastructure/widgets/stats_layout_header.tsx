@@ -16,7 +16,17 @@ export function setStatsLayout(setting: BooleanPrefEntry, asList: boolean, redra
   redraw();
 }
 
-function LayoutSwitch({ icon, isCurrent, onTap }: { icon: string; isCurrent: boolean; onTap: () => void }) {
+function LayoutSwitch({
+  icon,
+  label,
+  isCurrent,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  isCurrent: boolean;
+  onTap: () => void;
+}) {
   return (
     <CustomImageButton
       side={24}
@@ -25,6 +35,8 @@ function LayoutSwitch({ icon, isCurrent, onTap }: { icon: string; isCurrent: boo
       backgroundColor={AppColors.page.color}
       iconColor={isCurrent ? AppColors.accent.color : AppColors.primary.color}
       onTap={onTap}
+      label={label}
+      pressed={isCurrent}
     />
   );
 }
@@ -44,9 +56,15 @@ export function StatsLayoutHeader({ setting, redraw }: { setting: BooleanPrefEnt
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <SectionText text={S.current.Stats} />
       </div>
-      <LayoutSwitch icon="ic_list" isCurrent={asList} onTap={() => setStatsLayout(setting, true, redraw)} />
+      <LayoutSwitch
+        icon="ic_list"
+        label={S.current.Common_ShowAsList}
+        isCurrent={asList}
+        onTap={() => setStatsLayout(setting, true, redraw)}
+      />
       <LayoutSwitch
         icon="ic_tiles"
+        label={S.current.Common_ShowAsTiles}
         isCurrent={!asList}
         onTap={() => setStatsLayout(setting, false, redraw)}
       />

@@ -74,7 +74,7 @@ export function SwitchWidget({
         disabled={disabled}
         onChange={(_, checked) => onSwitchChanged(checked)}
         slotProps={{
-          input: { 'aria-label': label },
+          input: { 'aria-label': label, role: 'switch' },
           track: { style: { backgroundColor: track.css, opacity: 1 } },
           thumb: { style: { backgroundColor: AppColors.input.css } },
         }}
@@ -85,6 +85,8 @@ export function SwitchWidget({
 
 export interface SleepPeriodImageButtonProps {
   isSelected: boolean;
+  /** The name of its period. */
+  label?: string;
   /** The colour of its period, the fill while selected. */
   color: Color;
   /** An icon asset (`AssetHelper.icon`). */
@@ -93,7 +95,13 @@ export interface SleepPeriodImageButtonProps {
 }
 
 /** The day or the night choice of a record's time of day. */
-export function SleepPeriodImageButton({ isSelected, color, image, onTap }: SleepPeriodImageButtonProps) {
+export function SleepPeriodImageButton({
+  isSelected,
+  label,
+  color,
+  image,
+  onTap,
+}: SleepPeriodImageButtonProps) {
   return (
     <TouchableContainer
       height={38}
@@ -103,6 +111,8 @@ export function SleepPeriodImageButton({ isSelected, color, image, onTap }: Slee
       backgroundColor={isSelected ? color : AppColors.input.color}
       alignment="center"
       onTap={onTap}
+      label={label}
+      pressed={isSelected}
     >
       <AppImage
         image={image}
@@ -126,9 +136,9 @@ export interface DayNightAutoWidgetProps {
 export function DayNightAutoWidget({ value, onChanged }: DayNightAutoWidgetProps) {
   const auto =
     value === null ? (
-      <CustomButton.primaryFilled text={S.current.Auto} onTap={() => onChanged(null)} />
+      <CustomButton.primaryFilled text={S.current.Auto} onTap={() => onChanged(null)} pressed />
     ) : (
-      <CustomButton.input text={S.current.Auto} onTap={() => onChanged(null)} />
+      <CustomButton.input text={S.current.Auto} onTap={() => onChanged(null)} pressed={false} />
     );
   const periods = (
     <UniformRow
@@ -137,6 +147,7 @@ export function DayNightAutoWidget({ value, onChanged }: DayNightAutoWidgetProps
         <SleepPeriodImageButton
           key="day"
           isSelected={value === false}
+          label={S.current.Day}
           color={AppColors.day.color}
           image={AssetHelper.icon('ic_day')}
           onTap={() => onChanged(false)}
@@ -144,6 +155,7 @@ export function DayNightAutoWidget({ value, onChanged }: DayNightAutoWidgetProps
         <SleepPeriodImageButton
           key="night"
           isSelected={value === true}
+          label={S.current.Night}
           color={AppColors.night.color}
           image={AssetHelper.icon('ic_night')}
           onTap={() => onChanged(true)}

@@ -1,4 +1,4 @@
-import { useReducer, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import type { FeedingTagDto } from '../../models/dto/feeding/feeding_tag_dto';
 import type { SleepPlaceDto } from '../../models/dto/sleep/sleep_place_dto';
@@ -10,7 +10,9 @@ import { DialogManager } from '../dialogs/dialog_manager';
 import type { PopupResult } from '../popups/popup_result';
 import { ColorHelper } from '../helpers/color_helper';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
+import { removeKeyboardFocus } from '../view_models/focus';
 import { CustomButton } from './buttons';
+import { PlainButton } from './plain_button';
 import { HeadingTextWithAction } from './headings';
 import { InputContainer } from './input_container';
 import { RoundedRectWithBorder } from './shapes';
@@ -38,10 +40,7 @@ export function SleepPlaceOrTagInputCell({ text, colorHex }: SleepPlaceOrTagInpu
 }
 
 /** Popups and screens above the editor must not bring the keyboard back when they close. */
-function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+const dropKeyboardFocus = removeKeyboardFocus;
 
 /** The owner gets the control's own list and sees later changes in it. */
 function replaceAll<T>(list: T[], entries: readonly T[]): void {
@@ -61,13 +60,8 @@ interface CatalogueEntry {
 
 /** The chosen labels in a wrapping box; a tap anywhere on it opens the selection. */
 function ChosenBox({ entries, onTap }: { entries: readonly CatalogueEntry[]; onTap: () => void }) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    onTap();
-  };
   return (
-    <div role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} style={{ cursor: 'pointer' }}>
+    <PlainButton onTap={onTap} style={{ borderRadius: 12 }}>
       <InputContainer padding={EdgeInsets.all(3)}>
         <div style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}>
           {entries.map((e, i) => (
@@ -75,7 +69,7 @@ function ChosenBox({ entries, onTap }: { entries: readonly CatalogueEntry[]; onT
           ))}
         </div>
       </InputContainer>
-    </div>
+    </PlainButton>
   );
 }
 

@@ -4,7 +4,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
@@ -14,6 +13,7 @@ import { Color } from '../../resources/color';
 import type { CornerRadii } from '../../resources/borders';
 import type { EdgeInsets } from '../../resources/paddings';
 import { ColorHelper } from '../helpers/color_helper';
+import { useFocusRing, useKeyTap } from './focus_ring';
 
 /** Where a box places its child. */
 export type BoxAlignment =
@@ -163,7 +163,25 @@ export interface TouchableContainerProps {
   label?: string;
   /** Extra layout for the box in its parent (flex share, margins). */
   style?: CSSProperties;
+  /** What the box is to a screen reader while it takes taps; a button by default. */
+  role?: TouchableRole;
+  /** For a tab or an option: whether it is the chosen one. */
+  selected?: boolean;
+  /** For a toggle button: whether it is on. */
+  pressed?: boolean;
+  /** For a switch or a check box: whether it is on. */
+  checked?: boolean;
+  /**
+   * Announced as unavailable and still reached by Tab; the tap still runs its action, which
+   * decides what "not yet" means.
+   */
+  disabled?: boolean;
+  /** The id of an element that tells more about the control. */
+  describedBy?: string;
 }
+
+/** The roles a tappable box can take. */
+export type TouchableRole = 'button' | 'tab' | 'switch' | 'checkbox' | 'option';
 
 /**
  * The tappable box under nearly every button and cell. A tap shades the background to its
@@ -183,6 +201,12 @@ export function TouchableContainer({
   onTap,
   label,
   style,
+  role,
+  selected,
+  pressed,
+  checked,
+  disabled,
+  describedBy,
 }: TouchableContainerProps) {
   const [animation] = useState(() => new PressAnimation());
   const box = useRef<HTMLDivElement>(null);
@@ -223,22 +247,28 @@ export function TouchableContainer({
     if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > TOUCH_SLOP) return;
     tap();
   };
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (!onTap || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    e.stopPropagation();
-    tap();
-  };
+  const keys = useKeyTap(onTap ? tap : undefined);
+  const ring = useFocusRing();
+  // A control that is shown as not available yet is still a control: it keeps its role and focus.
+  const isControl = onTap !== undefined || disabled === true || role !== undefined;
 
   return (
     <div
       ref={box}
-      role={onTap ? 'button' : undefined}
+      role={isControl ? (role ?? 'button') : undefined}
+      tabIndex={isControl ? 0 : undefined}
       aria-label={label}
-      tabIndex={onTap ? 0 : undefined}
+      aria-selected={selected}
+      aria-pressed={pressed}
+      aria-checked={checked}
+      aria-disabled={disabled ? true : undefined}
+      aria-describedby={describedBy}
       onPointerDown={onPointerDown}
       onClick={onClick}
-      onKeyDown={onKeyDown}
+      onKeyDown={keys.onKeyDown}
+      onKeyUp={keys.onKeyUp}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       style={{
         boxSizing: 'border-box',
         height,
@@ -253,6 +283,7 @@ export function TouchableContainer({
         WebkitTapHighlightColor: 'transparent',
         ...alignmentStyle(alignment),
         ...style,
+        ...ring.style,
       }}
     >
       {children}

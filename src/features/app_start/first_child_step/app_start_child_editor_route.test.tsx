@@ -57,7 +57,8 @@ function show() {
 
 const nameField = () => screen.getByLabelText("Baby's name");
 const typeName = (text: string) => fireEvent.change(nameField(), { target: { value: text } });
-const addButton = () => screen.queryByRole('button', { name: 'Add' });
+/** Whether Add is offered: a button that is not announced as unavailable. */
+const addOffered = () => screen.getByRole('button', { name: 'Add' }).getAttribute('aria-disabled') !== 'true';
 const keyboard = () => platform().keyboard as NodeKeyboard;
 
 /** A tap's action runs once the press shade is reached, a moment after the click. */
@@ -80,15 +81,15 @@ describe('the first child step', () => {
   it('offers Add only while the name is not empty; blanks count as a name', async () => {
     show();
     expect(screen.getByText('Add')).toBeTruthy();
-    expect(addButton()).toBeNull();
+    expect(addOffered()).toBe(false);
     typeName('M');
-    expect(addButton()).not.toBeNull();
+    expect(addOffered()).toBe(true);
     typeName('');
-    expect(addButton()).toBeNull();
+    expect(addOffered()).toBe(false);
     await tap(screen.getByText('Add'));
     expect(created).toEqual([]);
     typeName('  ');
-    expect(addButton()).not.toBeNull();
+    expect(addOffered()).toBe(true);
   });
 
   it('hides the footer while the keyboard is up', () => {
@@ -118,9 +119,9 @@ describe('the first child step', () => {
   it('covers the screen while Add runs and ignores a second tap', async () => {
     show();
     typeName(' Mia ');
-    await tap(addButton());
+    await tap(screen.getByRole('button', { name: 'Add' }));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await tap(addButton());
+    await tap(screen.getByRole('button', { name: 'Add' }));
     expect(created.map((c) => c.name)).toEqual([' Mia ']);
   });
 });

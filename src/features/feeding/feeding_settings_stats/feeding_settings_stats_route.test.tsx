@@ -92,7 +92,7 @@ describe('FeedingSettingsStatsRoute', () => {
     await waitFor(() => expect(titles()).toEqual([IDS[0], IDS[2], IDS[3]].map(title)));
     expect(events).toBe(1);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Inactive' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Inactive' }));
     await waitFor(() => expect(titles()).toEqual([title(IDS[1])]));
     fireEvent.click(screen.getByRole('button', { name: `Turn on: ${title(IDS[1])}` }));
     await screen.findByText('Empty');
@@ -116,7 +116,7 @@ describe('FeedingSettingsStatsRoute', () => {
     await waitFor(() => expect(titles()).toEqual(FeedingBreastStatsConst.all().map(title)));
     expect(confirm).toHaveBeenLastCalledWith('Reset to default settings?');
     expect(events).toBe(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Inactive' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Inactive' }));
     await screen.findByText('Empty');
   });
 });

@@ -48,7 +48,7 @@ const tap = (text: string) => {
 /** The titles of the rows marked as selected, the current block included. */
 const marked = () =>
   [...document.querySelectorAll('[aria-selected="true"]')].map(
-    (row) => row.firstChild?.firstChild?.textContent,
+    (row) => row.firstChild?.firstChild?.firstChild?.textContent,
   );
 
 describe('the zone list', () => {

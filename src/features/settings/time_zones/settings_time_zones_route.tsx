@@ -84,7 +84,11 @@ export function SettingsTimeZonesRoute({ title, location, onSelected }: Settings
         />
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <VerticalSingleSelectionLayout items={items} onSelected={(item) => select(item.value)} />
+        <VerticalSingleSelectionLayout
+          label={title}
+          items={items}
+          onSelected={(item) => select(item.value)}
+        />
       </div>
     </div>
   );

@@ -81,6 +81,7 @@ export function SleepListBottomToolbar({ viewModel, items, childId }: SleepListB
       <ButtonBorder>
         <CustomImageButton.accent
           image={AssetHelper.icon('ic_plus')}
+          label={S.current.SleepEditor_NewSleep}
           onTap={() => void viewModel.onCreateSleepWithEditor(childId)}
         />
       </ButtonBorder>

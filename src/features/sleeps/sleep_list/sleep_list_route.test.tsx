@@ -154,7 +154,9 @@ describe('today where the device and the selected zone differ', () => {
         : 'plus only';
   // "Now" shows the selected zone's day of the month over its short month name.
   const nowButton = (today: PlainDateTime) =>
-    screen.queryAllByRole('button').some((b) => b.textContent === `${String(today.day).padStart(2, '0')}Jun`);
+    screen
+      .queryAllByRole('button')
+      .some((b) => b.textContent?.replace(/\s/g, '') === `${String(today.day).padStart(2, '0')}Jun`);
 
   // The list opens on the selected zone's today; "shown" moves from there by days. The
   // toolbar's "Now" and forward arrow keep to the device's date; the date picker, a swipe

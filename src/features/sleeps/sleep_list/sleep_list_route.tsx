@@ -4,6 +4,7 @@ import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder'
 import { OtherConst } from '../../../infrastructure/const/app_const';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
 import { TimerQueue } from '../../../infrastructure/helpers/timer_queue';
+import { StringEx } from '../../../infrastructure/extensions/string_extensions';
 import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep_place_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_preferences';
@@ -195,21 +196,18 @@ export function SleepListWidget({ viewModel, snapshot, child }: SleepListWidgetP
 }
 
 function appBar(): ReactNode {
-  const buttons: [string, () => Promise<void>][] = [
-    ['ic_search', SleepListDestinations.search],
-    ['ic_excel_export', SleepListDestinations.excelReport],
-    ['ic_notes', SleepListDestinations.notes],
-    ['ic_settings', SleepListDestinations.settings],
+  // Each icon is named after the screen it opens.
+  const buttons: [string, string, () => Promise<void>][] = [
+    ['ic_search', S.current.common_search, SleepListDestinations.search],
+    ['ic_excel_export', S.current.ExcelReport_Title, SleepListDestinations.excelReport],
+    ['ic_notes', S.current.Notes, SleepListDestinations.notes],
+    ['ic_settings', S.current.Settings_Title, SleepListDestinations.settings],
   ];
   return AppBarBuilder.common(
     '',
-    buttons.map(([icon, open]) => (
+    buttons.map(([icon, label, open]) => (
       <Fragment key={icon}>
-        <ToolbarImageButton
-          image={AssetHelper.icon(icon)}
-          label={icon === 'ic_settings' ? S.current.Settings_Title : undefined}
-          onTap={() => void open()}
-        />
+        <ToolbarImageButton image={AssetHelper.icon(icon)} label={label} onTap={() => void open()} />
         <ToolbarSpacer />
       </Fragment>
     )),
@@ -263,5 +261,11 @@ export function SleepListRoute() {
     </div>
   );
 
-  return <PageScaffoldCustom appBar={appBar} body={body} />;
+  return (
+    <PageScaffoldCustom
+      appBar={appBar}
+      body={body}
+      heading={StringEx.capitalize(S.current.Sleep_Nominative_1)}
+    />
+  );
 }

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n/l10n';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
 import {
@@ -16,7 +17,11 @@ export interface SleepListTopToolbarProps {
 export function SleepListTopToolbar({ viewModel }: SleepListTopToolbarProps) {
   const dayColors = useWatch(DayColorsProvider);
   const options = SleepPreferences.withNotifications.value ? (
-    <ToolbarIconButton icon="ic_plus_in_circle" onTap={() => void viewModel.showToolbarMenu()} />
+    <ToolbarIconButton
+      icon="ic_plus_in_circle"
+      label={S.current.notifications_and_timers_title}
+      onTap={() => void viewModel.showToolbarMenu()}
+    />
   ) : (
     <ToolbarEmptySlot />
   );

@@ -192,7 +192,7 @@ describe('the default sleep place', () => {
     tap(screen.getAllByText('Crib').at(-1)!);
     const [crib] = await DIContainer.instance.get('ISleepPlaceRepository').all();
     expect(SleepPlacePreferences.defaultPlace.value).toBe(crib.uuid);
-    tap(button('back'));
+    tap(button('Back'));
     await waitFor(() => expect(button(/^Sleep place by default/).textContent).toContain('Crib'));
 
     vi.spyOn(DialogManager, 'actionSheet').mockResolvedValue('Delete');

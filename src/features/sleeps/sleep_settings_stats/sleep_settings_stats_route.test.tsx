@@ -1,67 +1,104 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { resetLocalizationForTests, S } from '../../../generated/l10n/l10n';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
+import { AppNavigatorView } from '../../../infrastructure/helpers/app_navigator_view';
+import { globalNavigator } from '../../../infrastructure/helpers/navigator_helper';
+import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { SleepStatsStrategy } from '../../../infrastructure/services/stats/sleep/sleep_stats_strategy';
+import { withWidgetContext } from '../../../infrastructure/widgets/widgets_test_context';
 import { SleepStatsDb } from '../../../models/db/stats/sleep_stats_db';
-import { withPreferencesContext } from '../../../testing/preferences_context';
-import { dropGapIndex, SleepSettingsStatsRoute } from './sleep_settings_stats_route';
+import { Paddings } from '../../../resources/paddings';
+import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
+import { AppProviders } from '../../common/app_providers';
+import { SleepSettingsStatsRoute } from './sleep_settings_stats_route';
 
-withPreferencesContext();
-beforeAll(async () => {
-  await S.load({ languageCode: 'en' });
+withWidgetContext();
+beforeEach(() => {
+  Paddings.init(DeviceHelper.isPhone);
+  vi.useFakeTimers({ shouldAdvanceTime: true });
 });
-afterAll(() => resetLocalizationForTests());
 afterEach(() => {
-  cleanup();
+  vi.useRealTimers();
+  Paddings.resetForTests();
   clearAllEventsForTests();
   DIContainer.resetForTests();
 });
 
-const titles = () => screen.queryAllByRole('listitem').map((li) => li.textContent);
+const IDS = ['ss_sleep_duration', 'ss_wake_duration', 'ss_sleep_quantity'];
 
-describe('dropGapIndex', () => {
-  it.each([
-    [0, 2, 3],
-    [2, 0, 0],
-    [1, 2, 3],
-    [2, 1, 1],
-  ])('from row %i onto row %i gives the gap %i', (from, target, gap) => {
-    expect(dropGapIndex(from, target)).toBe(gap);
-  });
-});
+/** The page pushed over a home page, as the sleep settings push it; `confirm` answers "Reset". */
+function openScreen(confirm: (message: string) => Promise<boolean> = () => Promise.resolve(true)) {
+  SleepStatsStrategy.get().addRange(IDS.map((statsId) => new SleepStatsDb({ statsId })));
+  render(
+    <AppProviders types={[AppGlobalNotifier]}>
+      <AppNavigatorView initialScreen={<div>settings</div>} />
+    </AppProviders>,
+  );
+  act(() => void globalNavigator().push(<SleepSettingsStatsRoute confirm={confirm} />));
+}
+
+const titles = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
+const settle = () => act(() => vi.advanceTimersByTime(1000));
+const tap = (element: HTMLElement) => {
+  fireEvent.click(element);
+  settle();
+};
+/** The app-bar text button reacts to a press and release, not to a click. */
+const pressReset = () => {
+  fireEvent.keyDown(screen.getByRole('button', { name: 'Reset' }), { key: 'Enter' });
+  settle();
+};
+const stored = () =>
+  SleepStatsStrategy.get()
+    .all()
+    .map((x) => (x.isActive ? x.statsId : `-${x.statsId}`));
 
 describe('SleepSettingsStatsRoute', () => {
-  it('moves rows between the tabs, reorders by drag and drop, and shows "Empty" for an empty part', async () => {
-    SleepStatsStrategy.get().addRange(
-      ['ss_sleep_duration', 'ss_wake_duration', 'ss_sleep_quantity'].map(
-        (statsId) => new SleepStatsDb({ statsId }),
-      ),
-    );
-    render(<SleepSettingsStatsRoute confirm={() => Promise.resolve(true)} />);
+  it('is a page under the app bar: its title, Reset, and back to the screen below', () => {
+    openScreen();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Statistics');
+    expect(screen.getByRole('button', { name: 'Reset' })).toBeTruthy();
+    tap(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('heading', { name: 'Statistics' })).toBeNull();
+    expect(screen.getByText('settings')).toBeTruthy();
+  });
+
+  it('moves a row to the other tab by its minus or plus button, at its store place', () => {
+    openScreen();
     const rows = titles();
     expect(rows).toHaveLength(3);
+    const minus = screen.getByRole('button', { name: `Turn off: ${rows[1]}` });
+    expect(minus.querySelector('[data-image]')?.getAttribute('data-image')).toBe('ic_minus_in_circle');
+    tap(minus);
+    expect(titles()).toEqual([rows[0], rows[2]]);
+    expect(stored()).toEqual([IDS[0], `-${IDS[1]}`, IDS[2]]);
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Inactive' }));
+    tap(screen.getByRole('tab', { name: 'Inactive' }));
+    const plus = screen.getByRole('button', { name: `Turn on: ${rows[1]}` });
+    expect(plus.querySelector('[data-image]')?.getAttribute('data-image')).toBe('ic_plus_in_circle');
+    tap(plus);
     expect(screen.getByText('Empty')).toBeTruthy();
-    fireEvent.click(screen.getByRole('tab', { name: 'Active' }));
+    expect(stored()).toEqual(IDS);
+  });
 
-    const items = screen.getAllByRole('listitem');
-    fireEvent.dragStart(items[0]);
-    fireEvent.drop(items[2]);
-    expect(titles()).toEqual([rows[1], rows[2], rows[0]]);
+  it('resets after "Yes" only, with the whole catalogue active', async () => {
+    const answers = [false, true];
+    const confirm = vi.fn(() => Promise.resolve(answers.shift() ?? false));
+    openScreen(confirm);
+    tap(screen.getByRole('button', { name: `Turn off: ${titles()[0]}` }));
+    const before = stored();
 
-    fireEvent.click(screen.getByRole('checkbox', { name: rows[1] ?? '' }));
-    expect(titles()).toEqual([rows[2], rows[0]]);
-    fireEvent.click(screen.getByRole('tab', { name: 'Inactive' }));
-    expect(titles()).toEqual([rows[1]]);
+    pressReset();
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    await act(() => Promise.resolve());
+    expect(stored()).toEqual(before);
 
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
-      await Promise.resolve();
-    });
+    pressReset();
+    await waitFor(() => expect(stored().every((id) => !id.startsWith('-'))).toBe(true));
+    expect(confirm).toHaveBeenCalledWith('Reset to default settings?');
+    tap(screen.getByRole('tab', { name: 'Inactive' }));
     expect(screen.getByText('Empty')).toBeTruthy();
   });
 });

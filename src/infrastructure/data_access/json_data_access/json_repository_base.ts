@@ -17,7 +17,7 @@ export interface IJsonRepositoryBase<T extends JsonDbBase> {
   delete(uuid: string): void;
   deleteRange(uuids: Iterable<string>): void;
   deleteAll(): void;
-  /** Stores exactly these records, in this order, in one write. */
+  /** Stores exactly these records, in this order, with one write: never an empty store in between. */
   replaceAll(items: readonly T[]): void;
   count(): number;
   /** Drops the decoded list and re-reads the store's text from the device, as another context may have written it. */

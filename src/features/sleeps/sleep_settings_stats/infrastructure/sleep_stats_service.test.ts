@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../../infrastructure/di_container';
 import { clearAllEventsForTests } from '../../../../infrastructure/events/app_event';
 import { SleepListUpdateEvent, type DateEventArgs } from '../../../../infrastructure/events/events';
+import { PreferencesEntry } from '../../../../infrastructure/preferences/preferences_entry';
 import { SleepPreferences } from '../../../../infrastructure/preferences/sleep_preferences';
 import { SleepStatsPreferences } from '../../../../infrastructure/preferences/sleep_stats_preferences';
 import { SleepStatsStrategy } from '../../../../infrastructure/services/stats/sleep/sleep_stats_strategy';
@@ -148,5 +149,31 @@ describe('SleepStatsService.reorder', () => {
     seed('a', 'b', 'c');
     service().reorder(0, 9, true);
     expect(stored()).toEqual(['b', 'c', 'a']);
+  });
+});
+
+describe('SleepStatsService writes', () => {
+  /** Every text written to the current store's key while `action` runs, in order. */
+  function writesOf(action: () => void): string[] {
+    const key = SleepStatsPreferences.dayFirstStorage.key;
+    const setter = vi.spyOn(PreferencesEntry.prototype, 'value', 'set');
+    try {
+      action();
+      return setter.mock.calls
+        .filter((_, i) => (setter.mock.contexts[i] as PreferencesEntry<'string'>).key === key)
+        .map(([text]) => String(text));
+    } finally {
+      setter.mockRestore();
+    }
+  }
+
+  it.each<[string, () => void]>([
+    ['a reorder', () => service().reorder(0, 3, true)],
+    ['a reset', () => service().reset()],
+  ])('%s stores the new list with one write, never an empty store first', (_, action) => {
+    seed('a', 'b', '-c');
+    const writes = writesOf(action);
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0]).length).toBeGreaterThan(0);
   });
 });

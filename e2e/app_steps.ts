@@ -1,0 +1,80 @@
+// Steps through the app that several browser flows share.
+import type { Locator, Page } from 'playwright-core';
+import type { FlowContext } from './flow';
+
+export const ZONE = 'Europe/Berlin';
+// 10 March 2024, 10:00 in Berlin: far from midnight and from a clock change.
+export const NOW = new Date('2024-03-10T09:00:00Z');
+export const WAIT = { timeout: 15_000 };
+
+type Harness = { harness: { writePref(k: string, r: unknown): Promise<void> } };
+
+export async function openPhone(ctx: FlowContext, options: { hasTouch?: boolean } = {}) {
+  const { context, page } = await ctx.newPhone({ timezoneId: ZONE, locale: 'en-US', ...options });
+  await page.clock.install({ time: NOW });
+  return { context, page };
+}
+
+export const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** From an empty profile through the start steps to the tab screen, adding the first child. */
+export async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/');
+  const name = page.getByRole('textbox', { name: "Baby's name" });
+  const next = button(page, 'Continue');
+  // The settings steps before the child are taken as they come.
+  for (let step = 0; step < 10; step++) {
+    await name.or(next).first().waitFor(WAIT);
+    if (await name.isVisible()) break;
+    await next.click();
+    // The next step replaces this one after its own set-up.
+    await page.waitForTimeout(300);
+  }
+  await name.fill('Mia');
+  // On a touch screen the footer gives way to the on-screen keyboard while the field has the focus.
+  await name.blur();
+  await button(page, 'Add').click();
+  await button(sleepTab(page), 'Start sleeping').waitFor(WAIT);
+}
+
+/** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */
+export function sleepTab(page: Page): Locator {
+  // Found by its tab rather than its name, which is in the app's language.
+  return page.locator('[data-tab="ic_tab_sleep"]');
+}
+
+/** A sleep's cell on the list, found by the duration it shows. */
+export function cell(page: Page, duration: string): Locator {
+  return button(sleepTab(page), new RegExp(`\\b${duration}\\b`)).first();
+}
+
+/** The screen on top of the navigator (the editor while it is open). */
+export function topPage(page: Page): Locator {
+  return page.locator('[data-slot="page"]').last();
+}
+
+export async function writePref(page: Page, baseUrl: string, key: string, record: unknown): Promise<void> {
+  await page.goto(baseUrl + '/e2e/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
+  await page.evaluate(
+    ([k, r]) => (window as unknown as Harness).harness.writePref(k as string, r),
+    [key, record],
+  );
+}
+
+/** The day list below the toolbars, read as one text. */
+export async function listText(page: Page): Promise<string> {
+  return (await sleepTab(page).locator('[data-slot="sleep-list"]').innerText()).replace(/\s+/g, ' ');
+}
+
+export async function waitForListText(page: Page, parts: readonly string[], what: string): Promise<void> {
+  const end = Date.now() + WAIT.timeout;
+  let text = '';
+  while (Date.now() < end) {
+    text = await listText(page).catch(() => '');
+    if (parts.every((p) => text.includes(p))) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`${what}: expected ${JSON.stringify(parts)} in "${text}"`);
+}

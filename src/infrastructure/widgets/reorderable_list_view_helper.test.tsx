@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dropGapIndex, ReorderableListView } from './reorderable_list_view_helper';
+import { withWidgetContext } from './widgets_test_context';
+
+withWidgetContext();
+
+const ROW = 40;
+const GAP = 8;
+
+// jsdom lays nothing out: each row reports its place in a column of 40-high rows 8 apart.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const rows = [...document.querySelectorAll('[role="listitem"]')];
+    const at = rows.indexOf(this);
+    const top = at < 0 ? 0 : at * (ROW + GAP);
+    const height = at < 0 ? 1000 : ROW;
+    return {
+      x: 0,
+      y: top,
+      top,
+      left: 0,
+      right: 300,
+      bottom: top + height,
+      width: 300,
+      height,
+      toJSON() {},
+    } as DOMRect;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function drawList(onReorder: (from: number, gap: number) => void) {
+  render(
+    <ReorderableListView
+      items={['Sleep', 'Wake', 'Naps']}
+      keyOf={(t) => t}
+      labelOf={(t) => t}
+      renderItem={(t) => <span>{t}</span>}
+      onReorder={onReorder}
+    />,
+  );
+}
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+async function moveByKeyboard(row: string, key: 'ArrowDown' | 'ArrowUp', steps: number) {
+  const item = screen.getByText(row).closest('[role="listitem"]') as HTMLElement;
+  item.focus();
+  fireEvent.keyDown(item, { key: ' ', code: 'Space' });
+  await flush();
+  for (let i = 0; i < steps; i++) {
+    fireEvent.keyDown(document, { key, code: key });
+    await flush();
+  }
+  fireEvent.keyDown(document, { key: ' ', code: 'Space' });
+  await flush();
+}
+
+describe('ReorderableListView', () => {
+  it.each([
+    [0, 2, 3],
+    [2, 0, 0],
+    [1, 2, 3],
+    [2, 1, 1],
+  ])('a row moved from %i to position %i drops into gap %i', (from, to, gap) => {
+    expect(dropGapIndex(from, to)).toBe(gap);
+  });
+
+  it.each<[string, 'ArrowDown' | 'ArrowUp', number, [number, number]]>([
+    ['Sleep', 'ArrowDown', 2, [0, 3]],
+    ['Naps', 'ArrowUp', 2, [2, 0]],
+  ])(
+    'moves %s by the keyboard (%s x%i) and reports the old index and the gap',
+    async (row, key, steps, call) => {
+      const onReorder = vi.fn();
+      drawList(onReorder);
+      await moveByKeyboard(row, key, steps);
+      expect(onReorder.mock.calls).toEqual([call]);
+    },
+  );
+
+  it("names each row as movable, tells how, and announces a drop by the row's words", async () => {
+    drawList(() => {});
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => r.getAttribute('aria-roledescription'))).toEqual(Array(3).fill('movable row'));
+    const instructions = document.getElementById(rows[0].getAttribute('aria-describedby') ?? '');
+    expect(instructions?.textContent).toMatch(/press Space or Enter/);
+    await moveByKeyboard('Sleep', 'ArrowDown', 1);
+    expect(screen.getByRole('status').textContent).toBe('Sleep dropped at position 2 of 3.');
+  });
+});
