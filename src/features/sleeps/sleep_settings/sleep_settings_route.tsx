@@ -11,19 +11,23 @@ import { AppPreferences } from '../../../infrastructure/preferences/app_preferen
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
-import { SingleSelectionRoute } from '../../../infrastructure/widgets/selection_routes';
+import {
+  DIARY_NUMBERINGS,
+  DiaryEnableSwitch,
+  DiaryNotificationsSection,
+  numberingTitle,
+  openSettingChoice,
+  SettingsGroup,
+  SettingsSections,
+} from '../../../infrastructure/widgets/diary_settings';
 import {
   SettingsButton,
   SettingsButtonWithHorizontalDetail,
   SettingsButtonWithVerticalDetail,
 } from '../../../infrastructure/widgets/settings_buttons';
-import { AppSpacer } from '../../../infrastructure/widgets/spacers';
 import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { SwitchWidget } from '../../../infrastructure/widgets/switches';
-import { SelectableItem } from '../../../models/common/selectable_item';
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../../models/enums/day_splitting_enum';
-import { NumberingEnum, NumberingEnumExt } from '../../../models/enums/numbering_enum';
-import { Borders } from '../../../resources/borders';
 import { Paddings } from '../../../resources/paddings';
 import { TextStyles } from '../../../resources/text_styles';
 import { SleepControlValuesListRoute } from '../sleep_control_values/sleep_control_values_list/sleep_control_values_list_route';
@@ -42,51 +46,43 @@ export function offeredDaySplittings(current: DaySplittingEnum, expertMode: bool
   return modes;
 }
 
-const NUMBERINGS = [NumberingEnum.none, NumberingEnum.endToEnd, NumberingEnum.separateByDayPeriod];
-
 function changedLists(): void {
   SleepListUpdateEvent.invoke();
   ShortReviewUpdateEvent.invoke();
 }
 
-async function onDaySplittingSelection(rebuild: () => void): Promise<void> {
+function onDaySplittingSelection(rebuild: () => void): Promise<void> {
   const current = SleepPreferences.daySplitting.value;
-  const items = offeredDaySplittings(current, AppPreferences.expertMode.value).map(
-    (v) => new SelectableItem(v, DaySplittingEnumExt.title(v), v === current),
-  );
-  await NavigatorHelper.push(
-    <SingleSelectionRoute
-      title={S.current.DayCalculation}
-      items={items}
-      onSelected={(item) => {
-        void (async () => {
-          SleepPreferences.daySplitting.value = item.value;
-          changedLists();
-          try {
-            await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
-            await shellServices().refreshFeedingHomeWidgets();
-          } finally {
-            rebuild();
-          }
-        })();
-      }}
-    />,
+  return openSettingChoice(
+    S.current.DayCalculation,
+    offeredDaySplittings(current, AppPreferences.expertMode.value),
+    current,
+    DaySplittingEnumExt.title,
+    (value) =>
+      void (async () => {
+        SleepPreferences.daySplitting.value = value;
+        changedLists();
+        try {
+          await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
+          await shellServices().refreshFeedingHomeWidgets();
+        } finally {
+          rebuild();
+        }
+      })(),
   );
 }
 
-async function onNumberingSelection(rebuild: () => void): Promise<void> {
-  const current = SleepPreferences.numbering.value;
-  const items = NUMBERINGS.map((v) => new SelectableItem(v, NumberingEnumExt.title(v), v === current));
-  await NavigatorHelper.push(
-    <SingleSelectionRoute
-      title={S.current.Settings_SleepNumbering}
-      items={items}
-      onSelected={(item) => {
-        SleepPreferences.numbering.value = item.value;
-        SleepListUpdateEvent.invoke();
-        rebuild();
-      }}
-    />,
+function onNumberingSelection(rebuild: () => void): Promise<void> {
+  return openSettingChoice(
+    S.current.Settings_SleepNumbering,
+    DIARY_NUMBERINGS,
+    SleepPreferences.numbering.value,
+    numberingTitle,
+    (value) => {
+      SleepPreferences.numbering.value = value;
+      SleepListUpdateEvent.invoke();
+      rebuild();
+    },
   );
 }
 
@@ -99,24 +95,12 @@ async function onPauseInterval(rebuild: () => void): Promise<void> {
   rebuild();
 }
 
-/** Rows of one settings group, 2 apart, with the group's corners. */
-function Group({ rows }: { rows: ((radius: ReturnType<typeof Borders.getSettingsCorners>) => ReactNode)[] }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {rows.map((row, i) => (
-        <div key={i}>{row(Borders.getSettingsCorners(i, rows.length))}</div>
-      ))}
-    </div>
-  );
-}
-
 /** The settings of the sleep diary; every control stores its value at once. */
 export function SleepSettingsRoute() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const s = S.current;
   const enabled = SleepPreferences.isEnabled.value;
   const withPauses = SleepPreferences.withPauses.value;
-  const withNotifications = SleepPreferences.withNotifications.value;
   const daySplitting = SleepPreferences.daySplitting.value;
 
   const screens: [string, () => ReactNode][] = [
@@ -127,22 +111,11 @@ export function SleepSettingsRoute() {
   ];
 
   const sections: ReactNode[] = [
-    <SwitchWidget
-      key="enable"
-      title={s.On}
-      secondTitle={s.Off}
-      value={enabled}
-      borderRadius={12}
-      onChanged={(value) => {
-        SleepPreferences.isEnabled.value = value;
-        rebuild();
-        void DialogManager.alert(s.Warning, s.Settings_Language_Warning);
-      }}
-    />,
+    <DiaryEnableSwitch key="enable" entry={SleepPreferences.isEnabled} rebuild={rebuild} />,
   ];
   if (enabled) {
     sections.push(
-      <Group
+      <SettingsGroup
         key="navigation"
         rows={screens.map(([title, screen]) => (radius) => (
           <SettingsButton
@@ -161,7 +134,7 @@ export function SleepSettingsRoute() {
       <SettingsButtonWithVerticalDetail
         key="numbering"
         title={s.Settings_SleepNumbering}
-        detail={NumberingEnumExt.title(SleepPreferences.numbering.value)}
+        detail={numberingTitle(SleepPreferences.numbering.value)}
         onTap={() => void onNumberingSelection(rebuild)}
       />,
       <SwitchWidget
@@ -174,7 +147,7 @@ export function SleepSettingsRoute() {
       />,
       <div key="pauses" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <HeadingText text={s.settings_sleep_wake_as_break_title} />
-        <Group
+        <SettingsGroup
           rows={[
             (radius) => (
               <SwitchWidget
@@ -230,38 +203,13 @@ export function SleepSettingsRoute() {
       );
     }
     sections.push(
-      <div key="notifications" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <HeadingText text={s.notifications_and_timers_title} />
-        <Group
-          rows={[
-            (radius) => (
-              <SwitchWidget
-                title={s.On}
-                secondTitle={s.Off}
-                value={withNotifications}
-                borderRadius={radius}
-                onChanged={(value) => {
-                  SleepPreferences.withNotifications.value = value;
-                  SleepListUpdateEvent.invoke();
-                  rebuild();
-                }}
-              />
-            ),
-            (radius) => (
-              <SwitchWidget
-                title={s.sleep_settings_notification_only_nearest}
-                value={SleepPreferences.onlyNearestNotifications.value}
-                disabled={!withNotifications}
-                borderRadius={radius}
-                onChanged={(value) => {
-                  SleepPreferences.onlyNearestNotifications.value = value;
-                  SleepListUpdateEvent.invoke();
-                }}
-              />
-            ),
-          ]}
-        />
-      </div>,
+      <DiaryNotificationsSection
+        key="notifications"
+        withNotifications={SleepPreferences.withNotifications}
+        onlyNearest={SleepPreferences.onlyNearestNotifications}
+        onChanged={() => SleepListUpdateEvent.invoke()}
+        rebuild={rebuild}
+      />,
     );
   }
 
@@ -269,16 +217,7 @@ export function SleepSettingsRoute() {
     <PageScaffoldScrollable
       padding={Paddings.page}
       appBar={() => AppBarBuilder.common(s.Sleeps)}
-      body={() => (
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          {sections.map((section, i) => (
-            <div key={i}>
-              {i > 0 && <AppSpacer height={24} />}
-              {section}
-            </div>
-          ))}
-        </div>
-      )}
+      body={() => <SettingsSections sections={sections} />}
     />
   );
 }
