@@ -28,11 +28,11 @@ function mount() {
   );
 }
 
-/** Taps as a finger makes them: shared rows run their action a moment later. */
-function tap(...elements: HTMLElement[]) {
+/** A tap as a finger makes it: shared rows run their action a moment later. */
+function tap(element: HTMLElement) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
   try {
-    for (const element of elements) fireEvent.click(element);
+    fireEvent.click(element);
     act(() => vi.advanceTimersByTime(1000));
   } finally {
     vi.useRealTimers();
@@ -51,15 +51,17 @@ describe('the feeding settings screen', () => {
     expect(alert).toHaveBeenCalledWith('Attention', 'Changes will take effect after restarting the app');
   });
 
-  it('a quick second tap opens one choice, without the inverted mode; midnight hides the selected-day switch', async () => {
+  it('a second tap while the choice is open opens nothing more, without the inverted mode; midnight hides the selected-day switch', async () => {
     const push = vi.spyOn(NavigatorHelper, 'push');
     let lists = 0;
     FeedingListUpdateEvent.event.subscribe(() => lists++);
     mount();
     await screen.findByText('Data only for the selected day');
     const row = screen.getByText('Division by day');
-    tap(row, row);
+    tap(row);
     await screen.findByText('Night + Day');
+    // The row still takes taps while its choice is open above it.
+    tap(row);
     expect(push).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Day + night inversion')).toBeNull();
 
