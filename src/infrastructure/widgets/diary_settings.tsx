@@ -8,6 +8,7 @@ import { NavigatorHelper } from '../helpers/navigator_helper';
 import type { BooleanPrefEntry } from '../preferences/preferences_entry';
 import { HeadingText } from './headings';
 import { SingleSelectionRoute } from './selection_routes';
+import { SettingsButton } from './settings_buttons';
 import { AppSpacer } from './spacers';
 import { SwitchWidget } from './switches';
 
@@ -35,6 +36,21 @@ export function SettingsGroup({ rows }: { rows: ((radius: CornerRadii) => ReactN
         <div key={i}>{row(Borders.getSettingsCorners(i, rows.length))}</div>
       ))}
     </div>
+  );
+}
+
+/** Rows that each open a screen of the diary's settings, as one group. */
+export function SettingsScreensGroup({ screens }: { screens: readonly [string, () => ReactNode][] }) {
+  return (
+    <SettingsGroup
+      rows={screens.map(([title, screen]) => (radius) => (
+        <SettingsButton
+          title={title}
+          borderRadius={radius}
+          onTap={() => void NavigatorHelper.push(screen())}
+        />
+      ))}
+    />
   );
 }
 

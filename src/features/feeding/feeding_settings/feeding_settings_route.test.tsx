@@ -12,6 +12,7 @@ import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
+import { fingerTap } from '../../../testing/finger_tap';
 import { AppProviders } from '../../common/app_providers';
 import { freshFeedingWritesForEachTest } from '../infrastructure/feeding_write.fixture';
 import { FeedingSettingsRoute } from './feeding_settings_route';
@@ -28,16 +29,7 @@ function mount() {
   );
 }
 
-/** A tap as a finger makes it: shared rows run their action a moment later. */
-function tap(element: HTMLElement) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-  try {
-    fireEvent.click(element);
-    act(() => vi.advanceTimersByTime(1000));
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const tap = fingerTap;
 
 describe('the feeding settings screen', () => {
   it('switching feedings off leaves only the switch and warns of the restart', async () => {

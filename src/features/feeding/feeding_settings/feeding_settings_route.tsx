@@ -2,7 +2,6 @@ import { useReducer, useRef, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { FeedingListUpdateEvent, ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import {
   DIARY_NUMBERINGS,
@@ -10,14 +9,11 @@ import {
   DiaryNotificationsSection,
   numberingTitle,
   openSettingChoice,
-  SettingsGroup,
+  SettingsScreensGroup,
   SettingsSections,
 } from '../../../infrastructure/widgets/diary_settings';
 import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
-import {
-  SettingsButton,
-  SettingsButtonWithVerticalDetail,
-} from '../../../infrastructure/widgets/settings_buttons';
+import { SettingsButtonWithVerticalDetail } from '../../../infrastructure/widgets/settings_buttons';
 import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { SwitchWidget } from '../../../infrastructure/widgets/switches';
 import { FeedingL10nHelper } from '../../../l10n/feeding_l10n_helper';
@@ -102,16 +98,7 @@ export function FeedingSettingsRoute() {
   ];
   if (enabled) {
     sections.push(
-      <SettingsGroup
-        key="navigation"
-        rows={screens.map(([title, screen]) => (radius) => (
-          <SettingsButton
-            title={title}
-            borderRadius={radius}
-            onTap={() => void NavigatorHelper.push(screen())}
-          />
-        ))}
-      />,
+      <SettingsScreensGroup key="navigation" screens={screens} />,
       <SettingsButtonWithVerticalDetail
         key="splitting"
         title={s.DayCalculation}

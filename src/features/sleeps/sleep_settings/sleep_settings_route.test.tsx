@@ -14,6 +14,7 @@ import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_n
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { Duration } from '../../../models/common/duration';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
+import { fingerTap } from '../../../testing/finger_tap';
 import { AppProviders } from '../../common/app_providers';
 import { freshFeedingWritesForEachTest } from '../../feeding/infrastructure/feeding_write.fixture';
 import { refreshes } from '../infrastructure/sleep_write.fixture';
@@ -31,16 +32,7 @@ function mount() {
   );
 }
 
-/** A tap as a finger makes it: shared rows run their action a moment later. */
-function tap(element: HTMLElement) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-  try {
-    fireEvent.click(element);
-    act(() => vi.advanceTimersByTime(1000));
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const tap = fingerTap;
 
 const toggle = (name: string) => fireEvent.click(screen.getByRole('switch', { name }));
 const switchOf = (name: string) => screen.getByRole('switch', { name }) as HTMLInputElement;

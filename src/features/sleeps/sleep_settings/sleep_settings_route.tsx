@@ -6,7 +6,6 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
 import { DurationHelper } from '../../../infrastructure/helpers/duration_helper';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
@@ -18,10 +17,10 @@ import {
   numberingTitle,
   openSettingChoice,
   SettingsGroup,
+  SettingsScreensGroup,
   SettingsSections,
 } from '../../../infrastructure/widgets/diary_settings';
 import {
-  SettingsButton,
   SettingsButtonWithHorizontalDetail,
   SettingsButtonWithVerticalDetail,
 } from '../../../infrastructure/widgets/settings_buttons';
@@ -115,16 +114,7 @@ export function SleepSettingsRoute() {
   ];
   if (enabled) {
     sections.push(
-      <SettingsGroup
-        key="navigation"
-        rows={screens.map(([title, screen]) => (radius) => (
-          <SettingsButton
-            title={title}
-            borderRadius={radius}
-            onTap={() => void NavigatorHelper.push(screen())}
-          />
-        ))}
-      />,
+      <SettingsScreensGroup key="navigation" screens={screens} />,
       <SettingsButtonWithVerticalDetail
         key="splitting"
         title={s.DayCalculation}
