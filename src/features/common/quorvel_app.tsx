@@ -41,6 +41,7 @@ import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
 import { SleepControlValuesListViewModel } from '../sleeps/sleep_control_values/sleep_control_values_list/sleep_control_values_list_view_model';
 import { SleepEditorViewModel } from '../sleeps/sleep_editor/sleep_editor_view_model';
 import { SleepListViewModel } from '../sleeps/sleep_list/sleep_list_viewmodel';
+import { SleepSearchViewModel } from '../sleeps/sleep_search/sleep_search_viewmodel';
 import { AppLifecycleListener } from './app_lifecycle_listener';
 import { AppProviders } from './app_providers';
 import type { ProvidedType } from './provided_objects';
@@ -67,6 +68,7 @@ const sleepGroup: readonly ProvidedType[] = [
   SleepListViewModel,
   SleepEditorViewModel,
   SleepControlValuesListViewModel,
+  SleepSearchViewModel,
 ];
 const feedingGroup: readonly ProvidedType[] = [FeedingTagDataProvider];
 const eventGroup: readonly ProvidedType[] = [EventCategoryProvider];

@@ -146,6 +146,13 @@ export class DialogManager {
     ));
   }
 
+  /** A notice with one button; completes when it is closed. */
+  static async alert(title: string, message: string): Promise<void> {
+    await globalNavigator().showModal<boolean>((close) => (
+      <AlertView title={title} message={message} positive={S.current.Ok} onClose={close} />
+    ));
+  }
+
   /** True only when the positive button closed the question. */
   static async confirmation(message: string, { title, yes, no }: ConfirmationOptions = {}): Promise<boolean> {
     // The deleting and overwriting questions look the same as the others.

@@ -14,6 +14,7 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
 import { SleepEditorRoute } from '../sleep_editor/sleep_editor_route';
+import { SleepSearchRoute } from '../sleep_search/sleep_search_route';
 import { SleepSettingsRoute } from '../sleep_settings/sleep_settings_route';
 import { SleepListStatsPopup } from './sleep_list_stats_popup';
 
@@ -46,7 +47,7 @@ export const SleepListDestinations = {
   },
 
   search(): Promise<void> {
-    return NavigatorHelper.push(<PendingScreen title="" />);
+    return NavigatorHelper.push(<SleepSearchRoute />);
   },
 
   excelReport(): Promise<void> {

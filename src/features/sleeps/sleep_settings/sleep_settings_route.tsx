@@ -1,39 +1,213 @@
-import type { ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
+import { shellServices } from '../../../entry/shell_services';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
+import { DIContainer } from '../../../infrastructure/di_container';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { ShortReviewUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
+import { DurationHelper } from '../../../infrastructure/helpers/duration_helper';
+import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
+import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
-import { SettingsButton } from '../../../infrastructure/widgets/settings_buttons';
-import { AppSpacer } from '../../../infrastructure/widgets/spacers';
+import {
+  DIARY_NUMBERINGS,
+  DiaryEnableSwitch,
+  DiaryNotificationsSection,
+  numberingTitle,
+  openSettingChoice,
+  SettingsGroup,
+  SettingsScreensGroup,
+  SettingsSections,
+} from '../../../infrastructure/widgets/diary_settings';
+import {
+  SettingsButtonWithHorizontalDetail,
+  SettingsButtonWithVerticalDetail,
+} from '../../../infrastructure/widgets/settings_buttons';
+import { StyledText } from '../../../infrastructure/widgets/styled_text';
+import { SwitchWidget } from '../../../infrastructure/widgets/switches';
+import { DaySplittingEnum, DaySplittingEnumExt } from '../../../models/enums/day_splitting_enum';
 import { Paddings } from '../../../resources/paddings';
+import { TextStyles } from '../../../resources/text_styles';
 import { SleepControlValuesListRoute } from '../sleep_control_values/sleep_control_values_list/sleep_control_values_list_route';
 import { SleepSettingsPlacesRoute } from '../sleep_settings_places/sleep_settings_places_route';
 import { SleepSettingsStatsRoute } from '../sleep_settings_stats/sleep_settings_stats_route';
 import { SleepSettingsTagsRoute } from '../sleep_settings_tags/sleep_settings_tags_route';
 
-/** The sleep settings; for now the screens they lead to: statistics, places, tags and norms. */
+/**
+ * The day-splitting modes offered: the inverted one only in expert mode, or while it is
+ * the current mode (set earlier in expert mode), so that it stays visible as chosen.
+ */
+export function offeredDaySplittings(current: DaySplittingEnum, expertMode: boolean): DaySplittingEnum[] {
+  const modes = [DaySplittingEnum.dayFirst, DaySplittingEnum.midnight, DaySplittingEnum.nightFirst];
+  if (expertMode || current === DaySplittingEnum.dayFirstInverted)
+    modes.push(DaySplittingEnum.dayFirstInverted);
+  return modes;
+}
+
+function changedLists(): void {
+  SleepListUpdateEvent.invoke();
+  ShortReviewUpdateEvent.invoke();
+}
+
+function onDaySplittingSelection(rebuild: () => void): Promise<void> {
+  const current = SleepPreferences.daySplitting.value;
+  return openSettingChoice(
+    S.current.DayCalculation,
+    offeredDaySplittings(current, AppPreferences.expertMode.value),
+    current,
+    DaySplittingEnumExt.title,
+    (value) =>
+      void (async () => {
+        SleepPreferences.daySplitting.value = value;
+        changedLists();
+        try {
+          await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
+          await shellServices().refreshFeedingHomeWidgets();
+        } finally {
+          rebuild();
+        }
+      })(),
+  );
+}
+
+function onNumberingSelection(rebuild: () => void): Promise<void> {
+  return openSettingChoice(
+    S.current.Settings_SleepNumbering,
+    DIARY_NUMBERINGS,
+    SleepPreferences.numbering.value,
+    numberingTitle,
+    (value) => {
+      SleepPreferences.numbering.value = value;
+      SleepListUpdateEvent.invoke();
+      rebuild();
+    },
+  );
+}
+
+async function onPauseInterval(rebuild: () => void): Promise<void> {
+  if (!SleepPreferences.withPauses.value) return;
+  const duration = await DialogManager.durationPopup(SleepPreferences.pauseMaxDuration.value);
+  if (duration === null) return;
+  SleepPreferences.pauseMaxDuration.value = duration;
+  changedLists();
+  rebuild();
+}
+
+/** The settings of the sleep diary; every control stores its value at once. */
 export function SleepSettingsRoute() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const s = S.current;
-  const rows: [string, () => ReactNode][] = [
+  const enabled = SleepPreferences.isEnabled.value;
+  const withPauses = SleepPreferences.withPauses.value;
+  const daySplitting = SleepPreferences.daySplitting.value;
+
+  const screens: [string, () => ReactNode][] = [
     [s.Stats, () => <SleepSettingsStatsRoute />],
     [s.SleepPlaces, () => <SleepSettingsPlacesRoute />],
     [s.Tags, () => <SleepSettingsTagsRoute />],
     [s.common_control_values, () => <SleepControlValuesListRoute />],
   ];
+
+  const sections: ReactNode[] = [
+    <DiaryEnableSwitch key="enable" entry={SleepPreferences.isEnabled} rebuild={rebuild} />,
+  ];
+  if (enabled) {
+    sections.push(
+      <SettingsScreensGroup key="navigation" screens={screens} />,
+      <SettingsButtonWithVerticalDetail
+        key="splitting"
+        title={s.DayCalculation}
+        detail={DaySplittingEnumExt.title(daySplitting)}
+        onTap={() => void onDaySplittingSelection(rebuild)}
+      />,
+      <SettingsButtonWithVerticalDetail
+        key="numbering"
+        title={s.Settings_SleepNumbering}
+        detail={numberingTitle(SleepPreferences.numbering.value)}
+        onTap={() => void onNumberingSelection(rebuild)}
+      />,
+      <SwitchWidget
+        key="period"
+        title={s.settings_day_period_in_editor}
+        value={SleepPreferences.dayPeriodInEditor.value}
+        onChanged={(value) => {
+          SleepPreferences.dayPeriodInEditor.value = value;
+        }}
+      />,
+      <div key="pauses" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <HeadingText text={s.settings_sleep_wake_as_break_title} />
+        <SettingsGroup
+          rows={[
+            (radius) => (
+              <SwitchWidget
+                title={s.On}
+                secondTitle={s.Off}
+                value={withPauses}
+                borderRadius={radius}
+                onChanged={(value) => {
+                  SleepPreferences.withPauses.value = value;
+                  changedLists();
+                  rebuild();
+                }}
+              />
+            ),
+            (radius) => (
+              <SwitchWidget
+                title={s.sleep_settings_sum_pause_and_sleep_on}
+                secondTitle={s.sleep_settings_sum_pause_and_sleep_off}
+                value={SleepPreferences.sumPauseWithSleep.value}
+                disabled={!withPauses}
+                borderRadius={radius}
+                onChanged={(value) => {
+                  SleepPreferences.sumPauseWithSleep.value = value;
+                  changedLists();
+                  rebuild();
+                }}
+              />
+            ),
+            (radius) => (
+              <SettingsButtonWithHorizontalDetail
+                title={s.Interval}
+                detail={DurationHelper.toStr(SleepPreferences.pauseMaxDuration.value)}
+                borderRadius={radius}
+                onTap={withPauses ? () => void onPauseInterval(rebuild) : undefined}
+              />
+            ),
+          ]}
+        />
+        <StyledText text={s.settings_sleep_wake_as_break_hint} style={TextStyles.hintStyle} />
+      </div>,
+    );
+    if (daySplitting !== DaySplittingEnum.midnight) {
+      sections.push(
+        <SwitchWidget
+          key="additional"
+          title={s.sleep_settings_only_selected_date}
+          value={SleepPreferences.onlyPresentData.value}
+          onChanged={(value) => {
+            SleepPreferences.onlyPresentData.value = value;
+            SleepListUpdateEvent.invoke();
+          }}
+        />,
+      );
+    }
+    sections.push(
+      <DiaryNotificationsSection
+        key="notifications"
+        withNotifications={SleepPreferences.withNotifications}
+        onlyNearest={SleepPreferences.onlyNearestNotifications}
+        onChanged={() => SleepListUpdateEvent.invoke()}
+        rebuild={rebuild}
+      />,
+    );
+  }
+
   return (
     <PageScaffoldScrollable
       padding={Paddings.page}
       appBar={() => AppBarBuilder.common(s.Sleeps)}
-      body={() => (
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          {rows.map(([title, screen], i) => (
-            <div key={title}>
-              {i > 0 && <AppSpacer height={2} />}
-              <SettingsButton title={title} onTap={() => void NavigatorHelper.push(screen())} />
-            </div>
-          ))}
-        </div>
-      )}
+      body={() => <SettingsSections sections={sections} />}
     />
   );
 }

@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
+import { SelectableItem } from '../../models/common/selectable_item';
+import { NumberingEnum, NumberingEnumExt } from '../../models/enums/numbering_enum';
+import { Borders, type CornerRadii } from '../../resources/borders';
+import { DialogManager } from '../dialogs/dialog_manager';
+import { NavigatorHelper } from '../helpers/navigator_helper';
+import type { BooleanPrefEntry } from '../preferences/preferences_entry';
+import { HeadingText } from './headings';
+import { SingleSelectionRoute } from './selection_routes';
+import { SettingsButton } from './settings_buttons';
+import { AppSpacer } from './spacers';
+import { SwitchWidget } from './switches';
+
+// The pieces the sleep and feeding settings screens share.
+
+/** The numbering modes a diary offers; numbering by type belongs to the events. */
+export const DIARY_NUMBERINGS: readonly NumberingEnum[] = [
+  NumberingEnum.none,
+  NumberingEnum.endToEnd,
+  NumberingEnum.separateByDayPeriod,
+];
+
+export const numberingTitle = (value: NumberingEnum): string => NumberingEnumExt.title(value);
+
+// A preference entry is a handle on the store, not component state.
+function store(entry: BooleanPrefEntry, value: boolean): void {
+  entry.value = value;
+}
+
+/** Rows of one settings group, 2 apart, with the group's corners. */
+export function SettingsGroup({ rows }: { rows: ((radius: CornerRadii) => ReactNode)[] }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {rows.map((row, i) => (
+        <div key={i}>{row(Borders.getSettingsCorners(i, rows.length))}</div>
+      ))}
+    </div>
+  );
+}
+
+/** Rows that each open a screen of the diary's settings, as one group. */
+export function SettingsScreensGroup({ screens }: { screens: readonly [string, () => ReactNode][] }) {
+  return (
+    <SettingsGroup
+      rows={screens.map(([title, screen]) => (radius) => (
+        <SettingsButton
+          title={title}
+          borderRadius={radius}
+          onTap={() => void NavigatorHelper.push(screen())}
+        />
+      ))}
+    />
+  );
+}
+
+/** The sections of a settings page, 24 apart. */
+export function SettingsSections({ sections }: { sections: readonly ReactNode[] }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {sections.map((section, i) => (
+        <div key={i}>
+          {i > 0 && <AppSpacer height={24} />}
+          {section}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A page choosing one value of a setting; every tap goes to `onSelected` at once and the
+ * page stays open until the user goes back. Completes when it is closed.
+ */
+export function openSettingChoice<E>(
+  title: string,
+  values: readonly E[],
+  current: E,
+  titleOf: (value: E) => string,
+  onSelected: (value: E) => void,
+): Promise<void> {
+  const items = values.map((v) => new SelectableItem(v, titleOf(v), v === current));
+  return NavigatorHelper.push(
+    <SingleSelectionRoute title={title} items={items} onSelected={(item) => onSelected(item.value)} />,
+  );
+}
+
+/** The on/off switch of a whole diary: stored at once, then the restart notice. */
+export function DiaryEnableSwitch({ entry, rebuild }: { entry: BooleanPrefEntry; rebuild: () => void }) {
+  const s = S.current;
+  return (
+    <SwitchWidget
+      title={s.On}
+      secondTitle={s.Off}
+      value={entry.value}
+      borderRadius={12}
+      onChanged={(value) => {
+        store(entry, value);
+        rebuild();
+        void DialogManager.alert(s.Warning, s.Settings_Language_Warning);
+      }}
+    />
+  );
+}
+
+export interface DiaryNotificationsSectionProps {
+  withNotifications: BooleanPrefEntry;
+  onlyNearest: BooleanPrefEntry;
+  /** Tells the open lists of the diary. */
+  onChanged: () => void;
+  rebuild: () => void;
+}
+
+/** Reminders and timers on or off, and whether only the nearest ones show. */
+export function DiaryNotificationsSection({
+  withNotifications,
+  onlyNearest,
+  onChanged,
+  rebuild,
+}: DiaryNotificationsSectionProps) {
+  const s = S.current;
+  const on = withNotifications.value;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <HeadingText text={s.notifications_and_timers_title} />
+      <SettingsGroup
+        rows={[
+          (radius) => (
+            <SwitchWidget
+              title={s.On}
+              secondTitle={s.Off}
+              value={on}
+              borderRadius={radius}
+              onChanged={(value) => {
+                store(withNotifications, value);
+                onChanged();
+                rebuild();
+              }}
+            />
+          ),
+          (radius) => (
+            <SwitchWidget
+              title={s.sleep_settings_notification_only_nearest}
+              value={onlyNearest.value}
+              disabled={!on}
+              borderRadius={radius}
+              onChanged={(value) => {
+                store(onlyNearest, value);
+                onChanged();
+              }}
+            />
+          ),
+        ]}
+      />
+    </div>
+  );
+}
