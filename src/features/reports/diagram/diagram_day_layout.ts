@@ -30,7 +30,8 @@ function wall(value: PlainDateTime): number {
   return value.epochMilliseconds + value.microsecond / 1000;
 }
 
-export type TrackBlock<T> = { readonly item: T; readonly weight: number } | { readonly item: null; readonly weight: number };
+export type TrackBlock<T> =
+  { readonly item: T; readonly weight: number } | { readonly item: null; readonly weight: number };
 
 /**
  * The blocks of one track of calendar day `day`: a leading empty block up to the first

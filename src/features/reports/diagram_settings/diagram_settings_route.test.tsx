@@ -38,7 +38,7 @@ function renderPage() {
 const intervalSwitches = () => screen.queryAllByRole('switch', { name: 'Show intervals' });
 
 describe('DiagramSettingsRoute', () => {
-  it('hides a track\'s interval switch while the track is off and shows it again with its stored value', () => {
+  it("hides a track's interval switch while the track is off and shows it again with its stored value", () => {
     const events = countEvents();
     renderPage();
     // Fresh install: sleeps with intervals, feedings and events without.
