@@ -60,6 +60,32 @@ function FeatureBlock({
   );
 }
 
+/** The feature blocks in their fixed order, each shown only while its feature is on. */
+function featureBlocks() {
+  const s = S.current;
+  const d = DiagramPreferences;
+  return [
+    {
+      enabled: SleepPreferences.isEnabled.value,
+      title: s.Sleeps,
+      track: d.withSleeps,
+      intervals: d.withSleepIntervals,
+    },
+    {
+      enabled: FeedingPreferences.enabled.value,
+      title: s.feeding,
+      track: d.withFeedings,
+      intervals: d.withFeedingIntervals,
+    },
+    {
+      enabled: EventPreferences.enabled.value,
+      title: s.Events,
+      track: d.withEvents,
+      intervals: d.withEventIntervals,
+    },
+  ];
+}
+
 /** The diagram's layout and, for each enabled feature, whether its track is drawn and its intervals answer taps. */
 export function DiagramSettingsRoute() {
   const [state] = useState(() => new DiagramSettingsState());
@@ -82,30 +108,11 @@ export function DiagramSettingsRoute() {
         detail={diagramDirectionTitle(DiagramPreferences.direction.value)}
         onTap={onSelectMode}
       />
-      {SleepPreferences.isEnabled.value && (
-        <FeatureBlock
-          state={state}
-          title={s.Sleeps}
-          track={DiagramPreferences.withSleeps}
-          intervals={DiagramPreferences.withSleepIntervals}
-        />
-      )}
-      {FeedingPreferences.enabled.value && (
-        <FeatureBlock
-          state={state}
-          title={s.feeding}
-          track={DiagramPreferences.withFeedings}
-          intervals={DiagramPreferences.withFeedingIntervals}
-        />
-      )}
-      {EventPreferences.enabled.value && (
-        <FeatureBlock
-          state={state}
-          title={s.Events}
-          track={DiagramPreferences.withEvents}
-          intervals={DiagramPreferences.withEventIntervals}
-        />
-      )}
+      {featureBlocks()
+        .filter((block) => block.enabled)
+        .map((block) => (
+          <FeatureBlock key={block.title} state={state} {...block} />
+        ))}
     </div>
   );
   return (
