@@ -2,6 +2,9 @@
 // implementations (the UI context adds only its start chain, in ui_services.ts).
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
+import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
+import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
+import { SleepDayLists } from '../features/sleeps/infrastructure/sleep_day_lists';
 import { ChildrenService } from '../features/children/infrastructure/children_service';
 import { EventCategoryService } from '../features/events/infrastructure/event_category_service';
 import { EventService } from '../features/events/infrastructure/event_service';
@@ -113,6 +116,9 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepTagService', SleepTagService);
   r.factory('ISleepControlValuesService', SleepControlValuesService);
   r.factory('INoteService', NoteService);
+  r.factory('ISleepDayLists', SleepDayLists);
+  r.factory('IFeedingDayLists', FeedingDayLists);
+  r.factory('IEventDayLists', EventDayLists);
   r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
   r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);

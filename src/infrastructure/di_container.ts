@@ -1,16 +1,19 @@
 import type { IAppStartChain } from '../features/app_start/i_app_start_chain';
 import type { IChildService } from '../features/children/infrastructure/i_child_service';
 import type { IEventCategoryService } from '../features/events/infrastructure/i_event_category_service';
+import type { IEventDayLists } from '../features/events/infrastructure/i_event_day_lists';
 import type { IEventService } from '../features/events/infrastructure/i_event_service';
 import type { IEventStatsService } from '../features/events/infrastructure/i_event_stats_service';
 import type { IFeedingStatsService } from '../features/feeding/feeding_settings_stats/infrastructure/i_feeding_stats_service';
 import type { IFeedingTagService } from '../features/feeding/feeding_settings_tags/infrastructure/i_feeding_tag_service';
+import type { IFeedingDayLists } from '../features/feeding/infrastructure/i_feeding_day_lists';
 import type { IFeedingService } from '../features/feeding/infrastructure/i_feeding_service';
 import type { INoteService } from '../features/notes/infrastructure/i_note_service';
 import type { ICountdownService } from '../features/notifications/infrastructure/i_countdown_service';
 import type { IFeedingNotificationsService } from '../features/notifications/infrastructure/i_feeding_notifications_service';
 import type { ISleepNotificationsService } from '../features/notifications/infrastructure/i_sleep_notifications_service';
 import type { IShortReviewStatsService } from '../features/short_review/infrastructure/i_short_review_stats_service';
+import type { ISleepDayLists } from '../features/sleeps/infrastructure/i_sleep_day_lists';
 import type { ISleepService } from '../features/sleeps/infrastructure/i_sleep_service';
 import type {
   ISleepHomeWidgetTask,
@@ -117,6 +120,9 @@ export interface DITokenMap {
   INoteService: INoteService;
   IShortReviewStatsService: IShortReviewStatsService;
   ILocalBackupService: ILocalBackupService;
+  ISleepDayLists: ISleepDayLists;
+  IFeedingDayLists: IFeedingDayLists;
+  IEventDayLists: IEventDayLists;
 
   // The start chain, for its steps
   IAppStartChain: IAppStartChain;

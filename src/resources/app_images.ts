@@ -11,6 +11,8 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import FeedbackRounded from '@mui/icons-material/FeedbackRounded';
+import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
+import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import Instagram from '@mui/icons-material/Instagram';
@@ -54,6 +56,8 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_excel_export: TableViewRounded,
   ic_feedback: FeedbackRounded,
   ic_instagram: Instagram,
+  ic_filter: FilterAltRounded,
+  ic_filter_empty: FilterAltOutlined,
   ic_list: ViewListRounded,
   ic_mark: CheckRounded,
   ic_minus: RemoveRounded,

@@ -416,6 +416,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_direction: 'Ansicht des Diagramms',
   reports_diagram_direction_horizontal: 'Spalten',
   reports_diagram_direction_vertical: 'Zeilen',
+  reports_diagram_row_larger: 'Größere Zeilen',
+  reports_diagram_row_smaller: 'Kleinere Zeilen',
   reports_diagram_settings_show_intervals: 'Abstände anzeigen',
   reports_diagram_settings_title: 'Einstellungen des Diagramms',
   reports_sleep_duration_title: 'Schlaf / Dauer',

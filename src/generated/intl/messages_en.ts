@@ -416,6 +416,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_direction: 'Diagram view',
   reports_diagram_direction_horizontal: 'Columns',
   reports_diagram_direction_vertical: 'Lines',
+  reports_diagram_row_larger: 'Larger rows',
+  reports_diagram_row_smaller: 'Smaller rows',
   reports_diagram_settings_show_intervals: 'Show intervals',
   reports_diagram_settings_title: 'Diagram settings',
   reports_sleep_duration_title: 'sleep / duration',

@@ -416,6 +416,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_direction: 'Vista del diagrama',
   reports_diagram_direction_horizontal: 'Columnas',
   reports_diagram_direction_vertical: 'Pauta',
+  reports_diagram_row_larger: 'Filas más grandes',
+  reports_diagram_row_smaller: 'Filas más pequeñas',
   reports_diagram_settings_show_intervals: 'Mostrar intervalos',
   reports_diagram_settings_title: 'Ajustes del diagrama',
   reports_sleep_duration_title: 'sueño / duración',

@@ -416,6 +416,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_direction: 'Вид диаграммы',
   reports_diagram_direction_horizontal: 'Столбцы',
   reports_diagram_direction_vertical: 'Линии',
+  reports_diagram_row_larger: 'Строки крупнее',
+  reports_diagram_row_smaller: 'Строки мельче',
   reports_diagram_settings_show_intervals: 'Показывать интервалы',
   reports_diagram_settings_title: 'Настройки диаграммы',
   reports_sleep_duration_title: 'сон / продолжительность',

@@ -416,6 +416,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_direction: 'Вигляд діаграми',
   reports_diagram_direction_horizontal: 'Стовпці',
   reports_diagram_direction_vertical: 'Лінії',
+  reports_diagram_row_larger: 'Більші рядки',
+  reports_diagram_row_smaller: 'Менші рядки',
   reports_diagram_settings_show_intervals: 'Показувати інтервали',
   reports_diagram_settings_title: 'Налаштування діаграми',
   reports_sleep_duration_title: 'сон / тривалість',

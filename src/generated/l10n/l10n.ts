@@ -1725,6 +1725,14 @@ export class S {
     return lookupMessage('reports_diagram_direction_vertical', 'Lines');
   }
 
+  get reports_diagram_row_larger(): string {
+    return lookupMessage('reports_diagram_row_larger', 'Larger rows');
+  }
+
+  get reports_diagram_row_smaller(): string {
+    return lookupMessage('reports_diagram_row_smaller', 'Smaller rows');
+  }
+
   get reports_diagram_settings_show_intervals(): string {
     return lookupMessage('reports_diagram_settings_show_intervals', 'Show intervals');
   }

@@ -1,0 +1,8 @@
+import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
+import type { FeedingListQueryConfig } from './feeding_list_strategy';
+
+/** A list day's feeding items as the feeding list shows them, for other screens (the day diagram). */
+export interface IFeedingDayLists {
+  /** The items of the list day, cut by the current day-splitting setting. */
+  getItems(config: FeedingListQueryConfig): Promise<IFeedingOrGap[]>;
+}
