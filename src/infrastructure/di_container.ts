@@ -10,6 +10,8 @@ import type { INoteService } from '../features/notes/infrastructure/i_note_servi
 import type { ICountdownService } from '../features/notifications/infrastructure/i_countdown_service';
 import type { IFeedingNotificationsService } from '../features/notifications/infrastructure/i_feeding_notifications_service';
 import type { ISleepNotificationsService } from '../features/notifications/infrastructure/i_sleep_notifications_service';
+import type { ISleepDayItems } from '../features/sleeps/infrastructure/i_sleep_day_items';
+import type { IFeedingDayItems } from '../features/feeding/infrastructure/i_feeding_day_items';
 import type { IShortReviewStatsService } from '../features/short_review/infrastructure/i_short_review_stats_service';
 import type { ISleepService } from '../features/sleeps/infrastructure/i_sleep_service';
 import type {
@@ -116,6 +118,8 @@ export interface DITokenMap {
   IFeedingNotificationsService: IFeedingNotificationsService;
   INoteService: INoteService;
   IShortReviewStatsService: IShortReviewStatsService;
+  ISleepDayItems: ISleepDayItems;
+  IFeedingDayItems: IFeedingDayItems;
   ILocalBackupService: ILocalBackupService;
 
   // The start chain, for its steps
