@@ -6,7 +6,11 @@ export type ShortReviewTextKind = 'text' | 'barLabel' | 'comparison';
 
 // How much smaller than base 16 a text is, by screen size, for n <= 9, 10, 11 and >= 12 columns.
 const SHRINK: Record<ShortReviewTextKind, Record<ScreenSizeEnum, readonly number[]>> = {
-  text: { [ScreenSizeEnum.small]: [1, 2, 3, 4], [ScreenSizeEnum.normal]: [0, 1, 2, 3], [ScreenSizeEnum.large]: [0, 0, 1, 2] },
+  text: {
+    [ScreenSizeEnum.small]: [1, 2, 3, 4],
+    [ScreenSizeEnum.normal]: [0, 1, 2, 3],
+    [ScreenSizeEnum.large]: [0, 0, 1, 2],
+  },
   barLabel: {
     [ScreenSizeEnum.small]: [2, 3, 4, 5],
     [ScreenSizeEnum.normal]: [1, 2, 3, 4],
@@ -31,12 +35,16 @@ export const secondaryWeight = (n: number): number => (n > 7 ? 500 : 400);
 /** A time on one line while the columns are wide enough, else hours above minutes. */
 export const timeView = (n: number): 'full' | 'medium' => (n <= 7 ? 'full' : 'medium');
 
-export const volumeView = (n: number): 'full' | 'medium' | 'short' => (n <= 7 ? 'full' : n <= 9 ? 'medium' : 'short');
+export const volumeView = (n: number): 'full' | 'medium' | 'short' =>
+  n <= 7 ? 'full' : n <= 9 ? 'medium' : 'short';
 
 export const barLabelMargin = (n: number): number => (n <= 7 ? 3 : n <= 9 ? 2 : 1);
 
 /** The comparison row is drawn only when comparing is on and some day changed. */
-export function showsComparisonRow(withCompare: boolean, comparisons: readonly IStatsComparisonValue[]): boolean {
+export function showsComparisonRow(
+  withCompare: boolean,
+  comparisons: readonly IStatsComparisonValue[],
+): boolean {
   return withCompare && comparisons.some((c) => c.isActive);
 }
 
@@ -46,4 +54,5 @@ export function showsMedianRow(indicators: readonly string[], medians: readonly 
 }
 
 /** The row maximum of the bars: the largest value, at least 0. */
-export const barMaximum = (values: readonly IStatsValue[]): number => Math.max(0, ...values.map((v) => v.asInt));
+export const barMaximum = (values: readonly IStatsValue[]): number =>
+  Math.max(0, ...values.map((v) => v.asInt));
