@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { OtherConst } from '../../../infrastructure/const/app_const';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
@@ -90,12 +91,14 @@ export function ShortReviewRoute() {
         <ToolbarImageButton
           key="notes"
           image={AssetHelper.icon('ic_notes')}
+          label={S.current.Notes}
           onTap={() => void NavigatorHelper.push(<NotesListRoute />)}
         />,
         <ToolbarSpacer key="s2" />,
         <ToolbarImageButton
           key="settings"
           image={AssetHelper.icon('ic_settings')}
+          label={S.current.Settings_Title}
           onTap={() => void NavigatorHelper.push(<ShortReviewSettingsRoute />)}
         />,
       ],

@@ -36,8 +36,6 @@ import {
 import { SleepStatsConst } from '../../../models/db/stats/sleep/sleep_stats_const';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { todayInSelectedZone } from '../../../models/dto/record_defaults';
-import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
-import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import { ScreenSizeEnum } from '../../../models/enums/screen_size_enum';
 import { ShortReviewChipsEnum, ShortReviewChipsEnumExt } from '../../../models/enums/short_review_chips_enum';
 import { ShortReviewStatsKindEnum } from '../../../models/enums/short_review_stats_kind_enum';
@@ -289,12 +287,7 @@ export class ShortReviewViewModel extends ChangeNotifier {
     allRows: boolean,
     favorites: readonly ShortReviewStatsDb[] = this._service.filterAndSort(),
   ): Promise<ShortReviewWithDataCellModel[]> {
-    const source = DIContainer.instance.get('ISleepDayItems');
-    const items: ISleepOrWake[][] = [];
-    for (const date of days) {
-      const all = await source.getItems({ date, childId: child.uuid, onlyPresentData: true });
-      items.push(all.filter((x) => x.userInputDate.equals(date)));
-    }
+    const items = await itemsOfDays(DIContainer.instance.get('ISleepDayItems'), child, days);
     const norms = this._norms(child, days);
     return this._rows(
       {
@@ -316,12 +309,7 @@ export class ShortReviewViewModel extends ChangeNotifier {
     allRows: boolean,
     favorites: readonly ShortReviewStatsDb[] = this._service.filterAndSort(),
   ): Promise<ShortReviewWithDataCellModel[]> {
-    const source = DIContainer.instance.get('IFeedingDayItems');
-    const items: IFeedingOrGap[][] = [];
-    for (const date of days) {
-      const all = await source.getItems({ date, childId: child.uuid, onlyPresentData: true });
-      items.push(all.filter((x) => x.userInputDate.equals(date)));
-    }
+    const items = await itemsOfDays(DIContainer.instance.get('IFeedingDayItems'), child, days);
     return this._rows(
       {
         kind: K.feedings,
@@ -415,6 +403,22 @@ export class ShortReviewViewModel extends ChangeNotifier {
     DayPeriodUpdateEvent.event.unsubscribe(this._onUpdate);
     super.dispose();
   }
+}
+
+/** Each day's own items, one day after another; the context items of neighbouring days are dropped. */
+async function itemsOfDays<T extends { userInputDate: PlainDateTime }>(
+  source: {
+    getItems(config: { date: PlainDateTime; childId: string; onlyPresentData: boolean }): Promise<T[]>;
+  },
+  child: ChildDto,
+  days: readonly PlainDateTime[],
+): Promise<T[][]> {
+  const out: T[][] = [];
+  for (const date of days) {
+    const all = await source.getItems({ date, childId: child.uuid, onlyPresentData: true });
+    out.push(all.filter((x) => x.userInputDate.equals(date)));
+  }
+  return out;
 }
 
 function favoriteIds(favorites: readonly ShortReviewStatsDb[], kind: ShortReviewStatsKindEnum): Set<string> {
