@@ -38,6 +38,7 @@ import { EventStatsRepository } from '../infrastructure/data_access/json_data_ac
 import { FeedingStatsDayFirstRepository } from '../infrastructure/data_access/json_data_access/stats/feeding_stats_day_first_repository';
 import { FeedingStatsMidnightRepository } from '../infrastructure/data_access/json_data_access/stats/feeding_stats_midnight_repository';
 import { FeedingStatsNightFirstRepository } from '../infrastructure/data_access/json_data_access/stats/feeding_stats_night_first_repository';
+import { ShortReviewStatsService } from '../features/short_review/infrastructure/short_review_stats_service';
 import { ShortReviewStatsRepository } from '../infrastructure/data_access/json_data_access/stats/short_review_stats_repository';
 import { SleepStatsDayFirstRepository } from '../infrastructure/data_access/json_data_access/stats/sleep_stats_day_first_repository';
 import { SleepStatsMidnightRepository } from '../infrastructure/data_access/json_data_access/stats/sleep_stats_midnight_repository';
@@ -109,6 +110,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('IFeedingService', FeedingService);
   r.factory('IFeedingStatsService', FeedingStatsService);
   r.factory('IFeedingTagService', FeedingTagService);
+  r.factory('IShortReviewStatsService', ShortReviewStatsService);
   r.factory('IEventService', EventService);
   r.factory('IEventCategoryService', EventCategoryService);
   r.factory('IEventStatsService', EventStatsService);

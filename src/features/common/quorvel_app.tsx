@@ -40,6 +40,7 @@ import { AppStartLoaderRoute } from '../app_start/start_loader/app_start_loader_
 import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
 import { SleepControlValuesListViewModel } from '../sleeps/sleep_control_values/sleep_control_values_list/sleep_control_values_list_view_model';
 import { SleepEditorViewModel } from '../sleeps/sleep_editor/sleep_editor_view_model';
+import { ShortReviewViewModel } from '../short_review/short_review/short_review_view_model';
 import { SleepListViewModel } from '../sleeps/sleep_list/sleep_list_viewmodel';
 import { SleepSearchViewModel } from '../sleeps/sleep_search/sleep_search_viewmodel';
 import { AppLifecycleListener } from './app_lifecycle_listener';
@@ -61,6 +62,7 @@ const commonGroup: readonly ProvidedType[] = [
   SyncKeysCounterProvider,
   DayColorsProvider,
   NotesListViewModel,
+  ShortReviewViewModel,
 ];
 const sleepGroup: readonly ProvidedType[] = [
   SleepTagDataProvider,

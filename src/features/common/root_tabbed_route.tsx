@@ -12,6 +12,7 @@ import { useDelayedInit } from '../../infrastructure/mixins/delayed_init_mixin';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
 import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds';
 import { AppColors } from '../../resources/app_colors';
+import { ShortReviewRoute } from '../short_review/short_review/short_review_route';
 import { SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
 import { useWatch } from './app_providers';
 import { MenuEntriesRoute } from './menu_entries_route';
@@ -44,7 +45,7 @@ const defaultRoutes: RootTabRoutes = {
   sleeps: <SleepListRoute />,
   feedings: <TabPlaceholderRoute title={() => S.current.feeding} />,
   events: <TabPlaceholderRoute title={() => S.current.Events} />,
-  stats: <TabPlaceholderRoute title={() => S.current.Stats} />,
+  stats: <ShortReviewRoute />,
   menu: <MenuEntriesRoute />,
 };
 

@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+import type { Flow } from '../flow';
+import { NOW, sleepTab, startWithFirstChild, ZONE } from '../app_steps';
+
+const WAIT = { timeout: 15_000 };
+
+function statsTab(page: Page) {
+  return page.locator('[data-tab="ic_tab_stats"]');
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'the Statistics tab shows a finished sleep, takes a favourite from a row and draws bars',
+    async run(ctx) {
+      const { context, page } = await ctx.newPhone({ timezoneId: ZONE, locale: 'en-US' });
+      await page.clock.install({ time: NOW });
+      try {
+        await startWithFirstChild(page, ctx.baseUrl);
+        const sleeps = sleepTab(page);
+        await sleeps.getByText('Start sleeping').click();
+        await sleeps.getByText('Finish sleeping').waitFor(WAIT);
+        await page.clock.fastForward('40:00');
+        await sleeps.getByText('Finish sleeping').click();
+        await sleeps.getByText('Start sleeping').waitFor(WAIT);
+
+        await page.getByRole('button', { name: 'Statistics' }).click();
+        const tab = statsTab(page);
+        const row = tab.getByRole('button', { name: 'Sleep', exact: true });
+        await row.locator('[data-slot="short-review-values"]').getByText('40').first().waitFor(WAIT);
+
+        await row.click();
+        await page.getByText('Add to Favorites', { exact: true }).click();
+        await tab.getByText('Favorites', { exact: true }).click();
+        await tab.getByRole('button', { name: 'Sleep', exact: true }).waitFor(WAIT);
+        await tab.locator('[data-image="ic_favorite"]').first().waitFor(WAIT);
+
+        await tab.locator('[data-image="ic_mode_bar"]').click();
+        await tab.locator('[data-slot="short-review-bars"]').first().waitFor(WAIT);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
+import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
+import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
+import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
+import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
+import { ShortReviewPreferences } from '../../../infrastructure/preferences/short_review_preferences';
+import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
+import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
+import { PlainDateTime } from '../../../models/common/plain_date_time';
+import { ChildDto } from '../../../models/dto/children/child_dto';
+import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
+import { AppProviders, useProvided } from '../../common/app_providers';
+import type { ProvidedType } from '../../common/provided_objects';
+import {
+  freshSleepWritesForEachTest,
+  sleepAt,
+  storeSleeps,
+} from '../../sleeps/infrastructure/sleep_write.fixture';
+import { ShortReviewRoute } from './short_review_route';
+import { ShortReviewViewModel } from './short_review_view_model';
+
+freshSleepWritesForEachTest(() => Date.UTC(2024, 2, 10, 12));
+drawOnPhoneForEachTest();
+
+const types: ProvidedType[] = [
+  AppGlobalNotifier,
+  ChildrenDataProvider,
+  SelectedChildProvider,
+  DayColorsProvider,
+  ShortReviewViewModel,
+];
+let viewModel: ShortReviewViewModel;
+const u = PlainDateTime.utc;
+const day = () => viewModel.end.toString().slice(0, 10);
+
+async function open(): Promise<HTMLElement> {
+  const child = ChildDto.empty();
+  child.uuid = 'c1';
+  function Grab() {
+    viewModel = useProvided(ShortReviewViewModel);
+    return <ShortReviewRoute />;
+  }
+  render(
+    <AppProviders types={types}>
+      <Grab />
+    </AppProviders>,
+  );
+  act(() => SelectedChildChangedEvent.invoke(child));
+  await waitFor(() => screen.getAllByRole('button', { name: 'Sleep' }));
+  return document.querySelector('[data-slot="short-review-table"]')!;
+}
+
+function swipe(dx: number): void {
+  const area = document.querySelector('[data-slot="short-review-table"]')!;
+  fireEvent.pointerDown(area, { isPrimary: true, button: 0, pointerId: 1, clientX: 200, clientY: 300 });
+  fireEvent.pointerMove(window, { pointerId: 1, clientX: 200 + dx, clientY: 310 });
+  fireEvent.pointerUp(window, { pointerId: 1, clientX: 200 + dx, clientY: 310 });
+}
+
+beforeEach(async () => {
+  SleepPreferences.daySplitting.value = DaySplittingEnum.midnight;
+  await storeSleeps(
+    sleepAt(u(2024, 3, 8, 10), { end: u(2024, 3, 8, 12) }),
+    sleepAt(u(2024, 3, 9, 10), { end: u(2024, 3, 9, 13) }),
+  );
+});
+
+describe('ShortReviewRoute', () => {
+  it('draws the day values, the changes and indicators, and bars in bar mode', async () => {
+    await open();
+    const row = screen.getAllByRole('button', { name: 'Sleep' })[0];
+    expect(row.querySelector('[data-slot="short-review-values"]')!.textContent).toContain('2h');
+    expect(row.querySelector('[data-slot="short-review-comparisons"]')).not.toBeNull();
+    expect(row.querySelector('[data-slot="short-review-medians"]')!.textContent).toContain('Minimum:');
+
+    ShortReviewPreferences.isBarMode.value = true;
+    act(() => viewModel.setTab(viewModel.chips[1]));
+    await waitFor(() => expect(document.querySelector('[data-slot="short-review-bars"]')).not.toBeNull());
+  });
+
+  it.each([
+    [100, '2024-03-10'],
+    [130, '2024-03-03'],
+  ])('a right swipe of %i px leaves the period ending %s', async (dx, end) => {
+    await open();
+    act(() => swipe(dx));
+    expect(day()).toBe(end);
+  });
+});
