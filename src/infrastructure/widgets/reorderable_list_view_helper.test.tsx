@@ -13,7 +13,7 @@ const GAP = 8;
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const rows = [...document.querySelectorAll('[role="listitem"]')];
-    const at = rows.indexOf(this);
+    const at = rows.indexOf(this.closest('[role="listitem"]') as Element);
     const top = at < 0 ? 0 : at * (ROW + GAP);
     const height = at < 0 ? 1000 : ROW;
     return {
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function drawList(onReorder: (from: number, gap: number) => void) {
+function drawList(onReorder: (from: number, gap: number) => void, onTap?: (row: string) => void) {
   render(
     <ReorderableListView
       items={['Sleep', 'Wake', 'Naps']}
@@ -39,6 +39,7 @@ function drawList(onReorder: (from: number, gap: number) => void) {
       labelOf={(t) => t}
       renderItem={(t) => <span>{t}</span>}
       onReorder={onReorder}
+      onTap={onTap}
     />,
   );
 }
@@ -46,7 +47,9 @@ function drawList(onReorder: (from: number, gap: number) => void) {
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function moveByKeyboard(row: string, key: 'ArrowDown' | 'ArrowUp', steps: number) {
-  const item = screen.getByText(row).closest('[role="listitem"]') as HTMLElement;
+  const item = screen
+    .getByText(row)
+    .closest('[role="listitem"] > [role="button"], [role="listitem"]') as HTMLElement;
   item.focus();
   fireEvent.keyDown(item, { key: ' ', code: 'Space' });
   await flush();
@@ -89,5 +92,20 @@ describe('ReorderableListView', () => {
     expect(instructions?.textContent).toMatch(/press Space or Enter/);
     await moveByKeyboard('Sleep', 'ArrowDown', 1);
     expect(screen.getByRole('status').textContent).toBe('Sleep dropped at position 2 of 3.');
+  });
+
+  it('with a tap of its own, each row is a named button that a click or Enter taps and Space moves', async () => {
+    const onReorder = vi.fn();
+    const onTap = vi.fn();
+    drawList(onReorder, onTap);
+    fireEvent.click(screen.getByRole('button', { name: 'Wake' }));
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Naps' }), { key: 'Enter', code: 'Enter' });
+    expect(onTap.mock.calls).toEqual([
+      ['Wake', 1],
+      ['Naps', 2],
+    ]);
+    await moveByKeyboard('Sleep', 'ArrowDown', 2);
+    expect(onReorder.mock.calls).toEqual([[0, 3]]);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

@@ -18,7 +18,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { TextStyles } from '../../resources/text_styles';
 import { TextHelper } from '../helpers/text_helper';
@@ -58,6 +58,9 @@ const TOUCH_TOLERANCE = 8;
 // A mouse drag starts after a short move, so a click on a row's button stays a click.
 const MOUSE_DISTANCE = 6;
 
+// With a tap of its own, Space picks a row up and puts it down again; Enter is left to the tap.
+const TAP_KEYBOARD_CODES = { start: ['Space'], cancel: ['Escape'], end: ['Space'] };
+
 /** Rows move up and down only. */
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
@@ -73,35 +76,76 @@ export interface ReorderableListViewProps<T> {
   onReorder: (oldIndex: number, newIndex: number) => void;
   /** Shown above the rows, such as `DragDropListHeader`. */
   header?: ReactNode;
+  /** Makes each row one button named by `labelOf` that a click or Enter taps. */
+  onTap?: (item: T, index: number) => void;
 }
 
-function SortableRow({ id, children }: { id: string; children: ReactNode }) {
+function SortableRow({
+  id,
+  name,
+  onTap,
+  children,
+}: {
+  id: string;
+  name: string;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
   const ring = useFocusRing();
+  const style = {
+    position: 'relative',
+    zIndex: isDragging ? 1 : undefined,
+    transform: CSS.Translate.toString(transform),
+    transition,
+    // Keeps the browser from taking a held finger for a text selection or a page zoom.
+    touchAction: 'manipulation',
+    WebkitUserSelect: 'none',
+    userSelect: 'none',
+    borderRadius: 12,
+    ...ring.style,
+  } as const;
+  if (onTap === undefined) {
+    return (
+      <div
+        ref={setNodeRef}
+        role="listitem"
+        tabIndex={attributes.tabIndex}
+        aria-roledescription={S.current.DragDrop_RoleDescription}
+        aria-describedby={attributes['aria-describedby']}
+        {...listeners}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={style}
+      >
+        {children}
+      </div>
+    );
+  }
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Enter' && !isDragging) {
+      e.preventDefault();
+      onTap();
+      return;
+    }
+    listeners?.onKeyDown?.(e);
+  };
   return (
-    <div
-      ref={setNodeRef}
-      role="listitem"
-      tabIndex={attributes.tabIndex}
-      aria-roledescription={S.current.DragDrop_RoleDescription}
-      aria-describedby={attributes['aria-describedby']}
-      {...listeners}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
-      style={{
-        position: 'relative',
-        zIndex: isDragging ? 1 : undefined,
-        transform: CSS.Translate.toString(transform),
-        transition,
-        // Keeps the browser from taking a held finger for a text selection or a page zoom.
-        touchAction: 'manipulation',
-        WebkitUserSelect: 'none',
-        userSelect: 'none',
-        borderRadius: 12,
-        ...ring.style,
-      }}
-    >
-      {children}
+    <div role="listitem">
+      <div
+        ref={setNodeRef}
+        {...attributes}
+        {...listeners}
+        aria-roledescription={S.current.DragDrop_RoleDescription}
+        aria-label={name}
+        onKeyDown={onKeyDown}
+        onClick={onTap}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={{ ...style, cursor: 'pointer' }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -109,7 +153,8 @@ function SortableRow({ id, children }: { id: string; children: ReactNode }) {
 /**
  * A vertical list whose rows are moved by a long press and drag on a touch screen, by a drag
  * with the mouse, and from the keyboard (Space or Enter on a row, the arrows, Space or Enter
- * again), each move announced to a screen reader. Each row is followed by a list gap.
+ * again), each move announced to a screen reader. Each row is followed by a list gap. With
+ * `onTap` each row is a named button: a short touch or a click taps it, Enter taps, Space drags.
  */
 export function ReorderableListView<T>({
   items,
@@ -118,12 +163,18 @@ export function ReorderableListView<T>({
   renderItem,
   onReorder,
   header,
+  onTap,
 }: ReorderableListViewProps<T>) {
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: TOUCH_HOLD_MS, tolerance: TOUCH_TOLERANCE } }),
     useSensor(MouseSensor, { activationConstraint: { distance: MOUSE_DISTANCE } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(KeyboardSensor, {
+      coordinateGetter: sortableKeyboardCoordinates,
+      ...(onTap === undefined ? {} : { keyboardCodes: TAP_KEYBOARD_CODES }),
+    }),
   );
+  // The click that ends a drag is no tap.
+  const dragged = useRef(false);
   const ids = items.map(keyOf);
   const indexOf = (id: UniqueIdentifier) => ids.indexOf(String(id));
   const labelAt = (id: UniqueIdentifier) => {
@@ -150,6 +201,8 @@ export function ReorderableListView<T>({
   };
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    dragged.current = true;
+    setTimeout(() => (dragged.current = false), 0);
     if (!over) return;
     const from = indexOf(active.id);
     const to = indexOf(over.id);
@@ -173,7 +226,17 @@ export function ReorderableListView<T>({
         <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
           {items.map((item, index) => (
             <Fragment key={ids[index]}>
-              <SortableRow id={ids[index]}>
+              <SortableRow
+                id={ids[index]}
+                name={labelOf(item)}
+                onTap={
+                  onTap === undefined
+                    ? undefined
+                    : () => {
+                        if (!dragged.current) onTap(item, index);
+                      }
+                }
+              >
                 {ReorderableListViewHelper.getProxyDecorator(renderItem(item, index), index)}
               </SortableRow>
               <ListSpacer />

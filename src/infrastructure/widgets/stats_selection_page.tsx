@@ -6,8 +6,9 @@ import { ToolbarTextButton } from './date_toolbars';
 import { HorizontalSelector } from './horizontal_selectors';
 import { EmptyListWidget } from './list_states';
 import { PageScaffold } from './page_scaffolds';
+import { DragDropListHeader, ReorderableListView } from './reorderable_list_view_helper';
 import { ListSpacer } from './spacers';
-import { StatsSortableList } from './stats_sortable_list';
+import { SingleLineTextWithIconCell } from './cells';
 
 /** The page that chooses which statistics a day shows, and in which order. */
 export function StatsSelectionPage<T extends StatsSelectionEntry>({
@@ -21,11 +22,23 @@ export function StatsSelectionPage<T extends StatsSelectionEntry>({
     const rows = state.rows;
     if (rows.length === 0) return <EmptyListWidget text={S.current.EmptyView_Default} />;
     return (
-      <StatsSortableList
-        rows={rows.map((r) => ({ key: r.entry.uuid, title: r.title, icon: r.icon, iconLabel: r.iconLabel }))}
-        onTap={(index) => state.onTap(rows[index].entry)}
-        onReorder={(from, to) => state.onReorder(from, to)}
-      />
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <ReorderableListView
+          items={rows}
+          keyOf={(r) => r.entry.uuid}
+          labelOf={(r) => r.title}
+          header={<DragDropListHeader />}
+          onReorder={(from, gap) => state.onReorder(from, gap)}
+          renderItem={(r) => (
+            <SingleLineTextWithIconCell
+              text={r.title}
+              image={r.icon}
+              iconLabel={r.iconLabel}
+              onIconTap={() => state.onTap(r.entry)}
+            />
+          )}
+        />
+      </div>
     );
   };
 

@@ -14,8 +14,10 @@ import { PageScaffold } from '../../../infrastructure/widgets/page_scaffolds';
 import { SingleSelectionRoute } from '../../../infrastructure/widgets/selection_routes';
 import { SettingsButtonWithHorizontalDetail } from '../../../infrastructure/widgets/settings_buttons';
 import { ContentSpacer } from '../../../infrastructure/widgets/spacers';
-import { CatalogueReorderList } from '../../../infrastructure/widgets/catalogue/catalogue_reorder_list';
-import { DragDropListHeader } from '../../../infrastructure/widgets/reorderable_list_view_helper';
+import {
+  DragDropListHeader,
+  ReorderableListView,
+} from '../../../infrastructure/widgets/reorderable_list_view_helper';
 import { SelectableItem } from '../../../models/common/selectable_item';
 import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { Borders } from '../../../resources/borders';
@@ -96,13 +98,13 @@ export function EventSettingsCategoriesRoute() {
           ) : (
             <>
               <DragDropListHeader />
-              <CatalogueReorderList
+              <ReorderableListView
                 items={categories}
                 keyOf={(c) => c.uuid}
-                nameOf={(c) => c.text}
+                labelOf={(c) => c.text}
                 renderItem={(c) => <SimpleTextCellWithColorWidget text={c.text} color={c.colorHex} />}
                 onTap={(c) => void onRowTap(c)}
-                onMove={(from, to) =>
+                onReorder={(from, to) =>
                   void DIContainer.instance.get('IEventCategoryService').reorder([...categories], from, to)
                 }
               />

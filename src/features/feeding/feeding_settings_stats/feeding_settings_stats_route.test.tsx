@@ -15,7 +15,7 @@ import { withScreenContext } from '../../../infrastructure/widgets/screen_test_c
 import { Paddings } from '../../../resources/paddings';
 import { FeedingSettingsStatsRoute } from './feeding_settings_stats_route';
 import { _FeedingSettingsStatsState } from './feeding_settings_stats_state';
-import { dropGapIndex } from '../../../infrastructure/widgets/stats_sortable_list';
+import { dropGapIndex } from '../../../infrastructure/widgets/reorderable_list_view_helper';
 
 withScreenContext();
 beforeEach(() => Paddings.init(DeviceHelper.isPhone));

@@ -11,10 +11,9 @@ import { SimpleTextCellWithColorWidget } from '../cells';
 import { fillColumn } from '../flex_share';
 import { EmptyListWidget } from '../list_states';
 import { PageScaffoldCustom } from '../page_scaffolds';
-import { DragDropListHeader, ReorderableListViewHelper } from '../reorderable_list_view_helper';
+import { DragDropListHeader, ReorderableListView } from '../reorderable_list_view_helper';
 import { AppSpacer, ContentSpacer } from '../spacers';
 import { SwitchWidget } from '../switches';
-import { CatalogueReorderList } from './catalogue_reorder_list';
 
 export interface CatalogueListRouteProps<T extends CatalogueDtoBase> {
   title: string;
@@ -95,18 +94,13 @@ export function CatalogueListRoute<T extends CatalogueDtoBase>(props: CatalogueL
             ) : (
               <>
                 <DragDropListHeader />
-                <CatalogueReorderList
+                <ReorderableListView
                   items={shown}
                   keyOf={(e) => e.uuid}
-                  nameOf={(e) => e.text}
-                  renderItem={(e) =>
-                    ReorderableListViewHelper.getProxyDecorator(
-                      <SimpleTextCellWithColorWidget text={e.text} color={e.colorHex} />,
-                      0,
-                    )
-                  }
+                  labelOf={(e) => e.text}
+                  renderItem={(e) => <SimpleTextCellWithColorWidget text={e.text} color={e.colorHex} />}
                   onTap={(e) => void onCatalogueItemTap(e, props)}
-                  onMove={onMove}
+                  onReorder={onMove}
                 />
               </>
             )}
