@@ -17,20 +17,23 @@ export const flows: Flow[] = [
       try {
         await startWithFirstChild(page, ctx.baseUrl);
         const sleeps = sleepTab(page);
-        await sleeps.getByText('Start sleeping').click();
-        await sleeps.getByText('Finish sleeping').waitFor(WAIT);
+        await sleeps.getByRole('button', { name: 'Start sleeping' }).click();
+        await sleeps.getByRole('button', { name: 'Finish sleeping' }).waitFor(WAIT);
         await page.clock.fastForward('40:00');
-        await sleeps.getByText('Finish sleeping').click();
-        await sleeps.getByText('Start sleeping').waitFor(WAIT);
+        await sleeps.getByRole('button', { name: 'Finish sleeping' }).click();
+        await sleeps.getByRole('button', { name: 'Start sleeping' }).waitFor(WAIT);
 
-        await page.getByRole('button', { name: 'Statistics' }).click();
+        await page.getByRole('tab', { name: 'Statistics' }).click();
         const tab = statsTab(page);
         const row = tab.getByRole('button', { name: 'Sleep', exact: true });
         await row.locator('[data-slot="short-review-values"]').getByText('40').first().waitFor(WAIT);
 
         await row.click();
-        await page.getByText('Add to Favorites', { exact: true }).click();
-        await tab.getByText('Favorites', { exact: true }).click();
+        await page.getByRole('button', { name: 'Add to Favorites', exact: true }).click();
+        await tab
+          .getByRole('tab', { name: 'Favorites', exact: true })
+          .or(tab.getByRole('button', { name: 'Favorites', exact: true }))
+          .click();
         await tab.getByRole('button', { name: 'Sleep', exact: true }).waitFor(WAIT);
         await tab.locator('[data-image="ic_favorite"]').first().waitFor(WAIT);
 
