@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n/l10n';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import { ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
@@ -9,6 +10,7 @@ import { FeedingRepository } from '../../../infrastructure/data_access/sqlite_da
 import { wireAppServicesWith } from '../../../testing/app_services_fixture';
 import { instantAt } from '../../../testing/day_list_times';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
+import { TimeOfDay } from '../../../models/common/time_of_day';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import { FeedingTagDto } from '../../../models/dto/feeding/feeding_tag_dto';
@@ -248,5 +250,40 @@ describe('the snapshot', () => {
     FeedingPreferences.withNotifications.value = false;
     const snapshot = await vm.getDataSnapshot(CHILD);
     expect([snapshot.notifications, snapshot.countdowns]).toEqual([[], []]);
+  });
+});
+
+describe('times from a cell', () => {
+  const at = (h: number, m: number) => new TimeOfDay(h, m);
+  const local = (f: FeedingDto) => [f.start.local.toString(), f.end?.local.toString() ?? null];
+  const wall = (day: number, h: number, m: number) => PlainDateTime.local(2024, 3, day, h, m).toString();
+
+  it('finishes a feeding running since yesterday 23:00 at a picked 00:30 of today', async () => {
+    const running = feedingAt(PlainDateTime.local(2024, 3, 9), { name: '', start: 'D 23:00' }, 7);
+    vi.spyOn(DatePickers, 'time').mockResolvedValue(at(0, 30));
+    await vm.onEndTimeTap(running);
+    expect(calls.map(([, f]) => local(f))).toEqual([[wall(9, 23, 0), wall(10, 0, 30)]]);
+    expect(reviews).toBe(1);
+  });
+
+  it.each([
+    ['a start after the end', 'start', at(10, 0)],
+    ['an end in the future', 'end', at(15, 0)],
+  ] as const)('refuses %s with the validator message and writes nothing', async (_, which, picked) => {
+    const f = feeding({ start: 'D 09:00', end: 'D 09:20' });
+    vi.spyOn(DatePickers, 'time').mockResolvedValue(picked);
+    const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
+    await (which === 'start' ? vm.onStartTimeTap(f) : vm.onEndTimeTap(f));
+    expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls[0][0]).not.toBe('');
+    expect([calls.length, reviews, vm.isBusy]).toEqual([0, 0, false]);
+  });
+
+  it('moves a start on its own date and zone; a cancelled picker writes nothing', async () => {
+    const f = feeding({ start: 'D 09:00', end: 'D 09:20' });
+    vi.spyOn(DatePickers, 'time').mockResolvedValueOnce(null).mockResolvedValueOnce(at(8, 45));
+    await vm.onStartTimeTap(f);
+    await vm.onStartTimeTap(f);
+    expect(calls.map(([, x]) => local(x))).toEqual([[wall(10, 8, 45), wall(10, 9, 20)]]);
   });
 });

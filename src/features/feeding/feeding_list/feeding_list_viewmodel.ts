@@ -2,13 +2,15 @@ import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
+import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
 import { DateHelper } from '../../../infrastructure/helpers/date_helper';
+import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
+import { endAtPickedTime } from '../../../infrastructure/helpers/picked_end_time';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import { FeedingTagPreferences } from '../../../infrastructure/preferences/feeding_tag_preferences';
 import type { PlannedNotification } from '../../../infrastructure/widgets/data_list_cells';
 import { DataListViewModelBase } from '../../../infrastructure/view_models/data_list_view_model_base';
-import { I18nHelper } from '../../../l10n/i18n_helper';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
@@ -17,14 +19,10 @@ import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import type { CountdownQueries, SortDirection } from '../../sleeps/sleep_list/sleep_list_viewmodel';
 import { FeedingListStrategy } from '../infrastructure/feeding_list_strategy';
+import { FeedingValidator } from '../infrastructure/feeding_validator';
 import type { IFeedingService } from '../infrastructure/i_feeding_service';
+import { runningFeedingMessage } from '../infrastructure/validation/feedings/feeding_without_end_rule';
 import { FeedingListDestinations } from './feeding_list_destinations';
-
-/** The writes and look-ups the tab needs of the feeding service. */
-type FeedingTabService = IFeedingService & {
-  delete(feeding: FeedingDto): Promise<void>;
-  lastBreastKind(childId: string, feedingKind: FeedingKindEnum): Promise<BreastKindEnum>;
-};
 
 /** What the tab reads of the pending feeding reminders, where the reminder service offers it. */
 export interface FeedingReminderQueries {
@@ -51,17 +49,12 @@ export function suggestedSide(lastSide: BreastKindEnum): BreastKindEnum {
   return lastSide === BreastKindEnum.left ? BreastKindEnum.right : BreastKindEnum.left;
 }
 
-/** A running feeding the tab's checks name: "Complete the other feeding first:" and its start. */
-export function otherFeedingRunsMessage(running: FeedingDto): string {
-  return `${S.current.feeding_validation_error_without_end_0}\n${I18nHelper.dateAndTimeShort(running.start.local)}\n`;
-}
-
 /**
  * The state object of the Feeding tab. Every action that waits for the user or for a write
  * shares the busy flag, so a double tap on a breast button stores one feeding.
  */
 export class FeedingListViewModel extends DataListViewModelBase {
-  private _feedingService: FeedingTabService | null = null;
+  private _feedingService: IFeedingService | null = null;
   private _reminders: unknown;
   private _countdowns: unknown;
 
@@ -69,8 +62,8 @@ export class FeedingListViewModel extends DataListViewModelBase {
     super('feeding');
   }
 
-  private get feedingService(): FeedingTabService {
-    this._feedingService ??= DIContainer.instance.get('IFeedingService') as FeedingTabService;
+  private get feedingService(): IFeedingService {
+    this._feedingService ??= DIContainer.instance.get('IFeedingService');
     return this._feedingService;
   }
 
@@ -248,12 +241,46 @@ export class FeedingListViewModel extends DataListViewModelBase {
       const repository = DIContainer.instance.get('IFeedingRepository');
       const running = await repository.lastBreastInProcess(feeding.childId);
       if (running !== undefined) {
-        await DialogManager.error(otherFeedingRunsMessage(running));
+        await DialogManager.error(runningFeedingMessage(running));
         return;
       }
       await this.feedingService.create(feeding);
       this._afterWrite(true);
     });
+  }
+
+  // ---- Times from a cell ----
+
+  onStartTimeTap(feeding: FeedingDto): Promise<void> {
+    return this.guarded(async () => {
+      const start = feeding.start;
+      const picked = await DatePickers.time(DateTimeExt.timeOfDay(start.local));
+      if (picked === null) return;
+      await this._saveValidated(
+        feeding.copyWith({ start: start.changeLocal(DateTimeExt.setTime(start.local, picked)) }),
+      );
+    });
+  }
+
+  onEndTimeTap(feeding: FeedingDto): Promise<void> {
+    return this.guarded(async () => {
+      const initial = feeding.end?.local ?? DateTimeExt.trimSeconds(TimeZoneHelper.now().local);
+      const picked = await DatePickers.time(DateTimeExt.timeOfDay(initial));
+      if (picked === null) return;
+      await this._saveValidated(
+        feeding.copyWith({ end: endAtPickedTime(feeding.start, feeding.end, picked) }),
+      );
+    });
+  }
+
+  private async _saveValidated(copy: FeedingDto): Promise<void> {
+    const message = await FeedingValidator.validate(copy);
+    if (message !== '') {
+      await DialogManager.error(message);
+      return;
+    }
+    await this.feedingService.update(copy);
+    this._afterWrite(true);
   }
 
   // ---- The toolbar menu ----
