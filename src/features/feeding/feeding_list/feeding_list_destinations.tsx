@@ -1,20 +1,20 @@
 import { S } from '../../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
-import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
+import { PendingScreen } from '../../common/pending_screen';
 import {
   CountdownKindEnumExt,
   type CountdownKindEnum,
 } from '../../../models/db/notifications/countdown_kind_enum';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { IStats } from '../../../models/common/stats/stats_base';
+import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnumExt, FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
-
-/** A screen the app does not offer yet: its title over an empty page, closed with back. */
-function PendingScreen({ title }: { title: string }) {
-  return <PageScaffoldCustom appBar={() => AppBarBuilder.common(title)} body={() => null} />;
-}
+import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
+import { FeedingListStatsPopup } from './feeding_list_stats';
 
 /** The screens the Feeding tab opens. Each completes when what it opened is closed. */
 export const FeedingListDestinations = {
@@ -27,6 +27,16 @@ export const FeedingListDestinations = {
   commentEditor(text: string, onSaved: (text: string) => void): Promise<void> {
     return NavigatorHelper.push(<FullScreenTextEditorRoute initialText={text} onSaved={onSaved} />);
   },
+
+  async statsPopup(item: IStats, date: PlainDateTime, child: ChildDto): Promise<void> {
+    await DialogManager.bottomSheet(<FeedingListStatsPopup item={item} child={child} date={date} />);
+  },
+
+  search: (): Promise<void> => NavigatorHelper.push(<PendingScreen title="" />),
+  excelReport: (): Promise<void> =>
+    NavigatorHelper.push(<PendingScreen title={S.current.ExcelReport_Title} />),
+  notes: (): Promise<void> => NavigatorHelper.push(<NotesListRoute />),
+  settings: (): Promise<void> => NavigatorHelper.push(<PendingScreen title="" />),
 
   countdownEditor(kind: CountdownKindEnum): Promise<void> {
     return NavigatorHelper.push(

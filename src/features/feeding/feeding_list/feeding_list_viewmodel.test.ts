@@ -31,6 +31,7 @@ vi.mock('./feeding_list_destinations', () => ({
     feedingEditor: vi.fn(async () => {}),
     commentEditor: vi.fn(async () => {}),
     countdownEditor: vi.fn(async () => {}),
+    statsPopup: vi.fn(async () => {}),
   },
 }));
 

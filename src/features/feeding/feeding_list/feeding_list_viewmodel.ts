@@ -10,38 +10,31 @@ import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper'
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import { FeedingTagPreferences } from '../../../infrastructure/preferences/feeding_tag_preferences';
 import type { PlannedNotification } from '../../../infrastructure/widgets/data_list_cells';
+import {
+  hasMembers,
+  type CountdownQueries,
+  type ReminderQueries,
+} from '../../../infrastructure/view_models/day_list_queries';
 import { DataListViewModelBase } from '../../../infrastructure/view_models/data_list_view_model_base';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { IStats } from '../../../models/common/stats/stats_base';
+import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
-import type { CountdownQueries, SortDirection } from '../../sleeps/sleep_list/sleep_list_viewmodel';
 import { FeedingListStrategy } from '../infrastructure/feeding_list_strategy';
 import { FeedingValidator } from '../infrastructure/feeding_validator';
 import type { IFeedingService } from '../infrastructure/i_feeding_service';
 import { runningFeedingMessage } from '../infrastructure/validation/feedings/feeding_without_end_rule';
 import { FeedingListDestinations } from './feeding_list_destinations';
 
-/** What the tab reads of the pending feeding reminders, where the reminder service offers it. */
-export interface FeedingReminderQueries {
-  nearest(): Promise<PlannedNotification | null>;
-  all(direction: SortDirection): Promise<PlannedNotification[]>;
-}
-
 export interface FeedingListSnapshot {
   readonly items: IFeedingOrGap[];
   readonly notifications: PlannedNotification[];
   readonly countdowns: UserCountdownDb[];
-}
-
-function hasMembers<T>(service: unknown, ...names: (keyof T)[]): service is T {
-  return (
-    typeof service === 'object' &&
-    service !== null &&
-    names.every((n) => typeof (service as Record<PropertyKey, unknown>)[n] === 'function')
-  );
 }
 
 /** The side offered next: the other one than the given side index of the last feeding. */
@@ -69,10 +62,10 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   // The reminder and countdown services may be missing from the wiring; the tab then
   // shows neither instead of failing to load the day.
-  private get reminderQueries(): FeedingReminderQueries | null {
+  private get reminderQueries(): ReminderQueries | null {
     this._reminders ??= DIContainer.instance.tryGet('IFeedingNotificationsService');
     const service = this._reminders;
-    return hasMembers<FeedingReminderQueries>(service, 'nearest', 'all') ? service : null;
+    return hasMembers<ReminderQueries>(service, 'nearest', 'all') ? service : null;
   }
 
   private get countdownQueries(): CountdownQueries | null {
@@ -281,6 +274,10 @@ export class FeedingListViewModel extends DataListViewModelBase {
     }
     await this.feedingService.update(copy);
     this._afterWrite(true);
+  }
+
+  onStatsTap(item: IStats, date: PlainDateTime, child: ChildDto): Promise<void> {
+    return FeedingListDestinations.statsPopup(item, date, child);
   }
 
   // ---- The toolbar menu ----

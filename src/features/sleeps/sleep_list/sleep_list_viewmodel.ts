@@ -13,6 +13,11 @@ import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_preferences';
 import type { PlannedNotification } from '../../../infrastructure/widgets/data_list_cells';
+import {
+  hasMembers,
+  type CountdownQueries,
+  type ReminderQueries,
+} from '../../../infrastructure/view_models/day_list_queries';
 import { DataListViewModelBase } from '../../../infrastructure/view_models/data_list_view_model_base';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
@@ -31,37 +36,16 @@ import type { ISleepPlaceService } from '../sleep_settings_places/infrastructure
 import type { SleepListCellModel } from './models/sleep_list_cell_model';
 import { SleepListDestinations } from './sleep_list_destinations';
 
-/** Latest first, or earliest first. */
-export type SortDirection = 'ascending' | 'descending';
-
-/** What the tab reads of the countdowns, where the countdown service offers it. */
-export interface CountdownQueries {
-  nearestTimer(kind: CountdownKindEnum): Promise<UserCountdownDb | null> | UserCountdownDb | null;
-  filterAndSort(
-    kind: CountdownKindEnum,
-    direction: SortDirection,
-  ): Promise<UserCountdownDb[]> | UserCountdownDb[];
-}
+export type { CountdownQueries, SortDirection } from '../../../infrastructure/view_models/day_list_queries';
 
 /** What the tab reads of the pending sleep reminders, where the reminder service offers it. */
-export interface SleepReminderQueries {
-  nearest(): Promise<PlannedNotification | null>;
-  all(direction: SortDirection): Promise<PlannedNotification[]>;
-}
+export type SleepReminderQueries = ReminderQueries;
 
 /** The items of the shown day with the reminders and countdowns shown above them. */
 export interface SleepListSnapshot {
   readonly items: ISleepOrWake[];
   readonly notifications: PlannedNotification[];
   readonly countdowns: UserCountdownDb[];
-}
-
-function hasMembers<T>(service: unknown, ...names: (keyof T)[]): service is T {
-  return (
-    typeof service === 'object' &&
-    service !== null &&
-    names.every((n) => typeof (service as Record<PropertyKey, unknown>)[n] === 'function')
-  );
 }
 
 /**
