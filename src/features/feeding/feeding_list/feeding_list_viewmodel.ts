@@ -12,6 +12,7 @@ import { FeedingTagPreferences } from '../../../infrastructure/preferences/feedi
 import type { PlannedNotification } from '../../../infrastructure/widgets/data_list_cells';
 import {
   hasMembers,
+  loadDayListNotices,
   type CountdownQueries,
   type ReminderQueries,
 } from '../../../infrastructure/view_models/day_list_queries';
@@ -78,23 +79,16 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   async getDataSnapshot(childId: string): Promise<FeedingListSnapshot> {
     const items = await this._getData(childId);
-    const notifications: PlannedNotification[] = [];
-    const countdowns: UserCountdownDb[] = [];
-    if (FeedingPreferences.withNotifications.value) {
-      const reminders = this.reminderQueries;
-      const timers = this.countdownQueries;
-      if (FeedingPreferences.onlyNearestNotifications.value) {
-        const nearest = reminders === null ? null : await reminders.nearest();
-        if (nearest !== null) notifications.push(nearest);
-        const timer = timers === null ? null : await timers.nearestTimer(CountdownKindEnum.feeding);
-        if (timer !== null) countdowns.push(timer);
-      } else {
-        if (reminders !== null) notifications.push(...(await reminders.all('descending')));
-        if (timers !== null)
-          countdowns.push(...(await timers.filterAndSort(CountdownKindEnum.feeding, 'descending')));
-      }
-    }
-    return { items, notifications, countdowns };
+    const notices = await loadDayListNotices(
+      this.reminderQueries,
+      this.countdownQueries,
+      CountdownKindEnum.feeding,
+      {
+        withNotifications: FeedingPreferences.withNotifications.value,
+        onlyNearest: FeedingPreferences.onlyNearestNotifications.value,
+      },
+    );
+    return { items, ...notices };
   }
 
   _getData(childId: string): Promise<IFeedingOrGap[]> {

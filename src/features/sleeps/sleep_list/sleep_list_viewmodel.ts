@@ -15,6 +15,7 @@ import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_pr
 import type { PlannedNotification } from '../../../infrastructure/widgets/data_list_cells';
 import {
   hasMembers,
+  loadDayListNotices,
   type CountdownQueries,
   type ReminderQueries,
 } from '../../../infrastructure/view_models/day_list_queries';
@@ -93,23 +94,16 @@ export class SleepListViewModel extends DataListViewModelBase {
 
   async getDataSnapshot(childId: string): Promise<SleepListSnapshot> {
     const items = await this._getDtoItems(childId);
-    const notifications: PlannedNotification[] = [];
-    const countdowns: UserCountdownDb[] = [];
-    if (SleepPreferences.withNotifications.value) {
-      const reminders = this.reminderQueries;
-      const timers = this.countdownQueries;
-      if (SleepPreferences.onlyNearestNotifications.value) {
-        const nearest = reminders === null ? null : await reminders.nearest();
-        if (nearest !== null) notifications.push(nearest);
-        const timer = timers === null ? null : await timers.nearestTimer(CountdownKindEnum.sleep);
-        if (timer !== null) countdowns.push(timer);
-      } else {
-        if (reminders !== null) notifications.push(...(await reminders.all('descending')));
-        if (timers !== null)
-          countdowns.push(...(await timers.filterAndSort(CountdownKindEnum.sleep, 'descending')));
-      }
-    }
-    return { items, notifications, countdowns };
+    const notices = await loadDayListNotices(
+      this.reminderQueries,
+      this.countdownQueries,
+      CountdownKindEnum.sleep,
+      {
+        withNotifications: SleepPreferences.withNotifications.value,
+        onlyNearest: SleepPreferences.onlyNearestNotifications.value,
+      },
+    );
+    return { items, ...notices };
   }
 
   _getDtoItems(childId: string): Promise<ISleepOrWake[]> {
