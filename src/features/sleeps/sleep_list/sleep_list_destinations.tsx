@@ -1,9 +1,8 @@
 import { S } from '../../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
-import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
+import { PendingScreen } from '../../common/pending_screen';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import {
@@ -17,11 +16,6 @@ import { SleepEditorRoute } from '../sleep_editor/sleep_editor_route';
 import { SleepSearchRoute } from '../sleep_search/sleep_search_route';
 import { SleepSettingsRoute } from '../sleep_settings/sleep_settings_route';
 import { SleepListStatsPopup } from './sleep_list_stats_popup';
-
-/** A screen the app does not offer yet: its title over an empty page, closed with back. */
-function PendingScreen({ title }: { title: string }) {
-  return <PageScaffoldCustom appBar={() => AppBarBuilder.common(title)} body={() => null} />;
-}
 
 /**
  * The screens and sheets the Sleep tab opens. Each completes when what it opened is closed.

@@ -41,7 +41,7 @@ import { useWatch } from '../../common/app_providers';
 import { SleepListStrategy } from '../infrastructure/sleep_list_strategy';
 import { SleepListTemplateSelector } from './infrastructure/sleep_list_template_selector';
 import type { SleepListRow } from './models/sleep_list_row';
-import { AsyncResultView } from './async_result_view';
+import { AsyncResultView } from '../../common/async_result_view';
 import { SleepListDestinations } from './sleep_list_destinations';
 import { SleepListStatsHeader } from './sleep_list_stats_header';
 import { SleepListBottomToolbar } from './sleep_list_bottom_toolbar';

@@ -6,18 +6,22 @@ import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensi
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
 import { DateHelper } from '../../../infrastructure/helpers/date_helper';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
+import { endAtPickedTime } from '../../../infrastructure/helpers/picked_end_time';
 import { TextHelper } from '../../../infrastructure/helpers/text_helper';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep_place_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_preferences';
 import type { PlannedNotification } from '../../../infrastructure/widgets/data_list_cells';
+import {
+  hasMembers,
+  loadDayListNotices,
+  type CountdownQueries,
+  type ReminderQueries,
+} from '../../../infrastructure/view_models/day_list_queries';
 import { DataListViewModelBase } from '../../../infrastructure/view_models/data_list_view_model_base';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
-import type { ComplexDateTime } from '../../../models/common/complex_date_time';
-import { Duration } from '../../../models/common/duration';
-import type { TimeOfDay } from '../../../models/common/time_of_day';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
@@ -33,54 +37,16 @@ import type { ISleepPlaceService } from '../sleep_settings_places/infrastructure
 import type { SleepListCellModel } from './models/sleep_list_cell_model';
 import { SleepListDestinations } from './sleep_list_destinations';
 
-/** Latest first, or earliest first. */
-export type SortDirection = 'ascending' | 'descending';
-
-/** What the tab reads of the countdowns, where the countdown service offers it. */
-export interface CountdownQueries {
-  nearestTimer(kind: CountdownKindEnum): Promise<UserCountdownDb | null> | UserCountdownDb | null;
-  filterAndSort(
-    kind: CountdownKindEnum,
-    direction: SortDirection,
-  ): Promise<UserCountdownDb[]> | UserCountdownDb[];
-}
+export type { CountdownQueries, SortDirection } from '../../../infrastructure/view_models/day_list_queries';
 
 /** What the tab reads of the pending sleep reminders, where the reminder service offers it. */
-export interface SleepReminderQueries {
-  nearest(): Promise<PlannedNotification | null>;
-  all(direction: SortDirection): Promise<PlannedNotification[]>;
-}
+export type SleepReminderQueries = ReminderQueries;
 
 /** The items of the shown day with the reminders and countdowns shown above them. */
 export interface SleepListSnapshot {
   readonly items: ISleepOrWake[];
   readonly notifications: PlannedNotification[];
   readonly countdowns: UserCountdownDb[];
-}
-
-const ONE_DAY = Duration.days(1);
-
-/** The sleep's end at the picked time of day. */
-function endAt(sleep: SleepDto, picked: TimeOfDay): ComplexDateTime {
-  const end = sleep.end;
-  if (end !== null) return end.changeLocal(DateTimeExt.setTime(end.local, picked));
-  // A sleep still running since an earlier date could never be finished here at a time
-  // of day before its start (22:00 yesterday, 06:00 picked): such a time is on the next
-  // day. A sleep begun today keeps the start's date, and the validator names the fault.
-  const start = sleep.start.local;
-  let local = DateTimeExt.setTime(start, picked);
-  const today = DateTimeExt.date(sleep.start.copyWith(TimeZoneHelper.now().utc).local);
-  if (local.isBefore(start) && DateTimeExt.date(start).isBefore(today))
-    local = DateTimeExt.setTime(DateTimeExt.date(start).add(ONE_DAY), picked);
-  return sleep.start.changeLocal(local);
-}
-
-function hasMembers<T>(service: unknown, ...names: (keyof T)[]): service is T {
-  return (
-    typeof service === 'object' &&
-    service !== null &&
-    names.every((n) => typeof (service as Record<PropertyKey, unknown>)[n] === 'function')
-  );
 }
 
 /**
@@ -128,23 +94,16 @@ export class SleepListViewModel extends DataListViewModelBase {
 
   async getDataSnapshot(childId: string): Promise<SleepListSnapshot> {
     const items = await this._getDtoItems(childId);
-    const notifications: PlannedNotification[] = [];
-    const countdowns: UserCountdownDb[] = [];
-    if (SleepPreferences.withNotifications.value) {
-      const reminders = this.reminderQueries;
-      const timers = this.countdownQueries;
-      if (SleepPreferences.onlyNearestNotifications.value) {
-        const nearest = reminders === null ? null : await reminders.nearest();
-        if (nearest !== null) notifications.push(nearest);
-        const timer = timers === null ? null : await timers.nearestTimer(CountdownKindEnum.sleep);
-        if (timer !== null) countdowns.push(timer);
-      } else {
-        if (reminders !== null) notifications.push(...(await reminders.all('descending')));
-        if (timers !== null)
-          countdowns.push(...(await timers.filterAndSort(CountdownKindEnum.sleep, 'descending')));
-      }
-    }
-    return { items, notifications, countdowns };
+    const notices = await loadDayListNotices(
+      this.reminderQueries,
+      this.countdownQueries,
+      CountdownKindEnum.sleep,
+      {
+        withNotifications: SleepPreferences.withNotifications.value,
+        onlyNearest: SleepPreferences.onlyNearestNotifications.value,
+      },
+    );
+    return { items, ...notices };
   }
 
   _getDtoItems(childId: string): Promise<ISleepOrWake[]> {
@@ -342,7 +301,9 @@ export class SleepListViewModel extends DataListViewModelBase {
     const initial = end === null ? DateTimeExt.trimSeconds(TimeZoneHelper.now().local) : end.local;
     const picked = await DatePickers.time(DateTimeExt.timeOfDay(initial));
     if (picked === null) return;
-    await this._saveValidated(sleep, (stored) => stored.copyWith({ end: endAt(stored, picked) }));
+    await this._saveValidated(sleep, (stored) =>
+      stored.copyWith({ end: endAtPickedTime(stored.start, stored.end, picked) }),
+    );
   }
 
   private async _selectTags(sleep: SleepDto): Promise<void> {

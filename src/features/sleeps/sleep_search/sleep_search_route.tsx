@@ -19,7 +19,7 @@ import { AppColors } from '../../../resources/app_colors';
 import { Separators } from '../../../resources/dimensions';
 import { Paddings } from '../../../resources/paddings';
 import { useProvided } from '../../common/app_providers';
-import { AsyncResultView } from '../sleep_list/async_result_view';
+import { AsyncResultView } from '../../common/async_result_view';
 import { SleepSearchViewModel } from './sleep_search_viewmodel';
 import { SleepSearchCell } from './widgets/sleep_search_cell';
 

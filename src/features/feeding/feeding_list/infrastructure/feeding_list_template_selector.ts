@@ -2,7 +2,11 @@ import {
   FeedingExtensions,
   FeedingOrGapExtensions,
 } from '../../../../infrastructure/extensions/feeding_or_gap_extensions';
-import { DayBorderCounter, dayEndMarker, dayStartMarker } from '../../../../infrastructure/helpers/day_list_rows';
+import {
+  DayBorderCounter,
+  dayEndMarker,
+  dayStartMarker,
+} from '../../../../infrastructure/helpers/day_list_rows';
 import { FeedingPreferences } from '../../../../infrastructure/preferences/feeding_preferences';
 import { DataListTimeModel } from '../../../../models/common/data_list_time_model';
 import type { PlainDateTime } from '../../../../models/common/plain_date_time';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppColors } from '../../../resources/app_colors';
-import { FontSizes } from '../../../resources/font_sizes';
-import { TextStyleBuilder } from '../../../infrastructure/builders/text_style_builder';
-import { StyledText } from '../../../infrastructure/widgets/styled_text';
-import { startErrorText } from '../../common/start_error_view';
+import { AppColors } from '../../resources/app_colors';
+import { FontSizes } from '../../resources/font_sizes';
+import { TextStyleBuilder } from '../../infrastructure/builders/text_style_builder';
+import { StyledText } from '../../infrastructure/widgets/styled_text';
+import { startErrorText } from './start_error_view';
 
 /** How long nothing is shown before the first result, so quick loads do not flash. */
 export const LOADING_TEXT_DELAY_MS = 500;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withScreenContext } from '../../../infrastructure/widgets/screen_test_context';
+import { withScreenContext } from '../../infrastructure/widgets/screen_test_context';
 import { AsyncResultView } from './async_result_view';
 
 withScreenContext();

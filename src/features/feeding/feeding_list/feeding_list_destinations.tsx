@@ -1,0 +1,46 @@
+import { S } from '../../../generated/l10n/l10n';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
+import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
+import { PendingScreen } from '../../common/pending_screen';
+import {
+  CountdownKindEnumExt,
+  type CountdownKindEnum,
+} from '../../../models/db/notifications/countdown_kind_enum';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { IStats } from '../../../models/common/stats/stats_base';
+import type { ChildDto } from '../../../models/dto/children/child_dto';
+import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
+import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
+import { FeedingKindEnumExt, FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
+import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
+import { FeedingListStatsPopup } from './feeding_list_stats';
+
+/** The screens the Feeding tab opens. Each completes when what it opened is closed. */
+export const FeedingListDestinations = {
+  // The feeding editor is not built yet; the tab that would open it is not offered either.
+  feedingEditor(_feeding: FeedingDto, _side: BreastKindEnum): Promise<void> {
+    return NavigatorHelper.push(<PendingScreen title={FeedingKindEnumExt.title(FeedingKindEnum.breast)} />);
+  },
+
+  /** `onSaved` gets the text when the user saves it. */
+  commentEditor(text: string, onSaved: (text: string) => void): Promise<void> {
+    return NavigatorHelper.push(<FullScreenTextEditorRoute initialText={text} onSaved={onSaved} />);
+  },
+
+  async statsPopup(item: IStats, date: PlainDateTime, child: ChildDto): Promise<void> {
+    await DialogManager.bottomSheet(<FeedingListStatsPopup item={item} child={child} date={date} />);
+  },
+
+  search: (): Promise<void> => NavigatorHelper.push(<PendingScreen title="" />),
+  excelReport: (): Promise<void> =>
+    NavigatorHelper.push(<PendingScreen title={S.current.ExcelReport_Title} />),
+  notes: (): Promise<void> => NavigatorHelper.push(<NotesListRoute />),
+  settings: (): Promise<void> => NavigatorHelper.push(<PendingScreen title="" />),
+
+  countdownEditor(kind: CountdownKindEnum): Promise<void> {
+    return NavigatorHelper.push(
+      <PendingScreen title={`${S.current.timer}: ${CountdownKindEnumExt.title(kind)}`} />,
+    );
+  },
+};
