@@ -37,7 +37,7 @@ export const flows: Flow[] = [
         await tab.getByRole('button', { name: 'Sleep', exact: true }).waitFor(WAIT);
         await tab.locator('[data-image="ic_favorite"]').first().waitFor(WAIT);
 
-        await tab.locator('[data-image="ic_mode_bar"]').click();
+        await tab.getByRole('button', { name: 'Show as bars', exact: true }).click();
         await tab.locator('[data-slot="short-review-bars"]').first().waitFor(WAIT);
       } finally {
         await context.close();

@@ -205,6 +205,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Settings_SleepNumbering: 'Nummerierung',
   Settings_SleepNumbering_Through: 'Durchgehend',
   Settings_Title: 'Einstellungen',
+  ShortReview_ShowAsBars: 'Als Balken zeigen',
+  ShortReview_ShowAsText: 'Als Text zeigen',
   Skip: 'Überspringen',
   SleepBreak: 'Aufwachen',
   SleepEditor_NewSleep: 'Neuer Schlaf',

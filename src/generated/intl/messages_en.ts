@@ -205,6 +205,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Settings_SleepNumbering: 'Numbering',
   Settings_SleepNumbering_Through: 'Through',
   Settings_Title: 'Settings',
+  ShortReview_ShowAsBars: 'Show as bars',
+  ShortReview_ShowAsText: 'Show as text',
   Skip: 'Skip',
   SleepBreak: 'Waking up',
   SleepEditor_NewSleep: 'New sleep',

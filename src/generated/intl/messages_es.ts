@@ -205,6 +205,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Settings_SleepNumbering: 'Numeración',
   Settings_SleepNumbering_Through: 'Pasante',
   Settings_Title: 'Ajustes',
+  ShortReview_ShowAsBars: 'Mostrar como barras',
+  ShortReview_ShowAsText: 'Mostrar como texto',
   Skip: 'Omitir',
   SleepBreak: 'Despertar',
   SleepEditor_NewSleep: 'Nuevo sueño',

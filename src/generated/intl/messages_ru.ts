@@ -205,6 +205,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Settings_SleepNumbering: 'Нумерация',
   Settings_SleepNumbering_Through: 'Сквозная',
   Settings_Title: 'Настройки',
+  ShortReview_ShowAsBars: 'Показать столбцами',
+  ShortReview_ShowAsText: 'Показать текстом',
   Skip: 'Пропустить',
   SleepBreak: 'Просыпание',
   SleepEditor_NewSleep: 'Новый сон',

@@ -205,6 +205,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Settings_SleepNumbering: 'Нумерація',
   Settings_SleepNumbering_Through: 'Наскрізна',
   Settings_Title: 'Налаштування',
+  ShortReview_ShowAsBars: 'Показати стовпцями',
+  ShortReview_ShowAsText: 'Показати текстом',
   Skip: 'Пропустити',
   SleepBreak: 'Пробудження',
   SleepEditor_NewSleep: 'Новий сон',

@@ -296,6 +296,12 @@ export class S {
   get Common_ShowAsTiles(): string {
     return lookupMessage('Common_ShowAsTiles', 'Show as tiles');
   }
+  get ShortReview_ShowAsBars(): string {
+    return lookupMessage('ShortReview_ShowAsBars', 'Show as bars');
+  }
+  get ShortReview_ShowAsText(): string {
+    return lookupMessage('ShortReview_ShowAsText', 'Show as text');
+  }
 
   get ContinueSleep(): string {
     return lookupMessage('ContinueSleep', 'Continue sleep');

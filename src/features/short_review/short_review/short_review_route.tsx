@@ -82,6 +82,7 @@ export function ShortReviewRoute() {
         <ToolbarImageButton
           key="mode"
           image={AssetHelper.icon(isBarMode ? 'ic_mode_text' : 'ic_mode_bar')}
+          label={isBarMode ? S.current.ShortReview_ShowAsText : S.current.ShortReview_ShowAsBars}
           onTap={() => {
             ShortReviewPreferences.isBarMode.toggle();
             redraw((n) => n + 1);
