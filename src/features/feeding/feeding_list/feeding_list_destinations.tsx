@@ -14,6 +14,7 @@ import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnumExt, FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
+import { FeedingSettingsRoute } from '../feeding_settings/feeding_settings_route';
 import { FeedingListStatsPopup } from './feeding_list_stats';
 
 /** The screens the Feeding tab opens. Each completes when what it opened is closed. */
@@ -36,7 +37,7 @@ export const FeedingListDestinations = {
   excelReport: (): Promise<void> =>
     NavigatorHelper.push(<PendingScreen title={S.current.ExcelReport_Title} />),
   notes: (): Promise<void> => NavigatorHelper.push(<NotesListRoute />),
-  settings: (): Promise<void> => NavigatorHelper.push(<PendingScreen title="" />),
+  settings: (): Promise<void> => NavigatorHelper.push(<FeedingSettingsRoute />),
 
   countdownEditor(kind: CountdownKindEnum): Promise<void> {
     return NavigatorHelper.push(
