@@ -51,7 +51,8 @@ export function cell(page: Page, duration: string): Locator {
 
 /** The screen on top of the navigator (the editor while it is open). */
 export function topPage(page: Page): Locator {
-  return page.locator('[data-slot="page"]').last();
+  // Hidden tabs keep their pages in the tree, after the shown one.
+  return page.locator('[data-slot="page"]').filter({ visible: true }).last();
 }
 
 export async function writePref(page: Page, baseUrl: string, key: string, record: unknown): Promise<void> {

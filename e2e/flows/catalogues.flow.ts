@@ -1,11 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Flow } from '../flow';
-import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE } from '../app_steps';
+import { NOW, sleepTab, startWithFirstChild, topPage as top, waitForListText, ZONE } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
-
-/** The page on top of the navigator. */
-const top = (page: Page) => page.locator('[data-slot="page"]').last();
 
 async function back(page: Page): Promise<void> {
   const pages = await page.locator('[data-slot="page"]').count();

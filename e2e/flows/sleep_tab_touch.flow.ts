@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectEqual, type Flow, type FlowContext } from '../flow';
-import { sleepTab, startWithFirstChild, ZONE } from '../app_steps';
+import { sleepTab, startWithFirstChild, topPage, ZONE } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -16,10 +16,6 @@ function startButton(page: Page): Locator {
 
 function finishButton(page: Page): Locator {
   return sleepTab(page).getByRole('button', { name: 'Finish sleeping', exact: true });
-}
-
-function topPage(page: Page): Locator {
-  return page.locator('[data-slot="page"]').last();
 }
 
 async function waitForText(
