@@ -17,7 +17,7 @@ import { Duration } from '../src/models/common/duration';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { compare, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
-import { tenYearsOfDiary } from './web/seed_data';
+import { tenYearsOfDiary } from '../src/testing/diary_seed_data';
 
 const CHILD = '5d4c3b2a-1f0e-4d9c-8b7a-6f5e4d3c2b1a';
 const CATEGORY = { uuid: '7e6d5c4b-3a29-4187-9f6e-5d4c3b2a1908', withTimer: true };

@@ -8,7 +8,8 @@ import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
 import { compare, prepareIndexed, type BenchResult } from './bench';
-import { DAY_SELECT, SLEEPS_PER_DAY } from './day_select';
+import { DAY_SELECT } from './day_select';
+import { SLEEPS_PER_DAY } from '../src/testing/diary_seed_data';
 import { onBenchDevice } from './bench_device';
 
 const CHILD = '6f1c2a9e-3b4d-4e5f-8a7b-9c0d1e2f3a4b';

@@ -1,13 +1,21 @@
 // Steps through the app that several browser flows share.
 import type { Locator, Page } from 'playwright-core';
 import type { FlowContext } from './flow';
+import type { SeededDiary } from './harness/harness';
+
+export type { SeededDiary };
 
 export const ZONE = 'Europe/Berlin';
 // 10 March 2024, 10:00 in Berlin: far from midnight and from a clock change.
 export const NOW = new Date('2024-03-10T09:00:00Z');
 export const WAIT = { timeout: 15_000 };
 
-type Harness = { harness: { writePref(k: string, r: unknown): Promise<void> } };
+type Harness = {
+  harness: {
+    writePref(k: string, r: unknown): Promise<void>;
+    seedDiary(days: number, zone: string): Promise<SeededDiary>;
+  };
+};
 
 export async function openPhone(ctx: FlowContext, options: { hasTouch?: boolean } = {}) {
   const { context, page } = await ctx.newPhone({ timezoneId: ZONE, locale: 'en-US', ...options });
@@ -62,6 +70,33 @@ export async function writePref(page: Page, baseUrl: string, key: string, record
     ([k, r]) => (window as unknown as Harness).harness.writePref(k as string, r),
     [key, record],
   );
+}
+
+/**
+ * Writes `days` days of sleeps, feedings and events of the selected child, the last day
+ * being today on the page's clock, at the same wall-clock times every day in `zone`
+ * (see `src/testing/diary_seed_data.ts`), then opens the app again on its tab screen.
+ * A flow checks its totals against what this answers.
+ */
+export async function seedDiary(
+  page: Page,
+  baseUrl: string,
+  options: { days: number; zone?: string },
+): Promise<SeededDiary> {
+  await page.goto(baseUrl + '/e2e/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
+  const seeded = await page.evaluate(
+    ([days, zone]) => (window as unknown as Harness).harness.seedDiary(days as number, zone as string),
+    [options.days, options.zone ?? ZONE],
+  );
+  await page.goto(baseUrl + '/');
+  await page.getByRole('tab', { name: 'Sleep' }).waitFor(WAIT);
+  return seeded;
+}
+
+/** The minutes between two wall-clock texts of `seedDiary`. */
+export function minutesBetween(start: string, end: string): number {
+  return (Date.parse(end.replace(' ', 'T') + 'Z') - Date.parse(start.replace(' ', 'T') + 'Z')) / 60_000;
 }
 
 /** The day list below the toolbars, read as one text. */

@@ -19,7 +19,7 @@ import { median, msPerCall } from '../bench';
 import { DAY_SELECT } from '../day_select';
 import type { TimedQueryRequest } from './bench_sqlite_worker';
 import { afterNextPaint } from './paint';
-import { tenYearsOfDiary } from './seed_data';
+import { tenYearsOfDiary } from '../../src/testing/diary_seed_data';
 
 let worker: Worker | null = null;
 installPlatform({

@@ -10,6 +10,13 @@ import { sqliteHarness } from './sqlite_harness';
 import { RestHelper } from '../../src/infrastructure/helpers/rest_helper';
 import { LoggedUserInfo } from '../../src/models/common/logged_user_info';
 import { SECURE_STORE_LOCATION } from '../../src/platform/secure_store/web';
+import { wireAppServices } from '../../src/entry/app_services';
+import { initCommonFeatures } from '../../src/entry/context_setup';
+import { DIContainer } from '../../src/infrastructure/di_container';
+import { LocationHelper } from '../../src/infrastructure/helpers/time_machine/location_helper';
+import type { ComplexDateTime } from '../../src/models/common/complex_date_time';
+import { FeedingKindEnum } from '../../src/models/enums/feeding_kind_enum';
+import { diaryDays } from '../../src/testing/diary_seed_data';
 
 installPlatform(createWebPlatform());
 
@@ -116,7 +123,67 @@ const secureStoreHarness = {
   },
 };
 
+const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+
+/** What `seedDiary` wrote, each time as the wall clock "YYYY-MM-DD HH:mm" in the seeded zone. */
+export interface SeededDiary {
+  childId: string;
+  sleeps: { start: string; end: string }[];
+  feedings: { start: string; end: string | null; bottle: boolean; volume: number }[];
+  events: { start: string; end: string | null; categoryId: string }[];
+}
+
+// The app's services come up only for the seeding, as in the app's own start.
+let services: Promise<void> | null = null;
+
+/**
+ * `days` days of the selected child's diary up to the page's clock, the last being today:
+ * the same wall-clock times every day in `zone`, written through the app's repositories.
+ */
+async function seedDiary(days: number, zone: string): Promise<SeededDiary> {
+  services ??= (async () => {
+    wireAppServices();
+    await initCommonFeatures();
+  })();
+  await services;
+  const c = DIContainer.instance;
+  const child = await c.get('IChildRepository').getSelected();
+  const categories = (await c.get('IEventCategoryRepository').all()).filter((k) => !k.allDay);
+  const location = LocationHelper.getLocation(zone);
+  const nowMs = Date.now();
+  const today = Math.floor((nowMs + location.offsetMsAt(nowMs)) / DAY_MS) * DAY_MS;
+  const data = diaryDays(child.uuid, zone, categories, {
+    days,
+    nowMs,
+    at: (d, minute) => location.wallClockToEpochMs(today - d * DAY_MS + minute * MINUTE_MS),
+  });
+  await c.get('ISleepRepository').addRange(data.sleeps);
+  await c.get('IFeedingRepository').addRange(data.feedings);
+  await c.get('IEventRepository').addRange(data.events);
+  const wall = (t: ComplexDateTime) => {
+    const ms = t.utc.epochMilliseconds;
+    return new Date(ms + location.offsetMsAt(ms)).toISOString().slice(0, 16).replace('T', ' ');
+  };
+  return {
+    childId: child.uuid,
+    sleeps: data.sleeps.map((s) => ({ start: wall(s.start), end: wall(s.end!) })),
+    feedings: data.feedings.map((f) => ({
+      start: wall(f.start),
+      end: f.end ? wall(f.end) : null,
+      bottle: f.feedingKind === FeedingKindEnum.bottle,
+      volume: f.volume,
+    })),
+    events: data.events.map((e) => ({
+      start: wall(e.start),
+      end: e.end ? wall(e.end) : null,
+      categoryId: e.categoryId,
+    })),
+  };
+}
+
 const api = {
+  seedDiary,
   sqlite: sqliteHarness,
   secureStore: secureStoreHarness,
   async writePref(key: string, record: PrefRecord) {
