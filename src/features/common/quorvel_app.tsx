@@ -37,6 +37,7 @@ import { AppColors } from '../../resources/app_colors';
 import { AppThemes } from '../../resources/app_themes';
 import { Paddings } from '../../resources/paddings';
 import { AppStartLoaderRoute } from '../app_start/start_loader/app_start_loader_route';
+import { EventListViewModel } from '../events/event_list/event_list_viewmodel';
 import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
 import { SleepControlValuesListViewModel } from '../sleeps/sleep_control_values/sleep_control_values_list/sleep_control_values_list_view_model';
 import { SleepEditorViewModel } from '../sleeps/sleep_editor/sleep_editor_view_model';
@@ -73,7 +74,7 @@ const sleepGroup: readonly ProvidedType[] = [
   SleepSearchViewModel,
 ];
 const feedingGroup: readonly ProvidedType[] = [FeedingTagDataProvider];
-const eventGroup: readonly ProvidedType[] = [EventCategoryProvider];
+const eventGroup: readonly ProvidedType[] = [EventCategoryProvider, EventListViewModel];
 
 /** Everything the root provides, in its order; each object is made at its first read. */
 export const rootProvidedTypes: readonly ProvidedType[] = [

@@ -12,6 +12,7 @@ import { useDelayedInit } from '../../infrastructure/mixins/delayed_init_mixin';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
 import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds';
 import { AppColors } from '../../resources/app_colors';
+import { EventListRoute } from '../events/event_list/event_list_route';
 import { ShortReviewRoute } from '../short_review/short_review/short_review_route';
 import { SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
 import { useWatch } from './app_providers';
@@ -44,7 +45,7 @@ function TabPlaceholderRoute({ title }: { title: () => string }) {
 const defaultRoutes: RootTabRoutes = {
   sleeps: <SleepListRoute />,
   feedings: <TabPlaceholderRoute title={() => S.current.feeding} />,
-  events: <TabPlaceholderRoute title={() => S.current.Events} />,
+  events: <EventListRoute />,
   stats: <ShortReviewRoute />,
   menu: <MenuEntriesRoute />,
 };
