@@ -37,6 +37,7 @@ import { AppColors } from '../../resources/app_colors';
 import { AppThemes } from '../../resources/app_themes';
 import { Paddings } from '../../resources/paddings';
 import { AppStartLoaderRoute } from '../app_start/start_loader/app_start_loader_route';
+import { EventListViewModel } from '../events/event_list/event_list_viewmodel';
 import { FeedingListViewModel } from '../feeding/feeding_list/feeding_list_viewmodel';
 import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
 import { SleepControlValuesListViewModel } from '../sleeps/sleep_control_values/sleep_control_values_list/sleep_control_values_list_view_model';
@@ -74,7 +75,7 @@ const sleepGroup: readonly ProvidedType[] = [
   SleepSearchViewModel,
 ];
 const feedingGroup: readonly ProvidedType[] = [FeedingTagDataProvider, FeedingListViewModel];
-const eventGroup: readonly ProvidedType[] = [EventCategoryProvider];
+const eventGroup: readonly ProvidedType[] = [EventCategoryProvider, EventListViewModel];
 
 /** Everything the root provides, in its order; each object is made at its first read. */
 export const rootProvidedTypes: readonly ProvidedType[] = [

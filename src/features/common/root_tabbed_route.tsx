@@ -3,15 +3,14 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
 import { NavigationBarHelper } from '../../infrastructure/builders/navigation_bar_helper';
 import { AppFeatures } from '../../infrastructure/const/app_const';
 import { StringEx } from '../../infrastructure/extensions/string_extensions';
 import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
 import { useDelayedInit } from '../../infrastructure/mixins/delayed_init_mixin';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
-import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds';
 import { AppColors } from '../../resources/app_colors';
+import { EventListRoute } from '../events/event_list/event_list_route';
 import { FeedingListRoute } from '../feeding/feeding_list/feeding_list_route';
 import { ShortReviewRoute } from '../short_review/short_review/short_review_route';
 import { SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
@@ -37,15 +36,10 @@ export interface RootTabRoutes {
 
 const TICK_DELAY_MS = 5000;
 
-/** Stands for a tab whose screen is not part of the app yet: its title over an empty page. */
-function TabPlaceholderRoute({ title }: { title: () => string }) {
-  return <PageScaffoldCustom appBar={() => AppBarBuilder.common(title())} body={() => null} />;
-}
-
 const defaultRoutes: RootTabRoutes = {
   sleeps: <SleepListRoute />,
   feedings: <FeedingListRoute />,
-  events: <TabPlaceholderRoute title={() => S.current.Events} />,
+  events: <EventListRoute />,
   stats: <ShortReviewRoute />,
   menu: <MenuEntriesRoute />,
 };

@@ -365,6 +365,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   feeding_feedings_and_intervals: 'Mahlzeiten und Abstände',
   feeding_list_change_breast: 'Seite wechseln',
   feeding_list_empty: 'Am gewählten Datum gibt es keine Mahlzeiten.',
+  event_list_empty: 'Am gewählten Datum gibt es keine Ereignisse.',
   feeding_settings_interval_calculating: 'Berechnung des Abstands',
   feeding_settings_interval_calculating_from_end_to_start: 'Vom Ende bis zum Beginn',
   feeding_settings_interval_calculating_from_start_to_start: 'Von Beginn zu Beginn',

@@ -365,6 +365,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   feeding_feedings_and_intervals: 'Feedings and intervals',
   feeding_list_change_breast: 'Change breasts',
   feeding_list_empty: 'There are no feedings on the selected date.',
+  event_list_empty: 'There are no events on the selected date.',
   feeding_settings_interval_calculating: 'Calculating the interval',
   feeding_settings_interval_calculating_from_end_to_start: 'From completion to beginning',
   feeding_settings_interval_calculating_from_start_to_start: 'From beginning to beginning',

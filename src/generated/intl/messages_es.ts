@@ -365,6 +365,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   feeding_feedings_and_intervals: 'Tomas e intervalos',
   feeding_list_change_breast: 'Cambiar de pecho',
   feeding_list_empty: 'No hay tomas programadas para la fecha seleccionada.',
+  event_list_empty: 'No hay eventos en la fecha seleccionada.',
   feeding_settings_interval_calculating: 'Cálculo del intervalo',
   feeding_settings_interval_calculating_from_end_to_start: 'Del final al inicio',
   feeding_settings_interval_calculating_from_start_to_start: 'De inicio a inicio',

@@ -365,6 +365,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   feeding_feedings_and_intervals: 'Кормления и интервалы',
   feeding_list_change_breast: 'Поменять грудь',
   feeding_list_empty: 'За выбранную дату кормлений нет.',
+  event_list_empty: 'За выбранную дату событий нет.',
   feeding_settings_interval_calculating: 'Расчет интервала',
   feeding_settings_interval_calculating_from_end_to_start: 'От окончания до начала',
   feeding_settings_interval_calculating_from_start_to_start: 'От начала до начала',

@@ -365,6 +365,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   feeding_feedings_and_intervals: 'Годування та інтервали',
   feeding_list_change_breast: 'Змінити груди',
   feeding_list_empty: 'За вибрану дату годувань немає.',
+  event_list_empty: 'За вибрану дату подій немає.',
   feeding_settings_interval_calculating: 'Розрахунок інтервалу',
   feeding_settings_interval_calculating_from_end_to_start: 'Від завершення до початку',
   feeding_settings_interval_calculating_from_start_to_start: 'Від початку до початку',

@@ -1519,6 +1519,10 @@ export class S {
     return lookupMessage('feeding_list_empty', 'There are no feedings on the selected date.');
   }
 
+  get event_list_empty(): string {
+    return lookupMessage('event_list_empty', 'There are no events on the selected date.');
+  }
+
   get feeding_settings_interval_calculating(): string {
     return lookupMessage('feeding_settings_interval_calculating', 'Calculating the interval');
   }

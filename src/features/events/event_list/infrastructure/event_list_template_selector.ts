@@ -30,7 +30,7 @@ type EventListModel = EventsListCellModel | EventsListGapModel | DataListTimeMod
 const UNKNOWN_CATEGORY = 'Unknown';
 
 /** A category for one row whose category is gone: its own colour and uuid, so two such rows differ. */
-function unknownCategory(): EventCategoryDto {
+export function unknownCategory(): EventCategoryDto {
   return new EventCategoryDto({
     text: UNKNOWN_CATEGORY,
     colorHex: randomColorHex(),

@@ -68,15 +68,17 @@ describe('filterAllDayEvents', () => {
       event(u(2024, 5, 4, 22), { comment: 'not all day', allDay: false }),
       event(u(2024, 5, 4, 22), { comment: 'other child', allDay: true, child: 'c2' }),
       event(u(2024, 5, 4, 22), { comment: 'deleted', allDay: true, status: EntitySyncStatusEnum.deleted }),
-      // 00:00 on 5 May in New York (UTC-4) is another instant.
-      event(u(2024, 5, 5, 4), { comment: 'other zone', allDay: true, zone: 'America/New_York' }),
+      // 00:00 on 5 May in New York (UTC-4) is another instant: saved on a trip, still 5 May.
+      event(u(2024, 5, 5, 4), { comment: 'New York 5 May', allDay: true, zone: 'America/New_York' }),
+      // 00:00 on 6 May in Tokyo (UTC+9) is 17:00 on 5 May in Berlin: its own date counts.
+      event(u(2024, 5, 5, 15), { comment: 'Tokyo 6 May', allDay: true, zone: 'Asia/Tokyo' }),
     ]);
   });
 
   it.each<[string, PlainDateTime, string[]]>([
-    ['the day of the event', PlainDateTime.local(2024, 5, 5), ['all day 5 May']],
+    ['the day of the event', PlainDateTime.local(2024, 5, 5), ['all day 5 May', 'New York 5 May']],
     ['the day before', PlainDateTime.local(2024, 5, 4), []],
-    ['the day after', PlainDateTime.local(2024, 5, 6), []],
+    ['the day after', PlainDateTime.local(2024, 5, 6), ['Tokyo 6 May']],
   ])('%s', async (_name, day, expected) => {
     expect(comments(await repo.filterAllDayEvents('c1', day))).toEqual(expected);
   });

@@ -1,7 +1,10 @@
+import { Duration } from '../../../../../models/common/duration';
 import type { PlainDateTime } from '../../../../../models/common/plain_date_time';
 import { EventDb } from '../../../../../models/db/event_db';
 import type { EventDto } from '../../../../../models/dto/event/event_dto';
 import type { SqlValue } from '../../../../../platform/sqlite/types';
+import { DateTimeExt } from '../../../../extensions/datetime_extensions';
+import { ListItemTime } from '../../../../extensions/list_item_time';
 import { TimeZoneHelper } from '../../../../helpers/timezone_helper';
 import { EventDbConverter } from '../../converters/event_db_converter';
 import { SqliteTypeConverter } from '../../converters/sqlite_type_converter';
@@ -19,7 +22,8 @@ import {
 const ALL_DAY_WHERE = new SqliteQueryBuilder()
   .isEquals('childId')
   .isEquals('allDay')
-  .isEquals('start')
+  .isGreatOrEquals()
+  .isLess()
   .isNotEquals('syncStatus')
   .build();
 const CATEGORY_WHERE = new SqliteQueryBuilder().isEquals('categoryId').isNotEquals('syncStatus').build();
@@ -53,7 +57,7 @@ export interface IEventRepository extends ITimedRepository<EventDto> {
     to: PlainDateTime,
     categoryIds: readonly string[],
   ): Promise<EventDto[]>;
-  /** The child's all-day events of the day (a wall clock of the selected zone, 00:00 of the day). */
+  /** The child's all-day events whose start lies on the day (a date) on the wall clock of its own zone. */
   filterAllDayEvents(childId: string, day: PlainDateTime): Promise<EventDto[]>;
   /** Every child's events of the category. */
   getByCategory(categoryId: string): Promise<EventDto[]>;
@@ -95,14 +99,20 @@ export class EventRepository extends TimedRepositoryBase<EventDb, EventDto> impl
   }
 
   /**
-   * All-day events are stored at 00:00 of their day in their own zone; only those of
-   * the selected zone match the day's instant exactly.
+   * All-day events are stored at 00:00 of their day in their own zone, which need not be
+   * the selected one (a trip, another family member's phone): the rows of a day either side
+   * are read and those whose start falls on the day on their own wall clock are kept.
    */
-  filterAllDayEvents(childId: string, day: PlainDateTime): Promise<EventDto[]> {
-    const start = TimeZoneHelper.fromLocalAndZone(day);
-    return this.queryList(ALL_DAY_WHERE, [childId, 1, SqliteTypeConverter.fromDateTime(start), DELETED], {
-      orderBy: START_ASC,
-    });
+  async filterAllDayEvents(childId: string, day: PlainDateTime): Promise<EventDto[]> {
+    const date = DateTimeExt.date(day);
+    const from = TimeZoneHelper.fromLocalAndZone(date.subtract(Duration.days(1)));
+    const to = TimeZoneHelper.fromLocalAndZone(date.add(Duration.days(2)));
+    const rows = await this.queryList(
+      ALL_DAY_WHERE,
+      [childId, 1, SqliteTypeConverter.fromDateTime(from), SqliteTypeConverter.fromDateTime(to), DELETED],
+      { orderBy: START_ASC },
+    );
+    return rows.filter((event) => ListItemTime.sameDate(event.start.local, date));
   }
 
   getByCategory(categoryId: string): Promise<EventDto[]> {

@@ -1,0 +1,192 @@
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
+import { OtherConst } from '../../infrastructure/const/app_const';
+import { AssetHelper } from '../../infrastructure/helpers/asset_helper';
+import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
+import type { DataListViewModelBase } from '../../infrastructure/view_models/data_list_view_model_base';
+import { ToolbarImageButton } from '../../infrastructure/widgets/buttons';
+import { ChildAvatarWidget } from '../../infrastructure/widgets/child_avatar_widget';
+import {
+  DataListTimersNotificationsWidget,
+  type PlannedNotification,
+} from '../../infrastructure/widgets/data_list_cells';
+import { fillColumn } from '../../infrastructure/widgets/flex_share';
+import { SectionText } from '../../infrastructure/widgets/headings';
+import { EmptyListWidget } from '../../infrastructure/widgets/list_states';
+import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds';
+import { ContentSpacer, ToolbarSpacer } from '../../infrastructure/widgets/spacers';
+import { SwipeDetector, swipeSteps } from '../../infrastructure/widgets/swipe_detector';
+import type { UserCountdownDb } from '../../models/db/notifications/user_countdown_db';
+import { Separators } from '../../resources/dimensions';
+import { Paddings } from '../../resources/paddings';
+import { AsyncResultView } from './async_result_view';
+
+/** A counter that moves on at every tick of the app's clock, so that the day is loaded again. */
+export function useTick(): number {
+  const [tick, setTick] = useState(0);
+  useEffect(() => TimerQueue.controller.listen(() => setTick((t) => t + 1)), []);
+  return tick;
+}
+
+/** One icon button of a day list's app bar, named after the screen it opens. */
+export interface DayListAppBarAction {
+  readonly icon: string;
+  readonly label: string;
+  readonly open: () => Promise<void>;
+}
+
+/** The app bar of a day list: no title, its screen buttons, the selected child's avatar. */
+export function dayListAppBar(actions: readonly DayListAppBarAction[]): ReactNode {
+  return AppBarBuilder.common(
+    '',
+    actions.map(({ icon, label, open }) => (
+      <Fragment key={icon}>
+        <ToolbarImageButton image={AssetHelper.icon(icon)} label={label} onTap={() => void open()} />
+        <ToolbarSpacer />
+      </Fragment>
+    )),
+    <ChildAvatarWidget />,
+  );
+}
+
+export interface DayListScreenProps<T> {
+  viewModel: DataListViewModelBase;
+  /** Loads the shown day; called again on every notify, change of child and tick. */
+  load: () => Promise<T>;
+  /** The selected child's uuid: another child loads the day anew. */
+  childId: string;
+  actions: readonly DayListAppBarAction[];
+  topToolbar: ReactNode;
+  /** The day body drawn from a load. */
+  body: (snapshot: T) => ReactNode;
+  /** The toolbar floating over the foot of the body. */
+  bottomToolbar: (snapshot: T) => ReactNode;
+  /** Names the page for screen readers. */
+  heading?: string;
+  /** Marks the floating toolbar's box (`data-slot`). */
+  bottomSlot: string;
+}
+
+/**
+ * The frame of a day-list tab: the date toolbar, the day body that a horizontal swipe
+ * pages, and the bottom toolbar floating over it.
+ */
+export function DayListScreen<T>({
+  viewModel,
+  load,
+  childId,
+  actions,
+  topToolbar,
+  body,
+  bottomToolbar,
+  heading,
+  bottomSlot,
+}: DayListScreenProps<T>) {
+  const tick = useTick();
+  const loadKey = `${viewModel.version}|${childId}|${tick}`;
+  const swipes = useMemo(
+    () =>
+      swipeSteps(
+        OtherConst.horizontalSwipe,
+        () => viewModel.onNextDate(),
+        () => viewModel.onPrevDate(),
+      ),
+    [viewModel],
+  );
+  const padding = Paddings.page;
+
+  const page = () => (
+    <div style={{ ...fillColumn(), position: 'relative' }}>
+      <div style={{ height: Separators.contentVertical / 2, flexShrink: 0 }} />
+      {topToolbar}
+      <ContentSpacer />
+      <SwipeDetector onLeftSwipe={swipes.onLeftSwipe} onRightSwipe={swipes.onRightSwipe}>
+        <AsyncResultView load={load} loadKey={loadKey}>
+          {(snapshot) => (
+            <>
+              {body(snapshot)}
+              <div
+                data-slot={bottomSlot}
+                style={{
+                  position: 'absolute',
+                  left: padding.left / 2,
+                  right: padding.right / 2,
+                  bottom: padding.bottom / 2,
+                }}
+              >
+                {bottomToolbar(snapshot)}
+              </div>
+            </>
+          )}
+        </AsyncResultView>
+      </SwipeDetector>
+    </div>
+  );
+
+  return <PageScaffoldCustom appBar={() => dayListAppBar(actions)} body={page} heading={heading} />;
+}
+
+export interface DayListBodyProps {
+  /** Marks the scrolling column (`data-slot`). */
+  slot: string;
+  countdowns: readonly UserCountdownDb[];
+  notifications: readonly PlannedNotification[];
+  onTimerTap: (countdown: UserCountdownDb) => void;
+  /** Sections between the countdowns and the day's rows, such as the whole-day records. */
+  above?: ReactNode;
+  /** The caption over the day's rows. */
+  caption: string;
+  emptyText?: string;
+  /** The day's rows and what follows them; null when the day has none. */
+  rows: ReactNode | null;
+}
+
+/**
+ * The reminders and countdowns, the sections above, then the day's rows, which scroll,
+ * or their caption over the empty text; only the empty text when there is nothing at all.
+ */
+export function DayListBody({
+  slot,
+  countdowns,
+  notifications,
+  onTimerTap,
+  above,
+  caption,
+  emptyText,
+  rows,
+}: DayListBodyProps) {
+  const withNotices = countdowns.length > 0 || notifications.length > 0;
+  const withAbove = above !== undefined && above !== null && above !== false;
+  if (rows === null && !withNotices && !withAbove) return <EmptyListWidget text={emptyText} />;
+  const inset = Paddings.page.left / 2;
+  const scrolls = rows !== null;
+  return (
+    <div
+      data-slot={slot}
+      style={{
+        ...fillColumn(),
+        paddingLeft: inset,
+        paddingRight: inset,
+        overflowY: scrolls ? 'auto' : 'hidden',
+      }}
+    >
+      {withNotices && (
+        <DataListTimersNotificationsWidget
+          countdowns={[...countdowns]}
+          notifications={[...notifications]}
+          onTimerTap={onTimerTap}
+        />
+      )}
+      {above}
+      {scrolls ? (
+        // Its own column of natural height, so the rows scroll instead of being squeezed.
+        <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>{rows}</div>
+      ) : (
+        <>
+          <SectionText text={caption} />
+          <EmptyListWidget text={emptyText} />
+        </>
+      )}
+    </div>
+  );
+}

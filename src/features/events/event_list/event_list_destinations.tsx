@@ -1,0 +1,57 @@
+import { S } from '../../../generated/l10n/l10n';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
+import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { EventDurationStats, EventIntStats } from '../../../models/common/stats/event_stats';
+import type { IStats } from '../../../models/common/stats/stats_base';
+import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
+import type { ChildDto } from '../../../models/dto/children/child_dto';
+import type { EventDto } from '../../../models/dto/event/event_dto';
+import { PendingScreen } from '../../common/pending_screen';
+import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
+import { EventSettingsCategoriesRoute } from '../event_settings_categories/event_settings_categories_route';
+import { EventListStatsPopup } from './event_list_stats_popup';
+
+/** The screens and sheets the Events tab opens. Each completes when what it opened is closed. */
+export const EventListDestinations = {
+  eventEditor(event: EventDto): Promise<void> {
+    const title = event.dbId === 0 ? S.current.SleepEventsEditor_Title_New : S.current.SleepEventsEditor_Title_Edit;
+    return NavigatorHelper.push(<PendingScreen title={title} />);
+  },
+
+  /** `onSaved` gets the text when the user saves it. */
+  commentEditor(text: string, onSaved: (text: string) => void): Promise<void> {
+    return NavigatorHelper.push(<FullScreenTextEditorRoute initialText={text} onSaved={onSaved} />);
+  },
+
+  /** Event statistics carry their category; any other item has no sheet. */
+  async statsPopup(item: IStats, date: PlainDateTime, child: ChildDto): Promise<void> {
+    const category = (item as Partial<EventIntStats | EventDurationStats>).category;
+    if (category === undefined) return;
+    await DialogManager.bottomSheet(
+      <EventListStatsPopup item={item} category={category} child={child} date={date} />,
+    );
+  },
+
+  categories(): Promise<void> {
+    return NavigatorHelper.push(<EventSettingsCategoriesRoute />);
+  },
+
+  // Countdowns are not part of the app yet: nothing opens.
+  countdownEditor(_kind: CountdownKindEnum): Promise<void> {
+    return Promise.resolve();
+  },
+
+  search(): Promise<void> {
+    return NavigatorHelper.push(<PendingScreen title={S.current.common_search} />);
+  },
+
+  notes(): Promise<void> {
+    return NavigatorHelper.push(<NotesListRoute />);
+  },
+
+  settings(): Promise<void> {
+    return NavigatorHelper.push(<PendingScreen title={S.current.Settings_Title} />);
+  },
+};
