@@ -167,7 +167,7 @@ export const flows: Flow[] = [
         await page.getByRole('heading', { level: 1, name: 'Notes' }).waitFor(WAIT);
         await expectAccessible(page, 'the notes list');
         await button(topPage(page), 'Add').click();
-        await page.getByRole('heading', { level: 1, name: 'Note' }).waitFor(WAIT);
+        await page.getByRole('heading', { level: 1, name: 'Note', exact: true }).waitFor(WAIT);
         await expectAccessible(page, 'the note editor');
         await back();
         await back();
