@@ -40,6 +40,7 @@ import { AppStartLoaderRoute } from '../app_start/start_loader/app_start_loader_
 import { EventListViewModel } from '../events/event_list/event_list_viewmodel';
 import { FeedingListViewModel } from '../feeding/feeding_list/feeding_list_viewmodel';
 import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
+import { FeedingSearchViewModel } from '../feeding/feeding_search/feeding_search_view_model';
 import { SleepControlValuesListViewModel } from '../sleeps/sleep_control_values/sleep_control_values_list/sleep_control_values_list_view_model';
 import { SleepEditorViewModel } from '../sleeps/sleep_editor/sleep_editor_view_model';
 import { ShortReviewViewModel } from '../short_review/short_review/short_review_view_model';
@@ -74,7 +75,11 @@ const sleepGroup: readonly ProvidedType[] = [
   SleepControlValuesListViewModel,
   SleepSearchViewModel,
 ];
-const feedingGroup: readonly ProvidedType[] = [FeedingTagDataProvider, FeedingListViewModel];
+const feedingGroup: readonly ProvidedType[] = [
+  FeedingTagDataProvider,
+  FeedingListViewModel,
+  FeedingSearchViewModel,
+];
 const eventGroup: readonly ProvidedType[] = [EventCategoryProvider, EventListViewModel];
 
 /** Everything the root provides, in its order; each object is made at its first read. */

@@ -49,6 +49,7 @@ export interface FeedingFields {
   bottle?: BottleFeedingKindEnum;
   volume?: number;
   tags?: string[];
+  comment?: string;
 }
 
 /** A feeding of child "c1" from a UTC start: a timed breast feeding and synced unless said otherwise. */
@@ -65,6 +66,7 @@ export function feedingAt(start: PlainDateTime, fields: FeedingFields = {}): Fee
   f.bottleKind = fields.bottle ?? BottleFeedingKindEnum.formula;
   f.volume = fields.volume ?? 0;
   f.tags = fields.tags ?? [];
+  f.comment = fields.comment ?? '';
   return f;
 }
 

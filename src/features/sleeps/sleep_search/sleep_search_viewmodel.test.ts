@@ -10,7 +10,8 @@ import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
 import { searchEntries } from './sleep_search_route';
-import { searchBounds, SleepSearchViewModel } from './sleep_search_viewmodel';
+import { searchBounds } from '../../../infrastructure/view_models/search_view_model_base';
+import { SleepSearchViewModel } from './sleep_search_viewmodel';
 
 // 20 March 2024, 16:00 UTC: noon in New York.
 freshSleepWritesForEachTest(() => Date.UTC(2024, 2, 20, 16));
