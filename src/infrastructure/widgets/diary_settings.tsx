@@ -85,13 +85,21 @@ export function openSettingChoice<E>(
   );
 }
 
+export interface DiaryEnableSwitchProps {
+  entry: BooleanPrefEntry;
+  /** The diary's name (the screen's title), which names the switch. */
+  diary: string;
+  rebuild: () => void;
+}
+
 /** The on/off switch of a whole diary: stored at once, then the restart notice. */
-export function DiaryEnableSwitch({ entry, rebuild }: { entry: BooleanPrefEntry; rebuild: () => void }) {
+export function DiaryEnableSwitch({ entry, diary, rebuild }: DiaryEnableSwitchProps) {
   const s = S.current;
   return (
     <SwitchWidget
       title={s.On}
       secondTitle={s.Off}
+      nameContext={diary}
       value={entry.value}
       borderRadius={12}
       onChanged={(value) => {
@@ -129,6 +137,7 @@ export function DiaryNotificationsSection({
             <SwitchWidget
               title={s.On}
               secondTitle={s.Off}
+              nameContext={s.notifications_and_timers_title}
               value={on}
               borderRadius={radius}
               onChanged={(value) => {

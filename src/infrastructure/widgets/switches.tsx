@@ -23,6 +23,11 @@ export interface SwitchWidgetProps {
   disabled?: boolean;
   /** 12 at every corner when absent; grouped settings rows pass their top and bottom radii. */
   borderRadius?: number | CornerRadii;
+  /**
+   * What the switch turns on or off, where its own title ("On") does not say it: the
+   * switch is then named "<context>: <title>", so that several of them stay apart.
+   */
+  nameContext?: string;
 }
 
 const DISABLED_ALPHA = 128;
@@ -35,6 +40,7 @@ export function SwitchWidget({
   onChanged,
   disabled = false,
   borderRadius = 12,
+  nameContext,
 }: SwitchWidgetProps) {
   const [innerValue, setInnerValue] = useState(value);
   // The owner's value wins only when it changed since the last build; a toggle is kept otherwise.
@@ -74,7 +80,10 @@ export function SwitchWidget({
         disabled={disabled}
         onChange={(_, checked) => onSwitchChanged(checked)}
         slotProps={{
-          input: { 'aria-label': label, role: 'switch' },
+          input: {
+            'aria-label': nameContext === undefined ? label : `${nameContext}: ${label}`,
+            role: 'switch',
+          },
           track: { style: { backgroundColor: track.css, opacity: 1 } },
           thumb: { style: { backgroundColor: AppColors.input.css } },
         }}

@@ -36,7 +36,7 @@ describe('the feeding settings screen', () => {
     const alert = vi.spyOn(DialogManager, 'alert').mockResolvedValue();
     mount();
     await screen.findByText('Statistics');
-    fireEvent.click(screen.getAllByRole('switch', { name: 'On' })[0]!);
+    fireEvent.click(screen.getByRole('switch', { name: 'Feeding: On' }));
     await waitFor(() => expect(screen.queryByText('Statistics')).toBeNull());
     expect(screen.queryByText('Notifications and timers')).toBeNull();
     expect(FeedingPreferences.enabled.value).toBe(false);

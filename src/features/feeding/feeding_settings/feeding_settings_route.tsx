@@ -94,7 +94,7 @@ export function FeedingSettingsRoute() {
   ];
 
   const sections: ReactNode[] = [
-    <DiaryEnableSwitch key="enable" entry={FeedingPreferences.enabled} rebuild={rebuild} />,
+    <DiaryEnableSwitch key="enable" entry={FeedingPreferences.enabled} diary={s.feeding} rebuild={rebuild} />,
   ];
   if (enabled) {
     sections.push(

@@ -49,10 +49,10 @@ describe('the sleep settings screen', () => {
     const alert = vi.spyOn(DialogManager, 'alert').mockResolvedValue();
     mount();
     await screen.findByText('Statistics');
-    fireEvent.click(screen.getAllByRole('switch', { name: 'On' })[0]!);
+    fireEvent.click(screen.getByRole('switch', { name: 'Sleeps: On' }));
     await waitFor(() => expect(screen.queryByText('Statistics')).toBeNull());
     expect(screen.queryByText('Pauses in sleep')).toBeNull();
-    expect(switchOf('Off').checked).toBe(false);
+    expect(switchOf('Sleeps: Off').checked).toBe(false);
     expect(SleepPreferences.isEnabled.value).toBe(false);
     expect(alert).toHaveBeenCalledWith('Attention', 'Changes will take effect after restarting the app');
   });
@@ -103,7 +103,7 @@ describe('the sleep settings screen', () => {
     await screen.findByText('00:20');
     expect(counts).toEqual({ list: 1, review: 1 });
 
-    fireEvent.click(screen.getAllByRole('switch', { name: 'On' })[1]!);
+    fireEvent.click(screen.getByRole('switch', { name: 'Pauses in sleep: On' }));
     await waitFor(() => expect(switchOf('Summarize pauses and sleep').disabled).toBe(true));
     expect(SleepPreferences.withPauses.value).toBe(false);
     toggle('Summarize pauses and sleep');
@@ -116,8 +116,7 @@ describe('the sleep settings screen', () => {
     SleepPreferences.onlyNearestNotifications.value = false;
     mount();
     await screen.findByText('Notifications and timers');
-    const on = screen.getAllByRole('switch', { name: 'On' });
-    fireEvent.click(on[on.length - 1]!);
+    fireEvent.click(screen.getByRole('switch', { name: 'Notifications and timers: On' }));
     await waitFor(() => expect(switchOf('Only the nearest ones').disabled).toBe(true));
     expect(switchOf('Only the nearest ones').checked).toBe(false);
     expect(SleepPreferences.withNotifications.value).toBe(false);

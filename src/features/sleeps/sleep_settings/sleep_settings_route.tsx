@@ -110,7 +110,7 @@ export function SleepSettingsRoute() {
   ];
 
   const sections: ReactNode[] = [
-    <DiaryEnableSwitch key="enable" entry={SleepPreferences.isEnabled} rebuild={rebuild} />,
+    <DiaryEnableSwitch key="enable" entry={SleepPreferences.isEnabled} diary={s.Sleeps} rebuild={rebuild} />,
   ];
   if (enabled) {
     sections.push(
@@ -143,6 +143,7 @@ export function SleepSettingsRoute() {
               <SwitchWidget
                 title={s.On}
                 secondTitle={s.Off}
+                nameContext={s.settings_sleep_wake_as_break_title}
                 value={withPauses}
                 borderRadius={radius}
                 onChanged={(value) => {
