@@ -114,3 +114,22 @@ export async function waitForListText(page: Page, parts: readonly string[], what
   }
   throw new Error(`${what}: expected ${JSON.stringify(parts)} in "${text}"`);
 }
+
+/**
+ * Picks a time on the platform time picker as a finger does: a tap on the hour of the
+ * clock face (which then shows the minutes), a tap on the minute, then OK.
+ */
+export async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  const tapOption = async (label: string) => {
+    const option = dialog.getByRole('option', { name: label, exact: true });
+    await option.waitFor({ state: 'attached', ...WAIT });
+    const box = await option.boundingBox();
+    if (box === null) throw new Error(`no place for ${label} on the clock`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tapOption(hour === 0 ? '00 hours' : hour === 1 ? '1 hour' : `${hour} hours`);
+  await tapOption(`${String(minute).padStart(2, '0')} minutes`);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+}

@@ -100,6 +100,8 @@ export interface SettingsButtonWithHorizontalDetailProps {
   detail: string;
   onTap?: () => void;
   borderRadius: CornerRadii;
+  /** Shown as a control that is not available: it takes no taps. */
+  disabled?: boolean;
 }
 
 /** A settings row with its value at the right end; it has no chevron. */
@@ -108,6 +110,7 @@ export function SettingsButtonWithHorizontalDetail({
   detail,
   onTap,
   borderRadius,
+  disabled = false,
 }: SettingsButtonWithHorizontalDetailProps) {
   return (
     <TouchableContainer
@@ -115,7 +118,8 @@ export function SettingsButtonWithHorizontalDetail({
       backgroundColor={AppColors.input.color}
       borderRadius={borderRadius}
       padding={new EdgeInsets(12, 10, 12, 10)}
-      onTap={onTap}
+      onTap={disabled ? undefined : onTap}
+      disabled={disabled}
     >
       <div style={row}>
         <StyledText text={title} style={ButtonStyles.settingsPrimary} expand />

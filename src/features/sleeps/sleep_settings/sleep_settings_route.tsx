@@ -172,7 +172,8 @@ export function SleepSettingsRoute() {
                 title={s.Interval}
                 detail={DurationHelper.toStr(SleepPreferences.pauseMaxDuration.value)}
                 borderRadius={radius}
-                onTap={withPauses ? () => void onPauseInterval(rebuild) : undefined}
+                disabled={!withPauses}
+                onTap={() => void onPauseInterval(rebuild)}
               />
             ),
           ]}
