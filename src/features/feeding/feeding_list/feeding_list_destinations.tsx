@@ -14,6 +14,7 @@ import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnumExt, FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
+import { FeedingSearchRoute } from '../feeding_search/feeding_search_route';
 import { FeedingSettingsRoute } from '../feeding_settings/feeding_settings_route';
 import { FeedingListStatsPopup } from './feeding_list_stats';
 
@@ -33,7 +34,7 @@ export const FeedingListDestinations = {
     await DialogManager.bottomSheet(<FeedingListStatsPopup item={item} child={child} date={date} />);
   },
 
-  search: (): Promise<void> => NavigatorHelper.push(<PendingScreen title="" />),
+  search: (): Promise<void> => NavigatorHelper.push(<FeedingSearchRoute />),
   excelReport: (): Promise<void> =>
     NavigatorHelper.push(<PendingScreen title={S.current.ExcelReport_Title} />),
   notes: (): Promise<void> => NavigatorHelper.push(<NotesListRoute />),

@@ -187,21 +187,18 @@ export function FeedingListWidget({ viewModel, snapshot, child }: FeedingListWid
 }
 
 function appBar(): ReactNode {
-  const buttons: [string, () => Promise<void>][] = [
-    ['ic_search', FeedingListDestinations.search],
-    ['ic_excel_export', FeedingListDestinations.excelReport],
-    ['ic_notes', FeedingListDestinations.notes],
-    ['ic_settings', FeedingListDestinations.settings],
+  // Each icon is named after the screen it opens.
+  const buttons: [string, string, () => Promise<void>][] = [
+    ['ic_search', S.current.common_search, FeedingListDestinations.search],
+    ['ic_excel_export', S.current.ExcelReport_Title, FeedingListDestinations.excelReport],
+    ['ic_notes', S.current.Notes, FeedingListDestinations.notes],
+    ['ic_settings', S.current.Settings_Title, FeedingListDestinations.settings],
   ];
   return AppBarBuilder.common(
     '',
-    buttons.map(([icon, open]) => (
+    buttons.map(([icon, label, open]) => (
       <Fragment key={icon}>
-        <ToolbarImageButton
-          image={AssetHelper.icon(icon)}
-          label={icon === 'ic_settings' ? S.current.Settings_Title : undefined}
-          onTap={() => void open()}
-        />
+        <ToolbarImageButton image={AssetHelper.icon(icon)} label={label} onTap={() => void open()} />
         <ToolbarSpacer />
       </Fragment>
     )),
