@@ -52,6 +52,11 @@ export function sleepTab(page: Page): Locator {
   return page.locator('[data-tab="ic_tab_sleep"]');
 }
 
+/** The Feeding tab's page, found like the Sleep tab's. */
+export function feedingTab(page: Page): Locator {
+  return page.locator('[data-tab="ic_tab_feeding"]');
+}
+
 /** A sleep's cell on the list, found by the duration it shows. */
 export function cell(page: Page, duration: string): Locator {
   return button(sleepTab(page), new RegExp(`\\b${duration}\\b`)).first();

@@ -1,12 +1,6 @@
-import type { Page } from 'playwright-core';
-import { button, openPhone, startWithFirstChild, topPage, WAIT } from '../app_steps';
+import { button, feedingTab, openPhone, startWithFirstChild, topPage, WAIT } from '../app_steps';
 import { expectAccessible } from '../axe';
 import { expectEqual, type Flow } from '../flow';
-
-/** The Feeding tab's page; the other tabs' pages stay in the tree while hidden. */
-function feedingTab(page: Page) {
-  return page.locator('[data-tab="ic_tab_feeding"]');
-}
 
 export const flows: Flow[] = [
   {
