@@ -14,8 +14,20 @@ export function freshDevice(options: NodePlatformOptions = {}): { folder: string
     dispose() {
       installed.recordChanges.close();
       resetPlatformForTests();
-      // A write still landing (a crash report, a preference) may refill a folder being removed.
-      rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+      removeDeviceFolder(folder);
     },
   };
+}
+
+/**
+ * Removes a test device's folder. A write still landing (a crash report, a preference) may
+ * refill it while it goes; a leftover temporary folder is no fault of the test, so that is not
+ * reported.
+ */
+export function removeDeviceFolder(folder: string): void {
+  try {
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
+  } catch {
+    // left for the system's temporary-folder cleanup
+  }
 }

@@ -1,8 +1,9 @@
 // Test support for the start: one app process after another over the same device folder.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import type { ReactElement } from 'react';
+import { removeDeviceFolder } from '../../testing/device_folder';
 import {
   installRecordingShellServices,
   type RecordingShellServices,
@@ -132,7 +133,7 @@ export async function endProcess(): Promise<void> {
 
 export async function disposeDevice(): Promise<void> {
   await endProcess();
-  if (folder !== null) rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+  if (folder !== null) removeDeviceFolder(folder);
   folder = null;
 }
 
