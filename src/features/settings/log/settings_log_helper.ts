@@ -1,6 +1,9 @@
 import { S } from '../../../generated/l10n/l10n';
 import { FileNames } from '../../../infrastructure/helpers/file_names';
-import { FileSystemHelper, type AppPath } from '../../../infrastructure/helpers/file_system/file_system_helper';
+import {
+  FileSystemHelper,
+  type AppPath,
+} from '../../../infrastructure/helpers/file_system/file_system_helper';
 import { LogService } from '../../../infrastructure/services/log_service';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 

@@ -96,10 +96,7 @@ export function SettingsLogRoute() {
   };
 
   const body = () => (
-    <AsyncResultView
-      load={() => LogService.instance.getLogEntries(date)}
-      loadKey={date.toString()}
-    >
+    <AsyncResultView load={() => LogService.instance.getLogEntries(date)} loadKey={date.toString()}>
       {entries}
     </AsyncResultView>
   );

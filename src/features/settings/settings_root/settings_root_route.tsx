@@ -99,7 +99,10 @@ function rootSections(): ReactNode[] {
       title={s.settings_application}
       onTap={push(<SettingsApplicationRoute />)}
     />,
-    <div key="day-period" style={{ display: 'flex', flexDirection: 'column', gap: Separators.contentVertical / 2 }}>
+    <div
+      key="day-period"
+      style={{ display: 'flex', flexDirection: 'column', gap: Separators.contentVertical / 2 }}
+    >
       <DayTimePeriodWidget />
       <FlatButton text={s.Edit_Verb} isDestructive={false} onTap={push(<SettingsDayPeriodListRoute />)} />
     </div>,

@@ -35,8 +35,7 @@ export function SettingsDayPeriodEditorRoute({ period, isNew }: SettingsDayPerio
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [item, setItem] = useState(() => period.copyWith({}));
   const [isOnePeriod] = useState(() => DIContainer.instance.get('IDayPeriodRepository').count() === 1);
-  const showsDate =
-    isNew || (!isOnePeriod && !item.date.isAtSameMomentAs(DateHelper.minValue));
+  const showsDate = isNew || (!isOnePeriod && !item.date.isAtSameMomentAs(DateHelper.minValue));
 
   const onDateTap = async () => {
     const picked = await DatePickers.date(item.date, { max: todayInSelectedZone() });
