@@ -103,7 +103,8 @@ describe('the date and time formats', () => {
     for (const hint of ['07/01/2024', 'Jul 01, 2024', 'July 01, 2024', 'Jul 01', 'July 01']) {
       expect(screen.getByText(hint)).toBeTruthy();
     }
-    expect(listEvents()).toEqual([0, 0, 0, 0]);
+    // The open pages and lists show the new formats at once.
+    expect([counts.reload, ...listEvents()]).toEqual([2, 2, 2, 2, 2]);
   });
 });
 

@@ -55,12 +55,18 @@ export const dateFormatTitle = (value: DateFormatEnum): string =>
 export const selectedZoneText = (): string =>
   LocationExtensions.nameOffsetAndDstString(LocationHelper.selectedLocation);
 
-/** The day lists and the short review read their days again in the new zone. */
+/** The day lists and the short review read their days again (in a new zone or format). */
 function announceNewZone(): void {
   SleepListUpdateEvent.invoke();
   EventListUpdateEvent.invoke();
   FeedingListUpdateEvent.invoke();
   ShortReviewUpdateEvent.invoke();
+}
+
+/** The open pages and day lists show their times and dates in the new format at once. */
+function showFormatChange(): void {
+  AppGlobalReloadEvent.invoke();
+  announceNewZone();
 }
 
 /** Stores a zone picked in the chooser and tells the open lists. */
@@ -109,6 +115,7 @@ export function SettingsApplicationRoute() {
       TimeFormatEnumExt.title,
       (value) => {
         DateTimePreferences.timeFormat.value = value;
+        showFormatChange();
         rebuild();
       },
     );
@@ -121,6 +128,7 @@ export function SettingsApplicationRoute() {
       dateFormatTitle,
       (value) => {
         DateTimePreferences.dateFormat.value = value;
+        showFormatChange();
         rebuild();
       },
     );
