@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '../../../infrastructure/dialogs/toast_helper';
 import { AppNavigatorView } from '../../../infrastructure/helpers/app_navigator_view';
@@ -102,6 +102,15 @@ describe('the diagnostics screen', () => {
     fingerTap(screen.getByRole('button', { name: 'Previous day' }));
     await waitFor(() => expect(texts()).toEqual([]));
     expect(screen.getByRole('button', { name: 'Next day' })).toBeTruthy();
+  });
+
+  it('draws a long day a page at a time as it scrolls', async () => {
+    await writeDay(Array.from({ length: 250 }, (_, i) => `t${String(i).padStart(3, '0')}|[INFO]|${i}`));
+    open();
+    await waitFor(() => expect(texts()).toHaveLength(200));
+    expect(texts()[0]).toBe('t249249');
+    fireEvent.scroll(document.querySelector('[data-slot="log-entry"]')!.parentElement!);
+    await waitFor(() => expect(texts()).toHaveLength(250));
   });
 
   it('shares the day as a file named in the interface language, newest line first', async () => {

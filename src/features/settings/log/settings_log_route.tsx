@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type UIEvent } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { ToastHelper } from '../../../infrastructure/dialogs/toast_helper';
@@ -60,6 +60,30 @@ export function LogCell({ entry, isFirst, isLast }: LogCellProps) {
   );
 }
 
+// A day's file can hold thousands of lines: the list draws them a page at a time as it scrolls.
+const LINES_PER_PAGE = 200;
+
+function LogEntryList({ entries }: { entries: readonly LogEntryInfo[] }) {
+  const [shown, setShown] = useState(LINES_PER_PAGE);
+  const timestamps = entries.map((e) => e.timestamp);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const box = e.currentTarget;
+    if (shown < entries.length && box.scrollTop + 2 * box.clientHeight >= box.scrollHeight) {
+      setShown((n) => n + LINES_PER_PAGE);
+    }
+  };
+  return (
+    <div
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: Paddings.page.css }}
+      onScroll={onScroll}
+    >
+      {entries.slice(0, shown).map((entry, i) => (
+        <LogCell key={i} entry={entry} {...logGroupFlags(timestamps, i)} />
+      ))}
+    </div>
+  );
+}
+
 async function onLogShare(date: PlainDateTime): Promise<void> {
   const path = await writeLogShareFile(date);
   if (await ShareHelper.shareOrSaveFile(path)) ToastHelper.success();
@@ -75,7 +99,6 @@ export function SettingsLogRoute() {
   };
 
   const entries = (list: readonly LogEntryInfo[]) => {
-    const timestamps = list.map((e) => e.timestamp);
     return (
       <div style={fillColumn()}>
         <ContentSpacer />
@@ -86,11 +109,7 @@ export function SettingsLogRoute() {
           onNext={() => setDate(date.add(Duration.days(1)))}
         />
         <ContentSpacer />
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: Paddings.page.css }}>
-          {list.map((entry, i) => (
-            <LogCell key={i} entry={entry} {...logGroupFlags(timestamps, i)} />
-          ))}
-        </div>
+        <LogEntryList key={date.toString()} entries={list} />
       </div>
     );
   };
