@@ -4,7 +4,8 @@ import {
   button,
   listText,
   openPhone,
-  pickTime,
+  addSleep,
+  untilFewerPages,
   sleepTab,
   startWithFirstChild,
   topPage,
@@ -24,20 +25,12 @@ async function openSettings(page: Page): Promise<void> {
   await button(topPage(page), /^General settings/).waitFor(WAIT);
 }
 
-async function untilFewerPages(page: Page, than: number): Promise<void> {
-  await page.waitForFunction((n) => document.querySelectorAll('[data-slot="page"]').length < n, than, WAIT);
-}
-
-/** Back through the open pages to the tab screen. */
+/** Back by `count` pages, each seen gone before the next. */
 async function backTo(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     const shown = await page.locator('[data-slot="page"]').count();
     await page.goBack();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-slot="page"]').length < n,
-      shown,
-      WAIT,
-    );
+    await untilFewerPages(page, shown);
   }
 }
 
@@ -54,20 +47,6 @@ async function stepUp(scope: Locator, input: number, from: number, to: number): 
     await button(scope, 'Increase').nth(input).click();
     await button(scope, clock12(m)).waitFor(WAIT);
   }
-}
-
-/** A new sleep on the shown day, from the editor opened by the tab's add button. */
-async function addSleep(page: Page, [h1, m1]: [number, number], [h2, m2]: [number, number]) {
-  await button(sleepTab(page), 'New sleep').click();
-  const editor = topPage(page);
-  await button(editor, 'Save').waitFor(WAIT);
-  await button(editor, '10:00').first().click();
-  await pickTime(page, h1, m1);
-  await button(editor, 'Time').first().click();
-  await pickTime(page, h2, m2);
-  const shown = await page.locator('[data-slot="page"]').count();
-  await button(editor, 'Save').click();
-  await untilFewerPages(page, shown);
 }
 
 export const flows: Flow[] = [

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import {
@@ -121,6 +121,8 @@ describe('the time zone', () => {
     );
     // Keeping the same zone tells no list.
     expect(listEvents()).toEqual([0, 0, 0, 0]);
+    fireEvent.click(screen.getByRole('switch', { name: 'Selecting a time zone in Editor' }));
+    expect(DateTimePreferences.timeZoneInEditor.value).toBe(true);
   });
 
   it('each manual pick fires the four list events, and the chooser shows it as current at once', async () => {

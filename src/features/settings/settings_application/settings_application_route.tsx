@@ -15,14 +15,17 @@ import type { ZoneLocation } from '../../../infrastructure/helpers/time_machine/
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { DateTimePreferences } from '../../../infrastructure/preferences/date_time_preferences';
-import { openSettingChoice, SettingsSections } from '../../../infrastructure/widgets/diary_settings';
+import {
+  openSettingChoice,
+  PreferenceSwitch,
+  SettingsSections,
+} from '../../../infrastructure/widgets/diary_settings';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { HorizontalSelector } from '../../../infrastructure/widgets/horizontal_selectors';
 import { HintText } from '../../../infrastructure/widgets/input_container';
 import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
 import { SettingsButtonWithVerticalDetail } from '../../../infrastructure/widgets/settings_buttons';
 import { HeadingSpacer } from '../../../infrastructure/widgets/spacers';
-import { SwitchWidget } from '../../../infrastructure/widgets/switches';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { L10nHelper } from '../../../l10n/l10n_helper';
 import { SelectableItem } from '../../../models/common/selectable_item';
@@ -201,13 +204,7 @@ export function SettingsApplicationRoute() {
               detail={selectedZoneText()}
               onTap={() => void onTimeZoneTap()}
             />
-            <SwitchWidget
-              title={s.TimeZone_AllowInEditor}
-              value={DateTimePreferences.timeZoneInEditor.value}
-              onChanged={(value) => {
-                DateTimePreferences.timeZoneInEditor.value = value;
-              }}
-            />
+            <PreferenceSwitch title={s.TimeZone_AllowInEditor} entry={DateTimePreferences.timeZoneInEditor} />
           </>
         ) : (
           indented(<HintText text={selectedZoneText()} />)
@@ -234,31 +231,18 @@ export function SettingsApplicationRoute() {
           }}
         />
       </div>,
-      <SwitchWidget
+      <PreferenceSwitch
         key="sync-tabs"
         title={s.settings_sync_date_for_tabs}
-        value={AppPreferences.syncDateForAllTabs.value}
-        onChanged={(value) => {
-          AppPreferences.syncDateForAllTabs.value = value;
-        }}
+        entry={AppPreferences.syncDateForAllTabs}
       />,
-      <SwitchWidget
+      <PreferenceSwitch
         key="child-in-editor"
         title={s.settings_application_child_in_editor}
-        value={AppPreferences.childInEditors.value}
-        onChanged={(value) => {
-          AppPreferences.childInEditors.value = value;
-        }}
+        entry={AppPreferences.childInEditors}
       />,
       <div key="date-time">{dateAndTime}</div>,
-      <SwitchWidget
-        key="expert"
-        title={s.settings_expert_mode}
-        value={AppPreferences.expertMode.value}
-        onChanged={(value) => {
-          AppPreferences.expertMode.value = value;
-        }}
-      />,
+      <PreferenceSwitch key="expert" title={s.settings_expert_mode} entry={AppPreferences.expertMode} />,
     ];
     return <SettingsSections sections={sections} />;
   };
