@@ -127,4 +127,16 @@ describe('the diagnostics screen', () => {
       'b|[INFO]|2\na|[INFO]|1\n',
     );
   });
+
+  it('a file that cannot be written is reported and nothing is offered', async () => {
+    vi.spyOn(FileSystemHelper, 'writeCacheFile').mockRejectedValue(new Error('disk full'));
+    const share = vi.spyOn(ShareHelper, 'shareOrSaveFile');
+    const failed = vi.spyOn(ToastHelper, 'error').mockImplementation(() => {});
+    vi.spyOn(LogService.instance, 'error').mockImplementation(() => {});
+    open();
+    await screen.findByRole('button', { name: 'Previous day' });
+    fingerTap(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(failed).toHaveBeenCalled());
+    expect(share).not.toHaveBeenCalled();
+  });
 });

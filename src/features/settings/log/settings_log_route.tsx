@@ -85,7 +85,15 @@ function LogEntryList({ entries }: { entries: readonly LogEntryInfo[] }) {
 }
 
 async function onLogShare(date: PlainDateTime): Promise<void> {
-  const path = await writeLogShareFile(date);
+  let path: string;
+  try {
+    path = await writeLogShareFile(date);
+  } catch (e) {
+    // Nothing to offer: say so rather than fail silently.
+    LogService.instance.error(e);
+    ToastHelper.error();
+    return;
+  }
   if (await ShareHelper.shareOrSaveFile(path)) ToastHelper.success();
 }
 
