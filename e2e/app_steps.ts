@@ -138,3 +138,25 @@ export async function pickTime(page: Page, hour: number, minute: number): Promis
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }
+
+/** Waits until fewer pages than `than` are open. */
+export async function untilFewerPages(page: Page, than: number): Promise<void> {
+  await page.waitForFunction((n) => document.querySelectorAll('[data-slot="page"]').length < n, than, WAIT);
+}
+
+/**
+ * A new sleep on the Sleep tab's shown day, from its add button: the start picked over the
+ * current time, then the end; done once the editor has closed.
+ */
+export async function addSleep(page: Page, [h1, m1]: [number, number], [h2, m2]: [number, number]) {
+  await button(sleepTab(page), 'New sleep').click();
+  const editor = topPage(page);
+  await button(editor, 'Save').waitFor(WAIT);
+  await button(editor, '10:00').first().click();
+  await pickTime(page, h1, m1);
+  await button(editor, 'Time').first().click();
+  await pickTime(page, h2, m2);
+  const shown = await page.locator('[data-slot="page"]').count();
+  await button(editor, 'Save').click();
+  await untilFewerPages(page, shown);
+}

@@ -31,7 +31,9 @@ async function main(): Promise<number> {
     };
     const dir = path.join(import.meta.dirname, 'flows');
     const only = process.argv[2];
-    for (const file of readdirSync(dir).filter((f) => f.endsWith('.flow.ts')).sort()) {
+    for (const file of readdirSync(dir)
+      .filter((f) => f.endsWith('.flow.ts'))
+      .sort()) {
       const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { flows: Flow[] };
       for (const flow of mod.flows) {
         const name = `${file}: ${flow.name}`;
@@ -61,7 +63,10 @@ main().then(
   (code) => process.exit(code),
   (e) => {
     console.error(e instanceof MissingBrowserError ? e.message : e);
-    writeFileSync('.e2e-report.json', JSON.stringify({ passed: 0, failed: 1, results: [{ name: 'runner', ok: false, error: String(e) }] }));
+    writeFileSync(
+      '.e2e-report.json',
+      JSON.stringify({ passed: 0, failed: 1, results: [{ name: 'runner', ok: false, error: String(e) }] }),
+    );
     process.exit(1);
   },
 );

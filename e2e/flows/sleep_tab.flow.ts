@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import {
+  addSleep,
   button,
   cell,
   openPhone,
@@ -103,15 +104,8 @@ export const flows: Flow[] = [
         await button(tab, 'Previous day').click();
         await button(tab, /^Yesterday/).waitFor(WAIT);
 
-        await button(tab, 'New sleep').click();
-        const editor = topPage(page);
-        await button(editor, 'Save').waitFor(WAIT);
         // The new sleep starts yesterday at the current time; its end is not set yet.
-        await button(editor, '10:00').first().click();
-        await pickTime(page, 21, 30);
-        await button(editor, 'Time').first().click();
-        await pickTime(page, 6, 15);
-        await button(editor, 'Save').click();
+        await addSleep(page, [21, 30], [6, 15]);
         await waitForListText(
           page,
           ['06:15', '8 hours 45 minutes', '21:30'],

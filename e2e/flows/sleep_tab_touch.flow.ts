@@ -166,7 +166,10 @@ export const flows: Flow[] = [
         await waitForText(tabText(second), ['10:20', '20 minutes'], 'the end seen in the second page');
 
         // The comment added in the second page.
-        await sleepTab(second).getByRole('button', { name: /\b20 minutes\b/ }).first().tap();
+        await sleepTab(second)
+          .getByRole('button', { name: /\b20 minutes\b/ })
+          .first()
+          .tap();
         await second.getByRole('button', { name: 'Comment', exact: true }).tap();
         const comment = topPage(second).getByRole('textbox');
         await comment.fill('woke smiling');

@@ -13,11 +13,12 @@ import { Paddings } from '../../resources/paddings';
 import { ChildListRoute } from '../children/child_list/child_list_route';
 import { DiagramRoute } from '../reports/diagram/diagram_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
+import { settingsRootRoute } from '../settings/settings_root/settings_root_route';
 import { useWatch } from './app_providers';
 
 /**
  * The Menu tab until the whole menu is built: the rows of the screens that exist, the
- * children with the selected child's name and age, the notes, and the day diagram.
+ * children with the selected child's name and age, the notes, the day diagram and the settings.
  */
 export function MenuEntriesRoute() {
   const child = useWatch(SelectedChildProvider).child;
@@ -28,20 +29,26 @@ export function MenuEntriesRoute() {
         title={s.Options_ChildrenHeader}
         detail={`${child.name}, ${child.age()}`}
         image={AssetHelper.icon('ic_babies')}
-        borderRadius={Borders.getSettingsCorners(0, 3)}
+        borderRadius={Borders.getSettingsCorners(0, 4)}
         onTap={() => void NavigatorHelper.push(<ChildListRoute />)}
       />
       <SettingsButton
         title={s.Notes}
         image={AssetHelper.icon('ic_notes')}
-        borderRadius={Borders.getSettingsCorners(1, 3)}
+        borderRadius={Borders.getSettingsCorners(1, 4)}
         onTap={() => void NavigatorHelper.push(<NotesListRoute />)}
       />
       <SettingsButton
         title={s.Reports_Diagrams}
         image={AssetHelper.icon('ic_tab_stats')}
-        borderRadius={Borders.getSettingsCorners(2, 3)}
+        borderRadius={Borders.getSettingsCorners(2, 4)}
         onTap={() => void NavigatorHelper.push(<DiagramRoute />)}
+      />
+      <SettingsButton
+        title={s.Settings_Title}
+        image={AssetHelper.icon('ic_settings')}
+        borderRadius={Borders.getSettingsCorners(3, 4)}
+        onTap={() => void NavigatorHelper.push(settingsRootRoute())}
       />
     </div>
   );

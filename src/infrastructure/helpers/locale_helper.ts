@@ -15,6 +15,14 @@ const nativeNames: Readonly<Record<string, string>> = {
   uk: 'українська',
 };
 
+const englishNames: Readonly<Record<string, string>> = {
+  en: 'English',
+  de: 'German',
+  es: 'Spanish',
+  ru: 'Russian',
+  uk: 'Ukrainian',
+};
+
 /** The interface language: the first-start default, the switch and the language tests. */
 export class LocaleHelper {
   /** The device language when it is one of the app's, else "en". */
@@ -81,7 +89,13 @@ export class LocaleHelper {
     return AppPreferences.locale.value === 'de';
   }
 
+  /** The language's name for itself; empty for a code the name data do not know. */
   static localeNativeName(code: string): string {
-    return nativeNames[code] ?? code;
+    return Object.hasOwn(nativeNames, code) ? nativeNames[code] : '';
+  }
+
+  /** The language's English name; empty for a code the name data do not know. */
+  static localeEnglishName(code: string): string {
+    return Object.hasOwn(englishNames, code) ? englishNames[code] : '';
   }
 }

@@ -28,6 +28,11 @@ function store(entry: BooleanPrefEntry, value: boolean): void {
   entry.value = value;
 }
 
+/** A switch row that stores its value in the entry at once, and does nothing else. */
+export function PreferenceSwitch({ title, entry }: { title: string; entry: BooleanPrefEntry }) {
+  return <SwitchWidget title={title} value={entry.value} onChanged={(value) => store(entry, value)} />;
+}
+
 /** Rows of one settings group, 2 apart, with the group's corners. */
 export function SettingsGroup({ rows }: { rows: ((radius: CornerRadii) => ReactNode)[] }) {
   return (

@@ -53,12 +53,8 @@ export function noteEntryNames(notes: readonly NoteDto[]): string[] {
   });
 }
 
-async function writeCacheFile(name: string, bytes: Uint8Array): Promise<AppPath> {
-  const path = await FileSystemHelper.createFile(FileSystemHelper.cache, '', name);
-  const at = FileSystemHelper.locate(path);
-  await platform().files.writeBytes(at.root, at.path, bytes);
-  return path;
-}
+const writeCacheFile = (name: string, bytes: Uint8Array): Promise<AppPath> =>
+  FileSystemHelper.writeCacheFile(name, bytes);
 
 async function readCacheFile(path: AppPath): Promise<Uint8Array> {
   const at = FileSystemHelper.locate(path);

@@ -7,6 +7,8 @@ import {
 } from '../../../infrastructure/helpers/time_machine/location_helper';
 import type { ZoneLocation } from '../../../infrastructure/helpers/time_machine/zone_location';
 import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
+import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
+import { LogService } from '../../../infrastructure/services/log_service';
 import { Paddings } from '../../../resources/paddings';
 import { withScreenContext } from '../../../infrastructure/widgets/screen_test_context';
 import { AppProviders } from '../../common/app_providers';
@@ -22,6 +24,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   Paddings.resetForTests();
 });
@@ -90,5 +93,19 @@ describe('picking', () => {
     });
     await vi.waitFor(() => expect(picks).toEqual(['Europe/London']));
     expect(marked()).toEqual(['Europe/London']);
+  });
+
+  it('an unknown device zone changes nothing and calls nobody', async () => {
+    vi.spyOn(TimeZoneHelper, 'getLocalTimezone').mockResolvedValue('Mars/Olympus');
+    const logged = vi.spyOn(LogService.instance, 'error').mockImplementation(() => {});
+    const picks = open('Europe/Berlin');
+    fireEvent.click(screen.getByText('Receive from device'));
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(picks).toEqual([]);
+    expect(marked()).toEqual(['Europe/Berlin']);
   });
 });

@@ -98,6 +98,14 @@ export class FileSystemHelper {
     return file;
   }
 
+  /** Writes a file of that name in the cache folder, replacing one there; yields its path. */
+  static async writeCacheFile(name: string, bytes: Uint8Array): Promise<AppPath> {
+    const path = await this.createFile(this.cache, '', name);
+    const at = this.locate(path);
+    await platform().files.writeBytes(at.root, at.path, bytes);
+    return path;
+  }
+
   /**
    * The first file named "dawnletdb" (any extension or none) in the folder tree, depth
    * first: each sub-folder is searched completely before the next entry of its parent.
