@@ -177,7 +177,7 @@ export function DayListBody({
           onTimerTap={onTimerTap}
         />
       )}
-      {above}
+      {withAbove && <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>{above}</div>}
       {scrolls ? (
         // Its own column of natural height, so the rows scroll instead of being squeezed.
         <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>{rows}</div>

@@ -37,6 +37,7 @@ import { AppColors } from '../../resources/app_colors';
 import { AppThemes } from '../../resources/app_themes';
 import { Paddings } from '../../resources/paddings';
 import { AppStartLoaderRoute } from '../app_start/start_loader/app_start_loader_route';
+import { EventEditorViewModel } from '../events/event_editor/event_editor_view_model';
 import { EventListViewModel } from '../events/event_list/event_list_viewmodel';
 import { FeedingListViewModel } from '../feeding/feeding_list/feeding_list_viewmodel';
 import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
@@ -80,7 +81,7 @@ const feedingGroup: readonly ProvidedType[] = [
   FeedingListViewModel,
   FeedingSearchViewModel,
 ];
-const eventGroup: readonly ProvidedType[] = [EventCategoryProvider, EventListViewModel];
+const eventGroup: readonly ProvidedType[] = [EventCategoryProvider, EventListViewModel, EventEditorViewModel];
 
 /** Everything the root provides, in its order; each object is made at its first read. */
 export const rootProvidedTypes: readonly ProvidedType[] = [

@@ -42,6 +42,11 @@ export const ColorExtensions = {
     return !ColorExtensions.isDark(color);
   },
 
+  /** The WCAG relative luminance, 0 for black to 1 for white; alpha is ignored. */
+  luminance(color: Color): number {
+    return relativeLuminance(color);
+  },
+
   /** By perceived brightness: a relative luminance of 0.4 or less; alpha is ignored. */
   isDarkForEye(color: Color): boolean {
     return relativeLuminance(color) <= 0.4;

@@ -93,6 +93,17 @@ describe('brightness of a colour', () => {
     );
   });
 
+  // Each reads at 4.5:1 or better; a mid violet or orange would fail with light text.
+  it.each([
+    ['#ab7cf7', '#000000'],
+    ['#f0a30a', '#000000'],
+    ['#777777', '#000000'],
+    ['#757575', '#ffffff'],
+    ['#1565c0', '#ffffff'],
+  ])('black or white on %s is %s', (background, text) => {
+    expect(ColorExtensions.toHex(ColorHelper.blackOrWhiteOn(ColorHelper.fromHex(background)))).toBe(text);
+  });
+
   it('judges the eye without alpha', () => {
     const c = ColorHelper.fromHex('#10aaaaaa');
     expect(ColorExtensions.isDarkForEye(c)).toBe(false);

@@ -5,6 +5,8 @@ import { ThemeHelper } from './theme_helper';
 
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 const PRESS_STEP = 10;
+const BLACK = new Color(0xff000000);
+const WHITE = new Color(0xffffffff);
 
 const clampByte = (v: number): number => Math.min(255, Math.max(0, v));
 
@@ -19,6 +21,14 @@ export class ColorHelper {
     return ColorExtensions.isDarkForEye(background)
       ? AppColors.textPrimary.dark
       : AppColors.textPrimary.light;
+  }
+
+  /**
+   * Black or white, whichever contrasts more with a colour the user picked (a category's):
+   * the two contrast equally at a relative luminance of about 0.179.
+   */
+  static blackOrWhiteOn(background: Color): Color {
+    return ColorExtensions.luminance(background) > 0.179 ? BLACK : WHITE;
   }
 
   /**

@@ -32,7 +32,8 @@ export function eventToolbarForm(
 ): EventToolbarForm {
   if (!isToday) return { kind: 'notToday' };
   const last = items.at(-1);
-  if (last instanceof EventDto && last.withTimer && last.end === null) return { kind: 'activeTimer', event: last };
+  if (last instanceof EventDto && last.withTimer && last.end === null)
+    return { kind: 'activeTimer', event: last };
   const category = defaultCategoryId === '' ? undefined : categories.get(defaultCategoryId);
   if (category !== undefined) return { kind: 'defaultCategory', category };
   return { kind: 'common' };
@@ -92,7 +93,7 @@ export function EventListBottomToolbar({ viewModel, items, childId }: EventListB
             <CustomButton
               text={form.category.text}
               backgroundColor={form.category.categoryColor}
-              textColor={ColorHelper.textColorByBackground(form.category.categoryColor)}
+              textColor={ColorHelper.blackOrWhiteOn(form.category.categoryColor)}
               onTap={() => void viewModel.onCreateWithoutEditor(form.category, childId)}
             />
           </Part>

@@ -113,9 +113,13 @@ interface RegularSectionProps {
 function RegularSection({ viewModel, items, categories, withCaption, child }: RegularSectionProps) {
   const rows = EventListTemplateSelector.getCells(viewModel.date, items, categories);
   const stats = EventListStrategy.get().getStats(viewModel.date, items, categories);
-  const statRows = DataListStatsTemplateSelector.getTemplates(stats, EventPreferences.statsAsList.value, (item) => {
-    void viewModel.onStatsTap(item, child);
-  });
+  const statRows = DataListStatsTemplateSelector.getTemplates(
+    stats,
+    EventPreferences.statsAsList.value,
+    (item) => {
+      void viewModel.onStatsTap(item, child);
+    },
+  );
   return (
     <>
       {withCaption && (
@@ -169,7 +173,9 @@ export function EventsListState({ viewModel, snapshot, child }: EventsListStateP
       notifications={[]}
       onTimerTap={(countdown) => void viewModel.onTimerTap(countdown)}
       above={
-        withAllDay ? <AllDayEventsWidget viewModel={viewModel} events={allDay} categories={categories} /> : null
+        withAllDay ? (
+          <AllDayEventsWidget viewModel={viewModel} events={allDay} categories={categories} />
+        ) : null
       }
       caption={S.current.event_events_and_intervals}
       emptyText={S.current.event_list_empty}

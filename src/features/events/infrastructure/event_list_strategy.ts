@@ -274,7 +274,10 @@ abstract class EventListDayNightStrategy extends EventListStrategy {
   /** Now's time of day keeps yesterday's list day running into the present. */
   protected abstract _yesterdayStillRuns(): boolean;
   /** The items at the start of today's or yesterday's list day while it is the current one. */
-  protected abstract _leadingWhileCurrent(previous: readonly EventDto[], current: readonly EventDto[]): IEventOrGap[];
+  protected abstract _leadingWhileCurrent(
+    previous: readonly EventDto[],
+    current: readonly EventDto[],
+  ): IEventOrGap[];
   protected abstract _getLastEventAndGapBefore(
     previous: readonly EventDto[],
     current: readonly EventDto[],

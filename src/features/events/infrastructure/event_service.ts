@@ -4,6 +4,7 @@ import type { IEventRepository } from '../../../infrastructure/data_access/sqlit
 import { DIContainer } from '../../../infrastructure/di_container';
 import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_writes';
 import type { EventDto } from '../../../models/dto/event/event_dto';
+import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import type { IEventService } from './i_event_service';
 
 /**
@@ -42,5 +43,10 @@ export class EventService implements IEventService {
 
   last(childId: string): Promise<EventDto | undefined> {
     return this.eventRepository.last(childId);
+  }
+
+  async stored(uuid: string): Promise<EventDto | undefined> {
+    const row = await this.eventRepository.findByUuid(uuid);
+    return row === undefined || row.syncStatus === EntitySyncStatusEnum.deleted ? undefined : row;
   }
 }

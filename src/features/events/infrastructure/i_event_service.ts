@@ -18,4 +18,9 @@ export interface IEventService {
   afterChildDelete(childId: string): Promise<void>;
   /** The child's newest event by start. */
   last(childId: string): Promise<EventDto | undefined>;
+  /**
+   * The event's row as it is stored now (another tab may have changed it since it was
+   * read), or undefined when it is gone or marked deleted.
+   */
+  stored(uuid: string): Promise<EventDto | undefined>;
 }

@@ -4,10 +4,7 @@ import { DateRangeExtensions } from '../../../../infrastructure/extensions/date_
 import { DateHelper } from '../../../../infrastructure/helpers/date_helper';
 import { DateRangeHelper } from '../../../../infrastructure/helpers/date_range_helper';
 import { TextHelper } from '../../../../infrastructure/helpers/text_helper';
-import {
-  neighboursOf,
-  neighbourWindow,
-} from '../../../../infrastructure/validation/base/record_neighbours';
+import { neighboursOf, neighbourWindow } from '../../../../infrastructure/validation/base/record_neighbours';
 import {
   ValidationRuleBase,
   type ValidationArgs,

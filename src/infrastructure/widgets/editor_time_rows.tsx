@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
+import type { PlainDateTime } from '../../models/common/plain_date_time';
+import { DateFormatEnum } from '../../models/enums/date_format_enum';
+import { Paddings } from '../../resources/paddings';
+import { AppBarBuilder } from '../builders/app_bar_builder';
+import { DateTimeExt } from '../extensions/datetime_extensions';
+import type { ZoneLocation } from '../helpers/time_machine/zone_location';
+import { TimeZoneHelper } from '../helpers/timezone_helper';
+import { useKeyboardDetection } from '../mixins/keyboard_detection_mixin';
+import { DateTimePreferences } from '../preferences/date_time_preferences';
+import type { EditorViewModelBase } from '../view_models/editor_view_model_base';
+import { CustomButton } from './buttons';
+import { HeadingTextWithAction, HeadingTextWithTwoActions2 } from './headings';
+import { UniformRow } from './layouts';
+import { PageScaffoldCustom } from './page_scaffolds';
+import { DatePickerButton, TimePickerButton, TimeZonePickerButton } from './picker_buttons';
+
+/** Room below the last row, so that it can scroll above the floating Save button. */
+const FOOTER_ROOM = 72;
+
+/** The short date while the zone buttons share the row, the long one otherwise. */
+export function editorDatePattern(withZones: boolean): string {
+  const dayFirst = DateTimePreferences.dateFormat.value === DateFormatEnum.ddmmyyyy;
+  if (withZones) return dayFirst ? 'dd MMM' : 'MMM dd';
+  return dayFirst ? 'dd MMMM' : 'MMMM dd';
+}
+
+export interface EditorTimeButtonsProps {
+  value: PlainDateTime | null;
+  zone: ZoneLocation;
+  onTime: () => void;
+  onDate: () => void;
+  onZone: () => void;
+  /** Only the date, for a record of a whole day: no time and no zone. */
+  dateOnly?: boolean;
+}
+
+/** The time, date and (where the settings show zones in editors) zone buttons of one time. */
+export function EditorTimeButtons({
+  value,
+  zone,
+  onTime,
+  onDate,
+  onZone,
+  dateOnly = false,
+}: EditorTimeButtonsProps) {
+  const withZones = DateTimePreferences.withTimeZonesInEditor && !dateOnly;
+  const items: ReactNode[] = [];
+  if (!dateOnly) {
+    items.push(
+      <TimePickerButton
+        key="time"
+        time={value === null ? null : DateTimeExt.timeOfDay(value)}
+        onTap={onTime}
+      />,
+    );
+  }
+  items.push(
+    <DatePickerButton key="date" date={value} datePattern={editorDatePattern(withZones)} onTap={onDate} />,
+  );
+  if (withZones) {
+    const offset = zone.offsetAt(TimeZoneHelper.now().utc.epochMilliseconds);
+    items.push(<TimeZonePickerButton key="zone" offset={offset} onTap={onZone} />);
+  }
+  return <UniformRow spacing={8} items={items} />;
+}
+
+/** "Finish time" with "Now", and "Clear" once an end is set. */
+export function EditorEndHeading({ vm }: { vm: EditorViewModelBase }) {
+  const s = S.current;
+  if (vm.endDate === null) {
+    return (
+      <HeadingTextWithAction
+        text={s.SleepEditor_Time_End}
+        actionVisible
+        actionLabel={s.Now}
+        action={() => vm.setEndToNow()}
+      />
+    );
+  }
+  return (
+    <HeadingTextWithTwoActions2
+      text={s.SleepEditor_Time_End}
+      firstActionLabel={s.Now}
+      firstAction={() => vm.setEndToNow()}
+      secondActionLabel={s.clear_verb}
+      secondAction={() => vm.clearEndTimeAndDate()}
+    />
+  );
+}
+
+export interface RecordEditorPageProps {
+  title: string;
+  /** Builds the rows anew when it changes (the record loaded again). */
+  loads: number;
+  rows: ReactNode;
+  canSave: boolean;
+  onSave: () => void;
+  /** Marks the footer for tests (`data-testid`). */
+  footerTestId: string;
+}
+
+/**
+ * The page of a record editor: its rows scroll, and Save floats at the foot, drawn in the
+ * disabled look while nothing may be saved (it keeps its action), hidden under the keyboard.
+ */
+export function RecordEditorPage({
+  title,
+  loads,
+  rows,
+  canSave,
+  onSave,
+  footerTestId,
+}: RecordEditorPageProps) {
+  const isKeyboardVisible = useKeyboardDetection();
+  const SaveButton = canSave ? CustomButton.primaryFilled : CustomButton.disabled;
+  const padding = Paddings.page;
+  return (
+    <PageScaffoldCustom
+      appBar={() => AppBarBuilder.common(title)}
+      body={() => (
+        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+          <div style={{ flex: '1 1 auto', overflowY: 'auto', boxSizing: 'border-box', padding: padding.css }}>
+            <div
+              key={loads}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 }}
+            >
+              {rows}
+              <div style={{ height: FOOTER_ROOM, flexShrink: 0 }} />
+            </div>
+          </div>
+          {!isKeyboardVisible && (
+            <div
+              data-testid={footerTestId}
+              style={{
+                position: 'absolute',
+                left: padding.left,
+                right: padding.right,
+                bottom: padding.bottom,
+              }}
+            >
+              <SaveButton text={S.current.Save_Verb} onTap={onSave} />
+            </div>
+          )}
+        </div>
+      )}
+    />
+  );
+}
