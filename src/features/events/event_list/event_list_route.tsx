@@ -207,10 +207,14 @@ function actions(): DayListAppBarAction[] {
 export function EventListRoute() {
   const viewModel = useWatch(EventListViewModel);
   const child = useWatch(SelectedChildProvider).child;
+  const categories = useWatch(EventCategoryProvider);
+  // The rows are drawn with the categories: the day waits for their first read.
+  const load = async () =>
+    (await Promise.all([viewModel.getDataSnapshot(child.uuid), categories.whenSettled()]))[0];
   return (
     <DayListScreen<EventListSnapshot>
       viewModel={viewModel}
-      load={() => viewModel.getDataSnapshot(child.uuid)}
+      load={load}
       childId={child.uuid}
       actions={actions()}
       topToolbar={<EventsListTopToolbar viewModel={viewModel} />}

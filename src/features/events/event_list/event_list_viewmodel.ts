@@ -176,7 +176,7 @@ export class EventListViewModel extends DataListViewModelBase {
 
   onCategoryFilter(): Promise<void> {
     return this.guarded(async () => {
-      const [confirmed, picked] = await DialogManager.eventCategoriesPopup(this.categoryIds);
+      const [confirmed, picked] = await DialogManager.eventCategoriesPopup([...this.categoryIds]);
       if (!confirmed) return;
       this.categoryIds.splice(0, this.categoryIds.length, ...(picked ?? []).map((c) => c.uuid));
       this.notifyListeners();
