@@ -14,7 +14,12 @@ import { fillColumn } from '../../infrastructure/widgets/flex_share';
 import { SectionText } from '../../infrastructure/widgets/headings';
 import { EmptyListWidget } from '../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds';
-import { ContentSpacer, ToolbarSpacer } from '../../infrastructure/widgets/spacers';
+import {
+  ContentSpacer,
+  LargeVerticalSpacer,
+  ListSpacer,
+  ToolbarSpacer,
+} from '../../infrastructure/widgets/spacers';
 import { SwipeDetector, swipeSteps } from '../../infrastructure/widgets/swipe_detector';
 import type { UserCountdownDb } from '../../models/db/notifications/user_countdown_db';
 import { Separators } from '../../resources/dimensions';
@@ -188,5 +193,51 @@ export function DayListBody({
         </>
       )}
     </div>
+  );
+}
+
+export interface DayListRowsProps<R> {
+  /** The caption over the rows; none when absent. */
+  caption?: string;
+  rows: readonly R[];
+  renderRow: (row: R) => ReactNode;
+  /** The heading of the day's statistics, shown with them. */
+  statsHeader: ReactNode;
+  statRows: readonly ReactNode[];
+}
+
+/** The day's rows, half a list gap apart, then its statistics, with room below for the floating toolbar. */
+export function DayListRows<R>({ caption, rows, renderRow, statsHeader, statRows }: DayListRowsProps<R>) {
+  return (
+    <>
+      {caption !== undefined && (
+        <>
+          <SectionText text={caption} />
+          <ListSpacer />
+        </>
+      )}
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div style={{ height: Separators.list / 2, flexShrink: 0 }} />}
+          {renderRow(row)}
+        </Fragment>
+      ))}
+      {statRows.length > 0 && (
+        <>
+          <LargeVerticalSpacer />
+          {statsHeader}
+          <ListSpacer />
+          {statRows.map((row, i) => (
+            <Fragment key={i}>
+              {i > 0 && <ListSpacer />}
+              {row}
+            </Fragment>
+          ))}
+        </>
+      )}
+      <LargeVerticalSpacer />
+      <LargeVerticalSpacer />
+      <LargeVerticalSpacer />
+    </>
   );
 }

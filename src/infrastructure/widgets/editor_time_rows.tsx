@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
+import type { Duration } from '../../models/common/duration';
 import type { PlainDateTime } from '../../models/common/plain_date_time';
 import { DateFormatEnum } from '../../models/enums/date_format_enum';
 import { Paddings } from '../../resources/paddings';
@@ -11,7 +12,8 @@ import { useKeyboardDetection } from '../mixins/keyboard_detection_mixin';
 import { DateTimePreferences } from '../preferences/date_time_preferences';
 import type { EditorViewModelBase } from '../view_models/editor_view_model_base';
 import { CustomButton } from './buttons';
-import { HeadingTextWithAction, HeadingTextWithTwoActions2 } from './headings';
+import { DayPeriodAndDurationPreviewWidget } from './day_widgets';
+import { HeadingText, HeadingTextWithAction, HeadingTextWithTwoActions2 } from './headings';
 import { UniformRow } from './layouts';
 import { PageScaffoldCustom } from './page_scaffolds';
 import { DatePickerButton, TimePickerButton, TimeZonePickerButton } from './picker_buttons';
@@ -87,6 +89,66 @@ export function EditorEndHeading({ vm }: { vm: EditorViewModelBase }) {
       secondActionLabel={s.clear_verb}
       secondAction={() => vm.clearEndTimeAndDate()}
     />
+  );
+}
+
+const column = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 6 } as const;
+
+/** One section of an editor: its heading over its control. */
+export function EditorSection({ heading, children }: { heading: ReactNode; children: ReactNode }) {
+  return (
+    <div style={column}>
+      {heading}
+      {children}
+    </div>
+  );
+}
+
+/** The start's heading and its buttons; `dateOnly` for a record of a whole day. */
+export function EditorStartSection({
+  vm,
+  heading,
+  dateOnly = false,
+}: {
+  vm: EditorViewModelBase;
+  heading: string;
+  dateOnly?: boolean;
+}) {
+  return (
+    <EditorSection heading={<HeadingText text={heading} />}>
+      <EditorTimeButtons
+        value={vm.startDate}
+        zone={vm.startZone}
+        dateOnly={dateOnly}
+        onTime={() => void vm.startTimeCallback()}
+        onDate={() => void vm.startDateCallback()}
+        onZone={() => void vm.startOffsetCallback()}
+      />
+    </EditorSection>
+  );
+}
+
+/** "Finish time" with its actions and buttons. */
+export function EditorEndSection({ vm }: { vm: EditorViewModelBase }) {
+  return (
+    <EditorSection heading={<EditorEndHeading vm={vm} />}>
+      <EditorTimeButtons
+        value={vm.endDate}
+        zone={vm.endZone}
+        onTime={() => void vm.endTimeCallback()}
+        onDate={() => void vm.endDateCallback()}
+        onZone={() => void vm.endOffsetCallback()}
+      />
+    </EditorSection>
+  );
+}
+
+/** The day or night and the length of the record a save would write, centred. */
+export function EditorPreview({ isNight, duration }: { isNight: boolean; duration: Duration }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <DayPeriodAndDurationPreviewWidget isNight={isNight} duration={duration} />
+    </div>
   );
 }
 

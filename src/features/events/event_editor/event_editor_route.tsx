@@ -10,10 +10,11 @@ import { EventCategoryProvider } from '../../../infrastructure/provider/event_ca
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
 import { ChildBlock } from '../../../infrastructure/widgets/child_block';
-import { DayPeriodAndDurationPreviewWidget } from '../../../infrastructure/widgets/day_widgets';
 import {
-  EditorEndHeading,
-  EditorTimeButtons,
+  EditorEndSection,
+  EditorPreview,
+  EditorSection,
+  EditorStartSection,
   RecordEditorPage,
 } from '../../../infrastructure/widgets/editor_time_rows';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
@@ -27,8 +28,6 @@ export interface EventsEditorRouteProps {
   /** The event to edit; a `dbId` of 0 makes it a new one. */
   event: EventDto;
 }
-
-const column = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 6 } as const;
 
 /** A new event's category is chosen here; a stored event's is only shown, in a pale tint. */
 function CategoryButton({ vm }: { vm: EventEditorViewModel }) {
@@ -53,20 +52,8 @@ function startHeading(vm: EventEditorViewModel): string {
   return vm.withTimer ? s.SleepEditor_Time_Start : s.DateAndTime;
 }
 
-function Preview({ vm }: { vm: EventEditorViewModel }) {
-  const dto = vm.createDtoForSave();
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <DayPeriodAndDurationPreviewWidget
-        isNight={EventOrGapExtensions.isNight(dto)}
-        duration={EventExtension.durationTotal(dto)}
-      />
-    </div>
-  );
-}
-
 function EditorRows({ vm }: { vm: EventEditorViewModel }) {
-  const s = S.current;
+  const dto = vm.createDtoForSave();
   return (
     <>
       <ChildBlock
@@ -74,37 +61,20 @@ function EditorRows({ vm }: { vm: EventEditorViewModel }) {
         childId={vm.original.childId}
         onTap={() => void vm.selectedChildCallback()}
       />
-      <div style={column}>
-        <HeadingText text={s.Event_Category} />
+      <EditorSection heading={<HeadingText text={S.current.Event_Category} />}>
         <CategoryButton vm={vm} />
-      </div>
-      <div style={column}>
-        <HeadingText text={startHeading(vm)} />
-        <EditorTimeButtons
-          value={vm.startDate}
-          zone={vm.startZone}
-          dateOnly={vm.allDay}
-          onTime={() => void vm.startTimeCallback()}
-          onDate={() => void vm.startDateCallback()}
-          onZone={() => void vm.startOffsetCallback()}
-        />
-      </div>
-      {vm.withTimer && !vm.allDay && (
-        <div style={column}>
-          <EditorEndHeading vm={vm} />
-          <EditorTimeButtons
-            value={vm.endDate}
-            zone={vm.endZone}
-            onTime={() => void vm.endTimeCallback()}
-            onDate={() => void vm.endDateCallback()}
-            onZone={() => void vm.endOffsetCallback()}
-          />
-        </div>
-      )}
+      </EditorSection>
+      <EditorStartSection vm={vm} heading={startHeading(vm)} dateOnly={vm.allDay} />
+      {vm.withTimer && !vm.allDay && <EditorEndSection vm={vm} />}
       {!vm.allDay && EventPreferences.dayPeriodInEditor.value && (
         <DayNightAutoWidget value={vm.isNight} onChanged={(value) => vm.onDayPeriodChanged(value)} />
       )}
-      {!vm.allDay && <Preview vm={vm} />}
+      {!vm.allDay && (
+        <EditorPreview
+          isNight={EventOrGapExtensions.isNight(dto)}
+          duration={EventExtension.durationTotal(dto)}
+        />
+      )}
       <ExpandedTextInput initialText={vm.comment} onChanged={(text) => vm.onCommentChanged(text)} />
     </>
   );

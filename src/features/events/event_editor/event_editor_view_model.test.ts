@@ -11,9 +11,14 @@ import { LocationHelper } from '../../../infrastructure/helpers/time_machine/loc
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { TimeOfDay } from '../../../models/common/time_of_day';
-import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import type { EventDto } from '../../../models/dto/event/event_dto';
-import { eventOf, freshEventWritesForEachTest, storeEvents } from '../infrastructure/event_write.fixture';
+import {
+  categoryOf,
+  eventOf,
+  freshEventWritesForEachTest,
+  storeEvents,
+} from '../infrastructure/event_write.fixture';
+import { FIRST_END_CASES } from '../../../testing/first_end_cases';
 import { EventEditorViewModel } from './event_editor_view_model';
 
 let nowMs = 0;
@@ -26,22 +31,12 @@ freshEventWritesForEachTest(() => nowMs);
 const u = PlainDateTime.utc;
 const local = PlainDateTime.local;
 
-function category(uuid: string, flags: { withTimer?: boolean; allDay?: boolean } = {}): EventCategoryDto {
-  const c = new EventCategoryDto({
-    text: uuid,
-    colorHex: '#336699',
-    withTimer: flags.withTimer ?? false,
-    allDay: flags.allDay ?? false,
-  });
-  c.uuid = uuid;
-  return c;
-}
 // In the category table's order: the first one is taken when an event names none.
 const categories = () =>
   new Map([
-    ['walk', category('walk', { withTimer: true })],
-    ['bath', category('bath')],
-    ['doctor', category('doctor', { allDay: true })],
+    ['walk', categoryOf('walk', { withTimer: true })],
+    ['bath', categoryOf('bath')],
+    ['doctor', categoryOf('doctor', { allDay: true })],
   ]);
 
 let vm: EventEditorViewModel;
@@ -127,52 +122,7 @@ describe('whether Save is active', () => {
 });
 
 describe('the first end time', () => {
-  // Berlin clocks; 27 October 2024 has 25 hours there, 31 March 23.
-  it.each([
-    [
-      'started yesterday evening, earlier time',
-      '2024-03-10T12:00',
-      local(2024, 3, 9, 22, 30),
-      [6, 10],
-      local(2024, 3, 10, 6, 10),
-    ],
-    [
-      'started today, earlier time',
-      '2024-03-10T12:00',
-      local(2024, 3, 10, 10),
-      [9, 0],
-      local(2024, 3, 10, 9),
-    ],
-    [
-      'started today, later time',
-      '2024-03-10T12:00',
-      local(2024, 3, 10, 10),
-      [11, 15],
-      local(2024, 3, 10, 11, 15),
-    ],
-    ['started after today', '2024-03-10T12:00', local(2024, 3, 12, 8), [6, 0], local(2024, 3, 10, 6)],
-    [
-      'started on the 25-hour day, earlier time',
-      '2024-10-28T09:00',
-      local(2024, 10, 27, 22, 30),
-      [6, 10],
-      local(2024, 10, 28, 6, 10),
-    ],
-    [
-      'started the evening before the 25-hour day',
-      '2024-10-28T09:00',
-      local(2024, 10, 26, 23),
-      [4, 0],
-      local(2024, 10, 27, 4),
-    ],
-    [
-      'started the evening before the 23-hour day',
-      '2024-04-01T09:00',
-      local(2024, 3, 30, 23),
-      [5, 0],
-      local(2024, 3, 31, 5),
-    ],
-  ])('%s', (_, now, start, [hour, minute], expected) => {
+  it.each(FIRST_END_CASES)('%s', (_, now, start, [hour, minute], expected) => {
     setNowUtc(now);
     expect(vm.afterFirstEndTimeChanged(start, new TimeOfDay(hour, minute))).toEqual(expected);
   });
@@ -191,7 +141,7 @@ describe('saving', () => {
     await open(newEvent(u(2024, 3, 10, 9)));
     vi.spyOn(DialogManager, 'eventCategoryPopup').mockResolvedValue([
       true,
-      category('doctor', { allDay: true }),
+      categoryOf('doctor', { allDay: true }),
     ]);
     await vm.categoryCallback();
     vm.startZone = LocationHelper.getLocation('Asia/Tokyo'); // 10:00 stays 10:00 on its wall clock
@@ -204,7 +154,7 @@ describe('saving', () => {
   it('an end picked before the category changed to one without a timer is not saved', async () => {
     await open(newEvent(u(2024, 3, 10, 9)));
     vm.setEndToNow();
-    vi.spyOn(DialogManager, 'eventCategoryPopup').mockResolvedValue([true, category('bath')]);
+    vi.spyOn(DialogManager, 'eventCategoryPopup').mockResolvedValue([true, categoryOf('bath')]);
     await vm.categoryCallback();
     expect(vm.withTimer).toBe(false);
     await vm.onSave();
@@ -270,7 +220,7 @@ describe('choices', () => {
     vm.addListener(() => notified++);
     vi.spyOn(DialogManager, 'eventCategoryPopup').mockResolvedValue([
       true,
-      category('walk', { withTimer: true }),
+      categoryOf('walk', { withTimer: true }),
     ]);
     await vm.categoryCallback();
     expect(notified).toBe(0);

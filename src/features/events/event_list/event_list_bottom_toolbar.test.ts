@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
-import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { EventDto } from '../../../models/dto/event/event_dto';
 import { EventGapDto } from '../../../models/dto/event/event_gap_dto';
 import type { IEventOrGap } from '../../../models/dto/event/event_or_gap';
-import { freshEventWritesForEachTest } from '../infrastructure/event_write.fixture';
+import { categoryOf, freshEventWritesForEachTest } from '../infrastructure/event_write.fixture';
 import { eventToolbarForm } from './event_list_bottom_toolbar';
 
 freshEventWritesForEachTest(() => Date.UTC(2024, 2, 10, 12));
@@ -19,11 +18,6 @@ function event(start: number, end: number | null | undefined): EventDto {
   e.end = end === undefined || end === null ? null : at(end);
   return e;
 }
-
-const walk = () =>
-  Object.assign(new EventCategoryDto({ text: 'Walk', colorHex: '#336699', withTimer: true, allDay: false }), {
-    uuid: 'walk',
-  });
 
 describe('the form of the bottom toolbar', () => {
   it.each<[string, (running: EventDto) => IEventOrGap[], boolean, string, string]>([
@@ -53,7 +47,7 @@ describe('the form of the bottom toolbar', () => {
     ['today, the default category deleted', () => [], true, 'gone', 'common'],
   ])('%s', (_, items, isToday, defaultId, kind) => {
     const running = event(9, null);
-    const category = walk();
+    const category = categoryOf('walk', { withTimer: true });
     const form = eventToolbarForm(items(running), isToday, new Map([['walk', category]]), defaultId);
     expect(form.kind).toBe(kind);
     if (form.kind === 'activeTimer') expect(form.event).toBe(running);

@@ -14,11 +14,17 @@ import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_t
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { ChildDto } from '../../../models/dto/children/child_dto';
-import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
+import { SWIPE_CASES, swipeOver } from '../../../testing/day_list_swipes';
 import { AppProviders, useProvided } from '../../common/app_providers';
 import type { ProvidedType } from '../../common/provided_objects';
-import { eventOf, freshEventWritesForEachTest, storeEvents } from '../infrastructure/event_write.fixture';
+import {
+  categoryOf,
+  eventOf,
+  freshEventWritesForEachTest,
+  storeEvents,
+  type CategoryFlags,
+} from '../infrastructure/event_write.fixture';
 import { EventListDestinations } from './event_list_destinations';
 import { EventListRoute } from './event_list_route';
 import { EventListViewModel } from './event_list_viewmodel';
@@ -51,18 +57,9 @@ const types: ProvidedType[] = [
 ];
 let viewModel: EventListViewModel;
 
-async function addCategories(...categories: [string, { withTimer?: boolean; allDay?: boolean }][]) {
+async function addCategories(...categories: [string, CategoryFlags][]) {
   const repository = DIContainer.instance.get('IEventCategoryRepository');
-  for (const [uuid, flags] of categories) {
-    const c = new EventCategoryDto({
-      text: uuid,
-      colorHex: '#336699',
-      withTimer: flags.withTimer ?? false,
-      allDay: flags.allDay ?? false,
-    });
-    c.uuid = uuid;
-    await repository.add(c);
-  }
+  for (const [uuid, flags] of categories) await repository.add(categoryOf(uuid, flags));
 }
 
 async function open(drawn: () => void = () => screen.getByText(EMPTY)): Promise<void> {
@@ -84,28 +81,16 @@ async function open(drawn: () => void = () => screen.getByText(EMPTY)): Promise<
 const listText = () => document.querySelector('[data-slot="event-list"]')?.textContent ?? '';
 const button = (name: string) => screen.getByRole('button', { name });
 
-function swipe(dx: number): void {
-  const area = screen.getByText(EMPTY);
-  fireEvent.pointerDown(area, { isPrimary: true, button: 0, pointerId: 1, clientX: 200, clientY: 300 });
-  fireEvent.pointerMove(window, { pointerId: 1, clientX: 200 + dx, clientY: 310 });
-  fireEvent.pointerUp(window, { pointerId: 1, clientX: 200 + dx, clientY: 310 });
-}
-
 beforeEach(() => {
   EventPreferences.daySplitting.value = DaySplittingEnum.midnight;
 });
 
 describe('the Events tab', () => {
-  it.each([
-    { name: 'a right swipe of 125 px stays', from: 0, dx: 125, to: 0 },
-    { name: 'a right swipe of 126 px goes back a day', from: 0, dx: 126, to: -1 },
-    { name: 'a left swipe of 126 px goes on a day', from: -1, dx: -126, to: 0 },
-    { name: 'a left swipe of 126 px on today stays', from: 0, dx: -126, to: 0 },
-  ])('$name', async ({ from, dx, to }) => {
+  it.each(SWIPE_CASES)('$name', async ({ from, dx, to }) => {
     await open();
     const today = viewModel.date;
     if (from === -1) act(() => viewModel.onPrevDate());
-    act(() => swipe(dx));
+    act(() => swipeOver(screen.getByText(EMPTY), dx));
     expect(viewModel.date.toString()).toBe(today.add(Duration.days(to)).toString());
   });
 

@@ -15,9 +15,13 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import type { EventDto } from '../../../models/dto/event/event_dto';
 import type { IEventOrGap } from '../../../models/dto/event/event_or_gap';
-import { Separators } from '../../../resources/dimensions';
 import { useWatch } from '../../common/app_providers';
-import { DayListBody, DayListScreen, type DayListAppBarAction } from '../../common/day_list_screen';
+import {
+  DayListBody,
+  DayListRows,
+  DayListScreen,
+  type DayListAppBarAction,
+} from '../../common/day_list_screen';
 import { EventListStrategy } from '../infrastructure/event_list_strategy';
 import { EventListBottomToolbar } from './event_list_bottom_toolbar';
 import { EventListDestinations } from './event_list_destinations';
@@ -32,8 +36,6 @@ import {
   EventsListImportantEventCell,
   EventsListPastFutureCell,
 } from './widgets/events_list_cells';
-
-const halfGap = () => <div style={{ height: Separators.list / 2, flexShrink: 0 }} />;
 
 function EventRow({ row, viewModel }: { row: EventListRow; viewModel: EventListViewModel }) {
   switch (row.cell) {
@@ -109,7 +111,7 @@ interface RegularSectionProps {
   child: ChildDto;
 }
 
-/** The day's events and gaps, then the statistics, with room below for the floating toolbar. */
+/** The day's events and gaps, then the statistics. */
 function RegularSection({ viewModel, items, categories, withCaption, child }: RegularSectionProps) {
   const rows = EventListTemplateSelector.getCells(viewModel.date, items, categories);
   const stats = EventListStrategy.get().getStats(viewModel.date, items, categories);
@@ -121,36 +123,13 @@ function RegularSection({ viewModel, items, categories, withCaption, child }: Re
     },
   );
   return (
-    <>
-      {withCaption && (
-        <>
-          <SectionText text={S.current.event_events_and_intervals} />
-          <ListSpacer />
-        </>
-      )}
-      {rows.map((row, i) => (
-        <Fragment key={i}>
-          {i > 0 && halfGap()}
-          <EventRow row={row} viewModel={viewModel} />
-        </Fragment>
-      ))}
-      {statRows.length > 0 && (
-        <>
-          <LargeVerticalSpacer />
-          <EventListStatsHeader />
-          <ListSpacer />
-          {statRows.map((row, i) => (
-            <Fragment key={i}>
-              {i > 0 && <ListSpacer />}
-              {row}
-            </Fragment>
-          ))}
-        </>
-      )}
-      <LargeVerticalSpacer />
-      <LargeVerticalSpacer />
-      <LargeVerticalSpacer />
-    </>
+    <DayListRows
+      caption={withCaption ? S.current.event_events_and_intervals : undefined}
+      rows={rows}
+      renderRow={(row) => <EventRow row={row} viewModel={viewModel} />}
+      statsHeader={<EventListStatsHeader />}
+      statRows={statRows}
+    />
   );
 }
 

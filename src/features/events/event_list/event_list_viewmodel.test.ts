@@ -9,10 +9,14 @@ import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { TimeOfDay } from '../../../models/common/time_of_day';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import { ChildDto } from '../../../models/dto/children/child_dto';
-import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { EventDto } from '../../../models/dto/event/event_dto';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
-import { eventOf, freshEventWritesForEachTest, storeEvents } from '../infrastructure/event_write.fixture';
+import {
+  categoryOf,
+  eventOf,
+  freshEventWritesForEachTest,
+  storeEvents,
+} from '../infrastructure/event_write.fixture';
 import { EventListDestinations } from './event_list_destinations';
 import { EventListViewModel } from './event_list_viewmodel';
 
@@ -30,17 +34,6 @@ vi.mock('./event_list_destinations', () => ({
 freshEventWritesForEachTest(() => Date.UTC(2024, 2, 10, 12));
 
 const u = PlainDateTime.utc;
-
-function category(uuid: string, flags: { withTimer?: boolean; allDay?: boolean } = {}): EventCategoryDto {
-  const c = new EventCategoryDto({
-    text: uuid,
-    colorHex: '#336699',
-    withTimer: flags.withTimer ?? false,
-    allDay: flags.allDay ?? false,
-  });
-  c.uuid = uuid;
-  return c;
-}
 
 let vm: EventListViewModel;
 let notified: number;
@@ -95,7 +88,7 @@ describe('the day and the category filter', () => {
     const [confirmed, picked] = answer;
     const popup = vi
       .spyOn(DialogManager, 'eventCategoriesPopup')
-      .mockResolvedValue([confirmed, picked === null ? null : picked.map((id) => category(id))]);
+      .mockResolvedValue([confirmed, picked === null ? null : picked.map((id) => categoryOf(id))]);
     await vm.onCategoryFilter();
     expect(popup).toHaveBeenCalledWith(['walk']);
     expect([vm.categoryIds, notified]).toEqual([ids, notifies]);
@@ -146,7 +139,7 @@ describe('actions that write at once', () => {
     const [running] = await storeEvents(eventOf(u(2024, 3, 10, 5), { category: 'walk', end: null }));
     const error = vi.spyOn(DialogManager, 'error');
     vi.spyOn(DialogManager, 'actionSheet').mockResolvedValue(S.current.Stop);
-    await vm.showEventMenu({ innerItem: running, category: category('walk', { withTimer: true }) });
+    await vm.showEventMenu({ innerItem: running, category: categoryOf('walk', { withTimer: true }) });
     expect(error).not.toHaveBeenCalled();
     expect((await stored())[0].end?.utc).toEqual(u(2024, 3, 10, 12));
     expect([notified, reviews]).toEqual([1, 1]);
@@ -159,14 +152,14 @@ describe('actions that write at once', () => {
   ])('the menu of %s', async (_, end, texts) => {
     const event = eventOf(u(2024, 3, 10, 9), { end });
     const sheet = vi.spyOn(DialogManager, 'actionSheet').mockResolvedValue(null);
-    await vm.showEventMenu({ innerItem: event, category: category('Walk') });
+    await vm.showEventMenu({ innerItem: event, category: categoryOf('Walk') });
     expect(sheet.mock.calls[0][0].map((i) => i.text)).toEqual(texts);
     expect(sheet.mock.calls[0][1]).toEqual({ title: 'Walk' });
   });
 
   it('a timer category creates a running event at once; a double tap creates one', async () => {
     const error = vi.spyOn(DialogManager, 'error');
-    const walk = category('walk', { withTimer: true });
+    const walk = categoryOf('walk', { withTimer: true });
     await Promise.all([vm.onCreateWithoutEditor(walk, 'c1'), vm.onCreateWithoutEditor(walk, 'c1')]);
     const rows = await stored();
     expect(rows.map((r) => [r.categoryId, r.withTimer, r.end, r.start.utc])).toEqual([
@@ -180,7 +173,7 @@ describe('actions that write at once', () => {
     const popup = vi
       .spyOn(DialogManager, 'eventCategoryPopup')
       .mockResolvedValueOnce([false, null])
-      .mockResolvedValueOnce([true, category('bath')]);
+      .mockResolvedValueOnce([true, categoryOf('bath')]);
     await vm.onShowCategoriesAndCreate('c1');
     expect(await stored()).toEqual([]);
     await vm.onShowCategoriesAndCreate('c1');

@@ -13,6 +13,7 @@ import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
 import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { EventDto } from '../../../models/dto/event/event_dto';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { recordSyncStamps, wireAppServicesWith } from '../../../testing/app_services_fixture';
@@ -72,4 +73,19 @@ export async function storeEvents(...events: EventDto[]): Promise<EventDto[]> {
   const repository = DIContainer.instance.get('IEventRepository');
   for (const e of events) e.dbId = await repository.add(e);
   return events;
+}
+
+export interface CategoryFlags {
+  withTimer?: boolean;
+  allDay?: boolean;
+}
+
+/** A category whose uuid and text are `uuid`, neither timed nor all-day unless said. */
+export function categoryOf(
+  uuid: string,
+  { withTimer = false, allDay = false }: CategoryFlags = {},
+): EventCategoryDto {
+  const category = new EventCategoryDto({ text: uuid, colorHex: '#336699', withTimer, allDay });
+  category.uuid = uuid;
+  return category;
 }

@@ -8,13 +8,12 @@ import { SleepPlaceDataProvider } from '../../../infrastructure/provider/sleep_p
 import { SleepTagDataProvider } from '../../../infrastructure/provider/sleep_tag_data_provider';
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { ChildBlock } from '../../../infrastructure/widgets/child_block';
-import { DayPeriodAndDurationPreviewWidget } from '../../../infrastructure/widgets/day_widgets';
 import {
-  EditorEndHeading,
-  EditorTimeButtons,
+  EditorEndSection,
+  EditorPreview,
+  EditorStartSection,
   RecordEditorPage,
 } from '../../../infrastructure/widgets/editor_time_rows';
-import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { DayNightAutoWidget } from '../../../infrastructure/widgets/switches';
 import { SleepPlaceInputWidget, SleepTagInputWidget } from '../../../infrastructure/widgets/tag_inputs';
 import { ExpandedTextInput } from '../../../infrastructure/widgets/text_inputs';
@@ -27,22 +26,8 @@ export interface SleepEditorRouteProps {
   sleep: SleepDto;
 }
 
-const column = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 6 } as const;
-
-function Preview({ vm }: { vm: SleepEditorViewModel }) {
-  const dto = vm.prepareDtoForSave();
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <DayPeriodAndDurationPreviewWidget
-        isNight={SleepOrWakeExtension.isNight(dto)}
-        duration={SleepOrWakeExtension.durationTotal(dto)}
-      />
-    </div>
-  );
-}
-
 function EditorRows({ vm }: { vm: SleepEditorViewModel }) {
-  const s = S.current;
+  const dto = vm.prepareDtoForSave();
   return (
     <>
       <ChildBlock
@@ -50,30 +35,15 @@ function EditorRows({ vm }: { vm: SleepEditorViewModel }) {
         childId={vm.original.childId}
         onTap={() => void vm.selectedChildCallback()}
       />
-      <div style={column}>
-        <HeadingText text={s.SleepEditor_Time_Start} />
-        <EditorTimeButtons
-          value={vm.startDate}
-          zone={vm.startZone}
-          onTime={() => void vm.startTimeCallback()}
-          onDate={() => void vm.startDateCallback()}
-          onZone={() => void vm.startOffsetCallback()}
-        />
-      </div>
-      <div style={column}>
-        <EditorEndHeading vm={vm} />
-        <EditorTimeButtons
-          value={vm.endDate}
-          zone={vm.endZone}
-          onTime={() => void vm.endTimeCallback()}
-          onDate={() => void vm.endDateCallback()}
-          onZone={() => void vm.endOffsetCallback()}
-        />
-      </div>
+      <EditorStartSection vm={vm} heading={S.current.SleepEditor_Time_Start} />
+      <EditorEndSection vm={vm} />
       {SleepPreferences.dayPeriodInEditor.value && (
         <DayNightAutoWidget value={vm.isNight} onChanged={(value) => vm.dayPeriodCallback(value)} />
       )}
-      <Preview vm={vm} />
+      <EditorPreview
+        isNight={SleepOrWakeExtension.isNight(dto)}
+        duration={SleepOrWakeExtension.durationTotal(dto)}
+      />
       <ExpandedTextInput initialText={vm.comment} onChanged={(text) => vm.onCommentChanged(text)} />
       {SleepPlacePreferences.enabled.value && (
         <SleepPlaceInputWidget

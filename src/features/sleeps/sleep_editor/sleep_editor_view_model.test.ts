@@ -23,6 +23,7 @@ import { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
 import { SleepTagDto } from '../../../models/dto/sleep/sleep_tag_dto';
 import { SleepService } from '../infrastructure/sleep_service';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
+import { FIRST_END_CASES } from '../../../testing/first_end_cases';
 import { SleepEditorViewModel } from './sleep_editor_view_model';
 
 let nowMs = 0;
@@ -119,66 +120,7 @@ describe('loading', () => {
 });
 
 describe('the first end time', () => {
-  // Berlin clocks; the 27 October has 25 hours there, the 31 March 23.
-  it.each([
-    [
-      'started yesterday evening, earlier time',
-      '2024-03-10T12:00',
-      local(2024, 3, 9, 22, 30),
-      [6, 10],
-      local(2024, 3, 10, 6, 10),
-    ],
-    [
-      'started today, earlier time',
-      '2024-03-10T12:00',
-      local(2024, 3, 10, 10),
-      [9, 0],
-      local(2024, 3, 10, 9),
-    ],
-    [
-      'started today, later time',
-      '2024-03-10T12:00',
-      local(2024, 3, 10, 10),
-      [11, 15],
-      local(2024, 3, 10, 11, 15),
-    ],
-    [
-      'started yesterday, later time',
-      '2024-03-10T12:00',
-      local(2024, 3, 9, 13),
-      [14, 0],
-      local(2024, 3, 9, 14),
-    ],
-    [
-      'started two days ago, earlier time',
-      '2024-03-10T12:00',
-      local(2024, 3, 8, 22),
-      [5, 0],
-      local(2024, 3, 9, 5),
-    ],
-    ['started after today', '2024-03-10T12:00', local(2024, 3, 12, 8), [6, 0], local(2024, 3, 10, 6)],
-    [
-      'started on the 25-hour day, earlier time',
-      '2024-10-28T09:00',
-      local(2024, 10, 27, 22, 30),
-      [6, 10],
-      local(2024, 10, 28, 6, 10),
-    ],
-    [
-      'started the evening before the 25-hour day',
-      '2024-10-28T09:00',
-      local(2024, 10, 26, 23),
-      [0, 30],
-      local(2024, 10, 27, 0, 30),
-    ],
-    [
-      'started the evening before the 23-hour day',
-      '2024-03-31T09:00',
-      local(2024, 3, 30, 23),
-      [1, 0],
-      local(2024, 3, 31, 1),
-    ],
-  ])('%s', (_, now, start, [hour, minute], expected) => {
+  it.each(FIRST_END_CASES)('%s', (_, now, start, [hour, minute], expected) => {
     setNowUtc(now);
     expect(vm.afterFirstEndTimeChanged(start, new TimeOfDay(hour, minute))).toEqual(expected);
   });
