@@ -106,14 +106,29 @@ export function minutesBetween(start: string, end: string): number {
 
 /** The day list below the toolbars, read as one text. */
 export async function listText(page: Page): Promise<string> {
-  return (await sleepTab(page).locator('[data-slot="sleep-list"]').innerText()).replace(/\s+/g, ' ');
+  return tabListText(sleepTab(page), 'sleep-list');
 }
 
 export async function waitForListText(page: Page, parts: readonly string[], what: string): Promise<void> {
+  await waitForTabListText(page, sleepTab(page), 'sleep-list', parts, what);
+}
+
+/** A tab's day list (marked `data-slot`), read as one text. */
+export async function tabListText(tab: Locator, slot: string): Promise<string> {
+  return (await tab.locator(`[data-slot="${slot}"]`).innerText()).replace(/\s+/g, ' ');
+}
+
+export async function waitForTabListText(
+  page: Page,
+  tab: Locator,
+  slot: string,
+  parts: readonly string[],
+  what: string,
+): Promise<void> {
   const end = Date.now() + WAIT.timeout;
   let text = '';
   while (Date.now() < end) {
-    text = await listText(page).catch(() => '');
+    text = await tabListText(tab, slot).catch(() => '');
     if (parts.every((p) => text.includes(p))) return;
     await page.waitForTimeout(200);
   }

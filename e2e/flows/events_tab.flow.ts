@@ -1,5 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { button, openPhone, startWithFirstChild, topPage, WAIT, writePref } from '../app_steps';
+import {
+  button,
+  openPhone,
+  startWithFirstChild,
+  topPage,
+  WAIT,
+  waitForTabListText,
+  writePref,
+} from '../app_steps';
 import { expectAccessible } from '../axe';
 import type { Flow } from '../flow';
 
@@ -8,19 +16,8 @@ function eventsTab(page: Page): Locator {
   return page.locator('[data-tab="ic_event"]');
 }
 
-async function eventsText(page: Page): Promise<string> {
-  return (await eventsTab(page).locator('[data-slot="event-list"]').innerText()).replace(/\s+/g, ' ');
-}
-
-async function waitForEvents(page: Page, parts: readonly string[], what: string): Promise<void> {
-  const end = Date.now() + WAIT.timeout;
-  let text = '';
-  while (Date.now() < end) {
-    text = await eventsText(page).catch(() => '');
-    if (parts.every((p) => text.includes(p))) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`${what}: expected ${JSON.stringify(parts)} in "${text}"`);
+function waitForEvents(page: Page, parts: readonly string[], what: string): Promise<void> {
+  return waitForTabListText(page, eventsTab(page), 'event-list', parts, what);
 }
 
 /** Adds a category on the category list, switching on the named switch when given. */

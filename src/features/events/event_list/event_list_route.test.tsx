@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
-import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { TimerQueue } from '../../../infrastructure/helpers/timer_queue';
 import { EventPreferences } from '../../../infrastructure/preferences/event_preferences';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
@@ -13,10 +12,9 @@ import { SelectedChildProvider } from '../../../infrastructure/provider/selected
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
-import { ChildDto } from '../../../models/dto/children/child_dto';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { SWIPE_CASES, swipeOver } from '../../../testing/day_list_swipes';
-import { AppProviders, useProvided } from '../../common/app_providers';
+import { openDayListTab } from '../../../testing/day_list_tab';
 import type { ProvidedType } from '../../common/provided_objects';
 import {
   categoryOf,
@@ -63,19 +61,7 @@ async function addCategories(...categories: [string, CategoryFlags][]) {
 }
 
 async function open(drawn: () => void = () => screen.getByText(EMPTY)): Promise<void> {
-  const child = ChildDto.empty();
-  child.uuid = 'c1';
-  function Grab() {
-    viewModel = useProvided(EventListViewModel);
-    return <EventListRoute />;
-  }
-  render(
-    <AppProviders types={types}>
-      <Grab />
-    </AppProviders>,
-  );
-  act(() => SelectedChildChangedEvent.invoke(child));
-  await waitFor(drawn);
+  viewModel = await openDayListTab([...types], EventListViewModel, EventListRoute, drawn);
 }
 
 const listText = () => document.querySelector('[data-slot="event-list"]')?.textContent ?? '';
