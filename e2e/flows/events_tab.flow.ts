@@ -91,6 +91,7 @@ export const flows: Flow[] = [
         await editor.getByRole('textbox', { name: 'Comment' }).fill('Drops');
         await button(editor, 'Save').click();
         await waitForEvents(page, ['Doctor', 'Medicine', 'Drops', 'Walk: 30 minutes'], 'the instant event');
+        await expectAccessible(page, 'the Events tab with an all-day event');
 
         await page.reload();
         await page.getByRole('tab', { name: 'Events' }).click();

@@ -7,10 +7,13 @@ import { FontWeightHelper } from '../helpers/font_weight_helper';
 import { RoundedRect, RoundedRectWithBorder } from './shapes';
 import { StyledText } from './styled_text';
 
-/** A small coloured count or number; the text is shown as given, the badge grows to fit it. */
+/**
+ * A small coloured count or number; the text is shown as given, the badge grows to fit it.
+ * The colour may be any a parent picked: the text is black or white, whichever reads.
+ */
 export function BadgeWidget({ text, color }: { text: string; color: Color }) {
   const style = new TextStyleBuilder()
-    .color(ColorHelper.textColorByBackground(color))
+    .color(ColorHelper.blackOrWhiteOn(color))
     .size(FontSizes.small)
     .weight(FontWeightHelper.bold)
     .build();
