@@ -49,7 +49,7 @@ function Part({ fill = false, children }: { fill?: boolean; children: ReactNode 
 
 export interface EventListBottomToolbarProps {
   viewModel: EventListViewModel;
-  /** The regular items of the day, as the list shows them. */
+  /** The day's items as loaded (all-day events first). */
   items: readonly IEventOrGap[];
   childId: string;
 }
