@@ -12,6 +12,7 @@ export function swipeOver(element: Element, dx: number): void {
 export const SWIPE_CASES = [
   { name: 'a right swipe of 125 px stays', from: 0, dx: 125, to: 0 },
   { name: 'a right swipe of 126 px goes back a day', from: 0, dx: 126, to: -1 },
+  { name: 'a left swipe of 125 px stays', from: -1, dx: -125, to: -1 },
   { name: 'a left swipe of 126 px goes on a day', from: -1, dx: -126, to: 0 },
   { name: 'a left swipe of 126 px on today stays', from: 0, dx: -126, to: 0 },
 ] as const;

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n/l10n';
 import { FeedingRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/feeding/feeding_repository';
-import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
 import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
@@ -12,12 +11,12 @@ import { SelectedChildProvider } from '../../../infrastructure/provider/selected
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
-import { ChildDto } from '../../../models/dto/children/child_dto';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { wireAppServicesWith } from '../../../testing/app_services_fixture';
 import { instantAt } from '../../../testing/day_list_times';
-import { AppProviders, useProvided } from '../../common/app_providers';
 import type { ProvidedType } from '../../common/provided_objects';
+import { SWIPE_CASES, swipeOver } from '../../../testing/day_list_swipes';
+import { openDayListTab } from '../../../testing/day_list_tab';
 import { CHILD, feedingAt, feedingListContext } from '../infrastructure/feeding_list.fixture';
 import { FeedingListRoute } from './feeding_list_route';
 import { FeedingListViewModel } from './feeding_list_viewmodel';
@@ -44,39 +43,15 @@ const EMPTY = 'There are no feedings on the selected date.';
 let viewModel: FeedingListViewModel;
 
 async function open(drawn: () => void = () => screen.getByText(EMPTY)): Promise<void> {
-  const child = ChildDto.empty();
-  child.uuid = CHILD;
-  function Grab() {
-    viewModel = useProvided(FeedingListViewModel);
-    return <FeedingListRoute />;
-  }
-  render(
-    <AppProviders types={types}>
-      <Grab />
-    </AppProviders>,
-  );
-  act(() => SelectedChildChangedEvent.invoke(child));
-  await waitFor(drawn);
-}
-
-function swipe(dx: number): void {
-  const area = screen.getByText(EMPTY);
-  fireEvent.pointerDown(area, { isPrimary: true, button: 0, pointerId: 1, clientX: 200, clientY: 300 });
-  fireEvent.pointerMove(window, { pointerId: 1, clientX: 200 + dx, clientY: 310 });
-  fireEvent.pointerUp(window, { pointerId: 1, clientX: 200 + dx, clientY: 310 });
+  viewModel = await openDayListTab(types, FeedingListViewModel, FeedingListRoute, drawn, CHILD);
 }
 
 describe('the Feeding tab', () => {
-  it.each([
-    { name: 'a right swipe of 125 px stays', from: 0, dx: 125, to: 0 },
-    { name: 'a right swipe of 126 px goes back a day', from: 0, dx: 126, to: -1 },
-    { name: 'a left swipe of 126 px goes on a day', from: -1, dx: -126, to: 0 },
-    { name: 'a left swipe of 126 px on today stays', from: 0, dx: -126, to: 0 },
-  ])('$name', async ({ from, dx, to }) => {
+  it.each(SWIPE_CASES)('$name', async ({ from, dx, to }) => {
     await open();
     const today = viewModel.date;
     if (from === -1) act(() => viewModel.onPrevDate());
-    act(() => swipe(dx));
+    act(() => swipeOver(screen.getByText(EMPTY), dx));
     expect(viewModel.date.toString()).toBe(today.add(Duration.days(to)).toString());
   });
 

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
-import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
 import { setSelectedZoneForTests } from '../../../infrastructure/helpers/time_machine/location_helper';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
@@ -18,8 +17,9 @@ import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { ChildDto } from '../../../models/dto/children/child_dto';
 import { platform } from '../../../platform';
-import { AppProviders, useProvided } from '../../common/app_providers';
 import type { ProvidedType } from '../../common/provided_objects';
+import { SWIPE_CASES, swipeOver } from '../../../testing/day_list_swipes';
+import { openDayListTab } from '../../../testing/day_list_tab';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
 import { SleepListDestinations } from './sleep_list_destinations';
 import { SleepListRoute, SleepListWidget } from './sleep_list_route';
@@ -49,43 +49,18 @@ drawOnPhoneForEachTest();
 const u = PlainDateTime.utc;
 const shownDate = () => viewModel.date;
 
-async function open(
-  drawn: () => void = () => screen.getByText('No sleeps for the selected date'),
-): Promise<void> {
-  const child = ChildDto.empty();
-  child.uuid = 'c1';
-  function Grab() {
-    viewModel = useProvided(SleepListViewModel);
-    return <SleepListRoute />;
-  }
-  render(
-    <AppProviders types={types}>
-      <Grab />
-    </AppProviders>,
-  );
-  act(() => SelectedChildChangedEvent.invoke(child));
-  await waitFor(drawn);
-}
+const EMPTY = 'No sleeps for the selected date';
 
-function swipe(dx: number): void {
-  const area = screen.getByText('No sleeps for the selected date');
-  fireEvent.pointerDown(area, { isPrimary: true, button: 0, pointerId: 1, clientX: 200, clientY: 300 });
-  fireEvent.pointerMove(window, { pointerId: 1, clientX: 200 + dx, clientY: 310 });
-  fireEvent.pointerUp(window, { pointerId: 1, clientX: 200 + dx, clientY: 310 });
+async function open(drawn: () => void = () => screen.getByText(EMPTY)): Promise<void> {
+  viewModel = await openDayListTab(types, SleepListViewModel, SleepListRoute, drawn);
 }
 
 describe('swipes', () => {
-  it.each([
-    { name: 'a right swipe of 125 px stays', from: 0, dx: 125, to: 0 },
-    { name: 'a right swipe of 126 px goes back a day', from: 0, dx: 126, to: -1 },
-    { name: 'a left swipe of 125 px stays', from: -1, dx: -125, to: -1 },
-    { name: 'a left swipe of 126 px goes on a day', from: -1, dx: -126, to: 0 },
-    { name: 'a left swipe of 126 px on today stays', from: 0, dx: -126, to: 0 },
-  ])('$name', async ({ from, dx, to }) => {
+  it.each(SWIPE_CASES)('$name', async ({ from, dx, to }) => {
     await open();
     const today = shownDate();
     if (from === -1) act(() => viewModel.onPrevDate());
-    act(() => swipe(dx));
+    act(() => swipeOver(screen.getByText(EMPTY), dx));
     expect(shownDate().toString()).toBe(today.add(Duration.days(to)).toString());
   });
 });
