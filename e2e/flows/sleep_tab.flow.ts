@@ -8,6 +8,7 @@ import {
   sleepTab,
   startWithFirstChild,
   topPage,
+  untilFewerPages,
   listText,
   WAIT,
   waitForListText,
@@ -137,7 +138,11 @@ export const flows: Flow[] = [
       const { context, page } = await openPhone(ctx);
       try {
         await startWithFirstChild(page, ctx.baseUrl);
-        const back = () => button(topPage(page), 'Back').click();
+        const back = async () => {
+          const shown = await page.locator('[data-slot="page"]').count();
+          await button(topPage(page), 'Back').click();
+          await untilFewerPages(page, shown);
+        };
 
         await button(sleepTab(page), 'Notes').click();
         await page.getByRole('heading', { level: 1, name: 'Notes' }).waitFor(WAIT);
