@@ -11,14 +11,15 @@ import {
 import { Borders } from '../../resources/borders';
 import { Paddings } from '../../resources/paddings';
 import { ChildListRoute } from '../children/child_list/child_list_route';
-import { DiagramRoute } from '../reports/diagram/diagram_route';
+import { DiagramAndReportsRoute } from '../reports/diagram_and_reports/diagram_and_reports_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { settingsRootRoute } from '../settings/settings_root/settings_root_route';
 import { useWatch } from './app_providers';
 
 /**
  * The Menu tab until the whole menu is built: the rows of the screens that exist, the
- * children with the selected child's name and age, the notes, the day diagram and the settings.
+ * children with the selected child's name and age, the notes, the diagram and reports, and
+ * the settings.
  */
 export function MenuEntriesRoute() {
   const child = useWatch(SelectedChildProvider).child;
@@ -42,7 +43,7 @@ export function MenuEntriesRoute() {
         title={s.Reports_Diagrams}
         image={AssetHelper.icon('ic_tab_stats')}
         borderRadius={Borders.getSettingsCorners(2, 4)}
-        onTap={() => void NavigatorHelper.push(<DiagramRoute />)}
+        onTap={() => void NavigatorHelper.push(<DiagramAndReportsRoute />)}
       />
       <SettingsButton
         title={s.Settings_Title}

@@ -44,6 +44,15 @@ import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
 import { FeedingSearchViewModel } from '../feeding/feeding_search/feeding_search_view_model';
 import { SleepControlValuesListViewModel } from '../sleeps/sleep_control_values/sleep_control_values_list/sleep_control_values_list_view_model';
 import { SleepEditorViewModel } from '../sleeps/sleep_editor/sleep_editor_view_model';
+import { ChartViewModel } from '../reports/chart/chart_view_model';
+import {
+  SleepPlaceDurationReportViewModel,
+  SleepPlaceQuantityReportViewModel,
+} from '../reports/sleep_place_reports/sleep_place_report_view_models';
+import {
+  SleepDurationReportViewModel,
+  SleepQuantityReportViewModel,
+} from '../reports/sleep_reports/sleep_report_view_models';
 import { ShortReviewViewModel } from '../short_review/short_review/short_review_view_model';
 import { SleepListViewModel } from '../sleeps/sleep_list/sleep_list_viewmodel';
 import { SleepSearchViewModel } from '../sleeps/sleep_search/sleep_search_viewmodel';
@@ -75,6 +84,11 @@ const sleepGroup: readonly ProvidedType[] = [
   SleepEditorViewModel,
   SleepControlValuesListViewModel,
   SleepSearchViewModel,
+  SleepDurationReportViewModel,
+  SleepQuantityReportViewModel,
+  SleepPlaceDurationReportViewModel,
+  SleepPlaceQuantityReportViewModel,
+  ChartViewModel,
 ];
 const feedingGroup: readonly ProvidedType[] = [
   FeedingTagDataProvider,

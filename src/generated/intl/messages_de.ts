@@ -421,6 +421,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_direction_vertical: 'Zeilen',
   reports_diagram_row_larger: 'Größere Zeilen',
   reports_diagram_row_smaller: 'Kleinere Zeilen',
+  reports_scale_days: 'Eine Zeile pro Tag',
+  reports_scale_weeks: 'Eine Zeile pro Woche',
   reports_diagram_settings_show_intervals: 'Abstände anzeigen',
   reports_diagram_settings_title: 'Einstellungen des Diagramms',
   reports_sleep_duration_title: 'Schlaf / Dauer',

@@ -421,6 +421,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_direction_vertical: 'Линии',
   reports_diagram_row_larger: 'Строки крупнее',
   reports_diagram_row_smaller: 'Строки мельче',
+  reports_scale_days: 'Строка на каждый день',
+  reports_scale_weeks: 'Строка на каждую неделю',
   reports_diagram_settings_show_intervals: 'Показывать интервалы',
   reports_diagram_settings_title: 'Настройки диаграммы',
   reports_sleep_duration_title: 'сон / продолжительность',

@@ -1743,6 +1743,14 @@ export class S {
     return lookupMessage('reports_diagram_row_smaller', 'Smaller rows');
   }
 
+  get reports_scale_days(): string {
+    return lookupMessage('reports_scale_days', 'One row per day');
+  }
+
+  get reports_scale_weeks(): string {
+    return lookupMessage('reports_scale_weeks', 'One row per week');
+  }
+
   get reports_diagram_settings_show_intervals(): string {
     return lookupMessage('reports_diagram_settings_show_intervals', 'Show intervals');
   }

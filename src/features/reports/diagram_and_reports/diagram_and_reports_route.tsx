@@ -1,0 +1,113 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { S } from '../../../generated/l10n/l10n';
+import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
+import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
+import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import { ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
+import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
+import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
+import { StyledText } from '../../../infrastructure/widgets/styled_text';
+import { TouchableContainer } from '../../../infrastructure/widgets/touchable_container';
+import { AppColors } from '../../../resources/app_colors';
+import { ButtonStyles } from '../../../resources/text_styles';
+import {
+  BreastDurationReportWidget,
+  BreastQuantityReportWidget,
+} from '../breast_reports/breast_report_widgets';
+import { ChartSettingsRoute } from '../chart/chart_settings_route';
+import { ChartWidget } from '../chart/chart_widget';
+import { DiagramWidget } from '../diagram/diagram_route';
+import { DiagramSettingsRoute } from '../diagram_settings/diagram_settings_route';
+import {
+  SleepPlaceDurationReportWidget,
+  SleepPlaceQuantityReportWidget,
+} from '../sleep_place_reports/sleep_place_report_widgets';
+import { SleepDurationReportWidget, SleepQuantityReportWidget } from '../sleep_reports/sleep_report_widgets';
+import { initialReportView, offeredReportViews, ReportViewEnum } from './diagram_and_reports_views';
+
+function viewOf(view: ReportViewEnum): ReactNode {
+  switch (view) {
+    case ReportViewEnum.diagram:
+      return <DiagramWidget />;
+    case ReportViewEnum.chart:
+      return <ChartWidget />;
+    case ReportViewEnum.sleepDuration:
+      return <SleepDurationReportWidget />;
+    case ReportViewEnum.sleepQuantity:
+      return <SleepQuantityReportWidget />;
+    case ReportViewEnum.sleepPlaceDuration:
+      return <SleepPlaceDurationReportWidget />;
+    case ReportViewEnum.sleepPlaceQuantity:
+      return <SleepPlaceQuantityReportWidget />;
+    case ReportViewEnum.breastDuration:
+      return <BreastDurationReportWidget />;
+    case ReportViewEnum.breastQuantity:
+      return <BreastQuantityReportWidget />;
+  }
+}
+
+/**
+ * The diagram, the chart and the reports, one at a time; the title opens the list of the
+ * offered views, and the last chosen one is shown at the next visit.
+ */
+export function DiagramAndReportsRoute() {
+  const s = S.current;
+  const [views] = useState(offeredReportViews);
+  const [selected, setSelected] = useState(() =>
+    initialReportView(views, AppPreferences.diagramAndReportsLastSelection.value),
+  );
+  const busy = useRef(false);
+  const title = selected === null ? '' : (views.get(selected) ?? '');
+
+  const onAppBarTap = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const titles = [...views.values()];
+      const answer = await DialogManager.actionSheet(titles.map((text) => ({ text, isDestructive: false })));
+      const chosen = [...views].find(([, t]) => t === answer);
+      if (chosen === undefined) return;
+      AppPreferences.diagramAndReportsLastSelection.value = chosen[0];
+      setSelected(chosen[0]);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const settings = (label: string, route: () => ReactNode) => (
+    <ToolbarImageButton
+      key="settings"
+      image={AssetHelper.icon('ic_settings')}
+      label={label}
+      onTap={() => void NavigatorHelper.push(route())}
+    />
+  );
+  const trailing: ReactNode[] = [];
+  if (selected === ReportViewEnum.diagram)
+    trailing.push(settings(s.reports_diagram_settings_title, () => <DiagramSettingsRoute />));
+  if (selected === ReportViewEnum.chart) trailing.push(settings(s.Favorites, () => <ChartSettingsRoute />));
+
+  const appBar = () =>
+    AppBarBuilder.custom(
+      <TouchableContainer
+        backgroundColor={AppColors.page.color}
+        borderRadius={8}
+        onTap={() => void onAppBarTap()}
+        style={{ minWidth: 0 }}
+      >
+        <StyledText text={title} style={ButtonStyles.dynamicStyle(AppColors.primary.color)} ellipsis />
+      </TouchableContainer>,
+      trailing,
+    );
+  const body = () =>
+    selected === null ? (
+      <EmptyListWidget />
+    ) : (
+      <div key={selected} style={{ height: '100%' }}>
+        {viewOf(selected)}
+      </div>
+    );
+  return <PageScaffoldCustom appBar={appBar} body={body} heading={s.Reports_Diagrams} />;
+}

@@ -1,0 +1,111 @@
+import { DurationHelper } from '../../../infrastructure/helpers/duration_helper';
+import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
+import { ReportSleepDurationPreferences } from '../../../infrastructure/preferences/report_sleep_duration_preferences';
+import { ReportSleepQuantityPreferences } from '../../../infrastructure/preferences/report_sleep_quantity_preferences';
+import { SleepStatsDay } from '../../../infrastructure/services/stats/sleep/sleep_stats_day';
+import { Duration } from '../../../models/common/duration';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { ISleep } from '../../../models/dto/sleep/sleep_or_wake';
+import { DayPeriodEnum } from '../../../models/enums/day_period_enum';
+import { ReportCalcEnum } from '../../../models/enums/report_calc_enum';
+import { ReportScaleEnum } from '../../../models/enums/report_scale_enum';
+import { SleepListItemTypeEnum } from '../../../models/enums/sleep_list_item_type_enum';
+import { combineCounts, combineDurations, type PickDate } from '../base/report_period';
+import { StoredReportViewModelBase } from '../base/report_view_model_base';
+
+export type DayOrNight = DayPeriodEnum.day | DayPeriodEnum.night;
+
+/** One date of a row with the sleeps of its list day. */
+export interface SleepReportDay {
+  readonly date: PlainDateTime;
+  readonly sleeps: readonly ISleep[];
+}
+
+/** One row: a date, or up to seven dates oldest first, with the scale and aggregation of its load. */
+export class SleepReportModel {
+  constructor(
+    readonly days: readonly SleepReportDay[],
+    readonly scale: ReportScaleEnum,
+    readonly calc: ReportCalcEnum,
+  ) {}
+
+  get start(): PlainDateTime {
+    return this.days[0].date;
+  }
+
+  get end(): PlainDateTime {
+    return this.days[this.days.length - 1].date;
+  }
+
+  get isDayRow(): boolean {
+    return this.days.length === 1 && this.scale === ReportScaleEnum.days;
+  }
+
+  /** Whether any date holds a sleep at all, before any filter. */
+  get hasSleeps(): boolean {
+    return this.days.some((d) => d.sleeps.length > 0);
+  }
+
+  /** Present sleeps of the period whose shown duration is above zero, per date. */
+  private _counted(dayPeriod: DayOrNight): (readonly ISleep[])[] {
+    return this.days.map(
+      (d) => new SleepStatsDay(d.sleeps).view(dayPeriod, SleepListItemTypeEnum.sleep) as ISleep[],
+    );
+  }
+
+  /** The total, or the mean or median length of one sleep, per date; then combined over the dates. */
+  duration(dayPeriod: DayOrNight): Duration {
+    const perDate = this._counted(dayPeriod).map((sleeps) => {
+      const lengths = sleeps.map((s) => SleepOrWakeExtension.durationSmart(s));
+      switch (this.calc) {
+        case ReportCalcEnum.sum:
+          return Duration.sum(lengths);
+        case ReportCalcEnum.average:
+          return DurationHelper.averageInList(lengths);
+        case ReportCalcEnum.median:
+          return DurationHelper.medianInList(lengths);
+      }
+    });
+    return combineDurations(perDate, this.calc);
+  }
+
+  count(dayPeriod: DayOrNight): number {
+    return combineCounts(
+      this._counted(dayPeriod).map((sleeps) => sleeps.length),
+      this.calc,
+    );
+  }
+
+  /** What a segment of a day row lists: the date's sleeps of the period, unfiltered. */
+  sleepsOf(dayPeriod: DayOrNight): ISleep[] {
+    const night = dayPeriod === DayPeriodEnum.night;
+    return this.days[0].sleeps.filter((s) => SleepOrWakeExtension.isNight(s) === night);
+  }
+}
+
+/** The rows of a sleep report over its period, newest first; the dates load one after another. */
+abstract class SleepReportViewModelBase extends StoredReportViewModelBase {
+  async loadItems(childId: string): Promise<SleepReportModel[]> {
+    const scale = this.scale;
+    const calc = this.calc;
+    const rows: SleepReportModel[] = [];
+    for (const dates of this.rowDates()) {
+      const days: SleepReportDay[] = [];
+      for (const date of dates) days.push({ date, sleeps: await this.loadSleeps(date, childId) });
+      rows.push(new SleepReportModel(days, scale, calc));
+    }
+    return rows;
+  }
+}
+
+export class SleepDurationReportViewModel extends SleepReportViewModelBase {
+  constructor(pickDate?: PickDate) {
+    super(ReportSleepDurationPreferences, pickDate);
+  }
+}
+
+export class SleepQuantityReportViewModel extends SleepReportViewModelBase {
+  constructor(pickDate?: PickDate) {
+    super(ReportSleepQuantityPreferences, pickDate);
+  }
+}
