@@ -423,6 +423,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_row_smaller: 'Kleinere Zeilen',
   reports_scale_days: 'Eine Zeile pro Tag',
   reports_scale_weeks: 'Eine Zeile pro Woche',
+  reports_chart_favorites_edit: 'Favoriten bearbeiten',
   reports_diagram_settings_show_intervals: 'Abstände anzeigen',
   reports_diagram_settings_title: 'Einstellungen des Diagramms',
   reports_sleep_duration_title: 'Schlaf / Dauer',

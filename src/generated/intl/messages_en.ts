@@ -423,6 +423,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_row_smaller: 'Smaller rows',
   reports_scale_days: 'One row per day',
   reports_scale_weeks: 'One row per week',
+  reports_chart_favorites_edit: 'Edit favorites',
   reports_diagram_settings_show_intervals: 'Show intervals',
   reports_diagram_settings_title: 'Diagram settings',
   reports_sleep_duration_title: 'sleep / duration',

@@ -423,6 +423,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_row_smaller: 'Filas más pequeñas',
   reports_scale_days: 'Una fila por día',
   reports_scale_weeks: 'Una fila por semana',
+  reports_chart_favorites_edit: 'Editar favoritos',
   reports_diagram_settings_show_intervals: 'Mostrar intervalos',
   reports_diagram_settings_title: 'Ajustes del diagrama',
   reports_sleep_duration_title: 'sueño / duración',

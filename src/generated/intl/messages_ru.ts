@@ -423,6 +423,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_row_smaller: 'Строки мельче',
   reports_scale_days: 'Строка на каждый день',
   reports_scale_weeks: 'Строка на каждую неделю',
+  reports_chart_favorites_edit: 'Изменить избранное',
   reports_diagram_settings_show_intervals: 'Показывать интервалы',
   reports_diagram_settings_title: 'Настройки диаграммы',
   reports_sleep_duration_title: 'сон / продолжительность',

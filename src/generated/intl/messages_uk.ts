@@ -423,6 +423,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reports_diagram_row_smaller: 'Менші рядки',
   reports_scale_days: 'Рядок на кожен день',
   reports_scale_weeks: 'Рядок на кожен тиждень',
+  reports_chart_favorites_edit: 'Змінити обране',
   reports_diagram_settings_show_intervals: 'Показувати інтервали',
   reports_diagram_settings_title: 'Налаштування діаграми',
   reports_sleep_duration_title: 'сон / тривалість',

@@ -1751,6 +1751,10 @@ export class S {
     return lookupMessage('reports_scale_weeks', 'One row per week');
   }
 
+  get reports_chart_favorites_edit(): string {
+    return lookupMessage('reports_chart_favorites_edit', 'Edit favorites');
+  }
+
   get reports_diagram_settings_show_intervals(): string {
     return lookupMessage('reports_diagram_settings_show_intervals', 'Show intervals');
   }

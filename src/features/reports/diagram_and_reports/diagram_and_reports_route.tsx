@@ -87,7 +87,8 @@ export function DiagramAndReportsRoute() {
   const trailing: ReactNode[] = [];
   if (selected === ReportViewEnum.diagram)
     trailing.push(settings(s.reports_diagram_settings_title, () => <DiagramSettingsRoute />));
-  if (selected === ReportViewEnum.chart) trailing.push(settings(s.Favorites, () => <ChartSettingsRoute />));
+  if (selected === ReportViewEnum.chart)
+    trailing.push(settings(s.reports_chart_favorites_edit, () => <ChartSettingsRoute />));
 
   const appBar = () =>
     AppBarBuilder.custom(
