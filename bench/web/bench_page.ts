@@ -7,9 +7,16 @@ import {
   SqliteDbContext,
 } from '../../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../../src/infrastructure/di_container';
+import { AppPreferences } from '../../src/infrastructure/preferences/app_preferences';
+import { ChartPreferences } from '../../src/infrastructure/preferences/chart_preferences';
 import { DateTimePreferences } from '../../src/infrastructure/preferences/date_time_preferences';
+import { ReportSleepDurationPreferences } from '../../src/infrastructure/preferences/report_sleep_duration_preferences';
+import { SharedPreferencesHelper } from '../../src/infrastructure/preferences/shared_preferences_helper';
 import { SleepListStrategy } from '../../src/features/sleeps/infrastructure/sleep_list_strategy';
+import { ColorExtensions } from '../../src/infrastructure/extensions/color_extensions';
 import { PlainDateTime } from '../../src/models/common/plain_date_time';
+import { SleepStatsConst } from '../../src/models/db/stats/sleep/sleep_stats_const';
+import { AppColors } from '../../src/resources/app_colors';
 import { DaySplittingEnum } from '../../src/models/enums/day_splitting_enum';
 import { installPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
@@ -39,7 +46,9 @@ function localDay(daysBack: number): PlainDateTime {
 }
 
 /** The child and the window of rows the day-first Sleep tab reads for that day. */
-async function dayQuery(daysBack: number): Promise<{ childId: string; from: PlainDateTime; to: PlainDateTime }> {
+async function dayQuery(
+  daysBack: number,
+): Promise<{ childId: string; from: PlainDateTime; to: PlainDateTime }> {
   const child = await DIContainer.instance.get('IChildRepository').getSelected();
   const window = SleepListStrategy.get(DaySplittingEnum.dayFirst).datesForQuery(localDay(daysBack), 3);
   return { childId: child.uuid, from: window.start, to: window.end };
@@ -84,7 +93,10 @@ const api = {
     };
     return {
       sleeps: [data.sleeps.length, await timed(() => c.get('ISleepRepository').addRange(data.sleeps))],
-      feedings: [data.feedings.length, await timed(() => c.get('IFeedingRepository').addRange(data.feedings))],
+      feedings: [
+        data.feedings.length,
+        await timed(() => c.get('IFeedingRepository').addRange(data.feedings)),
+      ],
       events: [data.events.length, await timed(() => c.get('IEventRepository').addRange(data.events))],
     };
   },
@@ -93,7 +105,12 @@ const api = {
   async startFloorQuery(): Promise<string> {
     const q = await dayQuery(1);
     const [child, from, to] = rawArgs(q);
-    return new URLSearchParams({ file: DB_FILE_NAME, child: String(child), from: String(from), to: String(to) }).toString();
+    return new URLSearchParams({
+      file: DB_FILE_NAME,
+      child: String(child),
+      from: String(from),
+      to: String(to),
+    }).toString();
   },
 
   /**
@@ -115,6 +132,38 @@ const api = {
       rows = inWorker.rows;
     }
     return { ms: median(ours), floorMs: median(floor), rows };
+  },
+
+  /** Stores the periods of the sleep duration report and the chart, four chart lines, and the view the reports screen opens on. */
+  async showReports(periodDays: number, view: number): Promise<void> {
+    ReportSleepDurationPreferences.lastPeriod.value = periodDays;
+    ChartPreferences.lastPeriod.value = periodDays;
+    AppPreferences.diagramAndReportsLastSelection.value = view;
+    ChartPreferences.lastLines.value = JSON.stringify(
+      SleepStatsConst.forChart()
+        .slice(0, 4)
+        .map((statsId, i) => ({ statsId, colorHex: ColorExtensions.toHex(AppColors.chartPalette[i]) })),
+    );
+    await SharedPreferencesHelper.whenPersisted();
+  },
+
+  /** Reading the sleep rows from `periodDays` days back to today raw through the Worker and drawing them as text. */
+  async periodFloor(periodDays: number, rounds: number): Promise<number[]> {
+    const db = await SqliteDbContext.connect();
+    const child = await DIContainer.instance.get('IChildRepository').getSelected();
+    const strategy = SleepListStrategy.get(DaySplittingEnum.dayFirst);
+    const from = strategy.datesForQuery(localDay(periodDays), 3).start;
+    const to = strategy.datesForQuery(localDay(0), 3).end;
+    const out = document.getElementById('rows')!;
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const started = performance.now();
+      const rows = await db.query(DAY_SELECT, rawArgs({ childId: child.uuid, from, to }));
+      out.textContent = rows.map((r) => `${r.start} ${r.end}`).join('\n');
+      await afterNextPaint();
+      times.push(performance.now() - started);
+    }
+    return times;
   },
 
   /** Reading a day's rows raw through the Worker and drawing them as text: the day step's floor. */

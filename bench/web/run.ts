@@ -66,7 +66,10 @@ async function main(): Promise<void> {
         .join(', ')}, one transaction per table`,
     );
     const dir = import.meta.dirname;
-    for (const file of readdirSync(dir).filter((f) => f.endsWith('.steps.ts')).sort()) {
+    // BENCH_WEB_STEPS names the step files to run (comma-separated, without ".steps.ts").
+    const only = process.env.BENCH_WEB_STEPS?.split(',');
+    const chosen = (f: string) => only === undefined || only.includes(f.replace(/\.steps\.ts$/, ''));
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.steps.ts') && chosen(f)).sort()) {
       const mod = (await import(pathToFileURL(nodePath.join(dir, file)).href)) as { steps: WebStep[] };
       for (const step of mod.steps) {
         for (const r of await step.run(ctx)) console.log(formatResult(`web ${file.replace(/\.steps\.ts$/, '')}`, r));
