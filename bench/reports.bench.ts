@@ -12,7 +12,7 @@ import { SleepStatsConst } from '../src/models/db/stats/sleep/sleep_stats_const'
 import { DayPeriodEnum } from '../src/models/enums/day_period_enum';
 import { compare, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
-import { tenYearsOfDiary } from './web/seed_data';
+import { tenYearsOfDiary } from '../src/testing/diary_seed_data';
 
 const CHILD = '5d4c3b2a-1f0e-4d9c-8b7a-6f5e4d3c2b1a';
 const ZONE = 'Europe/Berlin';

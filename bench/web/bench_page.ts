@@ -1,5 +1,6 @@
 // The benchmark's own page in the app's origin: seeds the diary through the app's
 // repositories and times what the app page cannot time itself.
+import { wireAppServices } from '../../src/entry/app_services';
 import { initCommonFeatures } from '../../src/entry/context_setup';
 import { SqliteTypeConverter } from '../../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
 import {
@@ -185,6 +186,8 @@ const api = {
 
 export type BenchPage = typeof api;
 
+// The app's own start wires its services before the set-up; this page does the same.
+wireAppServices();
 void initCommonFeatures().then(
   () => {
     (window as unknown as { bench: BenchPage }).bench = api;

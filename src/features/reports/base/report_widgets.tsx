@@ -128,12 +128,16 @@ export function ReportDataCell({
       <HeadingSpacer />
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         {labels.map((l) => (
-          <ReportColoredLabelWidget key={l.key} text={l.text} color={l.color} />
+          <span key={l.key} data-part={l.key}>
+            <ReportColoredLabelWidget text={l.text} color={l.color} />
+          </span>
         ))}
         {total != null && labels.length > 0 && (
           <>
             <div style={{ flex: 1 }} />
-            <ReportColoredLabelWidget text={total} color={AppColors.textPrimary.color} />
+            <span data-part="total">
+              <ReportColoredLabelWidget text={total} color={AppColors.textPrimary.color} />
+            </span>
           </>
         )}
       </div>

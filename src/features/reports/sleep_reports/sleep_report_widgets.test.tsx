@@ -55,9 +55,7 @@ describe('report cells', () => {
     const { container } = render(
       <ReportPartsCell title="T" isDayRow={isDayRow} parts={parts} withTotal={withTotal} />,
     );
-    expect(
-      [...container.querySelectorAll('span')].map((e) => e.textContent).filter((t) => t !== 'T'),
-    ).toEqual(labels);
+    expect([...container.querySelectorAll('[data-part]')].map((e) => e.textContent)).toEqual(labels);
     expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(segments);
   });
 });
