@@ -11,7 +11,7 @@ function openReports(view: 'report' | 'chart'): Promise<number> {
   )!;
   const drawn = () => {
     const top = [...document.querySelectorAll('[data-slot="page"]')].at(-1);
-    if (view === 'chart') return (top?.querySelectorAll('.MuiLineElement-root').length ?? 0) > 0;
+    if (view === 'chart') return (top?.querySelectorAll('.MuiLineChart-line').length ?? 0) > 0;
     return (top?.querySelectorAll('[role="listitem"]').length ?? 0) > 300;
   };
   return new Promise((resolve) => {

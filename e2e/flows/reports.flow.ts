@@ -48,8 +48,10 @@ async function choose(page: Page, current: string, next: string): Promise<Locato
   return title;
 }
 
-async function waitForRows(page: Page): Promise<void> {
-  await topPage(page).locator('[role="listitem"] [data-part]').first().waitFor(WAIT);
+/** Rows with values, or (for the places, which the seeded sleeps have none of) rows saying so. */
+async function waitForRows(page: Page, withValues: boolean): Promise<void> {
+  const rows = topPage(page).locator('[role="listitem"]');
+  await (withValues ? rows.locator('[data-part]') : rows.getByText('No data')).first().waitFor(WAIT);
 }
 
 export const flows: Flow[] = [
@@ -70,19 +72,19 @@ export const flows: Flow[] = [
           await choose(page, current, view);
           current = view;
           if (view === 'Chart') {
-            await topPage(page).locator('.MuiLineElement-root').first().waitFor(WAIT);
-            const lines = await topPage(page).locator('.MuiLineElement-root').count();
+            await topPage(page).locator('.MuiLineChart-line').first().waitFor(WAIT);
+            const lines = await topPage(page).locator('.MuiLineChart-line').count();
             expectEqual(lines, 2, 'the two default lines drawn');
             await page.screenshot({ path: 'test-results/reports_chart.png' });
             await expectAccessible(page, 'the chart');
           } else if (view.startsWith('Report')) {
-            await waitForRows(page);
+            await waitForRows(page, !view.includes('place'));
           }
           if (view === 'Report: sleep / duration') await expectAccessible(page, 'the sleep duration report');
         }
 
         await choose(page, current, 'Report: sleep / duration');
-        await waitForRows(page);
+        await waitForRows(page, true);
         const days = (await rowParts(page)).slice(0, 7);
         await button(topPage(page), 'One row per week').click();
         await topPage(page).getByText(' - ', { exact: false }).first().waitFor(WAIT);
@@ -96,6 +98,7 @@ export const flows: Flow[] = [
           );
         }
         expectEqual(week.parts.total, undefined, 'a week row without a total');
+        await page.screenshot({ path: 'test-results/reports_weeks.png' });
       } finally {
         await context.close();
       }

@@ -218,7 +218,10 @@ export function ReportLegend({
   entries: readonly { key: string; text: string; color: Color }[];
 }) {
   return (
-    <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px', flexShrink: 0 }}>
+    <div
+      data-slot="report-legend"
+      style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px', flexShrink: 0 }}
+    >
       {entries.map((e) => (
         <span key={e.key} style={{ flexShrink: 0 }}>
           <DiagramLegendWidget text={e.text} color={e.color} />

@@ -136,6 +136,7 @@ export function ChartLines({
                   data: [...s.data],
                   color: ColorHelper.fromHex(s.line.colorHex).css,
                   showMark: true,
+                  shape: 'circle' as const,
                   connectNulls: false,
                   curve: 'linear' as const,
                   valueFormatter: (v: number | null) => (v === null ? '' : String(v)),
@@ -183,6 +184,7 @@ export function ChartWidget() {
         onSelectLastDate={() => void viewModel.onRightDatePicker()}
       />
       <div
+        data-slot="chart-legend"
         style={{
           display: 'flex',
           gap: 8,
@@ -192,11 +194,7 @@ export function ChartWidget() {
           flexShrink: 0,
         }}
       >
-        <CustomSmallTintedButton
-          text={s.Add_Verb}
-          color={AppColors.primary.color}
-          onTap={() => void viewModel.onAddChartLine()}
-        />
+        <CustomSmallTintedButton.accent text={s.Add_Verb} onTap={() => void viewModel.onAddChartLine()} />
         {lines.map((line) => {
           const title = SleepL10nHelper.stats(line.statsId);
           return (
