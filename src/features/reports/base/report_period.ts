@@ -90,6 +90,18 @@ export function nextCalc(calc: ReportCalcEnum): ReportCalcEnum {
   }
 }
 
+/** One date's value of its items' lengths: their total, or the mean or median length in whole minutes. */
+export function durationOfDate(lengths: readonly Duration[], calc: ReportCalcEnum): Duration {
+  switch (calc) {
+    case ReportCalcEnum.sum:
+      return DurationHelper.sumInList(lengths);
+    case ReportCalcEnum.average:
+      return DurationHelper.averageInList(lengths);
+    case ReportCalcEnum.median:
+      return DurationHelper.medianInList(lengths);
+  }
+}
+
 /** Only values above zero take part; averages and medians in whole minutes, cut toward zero. */
 export function combineDurations(values: readonly Duration[], calc: ReportCalcEnum): Duration {
   const active = values.filter((v) => v.isGreaterThan(Duration.zero));

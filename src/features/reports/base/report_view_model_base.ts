@@ -77,9 +77,23 @@ export abstract class ReportViewModelBase extends ChangeNotifier {
     return loadSleeps(date, childId);
   }
 
-  /** The dates of each row of the current period and scale, rows newest first. */
-  rowDates(): PlainDateTime[][] {
-    return reportRowDates(this.period, this._scale);
+  /**
+   * The rows of the current period and scale, newest first, each made from its dates oldest
+   * first; the dates load one after another.
+   */
+  protected async loadRows<D, R>(
+    loadDate: (date: PlainDateTime) => Promise<D>,
+    makeRow: (days: D[], scale: ReportScaleEnum, calc: ReportCalcEnum) => R,
+  ): Promise<R[]> {
+    const scale = this._scale;
+    const calc = this._calc;
+    const rows: R[] = [];
+    for (const dates of reportRowDates(this.period, scale)) {
+      const days: D[] = [];
+      for (const date of dates) days.push(await loadDate(date));
+      rows.push(makeRow(days, scale, calc));
+    }
+    return rows;
   }
 
   private _setPeriod(period: ReportPeriod): void {

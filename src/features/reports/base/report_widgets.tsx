@@ -258,15 +258,32 @@ export function ReportItemsPopup({
 
 export const showReportPopup = (content: ReactNode): Promise<unknown> => DialogManager.bottomSheet(content);
 
-/** What the frame needs of a report's period and scale operations. */
-export interface ReportControls {
+/** The period operations behind the date toolbar. */
+export interface PeriodControls {
   readonly period: ReportPeriod;
-  readonly scale: ReportScaleEnum;
-  readonly calc: ReportCalcEnum;
   onPrevDate(): void;
   onNextDate(): void;
   onLeftDatePicker(): Promise<void>;
   onRightDatePicker(): Promise<void>;
+}
+
+export function ReportDateToolbar({ controls }: { controls: PeriodControls }) {
+  return (
+    <TwoDateToolbar
+      firstDate={controls.period.start}
+      lastDate={controls.period.end}
+      onPrev={() => controls.onPrevDate()}
+      onNext={() => controls.onNextDate()}
+      onSelectFirstDate={() => void controls.onLeftDatePicker()}
+      onSelectLastDate={() => void controls.onRightDatePicker()}
+    />
+  );
+}
+
+/** What the frame needs of a report's period and scale operations. */
+export interface ReportControls extends PeriodControls {
+  readonly scale: ReportScaleEnum;
+  readonly calc: ReportCalcEnum;
   onIncreaseScale(): void;
   onDecreaseScale(): void;
   onChangeCalc(): void;
@@ -332,14 +349,7 @@ export function ReportFrame<R>({
         boxSizing: 'border-box',
       }}
     >
-      <TwoDateToolbar
-        firstDate={controls.period.start}
-        lastDate={controls.period.end}
-        onPrev={() => controls.onPrevDate()}
-        onNext={() => controls.onNextDate()}
-        onSelectFirstDate={() => void controls.onLeftDatePicker()}
-        onSelectLastDate={() => void controls.onRightDatePicker()}
-      />
+      <ReportDateToolbar controls={controls} />
       {legend}
       <div
         style={{

@@ -11,7 +11,6 @@ import { ColorHelper } from '../../../infrastructure/helpers/color_helper';
 import { DateHelper } from '../../../infrastructure/helpers/date_helper';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { CustomButton, CustomSmallTintedButton } from '../../../infrastructure/widgets/buttons';
-import { TwoDateToolbar } from '../../../infrastructure/widgets/date_toolbars';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { TouchableContainer } from '../../../infrastructure/widgets/touchable_container';
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
@@ -21,6 +20,7 @@ import { Separators } from '../../../resources/dimensions';
 import { FontSizes } from '../../../resources/font_sizes';
 import { AsyncResultView } from '../../common/async_result_view';
 import { useWatch } from '../../common/app_providers';
+import { ReportDateToolbar } from '../base/report_widgets';
 import { DiagramLegendWidget } from '../diagram/diagram_item_views';
 import { ChartHelper, type ChartDataItem, type ChartSeries } from './chart_helper';
 import { ChartViewModel } from './chart_view_model';
@@ -175,14 +175,7 @@ export function ChartWidget() {
         boxSizing: 'border-box',
       }}
     >
-      <TwoDateToolbar
-        firstDate={viewModel.start}
-        lastDate={viewModel.end}
-        onPrev={() => viewModel.onPrevDate()}
-        onNext={() => viewModel.onNextDate()}
-        onSelectFirstDate={() => void viewModel.onLeftDatePicker()}
-        onSelectLastDate={() => void viewModel.onRightDatePicker()}
-      />
+      <ReportDateToolbar controls={viewModel} />
       <div
         data-slot="chart-legend"
         style={{

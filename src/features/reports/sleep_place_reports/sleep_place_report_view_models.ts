@@ -100,17 +100,12 @@ export class SleepPlaceReportModel {
 }
 
 abstract class SleepPlaceReportViewModelBase extends StoredReportViewModelBase {
-  async loadItems(childId: string, places: readonly SleepPlaceDto[]): Promise<SleepPlaceReportModel[]> {
-    const scale = this.scale;
-    const calc = this.calc;
-    const rows: SleepPlaceReportModel[] = [];
-    for (const dates of this.rowDates()) {
-      const items: SleepPlaceReportItem[] = [];
-      for (const date of dates)
-        items.push(new SleepPlaceReportItem(date, plainSleeps(await this.loadSleeps(date, childId)), places));
-      rows.push(new SleepPlaceReportModel(items, scale, calc));
-    }
-    return rows;
+  loadItems(childId: string, places: readonly SleepPlaceDto[]): Promise<SleepPlaceReportModel[]> {
+    return this.loadRows(
+      async (date) =>
+        new SleepPlaceReportItem(date, plainSleeps(await this.loadSleeps(date, childId)), places),
+      (items, scale, calc) => new SleepPlaceReportModel(items, scale, calc),
+    );
   }
 }
 

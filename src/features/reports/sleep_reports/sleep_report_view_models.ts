@@ -1,16 +1,15 @@
-import { DurationHelper } from '../../../infrastructure/helpers/duration_helper';
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
 import { ReportSleepDurationPreferences } from '../../../infrastructure/preferences/report_sleep_duration_preferences';
 import { ReportSleepQuantityPreferences } from '../../../infrastructure/preferences/report_sleep_quantity_preferences';
 import { SleepStatsDay } from '../../../infrastructure/services/stats/sleep/sleep_stats_day';
-import { Duration } from '../../../models/common/duration';
+import type { Duration } from '../../../models/common/duration';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { ISleep } from '../../../models/dto/sleep/sleep_or_wake';
 import { DayPeriodEnum } from '../../../models/enums/day_period_enum';
-import { ReportCalcEnum } from '../../../models/enums/report_calc_enum';
+import type { ReportCalcEnum } from '../../../models/enums/report_calc_enum';
 import { ReportScaleEnum } from '../../../models/enums/report_scale_enum';
 import { SleepListItemTypeEnum } from '../../../models/enums/sleep_list_item_type_enum';
-import { combineCounts, combineDurations, type PickDate } from '../base/report_period';
+import { combineCounts, combineDurations, durationOfDate, type PickDate } from '../base/report_period';
 import { StoredReportViewModelBase } from '../base/report_view_model_base';
 
 export type DayOrNight = DayPeriodEnum.day | DayPeriodEnum.night;
@@ -55,17 +54,12 @@ export class SleepReportModel {
 
   /** The total, or the mean or median length of one sleep, per date; then combined over the dates. */
   duration(dayPeriod: DayOrNight): Duration {
-    const perDate = this._counted(dayPeriod).map((sleeps) => {
-      const lengths = sleeps.map((s) => SleepOrWakeExtension.durationSmart(s));
-      switch (this.calc) {
-        case ReportCalcEnum.sum:
-          return Duration.sum(lengths);
-        case ReportCalcEnum.average:
-          return DurationHelper.averageInList(lengths);
-        case ReportCalcEnum.median:
-          return DurationHelper.medianInList(lengths);
-      }
-    });
+    const perDate = this._counted(dayPeriod).map((sleeps) =>
+      durationOfDate(
+        sleeps.map((s) => SleepOrWakeExtension.durationSmart(s)),
+        this.calc,
+      ),
+    );
     return combineDurations(perDate, this.calc);
   }
 
@@ -85,16 +79,11 @@ export class SleepReportModel {
 
 /** The rows of a sleep report over its period, newest first; the dates load one after another. */
 abstract class SleepReportViewModelBase extends StoredReportViewModelBase {
-  async loadItems(childId: string): Promise<SleepReportModel[]> {
-    const scale = this.scale;
-    const calc = this.calc;
-    const rows: SleepReportModel[] = [];
-    for (const dates of this.rowDates()) {
-      const days: SleepReportDay[] = [];
-      for (const date of dates) days.push({ date, sleeps: await this.loadSleeps(date, childId) });
-      rows.push(new SleepReportModel(days, scale, calc));
-    }
-    return rows;
+  loadItems(childId: string): Promise<SleepReportModel[]> {
+    return this.loadRows(
+      async (date) => ({ date, sleeps: await this.loadSleeps(date, childId) }),
+      (days, scale, calc) => new SleepReportModel(days, scale, calc),
+    );
   }
 }
 
