@@ -31,12 +31,13 @@ export function ofListDay<T extends { userInputDate: PlainDateTime }>(
   return items.filter((item) => dayNumberOf(item.userInputDate) === key);
 }
 
-/** The sleeps (with or without pauses) of one sleep list day, in list order. */
-export async function loadSleeps(date: PlainDateTime, childId: string): Promise<ISleep[]> {
-  const items = await DIContainer.instance
-    .get('ISleepDayLists')
-    .getItems({ date, childId, onlyPresentData: true });
-  return ofListDay(date, items.filter(isSleep));
+/** The sleeps (with or without pauses) of each list day, in list order, from one read of the sleeps of the whole span. */
+export async function loadSleepsOfDays(
+  dates: readonly PlainDateTime[],
+  childId: string,
+): Promise<ISleep[][]> {
+  const lists = await DIContainer.instance.get('ISleepDayLists').getItemsOfDays(childId, dates);
+  return lists.map((items, i) => ofListDay(dates[i], items.filter(isSleep)));
 }
 
 /**
@@ -73,27 +74,27 @@ export abstract class ReportViewModelBase extends ChangeNotifier {
   abstract onScaleChanged(): void;
   abstract onCalcChanged(): void;
 
-  loadSleeps(date: PlainDateTime, childId: string): Promise<ISleep[]> {
-    return loadSleeps(date, childId);
-  }
-
   /**
    * The rows of the current period and scale, newest first, each made from its dates oldest
-   * first; the dates load one after another.
+   * first; `loadDates` gets every date of the period, oldest first, and answers in that order.
    */
   protected async loadRows<D, R>(
-    loadDate: (date: PlainDateTime) => Promise<D>,
+    loadDates: (dates: PlainDateTime[]) => Promise<D[]>,
     makeRow: (days: D[], scale: ReportScaleEnum, calc: ReportCalcEnum) => R,
   ): Promise<R[]> {
     const scale = this._scale;
     const calc = this._calc;
-    const rows: R[] = [];
-    for (const dates of reportRowDates(this.period, scale)) {
-      const days: D[] = [];
-      for (const date of dates) days.push(await loadDate(date));
-      rows.push(makeRow(days, scale, calc));
-    }
-    return rows;
+    const rows = reportRowDates(this.period, scale);
+    const dates = rows.flat().sort((a, b) => a.compareTo(b));
+    const loaded = await loadDates(dates);
+    const byDate = new Map(dates.map((date, i) => [date.key, loaded[i]]));
+    return rows.map((row) =>
+      makeRow(
+        row.map((date) => byDate.get(date.key)!),
+        scale,
+        calc,
+      ),
+    );
   }
 
   private _setPeriod(period: ReportPeriod): void {

@@ -110,7 +110,12 @@ export class BreastReportState extends ReportViewModelBase {
 
   loadItems(): Promise<BreastReportModel[]> {
     return this.loadRows(
-      async (date) => ({ date, feedings: await loadBreastFeedings(date, this.childId, this.timedOnly) }),
+      async (dates) => {
+        const days = [];
+        for (const date of dates)
+          days.push({ date, feedings: await loadBreastFeedings(date, this.childId, this.timedOnly) });
+        return days;
+      },
       (days, scale, calc) => new BreastReportModel(days, scale, calc),
     );
   }

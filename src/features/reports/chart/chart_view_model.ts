@@ -69,13 +69,9 @@ export class ChartViewModel extends ReportViewModelBase {
     statsIds: readonly string[],
     period = this.period,
   ): Promise<ChartDataItem[]> {
-    const lists = DIContainer.instance.get('ISleepDayLists');
-    const out: ChartDataItem[] = [];
-    for (const date of DateHelper.listInDays(period.start, period.end)) {
-      const items = await lists.getItems({ date, childId, onlyPresentData: true });
-      out.push({ values: chartValues(statsIds, date, items) });
-    }
-    return out;
+    const dates = DateHelper.listInDays(period.start, period.end);
+    const lists = await DIContainer.instance.get('ISleepDayLists').getItemsOfDays(childId, dates);
+    return lists.map((items, i) => ({ values: chartValues(statsIds, dates[i], items) }));
   }
 
   async onAddChartLine(): Promise<void> {

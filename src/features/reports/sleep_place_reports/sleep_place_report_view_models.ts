@@ -10,7 +10,7 @@ import type { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
 import type { ReportCalcEnum } from '../../../models/enums/report_calc_enum';
 import { ReportScaleEnum } from '../../../models/enums/report_scale_enum';
 import { combineCounts, combineDurations, type PickDate } from '../base/report_period';
-import { StoredReportViewModelBase } from '../base/report_view_model_base';
+import { loadSleepsOfDays, StoredReportViewModelBase } from '../base/report_view_model_base';
 
 /** The plain sleeps of a date; a sleep with pauses gives its sleeps, each with its own places. */
 export function plainSleeps(sleeps: readonly ISleep[]): SleepDto[] {
@@ -102,8 +102,10 @@ export class SleepPlaceReportModel {
 abstract class SleepPlaceReportViewModelBase extends StoredReportViewModelBase {
   loadItems(childId: string, places: readonly SleepPlaceDto[]): Promise<SleepPlaceReportModel[]> {
     return this.loadRows(
-      async (date) =>
-        new SleepPlaceReportItem(date, plainSleeps(await this.loadSleeps(date, childId)), places),
+      async (dates) =>
+        (await loadSleepsOfDays(dates, childId)).map(
+          (sleeps, i) => new SleepPlaceReportItem(dates[i], plainSleeps(sleeps), places),
+        ),
       (items, scale, calc) => new SleepPlaceReportModel(items, scale, calc),
     );
   }

@@ -10,7 +10,7 @@ import type { ReportCalcEnum } from '../../../models/enums/report_calc_enum';
 import { ReportScaleEnum } from '../../../models/enums/report_scale_enum';
 import { SleepListItemTypeEnum } from '../../../models/enums/sleep_list_item_type_enum';
 import { combineCounts, combineDurations, durationOfDate, type PickDate } from '../base/report_period';
-import { StoredReportViewModelBase } from '../base/report_view_model_base';
+import { loadSleepsOfDays, StoredReportViewModelBase } from '../base/report_view_model_base';
 
 export type DayOrNight = DayPeriodEnum.day | DayPeriodEnum.night;
 
@@ -81,7 +81,8 @@ export class SleepReportModel {
 abstract class SleepReportViewModelBase extends StoredReportViewModelBase {
   loadItems(childId: string): Promise<SleepReportModel[]> {
     return this.loadRows(
-      async (date) => ({ date, sleeps: await this.loadSleeps(date, childId) }),
+      async (dates) =>
+        (await loadSleepsOfDays(dates, childId)).map((sleeps, i) => ({ date: dates[i], sleeps })),
       (days, scale, calc) => new SleepReportModel(days, scale, calc),
     );
   }

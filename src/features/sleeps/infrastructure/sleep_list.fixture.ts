@@ -11,13 +11,7 @@ import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import { WakeDto } from '../../../models/dto/sleep/wake_dto';
 import type { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
-import {
-  DAYS,
-  dayListTestContext,
-  instantAt,
-  relDay,
-  type TimeText,
-} from '../../../testing/day_list_times';
+import { DAYS, dayListTestContext, instantAt, relDay, type TimeText } from '../../../testing/day_list_times';
 import { SleepListStrategy } from './sleep_list_strategy';
 
 export const CHILD = '3c9e7a51-2b4d-4f6e-8a1c-5d7b9e0f2a3c';

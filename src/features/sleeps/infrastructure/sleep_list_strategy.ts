@@ -102,6 +102,11 @@ export abstract class SleepListStrategy {
    */
   abstract getItems(config: SleepListQueryConfig, sleeps?: readonly SleepDto[]): Promise<ISleepOrWake[]>;
 
+  /** The span of sleep starts a list day of this mode reads. */
+  queryWindowOf(date: PlainDateTime): DateRange {
+    return this.datesForQuery(date, this.windowDays);
+  }
+
   /** The sleeps of the query window around the list day, oldest first. */
   protected async _processSleeps(config: SleepListQueryConfig): Promise<SleepDto[]> {
     const window = this.datesForQuery(config.date, this.windowDays);
@@ -118,7 +123,11 @@ export abstract class SleepListStrategy {
       (day) => this.datesForQuery(day, this.windowDays),
       (day, ofWindow) => this.getItems({ date: day, childId, onlyPresentData: true }, ofWindow),
       (item): ISleep | null =>
-        item instanceof SleepDto ? item.copyWith() : item instanceof ComplexSleepDto ? copyOfComplex(item) : null,
+        item instanceof SleepDto
+          ? item.copyWith()
+          : item instanceof ComplexSleepDto
+            ? copyOfComplex(item)
+            : null,
     );
   }
 
