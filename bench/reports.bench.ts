@@ -61,14 +61,14 @@ export default async function reportsBench(): Promise<BenchResult[]> {
           name: `sleep duration report, a year of day rows (${rows} of ${data.sleeps.length} sleeps)`,
           floor,
           ratio: reportTiming.ms / reportTiming.floorMs,
-          aim: 20,
+          aim: 8,
           ...reportTiming,
         },
         {
           name: `sleep statistics chart, a year of four lines (${ids.join(', ')})`,
           floor,
           ratio: chartTiming.ms / chartTiming.floorMs,
-          aim: 20,
+          aim: 8,
           ...chartTiming,
         },
       ];
