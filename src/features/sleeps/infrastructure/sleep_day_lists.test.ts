@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { CHILD, describeItem, instantAt, sleepAt, sleepListContext, WEEK } from './sleep_list.fixture';
 import { SleepDayLists } from './sleep_day_lists';
@@ -27,7 +28,7 @@ describe('SleepDayLists.getItemsOfDays', () => {
     // Out of order on purpose: the answer follows the asked order.
     const dates = [day(1), day(-1), day(0), day(2)];
     const together = await lists.getItemsOfDays(CHILD, dates);
-    const apart = [];
+    const apart: ISleepOrWake[][] = [];
     for (const date of dates)
       apart.push(await lists.getItems({ date, childId: CHILD, onlyPresentData: true }));
     const text = (all: typeof apart) =>
