@@ -317,6 +317,25 @@ function ReportBottomToolbar({ controls, secondary }: { controls: ReportControls
   );
 }
 
+/** A view of the reports screen: a column filling the page, its parts a content gap apart. */
+export function ReportColumn({ children }: { children: ReactNode }) {
+  const gap = Separators.contentVertical;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        gap,
+        padding: `${gap}px 0`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * The frame every report shares: the date toolbar, the legend, the rows of the newest load
  * (the previous rows stay while a later one runs) and the scale toolbar.
@@ -336,19 +355,8 @@ export function ReportFrame<R>({
   row: (item: R) => ReactNode;
   secondaryToolbar?: boolean;
 }) {
-  const gap = Separators.contentVertical;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        gap,
-        paddingTop: gap,
-        paddingBottom: gap,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ReportColumn>
       <ReportDateToolbar controls={controls} />
       {legend}
       <div
@@ -379,7 +387,7 @@ export function ReportFrame<R>({
         </AsyncResultView>
       </div>
       <ReportBottomToolbar controls={controls} secondary={secondaryToolbar} />
-    </div>
+    </ReportColumn>
   );
 }
 

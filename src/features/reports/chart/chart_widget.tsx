@@ -16,11 +16,10 @@ import { TouchableContainer } from '../../../infrastructure/widgets/touchable_co
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { AppColors } from '../../../resources/app_colors';
-import { Separators } from '../../../resources/dimensions';
 import { FontSizes } from '../../../resources/font_sizes';
 import { AsyncResultView } from '../../common/async_result_view';
 import { useWatch } from '../../common/app_providers';
-import { ReportDateToolbar } from '../base/report_widgets';
+import { ReportColumn, ReportDateToolbar } from '../base/report_widgets';
 import { DiagramLegendWidget } from '../diagram/diagram_item_views';
 import { ChartHelper, type ChartDataItem, type ChartSeries } from './chart_helper';
 import { ChartViewModel } from './chart_view_model';
@@ -157,7 +156,6 @@ export function ChartWidget() {
   const s = S.current;
   const lines = viewModel.lines;
   const ids = lines.map((l) => l.statsId);
-  const gap = Separators.contentVertical;
   const loadKey = [
     viewModel.start.key,
     viewModel.end.key,
@@ -165,16 +163,7 @@ export function ChartWidget() {
     ...lines.map((l) => `${l.statsId}${l.colorHex}`),
   ].join('|');
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        gap,
-        padding: `${gap}px 0`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ReportColumn>
       <ReportDateToolbar controls={viewModel} />
       <div
         data-slot="chart-legend"
@@ -215,6 +204,6 @@ export function ChartWidget() {
       <div style={{ padding: '0 16px', flexShrink: 0 }}>
         <CustomButton.input text={s.Favorites} onTap={() => void viewModel.showFavoritesMenu()} />
       </div>
-    </div>
+    </ReportColumn>
   );
 }
