@@ -18,6 +18,7 @@ import { BottleFeedingKindEnum as Bottle } from '../../../models/enums/bottle_fe
 import { BreastKindEnum as Side } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnum as Kind } from '../../../models/enums/feeding_kind_enum';
 import { FeedingService } from '../infrastructure/feeding_service';
+import { FeedingValidator } from '../infrastructure/feeding_validator';
 import {
   feedingAt,
   freshFeedingWritesForEachTest,
@@ -261,13 +262,12 @@ describe('saving', () => {
 
   it('an unchanged stored feeding still validates, writes, announces and closes', async () => {
     showEditorScreen();
-    const validate = vi.spyOn(DialogManager, 'error');
+    const validate = vi.spyOn(FeedingValidator, 'validate');
     const update = vi.spyOn(FeedingService.prototype, 'update');
-    await open(await stored({ end: u(2024, 3, 10, 7, 20), comment: 'calm' }));
+    await open(await stored({ end: u(2024, 3, 10, 7, 20) }));
     expect(vm.isValidForSave).toBe(false);
     await vm.onSaveImpl();
-    expect(update).toHaveBeenCalledOnce();
-    expect(validate).not.toHaveBeenCalled();
+    expect([validate.mock.calls.length, update.mock.calls.length]).toEqual([1, 1]);
     expect(updates).toEqual(['feedings', 'review']);
     expect(globalNavigator().routes).toHaveLength(1);
   });
