@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
 import { OtherConst } from '../../infrastructure/const/app_const';
 import { AssetHelper } from '../../infrastructure/helpers/asset_helper';
@@ -14,11 +15,23 @@ import { fillColumn } from '../../infrastructure/widgets/flex_share';
 import { SectionText } from '../../infrastructure/widgets/headings';
 import { EmptyListWidget } from '../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds';
-import { ContentSpacer, ToolbarSpacer } from '../../infrastructure/widgets/spacers';
+import {
+  DayListToolbar,
+  ToolbarEmptySlot,
+  ToolbarIconButton,
+} from '../../infrastructure/widgets/date_toolbars';
+import {
+  ContentSpacer,
+  LargeVerticalSpacer,
+  ListSpacer,
+  ToolbarSpacer,
+} from '../../infrastructure/widgets/spacers';
+import { DayColorsProvider } from '../../infrastructure/provider/day_colors_provider';
 import { SwipeDetector, swipeSteps } from '../../infrastructure/widgets/swipe_detector';
 import type { UserCountdownDb } from '../../models/db/notifications/user_countdown_db';
 import { Separators } from '../../resources/dimensions';
 import { Paddings } from '../../resources/paddings';
+import { useWatch } from './app_providers';
 import { AsyncResultView } from './async_result_view';
 
 /** A counter that moves on at every tick of the app's clock, so that the day is loaded again. */
@@ -188,5 +201,79 @@ export function DayListBody({
         </>
       )}
     </div>
+  );
+}
+
+/** A day list's view model whose date row offers options (the timer). */
+export interface DayListWithOptions extends DataListViewModelBase {
+  showToolbarMenu(): Promise<void>;
+}
+
+/** The date row of a day list, its options (the timer) offered while reminders are on. */
+export function DayListTopToolbar({
+  viewModel,
+  withNotifications,
+}: {
+  viewModel: DayListWithOptions;
+  withNotifications: boolean;
+}) {
+  const dayColors = useWatch(DayColorsProvider);
+  const options = withNotifications ? (
+    <ToolbarIconButton
+      icon="ic_plus_in_circle"
+      label={S.current.notifications_and_timers_title}
+      onTap={() => void viewModel.showToolbarMenu()}
+    />
+  ) : (
+    <ToolbarEmptySlot />
+  );
+  return (
+    <DayListToolbar viewModel={viewModel} options={options} color={dayColors.getColor(viewModel.date)} />
+  );
+}
+
+export interface DayListRowsProps {
+  caption: string;
+  /** Whether the caption stands over the rows (while reminders or countdowns are above). */
+  withCaption: boolean;
+  cells: readonly ReactNode[];
+  statsHeader: ReactNode;
+  statRows: readonly ReactNode[];
+}
+
+/** The day's rows, newest first, then its statistics, with room below for the floating toolbar. */
+export function DayListRows({ caption, withCaption, cells, statsHeader, statRows }: DayListRowsProps) {
+  const gap = <div style={{ height: Separators.list / 2, flexShrink: 0 }} />;
+  return (
+    <>
+      {withCaption && (
+        <>
+          <SectionText text={caption} />
+          <ListSpacer />
+        </>
+      )}
+      {cells.map((cell, i) => (
+        <Fragment key={i}>
+          {i > 0 && gap}
+          {cell}
+        </Fragment>
+      ))}
+      {statRows.length > 0 && (
+        <>
+          <LargeVerticalSpacer />
+          {statsHeader}
+          <ListSpacer />
+          {statRows.map((row, i) => (
+            <Fragment key={i}>
+              {i > 0 && <ListSpacer />}
+              {row}
+            </Fragment>
+          ))}
+        </>
+      )}
+      <LargeVerticalSpacer />
+      <LargeVerticalSpacer />
+      <LargeVerticalSpacer />
+    </>
   );
 }
