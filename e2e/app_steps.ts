@@ -57,6 +57,9 @@ export function feedingTab(page: Page): Locator {
   return page.locator('[data-tab="ic_tab_feeding"]');
 }
 
+/** The day list tabs, by the name of their list's box. */
+export type DayListTab = 'sleep' | 'feeding';
+
 /** A sleep's cell on the list, found by the duration it shows. */
 export function cell(page: Page, duration: string): Locator {
   return button(sleepTab(page), new RegExp(`\\b${duration}\\b`)).first();
@@ -105,15 +108,21 @@ export function minutesBetween(start: string, end: string): number {
 }
 
 /** The day list below the toolbars, read as one text. */
-export async function listText(page: Page): Promise<string> {
-  return (await sleepTab(page).locator('[data-slot="sleep-list"]').innerText()).replace(/\s+/g, ' ');
+export async function listText(page: Page, tab: DayListTab = 'sleep'): Promise<string> {
+  const page_ = tab === 'sleep' ? sleepTab(page) : feedingTab(page);
+  return (await page_.locator(`[data-slot="${tab}-list"]`).innerText()).replace(/\s+/g, ' ');
 }
 
-export async function waitForListText(page: Page, parts: readonly string[], what: string): Promise<void> {
+export async function waitForListText(
+  page: Page,
+  parts: readonly string[],
+  what: string,
+  tab: DayListTab = 'sleep',
+): Promise<void> {
   const end = Date.now() + WAIT.timeout;
   let text = '';
   while (Date.now() < end) {
-    text = await listText(page).catch(() => '');
+    text = await listText(page, tab).catch(() => '');
     if (parts.every((p) => text.includes(p))) return;
     await page.waitForTimeout(200);
   }
