@@ -196,18 +196,26 @@ describe('the kind choices', () => {
 });
 
 describe('the volume', () => {
-  it.each([
-    ['ml', VolumeUnitsEnum.metric],
-    ['oz', VolumeUnitsEnum.imperial],
-  ])('in %s: plus steps 30 to 80 with the step 50, the number kept as it is', async (unit, units) => {
+  type Step = 'minus' | 'plus' | 'letters';
+  const { metric, imperial } = VolumeUnitsEnum;
+  // From 30 with the default step of 50; the number is the unit's own, never converted.
+  it.each<[string, VolumeUnitsEnum, Step, string, number]>([
+    ['ml', metric, 'minus', '0', 0],
+    ['ml', metric, 'plus', '80', 80],
+    ['ml', metric, 'letters', 'abc', 0],
+    ['oz', imperial, 'minus', '0', 0],
+    ['oz', imperial, 'plus', '80', 80],
+    ['oz', imperial, 'letters', 'abc', 0],
+  ])('in %s, %s from 30 shows %j and gives %i', async (unit, units, step, text, volume) => {
     MeasureUnitsPreferences.volumeUnits.value = units;
     const reported = vi.spyOn(FeedingEditorViewModel.prototype, 'volumeCallback');
     await show(feeding({ dbId: 3, kind: Kind.bottle, volume: 30 }));
     const field = screen.getByRole('textbox', { name: `Volume, ${unit}` }) as HTMLInputElement;
     expect(field.value).toBe('30');
-    await tap(button(S.current.Common_Increase));
-    await waitFor(() => expect(field.value).toBe('80'));
-    expect(reported).toHaveBeenLastCalledWith(80);
+    if (step === 'letters') fireEvent.change(field, { target: { value: 'abc' } });
+    else await tap(button(step === 'plus' ? S.current.Common_Increase : S.current.Common_Decrease));
+    await waitFor(() => expect(field.value).toBe(text));
+    expect(reported).toHaveBeenLastCalledWith(volume);
   });
 });
 
