@@ -62,6 +62,25 @@ export function dayListAppBar(actions: readonly DayListAppBarAction[]): ReactNod
   );
 }
 
+/** The screens that the Sleep and Feeding tabs' app bars open. */
+export interface DayListAppBarDestinations {
+  search(): Promise<void>;
+  excelReport(): Promise<void>;
+  notes(): Promise<void>;
+  settings(): Promise<void>;
+}
+
+/** Search, spreadsheet export, notes and settings, each named after the screen it opens. */
+export function dayListActions(destinations: DayListAppBarDestinations): DayListAppBarAction[] {
+  const s = S.current;
+  return [
+    { icon: 'ic_search', label: s.common_search, open: destinations.search },
+    { icon: 'ic_excel_export', label: s.ExcelReport_Title, open: destinations.excelReport },
+    { icon: 'ic_notes', label: s.Notes, open: destinations.notes },
+    { icon: 'ic_settings', label: s.Settings_Title, open: destinations.settings },
+  ];
+}
+
 export interface DayListScreenProps<T> {
   viewModel: DataListViewModelBase;
   /** Loads the shown day; called again on every notify, change of child and tick. */
@@ -201,6 +220,47 @@ export function DayListBody({
         </>
       )}
     </div>
+  );
+}
+
+/** What a day list loads for one day: its rows, and the reminders and countdowns above them. */
+export interface DayListSnapshot {
+  readonly items: readonly unknown[];
+  readonly notifications: readonly PlannedNotification[];
+  readonly countdowns: readonly UserCountdownDb[];
+}
+
+export interface DayListSnapshotBodyProps {
+  /** Marks the scrolling column (`data-slot`). */
+  slot: string;
+  viewModel: DataListViewModelBase;
+  snapshot: DayListSnapshot;
+  caption: string;
+  emptyText: string;
+  /** The day's rows; `withCaption` while reminders or countdowns stand above them. */
+  rows: (withCaption: boolean) => ReactNode;
+}
+
+/** The reminders and countdowns of a loaded day, then its rows, or the empty text. */
+export function DayListSnapshotBody({
+  slot,
+  viewModel,
+  snapshot,
+  caption,
+  emptyText,
+  rows,
+}: DayListSnapshotBodyProps) {
+  const { items, countdowns, notifications } = snapshot;
+  return (
+    <DayListBody
+      slot={slot}
+      countdowns={countdowns}
+      notifications={notifications}
+      onTimerTap={(countdown) => void viewModel.onTimerTap(countdown)}
+      caption={caption}
+      emptyText={emptyText}
+      rows={items.length === 0 ? null : rows(countdowns.length > 0 || notifications.length > 0)}
+    />
   );
 }
 

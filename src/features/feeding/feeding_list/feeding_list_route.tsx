@@ -14,11 +14,11 @@ import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
 import type { FeedingTagDto } from '../../../models/dto/feeding/feeding_tag_dto';
 import { useWatch } from '../../common/app_providers';
 import {
-  DayListBody,
+  dayListActions,
   DayListRows,
   DayListScreen,
+  DayListSnapshotBody,
   DayListTopToolbar,
-  type DayListAppBarAction,
 } from '../../common/day_list_screen';
 import { FeedingListStrategy } from '../infrastructure/feeding_list_strategy';
 import { FeedingListTemplateSelector } from './infrastructure/feeding_list_template_selector';
@@ -100,36 +100,22 @@ export interface FeedingListWidgetProps {
 /** The reminders and countdowns, then the day's feedings and gaps, or the empty text. */
 export function FeedingListWidget({ viewModel, snapshot, child }: FeedingListWidgetProps) {
   return (
-    <DayListBody
+    <DayListSnapshotBody
       slot="feeding-list"
-      countdowns={snapshot.countdowns}
-      notifications={snapshot.notifications}
-      onTimerTap={(countdown) => void viewModel.onTimerTap(countdown)}
+      viewModel={viewModel}
+      snapshot={snapshot}
       caption={S.current.feeding_feedings_and_intervals}
       emptyText={S.current.feeding_list_empty}
-      rows={
-        snapshot.items.length === 0 ? null : (
-          <FeedingAndIntervalsWidget
-            viewModel={viewModel}
-            items={snapshot.items}
-            withHeading={snapshot.countdowns.length > 0 || snapshot.notifications.length > 0}
-            child={child}
-          />
-        )
-      }
+      rows={(withCaption) => (
+        <FeedingAndIntervalsWidget
+          viewModel={viewModel}
+          items={snapshot.items}
+          withHeading={withCaption}
+          child={child}
+        />
+      )}
     />
   );
-}
-
-function actions(): DayListAppBarAction[] {
-  const s = S.current;
-  // Each icon is named after the screen it opens.
-  return [
-    { icon: 'ic_search', label: s.common_search, open: FeedingListDestinations.search },
-    { icon: 'ic_excel_export', label: s.ExcelReport_Title, open: FeedingListDestinations.excelReport },
-    { icon: 'ic_notes', label: s.Notes, open: FeedingListDestinations.notes },
-    { icon: 'ic_settings', label: s.Settings_Title, open: FeedingListDestinations.settings },
-  ];
 }
 
 /** The Feeding tab: one day of the selected child. */
@@ -141,7 +127,7 @@ export function FeedingListRoute() {
       viewModel={viewModel}
       load={() => viewModel.getDataSnapshot(child.uuid)}
       childId={child.uuid}
-      actions={actions()}
+      actions={dayListActions(FeedingListDestinations)}
       topToolbar={
         <DayListTopToolbar
           viewModel={viewModel}

@@ -18,11 +18,11 @@ import type { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
 import type { SleepTagDto } from '../../../models/dto/sleep/sleep_tag_dto';
 import { useWatch } from '../../common/app_providers';
 import {
-  DayListBody,
+  dayListActions,
   DayListRows,
   DayListScreen,
+  DayListSnapshotBody,
   DayListTopToolbar,
-  type DayListAppBarAction,
 } from '../../common/day_list_screen';
 import { SleepListStrategy } from '../infrastructure/sleep_list_strategy';
 import { SleepListTemplateSelector } from './infrastructure/sleep_list_template_selector';
@@ -114,36 +114,22 @@ export interface SleepListWidgetProps {
 /** The reminders and countdowns, then the day's sleeps and wakes, or the empty text. */
 export function SleepListWidget({ viewModel, snapshot, child }: SleepListWidgetProps) {
   return (
-    <DayListBody
+    <DayListSnapshotBody
       slot="sleep-list"
-      countdowns={snapshot.countdowns}
-      notifications={snapshot.notifications}
-      onTimerTap={(countdown) => void viewModel.onTimerTap(countdown)}
+      viewModel={viewModel}
+      snapshot={snapshot}
       caption={S.current.sleeps_and_wakes}
       emptyText={S.current.SleepList_Empty}
-      rows={
-        snapshot.items.length === 0 ? null : (
-          <SleepsAndWakesWidget
-            viewModel={viewModel}
-            items={snapshot.items}
-            withHeading={snapshot.countdowns.length > 0 || snapshot.notifications.length > 0}
-            child={child}
-          />
-        )
-      }
+      rows={(withCaption) => (
+        <SleepsAndWakesWidget
+          viewModel={viewModel}
+          items={snapshot.items}
+          withHeading={withCaption}
+          child={child}
+        />
+      )}
     />
   );
-}
-
-function actions(): DayListAppBarAction[] {
-  const s = S.current;
-  // Each icon is named after the screen it opens.
-  return [
-    { icon: 'ic_search', label: s.common_search, open: SleepListDestinations.search },
-    { icon: 'ic_excel_export', label: s.ExcelReport_Title, open: SleepListDestinations.excelReport },
-    { icon: 'ic_notes', label: s.Notes, open: SleepListDestinations.notes },
-    { icon: 'ic_settings', label: s.Settings_Title, open: SleepListDestinations.settings },
-  ];
 }
 
 /** The Sleep tab: one day of the selected child. */
@@ -155,7 +141,7 @@ export function SleepListRoute() {
       viewModel={viewModel}
       load={() => viewModel.getDataSnapshot(child.uuid)}
       childId={child.uuid}
-      actions={actions()}
+      actions={dayListActions(SleepListDestinations)}
       topToolbar={
         <DayListTopToolbar
           viewModel={viewModel}
