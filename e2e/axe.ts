@@ -26,6 +26,17 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   { selector: '[role="button"]', color: '#ff3b30', what: 'system red of destructive actions' },
   { selector: '[role="button"]', color: '#f0a30a', what: 'accent of the small tinted buttons, light' },
   { selector: '[role="button"]', color: '#e3c800', what: 'accent of the small tinted buttons, dark' },
+  // Light text on the mid-tone colours of the breast sides and of formula, by the contrast rule.
+  ...['#e9e9e9', '#44944a', '#42aaff'].map((color) => ({
+    selector: '[data-slot="feeding-bottom-toolbar"] [role="button"]',
+    color,
+    what: 'a breast side colour of the Feeding toolbar, light',
+  })),
+  {
+    selector: '[role="button"][aria-pressed="true"]',
+    color: '#e9e9e9',
+    what: "text on a chosen kind's colour",
+  },
 ];
 
 interface Finding {
