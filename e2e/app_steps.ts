@@ -57,6 +57,9 @@ export function feedingTab(page: Page): Locator {
   return page.locator('[data-tab="ic_tab_feeding"]');
 }
 
+/** The day list tabs, by the name of their list's box. */
+export type DayListTab = 'sleep' | 'feeding';
+
 /** A sleep's cell on the list, found by the duration it shows. */
 export function cell(page: Page, duration: string): Locator {
   return button(sleepTab(page), new RegExp(`\\b${duration}\\b`)).first();
@@ -105,12 +108,21 @@ export function minutesBetween(start: string, end: string): number {
 }
 
 /** The day list below the toolbars, read as one text. */
-export async function listText(page: Page): Promise<string> {
-  return tabListText(sleepTab(page), 'sleep-list');
+export async function listText(page: Page, tab: DayListTab = 'sleep'): Promise<string> {
+  return tabListText(dayListTab(page, tab), `${tab}-list`);
 }
 
-export async function waitForListText(page: Page, parts: readonly string[], what: string): Promise<void> {
-  await waitForTabListText(page, sleepTab(page), 'sleep-list', parts, what);
+export async function waitForListText(
+  page: Page,
+  parts: readonly string[],
+  what: string,
+  tab: DayListTab = 'sleep',
+): Promise<void> {
+  await waitForTabListText(page, dayListTab(page, tab), `${tab}-list`, parts, what);
+}
+
+function dayListTab(page: Page, tab: DayListTab): Locator {
+  return tab === 'sleep' ? sleepTab(page) : feedingTab(page);
 }
 
 /** A tab's day list (marked `data-slot`), read as one text. */

@@ -34,6 +34,17 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     what: 'report legend chips on the night colour',
   },
   { selector: '[data-part]', color: '#f4a023', what: 'report values in the day colour, both themes' },
+  // Light text on the mid-tone colours of the breast sides and of formula, by the contrast rule.
+  ...['#e9e9e9', '#44944a', '#42aaff'].map((color) => ({
+    selector: '[data-slot="feeding-bottom-toolbar"] [role="button"]',
+    color,
+    what: 'a breast side colour of the Feeding toolbar, light',
+  })),
+  {
+    selector: '[role="button"][aria-pressed="true"]',
+    color: '#e9e9e9',
+    what: "text on a chosen kind's colour",
+  },
 ];
 
 interface Finding {

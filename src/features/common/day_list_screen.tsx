@@ -1,8 +1,10 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
 import { OtherConst } from '../../infrastructure/const/app_const';
 import { AssetHelper } from '../../infrastructure/helpers/asset_helper';
 import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
+import { DayColorsProvider } from '../../infrastructure/provider/day_colors_provider';
 import type { DataListViewModelBase } from '../../infrastructure/view_models/data_list_view_model_base';
 import { ToolbarImageButton } from '../../infrastructure/widgets/buttons';
 import { ChildAvatarWidget } from '../../infrastructure/widgets/child_avatar_widget';
@@ -10,6 +12,11 @@ import {
   DataListTimersNotificationsWidget,
   type PlannedNotification,
 } from '../../infrastructure/widgets/data_list_cells';
+import {
+  DayListToolbar,
+  ToolbarEmptySlot,
+  ToolbarIconButton,
+} from '../../infrastructure/widgets/date_toolbars';
 import { fillColumn } from '../../infrastructure/widgets/flex_share';
 import { SectionText } from '../../infrastructure/widgets/headings';
 import { EmptyListWidget } from '../../infrastructure/widgets/list_states';
@@ -24,6 +31,7 @@ import { SwipeDetector, swipeSteps } from '../../infrastructure/widgets/swipe_de
 import type { UserCountdownDb } from '../../models/db/notifications/user_countdown_db';
 import { Separators } from '../../resources/dimensions';
 import { Paddings } from '../../resources/paddings';
+import { useWatch } from './app_providers';
 import { AsyncResultView } from './async_result_view';
 
 /** A counter that moves on at every tick of the app's clock, so that the day is loaded again. */
@@ -52,6 +60,27 @@ export function dayListAppBar(actions: readonly DayListAppBarAction[]): ReactNod
     )),
     <ChildAvatarWidget />,
   );
+}
+
+/** The screens that the day-list tabs' app bars open; a tab without a spreadsheet export has none. */
+export interface DayListAppBarDestinations {
+  search(): Promise<void>;
+  excelReport?: () => Promise<void>;
+  notes(): Promise<void>;
+  settings(): Promise<void>;
+}
+
+/** Search, the spreadsheet export where there is one, notes and settings, each named after the screen it opens. */
+export function dayListActions(destinations: DayListAppBarDestinations): DayListAppBarAction[] {
+  const s = S.current;
+  return [
+    { icon: 'ic_search', label: s.common_search, open: destinations.search },
+    ...(destinations.excelReport === undefined
+      ? []
+      : [{ icon: 'ic_excel_export', label: s.ExcelReport_Title, open: destinations.excelReport }]),
+    { icon: 'ic_notes', label: s.Notes, open: destinations.notes },
+    { icon: 'ic_settings', label: s.Settings_Title, open: destinations.settings },
+  ];
 }
 
 export interface DayListScreenProps<T> {
@@ -193,6 +222,80 @@ export function DayListBody({
         </>
       )}
     </div>
+  );
+}
+
+/** What a day list loads for one day: its rows, and the reminders and countdowns above them. */
+export interface DayListSnapshot {
+  readonly items: readonly unknown[];
+  readonly notifications: readonly PlannedNotification[];
+  readonly countdowns: readonly UserCountdownDb[];
+}
+
+export interface DayListSnapshotBodyProps {
+  /** Marks the scrolling column (`data-slot`). */
+  slot: string;
+  viewModel: DataListViewModelBase;
+  snapshot: DayListSnapshot;
+  caption: string;
+  emptyText: string;
+  /** The day's rows; `withCaption` while reminders or countdowns stand above them. */
+  rows: (withCaption: boolean) => ReactNode;
+}
+
+/** The reminders and countdowns of a loaded day, then its rows, or the empty text. */
+export function DayListSnapshotBody({
+  slot,
+  viewModel,
+  snapshot,
+  caption,
+  emptyText,
+  rows,
+}: DayListSnapshotBodyProps) {
+  const { items, countdowns, notifications } = snapshot;
+  return (
+    <DayListBody
+      slot={slot}
+      countdowns={countdowns}
+      notifications={notifications}
+      onTimerTap={(countdown) => void viewModel.onTimerTap(countdown)}
+      caption={caption}
+      emptyText={emptyText}
+      rows={items.length === 0 ? null : rows(countdowns.length > 0 || notifications.length > 0)}
+    />
+  );
+}
+
+/** A day list's view model whose date row offers options (the timer). */
+export interface DayListWithOptions extends DataListViewModelBase {
+  showToolbarMenu(): Promise<void>;
+}
+
+/**
+ * The date row of a day list, its options (the timer) offered while reminders are on;
+ * the options button is named "Reminders and timers" unless `optionsLabel` names it.
+ */
+export function DayListTopToolbar({
+  viewModel,
+  withNotifications,
+  optionsLabel,
+}: {
+  viewModel: DayListWithOptions;
+  withNotifications: boolean;
+  optionsLabel?: string;
+}) {
+  const dayColors = useWatch(DayColorsProvider);
+  const options = withNotifications ? (
+    <ToolbarIconButton
+      icon="ic_plus_in_circle"
+      label={optionsLabel ?? S.current.notifications_and_timers_title}
+      onTap={() => void viewModel.showToolbarMenu()}
+    />
+  ) : (
+    <ToolbarEmptySlot />
+  );
+  return (
+    <DayListToolbar viewModel={viewModel} options={options} color={dayColors.getColor(viewModel.date)} />
   );
 }
 

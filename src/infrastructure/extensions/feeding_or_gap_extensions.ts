@@ -6,6 +6,7 @@ import { AppColors } from '../../resources/app_colors';
 import { Color } from '../../resources/color';
 import { BottleFeedingKindEnum } from '../../models/enums/bottle_feeding_kind_enum';
 import { BreastFeedingIntervalCalcEnum } from '../../models/enums/breast_feeding_interval_calc_enum';
+import type { BreastKindEnum } from '../../models/enums/breast_kind_enum';
 import { DayPeriodEnum } from '../../models/enums/day_period_enum';
 import { FeedingKindEnum } from '../../models/enums/feeding_kind_enum';
 import { TimeStateEnum } from '../../models/enums/time_state_enum';
@@ -116,12 +117,17 @@ export const FeedingExtensions = {
 
   /** The colour that marks the kind: the breast side's theme colour, or one fixed colour per bottle kind and pumping. */
   feedingColor(feeding: FeedingDto): Color {
-    switch (feeding.feedingKind) {
+    return FeedingExtensions.kindColor(feeding.feedingKind, feeding.breastKind, feeding.bottleKind);
+  },
+
+  /** The colour of a kind with its side or bottle content; the one not of the kind is not read. */
+  kindColor(kind: FeedingKindEnum, side: BreastKindEnum, bottle: BottleFeedingKindEnum): Color {
+    switch (kind) {
       case FeedingKindEnum.breast:
-        return AppColors.breastColor(feeding.breastKind);
+        return AppColors.breastColor(side);
       case FeedingKindEnum.bottle:
-        if (feeding.bottleKind === BottleFeedingKindEnum.breastMilk) return BREAST_MILK_COLOR;
-        return feeding.bottleKind === BottleFeedingKindEnum.formula ? FORMULA_COLOR : Color.transparent;
+        if (bottle === BottleFeedingKindEnum.breastMilk) return BREAST_MILK_COLOR;
+        return bottle === BottleFeedingKindEnum.formula ? FORMULA_COLOR : Color.transparent;
       case FeedingKindEnum.pumping:
         return PUMPING_COLOR;
       default:

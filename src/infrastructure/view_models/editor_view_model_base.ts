@@ -46,12 +46,12 @@ function firstEndDay(start: PlainDateTime, time: TimeOfDay): PlainDateTime {
   return day.isAfter(today) ? today : day;
 }
 
-/** The sleep editor's end: the time set on the wall clock of the day. */
+/** The sleep and feeding editors' end: the time set on the wall clock of the day. */
 export function firstEndOnWallClock(start: PlainDateTime, time: TimeOfDay): PlainDateTime {
   return DateTimeExt.setTime(firstEndDay(start, time), time);
 }
 
-/** The feeding and event editors' end: the time added to the day's midnight. */
+/** The end as the picked time added to the day's midnight as an elapsed time. */
 export function firstEndByDuration(start: PlainDateTime, time: TimeOfDay): PlainDateTime {
   return firstEndDay(start, time).add(Duration.of({ hours: time.hour, minutes: time.minute }));
 }

@@ -68,8 +68,14 @@ export function EditorTimeButtons({
   return <UniformRow spacing={8} items={items} />;
 }
 
-/** "Finish time" with "Now", and "Clear" once an end is set. */
-export function EditorEndHeading({ vm }: { vm: EditorViewModelBase }) {
+export interface EditorEndProps {
+  vm: EditorViewModelBase;
+  /** The red action that takes a set end away; "Clear" unless given. */
+  clearLabel?: string;
+}
+
+/** "Finish time" with "Now", and the clearing action once an end is set. */
+export function EditorEndHeading({ vm, clearLabel }: EditorEndProps) {
   const s = S.current;
   if (vm.endDate === null) {
     return (
@@ -86,7 +92,7 @@ export function EditorEndHeading({ vm }: { vm: EditorViewModelBase }) {
       text={s.SleepEditor_Time_End}
       firstActionLabel={s.Now}
       firstAction={() => vm.setEndToNow()}
-      secondActionLabel={s.clear_verb}
+      secondActionLabel={clearLabel ?? s.clear_verb}
       secondAction={() => vm.clearEndTimeAndDate()}
     />
   );
@@ -129,9 +135,9 @@ export function EditorStartSection({
 }
 
 /** "Finish time" with its actions and buttons. */
-export function EditorEndSection({ vm }: { vm: EditorViewModelBase }) {
+export function EditorEndSection({ vm, clearLabel }: EditorEndProps) {
   return (
-    <EditorSection heading={<EditorEndHeading vm={vm} />}>
+    <EditorSection heading={<EditorEndHeading vm={vm} clearLabel={clearLabel} />}>
       <EditorTimeButtons
         value={vm.endDate}
         zone={vm.endZone}
@@ -159,13 +165,16 @@ export interface RecordEditorPageProps {
   rows: ReactNode;
   canSave: boolean;
   onSave: () => void;
+  /** Whether Save gives way to the on-screen keyboard; it does unless told otherwise. */
+  footerHidesWithKeyboard?: boolean;
   /** Marks the footer for tests (`data-testid`). */
   footerTestId: string;
 }
 
 /**
  * The page of a record editor: its rows scroll, and Save floats at the foot, drawn in the
- * disabled look while nothing may be saved (it keeps its action), hidden under the keyboard.
+ * disabled look while nothing may be saved (it keeps its action), hidden under the keyboard
+ * unless `footerHidesWithKeyboard` is false.
  */
 export function RecordEditorPage({
   title,
@@ -173,6 +182,7 @@ export function RecordEditorPage({
   rows,
   canSave,
   onSave,
+  footerHidesWithKeyboard = true,
   footerTestId,
 }: RecordEditorPageProps) {
   const isKeyboardVisible = useKeyboardDetection();
@@ -192,7 +202,7 @@ export function RecordEditorPage({
               <div style={{ height: FOOTER_ROOM, flexShrink: 0 }} />
             </div>
           </div>
-          {!isKeyboardVisible && (
+          {!(footerHidesWithKeyboard && isKeyboardVisible) && (
             <div
               data-testid={footerTestId}
               style={{

@@ -156,6 +156,8 @@ export function IntInputWidgetNew({ min, max, value: ownerValue, onChanged }: In
 export interface VolumeInputWidgetProps {
   initialVolume: number;
   step: number;
+  /** The field's accessible name. */
+  label?: string;
   onChanged: (volume: number) => void;
 }
 
@@ -163,7 +165,7 @@ export interface VolumeInputWidgetProps {
  * A volume typed or stepped. Every change of the text reports the number it reads as (0 when it
  * reads as none); the text itself stays as typed. The buttons only rewrite the text.
  */
-export function VolumeInputWidget({ initialVolume, step, onChanged }: VolumeInputWidgetProps) {
+export function VolumeInputWidget({ initialVolume, step, label, onChanged }: VolumeInputWidgetProps) {
   const [controller] = useState(() => new TextEditingController(String(initialVolume)));
   const internalValueRef = useRef(initialVolume);
   const reportRef = useLatest(onChanged);
@@ -188,7 +190,9 @@ export function VolumeInputWidget({ initialVolume, step, onChanged }: VolumeInpu
     <div style={{ ...STEPPER_ROW, gap: 8 }}>
       <StepButton image="ic_minus" onTap={onDecrease} />
       <div style={{ flex: '1 1 0px', minWidth: 0 }}>
-        <InputContainer>{TextFieldFactory.common(controller, false, KeyboardKind.number)}</InputContainer>
+        <InputContainer>
+          {TextFieldFactory.common(controller, false, KeyboardKind.number, { label })}
+        </InputContainer>
       </div>
       <StepButton image="ic_plus" onTap={onIncrease} />
     </div>

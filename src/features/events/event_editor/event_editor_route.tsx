@@ -53,7 +53,7 @@ function startHeading(vm: EventEditorViewModel): string {
 }
 
 function EditorRows({ vm }: { vm: EventEditorViewModel }) {
-  const dto = vm.createDtoForSave();
+  const dto = vm.prepareDtoForSave();
   return (
     <>
       <ChildBlock
@@ -67,7 +67,7 @@ function EditorRows({ vm }: { vm: EventEditorViewModel }) {
       <EditorStartSection vm={vm} heading={startHeading(vm)} dateOnly={vm.allDay} />
       {vm.withTimer && !vm.allDay && <EditorEndSection vm={vm} />}
       {!vm.allDay && EventPreferences.dayPeriodInEditor.value && (
-        <DayNightAutoWidget value={vm.isNight} onChanged={(value) => vm.onDayPeriodChanged(value)} />
+        <DayNightAutoWidget value={vm.isNight} onChanged={(value) => vm.dayPeriodCallback(value)} />
       )}
       {!vm.allDay && (
         <EditorPreview

@@ -87,7 +87,7 @@ describe('whether Save is active', () => {
     ['nothing changed', () => {}, false],
     ['comment changed and changed back', (v) => (v.onCommentChanged('x'), v.onCommentChanged('')), false],
     ['comment changed', (v) => v.onCommentChanged('warm'), true],
-    ['night set', (v) => v.onDayPeriodChanged(true), true],
+    ['night set', (v) => v.dayPeriodCallback(true), true],
     ['end cleared', (v) => v.clearEndTimeAndDate(), true],
     [
       'start zone changed, same wall clock',
@@ -174,7 +174,7 @@ describe('saving', () => {
     await open(newEvent(u(2024, 3, 10, 9)));
     vm.startDate = local(2024, 3, 10, 15); // after now
     vm.onCommentChanged('later');
-    vm.onDayPeriodChanged(true);
+    vm.dayPeriodCallback(true);
     const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
     await vm.onSave();
     expect(error).toHaveBeenCalledTimes(1);

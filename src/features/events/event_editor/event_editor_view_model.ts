@@ -2,14 +2,13 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { EventListUpdateEvent, ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import {
-  EditorViewModelBase,
   firstEndOnWallClock,
   timesNeedValidation,
   zonedForSave,
 } from '../../../infrastructure/view_models/editor_view_model_base';
 import { removeKeyboardFocus } from '../../../infrastructure/view_models/focus';
+import { RecordEditorViewModelBase } from '../../../infrastructure/view_models/record_editor_view_model_base';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { TimeOfDay } from '../../../models/common/time_of_day';
 import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
@@ -21,18 +20,9 @@ import type { IEventService } from '../infrastructure/i_event_service';
 const END_PROPOSAL_MINUTES = 10;
 
 /** The editor of one event; one instance serves every opening of the screen. */
-export class EventEditorViewModel extends EditorViewModelBase {
+export class EventEditorViewModel extends RecordEditorViewModelBase<EventDto> {
   private _eventService: IEventService | null = null;
-  private _original: EventDto | null = null;
   private _categories: ReadonlyMap<string, EventCategoryDto> = new Map();
-  private readonly _watch = this.watchStoredRecord<EventDto>({
-    records: { table: 'EventDb', stored: (uuid) => this.eventService.stored(uuid) },
-    reload: async (stored) => {
-      await this.initData(stored, this._categories);
-      EventListUpdateEvent.invoke();
-    },
-    isTouched: () => this.isValidForSave,
-  });
 
   /** The chosen category; none only while no category exists at all. */
   category: EventCategoryDto | null = null;
@@ -40,12 +30,9 @@ export class EventEditorViewModel extends EditorViewModelBase {
   withTimer = false;
   /** The event belongs to the whole day: only its date counts. */
   allDay = false;
-  /** Counts the loads of a record, so that the screen builds its inputs anew for each. */
-  loads = 0;
 
   constructor() {
-    // A first end date takes the proposed time on the wall clock of that date.
-    super(END_PROPOSAL_MINUTES, true);
+    super('EventDb', END_PROPOSAL_MINUTES);
   }
 
   private get eventService(): IEventService {
@@ -53,62 +40,44 @@ export class EventEditorViewModel extends EditorViewModelBase {
     return this._eventService;
   }
 
-  /** The event as handed to the screen; its child changes with the child choice. */
-  get original(): EventDto {
-    if (this._original === null) throw new Error('original read before the editor was initialised');
-    return this._original;
-  }
-
-  get isNew(): boolean {
-    return this.original.dbId === 0;
-  }
-
   /**
    * Fills the editor from the event. A stored event keeps its own timer and all-day flags
    * (its category may be gone: the first one is shown); a new one takes its category's.
    */
   async initData(event: EventDto, categories: ReadonlyMap<string, EventCategoryDto>): Promise<void> {
-    this._original = event.copyWith();
     this._categories = categories;
-    this.loads++;
-    const startZone = event.start.location;
-    this.startDate = event.start.local;
-    this.startZone = startZone;
+    this.loadRecord(event.copyWith());
     const first = categories.values().next().value ?? null;
     const own = event.categoryId === '' ? undefined : categories.get(event.categoryId);
     this.category = own ?? first;
-    if (this.isNew) {
-      this.endDate = null;
-      this.endZone = startZone;
-      this.withTimer = this.category?.withTimer ?? false;
-      this.allDay = this.category?.allDay ?? false;
-    } else {
-      const end = event.end;
-      this.endDate = end === null ? null : end.local;
-      this.endZone = end !== null && end.zoneId !== '' ? end.location : startZone;
-      this.withTimer = event.withTimer;
-      this.allDay = event.allDay;
-    }
-    this.isNight = event.isNight;
-    this.comment = event.comment;
+    this.withTimer = this.isNew ? (this.category?.withTimer ?? false) : event.withTimer;
+    this.allDay = this.isNew ? (this.category?.allDay ?? false) : event.allDay;
     this.notifyListeners();
-    await this._watch.open(this.isNew ? null : this._original);
+    await this.watchOpened();
+  }
+
+  protected storedRecord(uuid: string): Promise<EventDto | undefined> {
+    return this.eventService.stored(uuid);
+  }
+
+  protected async reloadRecord(stored: EventDto): Promise<void> {
+    await this.initData(stored, this._categories);
+    EventListUpdateEvent.invoke();
+  }
+
+  protected withChild(record: EventDto, childId: string): EventDto {
+    return record.copyWith({ childId });
   }
 
   afterFirstEndTimeChanged(start: PlainDateTime, time: TimeOfDay): PlainDateTime {
     return firstEndOnWallClock(start, time);
   }
 
-  /** A new event may always be saved; a stored one once it differs from what was opened. */
-  get isValidForSave(): boolean {
-    return this.isNew || !this.createDtoForSave().equals(this.original);
-  }
-
   /**
    * The record a save would write. An all-day event starts at midnight of its date; an
    * event without a timer has no end, even one picked before its category was changed.
    */
-  createDtoForSave(): EventDto {
+  prepareDtoForSave(): EventDto {
     const original = this.original;
     const dto = new EventDto();
     dto.dbId = original.dbId;
@@ -131,20 +100,23 @@ export class EventEditorViewModel extends EditorViewModelBase {
   onSave(): Promise<void> {
     return this.guarded(async () => {
       if (!this.isValidForSave) return;
-      if (!(await this._watch.confirmUnchanged())) return;
-      const dto = this.createDtoForSave();
-      const stored = this.isNew ? null : this.original;
-      const message = timesNeedValidation(stored, dto) ? await EventValidator.validate(dto) : '';
-      if (message !== '') {
-        await DialogManager.error(message);
-        return;
-      }
-      if (this.isNew) await this.eventService.create(dto);
-      else await this.eventService.update(dto);
-      EventListUpdateEvent.invoke();
-      ShortReviewUpdateEvent.invoke();
-      NavigatorHelper.pop();
+      await this.saveRecord();
     });
+  }
+
+  protected validateForSave(dto: EventDto): Promise<string> {
+    const stored = this.isNew ? null : this.original;
+    return timesNeedValidation(stored, dto) ? EventValidator.validate(dto) : Promise.resolve('');
+  }
+
+  protected async writeRecord(dto: EventDto, isNew: boolean): Promise<void> {
+    if (isNew) await this.eventService.create(dto);
+    else await this.eventService.update(dto);
+  }
+
+  protected announceSaved(): void {
+    EventListUpdateEvent.invoke();
+    ShortReviewUpdateEvent.invoke();
   }
 
   /** The category of a new event; another one brings its timer and all-day flags. */
@@ -164,19 +136,8 @@ export class EventEditorViewModel extends EditorViewModelBase {
     });
   }
 
-  onDayPeriodChanged(isNight: boolean | null): void {
-    this.isNight = isNight;
-    this.notifyListeners();
-  }
-
-  /** Only a new event may move to another child. */
-  selectedChildCallback(): Promise<void> {
-    return this.guarded(async () => {
-      if (!this.isNew) return;
-      const [chosen, child] = await DialogManager.childrenPopup(this.original.childId);
-      if (!chosen || child === null) return;
-      this._original = this.original.copyWith({ childId: child.uuid });
-      this.notifyListeners();
-    });
+  /** Only a new event may move to another child; it waits its turn with Save and the category. */
+  override selectedChildCallback(): Promise<void> {
+    return this.guarded(() => super.selectedChildCallback());
   }
 }

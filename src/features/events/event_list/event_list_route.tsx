@@ -17,16 +17,16 @@ import type { EventDto } from '../../../models/dto/event/event_dto';
 import type { IEventOrGap } from '../../../models/dto/event/event_or_gap';
 import { useWatch } from '../../common/app_providers';
 import {
+  dayListActions,
   DayListBody,
   DayListRows,
   DayListScreen,
-  type DayListAppBarAction,
+  DayListTopToolbar,
 } from '../../common/day_list_screen';
 import { EventListStrategy } from '../infrastructure/event_list_strategy';
 import { EventListBottomToolbar } from './event_list_bottom_toolbar';
 import { EventListDestinations } from './event_list_destinations';
 import { EventListStatsHeader } from './event_list_stats_header';
-import { EventsListTopToolbar } from './event_list_top_toolbar';
 import { EventListViewModel, isAllDayEvent, type EventListSnapshot } from './event_list_viewmodel';
 import { EventListTemplateSelector, unknownCategory } from './infrastructure/event_list_template_selector';
 import { EventsListCellModel } from './models/events_list_cell_model';
@@ -173,15 +173,6 @@ export function EventsListState({ viewModel, snapshot, child }: EventsListStateP
   );
 }
 
-function actions(): DayListAppBarAction[] {
-  const s = S.current;
-  return [
-    { icon: 'ic_search', label: s.common_search, open: EventListDestinations.search },
-    { icon: 'ic_notes', label: s.Notes, open: EventListDestinations.notes },
-    { icon: 'ic_settings', label: s.Settings_Title, open: EventListDestinations.settings },
-  ];
-}
-
 /** The Events tab: one day of the selected child. */
 export function EventListRoute() {
   const viewModel = useWatch(EventListViewModel);
@@ -195,8 +186,14 @@ export function EventListRoute() {
       viewModel={viewModel}
       load={load}
       childId={child.uuid}
-      actions={actions()}
-      topToolbar={<EventsListTopToolbar viewModel={viewModel} />}
+      actions={dayListActions(EventListDestinations)}
+      topToolbar={
+        <DayListTopToolbar
+          viewModel={viewModel}
+          withNotifications={EventPreferences.withNotifications.value}
+          optionsLabel={S.current.timer}
+        />
+      }
       body={(snapshot) => <EventsListState viewModel={viewModel} snapshot={snapshot} child={child} />}
       bottomToolbar={(snapshot) => (
         <EventListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />

@@ -12,17 +12,16 @@ import type { IStats } from '../../../models/common/stats/stats_base';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
-import { FeedingKindEnumExt, FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
+import { FeedingEditorRoute } from '../feeding_editor/feeding_editor_route';
 import { FeedingSearchRoute } from '../feeding_search/feeding_search_route';
 import { FeedingSettingsRoute } from '../feeding_settings/feeding_settings_route';
 import { FeedingListStatsPopup } from './feeding_list_stats';
 
 /** The screens the Feeding tab opens. Each completes when what it opened is closed. */
 export const FeedingListDestinations = {
-  // The feeding editor is not built yet; the tab that would open it is not offered either.
-  feedingEditor(_feeding: FeedingDto, _side: BreastKindEnum): Promise<void> {
-    return NavigatorHelper.push(<PendingScreen title={FeedingKindEnumExt.title(FeedingKindEnum.breast)} />);
+  feedingEditor(feeding: FeedingDto, side: BreastKindEnum): Promise<void> {
+    return NavigatorHelper.push(<FeedingEditorRoute feeding={feeding} side={side} />);
   },
 
   /** `onSaved` gets the text when the user saves it. */

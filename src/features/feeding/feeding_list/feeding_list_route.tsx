@@ -14,17 +14,17 @@ import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
 import type { FeedingTagDto } from '../../../models/dto/feeding/feeding_tag_dto';
 import { useWatch } from '../../common/app_providers';
 import {
-  DayListBody,
+  dayListActions,
   DayListRows,
   DayListScreen,
-  type DayListAppBarAction,
+  DayListSnapshotBody,
+  DayListTopToolbar,
 } from '../../common/day_list_screen';
 import { FeedingListStrategy } from '../infrastructure/feeding_list_strategy';
 import { FeedingListTemplateSelector } from './infrastructure/feeding_list_template_selector';
 import type { FeedingListRow } from './models/feeding_list_models';
 import { FeedingListBottomToolbar } from './feeding_list_bottom_toolbar';
 import { FeedingListStatsHeader } from './feeding_list_stats';
-import { FeedingListTopToolbar } from './feeding_list_top_toolbar';
 import { FeedingListViewModel, type FeedingListSnapshot } from './feeding_list_viewmodel';
 import { FeedingListPastFutureCell, FeedingListPresentCell } from './widgets/feeding_list_cells';
 import { FeedingListDestinations } from './feeding_list_destinations';
@@ -63,7 +63,7 @@ interface FeedingsAndIntervalsProps {
   child: ChildDto;
 }
 
-/** The day's rows, newest first, then its statistics. */
+/** The day's feedings and gaps, newest first, then its statistics. */
 function FeedingAndIntervalsWidget({ viewModel, items, withHeading, child }: FeedingsAndIntervalsProps) {
   const tagProvider = useWatch(FeedingTagDataProvider);
   const tags: ReadonlyMap<string, FeedingTagDto> = FeedingTagPreferences.enabled.value
@@ -97,26 +97,21 @@ export interface FeedingListWidgetProps {
 
 /** The reminders and countdowns, then the day's feedings and gaps, or the empty text. */
 export function FeedingListWidget({ viewModel, snapshot, child }: FeedingListWidgetProps) {
-  const { items, countdowns, notifications } = snapshot;
-  const withAbove = countdowns.length > 0 || notifications.length > 0;
   return (
-    <DayListBody
+    <DayListSnapshotBody
       slot="feeding-list"
-      countdowns={countdowns}
-      notifications={notifications}
-      onTimerTap={(countdown) => void viewModel.onTimerTap(countdown)}
+      viewModel={viewModel}
+      snapshot={snapshot}
       caption={S.current.feeding_feedings_and_intervals}
       emptyText={S.current.feeding_list_empty}
-      rows={
-        items.length === 0 ? null : (
-          <FeedingAndIntervalsWidget
-            viewModel={viewModel}
-            items={items}
-            withHeading={withAbove}
-            child={child}
-          />
-        )
-      }
+      rows={(withCaption) => (
+        <FeedingAndIntervalsWidget
+          viewModel={viewModel}
+          items={snapshot.items}
+          withHeading={withCaption}
+          child={child}
+        />
+      )}
     />
   );
 }
@@ -125,24 +120,23 @@ export function FeedingListWidget({ viewModel, snapshot, child }: FeedingListWid
 export function FeedingListRoute() {
   const viewModel = useWatch(FeedingListViewModel);
   const child = useWatch(SelectedChildProvider).child;
-  const s = S.current;
-  const actions: DayListAppBarAction[] = [
-    { icon: 'ic_search', label: s.common_search, open: FeedingListDestinations.search },
-    { icon: 'ic_excel_export', label: s.ExcelReport_Title, open: FeedingListDestinations.excelReport },
-    { icon: 'ic_notes', label: s.Notes, open: FeedingListDestinations.notes },
-    { icon: 'ic_settings', label: s.Settings_Title, open: FeedingListDestinations.settings },
-  ];
   return (
     <DayListScreen<FeedingListSnapshot>
       viewModel={viewModel}
       load={() => viewModel.getDataSnapshot(child.uuid)}
       childId={child.uuid}
-      actions={actions}
-      topToolbar={<FeedingListTopToolbar viewModel={viewModel} />}
+      actions={dayListActions(FeedingListDestinations)}
+      topToolbar={
+        <DayListTopToolbar
+          viewModel={viewModel}
+          withNotifications={FeedingPreferences.withNotifications.value}
+        />
+      }
       body={(snapshot) => <FeedingListWidget viewModel={viewModel} snapshot={snapshot} child={child} />}
       bottomToolbar={(snapshot) => (
         <FeedingListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />
       )}
+      heading={S.current.feeding}
       bottomSlot="feeding-bottom-toolbar"
     />
   );

@@ -7,6 +7,7 @@ import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_
 import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import { BottleFeedingKindEnum } from '../../../models/enums/bottle_feeding_kind_enum';
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
+import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import type { IFeedingService } from './i_feeding_service';
 
@@ -57,6 +58,11 @@ export class FeedingService implements IFeedingService {
 
   last(childId: string): Promise<FeedingDto | undefined> {
     return this.feedingRepository.last(childId);
+  }
+
+  async stored(uuid: string): Promise<FeedingDto | undefined> {
+    const row = await this.feedingRepository.findByUuid(uuid);
+    return row === undefined || row.syncStatus === EntitySyncStatusEnum.deleted ? undefined : row;
   }
 
   lastBreastKind(childId: string, feedingKind: FeedingKindEnum): Promise<BreastKindEnum> {

@@ -18,6 +18,11 @@ export interface IFeedingService {
   delete(feeding: FeedingDto): Promise<void>;
   /** The child's feeding with the latest start among rows not marked deleted. */
   last(childId: string): Promise<FeedingDto | undefined>;
+  /**
+   * The feeding's row as it is stored now (another tab may have changed it since it was
+   * read), or undefined when it is gone or marked deleted.
+   */
+  stored(uuid: string): Promise<FeedingDto | undefined>;
   /** The side of the child's latest finished feeding of the kind; `right` when there is none. */
   lastBreastKind(childId: string, feedingKind: FeedingKindEnum): Promise<BreastKindEnum>;
   /**

@@ -1,15 +1,14 @@
 import { DIContainer } from '../../../infrastructure/di_container';
-import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep_place_preferences';
 import { SleepTagPreferences } from '../../../infrastructure/preferences/tags_preferences';
+import { CatalogueIds } from '../../../infrastructure/view_models/catalogue_ids';
 import {
-  EditorViewModelBase,
   firstEndOnWallClock,
   timesNeedValidation,
   zonedForSave,
 } from '../../../infrastructure/view_models/editor_view_model_base';
+import { RecordEditorViewModelBase } from '../../../infrastructure/view_models/record_editor_view_model_base';
 import { removeKeyboardFocus } from '../../../infrastructure/view_models/focus';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { TimeOfDay } from '../../../models/common/time_of_day';
@@ -22,67 +21,13 @@ import { SleepValidator } from '../infrastructure/sleep_validator';
 /** A sleep's end is first proposed this long after its start. */
 const END_PROPOSAL_MINUTES = 30;
 
-/**
- * The record's ids of one catalogue as the editor keeps them. Only what the user sees
- * can be changed by the user: while the feature is off, or while the list was left
- * alone, the stored ids go back as they were, and ids the catalogue lacks (deleted on
- * this device or not synced yet) are never dropped, since the record may be shared
- * with the whole family.
- */
-class CatalogueIds {
-  private _stored: readonly string[] = [];
-  private _unknown: readonly string[] = [];
-  private _touched = false;
-  private _enabled = false;
-
-  /** The entries of the record that the catalogue holds, in the record's order. */
-  load<T extends { readonly uuid: string }>(
-    ids: readonly string[],
-    catalogue: ReadonlyMap<string, T>,
-    enabled: boolean,
-  ): T[] {
-    this._stored = [...ids];
-    this._touched = false;
-    this._enabled = enabled;
-    this._unknown = ids.filter((id) => !catalogue.has(id));
-    if (!enabled) return [];
-    return ids.flatMap((id) => {
-      const item = catalogue.get(id);
-      return item === undefined ? [] : [item];
-    });
-  }
-
-  touch(): void {
-    this._touched = true;
-  }
-
-  /** The ids a save writes, given the entries the editor shows. */
-  idsFor(shown: readonly { readonly uuid: string }[]): string[] {
-    if (!this._enabled || !this._touched) return [...this._stored];
-    const ids = shown.map((item) => item.uuid);
-    return [...ids, ...this._unknown.filter((id) => !ids.includes(id))];
-  }
-}
-
 /** The editor of one sleep; one instance serves every opening of the screen. */
-export class SleepEditorViewModel extends EditorViewModelBase {
+export class SleepEditorViewModel extends RecordEditorViewModelBase<SleepDto> {
   private _sleepService: ISleepService | null = null;
-  private _original: SleepDto | null = null;
   private readonly _placeIds = new CatalogueIds();
   private readonly _tagIds = new CatalogueIds();
-  private readonly _watch = this.watchStoredRecord<SleepDto>({
-    records: { table: 'SleepDb', stored: (uuid) => this.sleepService.stored(uuid) },
-    reload: async (stored) => {
-      await this.init(stored, this._placeCatalogue, this._tagCatalogue);
-      SleepListUpdateEvent.invoke();
-    },
-    isTouched: () => this.isValidForSave,
-  });
   private _placeCatalogue: ReadonlyMap<string, SleepPlaceDto> = new Map();
   private _tagCatalogue: ReadonlyMap<string, SleepTagDto> = new Map();
-
-  /** Counts the loads of a record, so that the screen builds its inputs anew for each. */
-  loads = 0;
 
   /** The record's places in order; the first is the one shown. */
   places: SleepPlaceDto[] = [];
@@ -90,7 +35,7 @@ export class SleepEditorViewModel extends EditorViewModelBase {
   tags: SleepTagDto[] = [];
 
   constructor() {
-    super(END_PROPOSAL_MINUTES, true);
+    super('SleepDb', END_PROPOSAL_MINUTES);
   }
 
   private get sleepService(): ISleepService {
@@ -98,46 +43,35 @@ export class SleepEditorViewModel extends EditorViewModelBase {
     return this._sleepService;
   }
 
-  /** The record as given to the screen; its child changes with the child choice. */
-  get original(): SleepDto {
-    if (this._original === null) throw new Error('original read before the editor was initialised');
-    return this._original;
-  }
-
-  get isNew(): boolean {
-    return this.original.dbId === 0;
-  }
-
   async init(
     sleep: SleepDto,
     placeCatalogue: ReadonlyMap<string, SleepPlaceDto>,
     tagCatalogue: ReadonlyMap<string, SleepTagDto>,
   ): Promise<void> {
-    this._original = sleep.copyWith();
     this._placeCatalogue = placeCatalogue;
     this._tagCatalogue = tagCatalogue;
-    this.loads++;
-    const startZone = sleep.start.location;
-    this.startDate = sleep.start.local;
-    this.startZone = startZone;
-    const end = this.isNew ? null : sleep.end;
-    this.endDate = end === null ? null : end.local;
-    this.endZone = end !== null && end.zoneId !== '' ? end.location : startZone;
-    this.isNight = sleep.isNight;
-    this.comment = sleep.comment;
+    this.loadRecord(sleep.copyWith());
     this.places = this._placeIds.load(sleep.places, placeCatalogue, SleepPlacePreferences.enabled.value);
     this.tags = this._tagIds.load(sleep.tags, tagCatalogue, SleepTagPreferences.enabled.value);
     this.notifyListeners();
-    await this._watch.open(this.isNew ? null : this._original);
+    await this.watchOpened();
+  }
+
+  protected storedRecord(uuid: string): Promise<SleepDto | undefined> {
+    return this.sleepService.stored(uuid);
+  }
+
+  protected async reloadRecord(stored: SleepDto): Promise<void> {
+    await this.init(stored, this._placeCatalogue, this._tagCatalogue);
+    SleepListUpdateEvent.invoke();
+  }
+
+  protected withChild(record: SleepDto, childId: string): SleepDto {
+    return record.copyWith({ childId });
   }
 
   afterFirstEndTimeChanged(start: PlainDateTime, time: TimeOfDay): PlainDateTime {
     return firstEndOnWallClock(start, time);
-  }
-
-  /** A new record may always be saved; a stored one once it differs from what was opened. */
-  get isValidForSave(): boolean {
-    return this.isNew || !this.prepareDtoForSave().equals(this.original);
   }
 
   prepareDtoForSave(): SleepDto {
@@ -160,20 +94,23 @@ export class SleepEditorViewModel extends EditorViewModelBase {
   onSave(): Promise<void> {
     return this.guarded(async () => {
       if (!this.isValidForSave) return;
-      if (!(await this._watch.confirmUnchanged())) return;
-      const dto = this.prepareDtoForSave();
-      const stored = this.isNew ? null : this.original;
-      const message = timesNeedValidation(stored, dto) ? await SleepValidator.validate(dto) : '';
-      if (message !== '') {
-        await DialogManager.error(message);
-        return;
-      }
-      if (this.isNew) await this.sleepService.create(dto);
-      else await this.sleepService.update(dto);
-      SleepListUpdateEvent.invoke();
-      ShortReviewUpdateEvent.invoke();
-      NavigatorHelper.pop();
+      await this.saveRecord();
     });
+  }
+
+  protected validateForSave(dto: SleepDto): Promise<string> {
+    const stored = this.isNew ? null : this.original;
+    return timesNeedValidation(stored, dto) ? SleepValidator.validate(dto) : Promise.resolve('');
+  }
+
+  protected async writeRecord(dto: SleepDto, isNew: boolean): Promise<void> {
+    if (isNew) await this.sleepService.create(dto);
+    else await this.sleepService.update(dto);
+  }
+
+  protected announceSaved(): void {
+    SleepListUpdateEvent.invoke();
+    ShortReviewUpdateEvent.invoke();
   }
 
   /** The chosen place becomes the first; the former second one stays behind it. */
@@ -191,20 +128,6 @@ export class SleepEditorViewModel extends EditorViewModelBase {
     this.tags = [...tags];
     this._tagIds.touch();
     removeKeyboardFocus();
-    this.notifyListeners();
-  }
-
-  /** Only a new record may move to another child. */
-  async selectedChildCallback(): Promise<void> {
-    if (!this.isNew) return;
-    const [chosen, child] = await DialogManager.childrenPopup(this.original.childId);
-    if (!chosen || child === null) return;
-    this._original = this.original.copyWith({ childId: child.uuid });
-    this.notifyListeners();
-  }
-
-  dayPeriodCallback(isNight: boolean | null): void {
-    this.isNight = isNight;
     this.notifyListeners();
   }
 }

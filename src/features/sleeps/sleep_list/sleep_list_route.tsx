@@ -18,10 +18,11 @@ import type { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
 import type { SleepTagDto } from '../../../models/dto/sleep/sleep_tag_dto';
 import { useWatch } from '../../common/app_providers';
 import {
-  DayListBody,
+  dayListActions,
   DayListRows,
   DayListScreen,
-  type DayListAppBarAction,
+  DayListSnapshotBody,
+  DayListTopToolbar,
 } from '../../common/day_list_screen';
 import { SleepListStrategy } from '../infrastructure/sleep_list_strategy';
 import { SleepListTemplateSelector } from './infrastructure/sleep_list_template_selector';
@@ -29,7 +30,6 @@ import type { SleepListRow } from './models/sleep_list_row';
 import { SleepListDestinations } from './sleep_list_destinations';
 import { SleepListStatsHeader } from './sleep_list_stats_header';
 import { SleepListBottomToolbar } from './sleep_list_bottom_toolbar';
-import { SleepListTopToolbar } from './sleep_list_top_toolbar';
 import { SleepListViewModel, type SleepListSnapshot } from './sleep_list_viewmodel';
 import {
   SleepListPastOrFutureCell,
@@ -73,7 +73,7 @@ interface SleepsAndWakesProps {
   child: ChildDto;
 }
 
-/** The day's rows, newest first, then its statistics. */
+/** The day's sleeps and wakes, newest first, then its statistics. */
 function SleepsAndWakesWidget({ viewModel, items, withHeading, child }: SleepsAndWakesProps) {
   const placeProvider = useWatch(SleepPlaceDataProvider);
   const tagProvider = useWatch(SleepTagDataProvider);
@@ -111,21 +111,21 @@ export interface SleepListWidgetProps {
 
 /** The reminders and countdowns, then the day's sleeps and wakes, or the empty text. */
 export function SleepListWidget({ viewModel, snapshot, child }: SleepListWidgetProps) {
-  const { items, countdowns, notifications } = snapshot;
-  const withAbove = countdowns.length > 0 || notifications.length > 0;
   return (
-    <DayListBody
+    <DayListSnapshotBody
       slot="sleep-list"
-      countdowns={countdowns}
-      notifications={notifications}
-      onTimerTap={(countdown) => void viewModel.onTimerTap(countdown)}
+      viewModel={viewModel}
+      snapshot={snapshot}
       caption={S.current.sleeps_and_wakes}
       emptyText={S.current.SleepList_Empty}
-      rows={
-        items.length === 0 ? null : (
-          <SleepsAndWakesWidget viewModel={viewModel} items={items} withHeading={withAbove} child={child} />
-        )
-      }
+      rows={(withCaption) => (
+        <SleepsAndWakesWidget
+          viewModel={viewModel}
+          items={snapshot.items}
+          withHeading={withCaption}
+          child={child}
+        />
+      )}
     />
   );
 }
@@ -134,26 +134,23 @@ export function SleepListWidget({ viewModel, snapshot, child }: SleepListWidgetP
 export function SleepListRoute() {
   const viewModel = useWatch(SleepListViewModel);
   const child = useWatch(SelectedChildProvider).child;
-  const s = S.current;
-  // Each icon is named after the screen it opens.
-  const actions: DayListAppBarAction[] = [
-    { icon: 'ic_search', label: s.common_search, open: SleepListDestinations.search },
-    { icon: 'ic_excel_export', label: s.ExcelReport_Title, open: SleepListDestinations.excelReport },
-    { icon: 'ic_notes', label: s.Notes, open: SleepListDestinations.notes },
-    { icon: 'ic_settings', label: s.Settings_Title, open: SleepListDestinations.settings },
-  ];
   return (
     <DayListScreen<SleepListSnapshot>
       viewModel={viewModel}
       load={() => viewModel.getDataSnapshot(child.uuid)}
       childId={child.uuid}
-      actions={actions}
-      topToolbar={<SleepListTopToolbar viewModel={viewModel} />}
+      actions={dayListActions(SleepListDestinations)}
+      topToolbar={
+        <DayListTopToolbar
+          viewModel={viewModel}
+          withNotifications={SleepPreferences.withNotifications.value}
+        />
+      }
       body={(snapshot) => <SleepListWidget viewModel={viewModel} snapshot={snapshot} child={child} />}
       bottomToolbar={(snapshot) => (
         <SleepListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />
       )}
-      heading={StringEx.capitalize(s.Sleep_Nominative_1)}
+      heading={StringEx.capitalize(S.current.Sleep_Nominative_1)}
       bottomSlot="sleep-bottom-toolbar"
     />
   );
