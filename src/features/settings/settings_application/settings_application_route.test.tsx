@@ -115,7 +115,7 @@ describe('the time zone', () => {
     expect(screen.queryByRole('switch', { name: 'Selecting a time zone in Editor' })).toBeNull();
     await choose('Default time zone', 'Manually');
     expect(DateTimePreferences.timeZoneMode.value).toBe(TimeZoneEnum.manually);
-    expect(screen.getByRole('switch', { name: 'Selecting a time zone in Editor' })).toBeTruthy();
+    expect(await screen.findByRole('switch', { name: 'Selecting a time zone in Editor' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Default time zone/ })[1].textContent).toContain(
       'Europe/Berlin GMT+2 (Daylight Saving Time)',
     );
