@@ -7,6 +7,7 @@ import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helpe
 import { TimerQueue } from '../../../infrastructure/helpers/timer_queue';
 import { ShortReviewPreferences } from '../../../infrastructure/preferences/short_review_preferences';
 import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
+import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
 import { ChildAvatarWidget } from '../../../infrastructure/widgets/child_avatar_widget';
@@ -64,7 +65,15 @@ export function ShortReviewRoute() {
   const [, redraw] = useState(0);
   const tick = useTick();
   const isBarMode = ShortReviewPreferences.isBarMode.value;
-  const table = useTable(() => viewModel.loadData(child), `${viewModel.version}|${child.uuid}|${tick}`);
+  const categories = useWatch(EventCategoryProvider);
+  const table = useTable(
+    async () => {
+      // The event rows are titled and counted by the categories' first read.
+      await categories.whenSettled().catch(() => undefined);
+      return viewModel.loadData(child, categories.itemsByUuid);
+    },
+    `${viewModel.version}|${child.uuid}|${tick}|${categories.version}`,
+  );
   const swipes = useMemo(
     () =>
       swipeSteps(

@@ -12,6 +12,10 @@ import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { ShortReviewChipsEnum as C } from '../../../models/enums/short_review_chips_enum';
 import { ShortReviewStatsKindEnum as K } from '../../../models/enums/short_review_stats_kind_enum';
 import { sleepAt, storeSleeps } from '../../sleeps/infrastructure/sleep_write.fixture';
+import { eventOf, storeEvents } from '../../events/infrastructure/event_write.fixture';
+import { EventStatsConst } from '../../../models/db/stats/event/event_stats_const';
+import { EventStatsDb } from '../../../models/db/stats/event_stats_db';
+import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { freshDiaryForEachTest } from '../../../testing/fresh_diary_fixture';
 import {
   ShortReviewDatesHeaderModel,
@@ -224,5 +228,68 @@ describe('ShortReviewViewModel table', () => {
     await vm.onCellTap(favs[0], false, true);
     expect(sheet.items).toEqual(['Move down', 'Remove from Favorites']);
     expect(notified).toBe(3);
+  });
+});
+
+describe('ShortReviewViewModel event rows', () => {
+  const categories = new Map<string, EventCategoryDto>();
+  const entry = (statsId: string, categoryId = 'cat') =>
+    new EventStatsDb({ statsId, statsKind: EventStatsConst.statsKind(statsId), categoryId });
+  const at = (d: number, h: number, m = 0) => PlainDateTime.utc(2024, 3, d, h, m);
+
+  beforeEach(async () => {
+    const bath = new EventCategoryDto({ text: 'Bath', colorHex: '#336699', withTimer: true, allDay: false });
+    bath.uuid = 'cat';
+    categories.set(bath.uuid, bath);
+    DIContainer.instance
+      .get('IEventStatsRepository')
+      .replaceAll([
+        entry(EventStatsConst.totalDuration),
+        entry(EventStatsConst.dayCount),
+        entry(EventStatsConst.totalCount, 'gone'),
+        entry(EventStatsConst.totalCount),
+      ]);
+    // Two baths on 8 March (10 and 20 minutes, by day), one of 15 minutes on 9 March (Berlin).
+    await storeEvents(
+      eventOf(at(8, 9), { end: at(8, 9, 10) }),
+      eventOf(at(8, 15), { end: at(8, 15, 20) }),
+      eventOf(at(9, 10), { end: at(9, 10, 15) }),
+    );
+  });
+
+  it.each([
+    [
+      C.eventQuantity,
+      [
+        ['Bath, day, quantity', [0, 0, 0, 0, 0, 2, 1, 0]],
+        ['Bath, quantity', [0, 0, 0, 0, 0, 2, 1, 0]],
+      ],
+    ],
+    [C.eventDuration, [['Bath, duration', [0, 0, 0, 0, 0, 30, 15, 0]]]],
+  ] as const)(
+    '%s: the store entries of that kind in store order, per day, the unknown category left out',
+    async (chip, expected) => {
+      vm.setTab(vm.chips.find((c) => c.value === chip)!);
+      const table = rows(await vm.loadData(child(), categories));
+      expect(table.map((r) => [r.title, r.values.map((v) => v.asInt)])).toEqual(expected);
+      expect(table.every((r) => r.kind === K.events && r.statsId.endsWith(';cat'))).toBe(true);
+    },
+  );
+
+  it('gives a favourite of kind events its row under favourites, between the others in stored order', async () => {
+    const duration = entry(EventStatsConst.totalDuration).complexId;
+    service().addToFavorites(SLEEP, K.sleeps);
+    service().addToFavorites(duration, K.events);
+    service().addToFavorites(`${EventStatsConst.nightCount};cat`, K.events);
+    service().addToFavorites('ss_sleep_quantity', K.sleeps);
+    void vm.chips;
+    expect(vm.tab).toBe(C.favorites);
+    const table = rows(await vm.loadData(child(), categories));
+    expect(table.map((r) => [r.statsId, r.isFavorite])).toEqual([
+      [SLEEP, true],
+      [duration, true],
+      ['ss_sleep_quantity', true],
+    ]);
+    expect(table[1].values.map((v) => v.asInt)).toEqual([0, 0, 0, 0, 0, 30, 15, 0]);
   });
 });

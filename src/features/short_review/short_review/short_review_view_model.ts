@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n/l10n';
+import type { IEventStatsRepository } from '../../../infrastructure/data_access/json_data_access/stats/event_stats_repository';
 import type { ISleepControlValueRepository } from '../../../infrastructure/data_access/json_data_access/norms/sleep_control_value_repository';
 import { DIContainer } from '../../../infrastructure/di_container';
 import type { ActionSheetItem } from '../../../infrastructure/dialogs/dialog_port';
@@ -15,8 +16,13 @@ import { SleepControlValuesPreferences } from '../../../infrastructure/preferenc
 import { ShortReviewPreferences } from '../../../infrastructure/preferences/short_review_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { ChangeNotifier } from '../../../infrastructure/provider/change_notifier';
+import {
+  EventStatsDay,
+  EventStatsHelper,
+} from '../../../infrastructure/services/stats/event/event_stats_helper';
 import { FeedingStatsHelper } from '../../../infrastructure/services/stats/feeding/feeding_stats_helper';
 import { SleepStatsHelper } from '../../../infrastructure/services/stats/sleep/sleep_stats_helper';
+import { EventL10nHelper } from '../../../l10n/event_l10n_helper';
 import { FeedingL10nHelper } from '../../../l10n/feeding_l10n_helper';
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
 import { Duration } from '../../../models/common/duration';
@@ -34,7 +40,10 @@ import {
   FeedingPumpingStatsConst,
 } from '../../../models/db/stats/feeding/feeding_stats_const';
 import { SleepStatsConst } from '../../../models/db/stats/sleep/sleep_stats_const';
+import type { EventStatsDb } from '../../../models/db/stats/event_stats_db';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
+import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
+import { EventStatsKindEnum } from '../../../models/enums/event_stats_kind_enum';
 import { todayInSelectedZone } from '../../../models/dto/record_defaults';
 import { ScreenSizeEnum } from '../../../models/enums/screen_size_enum';
 import { ShortReviewChipsEnum, ShortReviewChipsEnumExt } from '../../../models/enums/short_review_chips_enum';
@@ -118,6 +127,7 @@ export class ShortReviewViewModel extends ChangeNotifier {
   private _chips: SelectableItem<ShortReviewChipsEnum>[] | null = null;
   private _serviceValue: IShortReviewStatsService | null = null;
   private _normRepositoryValue: ISleepControlValueRepository | null = null;
+  private _eventStatsValue: IEventStatsRepository | null = null;
   private readonly _onUpdate = () => {
     this._chips = null;
     this.notifyListeners();
@@ -138,6 +148,11 @@ export class ShortReviewViewModel extends ChangeNotifier {
   private get _service(): IShortReviewStatsService {
     this._serviceValue ??= DIContainer.instance.get('IShortReviewStatsService');
     return this._serviceValue;
+  }
+
+  private get _eventStats(): IEventStatsRepository {
+    this._eventStatsValue ??= DIContainer.instance.get('IEventStatsRepository');
+    return this._eventStatsValue;
   }
 
   private get _normRepository(): ISleepControlValueRepository {
@@ -242,22 +257,26 @@ export class ShortReviewViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The table of the selected section over the current period. */
-  async loadData(child: ChildDto): Promise<ShortReviewCellModelBase[]> {
+  /** The table of the selected section over the current period; `categories` by uuid. */
+  async loadData(
+    child: ChildDto,
+    categories: ReadonlyMap<string, EventCategoryDto> = new Map(),
+  ): Promise<ShortReviewCellModelBase[]> {
     void this.chips;
     const start = this.start;
     const end = this.end;
     const days = DateHelper.listInDays(start, end);
     let rows: ShortReviewWithDataCellModel[];
     if (this.tab === C.favorites) {
-      rows = await this._favoriteRows(child, days);
+      rows = await this._favoriteRows(child, days, categories);
     } else if (ShortReviewChipsEnumExt.isSleep(this.tab)) {
       rows = await this._sleepRows(child, days, SECTION_IDS.get(this.tab)!(), false);
     } else if (ShortReviewChipsEnumExt.isFeeding(this.tab)) {
       rows = await this._feedingRows(child, days, SECTION_IDS.get(this.tab)!(), false);
     } else {
-      // The event statistics come with the event statistics engine.
-      rows = [];
+      const kind = this.tab === C.eventQuantity ? EventStatsKindEnum.quantity : EventStatsKindEnum.duration;
+      const entries = this._eventStats.all((e) => e.statsKind === kind);
+      rows = await this._eventRows(child, days, entries, categories, false);
     }
     return withDateHeaders(rows, start, end);
   }
@@ -265,6 +284,7 @@ export class ShortReviewViewModel extends ChangeNotifier {
   private async _favoriteRows(
     child: ChildDto,
     days: PlainDateTime[],
+    categories: ReadonlyMap<string, EventCategoryDto>,
   ): Promise<ShortReviewWithDataCellModel[]> {
     const favorites = this._service.filterAndSort();
     const ofKind = (kind: ShortReviewStatsKindEnum) =>
@@ -273,9 +293,17 @@ export class ShortReviewViewModel extends ChangeNotifier {
     const feedingCatalogue = new Set(FeedingBreastStatsConst.all());
     const sleepIds = ofKind(K.sleeps).filter((id) => sleepCatalogue.has(id));
     const feedingIds = ofKind(K.feedings).filter((id) => feedingCatalogue.has(id));
+    const entries = this._eventStats.all();
+    const eventEntries = ofKind(K.events).flatMap((complexId) => {
+      const [statsId, categoryId] = complexId.split(';');
+      return entries.find((e) => e.statsId === statsId && e.categoryId === categoryId) ?? [];
+    });
     const rows = [
       ...(sleepIds.length > 0 ? await this._sleepRows(child, days, sleepIds, true, favorites) : []),
       ...(feedingIds.length > 0 ? await this._feedingRows(child, days, feedingIds, true, favorites) : []),
+      ...(eventEntries.length > 0
+        ? await this._eventRows(child, days, eventEntries, categories, true, favorites)
+        : []),
     ];
     return favorites.flatMap((f) => rows.find((r) => r.statsId === f.statsId) ?? []);
   }
@@ -287,7 +315,10 @@ export class ShortReviewViewModel extends ChangeNotifier {
     allRows: boolean,
     favorites: readonly ShortReviewStatsDb[] = this._service.filterAndSort(),
   ): Promise<ShortReviewWithDataCellModel[]> {
-    const items = await itemsOfDays(DIContainer.instance.get('ISleepDayLists'), child, days);
+    const lists = DIContainer.instance.get('ISleepDayLists');
+    const items = await itemsOfDays(days, (date) =>
+      lists.getItems({ date, childId: child.uuid, onlyPresentData: true }),
+    );
     const norms = this._norms(child, days);
     return this._rows(
       {
@@ -309,7 +340,10 @@ export class ShortReviewViewModel extends ChangeNotifier {
     allRows: boolean,
     favorites: readonly ShortReviewStatsDb[] = this._service.filterAndSort(),
   ): Promise<ShortReviewWithDataCellModel[]> {
-    const items = await itemsOfDays(DIContainer.instance.get('IFeedingDayLists'), child, days);
+    const lists = DIContainer.instance.get('IFeedingDayLists');
+    const items = await itemsOfDays(days, (date) =>
+      lists.getItems({ date, childId: child.uuid, onlyPresentData: true }),
+    );
     return this._rows(
       {
         kind: K.feedings,
@@ -317,6 +351,45 @@ export class ShortReviewViewModel extends ChangeNotifier {
         favorites: favoriteIds(favorites, K.feedings),
         title: (id) => FeedingL10nHelper.stats(id),
         calculate: (id, i) => FeedingStatsHelper.calculate(id, days[i], items[i]),
+      },
+      days.length,
+      allRows,
+    );
+  }
+
+  /** Rows of event statistics entries; an entry whose category is gone gives none. */
+  private async _eventRows(
+    child: ChildDto,
+    days: readonly PlainDateTime[],
+    entries: readonly EventStatsDb[],
+    categories: ReadonlyMap<string, EventCategoryDto>,
+    allRows: boolean,
+    favorites: readonly ShortReviewStatsDb[] = this._service.filterAndSort(),
+  ): Promise<ShortReviewWithDataCellModel[]> {
+    const known = entries.filter((e) => categories.has(e.categoryId));
+    if (known.length === 0) return [];
+    const lists = DIContainer.instance.get('IEventDayLists');
+    const items = await itemsOfDays(days, (date) =>
+      lists.getEvents({ date, childId: child.uuid, onlyPresentData: true, categoryIds: [] }),
+    );
+    const perDay = items.map((list) => new EventStatsDay(list));
+    const byId = new Map(known.map((e) => [e.complexId, e]));
+    return this._rows(
+      {
+        kind: K.events,
+        ids: [...byId.keys()],
+        favorites: favoriteIds(favorites, K.events),
+        title: (id) =>
+          EventL10nHelper.stats(categories.get(byId.get(id)!.categoryId)!.text, byId.get(id)!.statsId),
+        calculate: (id, i) => {
+          const entry = byId.get(id)!;
+          return EventStatsHelper.calculate(
+            entry.statsId,
+            days[i],
+            categories.get(entry.categoryId)!,
+            perDay[i],
+          );
+        },
       },
       days.length,
       allRows,
@@ -407,15 +480,12 @@ export class ShortReviewViewModel extends ChangeNotifier {
 
 /** Each day's own items, one day after another; the context items of neighbouring days are dropped. */
 async function itemsOfDays<T extends { userInputDate: PlainDateTime }>(
-  source: {
-    getItems(config: { date: PlainDateTime; childId: string; onlyPresentData: boolean }): Promise<T[]>;
-  },
-  child: ChildDto,
   days: readonly PlainDateTime[],
+  read: (date: PlainDateTime) => Promise<T[]>,
 ): Promise<T[][]> {
   const out: T[][] = [];
   for (const date of days) {
-    const all = await source.getItems({ date, childId: child.uuid, onlyPresentData: true });
+    const all = await read(date);
     out.push(all.filter((x) => x.userInputDate.equals(date)));
   }
   return out;
