@@ -5,6 +5,7 @@ import { SelectedChildChangedEvent } from '../../../infrastructure/events/events
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
 import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
+import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { ShortReviewPreferences } from '../../../infrastructure/preferences/short_review_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
@@ -30,6 +31,7 @@ const types: ProvidedType[] = [
   ChildrenDataProvider,
   SelectedChildProvider,
   DayColorsProvider,
+  EventCategoryProvider,
   ShortReviewViewModel,
 ];
 let viewModel: ShortReviewViewModel;
