@@ -1,35 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { dropGapIndex, ReorderableListView } from './reorderable_list_view_helper';
+import { layOutListRowsForEachTest, moveRowByKeyboard } from '../../testing/list_rows_layout';
 import { withWidgetContext } from './widgets_test_context';
 
 withWidgetContext();
 
-const ROW = 40;
-const GAP = 8;
-
-// jsdom lays nothing out: each row reports its place in a column of 40-high rows 8 apart.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const rows = [...document.querySelectorAll('[role="listitem"]')];
-    const at = rows.indexOf(this.closest('[role="listitem"]') as Element);
-    const top = at < 0 ? 0 : at * (ROW + GAP);
-    const height = at < 0 ? 1000 : ROW;
-    return {
-      x: 0,
-      y: top,
-      top,
-      left: 0,
-      right: 300,
-      bottom: top + height,
-      width: 300,
-      height,
-      toJSON() {},
-    } as DOMRect;
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+layOutListRowsForEachTest();
 
 function drawList(onReorder: (from: number, gap: number) => void, onTap?: (row: string) => void) {
   render(
@@ -44,21 +22,11 @@ function drawList(onReorder: (from: number, gap: number) => void, onTap?: (row: 
   );
 }
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
 async function moveByKeyboard(row: string, key: 'ArrowDown' | 'ArrowUp', steps: number) {
   const item = screen
     .getByText(row)
     .closest('[role="listitem"] > [role="button"], [role="listitem"]') as HTMLElement;
-  item.focus();
-  fireEvent.keyDown(item, { key: ' ', code: 'Space' });
-  await flush();
-  for (let i = 0; i < steps; i++) {
-    fireEvent.keyDown(document, { key, code: key });
-    await flush();
-  }
-  fireEvent.keyDown(document, { key: ' ', code: 'Space' });
-  await flush();
+  await moveRowByKeyboard(item, key, steps);
 }
 
 describe('ReorderableListView', () => {

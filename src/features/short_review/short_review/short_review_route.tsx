@@ -66,14 +66,11 @@ export function ShortReviewRoute() {
   const tick = useTick();
   const isBarMode = ShortReviewPreferences.isBarMode.value;
   const categories = useWatch(EventCategoryProvider);
-  const table = useTable(
-    async () => {
-      // The event rows are titled and counted by the categories' first read.
-      await categories.whenSettled().catch(() => undefined);
-      return viewModel.loadData(child, categories.itemsByUuid);
-    },
-    `${viewModel.version}|${child.uuid}|${tick}|${categories.version}`,
-  );
+  const table = useTable(async () => {
+    // The event rows are titled and counted by the categories' first read.
+    await categories.whenSettled().catch(() => undefined);
+    return viewModel.loadData(child, categories.itemsByUuid);
+  }, `${viewModel.version}|${child.uuid}|${tick}|${categories.version}`);
   const swipes = useMemo(
     () =>
       swipeSteps(

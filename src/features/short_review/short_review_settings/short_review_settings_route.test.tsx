@@ -7,7 +7,9 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import { ShortReviewPreferences } from '../../../infrastructure/preferences/short_review_preferences';
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
+import { layOutListRowsForEachTest, moveRowByKeyboard } from '../../../testing/list_rows_layout';
 import { withPreferencesContext } from '../../../testing/preferences_context';
+import { ShortReviewChipsEnumExt } from '../../../models/enums/short_review_chips_enum';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { AppProviders } from '../../common/app_providers';
 import { ShortReviewSettingsRoute } from './short_review_settings_route';
@@ -15,6 +17,7 @@ import { ShortReviewSettingsTabsRoute } from './short_review_settings_tabs_route
 
 withPreferencesContext();
 drawOnPhoneForEachTest();
+layOutListRowsForEachTest();
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
 });
@@ -40,13 +43,16 @@ describe('short review settings screens', () => {
     expect(ShortReviewPreferences.allRows.value).toBe(false);
   });
 
-  it('a section dropped on the top row is stored first', () => {
+  it.each([
+    ['the sixth section up five rows', 5, 'ArrowUp', 5, ['wakeTime', 'sleepDuration']],
+    ['the first section down two rows', 0, 'ArrowDown', 2, ['sleepTime', 'sleepQuantity', 'sleepDuration']],
+  ] as const)('moves %s from the keyboard and stores the new order', async (_, row, key, steps, first) => {
     draw(<ShortReviewSettingsTabsRoute />);
-    const rows = screen.getAllByRole('listitem');
-    expect(rows[5].getAttribute('aria-label')).toBe('Awake time / Time');
-    fireEvent.dragStart(rows[5]);
-    fireEvent.drop(rows[0]);
-    expect(ShortReviewPreferences.tabsOrdering.value[0]).toBe('wakeTime');
-    expect(screen.getAllByRole('listitem')[0].getAttribute('aria-label')).toBe('Awake time / Time');
+    const item = screen.getAllByRole('listitem')[row];
+    await moveRowByKeyboard(item, key, steps);
+    expect(ShortReviewPreferences.tabsOrdering.value.slice(0, first.length)).toEqual(first);
+    const title = (name: string) => ShortReviewChipsEnumExt.title(ShortReviewChipsEnumExt.fromName(name));
+    const shown = screen.getAllByRole('listitem').map((r) => r.textContent);
+    expect(shown.slice(0, first.length)).toEqual(first.map(title));
   });
 });
