@@ -18,6 +18,7 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import Instagram from '@mui/icons-material/Instagram';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import LeaderboardRounded from '@mui/icons-material/LeaderboardRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LocalDrinkRounded from '@mui/icons-material/LocalDrinkRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
@@ -28,8 +29,10 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import StarRateRounded from '@mui/icons-material/StarRateRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import TableViewRounded from '@mui/icons-material/TableViewRounded';
+import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import Telegram from '@mui/icons-material/Telegram';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
@@ -54,6 +57,7 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_dots: MoreHorizRounded,
   ic_event: EventNoteRounded,
   ic_excel_export: TableViewRounded,
+  ic_favorite: StarRounded,
   ic_feedback: FeedbackRounded,
   ic_instagram: Instagram,
   ic_filter: FilterAltRounded,
@@ -61,6 +65,8 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_list: ViewListRounded,
   ic_mark: CheckRounded,
   ic_minus: RemoveRounded,
+  ic_mode_bar: LeaderboardRounded,
+  ic_mode_text: TextFieldsRounded,
   ic_minus_in_circle: RemoveCircleOutlineRounded,
   ic_night: NightsStayRounded,
   ic_notes: StickyNote2Rounded,

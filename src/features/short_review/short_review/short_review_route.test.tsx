@@ -7,6 +7,8 @@ import { ChildrenDataProvider } from '../../../infrastructure/provider/children_
 import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
 import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
+import { DIContainer } from '../../../infrastructure/di_container';
+import { ShortReviewStatsKindEnum as K } from '../../../models/enums/short_review_stats_kind_enum';
 import { ShortReviewPreferences } from '../../../infrastructure/preferences/short_review_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
@@ -78,9 +80,20 @@ describe('ShortReviewRoute', () => {
     expect(row.querySelector('[data-slot="short-review-comparisons"]')).not.toBeNull();
     expect(row.querySelector('[data-slot="short-review-medians"]')!.textContent).toContain('Minimum:');
 
-    ShortReviewPreferences.isBarMode.value = true;
-    act(() => viewModel.setTab(viewModel.chips[1]));
+    // Each icon of the tab has its artwork: the mode switch's and a favourite row's star.
+    fireEvent.click(screen.getByRole('button', { name: 'Show as bars' }));
+    await waitFor(() => screen.getByRole('button', { name: 'Show as text' }));
     await waitFor(() => expect(document.querySelector('[data-slot="short-review-bars"]')).not.toBeNull());
+    expect(ShortReviewPreferences.isBarMode.value).toBe(true);
+    act(() =>
+      DIContainer.instance.get('IShortReviewStatsService').addToFavorites('ss_sleep_duration', K.sleeps),
+    );
+    act(() => viewModel.setTab(viewModel.chips[0]));
+    await waitFor(() => expect(document.querySelector('[data-image="ic_favorite"]')).not.toBeNull());
+    const images = ['ic_favorite', 'ic_mode_text'].map(
+      (name) => document.querySelector(`[data-image="${name}"]`)!.tagName,
+    );
+    expect(images).toEqual(['svg', 'svg']);
   });
 
   it.each([

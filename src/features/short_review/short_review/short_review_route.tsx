@@ -123,7 +123,13 @@ export function ShortReviewRoute() {
     ) : (
       <div
         data-slot="short-review-table"
-        style={{ ...fillColumn(), overflowY: 'auto', padding: `0 ${Paddings.page.left / 2}px` }}
+        // A block, not a flex column: the rows keep their own height and the table scrolls.
+        style={{
+          ...fillColumn(),
+          display: 'block',
+          overflowY: 'auto',
+          padding: `0 ${Paddings.page.left / 2}px`,
+        }}
       >
         {table.map((item, i) => (
           <Fragment key={i}>
