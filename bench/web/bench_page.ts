@@ -10,6 +10,7 @@ import {
 import { DIContainer } from '../../src/infrastructure/di_container';
 import { AppPreferences } from '../../src/infrastructure/preferences/app_preferences';
 import { ChartPreferences } from '../../src/infrastructure/preferences/chart_preferences';
+import { queryWindow } from '../../src/infrastructure/helpers/day_list_helper';
 import { DateTimePreferences } from '../../src/infrastructure/preferences/date_time_preferences';
 import { ReportSleepDurationPreferences } from '../../src/infrastructure/preferences/report_sleep_duration_preferences';
 import { SharedPreferencesHelper } from '../../src/infrastructure/preferences/shared_preferences_helper';
@@ -160,6 +161,35 @@ const api = {
     for (let i = 0; i < rounds; i++) {
       const started = performance.now();
       const rows = await db.query(DAY_SELECT, rawArgs({ childId: child.uuid, from, to }));
+      out.textContent = rows.map((r) => `${r.start} ${r.end}`).join('\n');
+      await afterNextPaint();
+      times.push(performance.now() - started);
+    }
+    return times;
+  },
+
+  /**
+   * Reading the rows of the `days` days up to today (and a day on either side) of the three
+   * tables raw through the Worker and drawing them as text: the floor of a screen of a period.
+   */
+  async diaryPeriodFloor(rounds: number, days: number): Promise<number[]> {
+    const db = await SqliteDbContext.connect();
+    const child = await DIContainer.instance.get('IChildRepository').getSelected();
+    const from = SqliteTypeConverter.fromDateTime(queryWindow(localDay(days - 1), 1).start);
+    const to = SqliteTypeConverter.fromDateTime(queryWindow(localDay(0), 1).end);
+    const out = document.getElementById('rows')!;
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const started = performance.now();
+      const rows = [];
+      for (const table of ['SleepDb', 'FeedingDb', 'EventDb']) {
+        rows.push(
+          ...(await db.query(
+            `SELECT * FROM ${table} WHERE (childId = ?) AND (? <= start) AND (start <= ?) AND (syncStatus != ?) ORDER BY start ASC`,
+            [child.uuid, from, to, DELETED],
+          )),
+        );
+      }
       out.textContent = rows.map((r) => `${r.start} ${r.end}`).join('\n');
       await afterNextPaint();
       times.push(performance.now() - started);

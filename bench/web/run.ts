@@ -27,7 +27,10 @@ async function firstStart(page: Page, baseUrl: string): Promise<void> {
   }
   await name.fill('Mia');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.locator('[data-tab="ic_tab_sleep"]').getByRole('button', { name: 'Start sleeping' }).waitFor(WAIT);
+  await page
+    .locator('[data-tab="ic_tab_sleep"]')
+    .getByRole('button', { name: 'Start sleeping' })
+    .waitFor(WAIT);
 }
 
 async function main(): Promise<void> {
@@ -69,10 +72,13 @@ async function main(): Promise<void> {
     // BENCH_WEB_STEPS names the step files to run (comma-separated, without ".steps.ts").
     const only = process.env.BENCH_WEB_STEPS?.split(',');
     const chosen = (f: string) => only === undefined || only.includes(f.replace(/\.steps\.ts$/, ''));
-    for (const file of readdirSync(dir).filter((f) => f.endsWith('.steps.ts') && chosen(f)).sort()) {
+    for (const file of readdirSync(dir)
+      .filter((f) => f.endsWith('.steps.ts') && chosen(f))
+      .sort()) {
       const mod = (await import(pathToFileURL(nodePath.join(dir, file)).href)) as { steps: WebStep[] };
       for (const step of mod.steps) {
-        for (const r of await step.run(ctx)) console.log(formatResult(`web ${file.replace(/\.steps\.ts$/, '')}`, r));
+        for (const r of await step.run(ctx))
+          console.log(formatResult(`web ${file.replace(/\.steps\.ts$/, '')}`, r));
       }
     }
     await context.close();

@@ -1,43 +1,10 @@
 // The Sleep tab: a returning start, a day step, and its day query through the Worker.
 import type { Page } from 'playwright-core';
 import { median, type BenchResult } from '../bench';
-import { WAIT, type WebBenchContext, type WebStep } from './web_bench';
+import { startApp } from './app_page';
+import { WAIT, type WebStep } from './web_bench';
 
-type Timed = Window & { cellsDrawn?: number; floorDone?: number; watchingCells?: boolean };
-
-/**
- * At every load of the app page: the moment just after the first frame that shows the
- * Sleep tab's cells.
- */
-function watchForCells(): void {
-  const w = window as Timed;
-  if (location.pathname !== '/' || w.watchingCells) return;
-  w.watchingCells = true;
-  const drawn = () =>
-    (document.querySelector('[data-tab="ic_tab_sleep"] [data-slot="sleep-list"]')?.textContent ?? '') !== '';
-  const observer = new MutationObserver(() => {
-    if (!drawn()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (w.cellsDrawn = performance.now());
-      channel.port2.postMessage(0);
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-let watching = false;
-
-/** Loads the app page and waits for the Sleep tab's cells. */
-async function startApp(ctx: WebBenchContext): Promise<void> {
-  if (!watching) {
-    await ctx.context.addInitScript(watchForCells);
-    watching = true;
-  }
-  await ctx.page.goto(`${ctx.baseUrl}/`);
-  await ctx.page.waitForFunction(() => (window as Timed).cellsDrawn !== undefined, undefined, WAIT);
-}
+type Timed = Window & { cellsDrawn?: number; floorDone?: number };
 
 const MARKS: [string, string][] = [
   ['scripts loaded', 'nestory:scripts-loaded'],
@@ -47,10 +14,13 @@ const MARKS: [string, string][] = [
 ];
 
 async function startMoments(page: Page): Promise<{ drawn: number; parts: number[] }> {
-  return page.evaluate((names) => {
-    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-    return { drawn: (window as Timed).cellsDrawn ?? NaN, parts: names.map(at) };
-  }, MARKS.map(([, mark]) => mark));
+  return page.evaluate(
+    (names) => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      return { drawn: (window as Timed).cellsDrawn ?? NaN, parts: names.map(at) };
+    },
+    MARKS.map(([, mark]) => mark),
+  );
 }
 
 const returningStart: WebStep = {
@@ -154,7 +124,7 @@ const dayStep: WebStep = {
         ratio: total / floorMs,
         ms: total,
         floorMs,
-        parts: [["the press shade, until the new date is shown", press]],
+        parts: [['the press shade, until the new date is shown', press]],
       },
       {
         name: "the same step after the press, from the new date shown to the new day's cells drawn",

@@ -11,7 +11,10 @@ export interface WebBenchContext {
   /** How many measured runs make a median. */
   rounds: number;
   /** Opens the benchmark's own page and calls one of its functions there. */
-  onBenchPage<K extends keyof BenchPage>(name: K, ...args: Parameters<BenchPage[K]>): Promise<Awaited<ReturnType<BenchPage[K]>>>;
+  onBenchPage<K extends keyof BenchPage>(
+    name: K,
+    ...args: Parameters<BenchPage[K]>
+  ): Promise<Awaited<ReturnType<BenchPage[K]>>>;
 }
 
 /** One measured step of a screen: runs its rounds and yields its figures. */
