@@ -45,6 +45,11 @@ const BASE_HEIGHT: Record<DiagramVerticalSizeEnum, number> = {
 };
 const HEIGHT_FACTOR = [1, 1, 1.5, 2];
 
+/** The height of a day drawn as a row with this many tracks, at the stored row size. */
+export function diagramRowHeight(tracks: number): number {
+  return BASE_HEIGHT[DiagramPreferences.verticalSize.value] * HEIGHT_FACTOR[Math.max(1, tracks)];
+}
+
 /** What a segment draws and opens; `popup` absent means it answers no tap. */
 interface SegmentLook {
   color: Color;
@@ -209,8 +214,7 @@ export function DiagramDay({
     : {
         width: '100%',
         flexDirection: 'column',
-        height:
-          BASE_HEIGHT[DiagramPreferences.verticalSize.value] * HEIGHT_FACTOR[Math.max(1, tracks.length)],
+        height: diagramRowHeight(tracks.length),
       };
   return (
     <div

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { OtherConst } from '../../../infrastructure/const/app_const';
@@ -33,7 +33,7 @@ import { FontSizes } from '../../../resources/font_sizes';
 import { useProvided, useWatch } from '../../common/app_providers';
 import { DiagramSettingsRoute } from '../diagram_settings/diagram_settings_route';
 import type { DiagramBodyBase } from './diagram_day_layout';
-import { DiagramDay } from './diagram_day_widget';
+import { DiagramDay, diagramRowHeight } from './diagram_day_widget';
 import { DiagramViewModel } from './diagram_view_model';
 
 const day = Duration.days(1);
@@ -154,9 +154,37 @@ function DayMark({ date, text }: { date: PlainDateTime; text: string }) {
   );
 }
 
+// Rows this far below or above the visible part are built before they scroll into view.
+const LAZY_MARGIN = '300px';
+
+/**
+ * A row built once it comes near the visible part of the list, and kept from then on; until
+ * then a box of its height keeps the list's length. Built at once where nothing can tell.
+ */
+function LazyRow({ height, children }: { height: number; children: () => ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = box.current;
+    if (built || element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setBuilt(true);
+      },
+      { rootMargin: LAZY_MARGIN },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [built]);
+  if (built) return <>{children()}</>;
+  return <div ref={box} data-slot="diagram-row-placeholder" style={{ flex: '1 1 0px', height }} />;
+}
+
 /** One row per day, the newest first, under the hour scale; a month caption opens each month. */
 function RowDiagramBody({ body, size }: { body: DiagramBodyBase; size: DiagramVerticalSizeEnum }) {
   const dates = DateHelper.listInDays(body.first, body.last, { withReverse: true });
+  const tracks = [body.withSleeps, body.withFeedings, body.withEvents].filter(Boolean).length;
+  const rowHeight = diagramRowHeight(tracks);
   const hours: ReactNode[] = [];
   for (let h = 0; h < 24; h++) {
     hours.push(
@@ -199,9 +227,15 @@ function RowDiagramBody({ body, size }: { body: DiagramBodyBase; size: DiagramVe
                 <div style={{ ...secondary(), padding: '4px 0 0 22px' }}>{I18nHelper.monthFull(date)}</div>
               )}
               <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: ROW_GAP[size] }}>
-                <DayMark date={date} text={I18nHelper.dayNumber(date)} />
-                <div style={{ flex: '1 1 0px', minWidth: 0 }}>{dayOf(body, date)}</div>
-                <DayMark date={date} text={I18nHelper.dayName(date)} />
+                <LazyRow height={rowHeight}>
+                  {() => (
+                    <>
+                      <DayMark date={date} text={I18nHelper.dayNumber(date)} />
+                      <div style={{ flex: '1 1 0px', minWidth: 0 }}>{dayOf(body, date)}</div>
+                      <DayMark date={date} text={I18nHelper.dayName(date)} />
+                    </>
+                  )}
+                </LazyRow>
               </div>
             </Fragment>
           );
@@ -326,7 +360,9 @@ export function DiagramWidget() {
       <div style={{ height: gap }} />
       <div style={{ flex: '1 1 0px', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SwipeDetector {...swipe}>
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{days}</div>
+          <div data-slot="diagram-body" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            {days}
+          </div>
         </SwipeDetector>
       </div>
       <BottomToolbar viewModel={viewModel} />
