@@ -58,9 +58,10 @@ export const flows: Flow[] = [
         await goBack(page);
         await goBack(page);
 
-        // Rows, the newest day first.
+        // Rows, the newest day first: 18 February to 10 March, once loaded.
         const night = diagram.getByRole('button', { name: 'Night sleep 21:00 - 23:00', exact: true });
         await button(diagram, 'Larger rows').waitFor(WAIT);
+        await diagram.getByText('February', { exact: true }).waitFor({ state: 'attached', ...WAIT });
         expectEqual(await night.count(), 6, 'the 21:00 night sleep of 4 to 9 March');
         if (SHOTS) await page.screenshot({ path: `${SHOTS}/diagram-rows.png` });
         expectEqual(
