@@ -39,8 +39,8 @@ export async function startApp(ctx: WebBenchContext): Promise<void> {
 }
 
 /**
- * In the app page: taps the control of `role` whose text is `text`; for each selector of
- * `drawn`, the milliseconds from the tap to just after the first frame in which it has text.
+ * In the app page: taps the control of `role` named `text` (its label or its text); for each selector of
+ * `drawn`, the milliseconds from the tap to just after the first frame that holds it.
  */
 export function tapAndTime(
   page: Page,
@@ -50,10 +50,10 @@ export function tapAndTime(
   return page.evaluate(
     ([role, text, selectors]) => {
       const target = [...document.querySelectorAll<HTMLElement>(`[role="${role}"]`)].find(
-        (el) => el.textContent?.trim() === text,
+        (el) => (el.getAttribute('aria-label') ?? el.textContent?.trim()) === text,
       );
       if (!target) throw new Error(`no ${role} "${text}"`);
-      const shown = (selector: string) => (document.querySelector(selector)?.textContent ?? '') !== '';
+      const shown = (selector: string) => document.querySelector(selector) !== null;
       const afterPaint = () =>
         new Promise<number>((resolve) =>
           requestAnimationFrame(() => {
@@ -65,7 +65,8 @@ export function tapAndTime(
       const tapped = performance.now();
       const moments = selectors.map(
         (selector) =>
-          new Promise<number>((resolve) => {
+          new Promise<number>((resolve, reject) => {
+            setTimeout(() => reject(new Error(`${selector} not drawn`)), 30_000);
             const observer = new MutationObserver(() => {
               if (!shown(selector)) return;
               observer.disconnect();
