@@ -22,7 +22,9 @@ export function formatResult(file: string, r: BenchResult): string {
     r.aim === undefined ? '' : r.ratio <= r.aim ? `  (aim < ${r.aim})` : `  ABOVE AIM ${r.aim}`;
   const msAim =
     r.aimMs === undefined ? '' : r.ms <= r.aimMs ? `  (aim < ${r.aimMs} ms)` : `  ABOVE AIM ${r.aimMs} ms`;
-  const parts = r.parts?.length ? `\n    ${r.parts.map(([n, ms]) => `${n} ${ms.toFixed(1)} ms`).join(', ')}` : '';
+  const parts = r.parts?.length
+    ? `\n    ${r.parts.map(([n, ms]) => `${n} ${ms.toFixed(1)} ms`).join(', ')}`
+    : '';
   return `${file}: ${r.name}: ${r.ratio.toFixed(2)}x ${r.floor} (${r.ms.toFixed(3)} ms vs ${r.floorMs.toFixed(3)} ms)${ratioAim}${msAim}${parts}`;
 }
 
@@ -75,7 +77,10 @@ export async function compare(
  * index: a floor that scans the table would hide a slow query behind a slow floor.
  */
 export function prepareIndexed(db: Database.Database, sql: string): Database.Statement {
-  const nulls = sql.split('?').slice(1).map(() => null);
+  const nulls = sql
+    .split('?')
+    .slice(1)
+    .map(() => null);
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...nulls) as { detail: string }[];
   const steps = plan.map((p) => p.detail);
   if (!steps.some((d) => / USING (COVERING )?INDEX /.test(d)))

@@ -8,14 +8,13 @@ import {
   sleepRange,
 } from '../src/features/reports/diagram/diagram_day_layout';
 import { loadDiagramLists } from '../src/features/reports/diagram/diagram_loader';
-import { SqliteTypeConverter } from '../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
 import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
 import { DateHelper } from '../src/infrastructure/helpers/date_helper';
-import { queryWindow } from '../src/infrastructure/helpers/day_list_helper';
 import { Duration } from '../src/models/common/duration';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { compare, type BenchResult } from './bench';
+import { rawPeriodReader } from './day_select';
 import { onBenchDevice } from './bench_device';
 import { tenYearsOfDiary } from '../src/testing/diary_seed_data';
 
@@ -26,7 +25,6 @@ const NOW = PlainDateTime.utc(2024, 6, 14, 12).epochMilliseconds;
 // The default rows period: 21 days back to a list day, plus a day on either side.
 const LAST = PlainDateTime.local(2024, 6, 13);
 const FIRST = LAST.subtract(Duration.days(21));
-const TABLES = ['SleepDb', 'FeedingDb', 'EventDb'];
 
 export default async function dayDiagramBench(): Promise<BenchResult[]> {
   return onBenchDevice(async (device) => {
@@ -59,19 +57,7 @@ export default async function dayDiagramBench(): Promise<BenchResult[]> {
         return blocks;
       };
       // The rows of the same days, read raw: the three tables over the loaded span.
-      const window = queryWindow(FIRST.subtract(Duration.days(1)), 0);
-      const end = queryWindow(LAST.add(Duration.days(1)), 1).end;
-      const from = SqliteTypeConverter.fromDateTime(window.start);
-      const to = SqliteTypeConverter.fromDateTime(end);
-      const selects = TABLES.map((t) =>
-        raw.prepare(
-          `SELECT * FROM ${t} WHERE (childId = ?) AND (? <= start) AND (start <= ?) AND (syncStatus != ?) ORDER BY start ASC`,
-        ),
-      );
-      const rawDays = () =>
-        selects.flatMap((s) =>
-          s.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) })),
-        );
+      const rawDays = rawPeriodReader(raw, CHILD, FIRST, LAST);
       const rows = rawDays().length;
       if ((await drawn()) === 0 || rows === 0) throw new Error('an empty diagram');
       const timing = await compare(drawn, rawDays);

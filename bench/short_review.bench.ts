@@ -2,10 +2,8 @@ import Database from 'better-sqlite3';
 import * as nodePath from 'node:path';
 import { ShortReviewViewModel } from '../src/features/short_review/short_review/short_review_view_model';
 import { S } from '../src/generated/l10n/l10n';
-import { SqliteTypeConverter } from '../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
 import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
-import { queryWindow } from '../src/infrastructure/helpers/day_list_helper';
 import { Duration } from '../src/models/common/duration';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { EventStatsConst } from '../src/models/db/stats/event/event_stats_const';
@@ -15,6 +13,7 @@ import { EventCategoryDto } from '../src/models/dto/event/event_category_dto';
 import { ShortReviewStatsKindEnum as K } from '../src/models/enums/short_review_stats_kind_enum';
 import { tenYearsOfDiary } from '../src/testing/diary_seed_data';
 import { compare, type BenchResult } from './bench';
+import { rawPeriodReader } from './day_select';
 import { onBenchDevice } from './bench_device';
 
 const CHILD = '3c2b1a09-8f7e-4d6c-9b5a-4f3e2d1c0b9a';
@@ -23,7 +22,6 @@ const NOW = PlainDateTime.utc(2024, 6, 14, 12).epochMilliseconds;
 const DAYS = 30;
 const LAST = PlainDateTime.local(2024, 6, 13);
 const FIRST = LAST.subtract(Duration.days(DAYS - 1));
-const TABLES = ['SleepDb', 'FeedingDb', 'EventDb'];
 
 export default async function shortReviewBench(): Promise<BenchResult[]> {
   return onBenchDevice(async (device) => {
@@ -69,17 +67,7 @@ export default async function shortReviewBench(): Promise<BenchResult[]> {
         return rows;
       };
       // The rows of the same days, read raw once per section: the three tables over the period.
-      const from = SqliteTypeConverter.fromDateTime(queryWindow(FIRST.subtract(Duration.days(1)), 0).start);
-      const to = SqliteTypeConverter.fromDateTime(queryWindow(LAST.add(Duration.days(1)), 1).end);
-      const selects = TABLES.map((t) =>
-        raw.prepare(
-          `SELECT * FROM ${t} WHERE (childId = ?) AND (? <= start) AND (start <= ?) AND (syncStatus != ?) ORDER BY start ASC`,
-        ),
-      );
-      const rawDays = () =>
-        selects.flatMap((s) =>
-          s.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) })),
-        );
+      const rawDays = rawPeriodReader(raw, CHILD, FIRST, LAST);
       const rawPerSection = () => {
         let rows = 0;
         for (let i = 0; i < sections.length; i++) rows += rawDays().length;
