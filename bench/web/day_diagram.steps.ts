@@ -49,8 +49,8 @@ const openToDrawn: WebStep = {
     await page.getByRole('option', { name: 'Lines', selected: true }).waitFor(WAIT);
     const [rowsPage, rows] = await opening(ctx);
 
-    const columnsFloor = median(await ctx.onBenchPage('periodFloor', ctx.rounds, 8));
-    const rowsFloor = median(await ctx.onBenchPage('periodFloor', ctx.rounds, 22));
+    const columnsFloor = median(await ctx.onBenchPage('diaryPeriodFloor', ctx.rounds, 8));
+    const rowsFloor = median(await ctx.onBenchPage('diaryPeriodFloor', ctx.rounds, 22));
     results.push({
       name: 'opening the day diagram, 8 columns, from the tap to the days drawn',
       floor,
