@@ -1,6 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { OtherConst } from '../../../infrastructure/const/app_const';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { IntExtensions } from '../../../infrastructure/extensions/int_extensions';
@@ -9,7 +8,6 @@ import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper'
 import { DateHelper } from '../../../infrastructure/helpers/date_helper';
 import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
 import { dayNumberOf } from '../../../infrastructure/helpers/day_list_helper';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
@@ -18,7 +16,6 @@ import { TwoDateToolbar } from '../../../infrastructure/widgets/date_toolbars';
 import { DayNumberAndNameWidget } from '../../../infrastructure/widgets/day_widgets';
 import { useDeviceToday } from '../../../infrastructure/widgets/device_today';
 import { LoadingWidget } from '../../../infrastructure/widgets/loading_widget';
-import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
 import { SwipeDetector, swipeSteps } from '../../../infrastructure/widgets/swipe_detector';
 import { TouchableContainer } from '../../../infrastructure/widgets/touchable_container';
 import { AppImage } from '../../../infrastructure/widgets/app_image';
@@ -31,7 +28,6 @@ import { Color } from '../../../resources/color';
 import { Separators } from '../../../resources/dimensions';
 import { FontSizes } from '../../../resources/font_sizes';
 import { useProvided, useWatch } from '../../common/app_providers';
-import { DiagramSettingsRoute } from '../diagram_settings/diagram_settings_route';
 import type { DiagramBodyBase } from './diagram_day_layout';
 import { DiagramDay, diagramRowHeight } from './diagram_day_widget';
 import { DiagramViewModel } from './diagram_view_model';
@@ -368,23 +364,4 @@ export function DiagramWidget() {
       <BottomToolbar viewModel={viewModel} />
     </div>
   );
-}
-
-/** The diagram on a page of its own, with its settings in the app bar. */
-export function DiagramRoute() {
-  const s = S.current;
-  const appBar = () =>
-    AppBarBuilder.common(s.Reports_Diagrams, [
-      <CustomImageButton
-        key="settings"
-        side={38}
-        iconSize={24}
-        image={AssetHelper.icon('ic_settings')}
-        label={s.reports_diagram_settings_title}
-        backgroundColor={AppColors.page.color}
-        iconColor={AppColors.textPrimary.color}
-        onTap={() => void NavigatorHelper.push(<DiagramSettingsRoute />)}
-      />,
-    ]);
-  return <PageScaffoldCustom appBar={appBar} body={() => <DiagramWidget />} />;
 }
