@@ -10,15 +10,12 @@ import { PlatformObserver } from '../common/platform_observer';
 import { RootTabbedRoute } from '../common/root_tabbed_route';
 import { AppStartChildEditorRoute } from './first_child_step';
 import type { IAppStartChain } from './i_app_start_chain';
-import {
-  AppStartApplicationSettingsRoute,
-  AppStartEventSettingsRoute,
-  AppStartFeedingSettingsRoute,
-  AppStartLoginRoute,
-  AppStartMigrationRoute,
-  AppStartOnboardingRoute,
-  AppStartSleepSettingsRoute,
-} from './pending_start_steps';
+import { AppStartApplicationSettingsRoute } from './application_settings_step/app_start_application_settings_route';
+import { AppStartEventSettingsRoute } from './event_settings_step/app_start_event_settings_route';
+import { AppStartFeedingSettingsRoute } from './feeding_settings_step/app_start_feeding_settings_route';
+import { AppStartOnboardingRoute } from './onboarding_step/app_start_onboarding_route';
+import { AppStartLoginRoute, AppStartMigrationRoute } from './pending_start_steps';
+import { AppStartSleepSettingsRoute } from './sleep_settings_step/app_start_sleep_settings_route';
 
 /** Where the copy of the previous app's database is kept, inside the user-data folder. */
 export const oldDbCopyFolder = 'old';

@@ -39,26 +39,6 @@ export function AppStartMigrationRoute(_props: AppStartMigrationRouteProps) {
   return <PendingStartStep />;
 }
 
-export function AppStartOnboardingRoute() {
-  return <PendingStartStep />;
-}
-
 export function AppStartLoginRoute() {
   return <PendingStartStep step={1} />;
-}
-
-export function AppStartApplicationSettingsRoute() {
-  return <PendingStartStep step={2} />;
-}
-
-export function AppStartSleepSettingsRoute() {
-  return <PendingStartStep step={3} />;
-}
-
-export function AppStartFeedingSettingsRoute() {
-  return <PendingStartStep step={4} />;
-}
-
-export function AppStartEventSettingsRoute() {
-  return <PendingStartStep step={5} />;
 }

@@ -161,6 +161,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Off: 'Aus',
   Ok: 'Ok',
   On: 'Ein',
+  Onboarding_Pictures: 'Einführung',
   Onboarding_Caption_1: 'Problem',
   Onboarding_Caption_2: 'Die Lösung: ein Tagebuch führen',
   Onboarding_Caption_3: 'Die Auswertung hilft Ihnen',

@@ -161,6 +161,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Off: 'Off',
   Ok: 'Ok',
   On: 'On',
+  Onboarding_Pictures: 'Introduction',
   Onboarding_Caption_1: 'Problem',
   Onboarding_Caption_2: 'Solution - keeping a diary',
   Onboarding_Caption_3: 'Analytics is Your Friend',

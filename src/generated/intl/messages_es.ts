@@ -161,6 +161,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Off: 'Desactivado',
   Ok: 'Ok',
   On: 'Activado',
+  Onboarding_Pictures: 'Introducción',
   Onboarding_Caption_1: 'El problema',
   Onboarding_Caption_2: 'La solución: llevar un diario',
   Onboarding_Caption_3: 'Los análisis son sus aliados',

@@ -161,6 +161,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Off: 'Выкл.',
   Ok: 'Ок',
   On: 'Вкл.',
+  Onboarding_Pictures: 'Знакомство с приложением',
   Onboarding_Caption_1: 'Проблема',
   Onboarding_Caption_2: 'Решение - ведение дневника',
   Onboarding_Caption_3: 'Аналитика - Ваш друг',

@@ -161,6 +161,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Off: 'Вимк.',
   Ok: 'Ок',
   On: 'Увімк.',
+  Onboarding_Pictures: 'Знайомство із застосунком',
   Onboarding_Caption_1: 'Проблема',
   Onboarding_Caption_2: 'Рішення – ведення щоденника',
   Onboarding_Caption_3: 'Аналітика – Ваш друг',

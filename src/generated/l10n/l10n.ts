@@ -711,6 +711,9 @@ export class S {
     return lookupMessage('On', 'On');
   }
 
+  get Onboarding_Pictures(): string {
+    return lookupMessage('Onboarding_Pictures', 'Introduction');
+  }
   get Onboarding_Caption_1(): string {
     return lookupMessage('Onboarding_Caption_1', 'Problem');
   }

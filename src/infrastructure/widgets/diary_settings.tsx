@@ -6,7 +6,11 @@ import { Borders, type CornerRadii } from '../../resources/borders';
 import { DialogManager } from '../dialogs/dialog_manager';
 import { NavigatorHelper } from '../helpers/navigator_helper';
 import type { BooleanPrefEntry } from '../preferences/preferences_entry';
+import { FeedingL10nHelper } from '../../l10n/feeding_l10n_helper';
+import { TextStyles } from '../../resources/text_styles';
+import { FeedingPreferences } from '../preferences/feeding_preferences';
 import { HeadingText } from './headings';
+import { StyledText } from './styled_text';
 import { SingleSelectionRoute } from './selection_routes';
 import { SettingsButton } from './settings_buttons';
 import { AppSpacer } from './spacers';
@@ -95,10 +99,15 @@ export interface DiaryEnableSwitchProps {
   /** The diary's name (the screen's title), which names the switch. */
   diary: string;
   rebuild: () => void;
+  /**
+   * Whether the restart notice follows; on the first start nothing is open yet that would
+   * need a restart.
+   */
+  withRestartNotice?: boolean;
 }
 
-/** The on/off switch of a whole diary: stored at once, then the restart notice. */
-export function DiaryEnableSwitch({ entry, diary, rebuild }: DiaryEnableSwitchProps) {
+/** The on/off switch of a whole diary: stored at once, then (by default) the restart notice. */
+export function DiaryEnableSwitch({ entry, diary, rebuild, withRestartNotice = true }: DiaryEnableSwitchProps) {
   const s = S.current;
   return (
     <SwitchWidget
@@ -110,9 +119,34 @@ export function DiaryEnableSwitch({ entry, diary, rebuild }: DiaryEnableSwitchPr
       onChanged={(value) => {
         store(entry, value);
         rebuild();
-        void DialogManager.alert(s.Warning, s.Settings_Language_Warning);
+        if (withRestartNotice) void DialogManager.alert(s.Warning, s.Settings_Language_Warning);
       }}
     />
+  );
+}
+
+/**
+ * Whether a breast feeding runs as a timer, with the hint of the stored choice under it;
+ * `onChanged` comes after the choice is stored and must draw the block again.
+ */
+export function BreastFeedingTimerBlock({ onChanged }: { onChanged: () => void }) {
+  const s = S.current;
+  const entry = FeedingPreferences.breastFeedingWithTimer;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <SwitchWidget
+        title={s.feeding_settings_with_duration}
+        value={entry.value}
+        borderRadius={12}
+        onChanged={(value) => {
+          store(entry, value);
+          onChanged();
+        }}
+      />
+      <div style={{ paddingLeft: 12, paddingRight: 12 }}>
+        <StyledText text={FeedingL10nHelper.breastFeedingTimerHint()} style={TextStyles.hintStyle} />
+      </div>
+    </div>
   );
 }
 

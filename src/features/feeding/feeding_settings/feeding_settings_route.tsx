@@ -4,6 +4,7 @@ import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder'
 import { FeedingListUpdateEvent, ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import {
+  BreastFeedingTimerBlock,
   DIARY_NUMBERINGS,
   DiaryEnableSwitch,
   DiaryNotificationsSection,
@@ -14,16 +15,13 @@ import {
 } from '../../../infrastructure/widgets/diary_settings';
 import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
 import { SettingsButtonWithVerticalDetail } from '../../../infrastructure/widgets/settings_buttons';
-import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { SwitchWidget } from '../../../infrastructure/widgets/switches';
-import { FeedingL10nHelper } from '../../../l10n/feeding_l10n_helper';
 import {
   BreastFeedingIntervalCalcEnum,
   BreastFeedingIntervalCalcEnumExt,
 } from '../../../models/enums/breast_feeding_interval_calc_enum';
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../../models/enums/day_splitting_enum';
 import { Paddings } from '../../../resources/paddings';
-import { TextStyles } from '../../../resources/text_styles';
 import { FeedingSettingsStatsRoute } from '../feeding_settings_stats/feeding_settings_stats_route';
 import { FeedingSettingsTagRoute } from '../feeding_settings_tags/feeding_settings_tag_route';
 
@@ -125,21 +123,13 @@ export function FeedingSettingsRoute() {
         detail={BreastFeedingIntervalCalcEnumExt.title(FeedingPreferences.breastIntervalCalc.value)}
         onTap={() => void onIntervalCalc()}
       />,
-      <div key="timer" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <SwitchWidget
-          title={s.feeding_settings_with_duration}
-          value={FeedingPreferences.breastFeedingWithTimer.value}
-          borderRadius={12}
-          onChanged={(value) => {
-            FeedingPreferences.breastFeedingWithTimer.value = value;
-            listChanged();
-            rebuild();
-          }}
-        />
-        <div style={{ paddingLeft: 12, paddingRight: 12 }}>
-          <StyledText text={FeedingL10nHelper.breastFeedingTimerHint()} style={TextStyles.hintStyle} />
-        </div>
-      </div>,
+      <BreastFeedingTimerBlock
+        key="timer"
+        onChanged={() => {
+          listChanged();
+          rebuild();
+        }}
+      />,
     );
     if (daySplitting !== DaySplittingEnum.midnight) {
       sections.push(

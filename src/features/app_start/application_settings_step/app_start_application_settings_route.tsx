@@ -1,0 +1,101 @@
+import { S } from '../../../generated/l10n/l10n';
+import { AppGlobalReloadEvent } from '../../../infrastructure/events/events';
+import { LocaleHelper } from '../../../infrastructure/helpers/locale_helper';
+import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import { DateTimePreferences } from '../../../infrastructure/preferences/date_time_preferences';
+import { VerticalSingleSelectionLayout } from '../../../infrastructure/widgets/selection_layouts';
+import { SelectableItem } from '../../../models/common/selectable_item';
+import { DateFormatEnum, DateFormatEnumExt } from '../../../models/enums/date_format_enum';
+import { LanguageEnumExt } from '../../../models/enums/language_enum';
+import { ThemeModeEnum, ThemeModeEnumExt } from '../../../models/enums/theme_mode_enum';
+import { TimeFormatEnumExt } from '../../../models/enums/time_format_enum';
+import { useThemeSwitcher } from '../../common/theme_switcher';
+import { SettingsStepPage, StepChoiceList, useSettingsStep } from '../settings_step_widgets';
+
+// The pattern texts themselves, the same in every language.
+const dateFormatTitles: Record<DateFormatEnum, string> = {
+  [DateFormatEnum.ddmmyyyy]: 'dd.MM.yyyy',
+  [DateFormatEnum.mmddyyyy]: 'MM.dd.yyyy',
+};
+
+function themeTitle(mode: ThemeModeEnum): string {
+  switch (mode) {
+    case ThemeModeEnum.system:
+      return S.current.Theme_SystemShort;
+    case ThemeModeEnum.light:
+      return S.current.Theme_LightShort;
+    case ThemeModeEnum.dark:
+      return S.current.Theme_DarkShort;
+  }
+}
+
+/** Each language by its own name, with its English name under it. */
+function LanguageList() {
+  const current = AppPreferences.locale.value;
+  const items = LanguageEnumExt.values.map((lang) => {
+    const code = LanguageEnumExt.name(lang);
+    return new SelectableItem(
+      code,
+      LocaleHelper.localeNativeName(code),
+      code === current,
+      LocaleHelper.localeEnglishName(code),
+    );
+  });
+  return (
+    <VerticalSingleSelectionLayout
+      title={S.current.Settings_LanguageSelected}
+      items={items}
+      // The current language again changes nothing; another one redraws every page in it.
+      onSelected={(item) => LocaleHelper.switchLanguage(item.value, { onlyWhenChanged: true })}
+    />
+  );
+}
+
+function ThemeList() {
+  const switcher = useThemeSwitcher();
+  return (
+    <StepChoiceList
+      title={S.current.Settings_AppearanceSelected}
+      entry={AppPreferences.themeMode}
+      values={ThemeModeEnumExt.values}
+      titleOf={themeTitle}
+      // The switcher's handler stores the mode; the list stores it first all the same, so
+      // the redraw below reads the new one.
+      onStored={(mode) => {
+        switcher.setMode(mode);
+        AppGlobalReloadEvent.invoke();
+      }}
+    />
+  );
+}
+
+/** Step 2 of the first start: language, theme, time format and date format. */
+export function AppStartApplicationSettingsRoute() {
+  const viewModel = useSettingsStep();
+  const s = S.current;
+  return (
+    <SettingsStepPage
+      viewModel={viewModel}
+      step={2}
+      header={s.Settings_Title}
+      blocks={[
+        <LanguageList key="language" />,
+        <ThemeList key="theme" />,
+        <StepChoiceList
+          key="time"
+          title={s.DateTimeSettings_TimeFormat}
+          entry={DateTimePreferences.timeFormat}
+          values={TimeFormatEnumExt.values}
+          titleOf={TimeFormatEnumExt.title}
+        />,
+        <StepChoiceList
+          key="date"
+          title={s.DateTimeSettings_DateFormat}
+          entry={DateTimePreferences.dateFormat}
+          values={DateFormatEnumExt.values}
+          titleOf={(f) => dateFormatTitles[f]}
+        />,
+      ]}
+    />
+  );
+}
