@@ -64,6 +64,7 @@ import type { IUserGroupController } from './rest/controllers/i_user_group_contr
 import type { IUserVerificationController } from './rest/controllers/i_user_verification_controller';
 import type { ILocalBackupService } from './services/backup/i_local_backup_service';
 import type { ILocalDataService } from './services/data/i_local_data_service';
+import type { IGroupSync } from './services/sync/i_group_sync';
 import type { IRestDataService } from './services/data/i_rest_data_service';
 
 /**
@@ -126,6 +127,9 @@ export interface DITokenMap {
 
   // The start chain, for its steps
   IAppStartChain: IAppStartChain;
+
+  // The manual sync of a family group
+  IGroupSync: IGroupSync;
 
   // Refreshes after a sleep write
   ISleepHomeWidgetTask: ISleepHomeWidgetTask;

@@ -2,12 +2,15 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
+import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
+import BackupRounded from '@mui/icons-material/BackupRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import BedtimeRounded from '@mui/icons-material/BedtimeRounded';
+import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import FeedbackRounded from '@mui/icons-material/FeedbackRounded';
@@ -15,14 +18,17 @@ import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Instagram from '@mui/icons-material/Instagram';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import LeaderboardRounded from '@mui/icons-material/LeaderboardRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LocalDrinkRounded from '@mui/icons-material/LocalDrinkRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import NightsStayRounded from '@mui/icons-material/NightsStayRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
@@ -31,6 +37,8 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import StarRateRounded from '@mui/icons-material/StarRateRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
 import TableViewRounded from '@mui/icons-material/TableViewRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import Telegram from '@mui/icons-material/Telegram';
@@ -86,4 +94,12 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_viber: PhoneInTalkRounded,
   ic_vk: GroupsRounded,
   ic_whatsapp: WhatsApp,
+  ic_boy: PersonRounded,
+  ic_reports: AssessmentRounded,
+  ic_support: SupportAgentRounded,
+  ic_timeCalc: CalculateRounded,
+  ic_backup: BackupRounded,
+  ic_releaseNotes: MenuBookRounded,
+  ic_info: InfoOutlined,
+  ic_refresh: SyncRounded,
 };

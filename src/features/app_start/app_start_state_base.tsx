@@ -4,7 +4,6 @@ import { TextStyleBuilder } from '../../infrastructure/builders/text_style_build
 import { DIContainer } from '../../infrastructure/di_container';
 import { NavigatorHelper } from '../../infrastructure/helpers/navigator_helper';
 import { TextHelper } from '../../infrastructure/helpers/text_helper';
-import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
 import { ViewModelBase } from '../../infrastructure/view_models/view_model_base';
 import { CustomButton } from '../../infrastructure/widgets/buttons';
 import { StyledText } from '../../infrastructure/widgets/styled_text';
@@ -43,28 +42,6 @@ export class AppStartStateBase extends ViewModelBase {
     return (
       <CustomButton.primaryFilled text={S.current.Continue_Verb} onTap={() => void this.onNextRoute()} />
     );
-  }
-
-  /**
-   * Runs a long action under the busy overlay, ignoring a second tap meanwhile; with
-   * `stopTick` the 50-second tick pauses for it. Overlay, busy flag and tick are given
-   * back however the action ends.
-   */
-  protected async runBusy(
-    action: () => Promise<void>,
-    { stopTick = false }: { stopTick?: boolean } = {},
-  ): Promise<void> {
-    await this.guarded(async () => {
-      const tickWasRunning = TimerQueue.isRunning;
-      this.showLoading();
-      if (stopTick) TimerQueue.stop();
-      try {
-        await action();
-      } finally {
-        if (stopTick && tickWasRunning) TimerQueue.start();
-        this.hideLoading();
-      }
-    });
   }
 
   private _handingOver = false;

@@ -12,10 +12,10 @@ import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_noti
 import { AppColors } from '../../resources/app_colors';
 import { EventListRoute } from '../events/event_list/event_list_route';
 import { FeedingListRoute } from '../feeding/feeding_list/feeding_list_route';
+import { MenuRoute } from '../menu/menu_route';
 import { ShortReviewRoute } from '../short_review/short_review/short_review_route';
 import { SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
 import { useWatch } from './app_providers';
-import { MenuEntriesRoute } from './menu_entries_route';
 
 /** One tab: its title under the icon, the icon's asset name, whether it is shown, its screen. */
 export interface AppTabInfo {
@@ -41,7 +41,7 @@ const defaultRoutes: RootTabRoutes = {
   feedings: <FeedingListRoute />,
   events: <EventListRoute />,
   stats: <ShortReviewRoute />,
-  menu: <MenuEntriesRoute />,
+  menu: <MenuRoute />,
 };
 
 /** The five tabs in their fixed order, labels in the current language, switches as they are now. */

@@ -1,3 +1,4 @@
+import { TimerQueue } from '../helpers/timer_queue';
 import { ChangeNotifier } from '../provider/change_notifier';
 
 /** Root of the screen view models: a busy guard for awaited actions and a loading flag. */
@@ -27,5 +28,27 @@ export class ViewModelBase extends ChangeNotifier {
     } finally {
       this.isBusy = false;
     }
+  }
+
+  /**
+   * Runs a long action under the busy overlay, ignoring a second tap meanwhile; with
+   * `stopTick` the 50-second tick pauses for it. Overlay, busy flag and tick are given
+   * back however the action ends.
+   */
+  protected async runBusy(
+    action: () => Promise<void>,
+    { stopTick = false }: { stopTick?: boolean } = {},
+  ): Promise<void> {
+    await this.guarded(async () => {
+      const tickWasRunning = TimerQueue.isRunning;
+      this.showLoading();
+      if (stopTick) TimerQueue.stop();
+      try {
+        await action();
+      } finally {
+        if (stopTick && tickWasRunning) TimerQueue.start();
+        this.hideLoading();
+      }
+    });
   }
 }
