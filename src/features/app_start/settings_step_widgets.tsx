@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
 import type { EnumPrefEntry } from '../../infrastructure/preferences/preferences_entry';
+import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
 import { useNotifier } from '../../infrastructure/provider/use_notifier';
 import { SettingsSections } from '../../infrastructure/widgets/diary_settings';
 import { LargeHeaderText } from '../../infrastructure/widgets/headings';
@@ -12,6 +13,7 @@ import { ContentSpacer } from '../../infrastructure/widgets/spacers';
 import { SelectableItem } from '../../models/common/selectable_item';
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../models/enums/day_splitting_enum';
 import { EdgeInsets, Paddings } from '../../resources/paddings';
+import { useWatch } from '../common/app_providers';
 import { AppStartStateBase } from './app_start_state_base';
 
 // What the settings steps of the first start share: the page, and the single-choice lists
@@ -27,6 +29,8 @@ export class SettingsStepViewModel extends AppStartStateBase {
 
 /** The step's state, made once; the page redraws whenever the state asks it to. */
 export function useSettingsStep(): SettingsStepViewModel {
+  // A change of language or theme draws the whole step again, its lists' titles included.
+  useWatch(AppGlobalNotifier);
   const [viewModel] = useState(() => new SettingsStepViewModel());
   return useNotifier(viewModel);
 }

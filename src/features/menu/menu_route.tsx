@@ -184,28 +184,35 @@ function topRows(): ((radius: CornerRadii) => ReactNode)[] {
 export function MenuRoute() {
   const [viewModel] = useState(() => new MenuViewModel());
   useNotifier(viewModel);
-  const s = S.current;
-  const body = () => (
-    <>
-      <SettingsSections
-        sections={[
-          <AccountBlock key="account" viewModel={viewModel} />,
-          <SettingsGroup key="top" rows={topRows()} />,
-          <SettingsGroup key="middle" rows={[row(s.Backup_Title, 'ic_backup', open(screens.backup))]} />,
-          <SettingsGroup
-            key="bottom"
-            rows={[
-              row(s.Settings_Title, 'ic_settings', open(screens.settings)),
-              row(s.common_help, 'ic_releaseNotes', open(screens.help)),
-              row(s.AboutPage_Title, 'ic_info', open(screens.about)),
-            ]}
-          />,
-        ]}
-      />
-      {viewModel.isLoading && <BusyOverlay />}
-    </>
-  );
+  // Read at each draw: a change of language redraws the page, not this component.
+  const body = () => {
+    const s = S.current;
+    return (
+      <>
+        <SettingsSections
+          sections={[
+            <AccountBlock key="account" viewModel={viewModel} />,
+            <SettingsGroup key="top" rows={topRows()} />,
+            <SettingsGroup key="middle" rows={[row(s.Backup_Title, 'ic_backup', open(screens.backup))]} />,
+            <SettingsGroup
+              key="bottom"
+              rows={[
+                row(s.Settings_Title, 'ic_settings', open(screens.settings)),
+                row(s.common_help, 'ic_releaseNotes', open(screens.help)),
+                row(s.AboutPage_Title, 'ic_info', open(screens.about)),
+              ]}
+            />,
+          ]}
+        />
+        {viewModel.isLoading && <BusyOverlay />}
+      </>
+    );
+  };
   return (
-    <PageScaffoldScrollable padding={Paddings.page} appBar={() => AppBarBuilder.common(s.Menu)} body={body} />
+    <PageScaffoldScrollable
+      padding={Paddings.page}
+      appBar={() => AppBarBuilder.common(S.current.Menu)}
+      body={body}
+    />
   );
 }
