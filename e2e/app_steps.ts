@@ -187,3 +187,19 @@ export async function addSleep(page: Page, [h1, m1]: [number, number], [h2, m2]:
   await button(editor, 'Save').click();
   await untilFewerPages(page, shown);
 }
+
+/** A horizontal finger swipe across the middle of the element. */
+export async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
+  const box = await on.boundingBox();
+  if (box === null) throw new Error('nothing to swipe on');
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + (dx * i) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

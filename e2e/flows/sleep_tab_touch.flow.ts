@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectEqual, type Flow, type FlowContext } from '../flow';
-import { sleepTab, startWithFirstChild, topPage, ZONE } from '../app_steps';
+import { sleepTab, startWithFirstChild, swipe, topPage, ZONE } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -48,22 +48,6 @@ async function confirmPicker(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await dialog.waitFor({ state: 'detached', ...WAIT });
-}
-
-/** A horizontal finger swipe across the middle of the element. */
-async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
-  const box = await on.boundingBox();
-  if (box === null) throw new Error('nothing to swipe on');
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + (dx * i) / 8) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 export const flows: Flow[] = [
