@@ -207,13 +207,13 @@ describe('the sleep settings step', () => {
       NumberingEnum.none,
     ]);
 
-    toggle('On');
+    toggle('Sleeps: On');
     expect(SleepPreferences.isEnabled.value).toBe(false);
-    expect(screen.getByRole('switch', { name: 'Off' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Sleeps: Off' })).toBeTruthy();
     expect(lists()).toEqual([]);
     expect(screen.queryByText('Control values')).toBeNull();
 
-    toggle('Off');
+    toggle('Sleeps: Off');
     expect(marked('Division by day')).toEqual(['From midnight']);
     expect(marked('Numbering')).toEqual(['Disabled']);
   });
@@ -265,9 +265,9 @@ describe('the colours of the statistics', () => {
 describe('the feeding settings step', () => {
   it('keeps every block when feedings are switched off, and their taps still store', () => {
     draw(<AppStartFeedingSettingsRoute />);
-    toggle('On');
+    toggle('Feeding: On');
     expect(FeedingPreferences.enabled.value).toBe(false);
-    expect(screen.getByRole('switch', { name: 'Off' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Feeding: Off' })).toBeTruthy();
     expect(lists()).toEqual(['Division by day', 'Numbering']);
     choose('Division by day', 'Night + Day');
     choose('Numbering', 'By time of day');
@@ -310,9 +310,9 @@ describe('the event settings step', () => {
     EventPreferences.daySplitting.value = DaySplittingEnum.dayFirstInverted;
     draw(<AppStartEventSettingsRoute />);
     expect(marked('Division by day')).toEqual([]);
-    toggle('On');
+    toggle('Events: On');
     expect([EventPreferences.enabled.value, lists()]).toEqual([false, []]);
-    toggle('Off');
+    toggle('Events: Off');
     expect(EventPreferences.daySplitting.value).toBe(DaySplittingEnum.dayFirstInverted);
     expect(lists()).toEqual(['Division by day', 'Numbering']);
   });

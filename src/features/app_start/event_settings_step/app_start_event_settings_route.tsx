@@ -18,6 +18,7 @@ export function AppStartEventSettingsRoute() {
     <DiaryEnableSwitch
       key="enable"
       entry={EventPreferences.enabled}
+      diary={s.Events}
       rebuild={() => viewModel.rebuild()}
       withRestartNotice={false}
     />,

@@ -30,6 +30,7 @@ export function AppStartFeedingSettingsRoute() {
         <DiaryEnableSwitch
           key="enable"
           entry={FeedingPreferences.enabled}
+          diary={s.feeding}
           rebuild={() => {}}
           withRestartNotice={false}
         />,

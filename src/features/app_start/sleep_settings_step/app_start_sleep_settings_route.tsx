@@ -96,6 +96,7 @@ export function AppStartSleepSettingsRoute() {
     <DiaryEnableSwitch
       key="enable"
       entry={SleepPreferences.isEnabled}
+      diary={s.Sleeps}
       rebuild={() => viewModel.rebuild()}
       withRestartNotice={false}
     />,
