@@ -76,6 +76,15 @@ export const flows: Flow[] = [
           .waitFor(WAIT);
         await tab.getByText('11:30 PM', { exact: true }).waitFor(WAIT);
         expectEqual(await button(page, 'Continue').count(), 0, 'Continue on the next start');
+
+        // Signed out, the Menu tab offers the account's sign-in and no sync.
+        await page.getByRole('tab', { name: 'Menu' }).click();
+        const menu = page.getByRole('tabpanel', { name: 'Menu' });
+        await button(menu, 'Account').waitFor(WAIT);
+        expectEqual(await button(menu, 'Sync').count(), 0, 'the sync button while signed out');
+        await expectAccessible(page, 'the Menu tab');
+        await button(menu, 'Time Calculator').click();
+        await page.getByRole('heading', { name: 'Time Calculator' }).waitFor(WAIT);
       } finally {
         await context.close();
       }
