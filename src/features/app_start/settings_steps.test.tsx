@@ -2,12 +2,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DIContainer } from '../../infrastructure/di_container';
 import { ColorExtensions } from '../../infrastructure/extensions/color_extensions';
 import { AppGlobalReloadEvent } from '../../infrastructure/events/events';
 import { DeviceHelper } from '../../infrastructure/helpers/device_helper';
 import { LocaleHelper } from '../../infrastructure/helpers/locale_helper';
-import { NavigatorHelper } from '../../infrastructure/helpers/navigator_helper';
 import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
 import { DateTimePreferences } from '../../infrastructure/preferences/date_time_preferences';
 import { EventPreferences } from '../../infrastructure/preferences/event_preferences';
@@ -34,36 +32,21 @@ import {
   AppStartSleepSettingsRoute,
   chipTextColor,
 } from './sleep_settings_step/app_start_sleep_settings_route';
+import { captureHandOver } from './step_hand_over_fixture';
 
 withScreenContext();
 
 const NEXT = <p>the next step</p>;
-let handedOver: ReactElement[] = [];
+const handedOver = captureHandOver(NEXT);
 let themeChanges: ThemeModeEnum[] = [];
 
 beforeEach(() => {
   Paddings.init(DeviceHelper.isPhone);
   AppPreferences.locale.value = 'en';
-  handedOver = [];
   themeChanges = [];
-  DIContainer.resetForTests((r) =>
-    r.factory(
-      'IAppStartChain',
-      class {
-        async getRootRoute() {
-          return NEXT;
-        }
-      },
-    ),
-  );
-  vi.spyOn(NavigatorHelper, 'pushRoot').mockImplementation(async (page) => {
-    handedOver.push(page as ReactElement);
-  });
 });
 afterEach(() => {
   Paddings.resetForTests();
-  DIContainer.resetForTests();
-  vi.restoreAllMocks();
 });
 
 function draw(step: ReactElement) {

@@ -7,6 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { trackDrag } from './swipe_detector';
 
 /** How much smaller a page one whole page away from the centre is drawn. */
 const SIDE_SHRINK = 0.2;
@@ -68,36 +69,22 @@ export function EnlargingPageView({
   };
 
   const onPointerDown = (e: ReactPointerEvent) => {
-    if (!e.isPrimary || e.button !== 0 || stopTracking.current) return;
-    const pointerId = e.pointerId;
-    const startX = e.clientX;
-    let lastX = startX;
+    if (stopTracking.current) return;
+    const stop = trackDrag(e, {
+      onMove: ({ dx: moved }) => setDx(moved),
+      onEnd: (offset) => {
+        stopTracking.current = null;
+        setDragging(false);
+        setDx(0);
+        if (offset !== null) turnTo(pageAfterDrag(latest.current.page, offset.dx, pageWidth, count));
+      },
+    });
+    if (stop === null) return;
     setDragging(true);
-    const onMove = (ev: PointerEvent) => {
-      if (ev.pointerId !== pointerId) return;
-      lastX = ev.clientX;
-      setDx(lastX - startX);
-    };
-    const onUp = (ev: PointerEvent) => {
-      if (ev.pointerId !== pointerId) return;
+    stopTracking.current = () => {
       stop();
-      turnTo(pageAfterDrag(latest.current.page, lastX - startX, pageWidth, count));
-    };
-    const onCancel = (ev: PointerEvent) => {
-      if (ev.pointerId === pointerId) stop();
-    };
-    const stop = () => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onCancel);
       stopTracking.current = null;
-      setDragging(false);
-      setDx(0);
     };
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
-    window.addEventListener('pointercancel', onCancel);
-    stopTracking.current = stop;
   };
 
   const onKeyDown = (e: ReactKeyboardEvent) => {

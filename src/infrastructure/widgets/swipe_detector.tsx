@@ -45,6 +45,52 @@ interface Point {
   y: number;
 }
 
+export interface DragHandlers {
+  /** The offset so far, at every move. */
+  onMove?: (offset: SwipeOffset) => void;
+  /** The whole offset when the pointer is lifted; null when the drag was cancelled. */
+  onEnd: (offset: SwipeOffset | null) => void;
+}
+
+/**
+ * Follows the drag that the primary button's pointer-down `e` starts, on the window: the
+ * drag may leave the area, and capturing the pointer would take the click away from the
+ * controls inside. Yields the function that stops following (without `onEnd`), or null
+ * for a pointer that starts no drag.
+ */
+export function trackDrag(e: ReactPointerEvent, handlers: DragHandlers): (() => void) | null {
+  if (!e.isPrimary || e.button !== 0) return null;
+  const pointerId = e.pointerId;
+  const start: Point = { x: e.clientX, y: e.clientY };
+  let last: Point = start;
+  const offset = (): SwipeOffset => ({ dx: last.x - start.x, dy: last.y - start.y });
+
+  const onMove = (ev: PointerEvent) => {
+    if (ev.pointerId !== pointerId) return;
+    last = { x: ev.clientX, y: ev.clientY };
+    handlers.onMove?.(offset());
+  };
+  const onUp = (ev: PointerEvent) => {
+    if (ev.pointerId !== pointerId) return;
+    stop();
+    handlers.onEnd(offset());
+  };
+  const onCancel = (ev: PointerEvent) => {
+    if (ev.pointerId !== pointerId) return;
+    stop();
+    handlers.onEnd(null);
+  };
+  const stop = () => {
+    window.removeEventListener('pointermove', onMove);
+    window.removeEventListener('pointerup', onUp);
+    window.removeEventListener('pointercancel', onCancel);
+  };
+  window.addEventListener('pointermove', onMove);
+  window.addEventListener('pointerup', onUp);
+  window.addEventListener('pointercancel', onCancel);
+  return stop;
+}
+
 /**
  * Reports a finished sideways drag over its child with the drag's offset; it has no threshold
  * of its own. Vertical drags are left to the page, so lists inside still scroll.
@@ -67,37 +113,16 @@ export function SwipeDetector({
   useEffect(() => () => stopTracking.current?.(), []);
 
   const onPointerDown = (e: ReactPointerEvent) => {
-    if (!e.isPrimary || e.button !== 0 || stopTracking.current) return;
-    const pointerId = e.pointerId;
-    const startPosition: Point = { x: e.clientX, y: e.clientY };
-    let updatePosition: Point = startPosition;
-
-    // Followed on the window: the drag may leave the area, and capturing the pointer would
-    // take the click away from the rows inside.
-    const onMove = (ev: PointerEvent) => {
-      if (ev.pointerId === pointerId) updatePosition = { x: ev.clientX, y: ev.clientY };
-    };
-    const onUp = (ev: PointerEvent) => {
-      if (ev.pointerId !== pointerId) return;
-      stop();
-      const offset = { dx: updatePosition.x - startPosition.x, dy: updatePosition.y - startPosition.y };
-      const direction = swipeDirectionOf(offset);
-      if (direction === SwipeDirection.left) actions.current.onLeftSwipe(offset);
-      else if (direction === SwipeDirection.right) actions.current.onRightSwipe(offset);
-    };
-    const onCancel = (ev: PointerEvent) => {
-      if (ev.pointerId === pointerId) stop();
-    };
-    const stop = () => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onCancel);
-      stopTracking.current = null;
-    };
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
-    window.addEventListener('pointercancel', onCancel);
-    stopTracking.current = stop;
+    if (stopTracking.current) return;
+    stopTracking.current = trackDrag(e, {
+      onEnd: (offset) => {
+        stopTracking.current = null;
+        if (offset === null) return;
+        const direction = swipeDirectionOf(offset);
+        if (direction === SwipeDirection.left) actions.current.onLeftSwipe(offset);
+        else if (direction === SwipeDirection.right) actions.current.onRightSwipe(offset);
+      },
+    });
   };
 
   return (

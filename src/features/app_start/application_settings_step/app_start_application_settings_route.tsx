@@ -7,8 +7,9 @@ import { VerticalSingleSelectionLayout } from '../../../infrastructure/widgets/s
 import { SelectableItem } from '../../../models/common/selectable_item';
 import { DateFormatEnum, DateFormatEnumExt } from '../../../models/enums/date_format_enum';
 import { LanguageEnumExt } from '../../../models/enums/language_enum';
-import { ThemeModeEnum, ThemeModeEnumExt } from '../../../models/enums/theme_mode_enum';
+import { ThemeModeEnumExt } from '../../../models/enums/theme_mode_enum';
 import { TimeFormatEnumExt } from '../../../models/enums/time_format_enum';
+import { L10nHelper } from '../../../l10n/l10n_helper';
 import { useThemeSwitcher } from '../../common/theme_switcher';
 import { SettingsStepPage, StepChoiceList, useSettingsStep } from '../settings_step_widgets';
 
@@ -17,17 +18,6 @@ const dateFormatTitles: Record<DateFormatEnum, string> = {
   [DateFormatEnum.ddmmyyyy]: 'dd.MM.yyyy',
   [DateFormatEnum.mmddyyyy]: 'MM.dd.yyyy',
 };
-
-function themeTitle(mode: ThemeModeEnum): string {
-  switch (mode) {
-    case ThemeModeEnum.system:
-      return S.current.Theme_SystemShort;
-    case ThemeModeEnum.light:
-      return S.current.Theme_LightShort;
-    case ThemeModeEnum.dark:
-      return S.current.Theme_DarkShort;
-  }
-}
 
 /** Each language by its own name, with its English name under it. */
 function LanguageList() {
@@ -58,7 +48,7 @@ function ThemeList() {
       title={S.current.Settings_AppearanceSelected}
       entry={AppPreferences.themeMode}
       values={ThemeModeEnumExt.values}
-      titleOf={themeTitle}
+      titleOf={L10nHelper.getAppearanceLocalization}
       // The switcher's handler stores the mode; the list stores it first all the same, so
       // the redraw below reads the new one.
       onStored={(mode) => {

@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DIContainer } from '../../../infrastructure/di_container';
 import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { pageAfterDrag } from '../../../infrastructure/widgets/page_view';
 import {
@@ -16,33 +13,18 @@ import {
 import { Paddings } from '../../../resources/paddings';
 import { AppProviders } from '../../common/app_providers';
 import { AppStartOnboardingRoute } from './app_start_onboarding_route';
+import { captureHandOver } from '../step_hand_over_fixture';
 
 withScreenContext();
 
 const NEXT = <p>the sign-in step</p>;
-let handedOver: ReactElement[] = [];
+const handedOver = captureHandOver(NEXT);
 
 beforeEach(() => {
   Paddings.init(DeviceHelper.isPhone);
-  handedOver = [];
-  DIContainer.resetForTests((r) =>
-    r.factory(
-      'IAppStartChain',
-      class {
-        async getRootRoute() {
-          return NEXT;
-        }
-      },
-    ),
-  );
-  vi.spyOn(NavigatorHelper, 'pushRoot').mockImplementation(async (page) => {
-    handedOver.push(page as ReactElement);
-  });
 });
 afterEach(() => {
   Paddings.resetForTests();
-  DIContainer.resetForTests();
-  vi.restoreAllMocks();
 });
 
 function draw() {
