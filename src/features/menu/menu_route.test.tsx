@@ -220,6 +220,15 @@ describe('the rows', () => {
     expect(pushed).toHaveLength(1);
   });
 
+  it('redraws its rows in a language chosen while it is shown, the adviser row with them', async () => {
+    await openMenu();
+    act(() => LocaleHelper.switchLanguage('uk'));
+    const s = S.current;
+    expect(screen.getByRole('button', { name: s.Settings_Title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: s.AdviserListPage_Title })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+  });
+
   it.each([
     ['en', false],
     ['de', false],
