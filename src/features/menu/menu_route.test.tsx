@@ -36,6 +36,7 @@ import { AppProviders } from '../common/app_providers';
 import { PendingScreen } from '../common/pending_screen';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
+import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
 import { DiagramRoute } from '../reports/diagram/diagram_route';
 import { TimeCalcRoute } from '../time_calc/time_calc_route';
 import { fingerTap as tap } from '../../testing/finger_tap';
@@ -179,6 +180,7 @@ describe('the rows', () => {
     ['Time Calculator', TimeCalcRoute],
     ['Reference materials', FaqReleaseNotesListRoute],
     ['About', AboutRoute],
+    ['Settings', SettingsRootRoute],
   ])('%s opens its screen', async (name, route) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));
@@ -188,7 +190,6 @@ describe('the rows', () => {
   it.each([
     ['Notifications and timers', 'Notifications and timers'],
     ['Backup data', 'Backup data'],
-    ['Settings', 'Settings'],
   ])('%s opens a page titled %j', async (name, title) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));

@@ -33,6 +33,7 @@ import { useWatch } from '../common/app_providers';
 import { PendingScreen } from '../common/pending_screen';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
+import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
 import { DiagramRoute } from '../reports/diagram/diagram_route';
 import { TimeCalcRoute } from '../time_calc/time_calc_route';
 import { MenuViewModel } from './menu_view_model';
@@ -48,7 +49,7 @@ const screens = {
   notifications: () => <PendingScreen title={S.current.notifications_and_timers_title} />,
   timeCalc: () => <TimeCalcRoute />,
   backup: () => <PendingScreen title={S.current.Backup_Title} />,
-  settings: () => <PendingScreen title={S.current.Settings_Title} />,
+  settings: () => <SettingsRootRoute />,
   help: () => <FaqReleaseNotesListRoute />,
   about: () => <AboutRoute />,
 };

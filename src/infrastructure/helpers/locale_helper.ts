@@ -98,9 +98,4 @@ export class LocaleHelper {
   static localeEnglishName(code: string): string {
     return Object.hasOwn(englishNames, code) ? englishNames[code] : '';
   }
-
-  /** The language's name in English, the same in every interface language. */
-  static localeEnglishName(code: string): string {
-    return englishNames[code] ?? code;
-  }
 }

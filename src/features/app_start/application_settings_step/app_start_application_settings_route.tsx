@@ -4,13 +4,13 @@ import { LocaleHelper } from '../../../infrastructure/helpers/locale_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { DateTimePreferences } from '../../../infrastructure/preferences/date_time_preferences';
 import { VerticalSingleSelectionLayout } from '../../../infrastructure/widgets/selection_layouts';
-import { SelectableItem } from '../../../models/common/selectable_item';
 import { DateFormatEnum, DateFormatEnumExt } from '../../../models/enums/date_format_enum';
 import { LanguageEnumExt } from '../../../models/enums/language_enum';
 import { ThemeModeEnumExt } from '../../../models/enums/theme_mode_enum';
 import { TimeFormatEnumExt } from '../../../models/enums/time_format_enum';
 import { L10nHelper } from '../../../l10n/l10n_helper';
 import { useThemeSwitcher } from '../../common/theme_switcher';
+import { languageItems } from '../../settings/settings_root/settings_root_route';
 import { SettingsStepPage, StepChoiceList, useSettingsStep } from '../settings_step_widgets';
 
 // The pattern texts themselves, the same in every language.
@@ -21,22 +21,14 @@ const dateFormatTitles: Record<DateFormatEnum, string> = {
 
 /** Each language by its own name, with its English name under it. */
 function LanguageList() {
-  const current = AppPreferences.locale.value;
-  const items = LanguageEnumExt.values.map((lang) => {
-    const code = LanguageEnumExt.name(lang);
-    return new SelectableItem(
-      code,
-      LocaleHelper.localeNativeName(code),
-      code === current,
-      LocaleHelper.localeEnglishName(code),
-    );
-  });
   return (
     <VerticalSingleSelectionLayout
       title={S.current.Settings_LanguageSelected}
-      items={items}
+      items={languageItems(AppPreferences.locale.value)}
       // The current language again changes nothing; another one redraws every page in it.
-      onSelected={(item) => LocaleHelper.switchLanguage(item.value, { onlyWhenChanged: true })}
+      onSelected={(item) =>
+        LocaleHelper.switchLanguage(LanguageEnumExt.name(item.value), { onlyWhenChanged: true })
+      }
     />
   );
 }
