@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
 import { AssetHelper } from '../../infrastructure/helpers/asset_helper';
@@ -92,4 +92,10 @@ export function AdviserDetailRoute({ adviser }: { adviser: AdviserInfo }) {
     </div>
   );
   return <PageScaffoldScrollable appBar={() => AppBarBuilder.common('')} body={body} />;
+}
+
+/** The page of the first adviser for the interface language; none where the language has none. */
+export function firstAdviserDetailRoute(): ReactNode {
+  const adviser = VerrinHelper.description()[0];
+  return adviser === undefined ? null : <AdviserDetailRoute adviser={adviser} />;
 }

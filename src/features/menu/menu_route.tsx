@@ -26,8 +26,7 @@ import { AppColors } from '../../resources/app_colors';
 import type { CornerRadii } from '../../resources/borders';
 import { Paddings } from '../../resources/paddings';
 import { AboutRoute } from '../about/about_route';
-import { AdviserDetailRoute } from '../adviser/adviser_detail_route';
-import { VerrinHelper } from '../adviser/verrin_helper';
+import { firstAdviserDetailRoute } from '../adviser/adviser_detail_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
 import { useWatch } from '../common/app_providers';
 import { PendingScreen } from '../common/pending_screen';
@@ -172,8 +171,8 @@ function topRows(): ((radius: CornerRadii) => ReactNode)[] {
   if (LocaleHelper.isRuLang || LocaleHelper.isUkLang) {
     rows.push(
       row(s.AdviserListPage_Title, 'ic_support', () => {
-        const adviser = VerrinHelper.description()[0];
-        if (adviser !== undefined) void NavigatorHelper.push(<AdviserDetailRoute adviser={adviser} />);
+        const page = firstAdviserDetailRoute();
+        if (page !== null) void NavigatorHelper.push(page);
       }),
     );
   }
