@@ -4,20 +4,15 @@ import { LocaleHelper } from '../../../infrastructure/helpers/locale_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { DateTimePreferences } from '../../../infrastructure/preferences/date_time_preferences';
 import { VerticalSingleSelectionLayout } from '../../../infrastructure/widgets/selection_layouts';
-import { DateFormatEnum, DateFormatEnumExt } from '../../../models/enums/date_format_enum';
+import { DateFormatEnumExt } from '../../../models/enums/date_format_enum';
 import { LanguageEnumExt } from '../../../models/enums/language_enum';
 import { ThemeModeEnumExt } from '../../../models/enums/theme_mode_enum';
 import { TimeFormatEnumExt } from '../../../models/enums/time_format_enum';
 import { L10nHelper } from '../../../l10n/l10n_helper';
 import { useThemeSwitcher } from '../../common/theme_switcher';
+import { dateFormatTitle } from '../../settings/settings_application/settings_application_route';
 import { languageItems } from '../../settings/settings_root/settings_root_route';
 import { SettingsStepPage, StepChoiceList, useSettingsStep } from '../settings_step_widgets';
-
-// The pattern texts themselves, the same in every language.
-const dateFormatTitles: Record<DateFormatEnum, string> = {
-  [DateFormatEnum.ddmmyyyy]: 'dd.MM.yyyy',
-  [DateFormatEnum.mmddyyyy]: 'MM.dd.yyyy',
-};
 
 /** Each language by its own name, with its English name under it. */
 function LanguageList() {
@@ -75,7 +70,7 @@ export function AppStartApplicationSettingsRoute() {
           title={s.DateTimeSettings_DateFormat}
           entry={DateTimePreferences.dateFormat}
           values={DateFormatEnumExt.values}
-          titleOf={(f) => dateFormatTitles[f]}
+          titleOf={dateFormatTitle}
         />,
       ]}
     />
