@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorExtensions } from '../../infrastructure/extensions/color_extensions';
+import { ColorHelper } from '../../infrastructure/helpers/color_helper';
 import { AppGlobalReloadEvent } from '../../infrastructure/events/events';
 import { DeviceHelper } from '../../infrastructure/helpers/device_helper';
 import { LocaleHelper } from '../../infrastructure/helpers/locale_helper';
@@ -21,6 +22,7 @@ import { NumberingEnum } from '../../models/enums/numbering_enum';
 import { ThemeModeEnum } from '../../models/enums/theme_mode_enum';
 import { TimeFormatEnum } from '../../models/enums/time_format_enum';
 import { AppColors } from '../../resources/app_colors';
+import type { Color } from '../../resources/color';
 import { Paddings } from '../../resources/paddings';
 import { fingerTap } from '../../testing/finger_tap';
 import { AppProviders } from '../common/app_providers';
@@ -28,10 +30,7 @@ import { ThemeSwitcher } from '../common/theme_switcher';
 import { AppStartApplicationSettingsRoute } from './application_settings_step/app_start_application_settings_route';
 import { AppStartEventSettingsRoute } from './event_settings_step/app_start_event_settings_route';
 import { AppStartFeedingSettingsRoute } from './feeding_settings_step/app_start_feeding_settings_route';
-import {
-  AppStartSleepSettingsRoute,
-  chipTextColor,
-} from './sleep_settings_step/app_start_sleep_settings_route';
+import { AppStartSleepSettingsRoute } from './sleep_settings_step/app_start_sleep_settings_route';
 import { captureHandOver } from './step_hand_over_fixture';
 
 withScreenContext();
@@ -233,6 +232,12 @@ describe('the sleep settings step', () => {
   });
 });
 
+/** The WCAG contrast ratio of two opaque colours. */
+function contrast(a: Color, b: Color): number {
+  const [high, low] = [ColorExtensions.luminance(a), ColorExtensions.luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
 describe('the colours of the statistics', () => {
   it.each([
     ['recommended', AppColors.statsGood],
@@ -240,7 +245,7 @@ describe('the colours of the statistics', () => {
     ['not recommended', AppColors.statsBad],
   ])('label the %s colour legibly in both themes', (_, role) => {
     for (const fill of [role.light, role.dark]) {
-      expect(ColorExtensions.contrastRatio(chipTextColor(fill), fill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(ColorHelper.blackOrWhiteOn(fill), fill)).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

@@ -52,12 +52,6 @@ export const ColorExtensions = {
     return relativeLuminance(color) <= 0.4;
   },
 
-  /** The WCAG contrast ratio of two opaque colours, from 1 to 21; alpha is ignored. */
-  contrastRatio(a: Color, b: Color): number {
-    const [high, low] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-    return (high + 0.05) / (low + 0.05);
-  },
-
   /** Tests only. */
   resetForTests(): void {
     luminanceCache = new Map();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { TextStyleBuilder } from '../../../infrastructure/builders/text_style_builder';
-import { ColorExtensions } from '../../../infrastructure/extensions/color_extensions';
+import { ColorHelper } from '../../../infrastructure/helpers/color_helper';
 import { SleepControlValuesPreferences } from '../../../infrastructure/preferences/norms_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import {
@@ -15,7 +15,7 @@ import { ContentSpacer, HeadingSpacer } from '../../../infrastructure/widgets/sp
 import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { SwitchWidget } from '../../../infrastructure/widgets/switches';
 import { AppColors } from '../../../resources/app_colors';
-import { Color } from '../../../resources/color';
+import type { Color } from '../../../resources/color';
 import { FontSizes } from '../../../resources/font_sizes';
 import { EdgeInsets } from '../../../resources/paddings';
 import {
@@ -26,22 +26,13 @@ import {
   type SettingsStepViewModel,
 } from '../settings_step_widgets';
 
-const BLACK = new Color(0xff000000);
-const WHITE = new Color(0xffffffff);
-
-/**
- * Black or white, whichever reads better on the background: the theme's text colours fall
- * short of a legible contrast on these mid-tone fills.
- */
-export function chipTextColor(background: Color): Color {
-  return ColorExtensions.contrastRatio(BLACK, background) >= ColorExtensions.contrastRatio(WHITE, background)
-    ? BLACK
-    : WHITE;
-}
-
 /** A colour of the statistics' legend with its meaning. */
 export function ControlValueContainer({ text, color }: { text: string; color: Color }) {
-  const style = new TextStyleBuilder().size(FontSizes.small).weight(600).color(chipTextColor(color)).build();
+  const style = new TextStyleBuilder()
+    .size(FontSizes.small)
+    .weight(600)
+    .color(ColorHelper.blackOrWhiteOn(color))
+    .build();
   return (
     <RoundedRect width="fit-content" radius={6} color={color} padding={new EdgeInsets(6, 2, 6, 2)}>
       <StyledText text={text} style={style} />
