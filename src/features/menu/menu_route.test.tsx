@@ -37,7 +37,7 @@ import { PendingScreen } from '../common/pending_screen';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
-import { DiagramRoute } from '../reports/diagram/diagram_route';
+import { DiagramAndReportsRoute } from '../reports/diagram_and_reports/diagram_and_reports_route';
 import { TimeCalcRoute } from '../time_calc/time_calc_route';
 import { fingerTap as tap } from '../../testing/finger_tap';
 import { MenuRoute } from './menu_route';
@@ -175,7 +175,7 @@ describe('the account block', () => {
 
 describe('the rows', () => {
   it.each([
-    ['Reports and charts', DiagramRoute],
+    ['Reports and charts', DiagramAndReportsRoute],
     ['Notes', NotesListRoute],
     ['Time Calculator', TimeCalcRoute],
     ['Reference materials', FaqReleaseNotesListRoute],

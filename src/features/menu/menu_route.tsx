@@ -33,17 +33,17 @@ import { PendingScreen } from '../common/pending_screen';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
-import { DiagramRoute } from '../reports/diagram/diagram_route';
+import { DiagramAndReportsRoute } from '../reports/diagram_and_reports/diagram_and_reports_route';
 import { TimeCalcRoute } from '../time_calc/time_calc_route';
 import { MenuViewModel } from './menu_view_model';
 
 // The screens the menu opens that the app does not have yet show their title over an
-// empty page; the reports open on the day diagram.
+// empty page.
 const screens = {
   userProfileNew: () => <PendingScreen title={S.current.Profile} />,
   userProfileLogged: () => <PendingScreen title={S.current.Profile} />,
   children: () => <ChildListRoute />,
-  reports: () => <DiagramRoute />,
+  reports: () => <DiagramAndReportsRoute />,
   notes: () => <NotesListRoute />,
   notifications: () => <PendingScreen title={S.current.notifications_and_timers_title} />,
   timeCalc: () => <TimeCalcRoute />,
