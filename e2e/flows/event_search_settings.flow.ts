@@ -1,12 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
-import { button, openPhone, seedDiary, startWithFirstChild, topPage, WAIT } from '../app_steps';
+import type { Page } from 'playwright-core';
+import { button, eventsTab, openPhone, seedDiary, startWithFirstChild, topPage, WAIT } from '../app_steps';
 import { expectAccessible } from '../axe';
 import { expectEqual, type Flow } from '../flow';
-
-/** The Events tab's page; the other tabs' pages stay in the tree while hidden. */
-function eventsTab(page: Page): Locator {
-  return page.locator('[data-tab="ic_event"]');
-}
 
 /** Taps the alert's only button once it shows the restart notice. */
 async function confirmRestartNotice(page: Page): Promise<void> {
