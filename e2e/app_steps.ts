@@ -57,6 +57,11 @@ export function feedingTab(page: Page): Locator {
   return page.locator('[data-tab="ic_tab_feeding"]');
 }
 
+/** The Events tab's page, found like the Sleep tab's. */
+export function eventsTab(page: Page): Locator {
+  return page.locator('[data-tab="ic_event"]');
+}
+
 /** The day list tabs, by the name of their list's box. */
 export type DayListTab = 'sleep' | 'feeding';
 

@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   button,
+  eventsTab,
   openPhone,
   startWithFirstChild,
   topPage,
@@ -10,11 +11,6 @@ import {
 } from '../app_steps';
 import { expectAccessible } from '../axe';
 import type { Flow } from '../flow';
-
-/** The Events tab's page; the other tabs' pages stay in the tree while hidden. */
-function eventsTab(page: Page): Locator {
-  return page.locator('[data-tab="ic_event"]');
-}
 
 function waitForEvents(page: Page, parts: readonly string[], what: string): Promise<void> {
   return waitForTabListText(page, eventsTab(page), 'event-list', parts, what);

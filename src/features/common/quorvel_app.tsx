@@ -39,6 +39,7 @@ import { Paddings } from '../../resources/paddings';
 import { AppStartLoaderRoute } from '../app_start/start_loader/app_start_loader_route';
 import { EventEditorViewModel } from '../events/event_editor/event_editor_view_model';
 import { EventListViewModel } from '../events/event_list/event_list_viewmodel';
+import { EventSearchViewModel } from '../events/event_search/event_search_viewmodel';
 import { FeedingEditorViewModel } from '../feeding/feeding_editor/feeding_editor_view_model';
 import { FeedingListViewModel } from '../feeding/feeding_list/feeding_list_viewmodel';
 import { NotesListViewModel } from '../notes/notes_list/notes_list_view_model';
@@ -97,7 +98,12 @@ const feedingGroup: readonly ProvidedType[] = [
   FeedingSearchViewModel,
   FeedingEditorViewModel,
 ];
-const eventGroup: readonly ProvidedType[] = [EventCategoryProvider, EventListViewModel, EventEditorViewModel];
+const eventGroup: readonly ProvidedType[] = [
+  EventCategoryProvider,
+  EventListViewModel,
+  EventEditorViewModel,
+  EventSearchViewModel,
+];
 
 /** Everything the root provides, in its order; each object is made at its first read. */
 export const rootProvidedTypes: readonly ProvidedType[] = [

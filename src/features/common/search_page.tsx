@@ -84,7 +84,9 @@ function IntervalBlock({ viewModel }: { viewModel: SearchViewModelBase }) {
 export interface SearchPageProps<T> {
   viewModel: SearchViewModelBase;
   /** The record kind's own choosers, drawn between the interval and the comment. */
-  criteria: () => ReactNode;
+  criteria?: () => ReactNode;
+  /** The record kind's own choosers drawn before the interval, right after the child. */
+  leadingCriteria?: () => ReactNode;
   /** The result cells of the current filters. */
   load: () => Promise<SearchEntry<T>[]>;
   cell: (entry: SearchEntry<T>) => ReactNode;
@@ -94,7 +96,7 @@ export interface SearchPageProps<T> {
  * A search page: the collapsible filters (child, interval, the kind's own, comment) over
  * the result list, which each change of a filter searches anew.
  */
-export function SearchPage<T>({ viewModel, criteria, load, cell }: SearchPageProps<T>) {
+export function SearchPage<T>({ viewModel, criteria, leadingCriteria, load, cell }: SearchPageProps<T>) {
   const selected = useProvided(SelectedChildProvider);
   // Each opening searches the selected child's records; the other filters stay.
   useState(() => viewModel.onOpen(selected.child.uuid));
@@ -105,8 +107,9 @@ export function SearchPage<T>({ viewModel, criteria, load, cell }: SearchPagePro
   const filters = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: Separators.contentVertical }}>
       <ChildBlock place="search" childId={viewModel.childId} onTap={() => void viewModel.onSelectChild()} />
+      {leadingCriteria?.()}
       <IntervalBlock viewModel={viewModel} />
-      {criteria()}
+      {criteria?.()}
       <OneLineTextInput
         initialText={viewModel.searchText}
         onChanged={(t) => viewModel.searchTextCallback(t)}

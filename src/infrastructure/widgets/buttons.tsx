@@ -95,6 +95,13 @@ CustomButton.disabled = function DisabledButton(props: StyledButtonProps) {
   );
 };
 
+/** On a colour of the user's choice (a child's, a category's), its text black or white by brightness. */
+CustomButton.colored = function ColoredButton({ color, ...props }: StyledButtonProps & { color: Color }) {
+  return (
+    <CustomButton {...props} backgroundColor={color} textColor={ColorHelper.textColorByBackground(color)} />
+  );
+};
+
 CustomButton.input = function InputButton(props: StyledButtonProps) {
   return (
     <CustomButton

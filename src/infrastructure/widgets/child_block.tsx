@@ -1,6 +1,5 @@
 import { S } from '../../generated/l10n/l10n';
 import { useWatch } from '../../features/common/app_providers';
-import { ColorHelper } from '../helpers/color_helper';
 import { AppPreferences } from '../preferences/app_preferences';
 import { ChildrenDataProvider } from '../provider/children_data_provider';
 import { CustomButton } from './buttons';
@@ -41,12 +40,7 @@ export function ChildBlock({ place, childId, onTap }: ChildBlockProps) {
         // A child that is not loaded (any more): the block offers the choice instead.
         <CustomButton.inputSecondary text={S.current.Select_Verb} onTap={onTap} />
       ) : (
-        <CustomButton
-          text={child.name}
-          backgroundColor={child.childColor}
-          textColor={ColorHelper.textColorByBackground(child.childColor)}
-          onTap={onTap}
-        />
+        <CustomButton.colored text={child.name} color={child.childColor} onTap={onTap} />
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { SelectableItem } from '../../models/common/selectable_item';
 import { NumberingEnum, NumberingEnumExt } from '../../models/enums/numbering_enum';
@@ -12,11 +12,11 @@ import { FeedingPreferences } from '../preferences/feeding_preferences';
 import { HeadingText } from './headings';
 import { StyledText } from './styled_text';
 import { SingleSelectionRoute } from './selection_routes';
-import { SettingsButton } from './settings_buttons';
+import { SettingsButton, SettingsButtonWithVerticalDetail } from './settings_buttons';
 import { AppSpacer } from './spacers';
 import { SwitchWidget } from './switches';
 
-// The pieces the sleep and feeding settings screens share.
+// The pieces the settings screens of the diaries share.
 
 /** The numbering modes a diary offers; numbering by type belongs to the events. */
 export const DIARY_NUMBERINGS: readonly NumberingEnum[] = [
@@ -63,6 +63,27 @@ export function SettingsScreensGroup({ screens }: { screens: readonly [string, (
   );
 }
 
+/**
+ * Runs one settings action at a time: a second tap while a choice is opening or open
+ * opens nothing. `busy` tells the other controls of the page.
+ */
+export function useOneActionAtATime(): {
+  busy: { readonly current: boolean };
+  guarded: (action: () => Promise<void>) => Promise<void>;
+} {
+  const busy = useRef(false);
+  const guarded = async (action: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+    }
+  };
+  return { busy, guarded };
+}
+
 /** The sections of a settings page, 24 apart. */
 export function SettingsSections({ sections }: { sections: readonly ReactNode[] }) {
   return (
@@ -91,6 +112,49 @@ export function openSettingChoice<E>(
   const items = values.map((v) => new SelectableItem(v, titleOf(v), v === current));
   return NavigatorHelper.push(
     <SingleSelectionRoute title={title} items={items} onSelected={(item) => onSelected(item.value)} />,
+  );
+}
+
+export interface SettingChoiceRowProps<E> {
+  title: string;
+  /** The choice page's title; the row's own by default. */
+  listTitle?: string;
+  values: readonly E[];
+  current: E;
+  titleOf: (value: E) => string;
+  /** Every tap on a choice, the current one included. */
+  onSelected: (value: E) => void;
+  /** Runs the opening, e.g. one at a time; at once by default. */
+  guarded?: (action: () => Promise<void>) => Promise<void>;
+}
+
+/** A row with the current value under its title; a tap opens the choice page. */
+export function SettingChoiceRow<E>({
+  title,
+  listTitle = title,
+  values,
+  current,
+  titleOf,
+  onSelected,
+  guarded = (action) => action(),
+}: SettingChoiceRowProps<E>) {
+  return (
+    <SettingsButtonWithVerticalDetail
+      title={title}
+      detail={titleOf(current)}
+      onTap={() => void guarded(() => openSettingChoice(listTitle, values, current, titleOf, onSelected))}
+    />
+  );
+}
+
+/** Whether the diary's editor offers the day-or-night choice; a change only stores it. */
+export function DayPeriodInEditorSwitch({ entry }: { entry: BooleanPrefEntry }) {
+  return (
+    <SwitchWidget
+      title={S.current.settings_day_period_in_editor}
+      value={entry.value}
+      onChanged={(value) => store(entry, value)}
+    />
   );
 }
 

@@ -24,8 +24,12 @@ export interface SearchResultCellProps {
   color: Color;
   bordered?: boolean;
   isNight: boolean;
-  /** "HH:mm", or "HH:mm - HH:mm". */
-  times: string;
+  /** "HH:mm", or "HH:mm - HH:mm"; none for a record of the whole day, which shows its label alone. */
+  times: string | null;
+  /** After the times, as ", label": what the record is (an event's category). */
+  label?: string;
+  /** The box's corner radius; 12 by default. */
+  radius?: number;
   /** Shown after the times in brackets; none for a record without duration. */
   duration: Duration | null;
   comment: string;
@@ -36,7 +40,7 @@ export interface SearchResultCellProps {
  * header, whose arrow opens that day.
  */
 export function SearchResultCell(props: SearchResultCellProps) {
-  const { date, isFirstOfDay, onGoToDate, color, isNight, times, duration, comment } = props;
+  const { date, isFirstOfDay, onGoToDate, color, isNight, times, label, duration, comment } = props;
   const day = I18nHelper.dateFull(date);
   const timesStyle = new TextStyleBuilder().size(FontSizes.cellContent).med().build();
   return (
@@ -64,15 +68,18 @@ export function SearchResultCell(props: SearchResultCellProps) {
           alignItems: 'flex-start',
           gap: 10,
           padding: '10px 12px',
-          borderRadius: 12,
+          borderRadius: props.radius ?? 12,
           backgroundColor: ColorHelper.withOpacity(color).css,
           ...(props.bordered === true ? BoxBorders.cell(color) : {}),
         }}
       >
-        <DayNightImage isNight={isNight} isColored size={18} />
+        {times !== null && <DayNightImage isNight={isNight} isColored size={18} />}
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto', gap: 4 }}>
           <div style={{ whiteSpace: 'nowrap' }}>
-            <span style={timesStyle}>{times}</span>
+            {times !== null && <span style={timesStyle}>{times}</span>}
+            {label !== undefined && (
+              <span style={CellStyles.contentPrimary}>{times === null ? label : `, ${label}`}</span>
+            )}
             {duration !== null && (
               <span style={CellStyles.contentSecondary}>
                 {` (${L10nHelper.durationInHoursMinutesShort(duration)})`}

@@ -1,35 +1,18 @@
-import { S } from '../../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import { SettingsScreensGroup } from '../../../infrastructure/widgets/diary_settings';
 import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
-import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { EventDurationStats, EventIntStats } from '../../../models/common/stats/event_stats';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { EventDto } from '../../../models/dto/event/event_dto';
-import { PendingScreen } from '../../common/pending_screen';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
 import { EventsEditorRoute } from '../event_editor/event_editor_route';
+import { EventSearchRoute } from '../event_search/event_search_route';
+import { EventSettingsRoute } from '../event_settings/event_settings_route';
 import { EventSettingsCategoriesRoute } from '../event_settings_categories/event_settings_categories_route';
 import { EventListStatsPopup } from './event_list_stats_popup';
-
-/** Until the event settings are built: their title and the way to the category list. */
-function EventSettingsPendingRoute() {
-  return (
-    <PageScaffoldScrollable
-      appBar={() => AppBarBuilder.common(S.current.Settings_Title)}
-      body={() => (
-        <SettingsScreensGroup
-          screens={[[S.current.Event_Categories, () => <EventSettingsCategoriesRoute />]]}
-        />
-      )}
-    />
-  );
-}
 
 /** The screens and sheets the Events tab opens. Each completes when what it opened is closed. */
 export const EventListDestinations = {
@@ -61,7 +44,7 @@ export const EventListDestinations = {
   },
 
   search(): Promise<void> {
-    return NavigatorHelper.push(<PendingScreen title={S.current.common_search} />);
+    return NavigatorHelper.push(<EventSearchRoute />);
   },
 
   notes(): Promise<void> {
@@ -69,6 +52,6 @@ export const EventListDestinations = {
   },
 
   settings(): Promise<void> {
-    return NavigatorHelper.push(<EventSettingsPendingRoute />);
+    return NavigatorHelper.push(<EventSettingsRoute />);
   },
 };

@@ -1,20 +1,21 @@
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { FeedingListUpdateEvent, ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import {
   BreastFeedingTimerBlock,
+  DayPeriodInEditorSwitch,
   DIARY_NUMBERINGS,
   DiaryEnableSwitch,
   DiaryNotificationsSection,
   numberingTitle,
-  openSettingChoice,
+  SettingChoiceRow,
   SettingsScreensGroup,
   SettingsSections,
+  useOneActionAtATime,
 } from '../../../infrastructure/widgets/diary_settings';
 import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
-import { SettingsButtonWithVerticalDetail } from '../../../infrastructure/widgets/settings_buttons';
 import { SwitchWidget } from '../../../infrastructure/widgets/switches';
 import {
   BreastFeedingIntervalCalcEnum,
@@ -34,57 +35,10 @@ const listChanged = () => FeedingListUpdateEvent.invoke();
 /** The settings of the feeding diary; every control stores its value at once. */
 export function FeedingSettingsRoute() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // A second tap while a choice is opening opens nothing.
-  const busy = useRef(false);
+  const { busy, guarded } = useOneActionAtATime();
   const s = S.current;
   const enabled = FeedingPreferences.enabled.value;
   const daySplitting = FeedingPreferences.daySplitting.value;
-
-  const guarded = async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const onDaySplitting = () =>
-    guarded(() =>
-      openSettingChoice(s.DayCalculation, SPLITTINGS, daySplitting, DaySplittingEnumExt.title, (value) => {
-        FeedingPreferences.daySplitting.value = value;
-        listChanged();
-        ShortReviewUpdateEvent.invoke();
-        rebuild();
-      }),
-    );
-  const onNumbering = () =>
-    guarded(() =>
-      openSettingChoice(
-        s.Settings_SleepNumbering,
-        DIARY_NUMBERINGS,
-        FeedingPreferences.numbering.value,
-        numberingTitle,
-        (value) => {
-          FeedingPreferences.numbering.value = value;
-          listChanged();
-          rebuild();
-        },
-      ),
-    );
-  const onIntervalCalc = () =>
-    openSettingChoice(
-      s.feeding_settings_interval_calculating,
-      INTERVAL_CALCS,
-      FeedingPreferences.breastIntervalCalc.value,
-      BreastFeedingIntervalCalcEnumExt.title,
-      (value) => {
-        FeedingPreferences.breastIntervalCalc.value = value;
-        listChanged();
-        rebuild();
-      },
-    );
 
   const screens: [string, () => ReactNode][] = [
     [s.Stats, () => <FeedingSettingsStatsRoute />],
@@ -97,31 +51,45 @@ export function FeedingSettingsRoute() {
   if (enabled) {
     sections.push(
       <SettingsScreensGroup key="navigation" screens={screens} />,
-      <SettingsButtonWithVerticalDetail
+      <SettingChoiceRow
         key="splitting"
         title={s.DayCalculation}
-        detail={DaySplittingEnumExt.title(daySplitting)}
-        onTap={() => void onDaySplitting()}
-      />,
-      <SettingsButtonWithVerticalDetail
-        key="numbering"
-        title={s.Settings_SleepNumbering}
-        detail={numberingTitle(FeedingPreferences.numbering.value)}
-        onTap={() => void onNumbering()}
-      />,
-      <SwitchWidget
-        key="period"
-        title={s.settings_day_period_in_editor}
-        value={FeedingPreferences.dayPeriodInEditor.value}
-        onChanged={(value) => {
-          FeedingPreferences.dayPeriodInEditor.value = value;
+        values={SPLITTINGS}
+        current={daySplitting}
+        titleOf={DaySplittingEnumExt.title}
+        guarded={guarded}
+        onSelected={(value) => {
+          FeedingPreferences.daySplitting.value = value;
+          listChanged();
+          ShortReviewUpdateEvent.invoke();
+          rebuild();
         }}
       />,
-      <SettingsButtonWithVerticalDetail
+      <SettingChoiceRow
+        key="numbering"
+        title={s.Settings_SleepNumbering}
+        values={DIARY_NUMBERINGS}
+        current={FeedingPreferences.numbering.value}
+        titleOf={numberingTitle}
+        guarded={guarded}
+        onSelected={(value) => {
+          FeedingPreferences.numbering.value = value;
+          listChanged();
+          rebuild();
+        }}
+      />,
+      <DayPeriodInEditorSwitch key="period" entry={FeedingPreferences.dayPeriodInEditor} />,
+      <SettingChoiceRow
         key="interval"
         title={s.feeding_settings_interval_calculating}
-        detail={BreastFeedingIntervalCalcEnumExt.title(FeedingPreferences.breastIntervalCalc.value)}
-        onTap={() => void onIntervalCalc()}
+        values={INTERVAL_CALCS}
+        current={FeedingPreferences.breastIntervalCalc.value}
+        titleOf={BreastFeedingIntervalCalcEnumExt.title}
+        onSelected={(value) => {
+          FeedingPreferences.breastIntervalCalc.value = value;
+          listChanged();
+          rebuild();
+        }}
       />,
       <BreastFeedingTimerBlock
         key="timer"

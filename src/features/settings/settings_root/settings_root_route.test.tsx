@@ -17,6 +17,7 @@ import { withScreenContext } from '../../../infrastructure/widgets/screen_test_c
 import { Paddings } from '../../../resources/paddings';
 import { fingerTap } from '../../../testing/finger_tap';
 import { AppProviders } from '../../common/app_providers';
+import { EventSettingsRoute } from '../../events/event_settings/event_settings_route';
 import { FeedingSettingsRoute } from '../../feeding/feeding_settings/feeding_settings_route';
 import { ShortReviewSettingsRoute } from '../../short_review/short_review_settings/short_review_settings_route';
 import { SleepSettingsRoute } from '../../sleeps/sleep_settings/sleep_settings_route';
@@ -124,7 +125,7 @@ describe('the rows', () => {
       SettingsDayPeriodListRoute,
       SleepSettingsRoute,
       FeedingSettingsRoute,
-      'empty Events',
+      EventSettingsRoute,
       ShortReviewSettingsRoute,
       'empty Widget',
       'empty Live activity',

@@ -20,6 +20,7 @@ import { SelectableItem } from '../../../models/common/selectable_item';
 import { LanguageEnum, LanguageEnumExt } from '../../../models/enums/language_enum';
 import { Separators } from '../../../resources/dimensions';
 import { Paddings } from '../../../resources/paddings';
+import { EventSettingsRoute } from '../../events/event_settings/event_settings_route';
 import { FeedingSettingsRoute } from '../../feeding/feeding_settings/feeding_settings_route';
 import { ShortReviewSettingsRoute } from '../../short_review/short_review_settings/short_review_settings_route';
 import { SleepSettingsRoute } from '../../sleeps/sleep_settings/sleep_settings_route';
@@ -75,7 +76,7 @@ function rootSections(): ReactNode[] {
   const features: [string, () => ReactNode][] = [
     [s.Sleeps, () => <SleepSettingsRoute />],
     [s.feeding, () => <FeedingSettingsRoute />],
-    [s.Events, () => <EmptySettingsRoute title={s.Events} />],
+    [s.Events, () => <EventSettingsRoute />],
     [s.Settings_SegmentStats, () => <ShortReviewSettingsRoute />],
   ];
   const extras: [string, () => ReactNode][] = [];

@@ -1,9 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
-import { AppNavigatorView } from '../../../infrastructure/helpers/app_navigator_view';
 import { resetGlobalNavigatorForTests } from '../../../infrastructure/helpers/navigator_helper';
 import { setSelectedZoneForTests } from '../../../infrastructure/helpers/time_machine/location_helper';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
@@ -13,8 +10,8 @@ import { SleepPlaceDataProvider } from '../../../infrastructure/provider/sleep_p
 import { SleepTagDataProvider } from '../../../infrastructure/provider/sleep_tag_data_provider';
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
-import { ChildDto } from '../../../models/dto/children/child_dto';
-import { AppProviders, useProvided } from '../../common/app_providers';
+import { ScreenOfSelectedChild } from '../../../testing/selected_child_screen';
+import { AppProviders } from '../../common/app_providers';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
 import { SleepSearchRoute } from './sleep_search_route';
 import { SleepSearchViewModel } from './sleep_search_viewmodel';
@@ -37,26 +34,10 @@ const TYPES = [
   SleepSearchViewModel,
 ];
 
-/** Opens the search once child "c1" is the selected one, as the app does. */
-function Opened() {
-  useProvided(SelectedChildProvider);
-  useState(() => {
-    const child = new ChildDto({
-      name: 'Ada',
-      birthday: PlainDateTime.local(2023, 5, 1),
-      isSelected: true,
-      colorHex: '#204080',
-    });
-    child.uuid = 'c1';
-    SelectedChildChangedEvent.invoke(child);
-  });
-  return <AppNavigatorView initialScreen={<SleepSearchRoute />} />;
-}
-
 function mount() {
   render(
     <AppProviders types={TYPES}>
-      <Opened />
+      <ScreenOfSelectedChild screen={<SleepSearchRoute />} />
     </AppProviders>,
   );
 }

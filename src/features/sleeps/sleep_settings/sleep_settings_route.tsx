@@ -11,19 +11,17 @@ import { SleepPreferences } from '../../../infrastructure/preferences/sleep_pref
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
 import {
+  DayPeriodInEditorSwitch,
   DIARY_NUMBERINGS,
   DiaryEnableSwitch,
   DiaryNotificationsSection,
   numberingTitle,
-  openSettingChoice,
+  SettingChoiceRow,
   SettingsGroup,
   SettingsScreensGroup,
   SettingsSections,
 } from '../../../infrastructure/widgets/diary_settings';
-import {
-  SettingsButtonWithHorizontalDetail,
-  SettingsButtonWithVerticalDetail,
-} from '../../../infrastructure/widgets/settings_buttons';
+import { SettingsButtonWithHorizontalDetail } from '../../../infrastructure/widgets/settings_buttons';
 import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { SwitchWidget } from '../../../infrastructure/widgets/switches';
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../../models/enums/day_splitting_enum';
@@ -50,39 +48,15 @@ function changedLists(): void {
   ShortReviewUpdateEvent.invoke();
 }
 
-function onDaySplittingSelection(rebuild: () => void): Promise<void> {
-  const current = SleepPreferences.daySplitting.value;
-  return openSettingChoice(
-    S.current.DayCalculation,
-    offeredDaySplittings(current, AppPreferences.expertMode.value),
-    current,
-    DaySplittingEnumExt.title,
-    (value) =>
-      void (async () => {
-        SleepPreferences.daySplitting.value = value;
-        changedLists();
-        try {
-          await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
-          await shellServices().refreshFeedingHomeWidgets();
-        } finally {
-          rebuild();
-        }
-      })(),
-  );
-}
-
-function onNumberingSelection(rebuild: () => void): Promise<void> {
-  return openSettingChoice(
-    S.current.Settings_SleepNumbering,
-    DIARY_NUMBERINGS,
-    SleepPreferences.numbering.value,
-    numberingTitle,
-    (value) => {
-      SleepPreferences.numbering.value = value;
-      SleepListUpdateEvent.invoke();
-      rebuild();
-    },
-  );
+async function onDaySplittingSelected(value: DaySplittingEnum, rebuild: () => void): Promise<void> {
+  SleepPreferences.daySplitting.value = value;
+  changedLists();
+  try {
+    await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
+    await shellServices().refreshFeedingHomeWidgets();
+  } finally {
+    rebuild();
+  }
 }
 
 async function onPauseInterval(rebuild: () => void): Promise<void> {
@@ -115,26 +89,27 @@ export function SleepSettingsRoute() {
   if (enabled) {
     sections.push(
       <SettingsScreensGroup key="navigation" screens={screens} />,
-      <SettingsButtonWithVerticalDetail
+      <SettingChoiceRow
         key="splitting"
         title={s.DayCalculation}
-        detail={DaySplittingEnumExt.title(daySplitting)}
-        onTap={() => void onDaySplittingSelection(rebuild)}
+        values={offeredDaySplittings(daySplitting, AppPreferences.expertMode.value)}
+        current={daySplitting}
+        titleOf={DaySplittingEnumExt.title}
+        onSelected={(value) => void onDaySplittingSelected(value, rebuild)}
       />,
-      <SettingsButtonWithVerticalDetail
+      <SettingChoiceRow
         key="numbering"
         title={s.Settings_SleepNumbering}
-        detail={numberingTitle(SleepPreferences.numbering.value)}
-        onTap={() => void onNumberingSelection(rebuild)}
-      />,
-      <SwitchWidget
-        key="period"
-        title={s.settings_day_period_in_editor}
-        value={SleepPreferences.dayPeriodInEditor.value}
-        onChanged={(value) => {
-          SleepPreferences.dayPeriodInEditor.value = value;
+        values={DIARY_NUMBERINGS}
+        current={SleepPreferences.numbering.value}
+        titleOf={numberingTitle}
+        onSelected={(value) => {
+          SleepPreferences.numbering.value = value;
+          SleepListUpdateEvent.invoke();
+          rebuild();
         }}
       />,
+      <DayPeriodInEditorSwitch key="period" entry={SleepPreferences.dayPeriodInEditor} />,
       <div key="pauses" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <HeadingText text={s.settings_sleep_wake_as_break_title} />
         <SettingsGroup
