@@ -75,6 +75,34 @@ export function inWindow<T extends TimedItem>(sorted: readonly T[], window: Date
   return sorted.slice(lowerBound(sorted, window.start, true), lowerBound(sorted, window.end, false));
 }
 
+/**
+ * The items of each list day, in the order of `dates`, from one read over the union of
+ * the days' windows: each day is cut from its own copies of the records its window holds,
+ * so what one day's list sets on a record never reaches another's.
+ */
+export async function itemsOfDays<T extends TimedItem, I>(
+  dates: readonly PlainDateTime[],
+  windowOf: (date: PlainDateTime) => DateRange,
+  read: (from: PlainDateTime, to: PlainDateTime) => Promise<readonly T[]>,
+  itemsOf: (date: PlainDateTime, records: readonly T[]) => Promise<I[]>,
+  copyOf: (record: T) => T,
+): Promise<I[][]> {
+  if (dates.length === 0) return [];
+  const windows = dates.map(windowOf);
+  let from = windows[0].start;
+  let to = windows[0].end;
+  for (const w of windows) {
+    if (w.start.isBefore(from)) from = w.start;
+    if (w.end.isAfter(to)) to = w.end;
+  }
+  const records = await read(from, to);
+  const out: I[][] = [];
+  for (let i = 0; i < dates.length; i++) {
+    out.push(await itemsOf(dates[i], inWindow(records, windows[i]).map(copyOf)));
+  }
+  return out;
+}
+
 /** Dates every item by its list day: the base date, or the calendar day before or after it. */
 export function setInputDate(base: PlainDateTime, items: readonly DayListItem[]): void {
   const day = dayNumberOf(base);

@@ -36,26 +36,20 @@ export async function loadDiagramLists(
   tracks: DiagramTracks,
   categoryIds: readonly string[],
 ): Promise<DiagramLists> {
-  const lists: DiagramLists = { sleeps: new Map(), feedings: new Map(), events: new Map() };
   const c = DIContainer.instance;
   const days = DateHelper.listInDays(first.subtract(Duration.days(1)), last.add(Duration.days(1)));
-  for (const date of days) {
+  // One read per kind for the whole period, not one per day.
+  const [sleeps, feedings, events] = await Promise.all([
+    tracks.withSleeps ? c.get('ISleepDayLists').getItemsOfDays(childId, days) : null,
+    tracks.withFeedings ? c.get('IFeedingDayLists').getItemsOfDays(childId, days) : null,
+    tracks.withEvents ? c.get('IEventDayLists').getEventsOfDays(childId, days, categoryIds) : null,
+  ]);
+  const lists: DiagramLists = { sleeps: new Map(), feedings: new Map(), events: new Map() };
+  days.forEach((date, i) => {
     const key = dayNumberOf(date);
-    const config = { date, childId, onlyPresentData: true };
-    lists.sleeps.set(
-      key,
-      tracks.withSleeps ? ofDay(date, await c.get('ISleepDayLists').getItems(config)) : [],
-    );
-    lists.feedings.set(
-      key,
-      tracks.withFeedings ? ofDay(date, await c.get('IFeedingDayLists').getItems(config)) : [],
-    );
-    lists.events.set(
-      key,
-      tracks.withEvents
-        ? ofDay(date, await c.get('IEventDayLists').getEvents({ ...config, categoryIds }))
-        : [],
-    );
-  }
+    lists.sleeps.set(key, sleeps === null ? [] : ofDay(date, sleeps[i]));
+    lists.feedings.set(key, feedings === null ? [] : ofDay(date, feedings[i]));
+    lists.events.set(key, events === null ? [] : ofDay(date, events[i]));
+  });
   return lists;
 }

@@ -19,12 +19,12 @@ const day = (k: number) => TODAY.add(Duration.days(k));
 const asked: string[] = [];
 
 class Lists {
-  getItems({ date }: { date: PlainDateTime }) {
-    asked.push(date.toString().slice(0, 10));
-    return Promise.resolve([]);
+  getItemsOfDays(_: string, dates: readonly PlainDateTime[]) {
+    for (const date of dates) asked.push(date.toString().slice(0, 10));
+    return Promise.resolve(dates.map(() => []));
   }
-  getEvents() {
-    return Promise.resolve([]);
+  getEventsOfDays(_: string, dates: readonly PlainDateTime[]) {
+    return Promise.resolve(dates.map(() => []));
   }
 }
 
