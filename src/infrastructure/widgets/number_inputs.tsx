@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { EdgeInsets } from '../../resources/paddings';
 import { ButtonStyles } from '../../resources/text_styles';
@@ -169,7 +169,8 @@ export function VolumeInputWidget({ initialVolume, step, label, onChanged }: Vol
   const [controller] = useState(() => new TextEditingController(String(initialVolume)));
   const internalValueRef = useRef(initialVolume);
   const reportRef = useLatest(onChanged);
-  useEffect(() => {
+  // Listening from the layout phase: no typed change can come before the listener.
+  useLayoutEffect(() => {
     const listener = () => {
       internalValueRef.current = readVolumeText(controller.text);
       reportRef.current(internalValueRef.current);

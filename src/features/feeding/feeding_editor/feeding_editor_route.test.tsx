@@ -206,7 +206,7 @@ describe('the volume', () => {
     ['oz', imperial, 'minus', '0', 0],
     ['oz', imperial, 'plus', '80', 80],
     ['oz', imperial, 'letters', 'abc', 0],
-  ])('in %s, %s from 30 shows %j and gives %i', async (unit, units, step, text, volume) => {
+  ])('in %s (units %i), %s from 30 shows %j and gives %i', async (unit, units, step, text, volume) => {
     MeasureUnitsPreferences.volumeUnits.value = units;
     const reported = vi.spyOn(FeedingEditorViewModel.prototype, 'volumeCallback');
     await show(feeding({ dbId: 3, kind: Kind.bottle, volume: 30 }));
