@@ -53,11 +53,6 @@ export const SyncJson = {
     return n;
   },
 
-  /** An integer or null that, when given, names a member of an enum of `count` members. */
-  optionalIndex(obj: JsonObject, key: string, count: number): number | null {
-    return present(obj, key) ? SyncJson.index(obj, key, count) : null;
-  },
-
   /** Ids joined with ";"; an empty text is no ids. */
   splitIds(text: string): string[] {
     return text === '' ? [] : text.split(';');
