@@ -167,7 +167,8 @@ export async function seedDiary(): Promise<void> {
   const breast = timed(new FeedingDto(), '2024-05-01T05:00:00', '2024-05-01T05:20:00');
   breast.breastKind = BreastKindEnum.right;
   breast.tags = [feedingTag.uuid];
-  const bottle = timed(new FeedingDto(), '2024-05-01T09:00:00', null, 'America/New_York');
+  // A bottle is a moment: its end is its start.
+  const bottle = timed(new FeedingDto(), '2024-05-01T09:00:00', '2024-05-01T09:00:00', 'America/New_York');
   bottle.feedingKind = FeedingKindEnum.bottle;
   bottle.bottleKind = BottleFeedingKindEnum.breastMilk;
   bottle.volume = 120;
@@ -284,14 +285,15 @@ export async function seedDiary(): Promise<void> {
 export interface Normalise {
   /** Members dropped: the row id, and the uuids that an import makes anew. */
   drop: readonly string[];
-  /** Members given fixed values: the status every imported row gets, the enabled flag of rules. */
+  /** Members given fixed values where the record has them: the status of imported rows, the enabled flag of rules. */
   set?: Readonly<Record<string, unknown>>;
 }
 
 function normalised(record: Record<string, unknown>, how: Normalise): Record<string, unknown> {
   const out: Record<string, unknown> = { ...record };
   for (const key of how.drop) delete out[key];
-  return { ...out, ...how.set };
+  for (const [key, value] of Object.entries(how.set ?? {})) if (key in out) out[key] = value;
+  return out;
 }
 
 export interface DiarySnapshot {
