@@ -5,7 +5,23 @@ import {
 } from '../../infrastructure/data_access/json_data_access/json_fields';
 import { DateTimeConverter } from '../../infrastructure/helpers/converters/datetime_converter';
 import { NullableDateTimeConverter } from '../../infrastructure/helpers/converters/nullable_datetime_converter';
-import type { DateTimeKind, PlainDateTime } from '../common/plain_date_time';
+import { PlainDateTime, type DateTimeKind } from '../common/plain_date_time';
+import { SqliteTypeConverter } from '../../infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
+
+const EARLIEST = PlainDateTime.utc(1, 1, 1);
+const STORED_LENGTH = 'yyyy-MM-ddTHH:mm:ss'.length;
+
+/** The usual text read by the diary's own column reader; anything else by the converter, which logs. */
+function readDateTime(text: string, kind: DateTimeKind): PlainDateTime | null {
+  if (text.length === STORED_LENGTH) {
+    try {
+      return kind === 'utc' ? SqliteTypeConverter.toUtcDateTime(text) : SqliteTypeConverter.toDateTime(text);
+    } catch {
+      // Not of the stored form: the converter below reads it or reports it.
+    }
+  }
+  return NullableDateTimeConverter.fromStr(text)?.withKind(kind) ?? null;
+}
 
 function present(obj: JsonObject, key: string): boolean {
   return Object.hasOwn(obj, key) && obj[key] !== null && obj[key] !== undefined;
@@ -19,13 +35,13 @@ function present(obj: JsonObject, key: string): boolean {
 export const SyncJson = {
   /** A required date-time text; "" and unreadable texts give 0001-01-01T00:00:00. */
   dateTime(obj: JsonObject, key: string, kind: DateTimeKind = 'utc'): PlainDateTime {
-    return DateTimeConverter.fromStr(JsonFields.string(obj, key)).withKind(kind);
+    return readDateTime(JsonFields.string(obj, key), kind) ?? EARLIEST.withKind(kind);
   },
 
   /** A date-time text or null; missing, null, "" and unreadable texts give none. */
   optionalDateTime(obj: JsonObject, key: string, kind: DateTimeKind = 'utc'): PlainDateTime | null {
-    const value = NullableDateTimeConverter.fromStr(JsonFields.optionalString(obj, key));
-    return value === null ? null : value.withKind(kind);
+    const text = JsonFields.optionalString(obj, key);
+    return text === null ? null : readDateTime(text, kind);
   },
 
   writeDateTime(value: PlainDateTime): string {
