@@ -1,5 +1,6 @@
-// `npm start` after the build: the app on http://localhost:4173 beside the diary service
-// (port 4180, or SERVICE_PORT). Stopping it (Ctrl+C) stops both; so does either one ending.
+// `npm start` after the build: the app on http://localhost:4173 (or APP_PORT) beside the
+// diary service (port 4180, or SERVICE_PORT). Stopping it (Ctrl+C) stops both; so does
+// either one ending.
 import { spawn, type ChildProcess } from 'node:child_process';
 import * as path from 'node:path';
 
@@ -7,10 +8,14 @@ const root = path.resolve(import.meta.dirname, '..');
 
 const children: ChildProcess[] = [
   spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', '4173', '--strictPort'], {
-    cwd: root,
-    stdio: 'inherit',
-  }),
+  spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--port', process.env.APP_PORT ?? '4173', '--strictPort'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  ),
 ];
 
 let stopping = false;
