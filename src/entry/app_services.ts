@@ -3,7 +3,8 @@
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
 import { LocalDataService } from '../infrastructure/services/data/local_data_service';
-import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
+import { GroupSync } from '../infrastructure/services/sync/group_sync';
+import { RestDataService } from '../infrastructure/services/data/rest_data_service';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
 import { SleepDayLists } from '../features/sleeps/infrastructure/sleep_day_lists';
@@ -129,7 +130,8 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
   r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
-  r.factory('IGroupSync', GroupSyncPlaceholder);
+  r.factory('IGroupSync', GroupSync);
+  r.factory('IRestDataService', RestDataService);
   r.factory('ILocalDataService', LocalDataService);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
