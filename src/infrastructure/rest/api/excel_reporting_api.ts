@@ -1,4 +1,3 @@
-import type { ExcelWorkbookRequest } from '../../../models/rest/excel/excel_workbook_request';
 import { ApiResponseTyped } from '../models/api_response';
 import { RestApiBase } from './rest_api_base';
 
@@ -7,11 +6,11 @@ export class ExcelReportingApi extends RestApiBase {
     return 'excelreporting';
   }
 
-  /** POST excelreporting/generatereport; the answer of a success is the spreadsheet file itself. */
-  async generateReport(request: ExcelWorkbookRequest): Promise<ApiResponseTyped<Uint8Array>> {
+  /** POST excelreporting/generatereport with the workbook's JSON; the answer is the file's bytes. */
+  async generateReport(request: object): Promise<ApiResponseTyped<Uint8Array>> {
     const response = await this.postBinaryImpl(this.getRequestUri('generatereport'), request);
-    const body = response.body;
-    if (!response.isSuccess || !(body instanceof Uint8Array)) return ApiResponseTyped.empty(response);
-    return ApiResponseTyped.withContent(response, body);
+    return response.isSuccess && response.body instanceof Uint8Array
+      ? ApiResponseTyped.withContent(response, response.body)
+      : ApiResponseTyped.empty<Uint8Array>(response);
   }
 }
