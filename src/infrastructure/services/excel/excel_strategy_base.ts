@@ -1,5 +1,7 @@
 import { S } from '../../../generated/l10n/l10n';
 import { I18nHelper } from '../../../l10n/i18n_helper';
+import { L10nHelper } from '../../../l10n/l10n_helper';
+import type { Duration } from '../../../models/common/duration';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import { StatsValueHelper } from '../../../models/common/stats/stats_value_helper';
@@ -41,6 +43,33 @@ export interface ExcelDayWriter<T> {
  * with the row's stripe colour. A builder serves one export and keeps nothing after it.
  */
 export abstract class ExcelStrategyBase {
+  // A year has thousands of items but few distinct times and lengths; one export reads
+  // the time format and the language once, as a builder lives for one export only.
+  private readonly _times = new Map<number, string>();
+  private readonly _durations = new Map<number, string>();
+
+  /** The time of day in the time format of the setting ("HH:mm" or "h:mm a"). */
+  protected _time(value: PlainDateTime): string {
+    const key = value.hour * 60 + value.minute;
+    let text = this._times.get(key);
+    if (text === undefined) {
+      text = I18nHelper.time2(value);
+      this._times.set(key, text);
+    }
+    return text;
+  }
+
+  /** "1h 30m", as the lists show a duration. */
+  protected _duration(value: Duration): string {
+    const key = value.inMinutes;
+    let text = this._durations.get(key);
+    if (text === undefined) {
+      text = L10nHelper.durationInHoursMinutesShort(value);
+      this._durations.set(key, text);
+    }
+    return text;
+  }
+
   /** The interval in the short date form, "start - end". */
   getWorksheetName(start: PlainDateTime, end: PlainDateTime): string {
     return `${I18nHelper.dateShort(start)} - ${I18nHelper.dateShort(end)}`;
@@ -114,26 +143,28 @@ export abstract class ExcelStrategyBase {
 
   /**
    * "Statistics" in the row after R, then a row per id: its title, and each day's value
-   * in the day's column; a day without a result keeps an empty cell. Gives the last row.
+   * in the day's column; a day without a result keeps an empty cell. `calculateDay` gives
+   * a day's results of all the ids at once. Gives the last row.
    */
   protected _writeStatsRows(
     sheet: ExcelWorksheetRequest,
     layout: ExcelDaysLayout,
     statsIds: readonly string[],
     title: (statsId: string) => string,
-    calculate: (statsId: string, day: number) => IStats | null,
+    calculateDay: (day: number) => readonly IStats[],
     valueBackground: string,
   ): number {
     let row = layout.lastItemsRow;
     if (statsIds.length === 0) return row;
+    const results = layout.dayColumns.map((_, day) => new Map(calculateDay(day).map((s) => [s.statsId, s])));
     row += 1;
     sheet.cell(row, 1).value = S.current.Stats;
     for (const statsId of statsIds) {
       row += 1;
       sheet.cell(row, 1).value = title(statsId);
       layout.dayColumns.forEach((column, day) => {
-        const stats = calculate(statsId, day);
-        if (stats === null) return;
+        const stats = results[day].get(statsId);
+        if (stats === undefined) return;
         const cell = sheet.cell(row, column);
         cell.value = StatsValueHelper.asString(stats.statsValue);
         if (valueBackground !== '') cell.background = valueBackground;

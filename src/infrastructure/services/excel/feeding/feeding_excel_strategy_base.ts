@@ -1,5 +1,3 @@
-import { I18nHelper } from '../../../../l10n/i18n_helper';
-import { L10nHelper } from '../../../../l10n/l10n_helper';
 import { FeedingL10nHelper } from '../../../../l10n/feeding_l10n_helper';
 import type { PlainDateTime } from '../../../../models/common/plain_date_time';
 import { FeedingDto } from '../../../../models/dto/feeding/feeding_dto';
@@ -18,8 +16,6 @@ const BREAST_LEFT_BACKGROUND = '#6444944A';
 const BREAST_RIGHT_BACKGROUND = '#6442AAFF';
 const BOTTLE_BACKGROUND = '#64FD9B7B';
 const PUMPING_BACKGROUND = '#644C7AF1';
-
-const time = (value: PlainDateTime): string => I18nHelper.time2(value);
 
 function feedingBackground(feeding: FeedingDto): string {
   switch (feeding.feedingKind) {
@@ -76,16 +72,16 @@ export abstract class FeedingExcelStrategyBase extends ExcelStrategyBase {
     }
     text += FeedingExtensions.startEndAsString(feeding);
     if (feeding.withTimer) {
-      text += ` /${L10nHelper.durationInHoursMinutesShort(FeedingOrGapExtensions.durationTotal(feeding))}/`;
+      text += ` /${this._duration(FeedingOrGapExtensions.durationTotal(feeding))}/`;
     }
     if (withComments && feeding.comment !== '') text += `\n${feeding.comment}`;
     return text;
   }
 
   protected _getGapContent(gap: FeedingIntervalDto): string {
-    const start = time(FeedingOrGapExtensions.startLocal(gap));
-    const end = time(FeedingOrGapExtensions.endOrNowLocal(gap));
-    return `${start} - ${end} /${L10nHelper.durationInHoursMinutesShort(FeedingOrGapExtensions.durationTotal(gap))}/`;
+    const start = this._time(FeedingOrGapExtensions.startLocal(gap));
+    const end = this._time(FeedingOrGapExtensions.endOrNowLocal(gap));
+    return `${start} - ${end} /${this._duration(FeedingOrGapExtensions.durationTotal(gap))}/`;
   }
 
   /** The statistics block; an id without a breast-feeding title is its own title. Gives the last row. */
@@ -101,7 +97,7 @@ export abstract class FeedingExcelStrategyBase extends ExcelStrategyBase {
       layout,
       statsIds,
       (statsId) => FeedingL10nHelper._breastCommonStats(statsId) ?? statsId,
-      (statsId, i) => FeedingStatsHelper.calculate(statsId, days[i], items[i]),
+      (i) => FeedingStatsHelper.calculateMany(statsIds, days[i], items[i]),
       '',
     );
   }

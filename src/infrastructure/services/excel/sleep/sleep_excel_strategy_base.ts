@@ -1,6 +1,4 @@
 import { S } from '../../../../generated/l10n/l10n';
-import { I18nHelper } from '../../../../l10n/i18n_helper';
-import { L10nHelper } from '../../../../l10n/l10n_helper';
 import { SleepL10nHelper } from '../../../../l10n/sleep_l10n_helper';
 import type { PlainDateTime } from '../../../../models/common/plain_date_time';
 import type { ChildDto } from '../../../../models/dto/children/child_dto';
@@ -24,8 +22,6 @@ const NIGHT_SLEEP_BACKGROUND = '#9993CCEA';
 /** The sleep statistics values are drawn without the row's stripe. */
 const STATS_VALUE_BACKGROUND = 'transparent';
 
-const time = (value: PlainDateTime): string => I18nHelper.time2(value);
-
 /** The cells of sleeps, wakes and sleep statistics. */
 export abstract class SleepExcelStrategyBase extends ExcelStrategyBase {
   private _normRepositoryField: ISleepControlValueRepository | null = null;
@@ -46,9 +42,10 @@ export abstract class SleepExcelStrategyBase extends ExcelStrategyBase {
     let row = FIRST_ITEM_ROW;
     for (const item of items) {
       if (isSleep(item)) {
+        const isNight = SleepOrWakeExtension.isNight(item);
         const cell = sheet.cell(row, column);
-        cell.value = this._getSleepContent(item, mode, withComments);
-        cell.background = SleepOrWakeExtension.isNight(item) ? NIGHT_SLEEP_BACKGROUND : DAY_SLEEP_BACKGROUND;
+        cell.value = this._getSleepContent(item, mode, withComments, isNight);
+        cell.background = isNight ? NIGHT_SLEEP_BACKGROUND : DAY_SLEEP_BACKGROUND;
       } else if (isWake(item)) {
         sheet.cell(row, column).value = this._getWakeContent(item);
       }
@@ -58,11 +55,16 @@ export abstract class SleepExcelStrategyBase extends ExcelStrategyBase {
   }
 
   /** Kind, times with the shown duration, the pauses of a sleep with pauses, and the comment when asked for. */
-  protected _getSleepContent(sleep: ISleep, mode: DaySplittingEnum, withComments: boolean): string {
-    const start = time(SleepOrWakeExtension.startWithCorrection(sleep, mode));
-    const end = time(SleepOrWakeExtension.endWithCorrection(sleep, mode));
-    const duration = L10nHelper.durationInHoursMinutesShort(SleepOrWakeExtension.durationSmart(sleep));
-    let text = `${SleepL10nHelper.sleepWithDayPeriod(SleepOrWakeExtension.isNight(sleep))}\n`;
+  protected _getSleepContent(
+    sleep: ISleep,
+    mode: DaySplittingEnum,
+    withComments: boolean,
+    isNight: boolean = SleepOrWakeExtension.isNight(sleep),
+  ): string {
+    const start = this._time(SleepOrWakeExtension.startWithCorrection(sleep, mode));
+    const end = this._time(SleepOrWakeExtension.endWithCorrection(sleep, mode));
+    const duration = this._duration(SleepOrWakeExtension.durationSmart(sleep));
+    let text = `${SleepL10nHelper.sleepWithDayPeriod(isNight)}\n`;
     text += `${start} - ${end} /${duration}/`;
     if (isComplexSleep(sleep)) {
       const wakes = sleep.children.filter((part) => isWake(part)).length;
@@ -73,9 +75,9 @@ export abstract class SleepExcelStrategyBase extends ExcelStrategyBase {
   }
 
   protected _getWakeContent(wake: ISleepOrWake): string {
-    const start = time(SleepOrWakeExtension.startLocal(wake));
-    const end = time(SleepOrWakeExtension.endOrNowLocal(wake));
-    return `${start} - ${end} /${L10nHelper.durationInHoursMinutesShort(SleepOrWakeExtension.durationSmart(wake))}/`;
+    const start = this._time(SleepOrWakeExtension.startLocal(wake));
+    const end = this._time(SleepOrWakeExtension.endOrNowLocal(wake));
+    return `${start} - ${end} /${this._duration(SleepOrWakeExtension.durationSmart(wake))}/`;
   }
 
   /** The statistics block, each day judged against the norm of the child's age on it; gives the last row. */
@@ -94,7 +96,7 @@ export abstract class SleepExcelStrategyBase extends ExcelStrategyBase {
       layout,
       statsIds,
       (statsId) => SleepL10nHelper.stats(statsId),
-      (statsId, i) => SleepStatsHelper.calculate(statsId, days[i], items[i], norms[i]),
+      (i) => SleepStatsHelper.calculateMany(statsIds, days[i], items[i], norms[i]),
       STATS_VALUE_BACKGROUND,
     );
   }
