@@ -1,19 +1,37 @@
-import { describe, expect, it, vi } from 'vitest';
+import ExcelJS from 'exceljs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../../../infrastructure/const/build_settings';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { ConnectivityHelper } from '../../../infrastructure/helpers/connectivity_helper';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
+import { FileSystemHelper } from '../../../infrastructure/helpers/file_system/file_system_helper';
 import { globalNavigator } from '../../../infrastructure/helpers/navigator_helper';
 import { ShareHelper } from '../../../infrastructure/helpers/share_helper';
 import { SleepExcelPreferences } from '../../../infrastructure/preferences/sleep_excel_preferences';
+import { ExcelReportingController } from '../../../infrastructure/rest/controllers/excel_reporting_controller';
+import { RestApiHelper } from '../../../infrastructure/rest/helpers/rest_api_helper';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { ChildDto } from '../../../models/dto/children/child_dto';
 import { platform } from '../../../platform';
 import type { NodeConnectivity } from '../../../platform/connectivity/node';
+import { startDiaryService, type DiaryService } from '../../../testing/diary_service';
 import { freshDiaryForEachTest } from '../../../testing/fresh_diary_fixture';
 import { _SleepExcelReportState } from './sleep_excel_report_route';
 
-// The diary's clock: 10 March 2024, 12:00 UTC.
+// The diary's clock: 10 March 2024, 12:00 UTC. The file comes from a real diary service.
 freshDiaryForEachTest();
+let service: DiaryService;
+beforeAll(async () => {
+  service = await startDiaryService();
+}, 60_000);
+afterAll(() => service.stop());
+beforeEach(() => BuildSettings.setRestBaseUrlForTests(service.baseUrl));
+afterEach(() => {
+  BuildSettings.setRestBaseUrlForTests(null);
+  RestApiHelper.resetForTests();
+  ConnectivityHelper.resetForTests();
+});
 const day = (d: number, m = 3) => PlainDateTime.local(2024, m, d);
 const iso = (d: PlainDateTime) => d.toString().slice(0, 10);
 const mia = () => new ChildDto({ name: 'Mia', birthday: day(1, 1), isSelected: true, colorHex: '' });
@@ -87,5 +105,31 @@ describe('the sleep spreadsheet export state', () => {
     globalNavigator().pushRoot('home');
     void globalNavigator().push('export');
     expect(globalNavigator().pop()).toBe(true);
+  });
+
+  it("keeps the file under the child's name in the cache folder, replaced by the next export, and offers it", async () => {
+    const share = vi.spyOn(ShareHelper, 'shareOrSaveFile').mockResolvedValue(false);
+    const state = new _SleepExcelReportState(mia());
+    await state._onCreateReport();
+    await state._onCreateReport();
+    expect(await platform().files.list('cache', '')).toEqual(['Mia_2_months_9_days_Sleep.xlsx']);
+    expect(share.mock.calls).toEqual([
+      ['/cache/Mia_2_months_9_days_Sleep.xlsx'],
+      ['/cache/Mia_2_months_9_days_Sleep.xlsx'],
+    ]);
+    const at = FileSystemHelper.locate(share.mock.calls[0][0]);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load((await platform().files.readBytes(at.root, at.path))!.buffer as ArrayBuffer);
+    expect(book.worksheets.map((w) => w.name)).toEqual(['03.03.2024 - 10.03.2024']);
+  });
+
+  it('exports the child selected when the page opened', async () => {
+    const sleepExport = vi.spyOn(ExcelReportingController.prototype, 'sleepExport');
+    vi.spyOn(ShareHelper, 'shareOrSaveFile').mockResolvedValue(false);
+    const child = mia();
+    const state = new _SleepExcelReportState(child);
+    child.name = 'Lou';
+    await state._onCreateReport();
+    expect((sleepExport.mock.calls[0][0] as { child: ChildDto }).child).toBe(child);
   });
 });
