@@ -45,11 +45,7 @@ describe('the feeding spreadsheet export state', () => {
     const feedingExport = vi
       .spyOn(ExcelReportingController.prototype, 'feedingExport')
       .mockResolvedValue(ApiControllerResultTyped.failed('No connection to Internet'));
-    const error = vi.spyOn(
-      (await import('../../../infrastructure/dialogs/dialog_manager')).DialogManager,
-      'error',
-    );
-    error.mockResolvedValue();
+    vi.spyOn(DialogManager, 'error').mockResolvedValue();
     FeedingExcelPreferences.withComments.value = true;
     FeedingExcelPreferences.statsIds.value = ['fs_breast_duration'];
     await new _FeedingExcelExportState(mia())._onCreateReport();
