@@ -1,18 +1,17 @@
 import Database from 'better-sqlite3';
 import * as nodePath from 'node:path';
 import { S } from '../src/generated/l10n/l10n';
-import { SqliteTypeConverter } from '../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
 import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
-import { queryWindow } from '../src/infrastructure/helpers/day_list_helper';
 import { SleepExcelStrategy } from '../src/infrastructure/services/excel/sleep/sleep_excel_strategy';
 import { Duration } from '../src/models/common/duration';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { ChildDto } from '../src/models/dto/children/child_dto';
 import { DaySplittingEnum } from '../src/models/enums/day_splitting_enum';
 import { tenYearsOfDiary } from '../src/testing/diary_seed_data';
-import { compare, prepareIndexed, type BenchResult } from './bench';
+import { compare, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
+import { rawSleepReader } from './day_select';
 
 const CHILD = '7e6d5c4b-3a29-4817-9f6e-5d4c3b2a1908';
 const ZONE = 'Europe/Berlin';
@@ -29,14 +28,7 @@ export default async function excelRequestBench(): Promise<BenchResult[]> {
     await DIContainer.instance.get('ISleepRepository').addRange(data.sleeps);
     const raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
     try {
-      const from = SqliteTypeConverter.fromDateTime(queryWindow(FIRST, 0).start);
-      const to = SqliteTypeConverter.fromDateTime(queryWindow(LAST, 1).end);
-      const select = prepareIndexed(
-        raw,
-        'SELECT * FROM SleepDb WHERE (childId = ?) AND (? <= start) AND (start <= ?) AND (syncStatus != ?) ORDER BY start ASC',
-      );
-      const rawYear = () =>
-        select.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
+      const rawYear = rawSleepReader(raw, CHILD, FIRST, LAST);
       const rows = rawYear().length;
 
       const child = new ChildDto({ name: 'Mia', birthday: FIRST, isSelected: true, colorHex: '' });

@@ -105,8 +105,18 @@ async function readSheet(file: string): Promise<Sheet> {
   return { name: ws.name, columns, stats };
 }
 
-/** On the export page: tags on, the two statistics chosen, then "Create" and "Save as"; gives the download's path. */
-async function exportWith(page: Page, tab: Locator, statistics: readonly string[], where: string) {
+/**
+ * On the export page: tags on, the statistics chosen, then "Create" and "Save as". Gives
+ * the saved workbook, checked for its file name (with the export's word), its one sheet
+ * named by the interval and a column per day.
+ */
+async function exportWith(
+  page: Page,
+  tab: Locator,
+  statistics: readonly string[],
+  word: string,
+  where: string,
+): Promise<Sheet> {
   await button(tab, 'Excel Report').click();
   const exportPage = topPage(page);
   await exportPage.getByRole('heading', { level: 1, name: 'Excel Report' }).waitFor(WAIT);
@@ -128,7 +138,15 @@ async function exportWith(page: Page, tab: Locator, statistics: readonly string[
   const download = page.waitForEvent('download', WAIT);
   await button(page.getByRole('dialog'), 'Save as').click();
   const file = await download;
-  return { path: await file.path(), name: file.suggestedFilename() };
+  expectEqual(file.suggestedFilename().match(/^Mia_.+_(\w+)\.xlsx$/)?.[1], word, file.suggestedFilename());
+  const sheet = await readSheet(await file.path());
+  expectEqual(sheet.name, SHEET, 'the sheet named by the interval');
+  expectEqual(
+    sheet.columns.map((c) => c.date),
+    exportedDays(),
+    'a column per day',
+  );
+  return sheet;
 }
 
 /** The seeded records of each exported list day, in time order. */
@@ -172,14 +190,12 @@ export const flows: Flow[] = [
       try {
         const seeded = await seededWeek(page, ctx.baseUrl);
         await tagTodaysNap(page, TAG);
-        const saved = await exportWith(page, sleepTab(page), ['Nap', 'Night sleep'], 'the sleep export page');
-        expectEqual(saved.name.endsWith('_Sleep.xlsx') && saved.name.startsWith('Mia_'), true, saved.name);
-        const sheet = await readSheet(saved.path);
-        expectEqual(sheet.name, SHEET, 'the sheet named by the interval');
-        expectEqual(
-          sheet.columns.map((c) => c.date),
-          exportedDays(),
-          'a column per day',
+        const sheet = await exportWith(
+          page,
+          sleepTab(page),
+          ['Nap', 'Night sleep'],
+          'Sleep',
+          'the sleep export page',
         );
         // Only today has a tagged sleep: its tag column stands beside it, in the nap's row.
         const today = sheet.columns[DAYS - 1];
@@ -231,19 +247,12 @@ export const flows: Flow[] = [
       try {
         const seeded = await seededWeek(page, ctx.baseUrl);
         await page.getByRole('tab', { name: 'Feeding' }).click();
-        const saved = await exportWith(
+        const sheet = await exportWith(
           page,
           feedingTab(page),
           ['Breast', 'Breast, quantity'],
+          'Feeding',
           'the feeding export page',
-        );
-        expectEqual(saved.name.endsWith('_Feeding.xlsx'), true, saved.name);
-        const sheet = await readSheet(saved.path);
-        expectEqual(sheet.name, SHEET, 'the sheet named by the interval');
-        expectEqual(
-          sheet.columns.map((c) => c.date),
-          exportedDays(),
-          'a column per day',
         );
         const days = byListDay(seeded.feedings);
         for (const column of sheet.columns) {

@@ -8,10 +8,8 @@ import {
   sleepAt,
   sleepListContext,
 } from '../../../features/sleeps/infrastructure/sleep_list.fixture';
-import type { SleepReportConfig } from '../../../features/sleeps/sleep_excel_export/models/sleep_report_config';
 import { S } from '../../../generated/l10n/l10n';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
-import { ChildDto } from '../../../models/dto/children/child_dto';
 import { DateFormatEnum } from '../../../models/enums/date_format_enum';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { platform } from '../../../platform';
@@ -22,6 +20,7 @@ import { ConnectivityHelper } from '../../helpers/connectivity_helper';
 import { DateTimePreferences } from '../../preferences/date_time_preferences';
 import { SleepExcelStrategy } from '../../services/excel/sleep/sleep_excel_strategy';
 import { startDiaryService, type DiaryService } from '../../../testing/diary_service';
+import { sleepReportConfig, weekDay } from '../../services/excel/excel_report.fixture';
 import { RestApiHelper } from '../helpers/rest_api_helper';
 import { ExcelReportingController } from './excel_reporting_controller';
 
@@ -79,25 +78,7 @@ afterEach(() => {
   ConnectivityHelper.resetForTests();
 });
 
-function config(): SleepReportConfig {
-  const child = new ChildDto({
-    name: 'Mia',
-    birthday: PlainDateTime.local(2023, 9, 1),
-    isSelected: true,
-    colorHex: '',
-  });
-  child.uuid = CHILD;
-  return {
-    child,
-    fileName: 'Ab3xYz.xlsx',
-    daySplitting: DaySplittingEnum.dayFirst,
-    start: PlainDateTime.local(2024, 1, 15),
-    end: PlainDateTime.local(2024, 1, 16),
-    withComments: false,
-    withTags: false,
-    statsIds: [],
-  };
-}
+const config = () => sleepReportConfig(CHILD, { end: weekDay(1) });
 
 const reportCalls = () => seen.filter((s) => s.url.endsWith('/generatereport'));
 

@@ -8,9 +8,6 @@ import {
   type FeedingInit,
 } from '../../../../features/feeding/infrastructure/feeding_list.fixture';
 import type { FeedingReportConfig } from '../../../../features/feeding/feeding_excel_export/models/feeding_report_config';
-import { Duration } from '../../../../models/common/duration';
-import { PlainDateTime } from '../../../../models/common/plain_date_time';
-import { ChildDto } from '../../../../models/dto/children/child_dto';
 import type { FeedingDto } from '../../../../models/dto/feeding/feeding_dto';
 import { FeedingTagDto } from '../../../../models/dto/feeding/feeding_tag_dto';
 import { BottleFeedingKindEnum } from '../../../../models/enums/bottle_feeding_kind_enum';
@@ -20,11 +17,12 @@ import { FeedingKindEnum } from '../../../../models/enums/feeding_kind_enum';
 import { instantAt } from '../../../../testing/day_list_times';
 import { FeedingRepository } from '../../../data_access/sqlite_data_access/repositories/feeding/feeding_repository';
 import { FeedingTagRepository } from '../../../data_access/sqlite_data_access/repositories/feeding/feeding_tag_repository';
+import { feedingReportConfig, WEEK_START, weekDay } from '../excel_report.fixture';
 import { FeedingExcelStrategy } from './feeding_excel_strategy';
 
 const context = feedingListContext(DaySplittingEnum.dayFirst);
-const D = PlainDateTime.local(2024, 1, 15);
-const day = (k: number) => D.add(Duration.days(k));
+const D = WEEK_START;
+const day = weekDay;
 
 type Init = FeedingInit & Partial<Pick<FeedingDto, 'tags' | 'volume' | 'bottleKind' | 'breastKind'>>;
 
@@ -41,26 +39,7 @@ async function store(feedings: readonly Init[]): Promise<void> {
   );
 }
 
-function config(over: Partial<FeedingReportConfig> = {}): FeedingReportConfig {
-  const child = new ChildDto({
-    name: 'Mia',
-    birthday: PlainDateTime.local(2023, 9, 1),
-    isSelected: true,
-    colorHex: '',
-  });
-  child.uuid = CHILD;
-  return {
-    child,
-    fileName: 'Cd4xYz.xlsx',
-    feedingKind: null,
-    start: D,
-    end: day(6),
-    withTags: false,
-    withComments: false,
-    statsIds: [],
-    ...over,
-  };
-}
+const config = (over: Partial<FeedingReportConfig> = {}) => feedingReportConfig(CHILD, over);
 
 const build = (over: Partial<FeedingReportConfig> = {}) =>
   new FeedingExcelStrategy().createRequest(config(over));

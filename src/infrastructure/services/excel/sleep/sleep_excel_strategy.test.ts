@@ -9,9 +9,6 @@ import {
   type SleepInit,
 } from '../../../../features/sleeps/infrastructure/sleep_list.fixture';
 import type { SleepReportConfig } from '../../../../features/sleeps/sleep_excel_export/models/sleep_report_config';
-import { Duration } from '../../../../models/common/duration';
-import { PlainDateTime } from '../../../../models/common/plain_date_time';
-import { ChildDto } from '../../../../models/dto/children/child_dto';
 import { SleepTagDto } from '../../../../models/dto/sleep/sleep_tag_dto';
 import { DateFormatEnum } from '../../../../models/enums/date_format_enum';
 import { DaySplittingEnum } from '../../../../models/enums/day_splitting_enum';
@@ -21,36 +18,14 @@ import { SleepRepository } from '../../../data_access/sqlite_data_access/reposit
 import { SleepTagRepository } from '../../../data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
 import { DateTimePreferences } from '../../../preferences/date_time_preferences';
 import { SleepPreferences } from '../../../preferences/sleep_preferences';
+import { sleepReportConfig, WEEK_START, weekDay } from '../excel_report.fixture';
 import { SleepExcelStrategy } from './sleep_excel_strategy';
 
 const context = sleepListContext(DaySplittingEnum.dayFirst);
-const D = PlainDateTime.local(2024, 1, 15);
-const day = (k: number) => D.add(Duration.days(k));
+const D = WEEK_START;
+const day = weekDay;
 
-function child(): ChildDto {
-  const c = new ChildDto({
-    name: 'Mia',
-    birthday: PlainDateTime.local(2023, 9, 1),
-    isSelected: true,
-    colorHex: '',
-  });
-  c.uuid = CHILD;
-  return c;
-}
-
-function config(over: Partial<SleepReportConfig> = {}): SleepReportConfig {
-  return {
-    child: child(),
-    fileName: 'Ab3xYz.xlsx',
-    daySplitting: DaySplittingEnum.dayFirst,
-    start: D,
-    end: day(6),
-    withComments: false,
-    withTags: false,
-    statsIds: [],
-    ...over,
-  };
-}
+const config = (over: Partial<SleepReportConfig> = {}) => sleepReportConfig(CHILD, over);
 
 async function store(sleeps: readonly (SleepInit & { tags?: string[] })[]): Promise<void> {
   await new SleepRepository().addRange(
