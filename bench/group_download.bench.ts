@@ -9,13 +9,10 @@ import { RestHelper } from '../src/infrastructure/helpers/rest_helper';
 import { AuthController } from '../src/infrastructure/rest/controllers/auth_controller';
 import { NewSyncController } from '../src/infrastructure/rest/controllers/new_sync_controller';
 import { UserGroupController } from '../src/infrastructure/rest/controllers/user_group_controller';
-import { PlainDateTime } from '../src/models/common/plain_date_time';
-import { ChildDto } from '../src/models/dto/children/child_dto';
-import { EventCategoryDto } from '../src/models/dto/event/event_category_dto';
 import { startDiaryService } from '../src/testing/diary_service';
-import { tenYearsOfDiary } from '../src/testing/diary_seed_data';
 import { compare, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
+import { storeTenYearsOfDiary } from './synced_diary';
 
 const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb'] as const;
 
@@ -43,25 +40,8 @@ export default async function groupDownloadBench(): Promise<BenchResult[]> {
       await auth.accountInfo();
 
       const get = DIContainer.instance.get.bind(DIContainer.instance);
-      const child = new ChildDto({
-        name: 'Mia',
-        birthday: PlainDateTime.local(2014, 1, 1),
-        isSelected: true,
-        colorHex: '',
-      });
-      const bath = new EventCategoryDto({
-        text: 'Bath',
-        colorHex: '#00ff00',
-        withTimer: true,
-        allDay: false,
-      });
-      await get('IChildRepository').add(child);
-      await get('IEventCategoryRepository').add(bath);
-      const seed = tenYearsOfDiary(child.uuid, 'Europe/Berlin', [bath], Date.UTC(2024, 5, 1));
-      await get('ISleepRepository').addRange(seed.sleeps);
-      await get('IFeedingRepository').addRange(seed.feedings);
-      await get('IEventRepository').addRange(seed.events);
-      const rows = seed.sleeps.length + seed.feedings.length + seed.events.length;
+      const seed = await storeTenYearsOfDiary();
+      const rows = seed.rows;
       if (!(await new UploadTask().execute({ forced: true }))) throw new Error('The upload failed');
 
       // The member's device: the same file, emptied, signed in as the member.
