@@ -1,3 +1,15 @@
-/** The sign-in requests of the REST service. Reached through `DIContainer`; its members come with its implementation. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface IAuthController {}
+import type { ApiControllerResult, ApiControllerResultTyped } from '../models/api_controller_result';
+
+/** The account requests of the REST service. Reached through `DIContainer`. */
+export interface IAuthController {
+  logIn(login: string, password: string): Promise<ApiControllerResult>;
+  register(login: string, password: string): Promise<ApiControllerResult>;
+  resetPassword(email: string): Promise<ApiControllerResult>;
+  accountInfo(): Promise<ApiControllerResult>;
+  isConfirmed(email: string): Promise<ApiControllerResultTyped<boolean>>;
+  checkUser(email: string): Promise<ApiControllerResult>;
+  changeEmail(newEmail: string): Promise<ApiControllerResult>;
+  changePassword(newPassword: string): Promise<ApiControllerResult>;
+  deleteProfile(): Promise<ApiControllerResult>;
+  logout(): Promise<void>;
+}

@@ -1,3 +1,7 @@
-/** The family group requests of the REST service. Reached through `DIContainer`; its members come with its implementation. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface IUserGroupController {}
+import type { ApiControllerResult } from '../models/api_controller_result';
+
+/** The family group requests of the REST service. Reached through `DIContainer`. */
+export interface IUserGroupController {
+  addToGroup(email: string): Promise<ApiControllerResult>;
+  removeFromGroup(groupId: string, userId: string): Promise<ApiControllerResult>;
+}

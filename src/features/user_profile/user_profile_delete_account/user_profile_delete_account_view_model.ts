@@ -1,0 +1,52 @@
+import { S } from '../../../generated/l10n/l10n';
+import { DeleteProfileTask } from '../../../infrastructure/bl/auth/delete_profile_task';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
+import { EmailValidationRule } from '../../../infrastructure/validation/auth/email_validation_rule';
+import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
+
+/** The deletion of the account, confirmed by retyping its e-mail exactly. */
+export class UserProfileDeleteAccountViewModel extends ViewModelBase {
+  email = '';
+
+  /** `onDeleted` runs after this screen closed: it replaces the account screen below. */
+  constructor(
+    readonly login: string,
+    private readonly _onDeleted: () => void,
+  ) {
+    super();
+  }
+
+  onChanged(email: string): void {
+    this.email = email;
+    this.notifyListeners();
+  }
+
+  async onConfirm(): Promise<void> {
+    if (this.isBusy) return;
+    const s = S.current;
+    const rule = new EmailValidationRule();
+    if (!rule.isValid(this.email)) {
+      await DialogManager.error(rule.message);
+      return;
+    }
+    // Letter case counts.
+    if (this.email !== this.login) {
+      await DialogManager.error(s.user_profile_delete_profile_email_error);
+      return;
+    }
+    await this.guarded(async () => {
+      if (!(await DialogManager.redConfirmation(s.Auth_DeleteAccount_Confirmation))) return;
+      this.showLoading();
+      let deleted: boolean;
+      try {
+        deleted = await new DeleteProfileTask().execute();
+      } finally {
+        this.hideLoading();
+      }
+      if (!deleted) return;
+      NavigatorHelper.pop();
+      this._onDeleted();
+    });
+  }
+}

@@ -1,0 +1,85 @@
+import { S } from '../../../generated/l10n/l10n';
+import { DIContainer } from '../../../infrastructure/di_container';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { ToastHelper } from '../../../infrastructure/dialogs/toast_helper';
+import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';
+import type { IAuthController } from '../../../infrastructure/rest/controllers/i_auth_controller';
+import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
+
+export type UserProfileNewMode = 'signUp' | 'logIn';
+
+/**
+ * The sign-up and log-in screen's state. The typed texts are only kept: nothing on the
+ * screen depends on them, so typing draws nothing.
+ */
+export class UserProfileNewViewModel extends ViewModelBase {
+  mode: UserProfileNewMode = 'signUp';
+  login = '';
+  password = '';
+  private _authController: IAuthController | null = null;
+
+  /** `onLoggedIn` puts the account screen in this one's place. */
+  constructor(private readonly _onLoggedIn: () => void) {
+    super();
+  }
+
+  private get authController(): IAuthController {
+    this._authController ??= DIContainer.instance.get('IAuthController');
+    return this._authController;
+  }
+
+  onLoginChanged(text: string): void {
+    this.login = text;
+  }
+
+  onPasswordChanged(text: string): void {
+    this.password = text;
+  }
+
+  onChangeMode(): void {
+    this.mode = this.mode === 'signUp' ? 'logIn' : 'signUp';
+    this.notifyListeners();
+  }
+
+  onLogIn(): Promise<void> {
+    return this.runBusy(() => this._loginImpl());
+  }
+
+  /** A new account is logged in at once; a failed log-in after it leaves the screen in sign-up mode. */
+  onRegister(): Promise<void> {
+    return this.runBusy(async () => {
+      const result = await this.authController.register(this.login, this.password);
+      if (result.isSuccess) await this._loginImpl();
+      else await DialogManager.error(result.message);
+    });
+  }
+
+  /** Asks first; the overlay covers only the call. */
+  async onResetPassword(): Promise<void> {
+    if (this.login === '') return;
+    await this.guarded(async () => {
+      const confirmed = await DialogManager.redConfirmation(S.current.auth_reset_password_confirmation);
+      if (!confirmed) return;
+      this.showLoading();
+      let result;
+      try {
+        result = await this.authController.resetPassword(this.login);
+      } finally {
+        this.hideLoading();
+      }
+      if (result.isSuccess) ToastHelper.success(S.current.Auth_ResetPassword_Success);
+      else await DialogManager.error(result.message);
+    });
+  }
+
+  private async _loginImpl(): Promise<void> {
+    const result = await this.authController.logIn(this.login, this.password);
+    if (!result.isSuccess) {
+      await DialogManager.error(result.message);
+      return;
+    }
+    this.password = '';
+    LoggedUserUpdateEvent.invoke();
+    this._onLoggedIn();
+  }
+}
