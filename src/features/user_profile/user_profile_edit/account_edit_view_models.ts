@@ -9,7 +9,7 @@ import { EmailValidationRule } from '../../../infrastructure/validation/auth/ema
 import { PasswordValidationRule } from '../../../infrastructure/validation/auth/password_validation_rule';
 import type { ApiControllerResult } from '../../../infrastructure/rest/models/api_controller_result';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
-import { UserVerificationStatusEnum } from '../../../models/rest/auth/user_verification_status_enum';
+import { UserVerificationStatusEnum } from '../../../models/enums/user_verification_status_enum';
 
 const auth = (): IAuthController => DIContainer.instance.get('IAuthController');
 
