@@ -1,5 +1,6 @@
 import { S } from '../../generated/l10n/l10n';
 import { DialogManager } from '../../infrastructure/dialogs/dialog_manager';
+import { ToastHelper } from '../../infrastructure/dialogs/toast_helper';
 import { LogService } from '../../infrastructure/services/log_service';
 import type { LoggedUserInfo } from '../../models/common/logged_user_info';
 
@@ -16,5 +17,18 @@ export async function logFailure(action: () => Promise<unknown>): Promise<void> 
     await action();
   } catch (e) {
     LogService.instance.error(e);
+  }
+}
+
+/**
+ * Runs an action whose outcomes the screen shows itself; an error it throws (which the
+ * controllers never do) is logged and shown as the common error toast.
+ */
+export async function reportFailure(action: () => Promise<void>): Promise<void> {
+  try {
+    await action();
+  } catch (e) {
+    LogService.instance.error(e);
+    ToastHelper.error();
   }
 }

@@ -9,6 +9,7 @@ import type { IAuthController } from '../../../infrastructure/rest/controllers/i
 import type { IUserGroupController } from '../../../infrastructure/rest/controllers/i_user_group_controller';
 import { EmailValidationRule } from '../../../infrastructure/validation/auth/email_validation_rule';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
+import { reportFailure } from '../user_profile_actions';
 
 /**
  * Adds a verified account, named by its e-mail, to the user's family group (made with
@@ -53,7 +54,7 @@ export class UserProfileAddToGroupViewModel extends ViewModelBase {
       await DialogManager.error(rule.message);
       return;
     }
-    await this.runBusy(() => this._add(this.email));
+    await reportFailure(() => this.runBusy(() => this._add(this.email)));
   }
 
   // Each failed step says why and ends the flow; what the service already did stays done.

@@ -4,6 +4,7 @@ import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { EmailValidationRule } from '../../../infrastructure/validation/auth/email_validation_rule';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
+import { reportFailure } from '../user_profile_actions';
 
 /** The deletion of the account, confirmed by retyping its e-mail exactly. */
 export class UserProfileDeleteAccountViewModel extends ViewModelBase {
@@ -24,7 +25,6 @@ export class UserProfileDeleteAccountViewModel extends ViewModelBase {
 
   async onConfirm(): Promise<void> {
     if (this.isBusy) return;
-    const s = S.current;
     const rule = new EmailValidationRule();
     if (!rule.isValid(this.email)) {
       await DialogManager.error(rule.message);
@@ -32,11 +32,15 @@ export class UserProfileDeleteAccountViewModel extends ViewModelBase {
     }
     // Letter case counts.
     if (this.email !== this.login) {
-      await DialogManager.error(s.user_profile_delete_profile_email_error);
+      await DialogManager.error(S.current.user_profile_delete_profile_email_error);
       return;
     }
+    await reportFailure(() => this._delete());
+  }
+
+  private async _delete(): Promise<void> {
     await this.guarded(async () => {
-      if (!(await DialogManager.redConfirmation(s.Auth_DeleteAccount_Confirmation))) return;
+      if (!(await DialogManager.redConfirmation(S.current.Auth_DeleteAccount_Confirmation))) return;
       this.showLoading();
       let deleted: boolean;
       try {

@@ -10,6 +10,7 @@ import { PasswordValidationRule } from '../../../infrastructure/validation/auth/
 import type { ApiControllerResult } from '../../../infrastructure/rest/models/api_controller_result';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
 import { UserVerificationStatusEnum } from '../../../models/enums/user_verification_status_enum';
+import { reportFailure } from '../user_profile_actions';
 
 const auth = (): IAuthController => DIContainer.instance.get('IAuthController');
 
@@ -30,16 +31,18 @@ abstract class AccountFieldEditViewModel extends ViewModelBase {
   }
 
   onConfirm(): Promise<void> {
-    return this.runBusy(async () => {
-      const result = await this.send(this.text);
-      if (!result.isSuccess) {
-        await DialogManager.error(result.message);
-        return;
-      }
-      ToastHelper.success();
-      LoggedUserUpdateEvent.invoke();
-      NavigatorHelper.pop();
-    });
+    return reportFailure(() =>
+      this.runBusy(async () => {
+        const result = await this.send(this.text);
+        if (!result.isSuccess) {
+          await DialogManager.error(result.message);
+          return;
+        }
+        ToastHelper.success();
+        LoggedUserUpdateEvent.invoke();
+        NavigatorHelper.pop();
+      }),
+    );
   }
 }
 
@@ -85,7 +88,11 @@ export class VerificationViewModel extends ViewModelBase {
     this.notifyListeners();
   }
 
-  async onSendCode(): Promise<void> {
+  onSendCode(): Promise<void> {
+    return reportFailure(() => this._sendCode());
+  }
+
+  private async _sendCode(): Promise<void> {
     await this.guarded(async () => {
       const s = S.current;
       const yes = await DialogManager.confirmation(s.account_verification_send_code_confirmation, {
@@ -107,6 +114,10 @@ export class VerificationViewModel extends ViewModelBase {
   /** No overlay; the account is refreshed before the screen closes, so it shows verified at once. */
   async onCheckCode(): Promise<void> {
     if (this.code === '') return;
+    await reportFailure(() => this._checkCode());
+  }
+
+  private async _checkCode(): Promise<void> {
     await this.guarded(async () => {
       const s = S.current;
       const result = await DIContainer.instance.get('IUserVerificationController').checkCode(this.code);

@@ -17,7 +17,7 @@ import { I18nHelper } from '../../../l10n/i18n_helper';
 import type { LoggedUserInfo } from '../../../models/common/logged_user_info';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { DateHelper } from '../../../infrastructure/helpers/date_helper';
-import { confirmedOrSaySo, logFailure } from '../user_profile_actions';
+import { confirmedOrSaySo, logFailure, reportFailure } from '../user_profile_actions';
 
 /** The screens the account screen opens or gives way to; the route wires them in. */
 export interface UserProfileLoggedScreens {
@@ -146,7 +146,11 @@ export class UserProfileLoggedController extends ViewModelBase {
    * Backs the diary up to the account whatever the backup settings say, then signs out;
    * a failed backup does not keep the user signed in.
    */
-  async onLogout(): Promise<void> {
+  onLogout(): Promise<void> {
+    return reportFailure(() => this._logout());
+  }
+
+  private async _logout(): Promise<void> {
     await this.guarded(async () => {
       if (!(await DialogManager.redConfirmation(S.current.Auth_Logout_Confirmation))) return;
       this.showLoading();

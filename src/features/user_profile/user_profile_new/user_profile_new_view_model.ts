@@ -5,6 +5,7 @@ import { ToastHelper } from '../../../infrastructure/dialogs/toast_helper';
 import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';
 import type { IAuthController } from '../../../infrastructure/rest/controllers/i_auth_controller';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
+import { reportFailure } from '../user_profile_actions';
 
 export type UserProfileNewMode = 'signUp' | 'logIn';
 
@@ -42,21 +43,27 @@ export class UserProfileNewViewModel extends ViewModelBase {
   }
 
   onLogIn(): Promise<void> {
-    return this.runBusy(() => this._loginImpl());
+    return reportFailure(() => this.runBusy(() => this._loginImpl()));
   }
 
   /** A new account is logged in at once; a failed log-in after it leaves the screen in sign-up mode. */
   onRegister(): Promise<void> {
-    return this.runBusy(async () => {
-      const result = await this.authController.register(this.login, this.password);
-      if (result.isSuccess) await this._loginImpl();
-      else await DialogManager.error(result.message);
-    });
+    return reportFailure(() =>
+      this.runBusy(async () => {
+        const result = await this.authController.register(this.login, this.password);
+        if (result.isSuccess) await this._loginImpl();
+        else await DialogManager.error(result.message);
+      }),
+    );
   }
 
   /** Asks first; the overlay covers only the call. */
   async onResetPassword(): Promise<void> {
     if (this.login === '') return;
+    await reportFailure(() => this._resetPassword());
+  }
+
+  private async _resetPassword(): Promise<void> {
     await this.guarded(async () => {
       const confirmed = await DialogManager.redConfirmation(S.current.auth_reset_password_confirmation);
       if (!confirmed) return;
