@@ -15,6 +15,8 @@ import { AuthController } from '../../infrastructure/rest/controllers/auth_contr
 import { CloudBackupTaskPlaceholder } from '../../infrastructure/services/backup/cloud_backup_task_placeholder';
 import { GroupSyncPlaceholder } from '../../infrastructure/services/sync/group_sync_placeholder';
 import { LogService } from '../../infrastructure/services/log_service';
+import { setSelectedZoneForTests } from '../../infrastructure/helpers/time_machine/location_helper';
+import { PlainDateTime } from '../../models/common/plain_date_time';
 import { drawOnPhoneForEachTest } from '../../infrastructure/widgets/screen_test_context';
 import type { NodeConnectivity } from '../../platform/connectivity/node';
 import { platform } from '../../platform';
@@ -43,6 +45,7 @@ drawOnPhoneForEachTest();
 
 /** What the fake sync and backup were asked, in order, and what their steps answer. */
 const calls: string[] = [];
+let statusAsked = 0;
 const answers = {
   download: async (): Promise<boolean> => false,
   upload: async (): Promise<boolean> => false,
@@ -75,6 +78,10 @@ class RecordingGroupSync extends GroupSyncPlaceholder {
   override async afterSync({ resetPendingChanges }: { resetPendingChanges: boolean }) {
     calls.push(resetPendingChanges ? 'after sync, reset' : 'after sync');
   }
+  override async lastUpdateInAccount() {
+    statusAsked++;
+    return PlainDateTime.utc(2024, 3, 10, 8, 0);
+  }
 }
 
 class RecordingCloudBackup extends CloudBackupTaskPlaceholder {
@@ -86,14 +93,17 @@ class RecordingCloudBackup extends CloudBackupTaskPlaceholder {
 
 beforeEach(() => {
   calls.length = 0;
+  statusAsked = 0;
   answers.download = async () => false;
   answers.upload = async () => false;
   answers.forcedUpload = async () => true;
   answers.forcedDownload = async () => true;
   answers.backup = async () => true;
   wireAppServicesWith({ IGroupSync: RecordingGroupSync, ICloudBackupTask: RecordingCloudBackup });
+  setSelectedZoneForTests('Europe/Berlin');
 });
 afterEach(() => {
+  setSelectedZoneForTests(null);
   resetGlobalNavigatorForTests();
   DIContainer.resetForTests();
   ToastHelper.resetForTests();
@@ -348,6 +358,39 @@ describe('the account screen', () => {
     await waitFor(() => expect(calls).toEqual(['local backup', 'download']));
     await waitFor(() => expect(overlay()).toBeNull());
     noDialog();
+  });
+
+  it("asks the service for the account's last change when the section is shown, not at each redraw", async () => {
+    await openAccount(owner);
+    const row = () => screen.getByText('In account:').nextElementSibling?.textContent;
+    await waitFor(() => expect(row()).not.toBe('No data'));
+    expect(statusAsked).toBe(1);
+    // A sync that changes nothing draws the overlay and takes it away again.
+    tap(button('Sync'));
+    await waitFor(() => expect(calls).toEqual(['local backup', 'download', 'upload']));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(statusAsked).toBe(1);
+    answers.download = async () => true;
+    tap(button('Sync'));
+    await waitFor(() => expect(statusAsked).toBe(2));
+  });
+
+  it('deletes the account from its screen, and the sign-up screen takes the place of both', async () => {
+    const account = await makeAccount(context.service, 'goner');
+    await openAccount(account);
+    tap(button('Delete'));
+    await screen.findByLabelText('Current Email');
+    await act(async () => {});
+    type('Current Email', account.email);
+    tap(button('Delete'));
+    expect(await dialog('Yes')).toBe('Delete your account? Saved data will also be deleted.');
+    await waitFor(() =>
+      expect(globalNavigator().routes.map((r) => (r.screen as { type: unknown }).type)).toEqual([
+        UserProfileNewRoute,
+      ]),
+    );
+    expect(title()).toBe('Sign up');
+    expect(await RestHelper.getUser()).toBeNull();
   });
 
   it('resets the pending changes after a forced upload that went through', async () => {
