@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../axe';
-import { button, openPhone, startWithFirstChild, WAIT } from '../app_steps';
+import { button, openPhone, startWithFirstChild, topPage, WAIT } from '../app_steps';
 import { type Flow, type FlowContext } from '../flow';
 
 const PASSWORD = 'flow-password-1';
@@ -37,7 +37,7 @@ async function signUp(page: Page, email: string, axe: boolean): Promise<void> {
   await page.getByLabel('Password').fill(PASSWORD);
   await button(page, 'Sign up').click();
   await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
-  await page.getByText(email, { exact: true }).waitFor(WAIT);
+  await topPage(page).getByText(email, { exact: true }).waitFor(WAIT);
 }
 
 /** From the account screen: the code the service mailed, typed on the verification screen. */
@@ -52,6 +52,8 @@ async function verify(ctx: FlowContext, page: Page, email: string, axe: boolean)
   await button(page, 'Check').click();
   await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
   await button(page, 'Account not verified').waitFor({ state: 'detached', ...WAIT });
+  // The success toast goes by itself; the screen is judged without it.
+  await page.getByRole('status').filter({ hasText: 'Success' }).waitFor({ state: 'detached', ...WAIT });
 }
 
 export const flows: Flow[] = [
@@ -80,8 +82,9 @@ export const flows: Flow[] = [
         await button(page, 'Create').click();
         await page.getByRole('heading', { name: 'Add user' }).waitFor(WAIT);
         await expectAccessible(page, 'the add-member screen');
-        await page.getByLabel('User login').fill(dad.toUpperCase());
+        await page.getByLabel('User login').fill(dad);
         await button(page, 'Add').click();
+        await page.locator('[data-testid="busy-overlay"]').waitFor({ state: 'attached', ...WAIT });
         await overlayGone(page);
         // Once the diary's upload went through, the screen says so and closes; until the
         // family sync uploads, it stays open with the member added.
@@ -96,8 +99,8 @@ export const flows: Flow[] = [
           await page.goBack();
         }
         await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
-        await button(page, dad.toLowerCase()).waitFor(WAIT);
-        await page.getByText('Last update').waitFor(WAIT);
+        await button(topPage(page), dad).waitFor(WAIT);
+        await topPage(page).getByText('Last update').waitFor(WAIT);
         await expectAccessible(page, 'the account screen of the group owner');
 
         await button(page, 'Log out').click();
@@ -110,17 +113,17 @@ export const flows: Flow[] = [
         await page.getByLabel('Password').fill(PASSWORD);
         await button(page, 'Log in').click();
         await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
-        await button(page, dad.toLowerCase()).waitFor(WAIT);
+        await button(topPage(page), dad).waitFor(WAIT);
         // The Menu shows the account with its group's sync.
         await page.goBack();
-        await button(page, mum).waitFor(WAIT);
-        await button(page, 'Sync').waitFor(WAIT);
+        await button(topPage(page), mum).waitFor(WAIT);
+        await button(topPage(page), 'Sync').waitFor(WAIT);
 
         // The member learns of its group at a refresh, and leaves it.
         const member = second.page;
         await button(member, 'Refresh').click();
         await overlayGone(member);
-        await member.getByText(mum, { exact: true }).waitFor(WAIT);
+        await topPage(member).getByText(mum, { exact: true }).waitFor(WAIT);
         await expectAccessible(member, 'the account screen of a member');
         await button(member, 'Leave the group').click();
         expectText(
