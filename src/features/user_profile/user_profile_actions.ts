@@ -1,7 +1,11 @@
 import { S } from '../../generated/l10n/l10n';
+import { DIContainer } from '../../infrastructure/di_container';
 import { DialogManager } from '../../infrastructure/dialogs/dialog_manager';
 import { ToastHelper } from '../../infrastructure/dialogs/toast_helper';
 import { LogService } from '../../infrastructure/services/log_service';
+import type { IAuthController } from '../../infrastructure/rest/controllers/i_auth_controller';
+import type { IUserGroupController } from '../../infrastructure/rest/controllers/i_user_group_controller';
+import type { ViewModelBase } from '../../infrastructure/view_models/view_model_base';
 import type { LoggedUserInfo } from '../../models/common/logged_user_info';
 
 /** False, after saying so, for an account whose e-mail is not verified yet. */
@@ -30,5 +34,31 @@ export async function reportFailure(action: () => Promise<void>): Promise<void> 
   } catch (e) {
     LogService.instance.error(e);
     ToastHelper.error();
+  }
+}
+
+/** Shows `viewModel`'s loading overlay while `call` runs, and takes it away however it ends. */
+export async function withLoading<T>(viewModel: ViewModelBase, call: () => Promise<T>): Promise<T> {
+  viewModel.showLoading();
+  try {
+    return await call();
+  } finally {
+    viewModel.hideLoading();
+  }
+}
+
+/** The account controllers of one screen, each taken from the container at its first use. */
+export class AccountControllers {
+  private _auth: IAuthController | null = null;
+  private _group: IUserGroupController | null = null;
+
+  get auth(): IAuthController {
+    this._auth ??= DIContainer.instance.get('IAuthController');
+    return this._auth;
+  }
+
+  get group(): IUserGroupController {
+    this._group ??= DIContainer.instance.get('IUserGroupController');
+    return this._group;
   }
 }

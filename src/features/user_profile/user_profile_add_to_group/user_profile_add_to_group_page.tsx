@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
-import { OneLineTextInput } from '../../../infrastructure/widgets/text_inputs';
-import { KeyboardKind } from '../../../infrastructure/widgets/text_field_factory';
-import { AccountFormPage } from '../widgets/account_form_page';
+import { AccountEmailField, AccountFormPage } from '../widgets/account_form_page';
 import { UserProfileAddToGroupViewModel } from './user_profile_add_to_group_view_model';
 
 /** Adds another account to the family group by its e-mail. */
@@ -18,11 +16,8 @@ export function UserProfileAddToGroupPage({ login }: { login: string }) {
       title={s.common_add_user}
       isLoading={viewModel.isLoading}
       fields={
-        <OneLineTextInput
+        <AccountEmailField
           title={s.family_group_user_login}
-          initialText=""
-          keyboardKind={KeyboardKind.emailAddress}
-          autoComplete="off"
           onChanged={(text) => viewModel.onChanged(text)}
         />
       }

@@ -5,11 +5,9 @@ import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
 import { TextHelper } from '../../../infrastructure/helpers/text_helper';
-import type { IAuthController } from '../../../infrastructure/rest/controllers/i_auth_controller';
-import type { IUserGroupController } from '../../../infrastructure/rest/controllers/i_user_group_controller';
 import { EmailValidationRule } from '../../../infrastructure/validation/auth/email_validation_rule';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
-import { reportFailure } from '../user_profile_actions';
+import { AccountControllers, reportFailure } from '../user_profile_actions';
 
 /**
  * Adds a verified account, named by its e-mail, to the user's family group (made with
@@ -17,21 +15,10 @@ import { reportFailure } from '../user_profile_actions';
  */
 export class UserProfileAddToGroupViewModel extends ViewModelBase {
   email = '';
-  private _authController: IAuthController | null = null;
-  private _groupController: IUserGroupController | null = null;
+  private readonly _controllers = new AccountControllers();
 
   constructor(readonly login: string) {
     super();
-  }
-
-  private get authController(): IAuthController {
-    this._authController ??= DIContainer.instance.get('IAuthController');
-    return this._authController;
-  }
-
-  private get groupController(): IUserGroupController {
-    this._groupController ??= DIContainer.instance.get('IUserGroupController');
-    return this._groupController;
   }
 
   onChanged(email: string): void {
@@ -59,14 +46,14 @@ export class UserProfileAddToGroupViewModel extends ViewModelBase {
 
   // Each failed step says why and ends the flow; what the service already did stays done.
   private async _add(email: string): Promise<void> {
-    const exists = await this.authController.checkUser(email);
+    const exists = await this._controllers.auth.checkUser(email);
     if (!exists.isSuccess) return DialogManager.error(exists.message);
-    const confirmed = await this.authController.isConfirmed(email);
+    const confirmed = await this._controllers.auth.isConfirmed(email);
     if (!confirmed.isSuccess) return DialogManager.error(confirmed.message);
     if (confirmed.payload !== true) return DialogManager.error(S.current.user_profile_not_confirmed);
-    const added = await this.groupController.addToGroup(email);
+    const added = await this._controllers.group.addToGroup(email);
     if (!added.isSuccess) return DialogManager.error(added.message);
-    await this.authController.accountInfo();
+    await this._controllers.auth.accountInfo();
     // A failed upload leaves the screen open and says nothing: the member is in the group.
     if (!(await DIContainer.instance.get('IGroupSync').forcedUpload())) return;
     LoggedUserUpdateEvent.invoke();

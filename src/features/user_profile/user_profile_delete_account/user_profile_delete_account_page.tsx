@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
-import { OneLineTextInput } from '../../../infrastructure/widgets/text_inputs';
-import { KeyboardKind } from '../../../infrastructure/widgets/text_field_factory';
-import { AccountFormPage } from '../widgets/account_form_page';
+import { AccountEmailField, AccountFormPage } from '../widgets/account_form_page';
 import { RedButton } from '../widgets/confirmed_profile_widget';
 import { UserProfileDeleteAccountViewModel } from './user_profile_delete_account_view_model';
 
@@ -19,11 +17,8 @@ export function UserProfileDeleteAccountPage({ login, onDeleted }: { login: stri
       title={s.Auth_DeleteAccount}
       isLoading={viewModel.isLoading}
       fields={
-        <OneLineTextInput
+        <AccountEmailField
           title={s.user_profile_change_email_current_email}
-          initialText=""
-          keyboardKind={KeyboardKind.emailAddress}
-          autoComplete="off"
           onChanged={(text) => viewModel.onChanged(text)}
         />
       }

@@ -4,7 +4,7 @@ import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { EmailValidationRule } from '../../../infrastructure/validation/auth/email_validation_rule';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
-import { reportFailure } from '../user_profile_actions';
+import { reportFailure, withLoading } from '../user_profile_actions';
 
 /** The deletion of the account, confirmed by retyping its e-mail exactly. */
 export class UserProfileDeleteAccountViewModel extends ViewModelBase {
@@ -41,14 +41,7 @@ export class UserProfileDeleteAccountViewModel extends ViewModelBase {
   private async _delete(): Promise<void> {
     await this.guarded(async () => {
       if (!(await DialogManager.redConfirmation(S.current.Auth_DeleteAccount_Confirmation))) return;
-      this.showLoading();
-      let deleted: boolean;
-      try {
-        deleted = await new DeleteProfileTask().execute();
-      } finally {
-        this.hideLoading();
-      }
-      if (!deleted) return;
+      if (!(await withLoading(this, () => new DeleteProfileTask().execute()))) return;
       NavigatorHelper.pop();
       this._onDeleted();
     });

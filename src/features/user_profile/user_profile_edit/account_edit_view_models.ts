@@ -10,7 +10,7 @@ import { PasswordValidationRule } from '../../../infrastructure/validation/auth/
 import type { ApiControllerResult } from '../../../infrastructure/rest/models/api_controller_result';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
 import { UserVerificationStatusEnum } from '../../../models/enums/user_verification_status_enum';
-import { reportFailure } from '../user_profile_actions';
+import { reportFailure, withLoading } from '../user_profile_actions';
 
 const auth = (): IAuthController => DIContainer.instance.get('IAuthController');
 
@@ -18,7 +18,7 @@ const auth = (): IAuthController => DIContainer.instance.get('IAuthController');
  * A new e-mail or password of the account. Save looks ready only for a changed, valid text,
  * but a tap sends whatever is typed: the controller's checks answer what is not acceptable.
  */
-abstract class AccountFieldEditViewModel extends ViewModelBase {
+export abstract class AccountFieldEditViewModel extends ViewModelBase {
   text = '';
 
   abstract get isChanged(): boolean;
@@ -99,13 +99,9 @@ export class VerificationViewModel extends ViewModelBase {
         title: s.account_verification_title,
       });
       if (!yes) return;
-      this.showLoading();
-      let result: ApiControllerResult;
-      try {
-        result = await DIContainer.instance.get('IUserVerificationController').sendCode();
-      } finally {
-        this.hideLoading();
-      }
+      const result = await withLoading(this, () =>
+        DIContainer.instance.get('IUserVerificationController').sendCode(),
+      );
       if (result.isSuccess) ToastHelper.success();
       else await DialogManager.error(result.message);
     });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
@@ -15,27 +15,44 @@ import { AppColors } from '../../../resources/app_colors';
 import { Separators } from '../../../resources/dimensions';
 import { EdgeInsets } from '../../../resources/paddings';
 import { TextStyles } from '../../../resources/text_styles';
-import { AccountFormPage } from '../widgets/account_form_page';
+import { AccountEmailField, AccountFormPage } from '../widgets/account_form_page';
 import {
+  type AccountFieldEditViewModel,
   ChangeEmailViewModel,
   ChangePasswordViewModel,
   VerificationViewModel,
 } from './account_edit_view_models';
 
-function SaveButton({ ready, onTap }: { ready: boolean; onTap: () => void }) {
-  const Styled = ready ? CustomButton.primaryFilled : CustomButton.disabled;
-  return <Styled text={S.current.Save_Verb} onTap={onTap} />;
+/** A new e-mail or password: its form, with Save drawn ready for a changed, valid text. */
+function FieldEditPage({
+  viewModel,
+  title,
+  fields,
+}: {
+  viewModel: AccountFieldEditViewModel;
+  title: string;
+  fields: ReactNode;
+}) {
+  useNotifier(viewModel);
+  const Save = viewModel.isChanged && viewModel.isValid ? CustomButton.primaryFilled : CustomButton.disabled;
+  return (
+    <AccountFormPage
+      title={title}
+      isLoading={viewModel.isLoading}
+      fields={fields}
+      button={<Save text={S.current.Save_Verb} onTap={() => void viewModel.onConfirm()} />}
+    />
+  );
 }
 
 /** The account's e-mail (its login) replaced by a new one. */
 export function UserProfileChangeEmailPage({ currentEmail }: { currentEmail: string }) {
   const [viewModel] = useState(() => new ChangeEmailViewModel(currentEmail));
-  useNotifier(viewModel);
   const s = S.current;
   return (
-    <AccountFormPage
+    <FieldEditPage
+      viewModel={viewModel}
       title={s.user_profile_change_email_title}
-      isLoading={viewModel.isLoading}
       fields={
         <>
           <div>
@@ -48,20 +65,12 @@ export function UserProfileChangeEmailPage({ currentEmail }: { currentEmail: str
               />
             </InputContainer>
           </div>
-          <OneLineTextInput
+          <AccountEmailField
             title={s.user_profile_change_email_new_email}
-            initialText=""
-            keyboardKind={KeyboardKind.emailAddress}
             autoComplete="email"
             onChanged={(text) => viewModel.onChanged(text)}
           />
         </>
-      }
-      button={
-        <SaveButton
-          ready={viewModel.isChanged && viewModel.isValid}
-          onTap={() => void viewModel.onConfirm()}
-        />
       }
     />
   );
@@ -70,25 +79,17 @@ export function UserProfileChangeEmailPage({ currentEmail }: { currentEmail: str
 /** A new password of the account. */
 export function UserProfileChangePasswordPage() {
   const [viewModel] = useState(() => new ChangePasswordViewModel());
-  useNotifier(viewModel);
-  const s = S.current;
   return (
-    <AccountFormPage
-      title={s.user_profile_change_password_title}
-      isLoading={viewModel.isLoading}
+    <FieldEditPage
+      viewModel={viewModel}
+      title={S.current.user_profile_change_password_title}
       fields={
         <OneLineTextInput
-          title={s.user_profile_change_password_new_password}
+          title={S.current.user_profile_change_password_new_password}
           initialText=""
           isPassword
           autoComplete="new-password"
           onChanged={(text) => viewModel.onChanged(text)}
-        />
-      }
-      button={
-        <SaveButton
-          ready={viewModel.isChanged && viewModel.isValid}
-          onTap={() => void viewModel.onConfirm()}
         />
       }
     />

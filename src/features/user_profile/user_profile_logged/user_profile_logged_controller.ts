@@ -8,8 +8,6 @@ import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helpe
 import { WorkManagerHelper } from '../../../infrastructure/helpers/platform/work_manager_helper';
 import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
-import type { IAuthController } from '../../../infrastructure/rest/controllers/i_auth_controller';
-import type { IUserGroupController } from '../../../infrastructure/rest/controllers/i_user_group_controller';
 import { LogService } from '../../../infrastructure/services/log_service';
 import type { IGroupSync } from '../../../infrastructure/services/sync/i_group_sync';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
@@ -17,7 +15,13 @@ import { I18nHelper } from '../../../l10n/i18n_helper';
 import type { LoggedUserInfo } from '../../../models/common/logged_user_info';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { DateHelper } from '../../../infrastructure/helpers/date_helper';
-import { confirmedOrSaySo, logFailure, reportFailure } from '../user_profile_actions';
+import {
+  AccountControllers,
+  confirmedOrSaySo,
+  logFailure,
+  reportFailure,
+  withLoading,
+} from '../user_profile_actions';
 
 /** The screens the account screen opens or gives way to; the route wires them in. */
 export interface UserProfileLoggedScreens {
@@ -34,22 +38,11 @@ export interface UserProfileLoggedScreens {
 export class UserProfileLoggedController extends ViewModelBase {
   /** Grows at each rebuild that must ask the service again for the account's last change. */
   serverStatusVersion = 0;
-  private _authController: IAuthController | null = null;
-  private _groupController: IUserGroupController | null = null;
+  private readonly _controllers = new AccountControllers();
   private _syncEntryRepository: ISyncEntryRepository | null = null;
 
   constructor(private readonly _screens: UserProfileLoggedScreens) {
     super();
-  }
-
-  private get authController(): IAuthController {
-    this._authController ??= DIContainer.instance.get('IAuthController');
-    return this._authController;
-  }
-
-  private get groupController(): IUserGroupController {
-    this._groupController ??= DIContainer.instance.get('IUserGroupController');
-    return this._groupController;
   }
 
   private get syncEntryRepository(): ISyncEntryRepository {
@@ -75,7 +68,7 @@ export class UserProfileLoggedController extends ViewModelBase {
   async onRefresh(): Promise<void> {
     await this.runBusy(() =>
       logFailure(async () => {
-        await this.authController.accountInfo();
+        await this._controllers.auth.accountInfo();
         this._rebuild();
       }),
     );
@@ -153,16 +146,13 @@ export class UserProfileLoggedController extends ViewModelBase {
   private async _logout(): Promise<void> {
     await this.guarded(async () => {
       if (!(await DialogManager.redConfirmation(S.current.Auth_Logout_Confirmation))) return;
-      this.showLoading();
-      try {
+      await withLoading(this, async () => {
         await logFailure(() => DIContainer.instance.get('ICloudBackupTask').execute({ forced: true }));
-        await this.authController.logout();
+        await this._controllers.auth.logout();
         SyncKeysHelper.reset();
         await WorkManagerHelper.cancel();
         LoggedUserUpdateEvent.invoke();
-      } finally {
-        this.hideLoading();
-      }
+      });
       await NavigatorHelper.replace(this._screens.signedOut());
     });
   }
@@ -187,22 +177,17 @@ export class UserProfileLoggedController extends ViewModelBase {
     await this.guarded(async () => {
       if (!(await DialogManager.redConfirmation(question))) return;
       await this._underOverlay(async () => {
-        const result = await this.groupController.removeFromGroup(groupId, userId);
+        const result = await this._controllers.group.removeFromGroup(groupId, userId);
         if (!result.isSuccess) return;
-        await this.authController.accountInfo();
+        await this._controllers.auth.accountInfo();
         LoggedUserUpdateEvent.invoke();
       });
     });
   }
 
   /** The overlay over a call whose failure is only logged. */
-  private async _underOverlay(action: () => Promise<void>): Promise<void> {
-    this.showLoading();
-    try {
-      await logFailure(action);
-    } finally {
-      this.hideLoading();
-    }
+  private _underOverlay(action: () => Promise<void>): Promise<void> {
+    return withLoading(this, () => logFailure(action));
   }
 
   getLastUpdateLocalStr(): string {

@@ -1,11 +1,9 @@
 import { S } from '../../../generated/l10n/l10n';
-import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ToastHelper } from '../../../infrastructure/dialogs/toast_helper';
 import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';
-import type { IAuthController } from '../../../infrastructure/rest/controllers/i_auth_controller';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
-import { reportFailure } from '../user_profile_actions';
+import { AccountControllers, reportFailure, withLoading } from '../user_profile_actions';
 
 export type UserProfileNewMode = 'signUp' | 'logIn';
 
@@ -17,16 +15,11 @@ export class UserProfileNewViewModel extends ViewModelBase {
   mode: UserProfileNewMode = 'signUp';
   login = '';
   password = '';
-  private _authController: IAuthController | null = null;
+  private readonly _controllers = new AccountControllers();
 
   /** `onLoggedIn` puts the account screen in this one's place. */
   constructor(private readonly _onLoggedIn: () => void) {
     super();
-  }
-
-  private get authController(): IAuthController {
-    this._authController ??= DIContainer.instance.get('IAuthController');
-    return this._authController;
   }
 
   onLoginChanged(text: string): void {
@@ -50,7 +43,7 @@ export class UserProfileNewViewModel extends ViewModelBase {
   onRegister(): Promise<void> {
     return reportFailure(() =>
       this.runBusy(async () => {
-        const result = await this.authController.register(this.login, this.password);
+        const result = await this._controllers.auth.register(this.login, this.password);
         if (result.isSuccess) await this._loginImpl();
         else await DialogManager.error(result.message);
       }),
@@ -67,20 +60,14 @@ export class UserProfileNewViewModel extends ViewModelBase {
     await this.guarded(async () => {
       const confirmed = await DialogManager.redConfirmation(S.current.auth_reset_password_confirmation);
       if (!confirmed) return;
-      this.showLoading();
-      let result;
-      try {
-        result = await this.authController.resetPassword(this.login);
-      } finally {
-        this.hideLoading();
-      }
+      const result = await withLoading(this, () => this._controllers.auth.resetPassword(this.login));
       if (result.isSuccess) ToastHelper.success(S.current.Auth_ResetPassword_Success);
       else await DialogManager.error(result.message);
     });
   }
 
   private async _loginImpl(): Promise<void> {
-    const result = await this.authController.logIn(this.login, this.password);
+    const result = await this._controllers.auth.logIn(this.login, this.password);
     if (!result.isSuccess) {
       await DialogManager.error(result.message);
       return;

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { OneLineTextInput } from '../../../infrastructure/widgets/text_inputs';
+import { KeyboardKind } from '../../../infrastructure/widgets/text_field_factory';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { useKeyboardDetection } from '../../../infrastructure/mixins/keyboard_detection_mixin';
 import { BusyOverlay } from '../../../infrastructure/widgets/loading_widget';
@@ -30,4 +32,25 @@ export function AccountFormPage({
     </div>
   );
   return <PageScaffold appBar={() => AppBarBuilder.common(title)} body={body} />;
+}
+
+/** An empty e-mail field of an account form; `autoComplete` "off" for another account's address. */
+export function AccountEmailField({
+  title,
+  autoComplete = 'off',
+  onChanged,
+}: {
+  title: string;
+  autoComplete?: string;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <OneLineTextInput
+      title={title}
+      initialText=""
+      keyboardKind={KeyboardKind.emailAddress}
+      autoComplete={autoComplete}
+      onChanged={onChanged}
+    />
+  );
 }
