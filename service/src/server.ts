@@ -71,7 +71,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     db,
     accounts,
     groups: new Groups(db),
-    outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log),
+    outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log, full.now),
     options: full,
     caller(request) {
       const header = request.headers.authorization ?? '';
