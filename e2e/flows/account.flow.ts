@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../axe';
 import { button, openPhone, startWithFirstChild, topPage, WAIT } from '../app_steps';
-import { type Flow, type FlowContext } from '../flow';
+import type { Flow, FlowContext } from '../flow';
 
 const PASSWORD = 'flow-password-1';
 
@@ -21,7 +21,8 @@ async function answerDialog(page: Page, answer: string): Promise<string> {
 }
 
 function expectText(actual: string, expected: string, what: string): void {
-  if (actual !== expected) throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  if (actual !== expected)
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
 }
 
 const overlayGone = (page: Page) =>
@@ -53,7 +54,10 @@ async function verify(ctx: FlowContext, page: Page, email: string, axe: boolean)
   await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
   await button(page, 'Account not verified').waitFor({ state: 'detached', ...WAIT });
   // The success toast goes by itself; the screen is judged without it.
-  await page.getByRole('status').filter({ hasText: 'Success' }).waitFor({ state: 'detached', ...WAIT });
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'Success' })
+    .waitFor({ state: 'detached', ...WAIT });
 }
 
 export const flows: Flow[] = [
