@@ -68,8 +68,9 @@ function GroupSection({
     );
   } else if (user.isGroupOwner) {
     const groupId = group.owner.linkId;
+    // Only the list spacers stand between the members.
     content = (
-      <>
+      <div style={column}>
         <FlatButton
           text={s.common_add_user}
           isDestructive={false}
@@ -87,7 +88,7 @@ function GroupSection({
               />
             </div>
           ))}
-      </>
+      </div>
     );
   } else {
     content = (
