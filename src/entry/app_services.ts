@@ -57,6 +57,7 @@ import { SleepRepository } from '../infrastructure/data_access/sqlite_data_acces
 import { SleepTagRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
 import { DIContainer, type DIRegistrar } from '../infrastructure/di_container';
 import { AuthController } from '../infrastructure/rest/controllers/auth_controller';
+import { ExcelReportingController } from '../infrastructure/rest/controllers/excel_reporting_controller';
 import { UserGroupController } from '../infrastructure/rest/controllers/user_group_controller';
 import { UserVerificationController } from '../infrastructure/rest/controllers/user_verification_controller';
 import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
@@ -139,6 +140,7 @@ function _registerFacades(r: DIRegistrar): void {
 // REST controllers, all factories without collaborators, in the order of their interfaces.
 function _registerControllers(r: DIRegistrar): void {
   r.factory('IAuthController', AuthController);
+  r.factory('IExcelReportingController', ExcelReportingController);
   r.factory('IUserVerificationController', UserVerificationController);
   r.factory('IUserGroupController', UserGroupController);
 }
