@@ -1,0 +1,32 @@
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { IGroupSync } from './i_group_sync';
+
+// The sync with the service is not part of the app yet: every step reports that it did
+// nothing, and the account holds nothing known.
+export class GroupSyncPlaceholder implements IGroupSync {
+  async beforeSyncLocalBackup(): Promise<boolean> {
+    return false;
+  }
+
+  async download(): Promise<boolean> {
+    return false;
+  }
+
+  async upload(): Promise<boolean> {
+    return false;
+  }
+
+  async forcedUpload(): Promise<boolean> {
+    return false;
+  }
+
+  async forcedDownload(): Promise<boolean> {
+    return false;
+  }
+
+  async afterSync(_options: { resetPendingChanges: boolean }): Promise<void> {}
+
+  async lastUpdateInAccount(_groupId: string): Promise<PlainDateTime | null> {
+    return null;
+  }
+}
