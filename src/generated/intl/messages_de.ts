@@ -76,7 +76,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   DayCalculation_NightFirst: 'Nacht + Tag',
   DayNotesPage_ExistDateWarning: 'Für dieses Datum gibt es bereits eine Notiz! Überschreiben?',
   DaySleep: 'Tagesschlaf',
-  DayTime: 'Tageszeit',
+  DayTime: 'Tagsüber',
   Day_Nominative_1: 'Tag',
   Day_Nominative_2: 'Tage',
   Day_Nominative_5: 'Tage',
