@@ -125,7 +125,7 @@ function ValueView({
 function TitleLine({ row }: { row: ShortReviewWithDataCellModel }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <div data-slot="short-review-title" style={{ flex: '1 1 auto', minWidth: 0 }}>
         <CellHeaderText text={row.title} />
       </div>
       {row.isFavorite && (
@@ -295,7 +295,8 @@ export function ShortReviewRowCell({
   const indicators = ShortReviewPreferences.indicatorsForPeriod.value;
   const empty = row instanceof ShortReviewEmptyModel;
   return (
-    <TouchableContainer backgroundColor={AppColors.page.color} onTap={onTap} label={row.title}>
+    // Named by what it shows, its title first and then its values.
+    <TouchableContainer backgroundColor={AppColors.page.color} onTap={onTap}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%' }}>
         <TitleLine row={row} />
         {empty ? (

@@ -55,7 +55,7 @@ async function open(): Promise<HTMLElement> {
     </AppProviders>,
   );
   act(() => SelectedChildChangedEvent.invoke(child));
-  await waitFor(() => screen.getAllByRole('button', { name: 'Sleep' }));
+  await waitFor(() => screen.getAllByRole('button', { name: /^Sleep \d/ }));
   return document.querySelector('[data-slot="short-review-table"]')!;
 }
 
@@ -77,7 +77,7 @@ beforeEach(async () => {
 describe('ShortReviewRoute', () => {
   it('draws the day values, the changes and indicators, and bars in bar mode', async () => {
     await open();
-    const row = screen.getAllByRole('button', { name: 'Sleep' })[0];
+    const row = screen.getAllByRole('button', { name: /^Sleep \d/ })[0];
     expect(row.querySelector('[data-slot="short-review-values"]')!.textContent).toContain('2h');
     expect(row.querySelector('[data-slot="short-review-comparisons"]')).not.toBeNull();
     expect(row.querySelector('[data-slot="short-review-medians"]')!.textContent).toContain('Minimum:');
@@ -110,7 +110,7 @@ describe('ShortReviewRoute', () => {
   it("draws a duration's units in the secondary text colour when its value has no norm verdict", async () => {
     SleepControlValuesPreferences.enabled.value = false;
     await open();
-    const row = screen.getAllByRole('button', { name: 'Sleep' })[0];
+    const row = screen.getAllByRole('button', { name: /^Sleep \d/ })[0];
     const values = row.querySelector('[data-slot="short-review-values"]')!;
     const unit = [...values.querySelectorAll('span')].find((s) => s.textContent === 'h')!;
     const number = unit.previousElementSibling as HTMLElement;
