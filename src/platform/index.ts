@@ -48,7 +48,7 @@ export interface Platform {
   recordChanges: RecordChangesPort;
   /** The e-mail composer. */
   email: EmailPort;
-  /** Exclusive locks across the app's contexts. */
+  /** Exclusive locks shared by every context of the app ("diary-write" and others). */
   locks: LocksPort;
 }
 

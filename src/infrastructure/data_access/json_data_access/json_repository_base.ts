@@ -1,7 +1,6 @@
 import { StringPrefEntry } from '../../preferences/preferences_entry';
 import { cachedEntry } from '../../preferences/preferences_entry_cache';
 import { isPlatformInstalled, platform } from '../../../platform';
-import { DIARY_WRITE_LOCK } from '../../../platform/locks/types';
 import { RecordChanges, storeChangeTable } from '../../events/record_changes';
 import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import { JsonHelper } from '../../helpers/json_helper';
@@ -26,6 +25,9 @@ export interface IJsonRepositoryBase<T extends JsonDbBase> {
   /** Drops the decoded list and re-reads the store's text from the device, as another context may have written it. */
   reload(): Promise<void>;
 }
+
+// The cross-context lock of writes that two contexts could make at once.
+const DIARY_WRITE_LOCK = 'diary-write';
 
 /** The key under which a store keeps a text it could not read, until someone recovers it. */
 export function unreadableKeyOf(storageKey: string): string {
