@@ -9,6 +9,7 @@ import {
   WAIT,
   ZONE,
 } from '../app_steps';
+import { messages as es } from '../../src/generated/intl/messages_es';
 import type { Flow, FlowContext } from '../flow';
 
 /**
@@ -79,19 +80,12 @@ export const flows: Flow[] = [
     async run(ctx) {
       const { context, page } = await seeded(ctx, 'es-ES', 320);
       try {
-        await page.goto(ctx.baseUrl + '/');
-        const name = page.getByRole('textbox', { name: 'Nombre del bebé' });
-        const next = page.getByRole('button', { name: 'Continuar', exact: true });
-        for (let step = 0; step < 10; step++) {
-          await name.or(next).first().waitFor(WAIT);
-          if (await name.isVisible()) break;
-          await next.click();
-          await page.waitForTimeout(300);
-        }
-        await name.fill('Mia');
-        await name.blur();
-        await page.getByRole('button', { name: 'Añadir', exact: true }).click();
-        await sleepTab(page).getByRole('button').first().waitFor(WAIT);
+        await startWithFirstChild(page, ctx.baseUrl, {
+          childName: es.ChildEditor_Name,
+          next: es.Continue_Verb,
+          add: es.Add_Verb,
+          startSleep: es.SleepList_StartSleep,
+        });
         // As `seedDiary`, in Spanish.
         await page.goto(ctx.baseUrl + '/e2e/harness/index.html');
         await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
@@ -103,7 +97,7 @@ export const flows: Flow[] = [
           ZONE,
         );
         await page.goto(ctx.baseUrl + '/');
-        await checkTab(page, 'Alimentación', feedingTab(page), 'feeding', 'Feeding tab in Spanish, 320 px');
+        await checkTab(page, es.feeding, feedingTab(page), 'feeding', 'Feeding tab in Spanish, 320 px');
       } finally {
         await context.close();
       }

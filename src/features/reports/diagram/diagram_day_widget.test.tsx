@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DIContainer } from '../../../infrastructure/di_container';
-import { DateTimePreferences } from '../../../infrastructure/preferences/date_time_preferences';
+import { describe, expect, it } from 'vitest';
 import { DiagramPreferences } from '../../../infrastructure/preferences/diagram_preferences';
 import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
-import { withScreenContext } from '../../../infrastructure/widgets/screen_test_context';
-import { ComplexDateTime } from '../../../models/common/complex_date_time';
-import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { EventDto } from '../../../models/dto/event/event_dto';
 import { EventGapDto } from '../../../models/dto/event/event_gap_dto';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
@@ -16,20 +11,9 @@ import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { WakeDto } from '../../../models/dto/sleep/wake_dto';
 import { AppProviders } from '../../common/app_providers';
 import { DiagramDay } from './diagram_day_widget';
+import { at, DAY, diagramViewsForEachTest } from './diagram_views.fixture';
 
-const DAY = PlainDateTime.local(2024, 1, 17);
-// Times in UTC, so that wall clocks read as written.
-const at = (h: number) => new ComplexDateTime(PlainDateTime.utc(2024, 1, 17, h), 'UTC');
-withScreenContext({ nowMs: () => at(20).utc.epochMilliseconds });
-class NoCategories {
-  allFiltered(): Promise<never[]> {
-    return Promise.resolve([]);
-  }
-}
-beforeEach(() => {
-  DateTimePreferences.selectedZone.value = 'UTC';
-  DIContainer.resetForTests((r) => r.factory('IEventCategoryRepository', NoCategories as never));
-});
+diagramViewsForEachTest(at(20));
 
 function timed<T extends SleepDto | FeedingDto | EventDto>(record: T, start: number, end: number): T {
   return Object.assign(record, {

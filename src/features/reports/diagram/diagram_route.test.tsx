@@ -133,7 +133,7 @@ describe('DiagramWidget', () => {
     await waitFor(() => expect(named(end)).toBe(1));
   });
 
-  it('loads under the development build\'s double mount and still hears its update event', async () => {
+  it("loads under the development build's double mount and still hears its update event", async () => {
     DiagramPreferences.direction.value = DiagramDirectionEnum.rows;
     await open({ strict: true });
     scrollIntoView(22);
