@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform';
+import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
+import { SleepPreferences } from '../preferences/sleep_preferences';
 import { S } from '../../generated/l10n/l10n';
 import { SqliteError } from '../../platform/sqlite/types';
 import { SqliteDbContext } from '../data_access/sqlite_data_access/sqlite_db_context';
@@ -72,6 +75,22 @@ describe('a write on a full device', () => {
     await vm.onStartSleep('c1');
     expect(await sleeps()).toHaveLength(stored + 1);
     expect(shown).toHaveLength(1);
+  });
+
+  it('tells once when settings cannot be stored on a full device', async () => {
+    // The message stays on screen until it is closed, as the dialog does.
+    let close = () => {};
+    WriteFailures.setPresenter((m) => {
+      shown.push(m);
+      return new Promise<void>((resolve) => (close = resolve));
+    });
+    const quota = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    vi.spyOn(platform().preferences, 'write').mockRejectedValue(quota);
+    SleepPreferences.onlyPresentData.value = true;
+    SleepPreferences.withNotifications.value = true;
+    await SharedPreferencesHelper.whenPersisted();
+    await vi.waitFor(() => expect(shown).toEqual([S.current.Write_NotSaved_Full]));
+    close();
   });
 
   it('still fails loudly on a fault that is not a refused write', async () => {

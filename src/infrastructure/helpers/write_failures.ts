@@ -55,6 +55,8 @@ export function notSavedMessage(reason: WriteFailureReason): string {
 
 // Per context: how this context shows a message, set by the UI; none in a background context.
 let presenter: ((message: string) => Promise<void> | void) | null = null;
+// The message on screen: failures while it is read (one full device fails many writes) add none.
+let showing: Promise<void> | null = null;
 
 /**
  * Failed writes told to the parent: the message says it was not saved and why, and the
@@ -78,7 +80,13 @@ export const WriteFailures = {
     } catch {
       // The message below matters more than its log line.
     }
-    await presenter?.(notSavedMessage(reason));
+    if (showing === null && presenter !== null) {
+      const shown = Promise.resolve(presenter(notSavedMessage(reason))).finally(() => {
+        showing = null;
+      });
+      showing = shown;
+    }
+    await showing;
     return true;
   },
 };

@@ -6,6 +6,7 @@ import {
   type PreferenceStorePort,
 } from '../../platform/preferences/types';
 import { resetCachedEntriesForTests } from './preferences_entry_cache';
+import { WriteFailures } from '../helpers/write_failures';
 
 /** The value type of each stored kind. */
 export type PrefValueOf<K extends PrefKind> = K extends 'bool'
@@ -37,8 +38,9 @@ function persist(port: PreferenceStorePort, key: string, record: PrefRecord, onl
   const previous = _pending.get(key) ?? Promise.resolve();
   const next = previous
     .then(() => (onlyIfAbsent ? port.writeIfAbsent(key, record) : port.write(key, record)))
-    .catch(() => {
-      // The caller never sees a failed persistence; the view keeps the value for this context.
+    .catch((e: unknown) => {
+      // The caller goes on with the value in this context's view; the parent is told it was not saved.
+      void WriteFailures.report(e);
     });
   _pending.set(key, next);
   void next.then(() => {
