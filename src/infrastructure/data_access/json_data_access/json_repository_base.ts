@@ -1,6 +1,7 @@
 import { StringPrefEntry } from '../../preferences/preferences_entry';
 import { cachedEntry } from '../../preferences/preferences_entry_cache';
-import { isPlatformInstalled, platform } from '../../../platform';
+import { isPlatformInstalled } from '../../../platform';
+import { DiaryWriteLock } from '../../helpers/diary_write_lock';
 import { RecordChanges, storeChangeTable } from '../../events/record_changes';
 import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import { JsonHelper } from '../../helpers/json_helper';
@@ -25,9 +26,6 @@ export interface IJsonRepositoryBase<T extends JsonDbBase> {
   /** Drops the decoded list and re-reads the store's text from the device, as another context may have written it. */
   reload(): Promise<void>;
 }
-
-// The cross-context lock of writes that two contexts could make at once.
-const DIARY_WRITE_LOCK = 'diary-write';
 
 /** The key under which a store keeps a text it could not read, until someone recovers it. */
 export function unreadableKeyOf(storageKey: string): string {
@@ -148,7 +146,7 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
         }
         await SharedPreferencesHelper.whenKeyPersisted(key);
       };
-      if (isPlatformInstalled()) await platform().locks.request(DIARY_WRITE_LOCK, run);
+      if (isPlatformInstalled()) await DiaryWriteLock.join(run);
       else await run();
       RecordChanges.written(storeChangeTable(key), null);
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DIContainer } from '../../di_container';
+import { DiaryWriteLock } from '../../helpers/diary_write_lock';
 import { RecordChanges } from '../../events/record_changes';
 import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import { SleepControlValueDb } from '../../../models/db/norms/sleep_control_value_db';
@@ -55,7 +56,12 @@ describe('a JSON store written by two contexts', () => {
       void DIContainer.instance.get('IShortReviewStatsService').filterAndSort();
       other = startContextWorker(diary.folder());
       const notified = new Promise<void>((resolve) => vm.addListener(resolve));
-      await other.call(inWorker, 'addFavouriteInWorker', 'ss_day_sleep_duration', ShortReviewStatsKindEnum.sleeps);
+      await other.call(
+        inWorker,
+        'addFavouriteInWorker',
+        'ss_day_sleep_duration',
+        ShortReviewStatsKindEnum.sleeps,
+      );
       await notified;
       expect(
         DIContainer.instance
@@ -66,5 +72,20 @@ describe('a JSON store written by two contexts', () => {
     } finally {
       vm.dispose();
     }
+  });
+});
+
+describe('a JSON store written inside the diary-write lock', () => {
+  it('merges the write within the holder, which waits for it before letting go', async () => {
+    const service = DIContainer.instance.get('ISleepControlValuesService');
+    const before = norms().length;
+    await DiaryWriteLock.run(async () => {
+      service.create(new SleepControlValueDb({ monthMin: 80, monthMax: 81, conditions: [] }));
+    });
+    expect(
+      JSON.parse(
+        String((await SharedPreferencesHelper.deviceRecord('sleep_control_values_pref_data'))?.value),
+      ),
+    ).toHaveLength(before + 1);
   });
 });
