@@ -19,6 +19,7 @@ import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
 import type { LocksPort } from './locks/types';
+import type { HttpPort } from './http/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -50,6 +51,8 @@ export interface Platform {
   email: EmailPort;
   /** Exclusive locks shared by every context of the app ("diary-write" and others). */
   locks: LocksPort;
+  /** HTTP to the diary service. */
+  http: HttpPort;
 }
 
 let installed: Platform | null = null;

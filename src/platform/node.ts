@@ -23,6 +23,7 @@ import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
 import { createNodeLocks } from './locks/node';
+import { createNodeHttp } from './http/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -68,5 +69,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
     locks: createNodeLocks(deviceFolder),
+    http: createNodeHttp(),
   };
 }

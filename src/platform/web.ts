@@ -20,6 +20,7 @@ import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
 import { createWebLocks } from './locks/web';
+import { createWebHttp } from './http/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -46,5 +47,6 @@ export function createWebPlatform(): Platform {
     email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
     locks: createWebLocks(),
+    http: createWebHttp(),
   };
 }
