@@ -31,15 +31,16 @@ export class EventDto extends SqliteDtoWithSync {
   /** The event belongs to the whole day. */
   allDay = false;
 
-  constructor() {
-    super();
+  /** `uuid`: the record's own, for a row read or a copy; a new record draws one. */
+  constructor(uuid?: string) {
+    super(uuid);
     const times = newRecordTimes();
     this.start = times.start;
     this.userInputDate = times.today;
   }
 
   copyWith({ childId, start, end }: EventDtoCopy = {}): EventDto {
-    const copy = copyTimedFields(this, new EventDto(), { childId, start, end });
+    const copy = copyTimedFields(this, new EventDto(this.uuid), { childId, start, end });
     copy.categoryId = this.categoryId;
     copy.withTimer = this.withTimer;
     copy.allDay = this.allDay;

@@ -40,8 +40,9 @@ export class FeedingDto extends SqliteDtoWithSync {
   /** List-only; never stored. */
   timeState: TimeStateEnum = TimeStateEnum.present;
 
-  constructor() {
-    super();
+  /** `uuid`: the record's own, for a row read or a copy; a new record draws one. */
+  constructor(uuid?: string) {
+    super(uuid);
     const times = newRecordTimes();
     this.start = times.start;
     this.userInputDate = times.today;
@@ -61,7 +62,7 @@ export class FeedingDto extends SqliteDtoWithSync {
   }
 
   copyWith({ breastKind, childId, comment, end, start }: FeedingDtoCopy = {}): FeedingDto {
-    const copy = copyTimedFields(this, new FeedingDto(), { childId, start, end, comment });
+    const copy = copyTimedFields(this, new FeedingDto(this.uuid), { childId, start, end, comment });
     copy.feedingKind = this.feedingKind;
     copy.breastKind = breastKind ?? this.breastKind;
     copy.withTimer = this.withTimer;

@@ -29,8 +29,9 @@ export class SleepDto extends SqliteDtoWithSync {
   /** List-only: whether the item belongs to the shown day; never stored. */
   timeState: TimeStateEnum = TimeStateEnum.present;
 
-  constructor() {
-    super();
+  /** `uuid`: the record's own, for a row read or a copy; a new record draws one. */
+  constructor(uuid?: string) {
+    super(uuid);
     const times = newRecordTimes();
     this.start = times.start;
     this.userInputDate = times.today;
@@ -44,7 +45,7 @@ export class SleepDto extends SqliteDtoWithSync {
 
   /** A copy in a new state: same dbId and uuid; an argument not given keeps the source's value. */
   copyWith({ childId, start, end }: SleepDtoCopy = {}): SleepDto {
-    const copy = copyTimedFields(this, new SleepDto(), { childId, start, end });
+    const copy = copyTimedFields(this, new SleepDto(this.uuid), { childId, start, end });
     copy.places = [...this.places];
     copy.tags = [...this.tags];
     return copy;
