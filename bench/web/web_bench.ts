@@ -72,6 +72,7 @@ export async function waitInPage<A>(
     throw new Error(
       `${what} did not happen: ${reason}; the page open was ${page.url()} ("${title}")` +
         (errors.length ? `; its last errors: ${errors.join(' | ')}` : ''),
+      { cause: e },
     );
   }
 }
