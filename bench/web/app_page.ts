@@ -175,3 +175,16 @@ export async function openOnMenu(ctx: WebBenchContext): Promise<void> {
   await ctx.page.getByRole('tab', { name: 'Menu' }).click(WAIT);
   await ctx.page.getByRole('button', { name: 'Reports and charts', exact: true }).waitFor(WAIT);
 }
+
+/** From the reports screen back to the Menu tab, once the app shows `pages` pages again. */
+export async function backToMenu(ctx: WebBenchContext, pages: number): Promise<void> {
+  const top = ctx.page.locator('[data-slot="page"]').last();
+  await top.locator('[data-slot="back"]').click();
+  await waitInPage(
+    ctx.page,
+    'the reports screen closed',
+    (n) => document.querySelectorAll('[data-slot="page"]').length === n,
+    pages,
+  );
+  await ctx.page.getByRole('button', { name: 'Reports and charts', exact: true }).waitFor(WAIT);
+}

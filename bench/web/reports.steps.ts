@@ -1,6 +1,6 @@
 // The diagram-and-reports screen over a year: the sleep duration report and the chart.
 import { median, type BenchResult } from '../bench';
-import { openOnMenu, openReports } from './app_page';
+import { backToMenu, openOnMenu, openReports } from './app_page';
 import type { WebStep } from './web_bench';
 
 const YEAR = 364;
@@ -10,12 +10,17 @@ function reportsStep(view: 'report' | 'chart', number: number, name: string): We
     name,
     async run(ctx): Promise<BenchResult[]> {
       await ctx.onBenchPage('showReports', YEAR, number);
+      // The first opening after a start reads the year through a new connection, with
+      // nothing of the file in its cache yet; it is shown as a part. The rounds then go
+      // back to the menu and open the screen again, as a parent does, so that the screen
+      // is timed on a connection as warm as the floor's.
+      await openOnMenu(ctx);
+      const pages = await ctx.page.evaluate(() => document.querySelectorAll('[data-slot="page"]').length);
+      const first = await ctx.page.evaluate(openReports, view);
       const times: number[] = [];
-      // The first opening fills the caches a returning parent's browser has.
-      for (let i = 0; i <= ctx.rounds; i++) {
-        await openOnMenu(ctx);
-        const ms = await ctx.page.evaluate(openReports, view);
-        if (i > 0) times.push(ms);
+      for (let i = 0; i < ctx.rounds; i++) {
+        await backToMenu(ctx, pages);
+        times.push(await ctx.page.evaluate(openReports, view));
       }
       const ms = median(times);
       const floorMs = median(await ctx.onBenchPage('periodFloor', YEAR, ctx.rounds));
@@ -27,6 +32,7 @@ function reportsStep(view: 'report' | 'chart', number: number, name: string): We
           aim: 2,
           ms,
           floorMs,
+          parts: [['the first opening after a start', first]],
         },
       ];
     },
