@@ -18,6 +18,7 @@ import type { SystemBackPort } from './system_back/types';
 import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
+import type { HttpPort } from './http/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -47,6 +48,8 @@ export interface Platform {
   recordChanges: RecordChangesPort;
   /** The e-mail composer. */
   email: EmailPort;
+  /** HTTP to the diary service. */
+  http: HttpPort;
 }
 
 let installed: Platform | null = null;

@@ -22,6 +22,7 @@ import { createNodeKeyboard } from './keyboard/node';
 import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
+import { createNodeHttp } from './http/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -66,5 +67,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     storage: createNodeStoragePersistence(options.storage),
     email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
+    http: createNodeHttp(),
   };
 }

@@ -19,6 +19,7 @@ import { createWebKeyboard } from './keyboard/web';
 import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
+import { createWebHttp } from './http/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -44,5 +45,6 @@ export function createWebPlatform(): Platform {
     storage: createWebStoragePersistence(),
     email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
+    http: createWebHttp(),
   };
 }
