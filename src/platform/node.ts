@@ -22,6 +22,7 @@ import { createNodeKeyboard } from './keyboard/node';
 import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
+import { createNodeLocks } from './locks/node';
 import { createNodeHttp } from './http/node';
 
 export interface NodePlatformOptions {
@@ -67,6 +68,7 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     storage: createNodeStoragePersistence(options.storage),
     email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
+    locks: createNodeLocks(deviceFolder),
     http: createNodeHttp(),
   };
 }

@@ -19,6 +19,7 @@ import { createWebKeyboard } from './keyboard/web';
 import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
+import { createWebLocks } from './locks/web';
 import { createWebHttp } from './http/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
@@ -45,6 +46,7 @@ export function createWebPlatform(): Platform {
     storage: createWebStoragePersistence(),
     email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
+    locks: createWebLocks(),
     http: createWebHttp(),
   };
 }
