@@ -18,6 +18,8 @@ import type { SystemBackPort } from './system_back/types';
 import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
+import type { ArchivePort } from './archive/types';
+import type { LocksPort } from './locks/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -47,6 +49,10 @@ export interface Platform {
   recordChanges: RecordChangesPort;
   /** The e-mail composer. */
   email: EmailPort;
+  /** Decoding of backup archives in a short-lived context. */
+  archive: ArchivePort;
+  /** Locks across contexts. */
+  locks: LocksPort;
 }
 
 let installed: Platform | null = null;

@@ -3,6 +3,8 @@ import { createFileCrashReporter } from './crash/reporter';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import type { Platform } from './index';
+import { createWebArchive } from './archive/web';
+import { createWebLocks } from './locks/web';
 import { createWebEmail } from './email/web';
 import { createWebPreferenceStore } from './preferences/web';
 import { createWebSqlite } from './sqlite/web';
@@ -44,5 +46,7 @@ export function createWebPlatform(): Platform {
     storage: createWebStoragePersistence(),
     email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
+    archive: createWebArchive(),
+    locks: createWebLocks(),
   };
 }
