@@ -6,6 +6,14 @@ function setting(read: (env: ImportMetaEnv) => string | undefined): string {
 
 /** Addresses chosen when the app is built; none is written into the code. */
 export class BuildSettings {
+  /**
+   * The password of shared backup files. Files shared by a build with another password do
+   * not open; in a web app it is part of the bundle.
+   */
+  static get sharedBackupPassword(): string {
+    return setting((e) => e.VITE_SHARED_BACKUP_PASSWORD);
+  }
+
   static get supportEmail(): string {
     return setting((e) => e.VITE_SUPPORT_EMAIL);
   }
