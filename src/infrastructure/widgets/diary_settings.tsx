@@ -171,12 +171,7 @@ export interface DiaryEnableSwitchProps {
 }
 
 /** The on/off switch of a whole diary: stored at once, then (by default) the restart notice. */
-export function DiaryEnableSwitch({
-  entry,
-  diary,
-  rebuild,
-  withRestartNotice = true,
-}: DiaryEnableSwitchProps) {
+export function DiaryEnableSwitch({ entry, diary, rebuild, withRestartNotice = true }: DiaryEnableSwitchProps) {
   const s = S.current;
   return (
     <SwitchWidget
