@@ -57,6 +57,7 @@ import { SleepTagRepository } from '../infrastructure/data_access/sqlite_data_ac
 import { DIContainer, type DIRegistrar } from '../infrastructure/di_container';
 import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
 import { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026_4_10';
+import { LocalBackupService } from '../infrastructure/services/backup/local_backup_service';
 
 /** Hands the app's registrations to this context's container (a background context's set-up). */
 export function wireAppServices(): void {
@@ -128,6 +129,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('IGroupSync', GroupSyncPlaceholder);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
+  r.factory('ILocalBackupService', LocalBackupService);
   void r;
 }
 
