@@ -20,6 +20,7 @@ import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
 import type { ArchivePort } from './archive/types';
 import type { LocksPort } from './locks/types';
+import type { FilePickerPort } from './file_picker/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -53,6 +54,8 @@ export interface Platform {
   archive: ArchivePort;
   /** Locks across contexts. */
   locks: LocksPort;
+  /** The picker of one file. */
+  filePicker: FilePickerPort;
 }
 
 let installed: Platform | null = null;

@@ -5,6 +5,7 @@ import { createNodeDevice } from './device/node';
 import type { DeviceFacts } from './device/types';
 import { createNodeFiles } from './files/node';
 import type { Platform } from './index';
+import { createNodeFilePicker } from './file_picker/node';
 import { createNodeArchive } from './archive/node';
 import { createNodeLocks } from './locks/node';
 import { createNodeEmail } from './email/node';
@@ -70,5 +71,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     recordChanges: createNodeRecordChanges(deviceFolder),
     archive: createNodeArchive(),
     locks: createNodeLocks(deviceFolder),
+    filePicker: createNodeFilePicker(),
   };
 }

@@ -3,6 +3,7 @@ import { createFileCrashReporter } from './crash/reporter';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import type { Platform } from './index';
+import { createWebFilePicker } from './file_picker/web';
 import { createWebArchive } from './archive/web';
 import { createWebLocks } from './locks/web';
 import { createWebEmail } from './email/web';
@@ -48,5 +49,6 @@ export function createWebPlatform(): Platform {
     recordChanges: createWebRecordChanges(),
     archive: createWebArchive(),
     locks: createWebLocks(),
+    filePicker: createWebFilePicker(),
   };
 }
