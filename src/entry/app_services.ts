@@ -55,6 +55,9 @@ import { SleepPlaceRepository } from '../infrastructure/data_access/sqlite_data_
 import { SleepRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
 import { SleepTagRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
 import { DIContainer, type DIRegistrar } from '../infrastructure/di_container';
+import { AuthController } from '../infrastructure/rest/controllers/auth_controller';
+import { UserGroupController } from '../infrastructure/rest/controllers/user_group_controller';
+import { UserVerificationController } from '../infrastructure/rest/controllers/user_verification_controller';
 import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
 import { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026_4_10';
 import { LocalBackupService } from '../infrastructure/services/backup/local_backup_service';
@@ -133,7 +136,9 @@ function _registerFacades(r: DIRegistrar): void {
   void r;
 }
 
-// REST controllers, all factories without collaborators.
+// REST controllers, all factories without collaborators, in the order of their interfaces.
 function _registerControllers(r: DIRegistrar): void {
-  void r;
+  r.factory('IAuthController', AuthController);
+  r.factory('IUserVerificationController', UserVerificationController);
+  r.factory('IUserGroupController', UserGroupController);
 }

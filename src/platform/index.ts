@@ -21,6 +21,7 @@ import type { EmailPort } from './email/types';
 import type { ArchivePort } from './archive/types';
 import type { LocksPort } from './locks/types';
 import type { FilePickerPort } from './file_picker/types';
+import type { HttpPort } from './http/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -56,6 +57,8 @@ export interface Platform {
   locks: LocksPort;
   /** The picker of one file. */
   filePicker: FilePickerPort;
+  /** HTTP to the diary service. */
+  http: HttpPort;
 }
 
 let installed: Platform | null = null;

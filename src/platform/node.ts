@@ -25,6 +25,7 @@ import { createNodeKeyboard } from './keyboard/node';
 import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
+import { createNodeHttp } from './http/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -72,5 +73,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     archive: createNodeArchive(),
     locks: createNodeLocks(deviceFolder),
     filePicker: createNodeFilePicker(),
+    http: createNodeHttp(),
   };
 }

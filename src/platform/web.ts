@@ -22,6 +22,7 @@ import { createWebKeyboard } from './keyboard/web';
 import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
+import { createWebHttp } from './http/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -50,5 +51,6 @@ export function createWebPlatform(): Platform {
     archive: createWebArchive(),
     locks: createWebLocks(),
     filePicker: createWebFilePicker(),
+    http: createWebHttp(),
   };
 }

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import { text } from '../body';
+import type { ServiceContext } from '../server';
+
+export function verificationRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  api.get('/userconfirmation/sendcode', async (request) => {
+    const user = ctx.caller(request);
+    const code = ctx.accounts.issueCode(user.id, ctx.options.codeTtlSeconds * 1000);
+    ctx.outbox.send({
+      time: new Date(ctx.options.now()).toISOString(),
+      to: user.email,
+      kind: 'verificationCode',
+      subject: 'Your verification code',
+      value: code,
+    });
+    return {};
+  });
+
+  api.post('/userconfirmation/checkcode', async (request) => {
+    const user = ctx.caller(request);
+    return { status: ctx.accounts.checkCode(user.id, text(ctx.body(request), 'code').trim()) };
+  });
+}
