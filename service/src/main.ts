@@ -1,6 +1,9 @@
 // Starts the diary service: `npm run service` (settings in the README beside this folder).
+import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
+import { addOldSnapshot } from './commands';
 import { buildService, defaultCorsOrigins } from './server';
+import { openStore } from './store';
 
 function list(value: string | undefined, fallback: string[]): string[] {
   if (value === undefined || value.trim() === '') return fallback;
@@ -19,9 +22,25 @@ function seconds(value: string | undefined): number | undefined {
 async function main(): Promise<void> {
   const env = process.env;
   const dataDir = path.resolve(env.SERVICE_DATA_DIR ?? 'service-data');
+  const dbFile = env.SERVICE_DB ? path.resolve(env.SERVICE_DB) : path.join(dataDir, 'service.db');
+  const [command, ...args] = process.argv.slice(2);
+  if (command === 'add-old-snapshot') {
+    const [email, file] = args;
+    if (!email || !file) throw new Error('Usage: add-old-snapshot <e-mail> <snapshot.json>');
+    const db = openStore(dbFile);
+    try {
+      console.log(
+        `[service] old snapshot ${addOldSnapshot(db, email, readFileSync(file, 'utf8'))} added for ${email}`,
+      );
+    } finally {
+      db.close();
+    }
+    return;
+  }
+  if (command !== undefined) throw new Error(`Unknown command: ${command}`);
   const { app } = await buildService({
     dataDir,
-    dbFile: env.SERVICE_DB ? path.resolve(env.SERVICE_DB) : undefined,
+    dbFile,
     tokenTtlSeconds: seconds(env.SERVICE_TOKEN_TTL_SECONDS),
     codeTtlSeconds: seconds(env.SERVICE_CODE_TTL_SECONDS),
     corsOrigins: list(env.SERVICE_CORS_ORIGINS, defaultCorsOrigins),

@@ -11,6 +11,10 @@ import { authRoutes } from './routes/auth';
 import { groupRoutes } from './routes/user_group';
 import { systemRoutes } from './routes/system';
 import { verificationRoutes } from './routes/user_confirmation';
+import { newSyncRoutes } from './routes/new_sync';
+import { userDataRoutes } from './routes/user_data';
+import { excelReportingRoutes } from './routes/excel_reporting';
+import { oldDataRoutes } from './routes/old_data';
 
 export interface ServiceOptions {
   /** The folder of the database (by default), the outbox and the temporary files. */
@@ -145,12 +149,10 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     return reply.code(500).send({ errorCode: ErrorCodes.internal, errorMessage: 'The service failed' });
   });
   app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send({
-        errorCode: ErrorCodes.notFound,
-        errorMessage: `No such call: ${request.method} ${request.url.split('?')[0]}`,
-      }),
+    reply.code(404).send({
+      errorCode: ErrorCodes.notFound,
+      errorMessage: `No such call: ${request.method} ${request.url.split('?')[0]}`,
+    }),
   );
 
   await app.register(
@@ -159,6 +161,10 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
       authRoutes(api, context);
       verificationRoutes(api, context);
       groupRoutes(api, context);
+      newSyncRoutes(api, context);
+      userDataRoutes(api, context);
+      excelReportingRoutes(api, context);
+      oldDataRoutes(api, context);
     },
     { prefix: '/api' },
   );
