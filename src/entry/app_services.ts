@@ -60,6 +60,7 @@ import { UserGroupController } from '../infrastructure/rest/controllers/user_gro
 import { UserVerificationController } from '../infrastructure/rest/controllers/user_verification_controller';
 import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
 import { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026_4_10';
+import { UserDataController } from '../infrastructure/rest/controllers/user_data_controller';
 import { LocalBackupService } from '../infrastructure/services/backup/local_backup_service';
 
 /** Hands the app's registrations to this context's container (a background context's set-up). */
@@ -141,4 +142,5 @@ function _registerControllers(r: DIRegistrar): void {
   r.factory('IAuthController', AuthController);
   r.factory('IUserVerificationController', UserVerificationController);
   r.factory('IUserGroupController', UserGroupController);
+  r.factory('IUserDataController', UserDataController);
 }
