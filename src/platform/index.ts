@@ -21,6 +21,7 @@ import type { EmailPort } from './email/types';
 import type { ArchivePort } from './archive/types';
 import type { LocksPort } from './locks/types';
 import type { FilePickerPort } from './file_picker/types';
+import type { PeriodicWorkPort } from './periodic_work/types';
 import type { HttpPort } from './http/types';
 
 /** The adapters installed in this context; every device access goes through them. */
@@ -57,6 +58,8 @@ export interface Platform {
   locks: LocksPort;
   /** The picker of one file. */
   filePicker: FilePickerPort;
+  /** The periodic background work scheduler. */
+  periodicWork: PeriodicWorkPort;
   /** HTTP to the diary service. */
   http: HttpPort;
 }

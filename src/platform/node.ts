@@ -5,6 +5,7 @@ import { createNodeDevice } from './device/node';
 import type { DeviceFacts } from './device/types';
 import { createNodeFiles } from './files/node';
 import type { Platform } from './index';
+import { createNodePeriodicWork } from './periodic_work/node';
 import { createNodeFilePicker } from './file_picker/node';
 import { createNodeArchive } from './archive/node';
 import { createNodeLocks } from './locks/node';
@@ -73,6 +74,7 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     archive: createNodeArchive(),
     locks: createNodeLocks(deviceFolder),
     filePicker: createNodeFilePicker(),
+    periodicWork: createNodePeriodicWork(deviceFolder),
     http: createNodeHttp(),
   };
 }

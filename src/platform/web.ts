@@ -3,6 +3,7 @@ import { createFileCrashReporter } from './crash/reporter';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import type { Platform } from './index';
+import { createWebPeriodicWork } from './periodic_work/web';
 import { createWebFilePicker } from './file_picker/web';
 import { createWebArchive } from './archive/web';
 import { createWebLocks } from './locks/web';
@@ -51,6 +52,7 @@ export function createWebPlatform(): Platform {
     archive: createWebArchive(),
     locks: createWebLocks(),
     filePicker: createWebFilePicker(),
+    periodicWork: createWebPeriodicWork(),
     http: createWebHttp(),
   };
 }
