@@ -2,6 +2,7 @@
 // implementations (the UI context adds only its start chain, in ui_services.ts).
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
+import { LocalDataService } from '../infrastructure/services/data/local_data_service';
 import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
@@ -131,6 +132,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
   r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
   r.factory('IGroupSync', GroupSyncPlaceholder);
+  r.factory('ILocalDataService', LocalDataService);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
   r.factory('ILocalBackupService', LocalBackupService);
