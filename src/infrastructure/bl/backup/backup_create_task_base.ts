@@ -1,6 +1,7 @@
+import { DIContainer } from '../../di_container';
 import { DataSyncKeys } from '../../const/data_sync_keys';
 import { ArchiveHelper } from '../../helpers/archive_helper';
-import { backupDataExchange, type BackupDataExchange } from './backup_data_exchange';
+import type { ILocalDataService } from '../../services/data/i_local_data_service';
 import { underBackupLock } from './backup_lock';
 
 /** The entry that marks an archive as a backup of this app. */
@@ -8,11 +9,11 @@ export const VALIDATION_FLAG = 'validation_flag';
 
 /** The base of every backup writer. */
 export abstract class BackupCreateTaskBase {
-  private _dataService: BackupDataExchange | null = null;
+  private _dataService: ILocalDataService | null = null;
 
   /** The data exchange service, taken from the service locator at first use. */
-  protected get dataService(): BackupDataExchange {
-    return (this._dataService ??= backupDataExchange());
+  protected get dataService(): ILocalDataService {
+    return (this._dataService ??= DIContainer.instance.get('ILocalDataService'));
   }
 
   /**

@@ -5,7 +5,7 @@ import { JsonFields } from '../../data_access/json_data_access/json_fields';
 import { SyncKeysHelper } from '../../helpers/sync_keys_helper';
 import { TimeZoneHelper } from '../../helpers/timezone_helper';
 import { LogService } from '../../services/log_service';
-import { backupDataExchange, type BackupDataExchange } from '../backup/backup_data_exchange';
+import type { ILocalDataService } from '../../services/data/i_local_data_service';
 import { VALIDATION_FLAG } from '../backup/backup_create_task_base';
 import { underBackupLock } from '../backup/backup_lock';
 import { SyncEntryDb } from '../../../models/db/datasync/sync_entry_db';
@@ -13,11 +13,11 @@ import { replaceLocalDataOrKeepIt } from './guarded_replace';
 
 /** The base of the two restore tasks. */
 export abstract class BackupRestoreTaskBase {
-  private _dataService: BackupDataExchange | null = null;
+  private _dataService: ILocalDataService | null = null;
   private _syncEntries: ISyncEntryRepository | null = null;
 
-  protected get dataService(): BackupDataExchange {
-    return (this._dataService ??= backupDataExchange());
+  protected get dataService(): ILocalDataService {
+    return (this._dataService ??= DIContainer.instance.get('ILocalDataService'));
   }
 
   protected get syncEntries(): ISyncEntryRepository {
