@@ -61,6 +61,7 @@ import { UserGroupController } from '../infrastructure/rest/controllers/user_gro
 import { UserVerificationController } from '../infrastructure/rest/controllers/user_verification_controller';
 import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
 import { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026_4_10';
+import { ExternalDataController } from '../infrastructure/rest/controllers/external_data_controller';
 import { UserDataController } from '../infrastructure/rest/controllers/user_data_controller';
 import { LocalBackupService } from '../infrastructure/services/backup/local_backup_service';
 
@@ -145,4 +146,5 @@ function _registerControllers(r: DIRegistrar): void {
   r.factory('IUserVerificationController', UserVerificationController);
   r.factory('IUserGroupController', UserGroupController);
   r.factory('IUserDataController', UserDataController);
+  r.factory('IOldDataController', ExternalDataController);
 }
