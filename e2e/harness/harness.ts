@@ -17,6 +17,7 @@ import { LocationHelper } from '../../src/infrastructure/helpers/time_machine/lo
 import type { ComplexDateTime } from '../../src/models/common/complex_date_time';
 import { FeedingKindEnum } from '../../src/models/enums/feeding_kind_enum';
 import { diaryDays } from '../../src/testing/diary_seed_data';
+import { S } from '../../src/generated/l10n/l10n';
 
 installPlatform(createWebPlatform());
 
@@ -142,11 +143,7 @@ let services: Promise<void> | null = null;
  * the same wall-clock times every day in `zone`, written through the app's repositories.
  */
 async function seedDiary(days: number, zone: string): Promise<SeededDiary> {
-  services ??= (async () => {
-    wireAppServices();
-    await initCommonFeatures();
-  })();
-  await services;
+  await appServices();
   const c = DIContainer.instance;
   const child = await c.get('IChildRepository').getSelected();
   const categories = (await c.get('IEventCategoryRepository').all()).filter((k) => !k.allDay);
@@ -182,8 +179,53 @@ async function seedDiary(days: number, zone: string): Promise<SeededDiary> {
   };
 }
 
+async function appServices(): Promise<void> {
+  services ??= (async () => {
+    wireAppServices();
+    await initCommonFeatures();
+  })();
+  await services;
+}
+
+// The app's REST client in the browser, against the flow runner's diary service: the
+// browser's own HTTP, CORS and the headers it lets the page read.
+const restHarness = {
+  async signUpAndIn(login: string, password: string) {
+    await appServices();
+    await S.load({ languageCode: 'en' });
+    const auth = DIContainer.instance.get('IAuthController');
+    const register = await auth.register(login, password);
+    const logIn = await auth.logIn(login, password);
+    return {
+      register: register.message,
+      logIn: logIn.isSuccess,
+      account: (await RestHelper.getUser())?.toStoredJson(),
+    };
+  },
+  /** Replaces the stored token with one the service does not know, then refreshes the account. */
+  async refreshWithForgottenToken() {
+    const user = (await RestHelper.getUser())!;
+    await RestHelper.setUser(LoggedUserInfo.fromJson({ ...user.toStoredJson(), token: 'forgotten-token' }));
+    const result = await DIContainer.instance.get('IAuthController').accountInfo();
+    const token = (await RestHelper.getToken()) ?? '';
+    return {
+      isSuccess: result.isSuccess,
+      renewed: token !== 'forgotten-token' && token !== user.token && token !== '',
+    };
+  },
+  async sendCode() {
+    return (await DIContainer.instance.get('IUserVerificationController').sendCode()).isSuccess;
+  },
+  async confirm(code: string) {
+    const checked = await DIContainer.instance.get('IUserVerificationController').checkCode(code);
+    await DIContainer.instance.get('IAuthController').accountInfo();
+    return { status: checked.payload, isConfirmed: (await RestHelper.getUser())?.isConfirmed };
+  },
+};
+
 const api = {
   seedDiary,
+  rest: restHarness,
   sqlite: sqliteHarness,
   secureStore: secureStoreHarness,
   async writePref(key: string, record: PrefRecord) {

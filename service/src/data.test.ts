@@ -126,6 +126,21 @@ describe('newsync', () => {
     expect(none.status).toBe(404);
   });
 
+  it('takes a download of years of month keys in the body query parameter', async () => {
+    const { owner, groupId } = await family();
+    const keys = Array.from(
+      { length: 40 * 12 * 3 },
+      (_, i) => `SLEEP_${2000 + Math.floor(i / 12)}${String((i % 12) + 1).padStart(2, '0')}`,
+    );
+    const answer = await service.call('GET', 'newsync/download', {
+      token: owner.token,
+      body: { groupId, keys },
+      inQuery: true,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ groupId, items: [] });
+  });
+
   it('refuses uploads of the key the test setting names, and only those', async () => {
     const { owner, groupId } = await family();
     const send = (key: string) =>

@@ -20,9 +20,11 @@ export class Outbox {
   constructor(
     readonly file: string,
     private readonly log: (line: string) => void,
+    private readonly now: () => number,
   ) {}
 
-  send(mail: OutboxMail): void {
+  send(to: string, kind: MailKind, subject: string, value: string): void {
+    const mail: OutboxMail = { time: new Date(this.now()).toISOString(), to, kind, subject, value };
     mkdirSync(path.dirname(this.file), { recursive: true });
     appendFileSync(this.file, JSON.stringify(mail) + '\n', { mode: 0o600 });
     // The secret itself stays out of the log.

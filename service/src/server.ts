@@ -71,7 +71,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     db,
     accounts,
     groups: new Groups(db),
-    outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log),
+    outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log, full.now),
     options: full,
     caller(request) {
       const header = request.headers.authorization ?? '';
@@ -92,7 +92,13 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     },
   };
 
-  const app = Fastify({ bodyLimit: full.bodyLimitBytes, logger: false });
+  // A browser's GET carries its JSON in the address: a download of every month key of
+  // years of diary is longer than Node's usual 16 KiB of request head.
+  const app = Fastify({
+    bodyLimit: full.bodyLimitBytes,
+    logger: false,
+    http: { maxHeaderSize: 1024 * 1024 },
+  });
   await app.register(cors, {
     origin: full.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

@@ -64,13 +64,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     if (!user) throw userNotFound();
     const password = Accounts.newPassword();
     accounts.setPassword(user.id, password);
-    ctx.outbox.send({
-      time: new Date(ctx.options.now()).toISOString(),
-      to: user.email,
-      kind: 'newPassword',
-      subject: 'Your new password',
-      value: password,
-    });
+    ctx.outbox.send(user.email, 'newPassword', 'Your new password', password);
     return {};
   });
 

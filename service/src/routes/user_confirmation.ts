@@ -6,13 +6,7 @@ export function verificationRoutes(api: FastifyInstance, ctx: ServiceContext): v
   api.get('/userconfirmation/sendcode', async (request) => {
     const user = ctx.caller(request);
     const code = ctx.accounts.issueCode(user.id, ctx.options.codeTtlSeconds * 1000);
-    ctx.outbox.send({
-      time: new Date(ctx.options.now()).toISOString(),
-      to: user.email,
-      kind: 'verificationCode',
-      subject: 'Your verification code',
-      value: code,
-    });
+    ctx.outbox.send(user.email, 'verificationCode', 'Your verification code', code);
     return {};
   });
 

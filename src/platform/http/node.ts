@@ -1,5 +1,6 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
+import { ExchangeGuard } from './guard';
 import { HttpTransportError, type HttpPort, type HttpRequest, type HttpResponse } from './types';
 
 /** `node:http` (or https): the body is sent on every method, a GET's included. */
@@ -25,35 +26,20 @@ function sendNode(request: HttpRequest): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...request.headers };
     if (body !== null) headers['content-length'] = String(body.length);
 
-    let timer: NodeJS.Timeout | null = null;
-    let settled = false;
-    const fail = (error: HttpTransportError) => {
-      if (settled) return;
-      settled = true;
-      if (timer) clearTimeout(timer);
+    const guard = new ExchangeGuard((error) => {
       req.destroy();
       reject(error);
-    };
-    const arm = (ms: number, what: string) => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => fail(new HttpTransportError(`${what} timed out`, true)), ms);
-    };
-    const disarm = () => {
-      if (timer) clearTimeout(timer);
-      timer = null;
-    };
+    });
 
     const req = client.request(url, { method: request.method, headers, agent: false }, (res) => {
-      arm(request.receiveTimeoutMs, 'Receiving the answer');
+      guard.arm(request.receiveTimeoutMs, 'Receiving the answer');
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => {
         chunks.push(chunk);
-        arm(request.receiveTimeoutMs, 'Receiving the answer');
+        guard.arm(request.receiveTimeoutMs, 'Receiving the answer');
       });
       res.on('end', () => {
-        if (settled) return;
-        settled = true;
-        disarm();
+        if (!guard.settle()) return;
         const out: Record<string, string[]> = {};
         for (let i = 0; i + 1 < res.rawHeaders.length; i += 2) {
           const name = res.rawHeaders[i].toLowerCase();
@@ -61,18 +47,18 @@ function sendNode(request: HttpRequest): Promise<HttpResponse> {
         }
         resolve({ status: res.statusCode ?? 200, headers: out, body: new Uint8Array(Buffer.concat(chunks)) });
       });
-      res.on('error', (e) => fail(new HttpTransportError(e.message)));
+      res.on('error', (e) => guard.fail(new HttpTransportError(e.message)));
     });
-    req.on('error', (e) => fail(new HttpTransportError(e.message)));
-    arm(request.connectTimeoutMs, 'Connecting');
+    req.on('error', (e) => guard.fail(new HttpTransportError(e.message)));
+    guard.arm(request.connectTimeoutMs, 'Connecting');
     req.on('socket', (socket) => {
       // No limit while the body goes out; the wait for the answer starts once it is sent.
-      const connected = () => disarm();
+      const connected = () => guard.disarm();
       if (socket.connecting) socket.once('connect', connected);
       else connected();
     });
     req.on('finish', () => {
-      if (!settled) arm(request.receiveTimeoutMs, 'Waiting for the answer');
+      if (!guard.isSettled) guard.arm(request.receiveTimeoutMs, 'Waiting for the answer');
     });
     req.end(body ?? undefined);
   });

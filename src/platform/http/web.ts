@@ -1,3 +1,4 @@
+import { ExchangeGuard } from './guard';
 import { HttpTransportError, type HttpPort, type HttpRequest, type HttpResponse } from './types';
 
 /**
@@ -21,23 +22,10 @@ function sendWeb(request: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     const sendsBody = request.method !== 'GET' && request.body !== null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let settled = false;
-    const fail = (error: HttpTransportError) => {
-      if (settled) return;
-      settled = true;
-      if (timer) clearTimeout(timer);
+    const guard = new ExchangeGuard((error) => {
       xhr.abort();
       reject(error);
-    };
-    const arm = (ms: number, what: string) => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => fail(new HttpTransportError(`${what} timed out`, true)), ms);
-    };
-    const disarm = () => {
-      if (timer) clearTimeout(timer);
-      timer = null;
-    };
+    });
 
     try {
       xhr.open(request.method, webRequestUrl(request));
@@ -51,26 +39,24 @@ function sendWeb(request: HttpRequest): Promise<HttpResponse> {
     if (sendsBody) {
       // Bytes going out mean the connection stands; the upload has no limit of its own.
       xhr.upload.onprogress = (e) => {
-        if (e.loaded > 0) disarm();
+        if (e.loaded > 0) guard.disarm();
       };
-      xhr.upload.onload = () => arm(request.receiveTimeoutMs, 'Waiting for the answer');
+      xhr.upload.onload = () => guard.arm(request.receiveTimeoutMs, 'Waiting for the answer');
     }
     // Without a body the browser does not tell when it is connected: both waits in one.
-    arm(
+    guard.arm(
       sendsBody ? request.connectTimeoutMs : request.connectTimeoutMs + request.receiveTimeoutMs,
       'Connecting',
     );
     xhr.onreadystatechange = () => {
       if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED || xhr.readyState === XMLHttpRequest.LOADING)
-        arm(request.receiveTimeoutMs, 'Receiving the answer');
+        guard.arm(request.receiveTimeoutMs, 'Receiving the answer');
     };
-    xhr.onprogress = () => arm(request.receiveTimeoutMs, 'Receiving the answer');
-    xhr.onerror = () => fail(new HttpTransportError('The request failed'));
-    xhr.onabort = () => fail(new HttpTransportError('The request was aborted'));
+    xhr.onprogress = () => guard.arm(request.receiveTimeoutMs, 'Receiving the answer');
+    xhr.onerror = () => guard.fail(new HttpTransportError('The request failed'));
+    xhr.onabort = () => guard.fail(new HttpTransportError('The request was aborted'));
     xhr.onload = () => {
-      if (settled) return;
-      settled = true;
-      disarm();
+      if (!guard.settle()) return;
       if (xhr.status === 0) {
         reject(new HttpTransportError('No answer'));
         return;

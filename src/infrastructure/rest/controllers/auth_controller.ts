@@ -93,7 +93,11 @@ export class AuthController extends ApiControllerBase implements IAuthController
     const wasMember = user.isGroupMember;
     const response = await new AuthApi(api).accountInfo(new AuthAccountInfoRequest(user.login));
     if (response.content === null) return this.getFailedResult(response);
-    const updated = user.copyWith({
+    // Read again: a silent sign-in during the call may have stored a new token since,
+    // and a sign-out meanwhile is not undone.
+    const current = await RestHelper.getUser();
+    if (current === null) return ApiControllerResult.failure('');
+    const updated = current.copyWith({
       isConfirmed: response.content.isConfirmed,
       groupInfo: response.content.groupInfo,
     });
