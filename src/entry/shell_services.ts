@@ -1,4 +1,3 @@
-import { startPeriodicWork } from '../background/background_launcher';
 import { platform } from '../platform';
 import { WorkManagerHelper } from '../infrastructure/helpers/platform/work_manager_helper';
 
@@ -73,6 +72,13 @@ export interface ShellServices {
 }
 
 const nothing = async (): Promise<void> => {};
+
+let workLauncher: ((uniqueName: string) => Promise<boolean>) | null = null;
+
+/** The page's way of running a periodic work: in a fresh Worker of its own (set by the web entry). */
+export function setPeriodicWorkLauncher(launch: ((uniqueName: string) => Promise<boolean>) | null): void {
+  workLauncher = launch;
+}
 const noAnswer = async (): Promise<boolean | null> => null;
 
 /**
@@ -86,8 +92,8 @@ export function appShellServices(): ShellServices {
     registerHomeWidgetCallback: noAnswer,
     initWorkScheduler: async (callback) => {
       // A page runs each work in a fresh Worker; elsewhere (Node) the handler runs at once.
-      const inPage = typeof window !== 'undefined' && typeof Worker === 'function';
-      platform().periodicWork.start((name) => (inPage ? startPeriodicWork(name) : callback()(name, null)));
+      const launch = workLauncher;
+      platform().periodicWork.start((name) => (launch ? launch(name) : callback()(name, null)));
     },
     initCloudSync: () => WorkManagerHelper.initCloudSync(),
     registerAlarm: nothing,
