@@ -3,6 +3,7 @@
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
 import { LocalDataService } from '../infrastructure/services/data/local_data_service';
+import { AutoCloudBackupTask } from '../infrastructure/bl/backup/cloud_backup_tasks';
 import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
@@ -57,6 +58,7 @@ import { SleepRepository } from '../infrastructure/data_access/sqlite_data_acces
 import { SleepTagRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
 import { DIContainer, type DIRegistrar } from '../infrastructure/di_container';
 import { AuthController } from '../infrastructure/rest/controllers/auth_controller';
+import { ExcelReportingController } from '../infrastructure/rest/controllers/excel_reporting_controller';
 import { UserGroupController } from '../infrastructure/rest/controllers/user_group_controller';
 import { UserVerificationController } from '../infrastructure/rest/controllers/user_verification_controller';
 import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
@@ -134,6 +136,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
   r.factory('IGroupSync', GroupSyncPlaceholder);
   r.factory('ILocalDataService', LocalDataService);
+  r.factory('ICloudBackupTask', AutoCloudBackupTask);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
   r.factory('ILocalBackupService', LocalBackupService);
@@ -143,6 +146,7 @@ function _registerFacades(r: DIRegistrar): void {
 // REST controllers, all factories without collaborators, in the order of their interfaces.
 function _registerControllers(r: DIRegistrar): void {
   r.factory('IAuthController', AuthController);
+  r.factory('IExcelReportingController', ExcelReportingController);
   r.factory('IUserVerificationController', UserVerificationController);
   r.factory('IUserGroupController', UserGroupController);
   r.factory('IUserDataController', UserDataController);

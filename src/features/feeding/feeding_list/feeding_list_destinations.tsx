@@ -14,6 +14,7 @@ import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
 import { FeedingEditorRoute } from '../feeding_editor/feeding_editor_route';
+import { FeedingExcelExportRoute } from '../feeding_excel_export/feeding_excel_export_route';
 import { FeedingSearchRoute } from '../feeding_search/feeding_search_route';
 import { FeedingSettingsRoute } from '../feeding_settings/feeding_settings_route';
 import { FeedingListStatsPopup } from './feeding_list_stats';
@@ -34,8 +35,7 @@ export const FeedingListDestinations = {
   },
 
   search: (): Promise<void> => NavigatorHelper.push(<FeedingSearchRoute />),
-  excelReport: (): Promise<void> =>
-    NavigatorHelper.push(<PendingScreen title={S.current.ExcelReport_Title} />),
+  excelReport: (): Promise<void> => NavigatorHelper.push(<FeedingExcelExportRoute />),
   notes: (): Promise<void> => NavigatorHelper.push(<NotesListRoute />),
   settings: (): Promise<void> => NavigatorHelper.push(<FeedingSettingsRoute />),
 

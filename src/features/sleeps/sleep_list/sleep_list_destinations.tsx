@@ -13,6 +13,7 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
 import { SleepEditorRoute } from '../sleep_editor/sleep_editor_route';
+import { SleepExcelReportRoute } from '../sleep_excel_export/sleep_excel_report_route';
 import { SleepSearchRoute } from '../sleep_search/sleep_search_route';
 import { SleepSettingsRoute } from '../sleep_settings/sleep_settings_route';
 import { SleepListStatsPopup } from './sleep_list_stats_popup';
@@ -45,7 +46,7 @@ export const SleepListDestinations = {
   },
 
   excelReport(): Promise<void> {
-    return NavigatorHelper.push(<PendingScreen title={S.current.ExcelReport_Title} />);
+    return NavigatorHelper.push(<SleepExcelReportRoute />);
   },
 
   notes(): Promise<void> {
