@@ -1,4 +1,5 @@
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import { BeforeSyncLocalBackupTask } from '../../bl/backup/local_backup_tasks';
 import { AfterBackupOrSyncTask } from '../../bl/sync/after_backup_or_sync_task';
 import { DownloadTask } from '../../bl/sync/download_task';
 import { UploadTask } from '../../bl/sync/upload_task';
@@ -8,8 +9,8 @@ import type { IGroupSync } from './i_group_sync';
 /** The steps of the Menu's and the account screen's sync of a family group. */
 export class GroupSync implements IGroupSync {
   // The safety copy before a sync comes with the backups; until then there is none.
-  async beforeSyncLocalBackup(): Promise<boolean> {
-    return false;
+  beforeSyncLocalBackup(): Promise<boolean> {
+    return new BeforeSyncLocalBackupTask().execute();
   }
 
   download(): Promise<boolean> {
