@@ -18,6 +18,8 @@ import type { SystemBackPort } from './system_back/types';
 import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
+import type { LocksPort } from './locks/types';
+import type { NotificationsPort } from './notifications/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -47,6 +49,10 @@ export interface Platform {
   recordChanges: RecordChangesPort;
   /** The e-mail composer. */
   email: EmailPort;
+  /** Exclusive locks shared by every context of the app ("diary-write" and others). */
+  locks: LocksPort;
+  /** Local notifications: shown now or scheduled, one per id, seen by every context. */
+  notifications: NotificationsPort;
 }
 
 let installed: Platform | null = null;

@@ -19,6 +19,8 @@ import { createWebKeyboard } from './keyboard/web';
 import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
+import { createWebLocks } from './locks/web';
+import { createWebNotifications } from './notifications/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -44,5 +46,7 @@ export function createWebPlatform(): Platform {
     storage: createWebStoragePersistence(),
     email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
+    locks: createWebLocks(),
+    notifications: createWebNotifications(),
   };
 }
