@@ -17,6 +17,10 @@ import { LocationHelper } from '../../src/infrastructure/helpers/time_machine/lo
 import type { ComplexDateTime } from '../../src/models/common/complex_date_time';
 import { FeedingKindEnum } from '../../src/models/enums/feeding_kind_enum';
 import { diaryDays } from '../../src/testing/diary_seed_data';
+import { SleepNotificationRuleDb } from '../../src/models/db/notifications/sleep_notification_rule_db';
+import { Duration } from '../../src/models/common/duration';
+import { S } from '../../src/generated/l10n/l10n';
+import { SharedPreferencesHelper } from '../../src/infrastructure/preferences/shared_preferences_helper';
 
 installPlatform(createWebPlatform());
 
@@ -137,16 +141,40 @@ export interface SeededDiary {
 // The app's services come up only for the seeding, as in the app's own start.
 let services: Promise<void> | null = null;
 
+function appServices(): Promise<void> {
+  services ??= (async () => {
+    wireAppServices();
+    await initCommonFeatures();
+  })();
+  return services;
+}
+
+/** Stores a sleep reminder rule through the app's service, for the selected child; yields its description. */
+async function addSleepRule(objectKind: number, startingPoint: number, minutes: number, text: string): Promise<string> {
+  await appServices();
+  // The flows run in English; the rule's description is the reminder's title.
+  await S.load({ languageCode: 'en' });
+  const c = DIContainer.instance;
+  const child = await c.get('IChildRepository').getSelected();
+  const rule = new SleepNotificationRuleDb({ objectKind, startingPoint, interval: Duration.minutes(minutes), text });
+  await c.get('ISleepNotificationsService').create(rule, child.uuid);
+  await SharedPreferencesHelper.whenPersisted();
+  return rule.description;
+}
+
+/** The notifications the schedule holds, as their id, title and due instant (ISO, UTC). */
+async function pendingNotifications(): Promise<{ id: number; title: string; at: string }[]> {
+  return (await platform().notifications.pending())
+    .sort((a, b) => a.id - b.id)
+    .map((n) => ({ id: n.id, title: n.title, at: new Date(n.atMs).toISOString() }));
+}
+
 /**
  * `days` days of the selected child's diary up to the page's clock, the last being today:
  * the same wall-clock times every day in `zone`, written through the app's repositories.
  */
 async function seedDiary(days: number, zone: string): Promise<SeededDiary> {
-  services ??= (async () => {
-    wireAppServices();
-    await initCommonFeatures();
-  })();
-  await services;
+  await appServices();
   const c = DIContainer.instance;
   const child = await c.get('IChildRepository').getSelected();
   const categories = (await c.get('IEventCategoryRepository').all()).filter((k) => !k.allDay);
@@ -184,6 +212,8 @@ async function seedDiary(days: number, zone: string): Promise<SeededDiary> {
 
 const api = {
   seedDiary,
+  addSleepRule,
+  pendingNotifications,
   sqlite: sqliteHarness,
   secureStore: secureStoreHarness,
   async writePref(key: string, record: PrefRecord) {
