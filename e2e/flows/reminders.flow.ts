@@ -5,6 +5,7 @@ import { expectEqual, type Flow } from '../flow';
 type Harness = {
   harness: {
     addSleepRule(objectKind: number, startingPoint: number, minutes: number, text: string): Promise<string>;
+    inNotificationWorker(request: unknown): Promise<void>;
   };
 };
 
@@ -43,7 +44,10 @@ async function shown(page: Page): Promise<{ title: string; body: string; tag: st
   });
 }
 
-async function waitForShown(page: Page, count: number): Promise<{ title: string; body: string; tag: string }[]> {
+async function waitForShown(
+  page: Page,
+  count: number,
+): Promise<{ title: string; body: string; tag: string }[]> {
   const until = Date.now() + WAIT.timeout;
   for (;;) {
     const list = await shown(page);
@@ -65,8 +69,8 @@ export const flows: Flow[] = [
         // Any sleep, 90 minutes after its end, stored through the reminder service.
         await page.goto(ctx.baseUrl + '/e2e/harness/index.html');
         await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
-        const title = await page.evaluate(
-          () => (window as unknown as Harness).harness.addSleepRule(3, 1, 90, 'Time for a nap'),
+        const title = await page.evaluate(() =>
+          (window as unknown as Harness).harness.addSleepRule(3, 1, 90, 'Time for a nap'),
         );
         expectEqual(title, 'Any sleep, after finish + 1h 30m', "the rule's description");
         await page.goto(ctx.baseUrl + '/');
@@ -111,6 +115,48 @@ export const flows: Flow[] = [
           ['shown'],
           'the schedule once the reminder rang',
         );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a dedicated Worker shows an ongoing notification with buttons and closes it through the service worker',
+    async run(ctx) {
+      const { context, page } = await openPhone(ctx);
+      try {
+        await context.grantPermissions(['notifications'], { origin: ctx.baseUrl });
+        await startWithFirstChild(page, ctx.baseUrl);
+        await page.goto(ctx.baseUrl + '/e2e/harness/index.html');
+        await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
+        await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+        const ongoing = {
+          id: 1000,
+          title: 'Sleeping',
+          body: 'For 1h 5m',
+          payload: null,
+          channel: {
+            id: 'c',
+            name: 'c',
+            description: null,
+            importance: 'default',
+            sound: false,
+            vibration: false,
+          },
+          ongoing: true,
+          silent: true,
+          actions: [{ id: 'sleep_stop', title: 'Stop' }],
+        };
+        const worker = (request: unknown) =>
+          page.evaluate((r) => (window as unknown as Harness).harness.inNotificationWorker(r), request);
+        await worker({ op: 'show', notification: ongoing });
+        expectEqual(
+          await waitForShown(page, 1),
+          [{ title: 'Sleeping', body: 'For 1h 5m', tag: '1000' }],
+          'the notifications after the Worker showed one',
+        );
+        await worker({ op: 'cancel', id: 1000 });
+        expectEqual(await waitForShown(page, 0), [], 'the notifications after the Worker cancelled it');
       } finally {
         await context.close();
       }

@@ -20,6 +20,7 @@ import { diaryDays } from '../../src/testing/diary_seed_data';
 import { SleepNotificationRuleDb } from '../../src/models/db/notifications/sleep_notification_rule_db';
 import { Duration } from '../../src/models/common/duration';
 import { S } from '../../src/generated/l10n/l10n';
+import type { NotificationWorkerRequest } from './notification_context_worker';
 import { SharedPreferencesHelper } from '../../src/infrastructure/preferences/shared_preferences_helper';
 
 installPlatform(createWebPlatform());
@@ -150,13 +151,23 @@ function appServices(): Promise<void> {
 }
 
 /** Stores a sleep reminder rule through the app's service, for the selected child; yields its description. */
-async function addSleepRule(objectKind: number, startingPoint: number, minutes: number, text: string): Promise<string> {
+async function addSleepRule(
+  objectKind: number,
+  startingPoint: number,
+  minutes: number,
+  text: string,
+): Promise<string> {
   await appServices();
   // The flows run in English; the rule's description is the reminder's title.
   await S.load({ languageCode: 'en' });
   const c = DIContainer.instance;
   const child = await c.get('IChildRepository').getSelected();
-  const rule = new SleepNotificationRuleDb({ objectKind, startingPoint, interval: Duration.minutes(minutes), text });
+  const rule = new SleepNotificationRuleDb({
+    objectKind,
+    startingPoint,
+    interval: Duration.minutes(minutes),
+    text,
+  });
   await c.get('ISleepNotificationsService').create(rule, child.uuid);
   await SharedPreferencesHelper.whenPersisted();
   return rule.description;
@@ -210,7 +221,21 @@ async function seedDiary(days: number, zone: string): Promise<SeededDiary> {
   };
 }
 
+/** Runs one request in a fresh dedicated Worker, which has no service worker of its own. */
+function inNotificationWorker(request: NotificationWorkerRequest): Promise<void> {
+  const worker = new Worker(new URL('./notification_context_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<void>((resolve, reject) => {
+    worker.onmessage = (ev: MessageEvent<{ ok: boolean; message?: string }>) => {
+      worker.terminate();
+      if (ev.data.ok) resolve();
+      else reject(new Error(ev.data.message));
+    };
+    worker.postMessage(request);
+  });
+}
+
 const api = {
+  inNotificationWorker,
   seedDiary,
   addSleepRule,
   pendingNotifications,

@@ -3,20 +3,36 @@ import { readNotification, type DeviceNotification, type NotificationTap } from 
 /** The channel on which a context without the service worker asks it to show or close. */
 export const NOTIFICATION_CHANNEL = 'nestory-notifications';
 
+/** A request with a `requestId` is answered with a `NotificationDone` once carried out. */
 export type NotificationRequest =
-  | { readonly type: 'show'; readonly notification: DeviceNotification }
-  | { readonly type: 'close'; readonly id: number };
+  | { readonly type: 'show'; readonly notification: DeviceNotification; readonly requestId?: string }
+  | { readonly type: 'close'; readonly id: number; readonly requestId?: string };
+
+export interface NotificationDone {
+  readonly type: 'done';
+  readonly requestId: string;
+}
 
 export function readNotificationRequest(data: unknown): NotificationRequest | null {
   if (typeof data !== 'object' || data === null) return null;
   const d = data as Record<string, unknown>;
+  const answer = typeof d.requestId === 'string' ? { requestId: d.requestId } : {};
   if (d.type === 'close' && typeof d.id === 'number' && Number.isInteger(d.id))
-    return { type: 'close', id: d.id };
+    return { type: 'close', id: d.id, ...answer };
   if (d.type === 'show') {
     const notification = readNotification(d.notification);
-    if (notification !== null) return { type: 'show', notification };
+    if (notification !== null) return { type: 'show', notification, ...answer };
   }
   return null;
+}
+
+export function isDone(data: unknown, requestId: string): boolean {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as Record<string, unknown>).type === 'done' &&
+    (data as Record<string, unknown>).requestId === requestId
+  );
 }
 
 /** What the service worker keeps on a shown notification, to report its taps. */

@@ -1,5 +1,12 @@
+import { openSingleStoreDb } from '../indexed_db';
 import { startNotificationTimer } from './timer';
-import { browserOptions, NOTIFICATION_CHANNEL, readTapMessage, type NotificationRequest } from './messages';
+import {
+  browserOptions,
+  isDone,
+  NOTIFICATION_CHANNEL,
+  readTapMessage,
+  type NotificationRequest,
+} from './messages';
 import {
   checkNotificationId,
   dueState,
@@ -16,6 +23,8 @@ const DB_NAME = 'nestory_notifications';
 const STORE = 'schedule';
 /** A hidden page's timers run about once a minute: what fell due this recently still rings. */
 export const LATE_MS = 5 * 60_000;
+/** How long a Worker waits for the service worker to carry out its request. */
+const ANSWER_WAIT_MS = 3_000;
 /** Shown records are kept this long for the list of shown ones, then forgotten. */
 const SHOWN_KEPT_MS = 7 * 24 * 3600_000;
 
@@ -30,17 +39,6 @@ function readRecord(value: unknown): StoredRecord | null {
     return { ...n, state: 'shown', shownAtMs: v.shownAtMs };
   }
   return null;
-}
-
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
 }
 
 function permitted(): boolean {
@@ -60,7 +58,7 @@ function ownRegistration(): Promise<ServiceWorkerRegistration | undefined> {
  */
 export function createWebNotifications(): NotificationsPort {
   let db: Promise<IDBDatabase> | null = null;
-  const database = () => (db ??= openDb());
+  const database = () => (db ??= openSingleStoreDb(DB_NAME, STORE));
   let channel: BroadcastChannel | null = null;
   const listeners = new Set<(tap: NotificationTap) => void>();
   let hearing = false;
@@ -108,8 +106,24 @@ export function createWebNotifications(): NotificationsPort {
       }
       return;
     }
-    channel ??= new BroadcastChannel(NOTIFICATION_CHANNEL);
-    channel.postMessage(message);
+    // A Worker: the service worker carries it out and answers, so the Worker does not end
+    // before the request has reached it. A service worker that does not answer in time
+    // (none is running) leaves the request undone.
+    const open = (channel ??= new BroadcastChannel(NOTIFICATION_CHANNEL));
+    const requestId = crypto.randomUUID();
+    await new Promise<void>((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        open.removeEventListener('message', onMessage);
+        resolve();
+      };
+      const onMessage = (event: MessageEvent) => {
+        if (isDone(event.data, requestId)) finish();
+      };
+      const timer = setTimeout(finish, ANSWER_WAIT_MS);
+      open.addEventListener('message', onMessage);
+      open.postMessage({ ...message, requestId });
+    });
   }
 
   function hearTaps(): void {

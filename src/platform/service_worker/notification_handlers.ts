@@ -2,6 +2,7 @@ import {
   browserOptions,
   NOTIFICATION_CHANNEL,
   readNotificationRequest,
+  type NotificationDone,
   type NotificationTapMessage,
   type ShownData,
 } from '../notifications/messages';
@@ -24,17 +25,26 @@ export function installNotificationHandlers(scope: AppWorkerScope): void {
   channel.onmessage = (event) => {
     const request = readNotificationRequest(event.data);
     if (request === null) return;
-    if (request.type === 'show') {
-      if (scope.Notification.permission !== 'granted') return;
-      void scope.registration
-        .showNotification(request.notification.title, browserOptions(request.notification, Date.now()))
-        .catch(() => undefined);
-    } else {
-      void scope.registration
-        .getNotifications({ tag: String(request.id) })
-        .then((open) => open.forEach((n) => n.close()))
-        .catch(() => undefined);
-    }
+    const done: Promise<unknown> =
+      request.type === 'show'
+        ? scope.Notification.permission === 'granted'
+          ? scope.registration.showNotification(
+              request.notification.title,
+              browserOptions(request.notification, Date.now()),
+            )
+          : Promise.resolve()
+        : scope.registration
+            .getNotifications({ tag: String(request.id) })
+            .then((open) => open.forEach((n) => n.close()));
+    // The asking Worker may end as soon as it hears the answer.
+    void done
+      .catch(() => undefined)
+      .then(() => {
+        if (request.requestId !== undefined) {
+          const answer: NotificationDone = { type: 'done', requestId: request.requestId };
+          channel.postMessage(answer);
+        }
+      });
   };
 
   scope.addEventListener('notificationclick', (event) => {

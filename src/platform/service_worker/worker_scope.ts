@@ -36,5 +36,6 @@ export interface AppWorkerScope {
   readonly Notification: { readonly permission: NotificationPermission };
   readonly BroadcastChannel: new (name: string) => {
     onmessage: ((event: { data: unknown }) => void) | null;
+    postMessage(message: unknown): void;
   };
 }

@@ -2,20 +2,18 @@ import type { IFeedingDayLists } from '../../feeding/infrastructure/i_feeding_da
 import {
   plannedInstant,
   ReminderPlan,
+  replanReminders,
   spanToPlannedIsNight,
 } from '../../../infrastructure/bl/notifications/reminder_planning';
 import type { IFeedingNotificationsRepository } from '../../../infrastructure/data_access/json_data_access/notifications/feeding_notifications_repository';
 import { DIContainer } from '../../../infrastructure/di_container';
-import { FeedingListUpdateEvent, NotificationListUpdateEvent } from '../../../infrastructure/events/events';
+import { FeedingListUpdateEvent } from '../../../infrastructure/events/events';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
 import { FeedingExtensions } from '../../../infrastructure/extensions/feeding_or_gap_extensions';
 import { ListItemTime } from '../../../infrastructure/extensions/list_item_time';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
-import { NotificationIds } from '../../../infrastructure/helpers/notifications/notification_ids';
-import { PermissionHelper } from '../../../infrastructure/helpers/permission_helper';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
-import { NotificationPreferences } from '../../../infrastructure/preferences/notification_preferences';
 import type { NotificationRequestDecorator } from '../../../models/common/notifications/notification_request_decorator';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
@@ -27,30 +25,18 @@ import { DayPeriodEnum } from '../../../models/enums/day_period_enum';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { SortingEnum } from '../../../models/enums/sorting_enum';
 import type { IFeedingNotificationsService } from './i_feeding_notifications_service';
-import { NotificationsServiceBase } from './notifications_service_base';
+import { ReminderRulesServiceBase } from './reminder_rules_service_base';
 
 /** Stores the feeding reminder rules and plans the feeding reminders from today's last feeding. */
 export class FeedingNotificationsService
-  extends NotificationsServiceBase
+  extends ReminderRulesServiceBase<FeedingNotificationRuleDb>
   implements IFeedingNotificationsService
 {
   private _repositoryValue: IFeedingNotificationsRepository | undefined;
 
-  private get _repository(): IFeedingNotificationsRepository {
+  protected get _repository(): IFeedingNotificationsRepository {
     this._repositoryValue ??= DIContainer.instance.get('IFeedingNotificationsRepository');
     return this._repositoryValue;
-  }
-
-  create(rule: FeedingNotificationRuleDb, childId: string): Promise<void> {
-    return this._change(childId, (store) => store.add(rule));
-  }
-
-  update(rule: FeedingNotificationRuleDb, childId: string): Promise<void> {
-    return this._change(childId, (store) => store.update(rule));
-  }
-
-  delete(rule: FeedingNotificationRuleDb, childId: string): Promise<void> {
-    return this._change(childId, (store) => store.delete(rule.uuid));
   }
 
   invoke(childId: string): Promise<void> {
@@ -144,38 +130,24 @@ export class FeedingNotificationsService
     return list[rule.number - 1] === last;
   }
 
-  /**
-   * Without the permission nothing changes; otherwise every stored feeding reminder is
-   * cancelled and the enabled rules are planned again. The rules and the id list are read
-   * again from the device first.
-   */
-  private async _invokeHeld(childId: string): Promise<void> {
-    if (!(await PermissionHelper.checkNotifications())) return;
-    const plan = new ReminderPlan(
-      'feeding',
-      NotificationIds.feedingReminder,
-      NotificationPreferences.feedingNotificationIds,
+  /** The re-planning itself, for a caller that holds the diary write lock. */
+  private _invokeHeld(childId: string): Promise<void> {
+    return replanReminders(
+      ReminderPlan.feeding(),
+      this._repository,
+      () => this.filterAndSortRules(),
+      async (rules, plan) => {
+        const feedings = await this._loadItems(childId);
+        if (feedings.length > 0) await this._process(rules, feedings, plan);
+      },
     );
-    await plan.reset();
-    await this._repository.reload();
-    const rules = this.filterAndSortRules().filter((r) => r.isEnabled);
-    if (rules.length > 0) {
-      const feedings = await this._loadItems(childId);
-      if (feedings.length > 0) await this._process(rules, feedings, plan);
-    }
-    plan.store();
   }
 
-  private async _change(
-    childId: string,
-    edit: (store: IFeedingNotificationsRepository) => void,
-  ): Promise<void> {
-    await DiaryWriteLock.run(async () => {
-      await this._repository.reload();
-      edit(this._repository);
-      await this._invokeHeld(childId);
-    });
+  protected _replanHeld(childId: string): Promise<void> {
+    return this._invokeHeld(childId);
+  }
+
+  protected _listUpdated(): void {
     FeedingListUpdateEvent.invoke();
-    NotificationListUpdateEvent.invoke();
   }
 }

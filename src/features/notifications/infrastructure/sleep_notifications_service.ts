@@ -1,37 +1,24 @@
 import { SleepNotificationTaskBase } from '../../../infrastructure/bl/notifications/sleep_notification_task_base';
 import type { ISleepNotificationsRepository } from '../../../infrastructure/data_access/json_data_access/notifications/sleep_notifications_repository';
 import { DIContainer } from '../../../infrastructure/di_container';
-import { NotificationListUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
-import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
+import { SleepListUpdateEvent } from '../../../infrastructure/events/events';
 import type { NotificationRequestDecorator } from '../../../models/common/notifications/notification_request_decorator';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 import { SortingEnum } from '../../../models/enums/sorting_enum';
 import type { ISleepNotificationsService } from './i_sleep_notifications_service';
-import { NotificationsServiceBase } from './notifications_service_base';
+import { ReminderRulesServiceBase } from './reminder_rules_service_base';
 
 /** Stores the sleep reminder rules and re-plans the reminders after every change. */
 export class SleepNotificationsService
-  extends NotificationsServiceBase
+  extends ReminderRulesServiceBase<SleepNotificationRuleDb>
   implements ISleepNotificationsService
 {
   private _repositoryValue: ISleepNotificationsRepository | undefined;
 
-  private get _repository(): ISleepNotificationsRepository {
+  protected get _repository(): ISleepNotificationsRepository {
     this._repositoryValue ??= DIContainer.instance.get('ISleepNotificationsRepository');
     return this._repositoryValue;
-  }
-
-  create(rule: SleepNotificationRuleDb, childId: string): Promise<void> {
-    return this._change(childId, (store) => store.add(rule));
-  }
-
-  update(rule: SleepNotificationRuleDb, childId: string): Promise<void> {
-    return this._change(childId, (store) => store.update(rule));
-  }
-
-  delete(rule: SleepNotificationRuleDb, childId: string): Promise<void> {
-    return this._change(childId, (store) => store.delete(rule.uuid));
   }
 
   all(sorting: SortingEnum = SortingEnum.asc): Promise<NotificationRequestDecorator[]> {
@@ -59,20 +46,11 @@ export class SleepNotificationsService
       );
   }
 
-  /**
-   * The change and the re-planning run in one hold of the diary write lock, the store
-   * read again from the device first; the events follow once both are done.
-   */
-  private async _change(
-    childId: string,
-    edit: (store: ISleepNotificationsRepository) => void,
-  ): Promise<void> {
-    await DiaryWriteLock.run(async () => {
-      await this._repository.reload();
-      edit(this._repository);
-      await SleepNotificationTaskBase.get().executeHeld(childId);
-    });
+  protected _replanHeld(childId: string): Promise<void> {
+    return SleepNotificationTaskBase.get().executeHeld(childId);
+  }
+
+  protected _listUpdated(): void {
     SleepListUpdateEvent.invoke();
-    NotificationListUpdateEvent.invoke();
   }
 }

@@ -12,6 +12,9 @@ import { parseIntegerText, type StringListPrefEntry } from '../../preferences/pr
 import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import { TimeZoneHelper } from '../../helpers/timezone_helper';
 import { DayPeriodHelper } from '../../helpers/day_period_helper';
+import { NotificationIds } from '../../helpers/notifications/notification_ids';
+import { PermissionHelper } from '../../helpers/permission_helper';
+import { NotificationPreferences } from '../../preferences/notification_preferences';
 
 /** The UTC zone id of the instants handed to the device. */
 const UTC = 'UTC';
@@ -49,6 +52,22 @@ export class ReminderPlan {
     private readonly _idOf: (n: number) => number,
     private readonly _stored: StringListPrefEntry,
   ) {}
+
+  static sleep(): ReminderPlan {
+    return new ReminderPlan(
+      'sleep',
+      NotificationIds.sleepReminder,
+      NotificationPreferences.sleepNotificationIds,
+    );
+  }
+
+  static feeding(): ReminderPlan {
+    return new ReminderPlan(
+      'feeding',
+      NotificationIds.feedingReminder,
+      NotificationPreferences.feedingNotificationIds,
+    );
+  }
 
   /**
    * Cancels every stored id, one after another, then stores an empty list. The list is
@@ -88,4 +107,25 @@ export class ReminderPlan {
   store(): void {
     this._stored.value = this._ids.map(String);
   }
+}
+
+/**
+ * One re-planning of a kind, for a caller that holds the diary write lock. Without the
+ * permission nothing changes; otherwise the old reminders are cancelled, the rule store is
+ * read again from the device (another context may have changed it), and `run` plans from
+ * the enabled rules, when there are any.
+ */
+export async function replanReminders<R extends { readonly isEnabled: boolean }>(
+  plan: ReminderPlan,
+  store: { reload(): Promise<void> },
+  rules: () => R[],
+  run: (enabled: R[], plan: ReminderPlan) => Promise<void>,
+  permitted: () => Promise<boolean> = () => PermissionHelper.checkNotifications(),
+): Promise<void> {
+  if (!(await permitted())) return;
+  await plan.reset();
+  await store.reload();
+  const enabled = rules().filter((r) => r.isEnabled);
+  if (enabled.length > 0) await run(enabled, plan);
+  plan.store();
 }

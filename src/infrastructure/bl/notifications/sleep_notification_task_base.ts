@@ -15,12 +15,10 @@ import { ListItemTime } from '../../extensions/list_item_time';
 import { SleepOrWakeExtension, SleepOrWakeFilter } from '../../extensions/sleep_or_wake_extension';
 import { DayPeriodHelper } from '../../helpers/day_period_helper';
 import { DiaryWriteLock } from '../../helpers/diary_write_lock';
-import { NotificationIds } from '../../helpers/notifications/notification_ids';
 import { PermissionHelper } from '../../helpers/permission_helper';
 import { TimeZoneHelper } from '../../helpers/timezone_helper';
-import { NotificationPreferences } from '../../preferences/notification_preferences';
 import { SleepPreferences } from '../../preferences/sleep_preferences';
-import { plannedInstant, ReminderPlan, spanToPlannedIsNight } from './reminder_planning';
+import { plannedInstant, replanReminders, ReminderPlan, spanToPlannedIsNight } from './reminder_planning';
 
 const ONE_DAY = Duration.days(1);
 
@@ -65,39 +63,34 @@ export abstract class SleepNotificationTaskBase {
   /** The kinds this scheduler plans and lists, in order. */
   protected abstract get kinds(): readonly Kind[];
 
-  /** Plans from today's items; the id list has just been emptied. */
-  protected abstract plan(
-    childId: string,
+  /**
+   * Plans from today's items; the id list has just been emptied. By default the common
+   * rules from the last of today's sleeps, and nothing without a sleep today.
+   */
+  protected async plan(
+    _childId: string,
     rules: readonly SleepNotificationRuleDb[],
     items: readonly ISleepOrWake[],
     plan: ReminderPlan,
-  ): Promise<void>;
+  ): Promise<void> {
+    const sleeps = items.filter(isSleep);
+    if (sleeps.length > 0) await this._scheduleCommonNotification(rules, sleeps, plan);
+  }
 
   /** Re-plans the child's sleep reminders inside the diary write lock. */
   execute(childId: string): Promise<void> {
     return DiaryWriteLock.run(() => this.executeHeld(childId));
   }
 
-  /**
-   * The re-planning itself, for a caller that holds the diary write lock. The rules and
-   * the id list are read again from the device first: another context may have changed
-   * them since this one loaded its preferences.
-   */
-  async executeHeld(childId: string): Promise<void> {
-    if (!(await this.checkPermission())) return;
-    const plan = new ReminderPlan(
-      'sleep',
-      NotificationIds.sleepReminder,
-      NotificationPreferences.sleepNotificationIds,
+  /** The re-planning itself, for a caller that holds the diary write lock. */
+  executeHeld(childId: string): Promise<void> {
+    return replanReminders(
+      ReminderPlan.sleep(),
+      this.repository,
+      () => this.getRules(),
+      async (rules, plan) => this.plan(childId, rules, await this.loadItems(childId, today()), plan),
+      () => this.checkPermission(),
     );
-    await plan.reset();
-    await this.repository.reload();
-    const rules = this.getRules().filter((r) => r.isEnabled);
-    if (rules.length > 0) {
-      const items = await this.loadItems(childId, today());
-      await this.plan(childId, rules, items, plan);
-    }
-    plan.store();
   }
 
   /** The stored rules of this scheduler's kinds, enabled or not: by kind in order, then shortest interval first. */
@@ -123,13 +116,8 @@ export abstract class SleepNotificationTaskBase {
   }
 
   /** Cancels every stored sleep reminder and stores an empty list. */
-  async resetNotifications(): Promise<void> {
-    const plan = new ReminderPlan(
-      'sleep',
-      NotificationIds.sleepReminder,
-      NotificationPreferences.sleepNotificationIds,
-    );
-    await plan.reset();
+  resetNotifications(): Promise<void> {
+    return ReminderPlan.sleep().reset();
   }
 
   checkPermission(): Promise<boolean> {
@@ -160,49 +148,45 @@ export abstract class SleepNotificationTaskBase {
     }
   }
 
-  protected abstract _dayPeriodCheck(p: Planned): boolean;
-  protected abstract _numberCheck(sleeps: readonly ISleep[], p: Planned): boolean;
-
-  protected static sleepsOf(items: readonly ISleepOrWake[]): ISleep[] {
-    return items.filter(isSleep);
+  /**
+   * Day first and night first: a running after-start sleep without its own flag is
+   * judged by the span to the planned instant, never inverted; otherwise by the sleep.
+   */
+  protected _dayPeriodCheck({ rule, last, planned }: Planned): boolean {
+    if (rule.objectKind === Kind.anySleep) return true;
+    const wanted =
+      rule.objectKind === Kind.daySleep
+        ? DayPeriodEnum.day
+        : rule.objectKind === Kind.nightSleep
+          ? DayPeriodEnum.night
+          : null;
+    if (wanted === null) return false;
+    if (rule.startingPoint === Point.afterStart && last.isNight === null) {
+      const night = spanToPlannedIsNight(last.start, planned);
+      return wanted === DayPeriodEnum.night ? night : !night;
+    }
+    return SleepOrWakeExtension.dayPeriod(last) === wanted;
   }
-}
 
-/** The day/night decision of day first and night first: a running after-start sleep without its own flag is judged by the span to the planned instant, never inverted. */
-function dayOrNightCheck({ rule, last, planned }: Planned): boolean {
-  const wanted =
-    rule.objectKind === Kind.daySleep
-      ? DayPeriodEnum.day
-      : rule.objectKind === Kind.nightSleep
-        ? DayPeriodEnum.night
-        : null;
-  if (rule.objectKind === Kind.anySleep) return true;
-  if (wanted === null) return false;
-  if (rule.startingPoint === Point.afterStart && last.isNight === null) {
-    const night = spanToPlannedIsNight(last.start, planned);
-    return wanted === DayPeriodEnum.night ? night : !night;
+  /** Day first and night first: the last sleep's 1-based place among today's sleeps of the kind. */
+  protected _numberCheck(sleeps: readonly ISleep[], { rule, last }: Planned): boolean {
+    if (rule.number === null) return true;
+    let list: readonly ISleep[];
+    switch (rule.objectKind) {
+      case Kind.anySleep:
+        list = sleeps;
+        break;
+      case Kind.daySleep:
+        list = sleeps.filter((s) => SleepOrWakeExtension.isDay(s));
+        break;
+      case Kind.nightSleep:
+        list = sleeps.filter((s) => SleepOrWakeExtension.isNight(s));
+        break;
+      default:
+        list = [];
+    }
+    return list[rule.number - 1] === last;
   }
-  return SleepOrWakeExtension.dayPeriod(last) === wanted;
-}
-
-/** The number check of day first and night first: the last sleep's 1-based place among today's sleeps of the kind. */
-function positionCheck(sleeps: readonly ISleep[], { rule, last }: Planned): boolean {
-  if (rule.number === null) return true;
-  let list: readonly ISleep[];
-  switch (rule.objectKind) {
-    case Kind.anySleep:
-      list = sleeps;
-      break;
-    case Kind.daySleep:
-      list = sleeps.filter((s) => SleepOrWakeExtension.isDay(s));
-      break;
-    case Kind.nightSleep:
-      list = sleeps.filter((s) => SleepOrWakeExtension.isNight(s));
-      break;
-    default:
-      list = [];
-  }
-  return list[rule.number - 1] === last;
 }
 
 /** Day first (also the inverted day-first mode): awakening rules when today has no sleep yet. */
@@ -211,13 +195,13 @@ export class SleepDayFirstNotificationTask extends SleepNotificationTaskBase {
     return [Kind.awakening, Kind.daySleep, Kind.nightSleep, Kind.anySleep];
   }
 
-  protected async plan(
+  protected override async plan(
     childId: string,
     rules: readonly SleepNotificationRuleDb[],
     items: readonly ISleepOrWake[],
     plan: ReminderPlan,
   ): Promise<void> {
-    const sleeps = SleepNotificationTaskBase.sleepsOf(items);
+    const sleeps = items.filter(isSleep);
     if (sleeps.length > 0) {
       const common = rules.filter((r) => r.objectKind !== Kind.awakening);
       await this._scheduleCommonNotification(common, sleeps, plan);
@@ -263,38 +247,12 @@ export class SleepDayFirstNotificationTask extends SleepNotificationTaskBase {
     if (lastNight === null || lastNight.end === null) return null;
     return ListItemTime.sameDate(lastNight.userInputDate, yesterday) ? lastNight.end : null;
   }
-
-  protected _dayPeriodCheck(p: Planned): boolean {
-    return dayOrNightCheck(p);
-  }
-
-  protected _numberCheck(sleeps: readonly ISleep[], p: Planned): boolean {
-    return positionCheck(sleeps, p);
-  }
 }
 
 /** Night first: no awakening rules; nothing when today has no sleep. */
 export class SleepNightFirstNotificationTask extends SleepNotificationTaskBase {
   protected get kinds(): readonly Kind[] {
     return [Kind.nightSleep, Kind.daySleep, Kind.anySleep];
-  }
-
-  protected async plan(
-    _childId: string,
-    rules: readonly SleepNotificationRuleDb[],
-    items: readonly ISleepOrWake[],
-    plan: ReminderPlan,
-  ): Promise<void> {
-    const sleeps = SleepNotificationTaskBase.sleepsOf(items);
-    if (sleeps.length > 0) await this._scheduleCommonNotification(rules, sleeps, plan);
-  }
-
-  protected _dayPeriodCheck(p: Planned): boolean {
-    return dayOrNightCheck(p);
-  }
-
-  protected _numberCheck(sleeps: readonly ISleep[], p: Planned): boolean {
-    return positionCheck(sleeps, p);
   }
 }
 
@@ -304,17 +262,7 @@ export class SleepMidnightNotificationTask extends SleepNotificationTaskBase {
     return [Kind.morningSleep, Kind.daySleep, Kind.eveningSleep, Kind.anySleep];
   }
 
-  protected async plan(
-    _childId: string,
-    rules: readonly SleepNotificationRuleDb[],
-    items: readonly ISleepOrWake[],
-    plan: ReminderPlan,
-  ): Promise<void> {
-    const sleeps = SleepNotificationTaskBase.sleepsOf(items);
-    if (sleeps.length > 0) await this._scheduleCommonNotification(rules, sleeps, plan);
-  }
-
-  protected _dayPeriodCheck({ rule, last, planned }: Planned): boolean {
+  protected override _dayPeriodCheck({ rule, last, planned }: Planned): boolean {
     const startTime = DateTimeExt.timeOfDay(last.start.local);
     switch (rule.objectKind) {
       case Kind.anySleep:
@@ -343,7 +291,7 @@ export class SleepMidnightNotificationTask extends SleepNotificationTaskBase {
     return SleepOrWakeExtension.dayPeriod(last) === DayPeriodEnum.night;
   }
 
-  protected _numberCheck(sleeps: readonly ISleep[], { rule, last }: Planned): boolean {
+  protected override _numberCheck(sleeps: readonly ISleep[], { rule, last }: Planned): boolean {
     const n = rule.number;
     if (n === null) return true;
     const isDay = (s: ISleep) => SleepOrWakeExtension.isDay(s);

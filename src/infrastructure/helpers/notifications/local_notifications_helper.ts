@@ -1,6 +1,6 @@
 import type { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { platform } from '../../../platform';
-import type { NotificationTap } from '../../../platform/notifications/types';
+import type { DeviceNotification, NotificationTap } from '../../../platform/notifications/types';
 import { LogService } from '../../services/log_service';
 import type { NotificationSettings } from './notification_settings';
 
@@ -9,6 +9,16 @@ export interface NotificationResponse {
   readonly id: number;
   readonly actionId: string | null;
   readonly payload: string | null;
+}
+
+function deviceNotification(
+  id: number,
+  settings: NotificationSettings,
+  body: string,
+  title: string,
+  payload: string | null,
+): DeviceNotification {
+  return { id, title, body, payload, ...settings };
 }
 
 let _stopFiring: (() => void) | null = null;
@@ -50,16 +60,7 @@ export class LocalNotificationsHelper {
       LogService.instance.warning(`[Notification] not scheduled: ${id} lies in the past`);
       return;
     }
-    await platform().notifications.schedule(atMs, {
-      id,
-      title,
-      body,
-      payload,
-      channel: settings.channel,
-      ongoing: settings.ongoing,
-      silent: settings.silent,
-      actions: settings.actions,
-    });
+    await platform().notifications.schedule(atMs, deviceNotification(id, settings, body, title, payload));
   }
 
   /** Shows a notification now, replacing what is shown under its id. */
@@ -70,16 +71,7 @@ export class LocalNotificationsHelper {
     title: string,
     { payload = null }: { payload?: string | null } = {},
   ): Promise<void> {
-    await platform().notifications.show({
-      id,
-      title,
-      body,
-      payload,
-      channel: settings.channel,
-      ongoing: settings.ongoing,
-      silent: settings.silent,
-      actions: settings.actions,
-    });
+    await platform().notifications.show(deviceNotification(id, settings, body, title, payload));
   }
 
   /** Cancels what is pending or shown under the id; nothing when there is none. */
