@@ -21,6 +21,19 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+async function tapUntil(control: Locator, shown: Locator): Promise<void> {
+  const end = Date.now() + WAIT.timeout;
+  for (;;) {
+    await control.click();
+    try {
+      await shown.waitFor({ timeout: 2_000 });
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
+}
+
 /** The names of the catalogue's rows, top to bottom, once they read so. */
 async function waitForOrder(page: Page, names: readonly string[]): Promise<void> {
   const rows = top(page).getByRole('listitem');
@@ -59,9 +72,13 @@ export const flows: Flow[] = [
         );
         await waitForOrder(page, ['Crib', 'Baby cot', 'Baby carriage', 'Car']);
 
-        await places.getByRole('button', { name: /^Sleep place by default/ }).click();
+        // The drag sensor swallows clicks for a moment after a drop (longer on a busy machine),
+        // so the tap is repeated until the choices are shown.
         const choices = top(page);
-        await choices.getByRole('option', { name: 'Without sleep place' }).waitFor(WAIT);
+        await tapUntil(
+          places.getByRole('button', { name: /^Sleep place by default/ }),
+          choices.getByRole('option', { name: 'Without sleep place' }),
+        );
         await choices.getByRole('option', { name: 'Crib', exact: true }).click();
         await choices.getByRole('option', { name: 'Crib', exact: true, selected: true }).waitFor(WAIT);
         await back(page);
