@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { button, openPhone, sleepTab, startWithFirstChild, WAIT } from '../app_steps';
+import { button, openHarness, openPhone, sleepTab, startWithFirstChild, WAIT } from '../app_steps';
 import { expectEqual, type Flow } from '../flow';
 
 type Harness = {
@@ -36,6 +36,16 @@ async function schedule(page: Page): Promise<{ id: number; state: string; title:
   );
 }
 
+/** A sleep started on the Sleep tab now and finished after `duration` ("mm:ss") on the page's clock. */
+async function sleepOnTab(page: Page, duration: string): Promise<void> {
+  const tab = sleepTab(page);
+  await button(tab, 'Start sleeping').click();
+  await button(tab, 'Finish sleeping').waitFor(WAIT);
+  await page.clock.fastForward(duration);
+  await button(tab, 'Finish sleeping').click();
+  await button(tab, 'Start sleeping').waitFor(WAIT);
+}
+
 /** The notifications the service worker shows now. */
 async function shown(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
   return page.evaluate(async () => {
@@ -67,8 +77,7 @@ export const flows: Flow[] = [
         await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
         // Any sleep, 90 minutes after its end, stored through the reminder service.
-        await page.goto(ctx.baseUrl + '/e2e/harness/index.html');
-        await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
+        await openHarness(page, ctx.baseUrl);
         const title = await page.evaluate(() =>
           (window as unknown as Harness).harness.addSleepRule(3, 1, 90, 'Time for a nap'),
         );
@@ -78,11 +87,7 @@ export const flows: Flow[] = [
         await button(tab, 'Start sleeping').waitFor(WAIT);
 
         // 10:00 to 10:40 in Berlin: the reminder is due at 12:10 (11:10 UTC).
-        await button(tab, 'Start sleeping').click();
-        await button(tab, 'Finish sleeping').waitFor(WAIT);
-        await page.clock.fastForward('40:00');
-        await button(tab, 'Finish sleeping').click();
-        await button(tab, 'Start sleeping').waitFor(WAIT);
+        await sleepOnTab(page, '40:00');
         expectEqual(
           await schedule(page),
           [{ id: 100001, state: 'pending', title, at: '2024-03-10T11:10:00.000Z' }],
@@ -91,11 +96,7 @@ export const flows: Flow[] = [
 
         // Another sleep, 11:00 to 11:30, finished before the first reminder rang: only 13:00 is pending.
         await page.clock.fastForward('20:00');
-        await button(tab, 'Start sleeping').click();
-        await button(tab, 'Finish sleeping').waitFor(WAIT);
-        await page.clock.fastForward('30:00');
-        await button(tab, 'Finish sleeping').click();
-        await button(tab, 'Start sleeping').waitFor(WAIT);
+        await sleepOnTab(page, '30:00');
         expectEqual(
           await schedule(page),
           [{ id: 100001, state: 'pending', title, at: '2024-03-10T12:00:00.000Z' }],
@@ -127,8 +128,7 @@ export const flows: Flow[] = [
       try {
         await context.grantPermissions(['notifications'], { origin: ctx.baseUrl });
         await startWithFirstChild(page, ctx.baseUrl);
-        await page.goto(ctx.baseUrl + '/e2e/harness/index.html');
-        await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
+        await openHarness(page, ctx.baseUrl);
         await page.evaluate(async () => void (await navigator.serviceWorker.ready));
         const ongoing = {
           id: 1000,
