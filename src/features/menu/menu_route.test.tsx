@@ -33,6 +33,7 @@ import { AboutRoute } from '../about/about_route';
 import { AdviserDetailRoute } from '../adviser/adviser_detail_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
 import { AppProviders } from '../common/app_providers';
+import { NotificationListRoute } from '../notifications/notifications_list/notification_list_route';
 import { PendingScreen } from '../common/pending_screen';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
@@ -181,16 +182,14 @@ describe('the rows', () => {
     ['Reference materials', FaqReleaseNotesListRoute],
     ['About', AboutRoute],
     ['Settings', SettingsRootRoute],
+    ['Notifications and timers', NotificationListRoute],
   ])('%s opens its screen', async (name, route) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));
     expect(pushed.map((p) => p.type)).toEqual([route]);
   });
 
-  it.each([
-    ['Notifications and timers', 'Notifications and timers'],
-    ['Backup data', 'Backup data'],
-  ])('%s opens a page titled %j', async (name, title) => {
+  it.each([['Backup data', 'Backup data']])('%s opens a page titled %j', async (name, title) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));
     expect(pushed.map((p) => [p.type, (p.props as { title?: string }).title])).toEqual([

@@ -1,3 +1,4 @@
+import { NotificationListRoute } from '../notifications/notifications_list/notification_list_route';
 import { useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
@@ -45,7 +46,7 @@ const screens = {
   children: () => <ChildListRoute />,
   reports: () => <DiagramAndReportsRoute />,
   notes: () => <NotesListRoute />,
-  notifications: () => <PendingScreen title={S.current.notifications_and_timers_title} />,
+  notifications: () => <NotificationListRoute />,
   timeCalc: () => <TimeCalcRoute />,
   backup: () => <PendingScreen title={S.current.Backup_Title} />,
   settings: () => <SettingsRootRoute />,
