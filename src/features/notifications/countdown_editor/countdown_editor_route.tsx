@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { TextStyleBuilder } from '../../../infrastructure/builders/text_style_builder';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
@@ -14,7 +13,6 @@ import { SelectedChildProvider } from '../../../infrastructure/provider/selected
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
-import { PageScaffold } from '../../../infrastructure/widgets/page_scaffolds';
 import {
   DatePickerButton,
   DurationPickerButton,
@@ -39,6 +37,7 @@ import {
   CountdownIntervalKindEnum,
   CountdownIntervalKindEnumExt,
 } from '../models/countdown_interval_kind_enum';
+import { EditorPage, EditorSection } from '../widgets/editor_widgets';
 import { CountdownEditorViewModel } from './countdown_editor_view_model';
 
 export interface CountdownEditorRouteProps {
@@ -55,17 +54,6 @@ function ExpiryPreview({ expiry }: { expiry: PlainDateTime }) {
   const color = expiry.isAfter(now) ? AppColors.textPrimary.color : SystemColors.red;
   const style = new TextStyleBuilder().color(color).size(FontSizes.large).bold().build();
   return <StyledText text={text} style={style} align="center" />;
-}
-
-function Section({ heading, children }: { heading: string; children: React.ReactNode }) {
-  return (
-    <>
-      <HeadingText text={heading} />
-      <HeadingSpacer />
-      {children}
-      <AppSpacer height={24} />
-    </>
-  );
 }
 
 /** A new countdown: its kind, its expiry, its text and two options. */
@@ -93,74 +81,65 @@ export function CountdownEditorRoute({ kind = null }: CountdownEditorRouteProps)
     };
   }, [vm, selected]);
 
-  const body = () => {
-    const s = S.current;
-    const datePattern =
-      DateTimePreferences.dateFormat.value === DateFormatEnum.ddmmyyyy ? 'dd MMMM' : 'MMMM dd';
-    const SaveButton = vm.isValidForSave ? CustomButton.primaryFilled : CustomButton.disabled;
-    return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          {vm.withTimerKindPicker && (
-            <Section heading={s.timer_type}>
-              <CustomButton.input
-                text={CountdownKindEnumExt.title(vm.countdownKind)}
-                onTap={() => void vm.timerKindCallback()}
+  const s = S.current;
+  const datePattern =
+    DateTimePreferences.dateFormat.value === DateFormatEnum.ddmmyyyy ? 'dd MMMM' : 'MMMM dd';
+  return (
+    <EditorPage title={s.timer} canSave={vm.isValidForSave} onSave={() => void vm.onSave()}>
+      {vm.withTimerKindPicker && (
+        <EditorSection heading={s.timer_type}>
+          <CustomButton.input
+            text={CountdownKindEnumExt.title(vm.countdownKind)}
+            onTap={() => void vm.timerKindCallback()}
+          />
+        </EditorSection>
+      )}
+      <EditorSection heading={s.notifications_and_timers_timer_expiration}>
+        <CustomButton.input
+          text={CountdownIntervalKindEnumExt.title(vm.intervalKind, vm.countdownKind)}
+          onTap={() => void vm.executionTimeCallback()}
+        />
+      </EditorSection>
+      {vm.intervalKind === CountdownIntervalKindEnum.exactTime ? (
+        <EditorSection heading={s.Time}>
+          <div style={{ display: 'flex', flexDirection: 'row', gap: 8 }}>
+            <div style={{ flex: '1 1 0px', minWidth: 0 }}>
+              <TimePickerButton
+                time={DateTimeExt.timeOfDay(vm.dateFromInput)}
+                onTap={() => void vm.startTimeCallback()}
               />
-            </Section>
-          )}
-          <Section heading={s.notifications_and_timers_timer_expiration}>
-            <CustomButton.input
-              text={CountdownIntervalKindEnumExt.title(vm.intervalKind, vm.countdownKind)}
-              onTap={() => void vm.executionTimeCallback()}
-            />
-          </Section>
-          {vm.intervalKind === CountdownIntervalKindEnum.exactTime ? (
-            <Section heading={s.Time}>
-              <div style={{ display: 'flex', flexDirection: 'row', gap: 8 }}>
-                <div style={{ flex: '1 1 0px', minWidth: 0 }}>
-                  <TimePickerButton
-                    time={DateTimeExt.timeOfDay(vm.dateFromInput)}
-                    onTap={() => void vm.startTimeCallback()}
-                  />
-                </div>
-                <div style={{ flex: '1 1 0px', minWidth: 0 }}>
-                  <DatePickerButton
-                    date={vm.dateFromInput}
-                    datePattern={datePattern}
-                    onTap={() => void vm.startDateCallback()}
-                  />
-                </div>
-              </div>
-            </Section>
-          ) : (
-            <Section heading={s.Interval}>
-              <DurationPickerButton duration={vm.interval} onTap={() => void vm.intervalCallback()} />
-              <AppSpacer height={12} />
-              <ExpiryPreview expiry={vm.getTimeInFuture()} />
-            </Section>
-          )}
-          <OneLineTextInput initialText={vm.comment} onChanged={(text) => vm.textCallback(text)} />
-          <AppSpacer height={24} />
-          <HeadingText text={s.Extras} />
-          <HeadingSpacer />
-          <SwitchWidget
-            title={s.notifications_and_timers_show_when_complete}
-            value={vm.withOverdue}
-            onChanged={(value) => (vm.withOverdue = value)}
-          />
-          <AppSpacer height={8} />
-          <SwitchWidget
-            title={s.notifications_and_timers_with_local_notification}
-            value={vm.withNotification}
-            onChanged={(value) => (vm.withNotification = value)}
-          />
-          <AppSpacer height={24} />
-        </div>
-        <SaveButton text={s.Save_Verb} onTap={() => void vm.onSave()} />
-      </div>
-    );
-  };
-
-  return <PageScaffold appBar={() => AppBarBuilder.common(S.current.timer)} body={body} />;
+            </div>
+            <div style={{ flex: '1 1 0px', minWidth: 0 }}>
+              <DatePickerButton
+                date={vm.dateFromInput}
+                datePattern={datePattern}
+                onTap={() => void vm.startDateCallback()}
+              />
+            </div>
+          </div>
+        </EditorSection>
+      ) : (
+        <EditorSection heading={s.Interval}>
+          <DurationPickerButton duration={vm.interval} onTap={() => void vm.intervalCallback()} />
+          <AppSpacer height={12} />
+          <ExpiryPreview expiry={vm.getTimeInFuture()} />
+        </EditorSection>
+      )}
+      <OneLineTextInput initialText={vm.comment} onChanged={(text) => vm.textCallback(text)} />
+      <AppSpacer height={24} />
+      <HeadingText text={s.Extras} />
+      <HeadingSpacer />
+      <SwitchWidget
+        title={s.notifications_and_timers_show_when_complete}
+        value={vm.withOverdue}
+        onChanged={(value) => vm.withOverdueCallback(value)}
+      />
+      <AppSpacer height={8} />
+      <SwitchWidget
+        title={s.notifications_and_timers_with_local_notification}
+        value={vm.withNotification}
+        onChanged={(value) => vm.withNotificationCallback(value)}
+      />
+    </EditorPage>
+  );
 }

@@ -170,6 +170,15 @@ export class CountdownEditorViewModel extends ViewModelBase {
     this.notifyListeners();
   }
 
+  // The switches draw their own state: no redraw.
+  withOverdueCallback(value: boolean): void {
+    this.withOverdue = value;
+  }
+
+  withNotificationCallback(value: boolean): void {
+    this.withNotification = value;
+  }
+
   textCallback(text: string): void {
     this.comment = text;
     this.notifyListeners();

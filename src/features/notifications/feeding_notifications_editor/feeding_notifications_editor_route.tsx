@@ -12,7 +12,7 @@ import {
   EditorSection,
   PointAndIntervalRow,
   SequenceNumberSection,
-} from '../models/reminder_editor_widgets';
+} from '../widgets/editor_widgets';
 import { FeedingNotificationsEditorViewModel } from './feeding_notifications_editor_view_model';
 
 // The editor's title is the same in every language.

@@ -15,7 +15,7 @@ import {
   EditorSection,
   PointAndIntervalRow,
   SequenceNumberSection,
-} from '../models/reminder_editor_widgets';
+} from '../widgets/editor_widgets';
 import { SleepNotificationsEditorViewModel } from './sleep_notifications_editor_view_model';
 
 export interface SleepNotificationsEditorRouteProps {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
+import { useKeyboardDetection } from '../../../infrastructure/mixins/keyboard_detection_mixin';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { IntInputWidget } from '../../../infrastructure/widgets/number_inputs';
@@ -12,7 +13,7 @@ import { CellStyles } from '../../../resources/text_styles';
 import {
   startingPointTitle,
   type ReminderRuleEditorViewModelBase,
-} from './reminder_rule_editor_view_model_base';
+} from '../models/reminder_rule_editor_view_model_base';
 
 /** A headed section of an editor, 24 above the next. */
 export function EditorSection({ heading, children }: { heading: string; children: ReactNode }) {
@@ -26,7 +27,10 @@ export function EditorSection({ heading, children }: { heading: string; children
   );
 }
 
-/** The rows over a Save button that keeps its tap in the disabled look, under the title. */
+/**
+ * The rows over a Save button that keeps its tap in the disabled look and gives way to the
+ * on-screen keyboard, under the title.
+ */
 export function EditorPage({
   title,
   canSave,
@@ -38,6 +42,7 @@ export function EditorPage({
   onSave: () => void;
   children: ReactNode;
 }) {
+  const isKeyboardVisible = useKeyboardDetection();
   const body = () => {
     const SaveButton = canSave ? CustomButton.primaryFilled : CustomButton.disabled;
     return (
@@ -46,7 +51,7 @@ export function EditorPage({
           {children}
           <AppSpacer height={48} />
         </div>
-        <SaveButton text={S.current.Save_Verb} onTap={onSave} />
+        {!isKeyboardVisible && <SaveButton text={S.current.Save_Verb} onTap={onSave} />}
       </div>
     );
   };
