@@ -1,5 +1,5 @@
 /* global module */
-// The module graph's rules, checked by `npm run lint` on src/.
+// The module graph's rules, checked by `npm run lint` on src/ and service/.
 const tests = '\\.test\\.tsx?$|fixture|^src/testing/';
 
 module.exports = {
@@ -31,6 +31,20 @@ module.exports = {
         path: '^src/features/([^/]+)/',
         pathNot: ['^src/features/$1/', '^src/features/common/', '/i_[^/]+\\.ts$', '_route\\.tsx$'],
       },
+    },
+    {
+      name: 'app-and-service-apart',
+      comment: 'The app never imports the diary service, nor the service the app: they meet only on the wire.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^service/' },
+    },
+    {
+      name: 'service-and-app-apart',
+      comment: 'The diary service stands alone; it shares nothing with the app but the wire format.',
+      severity: 'error',
+      from: { path: '^service/' },
+      to: { path: '^src/' },
     },
   ],
   options: {

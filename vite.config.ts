@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // The headers of a cross-origin isolated page, which the database's OPFS VFS needs; the
 // service worker sets the same on what it serves.
 import { isolationHeaders as isolation } from './src/platform/service_worker/isolation';
+import { e2eRestBaseUrl } from './e2e/service_port';
 
 // Browsers and tools that ask for /favicon.ico get the page's icon instead of a 404.
 const faviconIco: Plugin = {
@@ -26,6 +27,12 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   // The benchmark build adds its seeding and floor pages beside the app.
   const bench = mode === 'bench';
+  // The REST base URL is fixed at build time: the e2e build talks to the service the flow
+  // runner starts, and `npm start` with another SERVICE_PORT to that port. Vite lets
+  // VITE_ variables of the environment win over .env.
+  if (e2e) process.env.VITE_REST_BASE_URL = e2eRestBaseUrl();
+  else if (process.env.SERVICE_PORT && !process.env.VITE_REST_BASE_URL)
+    process.env.VITE_REST_BASE_URL = `http://localhost:${process.env.SERVICE_PORT}/api/`;
   const benchPages = {
     main: 'index.html',
     bench: 'bench/web/index.html',

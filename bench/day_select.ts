@@ -31,3 +31,16 @@ export function rawPeriodReader(
       s.all(childId, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) })),
     );
 }
+
+/** Reading the sleep rows of the list days `first` to `last` raw: the floor of a sleep screen of a period. */
+export function rawSleepReader(
+  db: Database.Database,
+  childId: string,
+  first: PlainDateTime,
+  last: PlainDateTime,
+): () => Record<string, unknown>[] {
+  const from = SqliteTypeConverter.fromDateTime(queryWindow(first, 0).start);
+  const to = SqliteTypeConverter.fromDateTime(queryWindow(last, 1).end);
+  const select = db.prepare(DAY_SELECT);
+  return () => select.all(childId, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
+}

@@ -2,16 +2,15 @@ import Database from 'better-sqlite3';
 import * as nodePath from 'node:path';
 import { ChartViewModel } from '../src/features/reports/chart/chart_view_model';
 import { SleepDurationReportViewModel } from '../src/features/reports/sleep_reports/sleep_report_view_models';
-import { SqliteTypeConverter } from '../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
 import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
-import { queryWindow } from '../src/infrastructure/helpers/day_list_helper';
 import { Duration } from '../src/models/common/duration';
 import { PlainDateTime } from '../src/models/common/plain_date_time';
 import { SleepStatsConst } from '../src/models/db/stats/sleep/sleep_stats_const';
 import { DayPeriodEnum } from '../src/models/enums/day_period_enum';
 import { compare, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
+import { rawSleepReader } from './day_select';
 import { tenYearsOfDiary } from '../src/testing/diary_seed_data';
 
 const CHILD = '5d4c3b2a-1f0e-4d9c-8b7a-6f5e4d3c2b1a';
@@ -27,13 +26,7 @@ export default async function reportsBench(): Promise<BenchResult[]> {
     await DIContainer.instance.get('ISleepRepository').addRange(data.sleeps);
     const raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
     try {
-      const from = SqliteTypeConverter.fromDateTime(queryWindow(FIRST, 0).start);
-      const to = SqliteTypeConverter.fromDateTime(queryWindow(LAST, 1).end);
-      const select = raw.prepare(
-        'SELECT * FROM SleepDb WHERE (childId = ?) AND (? <= start) AND (start <= ?) AND (syncStatus != ?) ORDER BY start ASC',
-      );
-      const rawYear = () =>
-        select.all(CHILD, from, to, 2).map((row) => ({ ...(row as Record<string, unknown>) }));
+      const rawYear = rawSleepReader(raw, CHILD, FIRST, LAST);
       const rows = rawYear().length;
 
       const report = new SleepDurationReportViewModel();

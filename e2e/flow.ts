@@ -1,8 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { DiaryService } from '../src/testing/diary_service';
 
 export interface FlowContext {
   browser: Browser;
   baseUrl: string;
+  /** The diary service of this run (fresh data folder), which the e2e build talks to. */
+  service: DiaryService;
   /** A new browser context with a phone viewport and a pinned zone and locale. */
   newPhone(options?: {
     timezoneId?: string;

@@ -3,7 +3,9 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { startDiaryService } from '../src/testing/diary_service';
 import { launchChromium, startPreview } from './browser_env';
+import { e2eServicePort } from './service_port';
 import { MissingBrowserError } from './chromium';
 import type { Flow, FlowContext } from './flow';
 
@@ -13,12 +15,24 @@ const baseUrl = `http://localhost:${PORT}`;
 
 async function main(): Promise<number> {
   const results: { name: string; ok: boolean; error?: string }[] = [];
-  const server = await startPreview('e2e', PORT);
+  const service = await startDiaryService({
+    port: e2eServicePort(),
+    host: 'localhost',
+    corsOrigins: [baseUrl, `http://127.0.0.1:${PORT}`],
+  });
+  let server: Awaited<ReturnType<typeof startPreview>>;
+  try {
+    server = await startPreview('e2e', PORT);
+  } catch (e) {
+    await service.stop();
+    throw e;
+  }
   try {
     const browser = await launchChromium();
     const ctx: FlowContext = {
       browser,
       baseUrl,
+      service,
       async newPhone(options = {}) {
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
@@ -51,6 +65,7 @@ async function main(): Promise<number> {
     await browser.close();
   } finally {
     server.stop();
+    await service.stop();
   }
   const passed = results.filter((r) => r.ok).length;
   const failed = results.length - passed;

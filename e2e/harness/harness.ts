@@ -173,13 +173,6 @@ async function addSleepRule(
   return rule.description;
 }
 
-/** The notifications the schedule holds, as their id, title and due instant (ISO, UTC). */
-async function pendingNotifications(): Promise<{ id: number; title: string; at: string }[]> {
-  return (await platform().notifications.pending())
-    .sort((a, b) => a.id - b.id)
-    .map((n) => ({ id: n.id, title: n.title, at: new Date(n.atMs).toISOString() }));
-}
-
 /**
  * `days` days of the selected child's diary up to the page's clock, the last being today:
  * the same wall-clock times every day in `zone`, written through the app's repositories.
@@ -234,11 +227,47 @@ function inNotificationWorker(request: NotificationWorkerRequest): Promise<void>
   });
 }
 
+// The app's REST client in the browser, against the flow runner's diary service: the
+// browser's own HTTP, CORS and the headers it lets the page read.
+const restHarness = {
+  async signUpAndIn(login: string, password: string) {
+    await appServices();
+    await S.load({ languageCode: 'en' });
+    const auth = DIContainer.instance.get('IAuthController');
+    const register = await auth.register(login, password);
+    const logIn = await auth.logIn(login, password);
+    return {
+      register: register.message,
+      logIn: logIn.isSuccess,
+      account: (await RestHelper.getUser())?.toStoredJson(),
+    };
+  },
+  /** Replaces the stored token with one the service does not know, then refreshes the account. */
+  async refreshWithForgottenToken() {
+    const user = (await RestHelper.getUser())!;
+    await RestHelper.setUser(LoggedUserInfo.fromJson({ ...user.toStoredJson(), token: 'forgotten-token' }));
+    const result = await DIContainer.instance.get('IAuthController').accountInfo();
+    const token = (await RestHelper.getToken()) ?? '';
+    return {
+      isSuccess: result.isSuccess,
+      renewed: token !== 'forgotten-token' && token !== user.token && token !== '',
+    };
+  },
+  async sendCode() {
+    return (await DIContainer.instance.get('IUserVerificationController').sendCode()).isSuccess;
+  },
+  async confirm(code: string) {
+    const checked = await DIContainer.instance.get('IUserVerificationController').checkCode(code);
+    await DIContainer.instance.get('IAuthController').accountInfo();
+    return { status: checked.payload, isConfirmed: (await RestHelper.getUser())?.isConfirmed };
+  },
+};
+
 const api = {
   inNotificationWorker,
   seedDiary,
   addSleepRule,
-  pendingNotifications,
+  rest: restHarness,
   sqlite: sqliteHarness,
   secureStore: secureStoreHarness,
   async writePref(key: string, record: PrefRecord) {

@@ -2,6 +2,7 @@
 // implementations (the UI context adds only its start chain, in ui_services.ts).
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
+import { CloudBackupTaskPlaceholder } from '../infrastructure/services/backup/cloud_backup_task_placeholder';
 import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
@@ -58,6 +59,10 @@ import { SleepPlaceRepository } from '../infrastructure/data_access/sqlite_data_
 import { SleepRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_repository';
 import { SleepTagRepository } from '../infrastructure/data_access/sqlite_data_access/repositories/sleep/sleep_tag_repository';
 import { DIContainer, type DIRegistrar } from '../infrastructure/di_container';
+import { AuthController } from '../infrastructure/rest/controllers/auth_controller';
+import { ExcelReportingController } from '../infrastructure/rest/controllers/excel_reporting_controller';
+import { UserGroupController } from '../infrastructure/rest/controllers/user_group_controller';
+import { UserVerificationController } from '../infrastructure/rest/controllers/user_verification_controller';
 import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
 import { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026_4_10';
 
@@ -132,12 +137,16 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('IFeedingNotificationsService', FeedingNotificationsService);
   r.factory('ICountdownService', CountdownService);
   r.factory('IGroupSync', GroupSyncPlaceholder);
+  r.factory('ICloudBackupTask', CloudBackupTaskPlaceholder);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
   void r;
 }
 
-// REST controllers, all factories without collaborators.
+// REST controllers, all factories without collaborators, in the order of their interfaces.
 function _registerControllers(r: DIRegistrar): void {
-  void r;
+  r.factory('IAuthController', AuthController);
+  r.factory('IExcelReportingController', ExcelReportingController);
+  r.factory('IUserVerificationController', UserVerificationController);
+  r.factory('IUserGroupController', UserGroupController);
 }

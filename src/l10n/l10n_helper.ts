@@ -30,6 +30,25 @@ function pluralWord(count: number, stem: PluralStem): string {
  * days, and carry no sign.
  */
 export class L10nHelper {
+  /** The text of an error code of the diary service; every unknown code reads as the common one. */
+  static apiError(errorCode: string): string {
+    const s = S.current;
+    switch (errorCode) {
+      case '4443':
+        return s.AuthApi_Error_4443;
+      case '4444':
+        return s.AuthApi_Error_4444;
+      case '4445':
+        return s.AuthApi_Error_4445;
+      case '4447':
+        return s.AuthApi_Error_4447;
+      case '4448':
+        return s.AuthApi_Error_4448;
+      default:
+        return s.Api_Error_Common;
+    }
+  }
+
   static hoursNominative(count: number): string {
     return pluralWord(count, 'Hour_Nominative');
   }

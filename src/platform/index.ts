@@ -20,6 +20,7 @@ import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
 import type { LocksPort } from './locks/types';
 import type { NotificationsPort } from './notifications/types';
+import type { HttpPort } from './http/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -53,6 +54,8 @@ export interface Platform {
   locks: LocksPort;
   /** Local notifications: shown now or scheduled, one per id, seen by every context. */
   notifications: NotificationsPort;
+  /** HTTP to the diary service. */
+  http: HttpPort;
 }
 
 let installed: Platform | null = null;

@@ -24,6 +24,7 @@ import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
 import { createNodeLocks } from './locks/node';
 import { createNodeNotifications } from './notifications/node';
+import { createNodeHttp } from './http/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -86,5 +87,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
       mayShow,
       lateMs: options.notificationsLateMs,
     }),
+    http: createNodeHttp(),
   };
 }

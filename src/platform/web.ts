@@ -21,6 +21,7 @@ import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
 import { createWebLocks } from './locks/web';
 import { createWebNotifications } from './notifications/web';
+import { createWebHttp } from './http/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -48,5 +49,6 @@ export function createWebPlatform(): Platform {
     recordChanges: createWebRecordChanges(),
     locks: createWebLocks(),
     notifications: createWebNotifications(),
+    http: createWebHttp(),
   };
 }

@@ -9,7 +9,7 @@ import { ChildBlock } from '../../infrastructure/widgets/child_block';
 import { ExpandableSectionText, HeadingTextWithAction } from '../../infrastructure/widgets/headings';
 import { EmptyListWidget } from '../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds';
-import { DatePickerButton } from '../../infrastructure/widgets/picker_buttons';
+import { DateIntervalRow } from '../../infrastructure/widgets/picker_buttons';
 import { OneLineTextInput } from '../../infrastructure/widgets/text_inputs';
 import { TouchableContainer } from '../../infrastructure/widgets/touchable_container';
 import { I18nHelper } from '../../l10n/i18n_helper';
@@ -58,25 +58,13 @@ function IntervalBlock({ viewModel }: { viewModel: SearchViewModelBase }) {
         actionLabel={S.current.Reset_Verb}
         action={() => viewModel.onResetInterval()}
       />
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-        <div style={{ flex: '44 1 0', minWidth: 0 }}>
-          <DatePickerButton
-            date={viewModel.startDate}
-            datePattern={pattern}
-            onTap={() => void viewModel.onSetStartDate()}
-          />
-        </div>
-        <div style={{ flex: '12 1 0', display: 'flex', justifyContent: 'center' }}>
-          <div style={{ width: 12, height: 2, backgroundColor: AppColors.textSecondary.css }} />
-        </div>
-        <div style={{ flex: '44 1 0', minWidth: 0 }}>
-          <DatePickerButton
-            date={viewModel.endDate}
-            datePattern={pattern}
-            onTap={() => void viewModel.onSetEndDate()}
-          />
-        </div>
-      </div>
+      <DateIntervalRow
+        start={viewModel.startDate}
+        end={viewModel.endDate}
+        datePattern={pattern}
+        onStartTap={() => void viewModel.onSetStartDate()}
+        onEndTap={() => void viewModel.onSetEndDate()}
+      />
     </div>
   );
 }

@@ -4,8 +4,20 @@ function setting(read: (env: ImportMetaEnv) => string | undefined): string {
   return (env && read(env)) ?? '';
 }
 
+let restBaseUrlForTests: string | null = null;
+
 /** Addresses chosen when the app is built; none is written into the code. */
 export class BuildSettings {
+  /** The diary service's API address, ending in "/api/". */
+  static get restBaseUrl(): string {
+    return restBaseUrlForTests ?? setting((e) => e.VITE_REST_BASE_URL);
+  }
+
+  /** Tests only: the address of the service the test started; none goes back to the build's. */
+  static setRestBaseUrlForTests(url: string | null): void {
+    restBaseUrlForTests = url;
+  }
+
   static get supportEmail(): string {
     return setting((e) => e.VITE_SUPPORT_EMAIL);
   }

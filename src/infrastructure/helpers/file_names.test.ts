@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlainDateTime } from '../../models/common/plain_date_time';
+import { ChildDto } from '../../models/dto/children/child_dto';
+import { freshDiaryForEachTest } from '../../testing/fresh_diary_fixture';
 import { FileNames } from './file_names';
 
 describe('FileNames', () => {
@@ -25,5 +27,19 @@ describe('FileNames', () => {
     ['Нотатки_ü.txt', 'Нотатки_ü.txt'],
   ])('makes %j a safe file name', (name, expected) => {
     expect(FileNames.safe(name)).toBe(expected);
+  });
+});
+
+describe('FileNames.spreadsheetFileName', () => {
+  freshDiaryForEachTest();
+
+  it.each([
+    ['Mia', PlainDateTime.local(2023, 1, 3), 'Mia_14_months_7_days_Sleep.xlsx'],
+    // The name is the parent's text: a separator in it must not reach the cache folder as a path.
+    ['Mia/../Lou: "2"', PlainDateTime.local(2023, 1, 3), 'Mia_.._Lou_ _2__14_months_7_days_Sleep.xlsx'],
+    ['Lou', PlainDateTime.local(2024, 3, 10), 'Lou_Newborn_Sleep.xlsx'],
+  ])('names the export of %j', (name, birthday, expected) => {
+    const child = new ChildDto({ name, birthday, isSelected: true, colorHex: '' });
+    expect(FileNames.spreadsheetFileName(child, 'Sleep')).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { PlainDateTime } from '../../models/common/plain_date_time';
+import type { ChildDto } from '../../models/dto/children/child_dto';
 import { logFileName } from './log_file_name';
 import { TimeZoneHelper } from './timezone_helper';
 
@@ -14,6 +15,14 @@ export class FileNames {
     // eslint-disable-next-line no-control-regex
     const safe = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_');
     return safe === '.' || safe === '..' ? '_' : safe;
+  }
+
+  /**
+   * A spreadsheet export: the child's name, its age with "_" between the words, the word of
+   * the export, ".xlsx". The name is the parent's own text, so it is made safe like the rest.
+   */
+  static spreadsheetFileName(child: ChildDto, word: string): string {
+    return FileNames.safe(`${child.name}_${child.age('_')}_${word}.xlsx`);
   }
 
   /** "yyyy_MM_dd.txt" of the date's own fields. */

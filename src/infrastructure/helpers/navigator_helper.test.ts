@@ -43,6 +43,21 @@ describe('AppNavigator', () => {
     expect(screens(n)).toEqual(['home']);
   });
 
+  it('pops nothing while held, and again once every hold is released', () => {
+    const n = new AppNavigator();
+    n.pushRoot('home');
+    void n.push('export');
+    const first = n.hold();
+    const second = n.hold();
+    expect(n.pop()).toBe(false);
+    first();
+    first();
+    expect(n.pop()).toBe(false);
+    second();
+    expect(n.pop()).toBe(true);
+    expect(screens(n)).toEqual(['home']);
+  });
+
   it('completes a push with the result it was popped with', async () => {
     const n = new AppNavigator();
     n.pushRoot('home');

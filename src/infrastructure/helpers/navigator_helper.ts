@@ -23,6 +23,7 @@ export class AppNavigator {
   private _routes: readonly RouteEntry[] = [];
   private readonly _listeners = new Set<() => void>();
   private _nextKey = 0;
+  private _holds = 0;
 
   /** For `useSyncExternalStore`. */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -78,12 +79,26 @@ export class AppNavigator {
   }
 
   /**
+   * Keeps the top route where it is until the returned release is called: while held, a
+   * back (`pop`) closes nothing, so work that a page must finish cannot be left behind.
+   */
+  hold(): () => void {
+    this._holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._holds--;
+    };
+  }
+
+  /**
    * Closes the top route with `result`. The last route stays: closing it would leave
-   * an empty app, so the call then does nothing and yields false.
+   * an empty app, so the call then does nothing and yields false; so does a held one.
    */
   pop(result?: unknown): boolean {
     const top = this._routes.at(-1);
-    if (top === undefined || !this.canPop) return false;
+    if (top === undefined || !this.canPop || this._holds > 0) return false;
     this._set(this._routes.slice(0, -1));
     top.settle(result);
     return true;
@@ -149,6 +164,11 @@ export class NavigatorHelper {
   /** Shows the screen in place of the top one; completes at once. */
   static async replace(screen: ReactNode): Promise<void> {
     globalNavigator().replace(screen);
+  }
+
+  /** Keeps the top screen from being closed by a back until the returned release is called. */
+  static hold(): () => void {
+    return globalNavigator().hold();
   }
 
   /** Closes the top screen, without a result. */

@@ -48,6 +48,31 @@ export function DatePickerButton({ date, datePattern, onTap }: DatePickerButtonP
   return <ValueButton text={text} placeholder={S.current.Date} onTap={onTap} />;
 }
 
+export interface DateIntervalRowProps {
+  start: PlainDateTime | null;
+  end: PlainDateTime | null;
+  datePattern: string;
+  onStartTap: () => void;
+  onEndTap: () => void;
+}
+
+/** The first and the last day side by side (44 : 12 : 44), a short bar between them. */
+export function DateIntervalRow({ start, end, datePattern, onStartTap, onEndTap }: DateIntervalRowProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+      <div style={{ flex: '44 1 0', minWidth: 0 }}>
+        <DatePickerButton date={start} datePattern={datePattern} onTap={onStartTap} />
+      </div>
+      <div style={{ flex: '12 1 0', display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: 12, height: 2, backgroundColor: AppColors.textSecondary.css }} />
+      </div>
+      <div style={{ flex: '44 1 0', minWidth: 0 }}>
+        <DatePickerButton date={end} datePattern={datePattern} onTap={onEndTap} />
+      </div>
+    </div>
+  );
+}
+
 export interface TimePickerButtonProps {
   time?: TimeOfDay | null;
   onTap: () => void;

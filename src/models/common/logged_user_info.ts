@@ -57,15 +57,25 @@ export class LoggedUserInfo {
     return this.groupInfo !== null && this.groupInfo.owner.linkId !== this.linkId;
   }
 
-  /** A copy cannot clear a field: what is not given, `groupInfo` included, is kept. */
-  copyWith(changes: { login?: string; password?: string; isConfirmed?: boolean } = {}): LoggedUserInfo {
+  /**
+   * What is not given, `groupInfo` included, is kept; `groupInfo` given as null clears
+   * the group (the account information says the account left it).
+   */
+  copyWith(
+    changes: {
+      login?: string;
+      password?: string;
+      isConfirmed?: boolean;
+      groupInfo?: UserGroupInfoResponseItem | null;
+    } = {},
+  ): LoggedUserInfo {
     return new LoggedUserInfo({
       token: this.token,
       login: changes.login ?? this.login,
       password: changes.password ?? this.password,
       linkId: this.linkId,
       isConfirmed: changes.isConfirmed ?? this.isConfirmed,
-      groupInfo: this.groupInfo,
+      groupInfo: changes.groupInfo === undefined ? this.groupInfo : changes.groupInfo,
     });
   }
 

@@ -1,9 +1,7 @@
 import { CountdownEditorRoute } from '../../notifications/countdown_editor/countdown_editor_route';
-import { S } from '../../../generated/l10n/l10n';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
-import { PendingScreen } from '../../common/pending_screen';
 import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
@@ -12,6 +10,7 @@ import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
 import { FeedingEditorRoute } from '../feeding_editor/feeding_editor_route';
+import { FeedingExcelExportRoute } from '../feeding_excel_export/feeding_excel_export_route';
 import { FeedingSearchRoute } from '../feeding_search/feeding_search_route';
 import { FeedingSettingsRoute } from '../feeding_settings/feeding_settings_route';
 import { FeedingListStatsPopup } from './feeding_list_stats';
@@ -32,8 +31,7 @@ export const FeedingListDestinations = {
   },
 
   search: (): Promise<void> => NavigatorHelper.push(<FeedingSearchRoute />),
-  excelReport: (): Promise<void> =>
-    NavigatorHelper.push(<PendingScreen title={S.current.ExcelReport_Title} />),
+  excelReport: (): Promise<void> => NavigatorHelper.push(<FeedingExcelExportRoute />),
   notes: (): Promise<void> => NavigatorHelper.push(<NotesListRoute />),
   settings: (): Promise<void> => NavigatorHelper.push(<FeedingSettingsRoute />),
 

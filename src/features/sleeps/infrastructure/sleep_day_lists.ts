@@ -1,6 +1,7 @@
 import { DIContainer } from '../../../infrastructure/di_container';
 import { itemsOfDays } from '../../../infrastructure/helpers/day_list_helper';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import type { ISleepDayLists } from './i_sleep_day_lists';
 import { SleepListStrategy, type SleepListQueryConfig } from './sleep_list_strategy';
@@ -10,8 +11,12 @@ export class SleepDayLists implements ISleepDayLists {
     return SleepListStrategy.get().getItems(config);
   }
 
-  getItemsOfDays(childId: string, dates: readonly PlainDateTime[]): Promise<ISleepOrWake[][]> {
-    const strategy = SleepListStrategy.get();
+  getItemsOfDays(
+    childId: string,
+    dates: readonly PlainDateTime[],
+    mode?: DaySplittingEnum,
+  ): Promise<ISleepOrWake[][]> {
+    const strategy = SleepListStrategy.get(mode);
     return itemsOfDays(
       dates,
       (date) => strategy.queryWindowOf(date),

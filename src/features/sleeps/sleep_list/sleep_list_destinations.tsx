@@ -1,9 +1,7 @@
 import { CountdownEditorRoute } from '../../notifications/countdown_editor/countdown_editor_route';
-import { S } from '../../../generated/l10n/l10n';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
-import { PendingScreen } from '../../common/pending_screen';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
@@ -11,6 +9,7 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
 import { SleepEditorRoute } from '../sleep_editor/sleep_editor_route';
+import { SleepExcelReportRoute } from '../sleep_excel_export/sleep_excel_report_route';
 import { SleepSearchRoute } from '../sleep_search/sleep_search_route';
 import { SleepSettingsRoute } from '../sleep_settings/sleep_settings_route';
 import { SleepListStatsPopup } from './sleep_list_stats_popup';
@@ -41,7 +40,7 @@ export const SleepListDestinations = {
   },
 
   excelReport(): Promise<void> {
-    return NavigatorHelper.push(<PendingScreen title={S.current.ExcelReport_Title} />);
+    return NavigatorHelper.push(<SleepExcelReportRoute />);
   },
 
   notes(): Promise<void> {

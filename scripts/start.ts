@@ -1,0 +1,38 @@
+// `npm start` after the build: the app on http://localhost:4173 (or APP_PORT) beside the
+// diary service (port 4180, or SERVICE_PORT). Stopping it (Ctrl+C) stops both; so does
+// either one ending.
+import { spawn, type ChildProcess } from 'node:child_process';
+import * as path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+const children: ChildProcess[] = [
+  spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], { cwd: root, stdio: 'inherit' }),
+  spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--port', process.env.APP_PORT ?? '4173', '--strictPort'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  ),
+];
+
+let stopping = false;
+function stopAll(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  let left = running.length;
+  if (left === 0) process.exit(code);
+  for (const child of running) {
+    child.once('exit', () => {
+      if (--left === 0) process.exit(code);
+    });
+    child.kill('SIGTERM');
+  }
+}
+
+for (const child of children) child.once('exit', (code) => stopAll(code ?? 1));
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));

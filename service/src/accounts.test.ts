@@ -1,0 +1,344 @@
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signUp, startTestService, type TestService } from './test_service';
+
+let service: TestService;
+let nowMs = Date.UTC(2026, 0, 5, 10, 0, 0);
+let logLines: string[] = [];
+
+beforeEach(async () => {
+  nowMs = Date.UTC(2026, 0, 5, 10, 0, 0);
+  logLines = [];
+  service = await startTestService({
+    now: () => nowMs,
+    tokenTtlSeconds: 60,
+    codeTtlSeconds: 120,
+    log: (l) => logLines.push(l),
+  });
+});
+
+afterEach(async () => {
+  await service.close();
+});
+
+const error = (json: unknown) => (json as { errorCode: string }).errorCode;
+
+describe('sign-up and sign-in', () => {
+  it('registers, signs in and answers the account for a GET body and for the body query parameter', async () => {
+    const { token, linkId } = await signUp(service, 'anna@example.org', 'long-password');
+    expect(token).toMatch(/^[\w-]{20,}$/);
+    for (const inQuery of [false, true]) {
+      const info = await service.call('GET', 'auth/accountinfo', {
+        body: { email: 'anna@example.org' },
+        token,
+        inQuery,
+      });
+      expect(info.status).toBe(200);
+      expect(info.json).toMatchObject({ email: 'anna@example.org', isConfirmed: false, groupInfo: null });
+      expect((info.json as { created: string }).created).toBe('2026-01-05T10:00:00');
+    }
+    expect(linkId).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('keeps only a salted hash of the password', async () => {
+    await signUp(service, 'anna@example.org', 'very-secret-pass');
+    await signUp(service, 'bert@example.org', 'very-secret-pass');
+    const file = readFileSync(path.join(service.dataDir, 'service.db')).toString('latin1');
+    expect(file).not.toContain('very-secret-pass');
+    const { db } = await import('./store_probe').then((m) => m.open(service.dataDir));
+    const hashes = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
+    db.close();
+    expect(hashes[0].password_hash).not.toBe(hashes[1].password_hash);
+  });
+
+  it.each([
+    [{ login: 'a@b.c', password: 'password-1' }, '4447'],
+    [{ login: 'anna@example.org', password: 'seven77' }, '4448'],
+    [{ login: 'ANNA@example.org', password: 'password-1' }, '4443'],
+    [{ login: 'anna@example.org' }, '4400'],
+    [{ login: 42, password: 'password-1' }, '4400'],
+  ])('refuses the registration %j with %s', async (body, code) => {
+    await signUp(service, 'anna@example.org');
+    const answer = await service.call('POST', 'auth/register', { body });
+    expect(answer.status).toBe(400);
+    expect(error(answer.json)).toBe(code);
+  });
+
+  it.each([
+    ['nobody@example.org', 'password-1', '4444'],
+    ['anna@example.org', 'wrong-password', '4445'],
+  ])('refuses the sign-in of %s / %s with %s', async (login, password, code) => {
+    await signUp(service, 'anna@example.org');
+    const answer = await service.call('POST', 'auth/login', { body: { login, password } });
+    expect(error(answer.json)).toBe(code);
+  });
+
+  it('answers bad input with a clear error, never a crash', async () => {
+    const cases = [
+      await service.call('POST', 'auth/login', { raw: '{"login":' }),
+      await service.call('POST', 'auth/login', { body: ['x'] }),
+      await service.call('GET', 'auth/accountinfo', { raw: 'not json', token: 'x' }),
+      await service.call('GET', 'auth/accountinfo?body=%7B', {}),
+    ];
+    for (const answer of cases) {
+      expect(answer.status).toBe(400);
+      expect(answer.json).toMatchObject({ errorCode: '4400' });
+    }
+    const unknown = await service.call('POST', 'auth/nothing', { body: {} });
+    expect(unknown.status).toBe(404);
+    expect(error(unknown.json)).toBe('4404');
+  });
+});
+
+describe('tokens', () => {
+  it('refuses an expired or unknown token with "invalid_token", a missing one without it', async () => {
+    const { token } = await signUp(service, 'anna@example.org');
+    const body = { email: 'anna@example.org' };
+    expect((await service.call('GET', 'auth/accountinfo', { body, token })).status).toBe(200);
+    nowMs += 61_000;
+    for (const t of [token, 'made-up-token']) {
+      const answer = await service.call('GET', 'auth/accountinfo', { body, token: t });
+      expect(answer.status).toBe(401);
+      expect(answer.headers['www-authenticate']).toContain('invalid_token');
+    }
+    const none = await service.call('GET', 'auth/accountinfo', { body });
+    expect(none.status).toBe(401);
+    expect(none.headers['www-authenticate']).not.toContain('invalid_token');
+  });
+
+  it('lets the calls without an account through with an expired token', async () => {
+    const { token } = await signUp(service, 'anna@example.org');
+    nowMs += 61_000;
+    expect((await service.call('GET', 'system/healthcheck', { token })).status).toBe(200);
+    const login = await service.call('POST', 'auth/login', {
+      body: { login: 'anna@example.org', password: 'password-1' },
+      token,
+    });
+    expect(login.status).toBe(200);
+    const register = await service.call('POST', 'auth/register', {
+      body: { login: 'bert@example.org', password: 'password-2' },
+      token,
+    });
+    expect(register.status).toBe(200);
+  });
+});
+
+describe('account calls', () => {
+  it('answers another account only with its e-mail and verification', async () => {
+    const anna = await signUp(service, 'anna@example.org');
+    await signUp(service, 'bert@example.org');
+    await service.call('POST', 'usergroup/addtogroup', {
+      body: { email: 'bert@example.org' },
+      token: anna.token,
+    });
+    const carl = await signUp(service, 'carl@example.org');
+    const other = await service.call('GET', 'auth/accountinfo', {
+      body: { email: 'anna@example.org' },
+      token: carl.token,
+    });
+    expect(other.json).toEqual({
+      email: 'anna@example.org',
+      isConfirmed: false,
+      created: null,
+      updated: null,
+      groupInfo: null,
+    });
+    const missing = await service.call('GET', 'auth/accountinfo', {
+      body: { email: 'x@example.org' },
+      token: carl.token,
+    });
+    expect(error(missing.json)).toBe('4444');
+  });
+
+  it('checks whether an account exists', async () => {
+    const { token } = await signUp(service, 'anna@example.org');
+    expect(
+      (await service.call('GET', 'auth/checkuser', { body: { email: 'ANNA@example.org' }, token })).status,
+    ).toBe(200);
+    expect(
+      error((await service.call('GET', 'auth/checkuser', { body: { email: 'x@example.org' }, token })).json),
+    ).toBe('4444');
+  });
+
+  it('changes the e-mail and the password', async () => {
+    const anna = await signUp(service, 'anna@example.org');
+    await signUp(service, 'bert@example.org');
+    const taken = await service.call('PUT', 'auth/changeemail', {
+      body: { newEmail: 'bert@example.org' },
+      token: anna.token,
+    });
+    expect(error(taken.json)).toBe('4443');
+    expect(
+      (
+        await service.call('PUT', 'auth/changeemail', {
+          body: { newEmail: 'anna2@example.org' },
+          token: anna.token,
+        })
+      ).status,
+    ).toBe(200);
+    const short = await service.call('PUT', 'auth/changepassword', {
+      body: { newPassword: 'short' },
+      token: anna.token,
+    });
+    expect(error(short.json)).toBe('4448');
+    expect(
+      (
+        await service.call('PUT', 'auth/changepassword', {
+          body: { newPassword: 'another-pass' },
+          token: anna.token,
+        })
+      ).status,
+    ).toBe(200);
+    const login = (password: string) =>
+      service.call('POST', 'auth/login', { body: { login: 'anna2@example.org', password } });
+    expect((await login('another-pass')).status).toBe(200);
+    expect(error((await login('password-1')).json)).toBe('4445');
+  });
+
+  it('mails a new password to the outbox on a reset, without writing it to the log', async () => {
+    await signUp(service, 'anna@example.org');
+    expect(
+      error((await service.call('POST', 'auth/resetpassword', { body: { email: 'x@example.org' } })).json),
+    ).toBe('4444');
+    expect(
+      (await service.call('POST', 'auth/resetpassword', { body: { email: 'anna@example.org' } })).status,
+    ).toBe(200);
+    const [mail] = service.outbox();
+    expect(mail).toMatchObject({ to: 'anna@example.org', kind: 'newPassword' });
+    expect(logLines.join('\n')).toContain('anna@example.org');
+    expect(logLines.join('\n')).not.toContain(mail.value);
+    const login = await service.call('POST', 'auth/login', {
+      body: { login: 'anna@example.org', password: mail.value },
+    });
+    expect(login.status).toBe(200);
+  });
+
+  it('deletes only the signed-in account, with its password', async () => {
+    const anna = await signUp(service, 'anna@example.org');
+    await signUp(service, 'bert@example.org');
+    const del = (body: unknown) => service.call('DELETE', 'auth/delete', { body, token: anna.token });
+    expect(error((await del({ login: 'anna@example.org', password: 'nope-nope' })).json)).toBe('4445');
+    expect((await del({ login: 'bert@example.org', password: 'password-1' })).status).toBe(403);
+    expect((await del({ login: 'anna@example.org', password: 'password-1' })).status).toBe(200);
+    const login = await service.call('POST', 'auth/login', {
+      body: { login: 'anna@example.org', password: 'password-1' },
+    });
+    expect(error(login.json)).toBe('4444');
+    expect(
+      (
+        await service.call('POST', 'auth/login', {
+          body: { login: 'bert@example.org', password: 'password-1' },
+        })
+      ).status,
+    ).toBe(200);
+  });
+});
+
+describe('verification codes', () => {
+  it('confirms the account with the mailed code; a wrong code is not found, a late one expired', async () => {
+    const { token } = await signUp(service, 'anna@example.org');
+    const check = async (code: string) =>
+      (await service.call('POST', 'userconfirmation/checkcode', { body: { code }, token })).json;
+    expect(await check('123456')).toEqual({ status: 1 });
+    expect((await service.call('GET', 'userconfirmation/sendcode', { token })).status).toBe(200);
+    const code = service.outbox().at(-1)!;
+    expect(code).toMatchObject({ to: 'anna@example.org', kind: 'verificationCode' });
+    expect(code.value).toMatch(/^\d{6}$/);
+    expect(await check(code.value === '000000' ? '000001' : '000000')).toEqual({ status: 1 });
+    nowMs += 121_000;
+    // The token lasts 60 s in these tests: sign in again.
+    const fresh = (
+      await service.call('POST', 'auth/login', {
+        body: { login: 'anna@example.org', password: 'password-1' },
+      })
+    ).json as {
+      accessToken: string;
+    };
+    const late = await service.call('POST', 'userconfirmation/checkcode', {
+      body: { code: code.value },
+      token: fresh.accessToken,
+    });
+    expect(late.json).toEqual({ status: 2 });
+
+    await service.call('GET', 'userconfirmation/sendcode', { token: fresh.accessToken });
+    const next = service.outbox().at(-1)!.value;
+    const ok = await service.call('POST', 'userconfirmation/checkcode', {
+      body: { code: next },
+      token: fresh.accessToken,
+    });
+    expect(ok.json).toEqual({ status: 0 });
+    const info = await service.call('GET', 'auth/accountinfo', {
+      body: { email: 'anna@example.org' },
+      token: fresh.accessToken,
+    });
+    expect(info.json).toMatchObject({ isConfirmed: true });
+  });
+});
+
+describe('family groups', () => {
+  it('creates the group with its first member and lets only the owner add or remove others', async () => {
+    const anna = await signUp(service, 'anna@example.org');
+    const bert = await signUp(service, 'bert@example.org');
+    const carl = await signUp(service, 'carl@example.org');
+    const add = (token: string, email: string) =>
+      service.call('POST', 'usergroup/addtogroup', { body: { email }, token });
+    const remove = (token: string, userId: string) =>
+      service.call('POST', 'usergroup/removefromgroup', { body: { groupId: anna.linkId, userId }, token });
+
+    expect(error((await add(anna.token, 'x@example.org')).json)).toBe('4444');
+    expect((await add(anna.token, 'bert@example.org')).status).toBe(200);
+    const group = {
+      owner: { email: 'anna@example.org', linkId: anna.linkId },
+      members: [
+        { email: 'anna@example.org', linkId: anna.linkId },
+        { email: 'bert@example.org', linkId: bert.linkId },
+      ],
+    };
+    const info = await service.call('GET', 'auth/accountinfo', {
+      body: { email: 'bert@example.org' },
+      token: bert.token,
+    });
+    expect((info.json as { groupInfo: unknown }).groupInfo).toEqual(group);
+
+    expect((await add(bert.token, 'carl@example.org')).status).toBe(403);
+    expect((await add(carl.token, 'bert@example.org')).status).toBe(400);
+    expect((await remove(carl.token, bert.linkId)).status).toBe(403);
+    expect((await add(anna.token, 'carl@example.org')).status).toBe(200);
+    expect((await remove(bert.token, carl.linkId)).status).toBe(403);
+    expect((await remove(bert.token, bert.linkId)).status).toBe(200);
+    expect((await remove(anna.token, carl.linkId)).status).toBe(200);
+    const after = await service.call('GET', 'auth/accountinfo', {
+      body: { email: 'bert@example.org' },
+      token: bert.token,
+    });
+    expect((after.json as { groupInfo: unknown }).groupInfo).toBeNull();
+  });
+});
+
+describe('CORS', () => {
+  it('answers the preflight for the app origin with the app headers and exposes WWW-Authenticate', async () => {
+    const preflight = await service.call('OPTIONS', 'auth/accountinfo', {
+      headers: {
+        origin: 'http://localhost:4173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'api-version,store-info,authorization,accept-language,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:4173');
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+    for (const h of ['api-version', 'store-info', 'authorization', 'accept-language', 'content-type'])
+      expect(allowed).toContain(h);
+
+    const refused = await service.call('GET', 'auth/accountinfo', {
+      token: 'x',
+      headers: { origin: 'http://localhost:4173' },
+    });
+    expect(refused.headers['access-control-expose-headers']).toContain('WWW-Authenticate');
+    const stranger = await service.call('GET', 'system/healthcheck', {
+      headers: { origin: 'http://evil.example' },
+    });
+    expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -1,0 +1,371 @@
+import Database from 'better-sqlite3';
+import ExcelJS from 'exceljs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addOldSnapshot } from './commands';
+import { open } from './store_probe';
+import { signUp, startTestService, type TestService } from './test_service';
+import Sqlite from 'better-sqlite3';
+
+let service: TestService;
+let nowMs = Date.UTC(2026, 2, 1, 8, 0, 0);
+
+beforeEach(async () => {
+  nowMs = Date.UTC(2026, 2, 1, 8, 0, 0);
+  service = await startTestService({ now: () => nowMs, refuseUploadKeys: ['SLEEP_202404'] });
+});
+
+afterEach(async () => {
+  await service.close();
+});
+
+const error = (json: unknown) => (json as { errorCode: string }).errorCode;
+
+/** An owner with one member, and an account outside the group. */
+async function family() {
+  const owner = await signUp(service, 'owner@example.org');
+  const member = await signUp(service, 'member@example.org');
+  const stranger = await signUp(service, 'stranger@example.org');
+  await service.call('POST', 'usergroup/addtogroup', {
+    body: { email: 'member@example.org' },
+    token: owner.token,
+  });
+  return { owner, member, stranger, groupId: owner.linkId };
+}
+
+describe('newsync', () => {
+  it('applies batches by syncId and stamps each key later than before, whatever the device said', async () => {
+    const { owner, member, groupId } = await family();
+    const upload = (token: string, modificationKind: number, key: string, rows: unknown[], forced = false) =>
+      service.call('POST', 'newsync/upload', {
+        token,
+        body: {
+          groupId,
+          modificationKind,
+          key,
+          data: JSON.stringify(rows),
+          lastUpdate: '2020-01-01T00:00:00',
+          forced,
+        },
+      });
+    const download = async (token: string, keys: string[]) =>
+      (await service.call('GET', 'newsync/download', { token, body: { groupId, keys } })).json as {
+        groupId: string;
+        items: { key: string; data: string; lastUpdate: string }[];
+      };
+
+    expect(
+      (
+        await upload(owner.token, 0, 'children', [
+          { syncId: 'a', text: 'Ann' },
+          { syncId: 'b', text: 'Ben' },
+        ])
+      ).status,
+    ).toBe(200);
+    expect((await upload(member.token, 1, 'children', [{ syncId: 'a', text: 'Anna' }])).status).toBe(200);
+    expect((await upload(owner.token, 2, 'children', [{ syncId: 'b' }])).status).toBe(200);
+    expect((await upload(owner.token, 3, 'sleepTags', [{ syncId: 't' }], true)).status).toBe(200);
+
+    const got = await download(member.token, ['children', 'sleepTags', 'unknown']);
+    expect(got.groupId).toBe(groupId);
+    expect(got.items.map((i) => [i.key, JSON.parse(i.data)])).toEqual([
+      ['children', [{ syncId: 'a', text: 'Anna' }]],
+      ['sleepTags', [{ syncId: 't' }]],
+    ]);
+    // Three uploads of "children" in one second of the service's clock: three later stamps.
+    expect(got.items[0].lastUpdate).toBe('2026-03-01T08:00:02');
+    expect(got.items[1].lastUpdate).toBe('2026-03-01T08:00:00');
+
+    nowMs += 3_600_000;
+    await upload(owner.token, 3, 'children', [{ syncId: 'c' }], true);
+    const status = await service.call('GET', 'newsync/checkstatus', {
+      token: member.token,
+      body: { groupId },
+      inQuery: true,
+    });
+    expect(status.json).toEqual({
+      groupId,
+      items: [
+        { key: 'children', lastUpdate: '2026-03-01T09:00:00' },
+        { key: 'sleepTags', lastUpdate: '2026-03-01T08:00:00' },
+      ],
+    });
+    expect(JSON.parse((await download(owner.token, ['children'])).items[0].data)).toEqual([{ syncId: 'c' }]);
+  });
+
+  it("keeps a group's data from everyone outside it and refuses bad batches", async () => {
+    const { owner, stranger, groupId } = await family();
+    const base = { groupId, modificationKind: 0, key: 'children', lastUpdate: '2026-03-01T08:00:00' };
+    const outside = [
+      await service.call('POST', 'newsync/upload', { token: stranger.token, body: { ...base, data: '[]' } }),
+      await service.call('GET', 'newsync/checkstatus', { token: stranger.token, body: { groupId } }),
+      await service.call('GET', 'newsync/download', {
+        token: stranger.token,
+        body: { groupId, keys: ['children'] },
+      }),
+    ];
+    expect(outside.map((a) => a.status)).toEqual([403, 403, 403]);
+    const bad = [
+      { ...base, data: 'not json' },
+      { ...base, data: '{"syncId":"a"}' },
+      { ...base, data: '[{"text":"no id"}]' },
+      { ...base, modificationKind: 7, data: '[]' },
+      { ...base, key: '', data: '[]' },
+    ];
+    for (const body of bad) {
+      const answer = await service.call('POST', 'newsync/upload', { token: owner.token, body });
+      expect(answer.status).toBe(400);
+      expect(error(answer.json)).toBe('4400');
+    }
+    const none = await service.call('GET', 'newsync/checkstatus', {
+      token: owner.token,
+      body: { groupId: 'no-such-group' },
+    });
+    expect(none.status).toBe(404);
+  });
+
+  it('takes a download of years of month keys in the body query parameter', async () => {
+    const { owner, groupId } = await family();
+    const keys = Array.from(
+      { length: 40 * 12 * 3 },
+      (_, i) => `SLEEP_${2000 + Math.floor(i / 12)}${String((i % 12) + 1).padStart(2, '0')}`,
+    );
+    const answer = await service.call('GET', 'newsync/download', {
+      token: owner.token,
+      body: { groupId, keys },
+      inQuery: true,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ groupId, items: [] });
+  });
+
+  it('refuses uploads of the key the test setting names, and only those', async () => {
+    const { owner, groupId } = await family();
+    const send = (key: string) =>
+      service.call('POST', 'newsync/upload', {
+        token: owner.token,
+        body: { groupId, modificationKind: 0, key, data: '[]', lastUpdate: '2026-03-01T08:00:00' },
+      });
+    expect((await send('SLEEP_202404')).status).toBe(503);
+    expect((await send('SLEEP_202403')).status).toBe(200);
+  });
+});
+
+describe('userdata', () => {
+  it('keeps numbered backups per account and lists them newest first', async () => {
+    const anna = await signUp(service, 'anna@example.org');
+    const bert = await signUp(service, 'bert@example.org');
+    const archive = Buffer.from('PK\u0003\u0004 pretend archive').toString('base64');
+    const save = (token: string, body: unknown) => service.call('POST', 'v2/userdata/save', { token, body });
+    expect((await save(anna.token, { data: archive })).json).toEqual({ backupId: 1 });
+    nowMs += 60_000;
+    expect((await save(anna.token, { data: archive, forced: true })).json).toEqual({ backupId: 2 });
+    await save(bert.token, { data: archive });
+    expect(error((await save(anna.token, { data: 'not base64!' })).json)).toBe('4400');
+
+    const list = await service.call('GET', 'v2/userdata/list', { token: anna.token });
+    expect(list.json).toEqual([
+      { timestamp: '2026-03-01T08:01:00', backupId: 2, sizeInBytes: 20, forced: true },
+      { timestamp: '2026-03-01T08:00:00', backupId: 1, sizeInBytes: 20, forced: false },
+    ]);
+    const load = await service.call('GET', 'v2/userdata/load', {
+      token: anna.token,
+      body: { backupId: 2 },
+      inQuery: true,
+    });
+    expect(load.json).toEqual({ data: archive });
+    const foreign = await service.call('GET', 'v2/userdata/load', {
+      token: anna.token,
+      body: { backupId: 3 },
+    });
+    expect(foreign.status).toBe(404);
+    // The earlier calls serve only old snapshots, never these.
+    expect((await service.call('GET', 'userdata/list', { token: anna.token })).json).toEqual({ items: [] });
+  });
+
+  it('serves an old snapshot put there by the service command', async () => {
+    const anna = await signUp(service, 'anna@example.org');
+    const db = new Sqlite(path.join(service.dataDir, 'service.db'));
+    const snapshot = JSON.stringify({ children: '[]', sleepsAll: {} });
+    const id = addOldSnapshot(db, 'anna@example.org', snapshot, Date.UTC(2019, 4, 6, 7, 8, 9));
+    expect(() => addOldSnapshot(db, 'anna@example.org', '[1]')).toThrow('one JSON object');
+    db.close();
+    const list = await service.call('GET', 'userdata/list', { token: anna.token });
+    expect(list.json).toEqual({
+      items: [
+        { timestamp: '2019-05-06T07:08:09', backupId: id, sizeInBytes: snapshot.length, forced: false },
+      ],
+    });
+    const load = await service.call('GET', 'userdata/load', { token: anna.token, body: { backupId: id } });
+    expect(load.json).toEqual({ jsonData: snapshot });
+    expect((await service.call('GET', 'v2/userdata/list', { token: anna.token })).json).toEqual([]);
+  });
+});
+
+describe('excelreporting/generatereport', () => {
+  it('answers a spreadsheet with the cells, widths, fills, dates and borders that were sent', async () => {
+    const request = {
+      name: 'Sleep report',
+      worksheets: [
+        {
+          name: '01/03/2026 - 07/03/2026: a*b?[c]\\d',
+          columns: [{ columnNumber: 1, width: 30, alignmentVertical: 'Top', alignmentHorizontal: 'Left' }],
+          rows: [
+            {
+              rowNumber: 2,
+              cells: [
+                { columnNumber: 1, value: '05.03.2026', dateFormat: 'dd.MM.yyyy', background: '#FFEE00' },
+                {
+                  columnNumber: 3,
+                  value: 'Night\n10:00',
+                  background: 'transparent',
+                  outsideBorderStyle: 'Thin',
+                  outsideBorderColor: '#80112233',
+                  alignmentHorizontal: 'Center',
+                },
+              ],
+            },
+            { rowNumber: 1, cells: [{ columnNumber: 1, value: 'Date' }] },
+          ],
+        },
+      ],
+    };
+    const answer = await service.call('POST', 'excelreporting/generatereport', {
+      body: request,
+      token: 'stale-token',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toContain('spreadsheetml');
+
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(answer.bytes as unknown as ArrayBuffer);
+    const sheet = book.worksheets[0];
+    // The forbidden characters become "-", and the name is cut to Excel's 31 characters.
+    expect(sheet.name).toBe('01-03-2026 - 07-03-2026- a-b--c');
+    expect(sheet.getColumn(1).width).toBe(30);
+    expect(sheet.getCell('A1').value).toBe('Date');
+    const date = sheet.getCell('A2');
+    expect(date.value).toEqual(new Date(Date.UTC(2026, 2, 5)));
+    expect(date.numFmt).toBe('dd.mm.yyyy');
+    expect(date.fill).toMatchObject({ type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFFFEE00' } });
+    const night = sheet.getCell('C2');
+    expect(night.value).toBe('Night\n10:00');
+    expect(night.border.top).toMatchObject({ style: 'thin', color: { argb: '80112233' } });
+    expect(night.alignment).toMatchObject({ horizontal: 'center', wrapText: true });
+  });
+
+  it.each([
+    [{ worksheets: 'nope' }],
+    [{ worksheets: [{ rows: [{ rowNumber: 0, cells: [] }] }] }],
+    [{ worksheets: [{ rows: [{ rowNumber: 1, cells: [{ columnNumber: 1, value: 5 }] }] }] }],
+    [{ worksheets: [{ rows: [{ rowNumber: 1, cells: [{ columnNumber: 1, background: 'red' }] }] }] }],
+  ])('refuses the malformed workbook %j', async (request) => {
+    const answer = await service.call('POST', 'excelreporting/generatereport', { body: request });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('olddata/parse', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'old-diary-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function oldDiary(withChildren = true): string {
+    const file = path.join(dir, 'old.db');
+    const db = new Database(file);
+    if (withChildren) {
+      db.exec(
+        'CREATE TABLE children (syncId TEXT, name TEXT, birthday TEXT, isSelected INTEGER, colorHex TEXT, extra TEXT)',
+      );
+      db.prepare('INSERT INTO children VALUES (?, ?, ?, ?, ?, ?)').run(
+        'c1',
+        'Mia',
+        '2020-02-03T00:00:00',
+        1,
+        '#112233',
+        'x',
+      );
+    }
+    db.exec(
+      'CREATE TABLE sleeps (syncId TEXT, childIdForSync TEXT, start TEXT, startOffset TEXT, "end" TEXT, isNight INTEGER)',
+    );
+    db.prepare('INSERT INTO sleeps VALUES (?, ?, ?, ?, ?, ?)').run(
+      's1',
+      'c1',
+      '2021-03-31T23:30:00',
+      '+01:00',
+      null,
+      null,
+    );
+    db.close();
+    return readFileSync(file).toString('base64');
+  }
+
+  it('answers the lists of an old diary in the simple form', async () => {
+    const answer = await service.call('POST', 'olddata/parse', { body: { inputFile: oldDiary() } });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({
+      children: [
+        { syncId: 'c1', name: 'Mia', birthday: '2020-02-03T00:00:00', isSelected: true, colorHex: '#112233' },
+      ],
+      sleeps: [
+        {
+          syncId: 's1',
+          childIdForSync: 'c1',
+          start: '2021-03-31T23:30:00',
+          startOffset: '+01:00',
+          end: null,
+          isNight: null,
+        },
+      ],
+      sleepPlaces: [],
+      sleepTags: [],
+      notes: [],
+      eventCategories: [],
+      events: [],
+    });
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['a text file', Buffer.from('hello, this is not a database at all'.repeat(5)).toString('base64')],
+    ['a database without children', 'without'],
+  ])('refuses %s', async (_name, input) => {
+    const inputFile = input === 'without' ? oldDiary(false) : input;
+    const answer = await service.call('POST', 'olddata/parse', { body: { inputFile } });
+    expect(answer.status).toBe(400);
+    expect(error(answer.json)).toBe('4400');
+  });
+});
+
+describe('the store', () => {
+  it("removes a deleted owner's group, its data and its backups with the account", async () => {
+    const { owner, member, groupId } = await family();
+    await service.call('POST', 'newsync/upload', {
+      token: owner.token,
+      body: { groupId, modificationKind: 0, key: 'children', data: '[]', lastUpdate: '2026-03-01T08:00:00' },
+    });
+    await service.call('POST', 'v2/userdata/save', { token: owner.token, body: { data: 'AAAA' } });
+    await service.call('DELETE', 'auth/delete', {
+      token: owner.token,
+      body: { login: 'owner@example.org', password: 'password-1' },
+    });
+    const { db } = open(service.dataDir);
+    const counts = db
+      .prepare(
+        'SELECT (SELECT COUNT(*) FROM sync_data) s, (SELECT COUNT(*) FROM backups) b, (SELECT COUNT(*) FROM group_members) m',
+      )
+      .get();
+    db.close();
+    expect(counts).toEqual({ s: 0, b: 0, m: 0 });
+    const info = await service.call('GET', 'auth/accountinfo', {
+      token: member.token,
+      body: { email: 'member@example.org' },
+    });
+    expect((info.json as { groupInfo: unknown }).groupInfo).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+// Starts the diary service: `npm run service` (settings in the README beside this folder).
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { addOldSnapshot } from './commands';
+import { buildService, defaultCorsOrigins } from './server';
+import { openStore } from './store';
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function seconds(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d+$/.test(value)) throw new Error(`Not a number of seconds: ${value}`);
+  return Number(value);
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const dataDir = path.resolve(env.SERVICE_DATA_DIR ?? 'service-data');
+  const dbFile = env.SERVICE_DB ? path.resolve(env.SERVICE_DB) : path.join(dataDir, 'service.db');
+  const [command, ...args] = process.argv.slice(2);
+  if (command === 'add-old-snapshot') {
+    const [email, file] = args;
+    if (!email || !file) throw new Error('Usage: add-old-snapshot <e-mail> <snapshot.json>');
+    const db = openStore(dbFile);
+    try {
+      console.log(
+        `[service] old snapshot ${addOldSnapshot(db, email, readFileSync(file, 'utf8'))} added for ${email}`,
+      );
+    } finally {
+      db.close();
+    }
+    return;
+  }
+  if (command !== undefined) throw new Error(`Unknown command: ${command}`);
+  const { app } = await buildService({
+    dataDir,
+    dbFile,
+    tokenTtlSeconds: seconds(env.SERVICE_TOKEN_TTL_SECONDS),
+    codeTtlSeconds: seconds(env.SERVICE_CODE_TTL_SECONDS),
+    corsOrigins: list(env.SERVICE_CORS_ORIGINS, defaultCorsOrigins),
+    refuseUploadKeys: list(env.SERVICE_TEST_REFUSE_UPLOAD_KEYS, []),
+  });
+  const port = Number(env.SERVICE_PORT ?? 4180);
+  const host = env.SERVICE_HOST ?? 'localhost';
+  const address = await app.listen({ port, host });
+  // The test helpers read this line for the port the system chose.
+  console.log(`[service] listening on ${address}`);
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

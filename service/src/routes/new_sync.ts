@@ -1,0 +1,114 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { integer, optionalBool, parseJsonText, text, textList } from '../body';
+import { ApiError, badRequest, ErrorCodes, forbidden, notFound } from '../errors';
+import type { ServiceContext } from '../server';
+import { utcText } from '../store';
+
+interface KeyRow {
+  key: string;
+  data: string;
+  stamp_s: number;
+}
+
+const added = 0;
+const updated = 1;
+const deleted = 2;
+const forcedKind = 3;
+
+function records(data: string): Record<string, unknown>[] {
+  const parsed = data === '' ? null : parseJsonTextOr400(data);
+  if (!Array.isArray(parsed) || parsed.some((r) => typeof r !== 'object' || r === null || Array.isArray(r)))
+    throw badRequest('"data" must be the text of a JSON list of records');
+  return parsed as Record<string, unknown>[];
+}
+
+function parseJsonTextOr400(data: string): unknown {
+  try {
+    return parseJsonText(data);
+  } catch {
+    throw badRequest('"data" is not JSON');
+  }
+}
+
+function syncIdOf(record: Record<string, unknown>): string {
+  const id = record['syncId'];
+  if (typeof id !== 'string' || id === '') throw badRequest('Every record needs its "syncId"');
+  return id;
+}
+
+/** A store per family group and data key, each stamped with the service's time of acceptance. */
+export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { db, groups } = ctx;
+
+  /** The group the caller belongs to, when it is the one named. */
+  const groupOf = (request: FastifyRequest, groupId: string): number => {
+    const user = ctx.caller(request);
+    const ownerId = groups.ownerByGroupId(groupId);
+    if (ownerId === null) throw notFound('No such group');
+    if (groups.ownerOf(user.id) !== ownerId) throw forbidden('The account is not in this group');
+    return ownerId;
+  };
+
+  api.post('/newsync/upload', async (request) => {
+    const body = ctx.body(request);
+    const ownerId = groupOf(request, text(body, 'groupId'));
+    const kind = integer(body, 'modificationKind');
+    const key = text(body, 'key');
+    const data = text(body, 'data');
+    text(body, 'lastUpdate'); // the device's change time: required, but never the key's stamp
+    const forced = optionalBool(body, 'forced') || kind === forcedKind;
+    if (kind < added || kind > forcedKind) throw badRequest('"modificationKind" must be 0 to 3');
+    if (key === '' || key.length > 200) throw badRequest('"key" must be a data key');
+    if (ctx.options.refuseUploadKeys.includes(key))
+      throw new ApiError(503, ErrorCodes.refused, `Uploads of ${key} are refused (test setting)`);
+    const batch = records(data);
+
+    db.transaction(() => {
+      const row = db
+        .prepare('SELECT key, data, stamp_s FROM sync_data WHERE owner_id = ? AND key = ?')
+        .get(ownerId, key) as KeyRow | undefined;
+      let next: Record<string, unknown>[];
+      if (forced) {
+        next = batch;
+      } else {
+        const byId = new Map<string, Record<string, unknown>>();
+        for (const r of row ? records(row.data) : [])
+          byId.set(typeof r['syncId'] === 'string' ? r['syncId'] : '', r);
+        for (const r of batch) {
+          const id = syncIdOf(r);
+          if (kind === deleted) byId.delete(id);
+          else if (kind === added || kind === updated) byId.set(id, r);
+        }
+        next = [...byId.values()];
+      }
+      // Later than the key's stamp whatever the clock says, so no device skips this change.
+      const stamp = Math.max(Math.floor(ctx.options.now() / 1000), (row?.stamp_s ?? 0) + 1);
+      db.prepare(
+        `INSERT INTO sync_data (owner_id, key, data, stamp_s) VALUES (?, ?, ?, ?)
+         ON CONFLICT (owner_id, key) DO UPDATE SET data = excluded.data, stamp_s = excluded.stamp_s`,
+      ).run(ownerId, key, JSON.stringify(next), stamp);
+    })();
+    return {};
+  });
+
+  api.get('/newsync/checkstatus', async (request) => {
+    const groupId = text(ctx.body(request), 'groupId');
+    const ownerId = groupOf(request, groupId);
+    const rows = db
+      .prepare('SELECT key, stamp_s FROM sync_data WHERE owner_id = ? ORDER BY rowid')
+      .all(ownerId) as KeyRow[];
+    return { groupId, items: rows.map((r) => ({ key: r.key, lastUpdate: utcText(r.stamp_s * 1000) })) };
+  });
+
+  api.get('/newsync/download', async (request) => {
+    const body = ctx.body(request);
+    const groupId = text(body, 'groupId');
+    const ownerId = groupOf(request, groupId);
+    const read = db.prepare('SELECT key, data, stamp_s FROM sync_data WHERE owner_id = ? AND key = ?');
+    const items = [...new Set(textList(body, 'keys'))]
+      .map((key) => read.get(ownerId, key) as KeyRow | undefined)
+      .filter((r): r is KeyRow => r !== undefined)
+      .map((r) => ({ key: r.key, data: r.data, lastUpdate: utcText(r.stamp_s * 1000) }));
+    return { groupId, items };
+  });
+}

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import { text } from '../body';
+import type { ServiceContext } from '../server';
+
+export function verificationRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  api.get('/userconfirmation/sendcode', async (request) => {
+    const user = ctx.caller(request);
+    const code = ctx.accounts.issueCode(user.id, ctx.options.codeTtlSeconds * 1000);
+    ctx.outbox.send(user.email, 'verificationCode', 'Your verification code', code);
+    return {};
+  });
+
+  api.post('/userconfirmation/checkcode', async (request) => {
+    const user = ctx.caller(request);
+    return { status: ctx.accounts.checkCode(user.id, text(ctx.body(request), 'code').trim()) };
+  });
+}

@@ -1,0 +1,181 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import * as path from 'node:path';
+import { Accounts, type UserRow } from './accounts';
+import { asObject, parseJsonText, readRawBody, type JsonBody } from './body';
+import { ApiError, ErrorCodes } from './errors';
+import { Groups } from './groups';
+import { Outbox } from './outbox';
+import { openStore, type Db } from './store';
+import { authRoutes } from './routes/auth';
+import { groupRoutes } from './routes/user_group';
+import { systemRoutes } from './routes/system';
+import { verificationRoutes } from './routes/user_confirmation';
+import { newSyncRoutes } from './routes/new_sync';
+import { userDataRoutes } from './routes/user_data';
+import { excelReportingRoutes } from './routes/excel_reporting';
+import { oldDataRoutes } from './routes/old_data';
+
+export interface ServiceOptions {
+  /** The folder of the database (by default), the outbox and the temporary files. */
+  dataDir: string;
+  /** The SQLite file; `<dataDir>/service.db` when not given. */
+  dbFile?: string;
+  /** How long a token signs in (default 7 days). */
+  tokenTtlSeconds?: number;
+  /** How long a verification code holds (default 1 hour). */
+  codeTtlSeconds?: number;
+  /** The app's origins the browser may call from. */
+  corsOrigins?: string[];
+  /** The largest request body; a backup of years of diary travels in one. */
+  bodyLimitBytes?: number;
+  /** Tests only: uploads of these data keys are refused, as a failing service would. */
+  refuseUploadKeys?: string[];
+  /** The clock (tests). */
+  now?: () => number;
+  /** Where the service's log lines go (default stdout). */
+  log?: (line: string) => void;
+}
+
+export const defaultCorsOrigins = ['http://localhost:4173', 'http://127.0.0.1:4173'];
+
+/** What the routes share. */
+export interface ServiceContext {
+  readonly db: Db;
+  readonly accounts: Accounts;
+  readonly groups: Groups;
+  readonly outbox: Outbox;
+  readonly options: Required<Omit<ServiceOptions, 'dbFile'>>;
+  /** The signed-in caller, or a 401 that tells the client its token no longer holds. */
+  caller(request: FastifyRequest): UserRow;
+  body(request: FastifyRequest): JsonBody;
+}
+
+const appHeaders = ['api-version', 'Store-Info', 'authorization', 'accept-language', 'content-type'];
+
+/** The diary service: the app's wire format over one SQLite file. */
+export async function buildService(options: ServiceOptions): Promise<{ app: FastifyInstance; db: Db }> {
+  const full: ServiceContext['options'] = {
+    dataDir: options.dataDir,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
+    codeTtlSeconds: options.codeTtlSeconds ?? 3600,
+    corsOrigins: options.corsOrigins ?? defaultCorsOrigins,
+    bodyLimitBytes: options.bodyLimitBytes ?? 256 * 1024 * 1024,
+    refuseUploadKeys: options.refuseUploadKeys ?? [],
+    now: options.now ?? Date.now,
+    log: options.log ?? ((line) => console.log(`[service] ${line}`)),
+  };
+  const db = openStore(options.dbFile ?? path.join(full.dataDir, 'service.db'));
+  const accounts = new Accounts(db, full.now, full.tokenTtlSeconds * 1000);
+  const context: ServiceContext = {
+    db,
+    accounts,
+    groups: new Groups(db),
+    outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log, full.now),
+    options: full,
+    caller(request) {
+      const header = request.headers.authorization ?? '';
+      const match = /^bearer\s+(\S+)$/i.exec(header);
+      if (match === null)
+        throw new ApiError(401, ErrorCodes.unauthorized, 'Sign in first', {
+          'WWW-Authenticate': 'Bearer realm="diary"',
+        });
+      const user = accounts.userOfToken(match[1]);
+      if (user === undefined)
+        throw new ApiError(401, ErrorCodes.unauthorized, 'The token has expired or is unknown', {
+          'WWW-Authenticate': 'Bearer realm="diary", error="invalid_token"',
+        });
+      return user;
+    },
+    body(request) {
+      return asObject(request.body);
+    },
+  };
+
+  // A browser's GET carries its JSON in the address: a download of every month key of
+  // years of diary is longer than Node's usual 16 KiB of request head.
+  const app = Fastify({
+    bodyLimit: full.bodyLimitBytes,
+    logger: false,
+    http: { maxHeaderSize: 1024 * 1024 },
+  });
+  await app.register(cors, {
+    origin: full.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: appHeaders,
+    exposedHeaders: ['WWW-Authenticate'],
+    maxAge: 600,
+  });
+
+  // An empty JSON body is no body, as on a GET without a request.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const s = text as string;
+    if (s.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(s));
+    } catch {
+      done(new ApiError(400, ErrorCodes.badRequest, 'The body is not JSON'), undefined);
+    }
+  });
+
+  // A GET's JSON comes in its own body, which the framework leaves unread, or in the
+  // query parameter `body` (browsers send no body on a GET); a DELETE's likewise.
+  app.addHook('preValidation', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'DELETE') return;
+    const query = request.query as Record<string, unknown> | undefined;
+    if (typeof query?.body === 'string') {
+      request.body = parseJsonText(query.body);
+      return;
+    }
+    if (request.method === 'GET' && request.body === undefined) {
+      const raw = await readRawBody(request.raw, full.bodyLimitBytes);
+      if (raw.trim() !== '') request.body = parseJsonText(raw);
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ errorCode: error.errorCode, errorMessage: error.message });
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status === 413)
+      return reply.code(413).send({ errorCode: ErrorCodes.tooLarge, errorMessage: 'The body is too large' });
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send({ errorCode: ErrorCodes.badRequest, errorMessage: (error as Error).message });
+    }
+    full.log(
+      `${request.method} ${request.url.split('?')[0]} failed: ${(error as Error).stack ?? String(error)}`,
+    );
+    return reply.code(500).send({ errorCode: ErrorCodes.internal, errorMessage: 'The service failed' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({
+      errorCode: ErrorCodes.notFound,
+      errorMessage: `No such call: ${request.method} ${request.url.split('?')[0]}`,
+    }),
+  );
+
+  await app.register(
+    async (api) => {
+      systemRoutes(api, context);
+      authRoutes(api, context);
+      verificationRoutes(api, context);
+      groupRoutes(api, context);
+      newSyncRoutes(api, context);
+      userDataRoutes(api, context);
+      excelReportingRoutes(api, context);
+      oldDataRoutes(api, context);
+    },
+    { prefix: '/api' },
+  );
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return { app, db };
+}

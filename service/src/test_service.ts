@@ -1,0 +1,106 @@
+// The service's own tests: a real service on a free port over a fresh data folder.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import type { OutboxMail } from './outbox';
+import { buildService, type ServiceOptions } from './server';
+
+export interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  json: unknown;
+  bytes: Buffer;
+}
+
+export interface TestService {
+  readonly url: string;
+  readonly dataDir: string;
+  /** A call with a JSON body; `inQuery` puts a GET's body into the `body` parameter, as a browser does. */
+  call(
+    method: string,
+    apiPath: string,
+    options?: {
+      body?: unknown;
+      token?: string;
+      inQuery?: boolean;
+      headers?: Record<string, string>;
+      raw?: string;
+    },
+  ): Promise<Answer>;
+  outbox(): OutboxMail[];
+  close(): Promise<void>;
+}
+
+export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'diary-service-'));
+  const { app } = await buildService({ dataDir, log: () => {}, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (app.server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}/api/`;
+  return {
+    url,
+    dataDir,
+    call(method, apiPath, { body, token, inQuery = false, headers = {}, raw } = {}) {
+      let target = url + apiPath;
+      let payload = raw ?? (body === undefined ? undefined : JSON.stringify(body));
+      if (inQuery && payload !== undefined) {
+        target += `?body=${encodeURIComponent(payload)}`;
+        payload = undefined;
+      }
+      const h: Record<string, string> = {
+        'content-type': 'application/json',
+        'api-version': '1',
+        ...headers,
+      };
+      if (token !== undefined) h.authorization = `bearer ${token}`;
+      if (payload !== undefined) h['content-length'] = String(Buffer.byteLength(payload));
+      return new Promise<Answer>((resolve, reject) => {
+        const req = http.request(target, { method, headers: h }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            let json: unknown = null;
+            try {
+              json = JSON.parse(bytes.toString('utf8'));
+            } catch {
+              // a file, or no body
+            }
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, json, bytes });
+          });
+        });
+        req.on('error', reject);
+        req.end(payload);
+      });
+    },
+    outbox() {
+      try {
+        return readFileSync(path.join(dataDir, 'outbox.jsonl'), 'utf8')
+          .split('\n')
+          .filter((l) => l !== '')
+          .map((l) => JSON.parse(l) as OutboxMail);
+      } catch {
+        return [];
+      }
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Registers and signs in; gives the token and the account's link id. */
+export async function signUp(
+  service: TestService,
+  login: string,
+  password = 'password-1',
+): Promise<{ token: string; linkId: string }> {
+  const reg = await service.call('POST', 'auth/register', { body: { login, password } });
+  if (reg.status !== 200) throw new Error(`register ${login}: ${reg.status} ${JSON.stringify(reg.json)}`);
+  const answer = await service.call('POST', 'auth/login', { body: { login, password } });
+  const json = answer.json as { accessToken: string; uuid: string };
+  return { token: json.accessToken, linkId: json.uuid };
+}

@@ -1,0 +1,41 @@
+/** The methods the diary service is called with. */
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** The whole address, query included. */
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  /** The body text; none sends no body. A GET carries it too (see the adapters). */
+  body: string | null;
+  /** The longest wait for a connection before anything is sent. */
+  connectTimeoutMs: number;
+  /**
+   * The longest wait for the answer once the body has gone, and for each gap while it
+   * streams in. The upload itself has no limit, so a large backup is never cut off.
+   */
+  receiveTimeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case, each with its values. */
+  headers: Readonly<Record<string, readonly string[]>>;
+  body: Uint8Array;
+}
+
+/** No answer came: no connection, a time-out, or the exchange broke off. */
+export class HttpTransportError extends Error {
+  override name = 'HttpTransportError';
+  constructor(
+    message: string,
+    readonly timedOut = false,
+  ) {
+    super(message);
+  }
+}
+
+/** HTTP to the diary service. Any answer, whatever its status, is a response; no answer throws. */
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,131 @@
+// A real diary service in a child process, on a port the system picks, over a fresh data
+// folder: for the Node tests and the browser flows that talk to the service. The app's
+// code never imports the service; this starts it the way `npm run service` does.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { removeDeviceFolder } from './device_folder';
+
+const root = path.resolve(import.meta.dirname, '..', '..');
+
+export interface DiaryServiceOptions {
+  /** A fixed port (the browser flows' build names one); 0, the default, lets the system choose. */
+  port?: number;
+  /** Where it listens (default 127.0.0.1; the flows use "localhost", which the browser asks). */
+  host?: string;
+  tokenTtlSeconds?: number;
+  codeTtlSeconds?: number;
+  /** The app origins the browser may call from. */
+  corsOrigins?: string[];
+  /** Uploads of these data keys are refused, as a failing service would. */
+  refuseUploadKeys?: string[];
+}
+
+/** A mail the service would have sent: a verification code or a new password. */
+export interface OutboxMail {
+  time: string;
+  to: string;
+  kind: 'verificationCode' | 'newPassword';
+  subject: string;
+  value: string;
+}
+
+export interface DiaryService {
+  /** The API address, ending in "/api/": the REST base URL of the app under test. */
+  readonly baseUrl: string;
+  readonly port: number;
+  readonly dataDir: string;
+  /** The mails written so far, oldest first. */
+  outbox(): OutboxMail[];
+  /** The newest mail to `email` of `kind`; fails when there is none. */
+  lastMail(email: string, kind: OutboxMail['kind']): OutboxMail;
+  /** Puts an old-format snapshot into the account's earlier backups (the service's command). */
+  addOldSnapshot(email: string, snapshotFile: string): Promise<void>;
+  /** Stops the service and removes its data folder. */
+  stop(): Promise<void>;
+}
+
+function env(dataDir: string, options: DiaryServiceOptions): NodeJS.ProcessEnv {
+  const e: NodeJS.ProcessEnv = {
+    ...process.env,
+    SERVICE_DATA_DIR: dataDir,
+    SERVICE_DB: path.join(dataDir, 'service.db'),
+    SERVICE_PORT: String(options.port ?? 0),
+    SERVICE_HOST: options.host ?? '127.0.0.1',
+  };
+  if (options.tokenTtlSeconds !== undefined) e.SERVICE_TOKEN_TTL_SECONDS = String(options.tokenTtlSeconds);
+  if (options.codeTtlSeconds !== undefined) e.SERVICE_CODE_TTL_SECONDS = String(options.codeTtlSeconds);
+  if (options.corsOrigins) e.SERVICE_CORS_ORIGINS = options.corsOrigins.join(',');
+  e.SERVICE_TEST_REFUSE_UPLOAD_KEYS = (options.refuseUploadKeys ?? []).join(',');
+  return e;
+}
+
+function run(args: string[], environment: NodeJS.ProcessEnv): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts'), ...args], {
+    cwd: root,
+    env: environment,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+/** Starts a service and waits until it listens. */
+export async function startDiaryService(options: DiaryServiceOptions = {}): Promise<DiaryService> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'diary-service-'));
+  const environment = env(dataDir, options);
+  const child = run([], environment);
+  let output = '';
+  const port = await new Promise<number>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on \S+:(\d+)/.exec(output);
+      if (match) resolve(Number(match[1]));
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`The diary service stopped (${code}):\n${output}`)));
+  });
+  // Keep draining its log, so the pipe never fills.
+  child.stdout?.resume();
+  child.stderr?.resume();
+  const host = options.host ?? '127.0.0.1';
+  const readOutbox = (): OutboxMail[] => {
+    try {
+      return readFileSync(path.join(dataDir, 'outbox.jsonl'), 'utf8')
+        .split('\n')
+        .filter((l) => l !== '')
+        .map((l) => JSON.parse(l) as OutboxMail);
+    } catch {
+      return [];
+    }
+  };
+  return {
+    baseUrl: `http://${host}:${port}/api/`,
+    port,
+    dataDir,
+    outbox: readOutbox,
+    lastMail(email, kind) {
+      const mail = readOutbox()
+        .filter((m) => m.to.toLowerCase() === email.toLowerCase() && m.kind === kind)
+        .at(-1);
+      if (!mail) throw new Error(`No ${kind} mail to ${email}`);
+      return mail;
+    },
+    async addOldSnapshot(email, snapshotFile) {
+      const command = run(['add-old-snapshot', email, snapshotFile], environment);
+      let text = '';
+      command.stderr?.on('data', (c: Buffer) => (text += c.toString()));
+      command.stdout?.resume();
+      const code = await new Promise<number | null>((r) => command.once('exit', r));
+      if (code !== 0) throw new Error(`add-old-snapshot failed: ${text}`);
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      removeDeviceFolder(dataDir);
+    },
+  };
+}
