@@ -87,32 +87,36 @@ export class NotificationListViewModel extends ViewModelBase {
     return this._countdownService.filterAndSort(kind);
   }
 
-  async onSleepRuleTap(rule: SleepNotificationRuleDb): Promise<void> {
-    const service = this._sleepNotificationService;
-    switch (await ruleAction(rule.isEnabled, rule.description)) {
-      case 'toggle':
-        rule.isEnabled = !rule.isEnabled;
-        await service.update(rule, this.childId);
-        break;
-      case 'edit':
-        await NotificationListDestinations.sleepEditor(rule, false);
-        break;
-      case 'delete':
-        await service.delete(rule, this.childId);
-        this.notifyListeners();
-        break;
-    }
+  onSleepRuleTap(rule: SleepNotificationRuleDb): Promise<void> {
+    return this._onRuleTap(rule, this._sleepNotificationService, rule.description, () =>
+      NotificationListDestinations.sleepEditor(rule, false),
+    );
   }
 
-  async onFeedingRuleTap(rule: FeedingNotificationRuleDb): Promise<void> {
-    const service = this._feedingNotificationsService;
-    switch (await ruleAction(rule.isEnabled)) {
+  /** As a sleep rule's, without a title on the sheet. */
+  onFeedingRuleTap(rule: FeedingNotificationRuleDb): Promise<void> {
+    return this._onRuleTap(rule, this._feedingNotificationsService, undefined, () =>
+      NotificationListDestinations.feedingEditor(rule, false),
+    );
+  }
+
+  /** The rule's sheet: switch it on or off, edit it, or delete it at once. */
+  private async _onRuleTap<R extends { isEnabled: boolean }>(
+    rule: R,
+    service: {
+      update(rule: R, childId: string): Promise<void>;
+      delete(rule: R, childId: string): Promise<void>;
+    },
+    title: string | undefined,
+    edit: () => Promise<void>,
+  ): Promise<void> {
+    switch (await ruleAction(rule.isEnabled, title)) {
       case 'toggle':
         rule.isEnabled = !rule.isEnabled;
         await service.update(rule, this.childId);
         break;
       case 'edit':
-        await NotificationListDestinations.feedingEditor(rule, false);
+        await edit();
         break;
       case 'delete':
         await service.delete(rule, this.childId);
