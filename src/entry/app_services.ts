@@ -2,8 +2,10 @@
 // implementations (the UI context adds only its start chain, in ui_services.ts).
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
+import { LocalDataService } from '../infrastructure/services/data/local_data_service';
+import { GroupSync } from '../infrastructure/services/sync/group_sync';
+import { RestDataService } from '../infrastructure/services/data/rest_data_service';
 import { CloudBackupTaskPlaceholder } from '../infrastructure/services/backup/cloud_backup_task_placeholder';
-import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
 import { SleepDayLists } from '../features/sleeps/infrastructure/sleep_day_lists';
@@ -136,7 +138,9 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepNotificationsService', SleepNotificationsService);
   r.factory('IFeedingNotificationsService', FeedingNotificationsService);
   r.factory('ICountdownService', CountdownService);
-  r.factory('IGroupSync', GroupSyncPlaceholder);
+  r.factory('IGroupSync', GroupSync);
+  r.factory('IRestDataService', RestDataService);
+  r.factory('ILocalDataService', LocalDataService);
   r.factory('ICloudBackupTask', CloudBackupTaskPlaceholder);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);

@@ -9,6 +9,8 @@ import {
   storeFeeding,
 } from '../../../infrastructure/bl/notifications/reminders.fixture';
 import { DIContainer } from '../../../infrastructure/di_container';
+import { AfterBackupOrSyncTask } from '../../../infrastructure/bl/sync/after_backup_or_sync_task';
+import { ChildDto } from '../../../models/dto/children/child_dto';
 import { FeedingListUpdateEvent, NotificationListUpdateEvent } from '../../../infrastructure/events/events';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import { NotificationPreferences } from '../../../infrastructure/preferences/notification_preferences';
@@ -169,5 +171,21 @@ describe('the feeding reminder planning', () => {
     expect(texts()).toEqual(['day 2h', 'night 30m', 'any 30m', 'any 2h']);
     FeedingPreferences.daySplitting.value = DaySplittingEnum.nightFirst;
     expect(texts()).toEqual(['any 30m', 'any 2h', 'night 30m', 'day 2h']);
+  });
+
+  it.each([
+    [true, [200001]],
+    [false, []],
+  ])('is re-planned after a sync or restore only while feedings are on (%s)', async (enabled, ids) => {
+    clock.set('2024-03-10T10:00');
+    const child = ChildDto.empty();
+    child.uuid = CHILD;
+    child.isSelected = true;
+    await DIContainer.instance.get('IChildRepository').add(child);
+    await storeFeeding(Feeding.bottle, '2024-03-10T09:00');
+    store().add(rule(Feeding.bottle, Period.any, START, 120, 'after sync'));
+    FeedingPreferences.enabled.value = enabled;
+    await new AfterBackupOrSyncTask().execute();
+    expect((await pendingList()).map(([id]) => id)).toEqual(ids);
   });
 });
