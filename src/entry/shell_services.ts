@@ -1,3 +1,6 @@
+import { platform } from '../platform';
+import { WorkManagerHelper } from '../infrastructure/helpers/platform/work_manager_helper';
+
 /** Where a tapped action button came from; it heads the handler's log lines ("[HomeWidget] ..."). */
 export type ExternalActionSource = 'LiveActivity' | 'HomeWidget';
 
@@ -69,22 +72,34 @@ export interface ShellServices {
 }
 
 const nothing = async (): Promise<void> => {};
+
+let workLauncher: ((uniqueName: string) => Promise<boolean>) | null = null;
+
+/** The page's way of running a periodic work: in a fresh Worker of its own (set by the web entry). */
+export function setPeriodicWorkLauncher(launch: ((uniqueName: string) => Promise<boolean>) | null): void {
+  workLauncher = launch;
+}
 const noAnswer = async (): Promise<boolean | null> => null;
 
 /**
- * The app's own wiring of these calls. Notifications, the alarm, the widgets and cloud
- * sync are not part of the app yet, so every call does nothing and the initialisations
- * give no answer.
+ * The app's own wiring of these calls. Notifications, the alarm and the widgets are not
+ * part of the app yet, so those calls do nothing and their initialisations give no answer.
  */
 export function appShellServices(): ShellServices {
   return {
     initNotifications: noAnswer,
     initAlarmService: noAnswer,
     registerHomeWidgetCallback: noAnswer,
-    initWorkScheduler: nothing,
-    initCloudSync: nothing,
+    initWorkScheduler: async (callback) => {
+      // A page runs each work in a fresh Worker; elsewhere (Node) the handler runs at once.
+      const launch = workLauncher;
+      platform().periodicWork.start((name) => (launch ? launch(name) : callback()(name, null)));
+    },
+    initCloudSync: () => WorkManagerHelper.initCloudSync(),
     registerAlarm: nothing,
-    cloudBackupCallback: nothing,
+    cloudBackupCallback: async () => {
+      await WorkManagerHelper.cloudBackupCallback();
+    },
     runExternalAction: nothing,
     refreshSleepHomeWidgets: nothing,
     refreshFeedingHomeWidgets: nothing,
