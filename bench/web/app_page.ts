@@ -39,13 +39,18 @@ function watchForCells(): void {
 
 const watching = new WeakSet<BrowserContext>();
 
-/** Loads the app page and waits for the Sleep tab's cells. */
-export async function startApp(ctx: WebBenchContext): Promise<void> {
+/** Loads the app page with its watcher, whichever step comes first. */
+async function gotoApp(ctx: WebBenchContext): Promise<void> {
   if (!watching.has(ctx.context)) {
     await ctx.context.addInitScript(watchForCells);
     watching.add(ctx.context);
   }
   await ctx.page.goto(`${ctx.baseUrl}/`);
+}
+
+/** Loads the app page and waits for the Sleep tab's cells. */
+export async function startApp(ctx: WebBenchContext): Promise<void> {
+  await gotoApp(ctx);
   await waitInPage(
     ctx.page,
     "the Sleep tab's cells drawn after the app's start",
@@ -147,17 +152,34 @@ export function openReports(view: 'report' | 'chart'): Promise<number> {
   const drawn = () => {
     const top = [...document.querySelectorAll('[data-slot="page"]')].at(-1);
     if (view === 'chart') return (top?.querySelectorAll('.MuiLineChart-line').length ?? 0) > 0;
-    return (top?.querySelectorAll('[role="listitem"]').length ?? 0) > 300;
+    if ((top?.querySelectorAll('[role="listitem"]').length ?? 0) <= 300) return false;
+    // Rows are built as they come near the view: every row in view must be built, that is
+    // the first row not built yet lies below the list's visible part.
+    const waiting = top!.querySelector<HTMLElement>('[data-slot="report-row-placeholder"]');
+    if (waiting === null) return true;
+    let scroller = waiting.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    const bottom = Math.min(innerHeight, (scroller ?? document.documentElement).getBoundingClientRect().bottom);
+    return waiting.getBoundingClientRect().top >= bottom;
   };
   const afterPaint = (window as Timed).afterPaint!;
   return new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error(`the ${view} was not drawn within 30 s of the tap`)), 30_000);
-    const observer = new MutationObserver(() => {
-      if (!drawn()) return;
+    let done = false;
+    const check = () => {
+      if (done || !drawn()) return;
+      done = true;
       observer.disconnect();
       void afterPaint().then((at) => resolve(at - tapped));
-    });
+    };
+    // Checked at every change and at every frame: moving into place changes no node.
+    const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, characterData: true });
+    const everyFrame = () => {
+      check();
+      if (!done) requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
     const tapped = performance.now();
     entry.click();
   });
@@ -165,7 +187,7 @@ export function openReports(view: 'report' | 'chart'): Promise<number> {
 
 /** The app started afresh on its Menu tab, the reports entry on screen. */
 export async function openOnMenu(ctx: WebBenchContext): Promise<void> {
-  await ctx.page.goto(`${ctx.baseUrl}/`);
+  await gotoApp(ctx);
   await ctx.page.getByRole('tab', { name: 'Menu' }).click(WAIT);
   await ctx.page.getByRole('button', { name: 'Reports and charts', exact: true }).waitFor(WAIT);
 }

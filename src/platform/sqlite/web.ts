@@ -1,6 +1,7 @@
 import { createSqliteHandle, type SqliteDriver } from './connection';
 import type { SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
 import { checkDatabaseFileName, databaseSidecars, SqliteError, type SqlitePort } from './types';
+import { takeWorker } from './worker_ahead';
 
 type Request = SqliteRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
@@ -80,14 +81,13 @@ function channelTo(worker: Worker): (req: Request) => Promise<unknown> {
     });
 }
 
-const appWorker = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
 
 /**
  * Every context that opens a database starts a dedicated SQLite Worker of its own,
  * which holds that context's connection to the OPFS file. The benchmark starts a Worker
  * of its own that serves the same requests.
  */
-export function createWebSqlite(startWorker: () => Worker = appWorker): SqlitePort {
+export function createWebSqlite(startWorker: () => Worker = takeWorker): SqlitePort {
   // A Worker started ahead loads the wasm engine meanwhile; the next open takes it.
   let ahead: Worker | null = null;
   return {

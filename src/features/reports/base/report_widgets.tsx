@@ -7,6 +7,7 @@ import { PopupTitleText } from '../../../infrastructure/popups/popup_wrapper';
 import { CustomButton, CustomImageButton } from '../../../infrastructure/widgets/buttons';
 import { TwoDateToolbar } from '../../../infrastructure/widgets/date_toolbars';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
+import { LazyRow } from '../../../infrastructure/widgets/lazy_row';
 import { EmptyListWidget, NoDataWidget } from '../../../infrastructure/widgets/list_states';
 import { LineWidget } from '../../../infrastructure/widgets/shapes';
 import { HeadingSpacer, ListSpacer } from '../../../infrastructure/widgets/spacers';
@@ -340,6 +341,11 @@ export function ReportColumn({ children }: { children: ReactNode }) {
  * The frame every report shares: the date toolbar, the legend, the rows of the newest load
  * (the previous rows stay while a later one runs) and the scale toolbar.
  */
+// About the height of a data row: what a row not yet built holds in a long list.
+const ROW_HEIGHT = 70;
+// Rows built with the list itself, enough to fill a phone's screen.
+const FIRST_SCREEN_ROWS = 16;
+
 export function ReportFrame<R>({
   controls,
   legend,
@@ -378,7 +384,9 @@ export function ReportFrame<R>({
                 {rows.map((item, i) => (
                   <div role="listitem" key={i}>
                     {i > 0 && <ReportSeparator />}
-                    {row(item)}
+                    <LazyRow height={ROW_HEIGHT} slot="report-row-placeholder" eager={i < FIRST_SCREEN_ROWS}>
+                      {() => row(item)}
+                    </LazyRow>
                   </div>
                 ))}
               </div>

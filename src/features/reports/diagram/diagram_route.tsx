@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { OtherConst } from '../../../infrastructure/const/app_const';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
@@ -16,6 +16,7 @@ import { TwoDateToolbar } from '../../../infrastructure/widgets/date_toolbars';
 import { DayNumberAndNameWidget } from '../../../infrastructure/widgets/day_widgets';
 import { useLatestToday } from '../../../infrastructure/widgets/device_today';
 import { useOwnedNotifier } from '../../../infrastructure/provider/use_owned_notifier';
+import { LazyRow } from '../../../infrastructure/widgets/lazy_row';
 import { LoadingWidget } from '../../../infrastructure/widgets/loading_widget';
 import { SwipeDetector, swipeSteps } from '../../../infrastructure/widgets/swipe_detector';
 import { TouchableContainer } from '../../../infrastructure/widgets/touchable_container';
@@ -151,32 +152,6 @@ function DayMark({ date, text }: { date: PlainDateTime; text: string }) {
   );
 }
 
-// Rows this far below or above the visible part are built before they scroll into view.
-const LAZY_MARGIN = '300px';
-
-/**
- * A row built once it comes near the visible part of the list, and kept from then on; until
- * then a box of its height keeps the list's length. Built at once where nothing can tell.
- */
-function LazyRow({ height, children }: { height: number; children: () => ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const element = box.current;
-    if (built || element === null) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setBuilt(true);
-      },
-      { rootMargin: LAZY_MARGIN },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [built]);
-  if (built) return <>{children()}</>;
-  return <div ref={box} data-slot="diagram-row-placeholder" style={{ flex: '1 1 0px', height }} />;
-}
-
 /** One row per day, the newest first, under the hour scale; a month caption opens each month. */
 function RowDiagramBody({ body, size }: { body: DiagramBodyBase; size: DiagramVerticalSizeEnum }) {
   const dates = DateHelper.listInDays(body.first, body.last, { withReverse: true });
@@ -224,7 +199,7 @@ function RowDiagramBody({ body, size }: { body: DiagramBodyBase; size: DiagramVe
                 <div style={{ ...secondary(), padding: '4px 0 0 22px' }}>{I18nHelper.monthFull(date)}</div>
               )}
               <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: ROW_GAP[size] }}>
-                <LazyRow height={rowHeight}>
+                <LazyRow height={rowHeight} slot="diagram-row-placeholder" style={{ flex: '1 1 0px' }}>
                   {() => (
                     <>
                       <DayMark date={date} text={I18nHelper.dayNumber(date)} />

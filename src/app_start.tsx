@@ -1,0 +1,52 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { startPeriodicWork } from './background/background_launcher';
+import { setPeriodicWorkLauncher } from './entry/shell_services';
+import { startUiContext } from './entry/start_ui_context';
+import { QuorvelApp } from './features/common/quorvel_app';
+import { StartErrorView } from './features/common/start_error_view';
+import { pushTimeZonesChooser } from './features/settings/time_zones/settings_time_zones_route';
+import { setZoneChooser } from './infrastructure/view_models/editor_view_model_base';
+import { markStart, StartMarks } from './infrastructure/helpers/start_marks';
+import { LogService } from './infrastructure/services/log_service';
+import { registerAppServiceWorker } from './platform/service_worker/web';
+import { createWebPlatform } from './platform/web';
+
+markStart(StartMarks.scripts);
+
+const container = document.getElementById('root');
+if (!container) throw new Error('No root element');
+
+// Every error the UI catches is a fatal crash report. One that no boundary caught has
+// unmounted the tree, so the page says what happened instead of staying blank.
+const root = createRoot(container, {
+  onCaughtError: (error) => LogService.instance.error(error, { fatal: true }),
+  onUncaughtError: (error) => {
+    LogService.instance.error(error, { fatal: true });
+    root.render(<StartErrorView error={error} />);
+  },
+});
+
+// Each periodic work runs in a fresh Worker.
+setPeriodicWorkLauncher((name) => startPeriodicWork(name));
+
+// The editors' zone buttons open the app's zone chooser screen.
+setZoneChooser(pushTimeZonesChooser);
+
+// The diary opens once the preferences are read and the first frame is up; its engine
+// loads meanwhile.
+const web = createWebPlatform();
+web.sqlite.warmUp?.();
+
+void startUiContext(web, {
+  showApp: () =>
+    root.render(
+      <StrictMode>
+        <QuorvelApp />
+      </StrictMode>,
+    ),
+  showStartFailure: (error) => root.render(<StartErrorView error={error} />),
+});
+
+// The built app starts offline from its service worker; the development server has none.
+if (import.meta.env.PROD) registerAppServiceWorker();
