@@ -2,6 +2,7 @@
 // implementations (the UI context adds only its start chain, in ui_services.ts).
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
+import { LocalDataService } from '../infrastructure/services/data/local_data_service';
 import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
@@ -61,6 +62,9 @@ import { UserGroupController } from '../infrastructure/rest/controllers/user_gro
 import { UserVerificationController } from '../infrastructure/rest/controllers/user_verification_controller';
 import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
 import { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026_4_10';
+import { ExternalDataController } from '../infrastructure/rest/controllers/external_data_controller';
+import { UserDataController } from '../infrastructure/rest/controllers/user_data_controller';
+import { LocalBackupService } from '../infrastructure/services/backup/local_backup_service';
 
 /** Hands the app's registrations to this context's container (a background context's set-up). */
 export function wireAppServices(): void {
@@ -130,8 +134,10 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
   r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
   r.factory('IGroupSync', GroupSyncPlaceholder);
+  r.factory('ILocalDataService', LocalDataService);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
+  r.factory('ILocalBackupService', LocalBackupService);
   void r;
 }
 
@@ -141,4 +147,6 @@ function _registerControllers(r: DIRegistrar): void {
   r.factory('IExcelReportingController', ExcelReportingController);
   r.factory('IUserVerificationController', UserVerificationController);
   r.factory('IUserGroupController', UserGroupController);
+  r.factory('IUserDataController', UserDataController);
+  r.factory('IOldDataController', ExternalDataController);
 }

@@ -1,3 +1,7 @@
+import { startPeriodicWork } from '../background/background_launcher';
+import { platform } from '../platform';
+import { WorkManagerHelper } from '../infrastructure/helpers/platform/work_manager_helper';
+
 /** Where a tapped action button came from; it heads the handler's log lines ("[HomeWidget] ..."). */
 export type ExternalActionSource = 'LiveActivity' | 'HomeWidget';
 
@@ -72,19 +76,24 @@ const nothing = async (): Promise<void> => {};
 const noAnswer = async (): Promise<boolean | null> => null;
 
 /**
- * The app's own wiring of these calls. Notifications, the alarm, the widgets and cloud
- * sync are not part of the app yet, so every call does nothing and the initialisations
- * give no answer.
+ * The app's own wiring of these calls. Notifications, the alarm and the widgets are not
+ * part of the app yet, so those calls do nothing and their initialisations give no answer.
  */
 export function appShellServices(): ShellServices {
   return {
     initNotifications: noAnswer,
     initAlarmService: noAnswer,
     registerHomeWidgetCallback: noAnswer,
-    initWorkScheduler: nothing,
-    initCloudSync: nothing,
+    initWorkScheduler: async (callback) => {
+      // A page runs each work in a fresh Worker; elsewhere (Node) the handler runs at once.
+      const inPage = typeof window !== 'undefined' && typeof Worker === 'function';
+      platform().periodicWork.start((name) => (inPage ? startPeriodicWork(name) : callback()(name, null)));
+    },
+    initCloudSync: () => WorkManagerHelper.initCloudSync(),
     registerAlarm: nothing,
-    cloudBackupCallback: nothing,
+    cloudBackupCallback: async () => {
+      await WorkManagerHelper.cloudBackupCallback();
+    },
     runExternalAction: nothing,
     refreshSleepHomeWidgets: nothing,
     refreshFeedingHomeWidgets: nothing,

@@ -18,6 +18,10 @@ import type { SystemBackPort } from './system_back/types';
 import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
+import type { ArchivePort } from './archive/types';
+import type { LocksPort } from './locks/types';
+import type { FilePickerPort } from './file_picker/types';
+import type { PeriodicWorkPort } from './periodic_work/types';
 import type { HttpPort } from './http/types';
 
 /** The adapters installed in this context; every device access goes through them. */
@@ -48,6 +52,14 @@ export interface Platform {
   recordChanges: RecordChangesPort;
   /** The e-mail composer. */
   email: EmailPort;
+  /** Decoding of backup archives in a short-lived context. */
+  archive: ArchivePort;
+  /** Locks across contexts. */
+  locks: LocksPort;
+  /** The picker of one file. */
+  filePicker: FilePickerPort;
+  /** The periodic background work scheduler. */
+  periodicWork: PeriodicWorkPort;
   /** HTTP to the diary service. */
   http: HttpPort;
 }

@@ -5,6 +5,10 @@ import { createNodeDevice } from './device/node';
 import type { DeviceFacts } from './device/types';
 import { createNodeFiles } from './files/node';
 import type { Platform } from './index';
+import { createNodePeriodicWork } from './periodic_work/node';
+import { createNodeFilePicker } from './file_picker/node';
+import { createNodeArchive } from './archive/node';
+import { createNodeLocks } from './locks/node';
 import { createNodeEmail } from './email/node';
 import { createNodePreferenceStore } from './preferences/node';
 import { createNodeSqlite } from './sqlite/node';
@@ -67,6 +71,10 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     storage: createNodeStoragePersistence(options.storage),
     email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
+    archive: createNodeArchive(),
+    locks: createNodeLocks(deviceFolder),
+    filePicker: createNodeFilePicker(),
+    periodicWork: createNodePeriodicWork(deviceFolder),
     http: createNodeHttp(),
   };
 }

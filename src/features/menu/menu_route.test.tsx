@@ -29,6 +29,7 @@ import { PlainDateTime } from '../../models/common/plain_date_time';
 import { ChildDto } from '../../models/dto/children/child_dto';
 import { UserGroupInfoResponseItem } from '../../models/rest/auth/response/user_group_info_response_item';
 import { Paddings } from '../../resources/paddings';
+import { BackupRestoreRoute } from '../backup_restore/backup_restore_route';
 import { AboutRoute } from '../about/about_route';
 import { AdviserDetailRoute } from '../adviser/adviser_detail_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
@@ -181,22 +182,23 @@ describe('the rows', () => {
     ['Reference materials', FaqReleaseNotesListRoute],
     ['About', AboutRoute],
     ['Settings', SettingsRootRoute],
+    ['Backup data', BackupRestoreRoute],
   ])('%s opens its screen', async (name, route) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));
     expect(pushed.map((p) => p.type)).toEqual([route]);
   });
 
-  it.each([
-    ['Notifications and timers', 'Notifications and timers'],
-    ['Backup data', 'Backup data'],
-  ])('%s opens a page titled %j', async (name, title) => {
-    await openMenu();
-    tap(screen.getByRole('button', { name }));
-    expect(pushed.map((p) => [p.type, (p.props as { title?: string }).title])).toEqual([
-      [PendingScreen, title],
-    ]);
-  });
+  it.each([['Notifications and timers', 'Notifications and timers']])(
+    '%s opens a page titled %j',
+    async (name, title) => {
+      await openMenu();
+      tap(screen.getByRole('button', { name }));
+      expect(pushed.map((p) => [p.type, (p.props as { title?: string }).title])).toEqual([
+        [PendingScreen, title],
+      ]);
+    },
+  );
 
   it("opens the children and shows the selected child's name and age, following a change made elsewhere", async () => {
     await openMenu();

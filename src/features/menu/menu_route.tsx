@@ -27,6 +27,7 @@ import type { CornerRadii } from '../../resources/borders';
 import { Paddings } from '../../resources/paddings';
 import { AboutRoute } from '../about/about_route';
 import { firstAdviserDetailRoute } from '../adviser/adviser_detail_route';
+import { BackupRestoreRoute } from '../backup_restore/backup_restore_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
 import { useWatch } from '../common/app_providers';
 import { PendingScreen } from '../common/pending_screen';
@@ -47,7 +48,7 @@ const screens = {
   notes: () => <NotesListRoute />,
   notifications: () => <PendingScreen title={S.current.notifications_and_timers_title} />,
   timeCalc: () => <TimeCalcRoute />,
-  backup: () => <PendingScreen title={S.current.Backup_Title} />,
+  backup: () => <BackupRestoreRoute />,
   settings: () => <SettingsRootRoute />,
   help: () => <FaqReleaseNotesListRoute />,
   about: () => <AboutRoute />,

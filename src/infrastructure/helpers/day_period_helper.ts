@@ -130,7 +130,8 @@ export class DayPeriodHelper {
     let nightMinutes = 0;
     const lastMinute = Math.min(
       MINUTES_PER_DAY - 1,
-      minuteOf(end) - (instants ? offsetMinutes(end, instants.end) - offsetMinutes(start, instants.start) : 0),
+      minuteOf(end) -
+        (instants ? offsetMinutes(end, instants.end) - offsetMinutes(start, instants.start) : 0),
     );
     for (let minute = minuteOf(start); minute <= lastMinute; minute++) {
       let isDay = flags.get(minute);

@@ -15,7 +15,6 @@ async function storedOnDevice(key: string): Promise<PrefRecord | undefined> {
   return (await platform().preferences.loadAll()).get(key);
 }
 
-
 describe('SharedPreferencesHelper reads and writes', () => {
   it.each<[string, PrefRecord, PrefRecord['kind'], PrefRecord['value']]>([
     ['text under a bool read', { kind: 'string', value: 'true' }, 'bool', false],
@@ -78,6 +77,7 @@ describe('SharedPreferencesHelper reads and writes', () => {
       write: () => Promise.reject(new Error('disk full')),
       writeIfAbsent: () => Promise.reject(new Error('disk full')),
       read: async () => null,
+      remove: () => Promise.reject(new Error('disk full')),
     };
     installPlatform(failing);
     SharedPreferencesHelper.resetForTests();

@@ -63,6 +63,15 @@ export function createWebPreferenceStore(): PreferenceStorePort {
         req.onerror = () => reject(req.error);
       });
     },
+    async remove(key) {
+      const d = await database();
+      await new Promise<void>((resolve, reject) => {
+        const tx = d.transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).delete(key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    },
     write: (key, record) => put(key, record, false),
     writeIfAbsent: (key, record) => put(key, record, true),
   };

@@ -1,10 +1,11 @@
+import { BeforeSyncLocalBackupTask } from '../../bl/backup/local_backup_tasks';
 import type { IGroupSync } from './i_group_sync';
 
-// No account can be signed in yet, so there is never a group to sync with: every step
-// reports that it did nothing.
+// The family sync is not built yet: the safety copy before it is written, and every other
+// step reports that it did nothing.
 export class GroupSyncPlaceholder implements IGroupSync {
-  async beforeSyncLocalBackup(): Promise<boolean> {
-    return false;
+  beforeSyncLocalBackup(): Promise<boolean> {
+    return new BeforeSyncLocalBackupTask().execute();
   }
 
   async download(): Promise<boolean> {
