@@ -30,8 +30,8 @@ export const button = (scope: Page | Locator, name: string | RegExp) =>
 export async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/');
   const name = page.getByRole('textbox', { name: "Baby's name" });
-  const next = button(page, 'Continue');
-  // The settings steps before the child are taken as they come.
+  // The steps before the child are taken as they come; the sign-in step is skipped.
+  const next = button(page, 'Continue').or(button(page, 'Skip'));
   for (let step = 0; step < 10; step++) {
     await name.or(next).first().waitFor(WAIT);
     if (await name.isVisible()) break;

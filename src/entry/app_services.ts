@@ -4,6 +4,7 @@
 // gets its registration here, never in the container itself.
 import { LocalDataService } from '../infrastructure/services/data/local_data_service';
 import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
+import { GroupDownloadPlaceholder } from '../features/app_start/login_step/group_download_placeholder';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
 import { SleepDayLists } from '../features/sleeps/infrastructure/sleep_day_lists';
@@ -134,6 +135,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
   r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
   r.factory('IGroupSync', GroupSyncPlaceholder);
+  r.factory('IGroupDownload', GroupDownloadPlaceholder);
   r.factory('ILocalDataService', LocalDataService);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);

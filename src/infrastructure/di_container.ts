@@ -65,6 +65,7 @@ import type { IUserVerificationController } from './rest/controllers/i_user_veri
 import type { ILocalBackupService } from './services/backup/i_local_backup_service';
 import type { ILocalDataService } from './services/data/i_local_data_service';
 import type { IGroupSync } from './services/sync/i_group_sync';
+import type { IGroupDownload } from '../features/app_start/login_step/i_group_download';
 import type { IRestDataService } from './services/data/i_rest_data_service';
 
 /**
@@ -130,6 +131,8 @@ export interface DITokenMap {
 
   // The manual sync of a family group
   IGroupSync: IGroupSync;
+  // The group's diary taken at a sign-in of the first start
+  IGroupDownload: IGroupDownload;
 
   // Refreshes after a sleep write
   ISleepHomeWidgetTask: ISleepHomeWidgetTask;

@@ -1,3 +1,4 @@
+import { AutoCloudBackupTask } from '../../../infrastructure/bl/backup/cloud_backup_tasks';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
@@ -12,8 +13,7 @@ import { AppStartStateBase } from '../app_start_state_base';
 /** Uploads a cloud backup of the diary at once, whether or not one is due; the result is not looked at. */
 export type ForcedCloudBackup = () => Promise<unknown>;
 
-// The cloud backup is not part of the app yet; until it is, there is nothing to upload.
-const noCloudBackup: ForcedCloudBackup = async () => false;
+const forcedCloudBackup: ForcedCloudBackup = () => new AutoCloudBackupTask().execute({ forced: true });
 
 /**
  * The state of the first child step: a new child of which the screen edits only the name
@@ -24,7 +24,7 @@ export class AppStartChildEditorViewModel extends AppStartStateBase {
   private _child = ChildDto.empty();
   private _childService: IChildService | null = null;
 
-  constructor(private readonly _cloudBackup: ForcedCloudBackup = noCloudBackup) {
+  constructor(private readonly _cloudBackup: ForcedCloudBackup = forcedCloudBackup) {
     super();
   }
 
