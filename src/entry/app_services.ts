@@ -3,6 +3,7 @@
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
 import { LocalDataService } from '../infrastructure/services/data/local_data_service';
+import { AutoCloudBackupTask } from '../infrastructure/bl/backup/cloud_backup_tasks';
 import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
 import { GroupDownloadPlaceholder } from '../features/app_start/login_step/group_download_placeholder';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
@@ -137,6 +138,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('IGroupSync', GroupSyncPlaceholder);
   r.factory('IGroupDownload', GroupDownloadPlaceholder);
   r.factory('ILocalDataService', LocalDataService);
+  r.factory('ICloudBackupTask', AutoCloudBackupTask);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
   r.factory('ILocalBackupService', LocalBackupService);

@@ -36,13 +36,14 @@ import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
 import { DiagramAndReportsRoute } from '../reports/diagram_and_reports/diagram_and_reports_route';
 import { TimeCalcRoute } from '../time_calc/time_calc_route';
+import { UserProfileLoggedRoute, UserProfileNewRoute } from '../user_profile/user_profile_route';
 import { MenuViewModel } from './menu_view_model';
 
 // The screens the menu opens that the app does not have yet show their title over an
 // empty page.
 const screens = {
-  userProfileNew: () => <PendingScreen title={S.current.Profile} />,
-  userProfileLogged: () => <PendingScreen title={S.current.Profile} />,
+  userProfileNew: () => <UserProfileNewRoute />,
+  userProfileLogged: () => <UserProfileLoggedRoute />,
   children: () => <ChildListRoute />,
   reports: () => <DiagramAndReportsRoute />,
   notes: () => <NotesListRoute />,

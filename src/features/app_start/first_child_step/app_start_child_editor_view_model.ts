@@ -1,4 +1,3 @@
-import { AutoCloudBackupTask } from '../../../infrastructure/bl/backup/cloud_backup_tasks';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
@@ -13,7 +12,8 @@ import { AppStartStateBase } from '../app_start_state_base';
 /** Uploads a cloud backup of the diary at once, whether or not one is due; the result is not looked at. */
 export type ForcedCloudBackup = () => Promise<unknown>;
 
-const forcedCloudBackup: ForcedCloudBackup = () => new AutoCloudBackupTask().execute({ forced: true });
+const forcedCloudBackup: ForcedCloudBackup = () =>
+  DIContainer.instance.get('ICloudBackupTask').execute({ forced: true });
 
 /**
  * The state of the first child step: a new child of which the screen edits only the name

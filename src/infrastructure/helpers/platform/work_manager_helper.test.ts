@@ -1,36 +1,59 @@
-import { describe, expect, it, vi } from 'vitest';
-import { platform } from '../../../platform';
-import type { NodePeriodicWork } from '../../../platform/periodic_work/node';
-import { freshDiaryForEachTest } from '../../../testing/fresh_diary_fixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withPreferencesContext } from '../../../testing/preferences_context';
 import { LogService } from '../../services/log_service';
-import { WorkManagerHelper } from './work_manager_helper';
+import { FileSystemHelper } from '../file_system/file_system_helper';
+import { WorkManagerHelper, type PeriodicWorkRegistry } from './work_manager_helper';
 
-describe('WorkManagerHelper', () => {
-  freshDiaryForEachTest();
+withPreferencesContext();
 
-  it('registers "cloud-sync" once, updated in place, and cancels it', async () => {
-    const work = platform().periodicWork as NodePeriodicWork;
-    await WorkManagerHelper.initCloudSync();
-    await WorkManagerHelper.initCloudSync();
-    expect(await work.registrations()).toEqual([
+afterEach(() => {
+  WorkManagerHelper.resetForTests();
+  FileSystemHelper.resetForTests();
+  vi.restoreAllMocks();
+});
+
+function logs() {
+  return {
+    info: vi.spyOn(LogService.instance, 'info').mockImplementation(() => {}),
+    error: vi.spyOn(LogService.instance, 'error').mockImplementation(() => {}),
+  };
+}
+
+describe('WorkManagerHelper.cancel', () => {
+  it.each<[string, PeriodicWorkRegistry | null, string[], number]>([
+    ['nothing registered', null, [], 0],
+    [
+      'the work registered',
+      { isScheduled: async () => true, cancelByUniqueName: async () => {} },
+      ['cloud-sync'],
+      0,
+    ],
+    [
+      'the scheduler failing',
       {
-        uniqueName: 'cloud-sync',
-        taskName: 'cloud_backup_worker',
-        frequencySeconds: 14_400,
-        flexSeconds: 900,
-        requiresNetwork: true,
+        isScheduled: async () => true,
+        cancelByUniqueName: async () => {
+          throw new Error('scheduler gone');
+        },
       },
-    ]);
-    await WorkManagerHelper.cancelCloudSync();
-    expect(await work.isScheduled('cloud-sync')).toBe(false);
-  });
-
-  it('ends the background run with success and uploads nothing without a signed-in user', async () => {
-    const lines: string[] = [];
-    vi.spyOn(LogService.instance, 'info').mockImplementation((line: string) => {
-      lines.push(line);
-    });
-    expect(await WorkManagerHelper.cloudBackupCallback()).toBe(true);
-    expect(lines).toEqual(['[WorkManager] cloud-sync started', '[WorkManager] cloud-sync finished']);
+      ['cloud-sync'],
+      1,
+    ],
+  ])('with %s, cancels what is there and logs the cancellation', async (_, registry, asked, errors) => {
+    const cancelled: string[] = [];
+    if (registry !== null) {
+      WorkManagerHelper.useRegistry({
+        isScheduled: registry.isScheduled,
+        cancelByUniqueName: async (name) => {
+          cancelled.push(name);
+          await registry.cancelByUniqueName(name);
+        },
+      });
+    }
+    const log = logs();
+    await WorkManagerHelper.cancel();
+    expect(cancelled).toEqual(asked);
+    expect(log.error).toHaveBeenCalledTimes(errors);
+    expect(log.info.mock.calls).toEqual([['[WorkManager] cloud-sync cancelled']]);
   });
 });

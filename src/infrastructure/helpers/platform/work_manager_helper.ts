@@ -2,17 +2,35 @@ import { platform } from '../../../platform';
 import type { PeriodicWorkRegistration } from '../../../platform/periodic_work/types';
 import { AutoCloudBackupTask } from '../../bl/backup/cloud_backup_tasks';
 import { LogService } from '../../services/log_service';
+import { FileSystemHelper } from '../file_system/file_system_helper';
 import { RestHelper } from '../rest_helper';
 
+/** The unique name of the periodic work that runs the automatic cloud backup. */
+export const CLOUD_SYNC_WORK = 'cloud-sync';
+
 const CLOUD_SYNC: PeriodicWorkRegistration = {
-  uniqueName: 'cloud-sync',
+  uniqueName: CLOUD_SYNC_WORK,
   taskName: 'cloud_backup_worker',
   frequencySeconds: 4 * 3600,
   flexSeconds: 15 * 60,
   requiresNetwork: true,
 };
 
-/** The periodic work that runs the automatic cloud backup. */
+/** What the periodic-work scheduler answers about registrations by unique name. */
+export interface PeriodicWorkRegistry {
+  isScheduled(uniqueName: string): Promise<boolean>;
+  cancelByUniqueName(uniqueName: string): Promise<void>;
+}
+
+// Until a scheduler is handed in, no periodic work is registered in this context.
+const noWork: PeriodicWorkRegistry = {
+  isScheduled: async () => false,
+  cancelByUniqueName: async () => {},
+};
+
+let registry: PeriodicWorkRegistry = noWork;
+
+/** The periodic background work of the cloud backup. */
 export class WorkManagerHelper {
   static readonly cloudSync = CLOUD_SYNC;
 
@@ -44,5 +62,26 @@ export class WorkManagerHelper {
 
   static cancelCloudSync(): Promise<void> {
     return platform().periodicWork.cancel(CLOUD_SYNC.uniqueName);
+  }
+
+  /** The scheduler whose registrations `cancel` looks at (the context's set-up hands it in). */
+  static useRegistry(scheduler: PeriodicWorkRegistry): void {
+    registry = scheduler;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    registry = noWork;
+  }
+
+  /** Cancels the periodic work "cloud-sync" when it is registered; never fails to its caller. */
+  static async cancel(): Promise<void> {
+    try {
+      await FileSystemHelper.init();
+      if (await registry.isScheduled(CLOUD_SYNC_WORK)) await registry.cancelByUniqueName(CLOUD_SYNC_WORK);
+    } catch (e) {
+      LogService.instance.error(e);
+    }
+    LogService.instance.info(`[WorkManager] ${CLOUD_SYNC_WORK} cancelled`);
   }
 }

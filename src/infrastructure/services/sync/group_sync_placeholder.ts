@@ -1,8 +1,9 @@
 import { BeforeSyncLocalBackupTask } from '../../bl/backup/local_backup_tasks';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IGroupSync } from './i_group_sync';
 
-// The family sync is not built yet: the safety copy before it is written, and every other
-// step reports that it did nothing.
+// The sync with the service is not part of the app yet: the safety copy before it is
+// written, every other step reports that it did nothing, and the account holds nothing known.
 export class GroupSyncPlaceholder implements IGroupSync {
   beforeSyncLocalBackup(): Promise<boolean> {
     return new BeforeSyncLocalBackupTask().execute();
@@ -16,5 +17,17 @@ export class GroupSyncPlaceholder implements IGroupSync {
     return false;
   }
 
+  async forcedUpload(): Promise<boolean> {
+    return false;
+  }
+
+  async forcedDownload(): Promise<boolean> {
+    return false;
+  }
+
   async afterSync(_options: { resetPendingChanges: boolean }): Promise<void> {}
+
+  async lastUpdateInAccount(_groupId: string): Promise<PlainDateTime | null> {
+    return null;
+  }
 }
