@@ -3,12 +3,9 @@ import * as nodePath from 'node:path';
 import { DataSyncKeys } from '../src/infrastructure/const/data_sync_keys';
 import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
-import { ChildDto } from '../src/models/dto/children/child_dto';
-import { EventCategoryDto } from '../src/models/dto/event/event_category_dto';
-import { PlainDateTime } from '../src/models/common/plain_date_time';
-import { tenYearsOfDiary } from '../src/testing/diary_seed_data';
 import { compare, median, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
+import { storeTenYearsOfDiary } from './synced_diary';
 
 const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb'] as const;
 
@@ -23,26 +20,7 @@ export default async function dataExchangeBench(): Promise<BenchResult[]> {
   let copy: Database.Database | null = null;
   return onBenchDevice(async (device) => {
     try {
-      const child = new ChildDto({
-        name: 'Mia',
-        birthday: PlainDateTime.local(2014, 1, 1),
-        isSelected: true,
-        colorHex: '#199dde',
-      });
-      const bath = new EventCategoryDto({
-        text: 'Bath',
-        colorHex: '#00ff00',
-        withTimer: true,
-        allDay: false,
-      });
-      const get = DIContainer.instance.get.bind(DIContainer.instance);
-      await get('IChildRepository').add(child);
-      await get('IEventCategoryRepository').add(bath);
-      const seed = tenYearsOfDiary(child.uuid, 'Europe/Berlin', [bath], Date.UTC(2024, 5, 1));
-      await get('ISleepRepository').addRange(seed.sleeps);
-      await get('IFeedingRepository').addRange(seed.feedings);
-      await get('IEventRepository').addRange(seed.events);
-      const rows = seed.sleeps.length + seed.feedings.length + seed.events.length;
+      const { rows } = await storeTenYearsOfDiary();
 
       const service = () => DIContainer.instance.get('ILocalDataService');
       const keys = await DataSyncKeys.getAllDataKeys();

@@ -1,19 +1,10 @@
 import { JsonFields, type JsonObject } from '../../infrastructure/data_access/json_data_access/json_fields';
-import type { PlainDateTime } from '../common/plain_date_time';
 import { SyncJson } from './sync_json';
+import { readSyncTimes, writeSyncTimes, type SyncTimes } from './sync_times';
 
-export interface EventSyncFields {
+export interface EventSyncFields extends SyncTimes {
   syncId: string;
   childIdForSync: string;
-  /** UTC. */
-  start: PlainDateTime;
-  startLocation: string;
-  startOffset: string;
-  /** UTC; none while the event runs. */
-  end: PlainDateTime | null;
-  /** "" while the event runs. */
-  endLocation: string;
-  endOffset: string;
   isNight: boolean | null;
   /** Written as null when empty. */
   comment: string;
@@ -34,12 +25,7 @@ export class EventSync {
     return {
       syncId: f.syncId,
       childIdForSync: f.childIdForSync,
-      start: SyncJson.writeDateTime(f.start),
-      startLocation: f.startLocation,
-      startOffset: f.startOffset,
-      end: SyncJson.writeOptionalDateTime(f.end),
-      endLocation: f.endLocation,
-      endOffset: f.endOffset,
+      ...writeSyncTimes(f),
       isNight: f.isNight,
       comment: f.comment === '' ? null : f.comment,
       categoryIdForSync: f.categoryIdForSync,
@@ -54,12 +40,7 @@ export class EventSync {
     return new EventSync({
       syncId: JsonFields.string(json, 'syncId'),
       childIdForSync: JsonFields.string(json, 'childIdForSync'),
-      start: SyncJson.dateTime(json, 'start'),
-      startLocation: SyncJson.textOrEmpty(json, 'startLocation'),
-      startOffset: SyncJson.textOrEmpty(json, 'startOffset'),
-      end: SyncJson.optionalDateTime(json, 'end'),
-      endLocation: SyncJson.textOrEmpty(json, 'endLocation'),
-      endOffset: SyncJson.textOrEmpty(json, 'endOffset'),
+      ...readSyncTimes(json, 'optional'),
       isNight: SyncJson.optionalBool(json, 'isNight'),
       comment: SyncJson.textOrEmpty(json, 'comment'),
       categoryIdForSync: JsonFields.string(json, 'categoryIdForSync'),

@@ -1,18 +1,11 @@
 import { JsonFields, type JsonObject } from '../../infrastructure/data_access/json_data_access/json_fields';
-import type { PlainDateTime } from '../common/plain_date_time';
 import { SyncJson } from './sync_json';
+import { writeSyncTimes, type SyncTimes } from './sync_times';
 
-export interface FeedingSyncFields {
+/** A running feeding has null for its end zone and offset. */
+export interface FeedingSyncFields extends SyncTimes<null> {
   syncId: string;
   childId: string;
-  /** UTC. */
-  start: PlainDateTime;
-  startLocation: string;
-  startOffset: string;
-  /** UTC; none while the feeding runs, as are its zone and offset. */
-  end: PlainDateTime | null;
-  endLocation: string | null;
-  endOffset: string | null;
   isNight: boolean | null;
   comment: string | null;
   /** Feeding tag uuids joined with ";". */
@@ -34,12 +27,7 @@ export class FeedingSync {
     return {
       syncId: f.syncId,
       childId: f.childId,
-      start: SyncJson.writeDateTime(f.start),
-      startLocation: f.startLocation,
-      startOffset: f.startOffset,
-      end: SyncJson.writeOptionalDateTime(f.end),
-      endLocation: f.endLocation,
-      endOffset: f.endOffset,
+      ...writeSyncTimes(f),
       isNight: f.isNight,
       comment: f.comment,
       tags: f.tags,

@@ -1,19 +1,10 @@
 import { JsonFields, type JsonObject } from '../../infrastructure/data_access/json_data_access/json_fields';
-import type { PlainDateTime } from '../common/plain_date_time';
 import { SyncJson } from './sync_json';
+import { readSyncTimes, writeSyncTimes, type SyncTimes } from './sync_times';
 
-export interface SleepSyncFields {
+export interface SleepSyncFields extends SyncTimes {
   syncId: string;
   childIdForSync: string;
-  /** UTC. */
-  start: PlainDateTime;
-  startLocation: string;
-  startOffset: string;
-  /** UTC; none while the sleep runs. */
-  end: PlainDateTime | null;
-  /** "" while the sleep runs. */
-  endLocation: string;
-  endOffset: string;
   isNight: boolean | null;
   comment: string;
   /** Place uuids joined with ";". */
@@ -31,12 +22,7 @@ export class SleepSync {
     return {
       syncId: f.syncId,
       childIdForSync: f.childIdForSync,
-      start: SyncJson.writeDateTime(f.start),
-      startLocation: f.startLocation,
-      startOffset: f.startOffset,
-      end: SyncJson.writeOptionalDateTime(f.end),
-      endLocation: f.endLocation,
-      endOffset: f.endOffset,
+      ...writeSyncTimes(f),
       isNight_v2: f.isNight,
       comment: f.comment,
       places: f.places,
@@ -48,12 +34,7 @@ export class SleepSync {
     return new SleepSync({
       syncId: JsonFields.string(json, 'syncId'),
       childIdForSync: JsonFields.string(json, 'childIdForSync'),
-      start: SyncJson.dateTime(json, 'start'),
-      startLocation: SyncJson.textOrEmpty(json, 'startLocation'),
-      startOffset: JsonFields.string(json, 'startOffset'),
-      end: SyncJson.optionalDateTime(json, 'end'),
-      endLocation: SyncJson.textOrEmpty(json, 'endLocation'),
-      endOffset: SyncJson.textOrEmpty(json, 'endOffset'),
+      ...readSyncTimes(json, 'required'),
       isNight: SyncJson.optionalBool(json, 'isNight_v2'),
       comment: SyncJson.textOrEmpty(json, 'comment'),
       places: SyncJson.textOrEmpty(json, 'places'),

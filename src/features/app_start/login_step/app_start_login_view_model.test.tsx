@@ -25,6 +25,7 @@ import { seedDiary, snapshotDiary } from '../../../infrastructure/services/data/
 import { withDiaryService } from '../../../testing/diary_service_context';
 import { oldDiaryBytes, type OldDiaryRows } from '../../../testing/old_diary_file';
 import type { IGroupDownload } from './i_group_download';
+import { GroupDownload } from './group_download';
 import { AppStartLoginViewModel } from './app_start_login_view_model';
 
 const ctx = withDiaryService({}, { nowMs: () => Date.UTC(2024, 2, 10, 12) });
@@ -33,17 +34,17 @@ const next = <p>next</p>;
 let handedOver: ReactElement[] = [];
 let accounts = 0;
 
-/** The group's download as the sync will answer it: what each call gives, and who asked. */
-const group = { status: false, downloaded: false, asked: [] as string[] };
+/** The group's download: the real one, or what each call gives; and who asked. */
+const group = { real: false, status: false, downloaded: false, asked: [] as string[] };
 
 class GroupDownloadDouble implements IGroupDownload {
   async checkStatus(groupId: string): Promise<boolean> {
     group.asked.push(`status ${groupId}`);
-    return group.status;
+    return group.real ? new GroupDownload().checkStatus(groupId) : group.status;
   }
   async forcedDownload(): Promise<boolean> {
     group.asked.push('download');
-    return group.downloaded;
+    return group.real ? new GroupDownload().forcedDownload() : group.downloaded;
   }
 }
 
@@ -51,7 +52,7 @@ beforeEach(async () => {
   await FileSystemHelper.init();
   setSelectedZoneForTests('Europe/Berlin');
   handedOver = [];
-  Object.assign(group, { status: false, downloaded: false, asked: [] });
+  Object.assign(group, { real: false, status: false, downloaded: false, asked: [] });
   DIContainer.resetForTests((r) => {
     registerUiServices({
       factory: (token, make) => {
@@ -174,6 +175,23 @@ async function signInOnTheStep(login: string): Promise<void> {
 }
 
 describe('the sign-in step loads the diary from the cloud', () => {
+  it("gives a member the group's diary through the family sync, and every settings step still follows", async () => {
+    const owner = await newAccount();
+    const member = await newAccount();
+    await signIn(owner);
+    expect((await new UserGroupController().addToGroup(member)).isSuccess).toBe(true);
+    await signIn(owner);
+    await seedDiary();
+    expect(await DIContainer.instance.get('IGroupSync').forcedUpload()).toBe(true);
+    await DIContainer.instance.get('ILocalDataService').clearLocalData();
+    await RestHelper.setUser(null);
+    group.real = true;
+    await signInOnTheStep(member);
+    expect(await childNames()).toEqual(['Leo', 'Mia']);
+    expect(settingsFlags()).toEqual([false, false, false, false]);
+    expect(handedOver).toEqual([next]);
+  });
+
   it('takes the group data when the group download applies it, and nothing else', async () => {
     const login = await arrange({ inGroup: true, backup: true, old: oldAnn });
     Object.assign(group, { status: true, downloaded: true });

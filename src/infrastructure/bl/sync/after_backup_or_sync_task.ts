@@ -12,21 +12,21 @@ import {
 } from '../../events/events';
 import { SyncKeysHelper } from '../../helpers/sync_keys_helper';
 import { SleepPreferences } from '../../preferences/sleep_preferences';
+import { firstUseRepository } from '../../services/data/tasks/import_export_task';
 
 /**
- * Brings the open app up to date after the diary was rewritten underneath it (a restore
- * or a sync): the catalogue and child events, the repaired selected child, the sleep
- * widgets and reminders, the pending-changes counter. Never fails to its caller; a
- * failing step (no child at all) ends it quietly.
+ * Brings the open app up to date after the diary was rewritten underneath it (a sync or a
+ * restore): the catalogue and child events, the selected child, the widgets and the
+ * reminders. It never fails to its caller: any error ends it quietly.
  */
 export class AfterBackupOrSyncTask {
-  private _childRepository: IChildRepository | null = null;
+  private readonly _childRepository = firstUseRepository<IChildRepository>('IChildRepository');
 
-  private get childRepository(): IChildRepository {
-    return (this._childRepository ??= DIContainer.instance.get('IChildRepository'));
-  }
-
-  async execute(): Promise<void> {
+  /**
+   * With `resetPendingChanges` false (an upload that did not go through) the pending-changes
+   * counter keeps its count, so the badge still shows what is to be sent.
+   */
+  async execute({ resetPendingChanges = true }: { resetPendingChanges?: boolean } = {}): Promise<void> {
     try {
       SleepPlacesUpdateEvent.invoke();
       SleepTagsUpdateEvent.invoke();
@@ -34,16 +34,16 @@ export class AfterBackupOrSyncTask {
       DayPeriodUpdateEvent.invoke();
       NoteListUpdateEvent.invoke();
       EventCategoryUpdateEvent.invoke();
-      const child = await this.childRepository.getSelected();
+      const child = await this._childRepository().getSelected();
       SelectedChildChangedEvent.invoke(child);
       ChildrenUpdateEvent.invoke();
       if (SleepPreferences.isEnabled.value) {
         await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
         await DIContainer.instance.get('ISleepNotificationTask').execute(child.uuid);
       }
-      SyncKeysHelper.reset();
+      if (resetPendingChanges) SyncKeysHelper.reset();
     } catch {
-      // Quietly: the restore itself went through.
+      // Quietly, as the callers expect: the steps after the failing one do not run.
     }
   }
 }

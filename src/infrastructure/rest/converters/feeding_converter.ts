@@ -7,7 +7,7 @@ import { BreastKindEnum, BreastKindEnumExt } from '../../../models/enums/breast_
 import { FeedingKindEnum, FeedingKindEnumExt } from '../../../models/enums/feeding_kind_enum';
 import { FeedingSync } from '../../../models/sync/feeding_sync';
 import { SyncJson } from '../../../models/sync/sync_json';
-import { fromSyncTime, toZonedSyncTime } from './zoned_sync_time';
+import { fromSyncTime, toSyncTimes } from './zoned_sync_time';
 
 export class FeedingConverter {
   /**
@@ -16,18 +16,11 @@ export class FeedingConverter {
    * bottles, the volume for pumping; null in the others.
    */
   static toSync(dto: FeedingDto): FeedingSync {
-    const start = toZonedSyncTime(dto.start);
-    const end = dto.end === null ? null : toZonedSyncTime(dto.end);
     const kind = dto.feedingKind;
     return new FeedingSync({
       syncId: dto.uuid,
       childId: dto.childId,
-      start: start.utc,
-      startLocation: start.location,
-      startOffset: start.offset,
-      end: end?.utc ?? null,
-      endLocation: end?.location ?? null,
-      endOffset: end?.offset ?? null,
+      ...toSyncTimes(dto.start, dto.end, null),
       isNight: dto.isNight,
       comment: dto.comment,
       tags: dto.tags.join(';'),

@@ -22,7 +22,7 @@ import {
   FeedingNotificationRuleSync,
   SleepNotificationRuleSync,
 } from '../../../models/sync/notification_rule_sync';
-import { SleepControlValueSync, SleepNormConditionSync } from '../../../models/sync/sleep_control_value_sync';
+import { SleepControlValueSync } from '../../../models/sync/sleep_control_value_sync';
 import { EventStatsSync, ShortReviewStatsSync, StatsSelectionSync } from '../../../models/sync/stats_sync';
 import { DateTimeExt } from '../../extensions/datetime_extensions';
 
@@ -148,10 +148,7 @@ export class SleepControlValueConverter {
     return new SleepControlValueSync(
       db.monthMin,
       db.monthMax,
-      db.conditions.map(
-        (c) =>
-          new SleepNormConditionSync(c.statsId, c.valueKind, c.min, c.max, c.minAcceptable, c.maxAcceptable),
-      ),
+      db.conditions.map((c) => new SleepControlValueConditionItem({ ...c })),
     );
   }
 

@@ -1,11 +1,10 @@
 import { SettingsBackupModel } from '../../../models/common/backup/settings_backup_model';
 import { DataSyncKeys } from '../../const/data_sync_keys';
 import type { ISyncEntryRepository } from '../../data_access/json_data_access/sync_entries/sync_entry_repository';
-import { DIContainer } from '../../di_container';
 import { JsonHelper } from '../../helpers/json_helper';
 import { SettingsBackupHelper } from '../../preferences/settings_backup';
 import type { ILocalDataService } from './i_local_data_service';
-import type { IImportExportTask } from './tasks/import_export_task';
+import { firstUseRepository, type IImportExportTask } from './tasks/import_export_task';
 import {
   ChartInfoImportExportTask,
   ChildImportExportTask,
@@ -46,7 +45,7 @@ const MONTH_TASKS: readonly [prefix: string, make: () => IImportExportTask][] = 
  * keeps no state besides its tasks, whose repositories are resolved at their first use.
  */
 export abstract class DataServiceBase implements ILocalDataService {
-  private _syncEntries: ISyncEntryRepository | undefined;
+  private readonly _syncEntries = firstUseRepository<ISyncEntryRepository>('ISyncEntryRepository');
 
   /** The tasks of the fixed keys, in the order `clearLocalData` empties their stores. */
   protected readonly tasks: readonly IImportExportTask[] = [
@@ -70,11 +69,6 @@ export abstract class DataServiceBase implements ILocalDataService {
     new DayPeriodImportExportTask(),
     new ChartInfoImportExportTask(),
   ];
-
-  private get syncEntries(): ISyncEntryRepository {
-    this._syncEntries ??= DIContainer.instance.get('ISyncEntryRepository');
-    return this._syncEntries;
-  }
 
   /** The first rule that takes the key decides: the three month kinds, "settings", the task list. */
   protected route(key: string): Route {
@@ -111,7 +105,7 @@ export abstract class DataServiceBase implements ILocalDataService {
 
   /** Each step finished before the next; a failure stops it with the steps done kept. */
   async clearLocalData(): Promise<void> {
-    this.syncEntries.deleteAll();
+    this._syncEntries().deleteAll();
     for (const [, make] of MONTH_TASKS) await make().reset();
     for (const task of this.tasks) await task.reset();
   }

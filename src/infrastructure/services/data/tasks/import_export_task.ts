@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../data_access/json_data_access/json_fields';
+import { DIContainer, type DIToken } from '../../../di_container';
 import { JsonHelper } from '../../../helpers/json_helper';
 
 /** Moves one data key between the local stores and the key's JSON text. */
@@ -30,4 +31,13 @@ export interface Exchange<TLocal, TSync> {
 /** The text of a key: the JSON array of its exchange records. */
 export function exchangeText(records: readonly unknown[]): string {
   return JsonHelper.serialize(records);
+}
+
+/** A repository token of the container. */
+export type RepositoryToken = Extract<DIToken, `${string}Repository`>;
+
+/** The repository of `token`, taken from the container at the first call and kept. */
+export function firstUseRepository<T>(token: RepositoryToken): () => T {
+  let repository: T | undefined;
+  return () => (repository ??= DIContainer.instance.get(token) as unknown as T);
 }

@@ -1,30 +1,32 @@
 import { SyncJson } from '../../../../models/sync/sync_json';
 import type { JsonDbBase } from '../../../data_access/json_data_access/json_db_base';
 import type { IJsonRepositoryBase } from '../../../data_access/json_data_access/json_repository_base';
-import { DIContainer, type DIToken } from '../../../di_container';
-import { exchangeText, ImportExportTaskBase, type Exchange } from './import_export_task';
-
-// The repositories of the container; each task names its own.
-type StoreToken = Extract<DIToken, `${string}Repository`>;
+import {
+  exchangeText,
+  firstUseRepository,
+  ImportExportTaskBase,
+  type Exchange,
+  type RepositoryToken,
+} from './import_export_task';
 
 /**
  * A task over a JSON store. Its work is done before the first await: the store is the
  * context's one in-memory list, written once per import.
  */
 export abstract class StoreImportExportTask<TDb extends JsonDbBase, TSync> extends ImportExportTaskBase {
-  private _repository: IJsonRepositoryBase<TDb> | undefined;
+  private readonly _repository: () => IJsonRepositoryBase<TDb>;
 
   protected constructor(
     readonly key: string,
-    private readonly _token: StoreToken,
+    token: RepositoryToken,
     private readonly _exchange: Exchange<TDb, TSync>,
   ) {
     super();
+    this._repository = firstUseRepository(token);
   }
 
   private get repository(): IJsonRepositoryBase<TDb> {
-    this._repository ??= DIContainer.instance.get(this._token) as unknown as IJsonRepositoryBase<TDb>;
-    return this._repository;
+    return this._repository();
   }
 
   async export(_key: string): Promise<string> {

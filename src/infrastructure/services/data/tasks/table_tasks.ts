@@ -5,13 +5,15 @@ import { PlainDateTime } from '../../../../models/common/plain_date_time';
 import type { ISqliteRepositoryBase } from '../../../data_access/sqlite_data_access/sqlite_repository_base';
 import type { ITimedRepository } from '../../../data_access/sqlite_data_access/repositories/common/timed_repository_base';
 import { DataSyncKeys } from '../../../const/data_sync_keys';
-import { DIContainer, type DIToken } from '../../../di_container';
 import { FormatError } from '../../../helpers/duration_helper';
-import { exchangeText, ImportExportTaskBase, type Exchange } from './import_export_task';
+import {
+  exchangeText,
+  firstUseRepository,
+  ImportExportTaskBase,
+  type Exchange,
+  type RepositoryToken,
+} from './import_export_task';
 import { fillZones, type ZoneFillable } from './zone_filling';
-
-// The repositories of the container; each task names its own.
-type TableToken = Extract<DIToken, `${string}Repository`>;
 
 /**
  * Rows marked deleted wait only for their upload: a backup that carried them would bring
@@ -23,19 +25,19 @@ function notDeleted(dto: SqliteDtoBase): boolean {
 
 /** A task over a whole table; the repository is resolved at its first use. */
 export abstract class TableImportExportTask<TDto extends SqliteDtoBase, TSync> extends ImportExportTaskBase {
-  private _repository: ISqliteRepositoryBase<TDto> | undefined;
+  private readonly _repository: () => ISqliteRepositoryBase<TDto>;
 
   protected constructor(
     readonly key: string,
-    private readonly _token: TableToken,
+    token: RepositoryToken,
     protected readonly exchange: Exchange<TDto, TSync>,
   ) {
     super();
+    this._repository = firstUseRepository(token);
   }
 
   protected get repository(): ISqliteRepositoryBase<TDto> {
-    this._repository ??= DIContainer.instance.get(this._token) as unknown as ISqliteRepositoryBase<TDto>;
-    return this._repository;
+    return this._repository();
   }
 
   protected rowsToExport(key: string): Promise<TDto[]> {
