@@ -46,6 +46,11 @@ export async function startWithFirstChild(page: Page, baseUrl: string): Promise<
   await button(sleepTab(page), 'Start sleeping').waitFor(WAIT);
 }
 
+/** The tab bar's Menu. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
+}
+
 /** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */
 export function sleepTab(page: Page): Locator {
   // Found by its tab rather than its name, which is in the app's language.

@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startPeriodicWork } from './background/background_launcher';
+import { setPeriodicWorkLauncher } from './entry/shell_services';
 import { startUiContext } from './entry/start_ui_context';
 import { QuorvelApp } from './features/common/quorvel_app';
 import { StartErrorView } from './features/common/start_error_view';
@@ -24,6 +26,9 @@ const root = createRoot(container, {
     root.render(<StartErrorView error={error} />);
   },
 });
+
+// The page runs each periodic work in a Worker of its own.
+setPeriodicWorkLauncher((name) => startPeriodicWork(name));
 
 // The editors' zone buttons open the app's zone chooser screen.
 setZoneChooser(pushTimeZonesChooser);

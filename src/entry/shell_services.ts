@@ -1,4 +1,3 @@
-import { startPeriodicWork } from '../background/background_launcher';
 import { platform } from '../platform';
 import { WorkManagerHelper } from '../infrastructure/helpers/platform/work_manager_helper';
 
@@ -86,8 +85,8 @@ export function appShellServices(): ShellServices {
     registerHomeWidgetCallback: noAnswer,
     initWorkScheduler: async (callback) => {
       // A page runs each work in a fresh Worker; elsewhere (Node) the handler runs at once.
-      const inPage = typeof window !== 'undefined' && typeof Worker === 'function';
-      platform().periodicWork.start((name) => (inPage ? startPeriodicWork(name) : callback()(name, null)));
+      const launch = periodicWorkLauncher;
+      platform().periodicWork.start((name) => (launch !== null ? launch(name) : callback()(name, null)));
     },
     initCloudSync: () => WorkManagerHelper.initCloudSync(),
     registerAlarm: nothing,
@@ -103,6 +102,15 @@ export function appShellServices(): ShellServices {
 }
 
 let installed: ShellServices | null = null;
+let periodicWorkLauncher: ((taskName: string) => Promise<boolean>) | null = null;
+
+/**
+ * The page's way to run a periodic work in a fresh Worker. The page's entry hands it in:
+ * the workers' own modules import this one, so it cannot import the launcher of workers.
+ */
+export function setPeriodicWorkLauncher(launch: ((taskName: string) => Promise<boolean>) | null): void {
+  periodicWorkLauncher = launch;
+}
 
 /** This context's calls: the app's own wiring unless `installShellServices` chose others. */
 export function shellServices(): ShellServices {
