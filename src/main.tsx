@@ -27,7 +27,7 @@ const root = createRoot(container, {
   },
 });
 
-// The page runs each periodic work in a Worker of its own.
+// Each periodic work runs in a fresh Worker.
 setPeriodicWorkLauncher((name) => startPeriodicWork(name));
 
 // The editors' zone buttons open the app's zone chooser screen.

@@ -72,6 +72,13 @@ export interface ShellServices {
 }
 
 const nothing = async (): Promise<void> => {};
+
+let workLauncher: ((uniqueName: string) => Promise<boolean>) | null = null;
+
+/** The page's way of running a periodic work: in a fresh Worker of its own (set by the web entry). */
+export function setPeriodicWorkLauncher(launch: ((uniqueName: string) => Promise<boolean>) | null): void {
+  workLauncher = launch;
+}
 const noAnswer = async (): Promise<boolean | null> => null;
 
 /**
@@ -85,8 +92,8 @@ export function appShellServices(): ShellServices {
     registerHomeWidgetCallback: noAnswer,
     initWorkScheduler: async (callback) => {
       // A page runs each work in a fresh Worker; elsewhere (Node) the handler runs at once.
-      const launch = periodicWorkLauncher;
-      platform().periodicWork.start((name) => (launch !== null ? launch(name) : callback()(name, null)));
+      const launch = workLauncher;
+      platform().periodicWork.start((name) => (launch ? launch(name) : callback()(name, null)));
     },
     initCloudSync: () => WorkManagerHelper.initCloudSync(),
     registerAlarm: nothing,
@@ -102,15 +109,6 @@ export function appShellServices(): ShellServices {
 }
 
 let installed: ShellServices | null = null;
-let periodicWorkLauncher: ((taskName: string) => Promise<boolean>) | null = null;
-
-/**
- * The page's way to run a periodic work in a fresh Worker. The page's entry hands it in:
- * the workers' own modules import this one, so it cannot import the launcher of workers.
- */
-export function setPeriodicWorkLauncher(launch: ((taskName: string) => Promise<boolean>) | null): void {
-  periodicWorkLauncher = launch;
-}
 
 /** This context's calls: the app's own wiring unless `installShellServices` chose others. */
 export function shellServices(): ShellServices {

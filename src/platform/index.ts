@@ -54,7 +54,7 @@ export interface Platform {
   email: EmailPort;
   /** Decoding of backup archives in a short-lived context. */
   archive: ArchivePort;
-  /** Locks across contexts. */
+  /** Exclusive locks shared by every context of the app ("diary-write" and others). */
   locks: LocksPort;
   /** The picker of one file. */
   filePicker: FilePickerPort;

@@ -8,7 +8,6 @@ import type { Platform } from './index';
 import { createNodePeriodicWork } from './periodic_work/node';
 import { createNodeFilePicker } from './file_picker/node';
 import { createNodeArchive } from './archive/node';
-import { createNodeLocks } from './locks/node';
 import { createNodeEmail } from './email/node';
 import { createNodePreferenceStore } from './preferences/node';
 import { createNodeSqlite } from './sqlite/node';
@@ -26,6 +25,7 @@ import { createNodeKeyboard } from './keyboard/node';
 import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
+import { createNodeLocks } from './locks/node';
 import { createNodeHttp } from './http/node';
 
 export interface NodePlatformOptions {

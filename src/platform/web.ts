@@ -6,7 +6,6 @@ import type { Platform } from './index';
 import { createWebPeriodicWork } from './periodic_work/web';
 import { createWebFilePicker } from './file_picker/web';
 import { createWebArchive } from './archive/web';
-import { createWebLocks } from './locks/web';
 import { createWebEmail } from './email/web';
 import { createWebPreferenceStore } from './preferences/web';
 import { createWebSqlite } from './sqlite/web';
@@ -23,6 +22,7 @@ import { createWebKeyboard } from './keyboard/web';
 import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
+import { createWebLocks } from './locks/web';
 import { createWebHttp } from './http/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */

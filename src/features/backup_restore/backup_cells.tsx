@@ -43,13 +43,7 @@ function BackupCellBase({
   const age = humanDateString(time);
   const sizeText = L10nHelper.fileSize(size);
   return (
-    <TouchableContainer
-      width="100%"
-      borderRadius={12}
-      padding={PADDING}
-      onTap={onTap}
-      label={`${header}, ${age}, ${sizeText}`}
-    >
+    <TouchableContainer width="100%" borderRadius={12} padding={PADDING} onTap={onTap}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <CellHeaderText text={header} />
         <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'space-between' }}>

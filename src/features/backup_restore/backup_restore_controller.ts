@@ -110,14 +110,16 @@ export class BackupRestoreController {
     }
   }
 
-  shareFileImpl(): Promise<void> {
-    return this._guarded(async () => {
-      const path = await new FileBackupCreateTask().execute();
-      if (path !== '' && (await ShareHelper.shareOrSaveFile(path))) {
-        ToastHelper.success();
-        this.stateCallback();
-      }
+  /** The overlay covers the writing only: the share sheet after it must take taps. */
+  async shareFileImpl(): Promise<void> {
+    let path = '';
+    await this._guarded(async () => {
+      path = await new FileBackupCreateTask().execute();
     });
+    if (path !== '' && (await ShareHelper.shareOrSaveFile(path))) {
+      ToastHelper.success();
+      this.stateCallback();
+    }
   }
 
   /** The picked file goes into the cache folder; its extension, case included, picks the restore. */
@@ -199,10 +201,11 @@ export class BackupRestoreController {
       title: S.current.Warning,
     });
     if (!yes) return;
+    let message: string | null = null;
     await this._guarded(async () => {
       const loaded = await this.userDataController.loadFromServer(backupId);
       if (!loaded.isSuccess) {
-        await DialogManager.error(loaded.message);
+        message = loaded.message;
         return;
       }
       const tickWasRunning = TimerQueue.isRunning;
@@ -213,6 +216,8 @@ export class BackupRestoreController {
         if (tickWasRunning) TimerQueue.start();
       }
     });
+    // Shown once the overlay is gone, so that it can be closed.
+    if (message !== null) await DialogManager.error(message);
   }
 
   onRefresh(): void {
@@ -223,12 +228,10 @@ export class BackupRestoreController {
     return toModels(await this.localBackupService.getOldDbFiles());
   }
 
-  shareOldDb(path: AppPath): Promise<void> {
-    return this._guarded(async () => {
-      if (await ShareHelper.shareOrSaveFile(path)) {
-        ToastHelper.success();
-        this.stateCallback();
-      }
-    });
+  async shareOldDb(path: AppPath): Promise<void> {
+    if (await ShareHelper.shareOrSaveFile(path)) {
+      ToastHelper.success();
+      this.stateCallback();
+    }
   }
 }

@@ -51,7 +51,7 @@ function FileTab({ controller }: { controller: BackupRestoreController }) {
   return (
     <div style={column}>
       <CustomButton.primaryFilled text={s.Create_Verb} onTap={() => void controller.shareFileImpl()} />
-      <CustomButton.primaryTinted text={s.Select_Verb} onTap={() => void controller.pickAndRestore()} />
+      <CustomButton.primaryFilled text={s.Select_Verb} onTap={() => void controller.pickAndRestore()} />
     </div>
   );
 }
@@ -200,7 +200,8 @@ export function BackupRestoreRoute() {
           <HorizontalSelector items={items} equalWidths onChanged={(item) => setSelected(item.value)} />
         )}
       </AsyncResultView>
-      {tabBody()}
+      {/* A tab's body is new with each tab, so no control keeps another tab's action. */}
+      <div key={selected}>{tabBody()}</div>
       {loading && <BusyOverlay />}
     </div>
   );

@@ -1,40 +1,46 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import * as nodePath from 'node:path';
-import type { LocksPort } from './types';
+import Database from 'better-sqlite3';
+import { LockTimeoutError, queuedLocks, type LocksPort } from './types';
 
-const RETRY_MS = 10;
+export interface NodeLocksOptions {
+  /** How long a context waits for a lock another one holds (default 30 s). */
+  waitMs?: number;
+}
+
+const RETRY_MS = 5;
+
+function isBusy(e: unknown): boolean {
+  return e instanceof Database.SqliteError && (e.code === 'SQLITE_BUSY' || e.code === 'SQLITE_LOCKED');
+}
 
 /**
- * A lock file per device folder: a context holds a lock while it keeps a write
- * transaction (BEGIN IMMEDIATE) open on a row of that name. Waits within one context are
- * queued in memory; another context's holder is waited for by retrying, never by
- * blocking the thread.
+ * A lock is a small SQLite file per name in the device folder, held by a `BEGIN
+ * IMMEDIATE` transaction, which every thread and process over the folder honours and
+ * which ends with its holder. A busy file is tried again without blocking the thread, so
+ * the holder in another thread of the same process goes on meanwhile.
  */
-export function createNodeLocks(deviceFolder: string): LocksPort {
-  const queues = new Map<string, Promise<unknown>>();
-  const open = (name: string) => {
-    const folder = nodePath.join(deviceFolder, 'locks');
-    mkdirSync(folder, { recursive: true });
-    const db = new Database(nodePath.join(folder, `${encodeURIComponent(name)}.lock`));
-    db.pragma('busy_timeout = 0');
-    return db;
-  };
+export function createNodeLocks(deviceFolder: string, options: NodeLocksOptions = {}): LocksPort {
+  const waitMs = options.waitMs ?? 30_000;
+  const folder = nodePath.join(deviceFolder, 'locks');
 
-  async function holdAcrossContexts<T>(name: string, fn: () => Promise<T>): Promise<T> {
-    const db = open(name);
+  async function acquire<T>(name: string, task: () => Promise<T>): Promise<T> {
+    mkdirSync(folder, { recursive: true });
+    const db = new Database(nodePath.join(folder, `${name}.db`), { timeout: 0 });
     try {
+      const since = Date.now();
       for (;;) {
         try {
           db.exec('BEGIN IMMEDIATE');
           break;
         } catch (e) {
-          if ((e as { code?: string }).code !== 'SQLITE_BUSY') throw e;
+          if (!isBusy(e)) throw e;
+          if (Date.now() - since >= waitMs) throw new LockTimeoutError(name, waitMs);
           await new Promise((r) => setTimeout(r, RETRY_MS));
         }
       }
       try {
-        return await fn();
+        return await task();
       } finally {
         db.exec('ROLLBACK');
       }
@@ -43,19 +49,5 @@ export function createNodeLocks(deviceFolder: string): LocksPort {
     }
   }
 
-  return {
-    request<T>(name: string, fn: () => Promise<T>): Promise<T> {
-      const before = queues.get(name) ?? Promise.resolve();
-      const run = before.then(
-        () => holdAcrossContexts(name, fn),
-        () => holdAcrossContexts(name, fn),
-      );
-      const settled = run.catch(() => undefined);
-      queues.set(name, settled);
-      void settled.then(() => {
-        if (queues.get(name) === settled) queues.delete(name);
-      });
-      return run;
-    },
-  };
+  return queuedLocks(acquire);
 }

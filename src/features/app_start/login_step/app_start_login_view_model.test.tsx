@@ -17,6 +17,7 @@ import {
   setSelectedZoneForTests,
 } from '../../../infrastructure/helpers/time_machine/location_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import { AuthController } from '../../../infrastructure/rest/controllers/auth_controller';
 import { ExternalDataController } from '../../../infrastructure/rest/controllers/external_data_controller';
 import { UserDataController } from '../../../infrastructure/rest/controllers/user_data_controller';
@@ -84,11 +85,14 @@ afterEach(async () => {
 
 const password = 'password-1';
 const noWait = async () => {};
-const everything = () =>
-  snapshotDiary(
+// Store writes of other instances land once merged into the device's text.
+const everything = async () => {
+  await SharedPreferencesHelper.whenPersisted();
+  return snapshotDiary(
     () => ({ drop: [] }),
     () => ({ drop: ['uuid'] }),
   );
+};
 const childNames = async () =>
   (await DIContainer.instance.get('IChildRepository').all()).map((c) => c.name).sort();
 const cloudBackups = async () => (await new UserDataController().list()).payload ?? [];

@@ -13,6 +13,7 @@ import {
   setSelectedZoneForTests,
 } from '../../../infrastructure/helpers/time_machine/location_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import { LogService } from '../../../infrastructure/services/log_service';
 import { seedDiary, snapshotDiary } from '../../../infrastructure/services/data/local_data_service.fixture';
 import { withDiaryService } from '../../../testing/diary_service_context';
@@ -86,11 +87,14 @@ async function placeOldDb(rows: OldDiaryRows | Uint8Array, { copied = true } = {
 
 const exists = async (path: string) => (await FileHelper.readAsBytes(path)).length > 0;
 // Seeded records get new uuids each time; `drop` leaves them out of a comparison of seeds.
-const everything = (drop: readonly string[] = []) =>
-  snapshotDiary(
+// Store writes of other instances land once merged into the device's text.
+const everything = async (drop: readonly string[] = []) => {
+  await SharedPreferencesHelper.whenPersisted();
+  return snapshotDiary(
     () => ({ drop: [] }),
     () => ({ drop }),
   );
+};
 
 function flags() {
   return {

@@ -9,10 +9,15 @@ import { SharedPreferencesHelper } from '../../preferences/shared_preferences_he
  */
 export async function replaceLocalDataOrKeepIt<T>(work: () => Promise<T>): Promise<T> {
   const prefs = SharedPreferencesHelper.instance;
+  // The stores merge their writes into the device's text after the write itself: let
+  // those land first, so that the snapshot is what the device holds and nothing merged
+  // later undoes the rollback.
+  await SharedPreferencesHelper.whenPersisted();
   const before = prefs.snapshot();
   try {
     return await SqliteDbContext.inTransaction(work);
   } catch (e) {
+    await SharedPreferencesHelper.whenPersisted();
     prefs.rollBackTo(before);
     await SharedPreferencesHelper.whenPersisted();
     throw e;

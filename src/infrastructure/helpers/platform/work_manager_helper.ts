@@ -22,17 +22,27 @@ export interface PeriodicWorkRegistry {
   cancelByUniqueName(uniqueName: string): Promise<void>;
 }
 
-// Until a scheduler is handed in, no periodic work is registered in this context.
-const noWork: PeriodicWorkRegistry = {
-  isScheduled: async () => false,
-  cancelByUniqueName: async () => {},
-};
+// The platform's scheduler unless a context's set-up (or a test) hands in another.
+let registry: PeriodicWorkRegistry | null = null;
 
-let registry: PeriodicWorkRegistry = noWork;
+const platformRegistry = (): PeriodicWorkRegistry => ({
+  isScheduled: (name) => platform().periodicWork.isScheduled(name),
+  cancelByUniqueName: (name) => platform().periodicWork.cancel(name),
+});
 
 /** The periodic background work of the cloud backup. */
 export class WorkManagerHelper {
   static readonly cloudSync = CLOUD_SYNC;
+
+  /** The scheduler whose registrations `cancel` looks at. */
+  static useRegistry(scheduler: PeriodicWorkRegistry): void {
+    registry = scheduler;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    registry = null;
+  }
 
   /** Registers "cloud-sync" (its definition updated in place) and logs the outcome. */
   static async initCloudSync(): Promise<void> {
@@ -43,7 +53,7 @@ export class WorkManagerHelper {
       LogService.instance.error(e);
       result = 'false';
     }
-    LogService.instance.info(`[WorkManager] ${CLOUD_SYNC.uniqueName} registerPeriodicTask: ${result}`);
+    LogService.instance.info(`[WorkManager] ${CLOUD_SYNC_WORK} registerPeriodicTask: ${result}`);
   }
 
   /** The background run: the automatic cloud backup when a user is signed in. */
@@ -60,25 +70,12 @@ export class WorkManagerHelper {
     }
   }
 
-  static cancelCloudSync(): Promise<void> {
-    return platform().periodicWork.cancel(CLOUD_SYNC.uniqueName);
-  }
-
-  /** The scheduler whose registrations `cancel` looks at (the context's set-up hands it in). */
-  static useRegistry(scheduler: PeriodicWorkRegistry): void {
-    registry = scheduler;
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    registry = noWork;
-  }
-
   /** Cancels the periodic work "cloud-sync" when it is registered; never fails to its caller. */
   static async cancel(): Promise<void> {
     try {
       await FileSystemHelper.init();
-      if (await registry.isScheduled(CLOUD_SYNC_WORK)) await registry.cancelByUniqueName(CLOUD_SYNC_WORK);
+      const scheduler = registry ?? platformRegistry();
+      if (await scheduler.isScheduled(CLOUD_SYNC_WORK)) await scheduler.cancelByUniqueName(CLOUD_SYNC_WORK);
     } catch (e) {
       LogService.instance.error(e);
     }
