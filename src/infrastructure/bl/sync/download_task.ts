@@ -1,4 +1,5 @@
 import type { SyncCheckStatusResponseItem } from '../../../models/rest/sync/sync_requests';
+import { freshSyncEntries } from './fresh_sync_entries';
 import type { ISyncEntryRepository } from '../../data_access/json_data_access/sync_entries/sync_entry_repository';
 import { DIContainer } from '../../di_container';
 import { DateTimeExt } from '../../extensions/datetime_extensions';
@@ -49,7 +50,7 @@ export class DownloadTask {
   ): Promise<string[]> {
     const store = this._dataSyncRepository();
     // A background context may have written the entries since this one read them.
-    await store.reload();
+    await freshSyncEntries(store);
     const entries = store.all();
     const keys: string[] = [];
     for (const item of items) {

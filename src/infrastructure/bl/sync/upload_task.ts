@@ -1,4 +1,5 @@
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import { freshSyncEntries } from './fresh_sync_entries';
 import type { SyncEntryDb } from '../../../models/db/datasync/sync_entry_db';
 import type { SqliteDtoWithSync } from '../../../models/dto/sqlite_dto_base';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
@@ -194,7 +195,7 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
   // key since, and a stamp later than the one sent stands for a change still to send.
   private async _stampSent(key: string, pass: Pass, sent: PlainDateTime): Promise<void> {
     const store = this.dataSyncRepository;
-    await store.reload();
+    await freshSyncEntries(store);
     const entry = store.findOrCreate(key);
     const current = stampOf(entry, pass);
     entry.lastUpdateSynced =
@@ -212,7 +213,7 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
 
   private async _stampForced(key: string, now: PlainDateTime): Promise<void> {
     const store = this.dataSyncRepository;
-    await store.reload();
+    await freshSyncEntries(store);
     const entry = store.findOrCreate(key);
     if (notLater(entry.lastUpdateAdded, now)) entry.lastUpdateAdded = null;
     if (notLater(entry.lastUpdateUpdated, now)) entry.lastUpdateUpdated = null;

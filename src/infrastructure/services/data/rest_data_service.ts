@@ -1,4 +1,5 @@
 import type { SqliteDtoWithSync } from '../../../models/dto/sqlite_dto_base';
+import { freshSyncEntries } from '../../bl/sync/fresh_sync_entries';
 import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { ShortReviewStatsKindEnum } from '../../../models/enums/short_review_stats_kind_enum';
@@ -241,7 +242,7 @@ export class RestDataService implements IRestDataService {
   private async _stamp(item: SyncDownloadResponseItem, forced: boolean): Promise<void> {
     const store = this._entries();
     // Another context may have stamped since: write over what the device holds now.
-    await store.reload();
+    await freshSyncEntries(store);
     const entry = store.findOrCreate(item.key);
     entry.lastUpdateSynced = item.lastUpdate;
     if (forced) {
