@@ -2,12 +2,9 @@ import { DataSyncKeys } from '../src/infrastructure/const/data_sync_keys';
 import { DIContainer } from '../src/infrastructure/di_container';
 import { BackupCreateTaskBase } from '../src/infrastructure/bl/backup/backup_create_task_base';
 import { BackupRestoreTask, encodeBase64 } from '../src/infrastructure/bl/restore/backup_restore_task';
-import { ChildDto } from '../src/models/dto/children/child_dto';
-import { EventCategoryDto } from '../src/models/dto/event/event_category_dto';
-import { PlainDateTime } from '../src/models/common/plain_date_time';
-import { tenYearsOfDiary } from '../src/testing/diary_seed_data';
 import { compare, median, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
+import { storeTenYearsOfDiary } from './ten_years_diary';
 
 class DiaryArchive extends BackupCreateTaskBase {}
 
@@ -19,20 +16,8 @@ class DiaryArchive extends BackupCreateTaskBase {}
 export default async function backupRestoreBench(): Promise<BenchResult[]> {
   return onBenchDevice(async () => {
     const get = DIContainer.instance.get.bind(DIContainer.instance);
-    const child = new ChildDto({
-      name: 'Mia',
-      birthday: PlainDateTime.local(2014, 1, 1),
-      isSelected: true,
-      colorHex: '#199dde',
-    });
-    const bath = new EventCategoryDto({ text: 'Bath', colorHex: '#00ff00', withTimer: true, allDay: false });
-    await get('IChildRepository').add(child);
-    await get('IEventCategoryRepository').add(bath);
-    const seed = tenYearsOfDiary(child.uuid, 'Europe/Berlin', [bath], Date.UTC(2024, 5, 1));
-    await get('ISleepRepository').addRange(seed.sleeps);
-    await get('IFeedingRepository').addRange(seed.feedings);
-    await get('IEventRepository').addRange(seed.events);
-    const rows = seed.sleeps.length + seed.feedings.length + seed.events.length;
+    const seed = await storeTenYearsOfDiary();
+    const rows = seed.rows;
 
     const service = () => get('ILocalDataService');
     const phases = { backup: [] as number[], restore: [] as number[] };

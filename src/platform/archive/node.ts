@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { DecodeReply, DecodeRequest } from './decode';
+import { tsxApiUrl } from '../tsx_loader';
 import type { ArchivePort } from './types';
 
 // A plain script: registers the TypeScript loader in the worker, then answers the one request.
@@ -14,16 +12,6 @@ import(workerData.tsxApi)
   .then((reply) => parentPort.postMessage(reply))
   .catch((e) => parentPort.postMessage({ ok: false, message: String(e && e.message || e) }));
 `;
-
-function tsxApiUrl(): string {
-  const manifestPath = createRequire(import.meta.url).resolve('tsx/package.json');
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as {
-    exports: Record<string, { import?: { default?: string } }>;
-  };
-  const target = manifest.exports['./esm/api']?.import?.default;
-  if (!target) throw new Error('tsx has no loader API');
-  return new URL(target, pathToFileURL(manifestPath)).href;
-}
 
 /** Each decoding in a `worker_threads` Worker that ends with it. */
 export function createNodeArchive(): ArchivePort {

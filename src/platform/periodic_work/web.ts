@@ -1,3 +1,4 @@
+import { openObjectStoreDb } from '../indexed_db';
 import {
   isWorkDue,
   type PeriodicWorkPort,
@@ -15,17 +16,6 @@ interface Stored {
   lastRunMs: number | null;
 }
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 /**
  * The app's own scheduler: the registrations live in IndexedDB, and every page of the app
  * looks for due works at its start and every few minutes, online only where a work needs
@@ -33,7 +23,7 @@ function openDb(): Promise<IDBDatabase> {
  */
 export function createWebPeriodicWork(): PeriodicWorkPort {
   let db: Promise<IDBDatabase> | null = null;
-  const database = () => (db ??= openDb());
+  const database = () => (db ??= openObjectStoreDb(DB_NAME, STORE));
   const request = async <T>(
     mode: IDBTransactionMode,
     act: (store: IDBObjectStore) => IDBRequest<T> | void,
