@@ -5,11 +5,10 @@ import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder'
 import { useKeyboardDetection } from '../../../infrastructure/mixins/keyboard_detection_mixin';
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
+import { CredentialInputs } from '../../../infrastructure/widgets/credential_inputs';
 import { LargeHeaderText } from '../../../infrastructure/widgets/headings';
 import { BusyOverlay } from '../../../infrastructure/widgets/loading_widget';
 import { StartupScaffold } from '../../../infrastructure/widgets/page_scaffolds';
-import { OneLineTextInput } from '../../../infrastructure/widgets/text_inputs';
-import { KeyboardKind } from '../../../infrastructure/widgets/text_field_factory';
 import { Paddings } from '../../../resources/paddings';
 import { AppStartLoginViewModel } from './app_start_login_view_model';
 
@@ -25,20 +24,7 @@ function LoginBody({ viewModel }: { viewModel: AppStartLoginViewModel }) {
         sx={{ ...column, gap: '24px', flex: 1, minHeight: 0, overflowY: 'auto', padding: Paddings.page.css }}
       >
         <LargeHeaderText text={signUp ? s.Auth_Registration : s.Auth_LogIn} />
-        <OneLineTextInput
-          title={s.Login}
-          initialText={viewModel.login}
-          keyboardKind={KeyboardKind.emailAddress}
-          autoComplete="username"
-          onChanged={(text) => viewModel.onLoginChanged(text)}
-        />
-        <OneLineTextInput
-          title={s.Password}
-          initialText={viewModel.password}
-          isPassword
-          autoComplete={signUp ? 'new-password' : 'current-password'}
-          onChanged={(text) => viewModel.onPasswordChanged(text)}
-        />
+        <CredentialInputs model={viewModel} signUp={signUp} />
         <Box sx={{ ...column, paddingTop: '12px' }}>
           {signUp ? (
             <CustomButton.primaryFilled text={s.Auth_SignUp} onTap={() => void viewModel.onSignUp()} />

@@ -1,21 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerUiServices } from '../../../entry/ui_services';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualCloudBackupCreateTask } from '../../../infrastructure/bl/backup/cloud_backup_tasks';
-import { resetSqliteDbContextForTests } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ToastHelper } from '../../../infrastructure/dialogs/toast_helper';
 import { FileHelper } from '../../../infrastructure/helpers/file_helper';
-import { FileSystemHelper } from '../../../infrastructure/helpers/file_system/file_system_helper';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
-import {
-  resetLocationHelperForTests,
-  setSelectedZoneForTests,
-} from '../../../infrastructure/helpers/time_machine/location_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import { AuthController } from '../../../infrastructure/rest/controllers/auth_controller';
@@ -28,11 +19,11 @@ import { oldDiaryBytes, type OldDiaryRows } from '../../../testing/old_diary_fil
 import type { IGroupDownload } from './i_group_download';
 import { GroupDownload } from './group_download';
 import { AppStartLoginViewModel } from './app_start_login_view_model';
+import { appServicesWithHandOver } from '../step_hand_over_fixture';
 
 const ctx = withDiaryService({}, { nowMs: () => Date.UTC(2024, 2, 10, 12) });
 
 const next = <p>next</p>;
-let handedOver: ReactElement[] = [];
 let accounts = 0;
 
 /** The group's download: the real one, or what each call gives; and who asked. */
@@ -49,38 +40,10 @@ class GroupDownloadDouble implements IGroupDownload {
   }
 }
 
-beforeEach(async () => {
-  await FileSystemHelper.init();
-  setSelectedZoneForTests('Europe/Berlin');
-  handedOver = [];
+const handedOver = appServicesWithHandOver(next, { IGroupDownload: GroupDownloadDouble as never });
+
+beforeEach(() => {
   Object.assign(group, { real: false, status: false, downloaded: false, asked: [] });
-  DIContainer.resetForTests((r) => {
-    registerUiServices({
-      factory: (token, make) => {
-        if (token !== 'IAppStartChain' && token !== 'IGroupDownload') r.factory(token, make);
-      },
-      singleInstance: (token, make) => r.singleInstance(token, make),
-    });
-    r.factory(
-      'IAppStartChain',
-      class {
-        async getRootRoute() {
-          return next;
-        }
-      },
-    );
-    r.factory('IGroupDownload', GroupDownloadDouble);
-  });
-  vi.spyOn(NavigatorHelper, 'pushRoot').mockImplementation(async (page) => {
-    handedOver.push(page as ReactElement);
-  });
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  DIContainer.resetForTests();
-  await resetSqliteDbContextForTests();
-  FileSystemHelper.resetForTests();
-  resetLocationHelperForTests();
 });
 
 const password = 'password-1';

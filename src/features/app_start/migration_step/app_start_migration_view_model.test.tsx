@@ -1,17 +1,8 @@
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerUiServices } from '../../../entry/ui_services';
+import { describe, expect, it, vi } from 'vitest';
 import { InitialDataService } from '../../../infrastructure/data_access/initial_data_helper/initial_data_service';
-import { resetSqliteDbContextForTests } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { FileHelper } from '../../../infrastructure/helpers/file_helper';
-import { FileSystemHelper } from '../../../infrastructure/helpers/file_system/file_system_helper';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import {
-  resetLocationHelperForTests,
-  setSelectedZoneForTests,
-} from '../../../infrastructure/helpers/time_machine/location_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import { LogService } from '../../../infrastructure/services/log_service';
@@ -19,45 +10,14 @@ import { seedDiary, snapshotDiary } from '../../../infrastructure/services/data/
 import { withDiaryService } from '../../../testing/diary_service_context';
 import { oldDiaryBytes, type OldDiaryRows } from '../../../testing/old_diary_file';
 import { OldDbFile } from '../old_db_file';
+import { appServicesWithHandOver } from '../step_hand_over_fixture';
 import { AppStartMigrationViewModel } from './app_start_migration_view_model';
 
 withDiaryService({}, { nowMs: () => Date.UTC(2024, 2, 10, 12) });
 
 const found = '/appData/databases/dawnletdb.db';
 const next = <p>next</p>;
-let handedOver: ReactElement[] = [];
-
-beforeEach(async () => {
-  await FileSystemHelper.init();
-  setSelectedZoneForTests('Europe/Berlin');
-  handedOver = [];
-  DIContainer.resetForTests((r) => {
-    registerUiServices({
-      factory: (token, make) => {
-        if (token !== 'IAppStartChain') r.factory(token, make);
-      },
-      singleInstance: (token, make) => r.singleInstance(token, make),
-    });
-    r.factory(
-      'IAppStartChain',
-      class {
-        async getRootRoute() {
-          return next;
-        }
-      },
-    );
-  });
-  vi.spyOn(NavigatorHelper, 'pushRoot').mockImplementation(async (page) => {
-    handedOver.push(page as ReactElement);
-  });
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  DIContainer.resetForTests();
-  await resetSqliteDbContextForTests();
-  FileSystemHelper.resetForTests();
-  resetLocationHelperForTests();
-});
+const handedOver = appServicesWithHandOver(next);
 
 const ann: OldDiaryRows = {
   children: [

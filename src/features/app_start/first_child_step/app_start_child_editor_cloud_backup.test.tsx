@@ -1,34 +1,15 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { registerUiServices } from '../../../entry/ui_services';
+import { expect, it } from 'vitest';
 import { BackupRestoreTask } from '../../../infrastructure/bl/restore/backup_restore_task';
-import { resetSqliteDbContextForTests } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../../../infrastructure/di_container';
-import { FileSystemHelper } from '../../../infrastructure/helpers/file_system/file_system_helper';
-import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import {
-  resetLocationHelperForTests,
-  setSelectedZoneForTests,
-} from '../../../infrastructure/helpers/time_machine/location_helper';
 import { AuthController } from '../../../infrastructure/rest/controllers/auth_controller';
 import { UserDataController } from '../../../infrastructure/rest/controllers/user_data_controller';
 import { withDiaryService } from '../../../testing/diary_service_context';
 import { AppStartChildEditorViewModel } from './app_start_child_editor_view_model';
+import { appServicesWithHandOver } from '../step_hand_over_fixture';
 
 withDiaryService({}, { nowMs: () => Date.UTC(2024, 2, 10, 12) });
 
-beforeEach(async () => {
-  await FileSystemHelper.init();
-  setSelectedZoneForTests('Europe/Berlin');
-  DIContainer.resetForTests((r) => registerUiServices(r));
-  vi.spyOn(NavigatorHelper, 'pushRoot').mockResolvedValue();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  DIContainer.resetForTests();
-  await resetSqliteDbContextForTests();
-  FileSystemHelper.resetForTests();
-  resetLocationHelperForTests();
-});
+appServicesWithHandOver(<p>tabs</p>);
 
 it('backs the diary with its first child up to the signed-in account', async () => {
   const login = 'first-child@example.org';
