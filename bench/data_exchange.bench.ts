@@ -5,7 +5,7 @@ import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_acce
 import { DIContainer } from '../src/infrastructure/di_container';
 import { compare, median, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
-import { storeTenYearsOfDiary } from './ten_years_diary';
+import { storeTenYearsOfDiary } from './synced_diary';
 
 const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb'] as const;
 

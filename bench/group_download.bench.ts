@@ -12,7 +12,7 @@ import { UserGroupController } from '../src/infrastructure/rest/controllers/user
 import { startDiaryService } from '../src/testing/diary_service';
 import { compare, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
-import { storeTenYearsOfDiary } from './ten_years_diary';
+import { storeTenYearsOfDiary } from './synced_diary';
 
 const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb'] as const;
 
