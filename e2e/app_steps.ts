@@ -30,6 +30,7 @@ export const button = (scope: Page | Locator, name: string | RegExp) =>
 export interface StartTexts {
   childName: string;
   next: string;
+  skip: string;
   add: string;
   startSleep: string;
 }
@@ -37,6 +38,7 @@ export interface StartTexts {
 const ENGLISH_START: StartTexts = {
   childName: "Baby's name",
   next: 'Continue',
+  skip: 'Skip',
   add: 'Add',
   startSleep: 'Start sleeping',
 };
@@ -49,8 +51,8 @@ export async function startWithFirstChild(
 ): Promise<void> {
   await page.goto(baseUrl + '/');
   const name = page.getByRole('textbox', { name: texts.childName });
-  const next = button(page, texts.next);
-  // The settings steps before the child are taken as they come.
+  // The steps before the child are taken as they come; the sign-in step is skipped.
+  const next = button(page, texts.next).or(button(page, texts.skip));
   for (let step = 0; step < 10; step++) {
     await name.or(next).first().waitFor(WAIT);
     if (await name.isVisible()) break;
@@ -63,6 +65,11 @@ export async function startWithFirstChild(
   await name.blur();
   await button(page, texts.add).click();
   await button(sleepTab(page), texts.startSleep).waitFor(WAIT);
+}
+
+/** The tab bar's Menu. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
 }
 
 /** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */

@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../axe';
-import { button, openPhone, startWithFirstChild, topPage, WAIT } from '../app_steps';
+import { button, openMenu, openPhone, startWithFirstChild, topPage, WAIT } from '../app_steps';
 import type { Flow, FlowContext } from '../flow';
 
 const PASSWORD = 'flow-password-1';
-
-/** The tab bar's Menu. */
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
-}
 
 /** An alert's message, once it is closed with `answer`. */
 async function answerDialog(page: Page, answer: string): Promise<string> {

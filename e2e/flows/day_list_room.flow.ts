@@ -83,6 +83,7 @@ export const flows: Flow[] = [
         await startWithFirstChild(page, ctx.baseUrl, {
           childName: es.ChildEditor_Name,
           next: es.Continue_Verb,
+          skip: es.Skip,
           add: es.Add_Verb,
           startSleep: es.SleepList_StartSleep,
         });

@@ -18,8 +18,8 @@ async function choose(page: Page, listName: string, optionName: string): Promise
   );
 }
 
-async function continueTo(page: Page, caption: string): Promise<void> {
-  await button(page, 'Continue').click();
+async function continueTo(page: Page, caption: string, via = 'Continue'): Promise<void> {
+  await button(page, via).click();
   await page.getByText(caption, { exact: true }).waitFor(WAIT);
 }
 
@@ -43,7 +43,7 @@ export const flows: Flow[] = [
         await page.getByText('Sleeping Baby and Happy Parents =)', { exact: true }).waitFor(WAIT);
 
         await continueTo(page, 'Step 1 of 6');
-        await continueTo(page, 'Step 2 of 6');
+        await continueTo(page, 'Step 2 of 6', 'Skip');
         await expectAccessible(page, 'the application settings step');
         await choose(page, 'Time format', '12h');
 

@@ -180,9 +180,12 @@ export const flows: Flow[] = [
         expectEqual([...(await readFile(await download.path()))], junk, 'the bytes of the saved copy');
 
         await page.getByRole('button', { name: 'Start an empty diary' }).click();
-        // The start goes on with the step the earlier visit left next.
+        // The start goes on with the step the earlier visit left next (sign-in has Skip).
         await page.getByRole('alert').waitFor({ state: 'detached', ...WAIT });
-        await page.getByRole('button', { name: 'Continue', exact: true }).waitFor(WAIT);
+        await page
+          .getByRole('button', { name: 'Continue', exact: true })
+          .or(page.getByRole('button', { name: 'Skip', exact: true }))
+          .waitFor(WAIT);
         const files = await opfsFiles(page);
         const kept = Object.keys(files).filter((n) => /^brimvale_storage\.unreadable-[\d_-]+\.db$/.test(n));
         expectEqual(kept.length, 1, 'files kept aside');

@@ -141,7 +141,10 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
 
     // The first-start steps, each looked at before it is left.
     const name = page.getByRole('textbox', { name: t.ChildEditor_Name });
-    const next = page.getByRole('button', { name: t.Continue_Verb, exact: true });
+    // The sign-in step goes on by Skip.
+    const next = page
+      .getByRole('button', { name: t.Continue_Verb, exact: true })
+      .or(page.getByRole('button', { name: t.Skip, exact: true }));
     for (let step = 1; ; step++) {
       await name.or(next).first().waitFor(WAIT);
       if (await name.isVisible()) break;

@@ -19,11 +19,14 @@ async function storePrefs(page: Page, baseUrl: string, prefs: Record<string, unk
   }, Object.entries(prefs));
 }
 
-/** Opens the app; `next` is the start step's Continue in the app's language. */
-async function openApp(page: Page, baseUrl: string, next: string): Promise<void> {
+/** Opens the app; `next` and `skip` are the start steps' Continue and Skip in the app's language. */
+async function openApp(page: Page, baseUrl: string, next: string, skip: string): Promise<void> {
   await page.goto(baseUrl + '/');
-  // A start step is on screen once the loader has handed over.
-  await page.getByRole('button', { name: next, exact: true }).waitFor({ timeout: 15_000 });
+  // A start step is on screen once the loader has handed over (the sign-in step has Skip).
+  await page
+    .getByRole('button', { name: next, exact: true })
+    .or(page.getByRole('button', { name: skip, exact: true }))
+    .waitFor({ timeout: 15_000 });
 }
 
 /** The page colours of the document and of the first screen. */
@@ -70,7 +73,7 @@ export const flows: Flow[] = [
           application_pref_locale: { kind: 'string', value: 'de' },
           application_pref_mode: { kind: 'int', value: 2 },
         });
-        await openApp(page, baseUrl, de.Continue_Verb);
+        await openApp(page, baseUrl, de.Continue_Verb, de.Skip);
         expectEqual(await page.evaluate(() => document.documentElement.lang), 'de', 'page language');
         await expectColours(page, DARK_PAGE, 'dark mode on a light system');
         await expectAccessible(page, 'a start step in the dark theme');
@@ -89,7 +92,7 @@ export const flows: Flow[] = [
       const { context, page } = await newPhone({ locale: 'es-ES' });
       try {
         await page.emulateMedia({ colorScheme: 'light' });
-        await openApp(page, baseUrl, es.Continue_Verb);
+        await openApp(page, baseUrl, es.Continue_Verb, es.Skip);
         // The first start takes the device language.
         expectEqual(await page.evaluate(() => document.documentElement.lang), 'es', 'page language');
         await expectColours(page, LIGHT_PAGE, 'light system');
@@ -99,7 +102,7 @@ export const flows: Flow[] = [
         await expectColours(page, LIGHT_PAGE, 'system switched back to light');
         // After a reload the stored choice is read again: still the system mode.
         await page.emulateMedia({ colorScheme: 'dark' });
-        await openApp(page, baseUrl, es.Continue_Verb);
+        await openApp(page, baseUrl, es.Continue_Verb, es.Skip);
         await expectColours(page, DARK_PAGE, 'dark system after a reload');
       } finally {
         await context.close();

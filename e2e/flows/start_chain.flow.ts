@@ -20,7 +20,8 @@ async function shownCaption(page: Page): Promise<string | null> {
 
 /** Taps Continue and waits until the step with this caption replaced the current one. */
 async function continueTo(page: Page, step: number): Promise<void> {
-  await continueButton(page).click();
+  // The sign-in step goes on by Skip.
+  await (step === 2 ? page.getByRole('button', { name: 'Skip', exact: true }) : continueButton(page)).click();
   await caption(page, step).waitFor(WAIT);
   await expectAccessible(page, `start step ${step}`);
 }

@@ -279,6 +279,13 @@ const api = {
   async writeFile(path: string, text: string) {
     await platform().files.writeText('documents', path, text);
   },
+  /** Bytes given as Base64, into a folder of the device (the previous app's database, for one). */
+  async writeBytes(root: 'appData' | 'documents', path: string, base64: string) {
+    const binary = atob(base64);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    await platform().files.writeBytes(root, path, bytes);
+  },
   async appendFile(path: string, text: string) {
     await platform().files.appendText('documents', path, text);
   },

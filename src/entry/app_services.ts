@@ -6,6 +6,7 @@ import { LocalDataService } from '../infrastructure/services/data/local_data_ser
 import { AutoCloudBackupTask } from '../infrastructure/bl/backup/cloud_backup_tasks';
 import { GroupSync } from '../infrastructure/services/sync/group_sync';
 import { RestDataService } from '../infrastructure/services/data/rest_data_service';
+import { GroupDownload } from '../features/app_start/login_step/group_download';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
 import { SleepDayLists } from '../features/sleeps/infrastructure/sleep_day_lists';
@@ -143,6 +144,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ICountdownService', CountdownService);
   r.factory('IGroupSync', GroupSync);
   r.factory('IRestDataService', RestDataService);
+  r.factory('IGroupDownload', GroupDownload);
   r.factory('ILocalDataService', LocalDataService);
   r.factory('ICloudBackupTask', AutoCloudBackupTask);
   r.factory('MigrationV2026_4', MigrationV2026_4);

@@ -66,6 +66,7 @@ import type { ICloudBackupTask } from './services/backup/i_cloud_backup_task';
 import type { ILocalBackupService } from './services/backup/i_local_backup_service';
 import type { ILocalDataService } from './services/data/i_local_data_service';
 import type { IGroupSync } from './services/sync/i_group_sync';
+import type { IGroupDownload } from '../features/app_start/login_step/i_group_download';
 import type { IRestDataService } from './services/data/i_rest_data_service';
 
 /**
@@ -131,6 +132,8 @@ export interface DITokenMap {
 
   // The manual sync of a family group
   IGroupSync: IGroupSync;
+  // The group's diary taken at a sign-in of the first start
+  IGroupDownload: IGroupDownload;
 
   // The backup of the diary to the account
   ICloudBackupTask: ICloudBackupTask;

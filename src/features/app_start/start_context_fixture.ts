@@ -34,7 +34,7 @@ import { installPlatform, resetPlatformForTests } from '../../platform';
 import { createNodePlatform } from '../../platform/node';
 import { PlatformObserver } from '../common/platform_observer';
 
-/** What the sleep refresh tasks and the shell's feeding refreshes were asked, in order. */
+/** What the account refresh, the sleep refresh tasks and the shell's feeding refreshes were asked, in order. */
 export interface StartRecord {
   calls: string[];
   /** A refresh that throws when called (its record name), or none. */
@@ -68,7 +68,15 @@ class SleepReminders implements ISleepNotificationTask {
   }
 }
 
+// The start's account refresh, without a service to ask.
+class AccountRefresh {
+  accountInfo(): Promise<void> {
+    return step('accountInfo');
+  }
+}
+
 const recordingTasks: Partial<Record<DIToken, DIConstructor<never>>> = {
+  IAuthController: AccountRefresh as never,
   ISleepHomeWidgetTask: SleepWidgets as never,
   ISleepLiveActivityTask: SleepLiveActivity as never,
   ISleepNotificationTask: SleepReminders as never,

@@ -12,8 +12,8 @@ import { AppStartStateBase } from '../app_start_state_base';
 /** Uploads a cloud backup of the diary at once, whether or not one is due; the result is not looked at. */
 export type ForcedCloudBackup = () => Promise<unknown>;
 
-// The cloud backup is not part of the app yet; until it is, there is nothing to upload.
-const noCloudBackup: ForcedCloudBackup = async () => false;
+const forcedCloudBackup: ForcedCloudBackup = () =>
+  DIContainer.instance.get('ICloudBackupTask').execute({ forced: true });
 
 /**
  * The state of the first child step: a new child of which the screen edits only the name
@@ -24,7 +24,7 @@ export class AppStartChildEditorViewModel extends AppStartStateBase {
   private _child = ChildDto.empty();
   private _childService: IChildService | null = null;
 
-  constructor(private readonly _cloudBackup: ForcedCloudBackup = noCloudBackup) {
+  constructor(private readonly _cloudBackup: ForcedCloudBackup = forcedCloudBackup) {
     super();
   }
 

@@ -29,14 +29,14 @@ afterEach(async () => {
 const stepCaption = () => screen.queryByText(/^Step \d of 6$/)?.textContent ?? null;
 
 describe('the start on screen', () => {
-  it('hands over from the loader to the first step, and Continue walks on step by step', async () => {
+  it('hands over from the loader to the first step, Continue and Skip walk on step by step', async () => {
     render(<QuorvelApp />);
     expect(await screen.findByText('GooglePlay 3.4.5')).toBeTruthy();
     const onboardingContinue = await screen.findByText('Continue');
     expect(stepCaption()).toBeNull();
     fireEvent.click(onboardingContinue);
     expect(await screen.findByText('Step 1 of 6')).toBeTruthy();
-    fireEvent.click(screen.getByText('Continue'));
+    fireEvent.click(screen.getByText('Skip'));
     expect(await screen.findByText('Step 2 of 6')).toBeTruthy();
     expect(stepCaption()).toBe('Step 2 of 6');
     expect(screen.queryByText('GooglePlay 3.4.5')).toBeNull();

@@ -194,15 +194,16 @@ describe('versions and migrations', () => {
 });
 
 describe('refreshes of every launch', () => {
-  // In their order, before the selected child's sleep reminders.
+  // In their order, before the selected child's sleep reminders; the account first.
   const widgetsAndOngoing = [
+    'accountInfo',
     'sleepWidgets',
     'sleepLiveActivity',
     'refreshFeedingHomeWidgets',
     'refreshFeedingLiveActivity',
   ];
 
-  it("refreshes widgets and ongoing notifications, then re-plans the selected child's sleep reminders", async () => {
+  it("refreshes the account, widgets and ongoing notifications, then re-plans the selected child's sleep reminders", async () => {
     await launch();
     const mia = await addChild('Mia');
     await launch();
@@ -224,6 +225,7 @@ describe('refreshes of every launch', () => {
   );
 
   it.each([
+    'accountInfo',
     'sleepWidgets',
     'sleepLiveActivity',
     'refreshFeedingHomeWidgets',
@@ -234,7 +236,7 @@ describe('refreshes of every launch', () => {
     const mia = await addChild('Mia');
     record.failing = failing === 'sleepReminders' ? `sleepReminders ${mia.uuid}` : failing;
     expect(await launch()).toBe('AppStartLoginRoute');
-    expect(record.calls).toHaveLength(5);
+    expect(record.calls).toHaveLength(6);
     expect(AppPreferences.appStartsNumber.value).toBe(2);
     await LogService.instance.flush();
     expect(logLinesOf(folder)).toEqual(

@@ -195,8 +195,9 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
   private async _onEveryLaunch(): Promise<void> {
     const container = DIContainer.instance;
     const services = shellServices();
-    // The account refresh leads this list once the account requests are part of the app.
-    const refreshes: readonly (() => Promise<void>)[] = [
+    const refreshes: readonly (() => Promise<unknown>)[] = [
+      // Fails quietly without a connection or an account; its result is not looked at.
+      () => container.get('IAuthController').accountInfo(),
       () => container.get('ISleepHomeWidgetTask').execute(),
       () => container.get('ISleepLiveActivityTask').execute(),
       () => services.refreshFeedingHomeWidgets(),
@@ -232,7 +233,7 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
 
   // The refreshes and seeds report nothing to the loader; one that throws is logged and
   // the start goes on, so the app always reaches its next screen.
-  private static async _attempt(work: () => void | Promise<void>): Promise<void> {
+  private static async _attempt(work: () => unknown): Promise<void> {
     try {
       await work();
     } catch (e) {

@@ -4,11 +4,10 @@ import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder'
 import { useKeyboardDetection } from '../../../infrastructure/mixins/keyboard_detection_mixin';
 import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
+import { CredentialInputs } from '../../../infrastructure/widgets/credential_inputs';
 import { BusyOverlay } from '../../../infrastructure/widgets/loading_widget';
 import { PageScaffold } from '../../../infrastructure/widgets/page_scaffolds';
 import { ContentSpacer } from '../../../infrastructure/widgets/spacers';
-import { OneLineTextInput } from '../../../infrastructure/widgets/text_inputs';
-import { KeyboardKind } from '../../../infrastructure/widgets/text_field_factory';
 import { Separators } from '../../../resources/dimensions';
 import { UserProfileNewViewModel } from './user_profile_new_view_model';
 
@@ -25,20 +24,7 @@ export function UserProfileNewPage({ onLoggedIn }: { onLoggedIn: () => void }) {
   const body = () => (
     <div style={{ ...column, height: '100%' }}>
       <div style={{ ...column, gap: 24, flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <OneLineTextInput
-          title={s.Login}
-          initialText={viewModel.login}
-          keyboardKind={KeyboardKind.emailAddress}
-          autoComplete="username"
-          onChanged={(text) => viewModel.onLoginChanged(text)}
-        />
-        <OneLineTextInput
-          title={s.Password}
-          initialText={viewModel.password}
-          isPassword
-          autoComplete={signUp ? 'new-password' : 'current-password'}
-          onChanged={(text) => viewModel.onPasswordChanged(text)}
-        />
+        <CredentialInputs model={viewModel} signUp={signUp} />
         <div style={{ ...column, gap: Separators.contentVertical }}>
           <ContentSpacer />
           {signUp ? (

@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
+import { writeOldDiary, type OldDiaryRows } from '../../../testing/old_diary_file';
 import { withDiaryService } from '../../../testing/diary_service_context';
 import { resetSqliteDbContextForTests } from '../../data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../../di_container';
@@ -86,20 +86,9 @@ describe('cloud backups against the service', () => {
 });
 
 /** An old diary in the service's simple form, written to the device's documents folder. */
-function oldDiary(folder: string, fill: (db: Database.Database) => void): string {
+function oldDiary(folder: string, rows: OldDiaryRows): string {
   const file = nodePath.join(folder, 'old.db');
-  const db = new Database(file);
-  db.exec('CREATE TABLE children (syncId TEXT, name TEXT, birthday TEXT, isSelected INTEGER, colorHex TEXT)');
-  db.exec(
-    'CREATE TABLE sleeps (syncId TEXT, childIdForSync TEXT, start TEXT, startOffset TEXT, "end" TEXT, endOffset TEXT, comment TEXT, isNight INTEGER, places TEXT, tags TEXT)',
-  );
-  db.exec('CREATE TABLE notes (syncId TEXT, date TEXT, text TEXT, colorHex TEXT)');
-  db.exec('CREATE TABLE eventCategories (syncId TEXT, text TEXT, colorHex TEXT, withTimer INTEGER)');
-  db.exec(
-    'CREATE TABLE events (syncId TEXT, childId TEXT, categoryId TEXT, start TEXT, startOffset TEXT, "end" TEXT, endOffset TEXT, comment TEXT, withTimer INTEGER)',
-  );
-  fill(db);
-  db.close();
+  writeOldDiary(file, rows);
   return file;
 }
 
@@ -111,45 +100,46 @@ describe('the previous app database', () => {
   }
 
   it('groups sleeps by the month of their start as written, and comes back as the diary', async () => {
-    const file = oldDiary(ctx.device.folder, (db) => {
-      db.prepare('INSERT INTO children VALUES (?, ?, ?, ?, ?)').run(
-        'c1',
-        'Ann',
-        '2021-01-02T00:00:00',
-        1,
-        '#ff0000',
-      );
-      const sleep = db.prepare('INSERT INTO sleeps VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
-      sleep.run(
-        's1',
-        'c1',
-        '2021-03-31T23:30:00',
-        '+01:00',
-        '2021-04-01T06:00:00',
-        '+02:00',
-        'late',
-        1,
-        '',
-        '',
-      );
-      sleep.run('s2', 'c1', '2021-03-02T10:00:00', '+01:00', null, '', null, null, '', '');
-      db.prepare('INSERT INTO eventCategories (syncId, text, colorHex) VALUES (?, ?, ?)').run(
-        'k1',
-        'Bath',
-        '#00ff00',
-      );
-      db.prepare('INSERT INTO events VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-        'e1',
-        'c1',
-        'k1',
-        '2021-03-05T18:00:00',
-        '+01:00',
-        null,
-        '',
-        null,
-        0,
-      );
-      db.prepare('INSERT INTO notes VALUES (?, ?, ?, ?)').run('n1', '2021-03-05T00:00:00', 'first bath', '');
+    const file = oldDiary(ctx.device.folder, {
+      children: [
+        { syncId: 'c1', name: 'Ann', birthday: '2021-01-02T00:00:00', isSelected: 1, colorHex: '#ff0000' },
+      ],
+      sleeps: [
+        {
+          syncId: 's1',
+          childIdForSync: 'c1',
+          start: '2021-03-31T23:30:00',
+          startOffset: '+01:00',
+          end: '2021-04-01T06:00:00',
+          endOffset: '+02:00',
+          comment: 'late',
+          isNight: 1,
+          places: '',
+          tags: '',
+        },
+        {
+          syncId: 's2',
+          childIdForSync: 'c1',
+          start: '2021-03-02T10:00:00',
+          startOffset: '+01:00',
+          endOffset: '',
+          places: '',
+          tags: '',
+        },
+      ],
+      eventCategories: [{ syncId: 'k1', text: 'Bath', colorHex: '#00ff00' }],
+      events: [
+        {
+          syncId: 'e1',
+          childId: 'c1',
+          categoryId: 'k1',
+          start: '2021-03-05T18:00:00',
+          startOffset: '+01:00',
+          endOffset: '',
+          withTimer: 0,
+        },
+      ],
+      notes: [{ syncId: 'n1', date: '2021-03-05T00:00:00', text: 'first bath', colorHex: '' }],
     });
     const path = await onDevice(file);
     const parsed = await new ExternalDataController().parseOldDb(path);
@@ -176,8 +166,8 @@ describe('the previous app database', () => {
   });
 
   it('fails with the empty message for a file without children, and changes nothing', async () => {
-    const file = oldDiary(ctx.device.folder, (db) => {
-      db.prepare('INSERT INTO notes VALUES (?, ?, ?, ?)').run('n1', '2021-03-05T00:00:00', 'orphan', '');
+    const file = oldDiary(ctx.device.folder, {
+      notes: [{ syncId: 'n1', date: '2021-03-05T00:00:00', text: 'orphan', colorHex: '' }],
     });
     const path = await onDevice(file);
     expect(await new ExternalDataController().parseOldDb(path)).toMatchObject({

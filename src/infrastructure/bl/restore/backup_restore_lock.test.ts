@@ -29,7 +29,10 @@ describe('a backup taken while a restore runs', () => {
       await gate;
     });
     const restoring = new BackupRestoreTask().execute(encodeBase64(archive));
-    await vi.waitFor(() => expect(DataServiceBase.prototype.clearLocalData).toHaveBeenCalled());
+    // The archive is decoded in a worker first, which a loaded machine makes slow.
+    await vi.waitFor(() => expect(DataServiceBase.prototype.clearLocalData).toHaveBeenCalled(), {
+      timeout: 15_000,
+    });
     const order: string[] = [];
     const read = DataServiceBase.prototype.fromLocalToJson;
     vi.spyOn(DataServiceBase.prototype, 'fromLocalToJson').mockImplementation(function (

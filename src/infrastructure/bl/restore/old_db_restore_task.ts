@@ -1,6 +1,7 @@
 import { platform } from '../../../platform';
 import { InitialDataService } from '../../data_access/initial_data_helper/initial_data_service';
 import { DIContainer } from '../../di_container';
+import type { DataSnapshotDto } from '../../../features/backup_restore/insfrastructure/models/data_snapshot_dto';
 import { FileSystemHelper, type AppPath } from '../../helpers/file_system/file_system_helper';
 import type { LocalDataService } from '../../services/data/local_data_service';
 import { LogService } from '../../services/log_service';
@@ -16,24 +17,30 @@ export class OldDbRestoreTask {
       if (!(await platform().files.exists(at.root, at.path))) return false;
       const parsed = await DIContainer.instance.get('IOldDataController').parseOldDb(path);
       if (!parsed.isSuccess || parsed.payload === null) return false;
-      const snapshot = parsed.payload;
-      // The data service of backups is the local one, with the old-snapshot import.
-      const data = DIContainer.instance.get('ILocalDataService') as LocalDataService;
-      await underBackupLock(() =>
-        replaceLocalDataOrKeepIt(async () => {
-          await data._parseBackupDto(snapshot);
-          // What the previous app did not have.
-          InitialDataService.initDayPeriods();
-          InitialDataService.initSleepStats();
-          InitialDataService.initSleepControlValues();
-          InitialDataService.initFeedingStats();
-          await InitialDataService.initEventStats();
-        }),
-      );
+      await replaceWithOldSnapshot(parsed.payload);
       return true;
     } catch (e) {
       LogService.instance.error(e);
       return false;
     }
   }
+}
+
+/**
+ * Replaces the diary with an old-format snapshot and seeds what the previous app did not
+ * have, in one protected write: a failure leaves the diary and its defaults as they were.
+ */
+export async function replaceWithOldSnapshot(snapshot: DataSnapshotDto): Promise<void> {
+  // The data service of backups is the local one, with the old-snapshot import.
+  const data = DIContainer.instance.get('ILocalDataService') as LocalDataService;
+  await underBackupLock(() =>
+    replaceLocalDataOrKeepIt(async () => {
+      await data._parseBackupDto(snapshot);
+      InitialDataService.initDayPeriods();
+      InitialDataService.initSleepStats();
+      InitialDataService.initSleepControlValues();
+      InitialDataService.initFeedingStats();
+      await InitialDataService.initEventStats();
+    }),
+  );
 }

@@ -8,7 +8,6 @@ import type { IGroupSync } from './i_group_sync';
 
 /** The steps of the Menu's and the account screen's sync of a family group. */
 export class GroupSync implements IGroupSync {
-  // The safety copy before a sync comes with the backups; until then there is none.
   beforeSyncLocalBackup(): Promise<boolean> {
     return new BeforeSyncLocalBackupTask().execute();
   }
