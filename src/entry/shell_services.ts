@@ -1,3 +1,4 @@
+import { LocalNotificationsHelper } from '../infrastructure/helpers/notifications/local_notifications_helper';
 /** Where a tapped action button came from; it heads the handler's log lines ("[HomeWidget] ..."). */
 export type ExternalActionSource = 'LiveActivity' | 'HomeWidget';
 
@@ -72,13 +73,14 @@ const nothing = async (): Promise<void> => {};
 const noAnswer = async (): Promise<boolean | null> => null;
 
 /**
- * The app's own wiring of these calls. Notifications, the alarm, the widgets and cloud
- * sync are not part of the app yet, so every call does nothing and the initialisations
- * give no answer.
+ * The app's own wiring of these calls. The alarm, the widgets and cloud sync are not part
+ * of the app yet, so their calls do nothing and their initialisations give no answer.
  */
 export function appShellServices(): ShellServices {
   return {
-    initNotifications: noAnswer,
+    // Due notifications fire from here on; a tapped button goes to the given handler.
+    initNotifications: async (onBackgroundResponse) =>
+      LocalNotificationsHelper.init((response) => onBackgroundResponse({ actionId: response.actionId })),
     initAlarmService: noAnswer,
     registerHomeWidgetCallback: noAnswer,
     initWorkScheduler: nothing,

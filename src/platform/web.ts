@@ -20,6 +20,8 @@ import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
 import { createWebHttp } from './http/web';
+import { createWebLocks } from './locks/web';
+import { createWebNotifications } from './notifications/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -46,5 +48,7 @@ export function createWebPlatform(): Platform {
     email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
     http: createWebHttp(),
+    locks: createWebLocks(),
+    notifications: createWebNotifications(),
   };
 }

@@ -1,23 +1,13 @@
+import { openSingleStoreDb } from '../indexed_db';
 import { isPrefRecord, type PrefRecord, type PreferenceStorePort } from './types';
 
 const DB_NAME = 'nestory_preferences';
 const STORE = 'entries';
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 /** IndexedDB, one record per key with its kind; each write is its own put. */
 export function createWebPreferenceStore(): PreferenceStorePort {
   let db: Promise<IDBDatabase> | null = null;
-  const database = () => (db ??= openDb());
+  const database = () => (db ??= openSingleStoreDb(DB_NAME, STORE));
 
   async function put(key: string, record: PrefRecord, onlyIfAbsent: boolean): Promise<void> {
     const d = await database();
