@@ -11,9 +11,11 @@ export interface BenchResult {
   aimMs?: number;
   /** Moments or shares of the measured time (median milliseconds), printed after it. */
   parts?: [string, number][];
-  /** Milliseconds per call of the measured code and of the floor. */
+  /** Milliseconds per call of the measured code and of the floor (megabytes for a heap). */
   ms: number;
   floorMs: number;
+  /** What `ms` and `floorMs` count: milliseconds unless said. */
+  unit?: 'MB';
 }
 
 /** One printed line: the figures, whether they meet the aim, then the parts. */
@@ -25,7 +27,8 @@ export function formatResult(file: string, r: BenchResult): string {
   const parts = r.parts?.length
     ? `\n    ${r.parts.map(([n, ms]) => `${n} ${ms.toFixed(1)} ms`).join(', ')}`
     : '';
-  return `${file}: ${r.name}: ${r.ratio.toFixed(2)}x ${r.floor} (${r.ms.toFixed(3)} ms vs ${r.floorMs.toFixed(3)} ms)${ratioAim}${msAim}${parts}`;
+  const unit = r.unit ?? 'ms';
+  return `${file}: ${r.name}: ${r.ratio.toFixed(2)}x ${r.floor} (${r.ms.toFixed(3)} ${unit} vs ${r.floorMs.toFixed(3)} ${unit})${ratioAim}${msAim}${parts}`;
 }
 
 /** A bench file's default export. */

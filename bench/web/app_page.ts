@@ -1,6 +1,6 @@
 // The app page as the browser steps drive it: loaded, and a tap timed to what it draws.
-import type { Page } from 'playwright-core';
-import { WAIT, type WebBenchContext } from './web_bench';
+import type { BrowserContext, Page } from 'playwright-core';
+import { WAIT, waitInPage, type WebBenchContext } from './web_bench';
 
 type Timed = Window & { cellsDrawn?: number; floorDone?: number; watchingCells?: boolean };
 
@@ -26,16 +26,20 @@ function watchForCells(): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-let watching = false;
+const watching = new WeakSet<BrowserContext>();
 
 /** Loads the app page and waits for the Sleep tab's cells. */
 export async function startApp(ctx: WebBenchContext): Promise<void> {
-  if (!watching) {
+  if (!watching.has(ctx.context)) {
     await ctx.context.addInitScript(watchForCells);
-    watching = true;
+    watching.add(ctx.context);
   }
   await ctx.page.goto(`${ctx.baseUrl}/`);
-  await ctx.page.waitForFunction(() => (window as Timed).cellsDrawn !== undefined, undefined, WAIT);
+  await waitInPage(
+    ctx.page,
+    "the Sleep tab's cells drawn after the app's start",
+    () => (window as Timed).cellsDrawn !== undefined,
+  );
 }
 
 /**
@@ -80,4 +84,107 @@ export function tapAndTime(
     },
     [control.role, control.text, drawn] as const,
   );
+}
+
+/**
+ * In the app page: taps the Sleep tab's previous-day arrow `steps` times; per tap, when the
+ * date changed and when the cells did (unless `cells` is false: days without data look alike).
+ */
+export function stepBack({
+  steps,
+  cells: withCells,
+}: {
+  steps: number;
+  cells: boolean;
+}): Promise<{ dateShown: number; drawn: number }[]> {
+  const tab = document.querySelector('[data-tab="ic_tab_sleep"]')!;
+  const arrow = tab.querySelector('[data-image="ic_arrow_left"]')!.closest<HTMLElement>('[role="button"]')!;
+  const listText = () => tab.querySelector('[data-slot="sleep-list"]')?.textContent ?? '';
+  // The date toolbar's text, and whatever else the tab shows outside its list.
+  const outsideList = () => (tab.textContent ?? '').replace(listText(), '');
+  const when = (changed: () => boolean, what: string) =>
+    new Promise<number>((resolve, reject) => {
+      setTimeout(() => reject(new Error(`${what} did not change within 30 s of the tap`)), 30_000);
+      const observer = new MutationObserver(() => {
+        if (!changed()) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(tab, { childList: true, subtree: true, characterData: true });
+    });
+  const afterPaint = () =>
+    new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+  return (async () => {
+    const out: { dateShown: number; drawn: number }[] = [];
+    for (let i = 0; i < steps; i++) {
+      const date = outsideList();
+      const list = listText();
+      const dateShown = when(() => outsideList() !== date, 'the date');
+      const cells = withCells
+        ? when(() => listText() !== list && listText() !== '', "the day's cells")
+        : Promise.resolve(0);
+      const tapped = performance.now();
+      arrow.click();
+      const shown = await dateShown;
+      await cells;
+      const drawn = await afterPaint();
+      out.push({ dateShown: shown - tapped, drawn: drawn - tapped });
+      // The press shade returns before the next tap, as under a finger.
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    return out;
+  })();
+}
+
+/** In the app page: taps the menu entry; when the view's content is drawn, the time since the tap. */
+export function openReports(view: 'report' | 'chart'): Promise<number> {
+  const entry = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    (b) => b.textContent === 'Reports and charts',
+  )!;
+  const drawn = () => {
+    const top = [...document.querySelectorAll('[data-slot="page"]')].at(-1);
+    if (view === 'chart') return (top?.querySelectorAll('.MuiLineChart-line').length ?? 0) > 0;
+    return (top?.querySelectorAll('[role="listitem"]').length ?? 0) > 300;
+  };
+  return new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error(`the ${view} was not drawn within 30 s of the tap`)), 30_000);
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - tapped);
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    const tapped = performance.now();
+    entry.click();
+  });
+}
+
+/** The app started afresh on its Menu tab, the reports entry on screen. */
+export async function openOnMenu(ctx: WebBenchContext): Promise<void> {
+  await ctx.page.goto(`${ctx.baseUrl}/`);
+  await ctx.page.getByRole('tab', { name: 'Menu' }).click(WAIT);
+  await ctx.page.getByRole('button', { name: 'Reports and charts', exact: true }).waitFor(WAIT);
+}
+
+/** From the reports screen back to the Menu tab, once the app shows `pages` pages again. */
+export async function backToMenu(ctx: WebBenchContext, pages: number): Promise<void> {
+  const top = ctx.page.locator('[data-slot="page"]').last();
+  await top.locator('[data-slot="back"]').click();
+  await waitInPage(
+    ctx.page,
+    'the reports screen closed',
+    (n) => document.querySelectorAll('[data-slot="page"]').length === n,
+    pages,
+  );
+  await ctx.page.getByRole('button', { name: 'Reports and charts', exact: true }).waitFor(WAIT);
 }

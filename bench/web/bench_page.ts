@@ -28,7 +28,7 @@ import { median, msPerCall } from '../bench';
 import { DAY_SELECT } from '../day_select';
 import type { TimedQueryRequest } from './bench_sqlite_worker';
 import { afterNextPaint } from './paint';
-import { tenYearsOfDiary } from '../../src/testing/diary_seed_data';
+import { recentDiary } from '../../src/testing/diary_seed_data';
 
 let worker: Worker | null = null;
 installPlatform({
@@ -82,12 +82,18 @@ function timedInWorker(sql: string, args: SqlValue[], minMs: number): Promise<{ 
 }
 
 const api = {
-  /** One transaction per table; answers the rows written and the milliseconds of each table. */
-  async seed() {
+  /** The last `days` days of diary, one transaction per table; answers the rows written and the milliseconds of each table. */
+  async seed(days: number) {
     const c = DIContainer.instance;
     const child = await c.get('IChildRepository').getSelected();
     const categories = (await c.get('IEventCategoryRepository').all()).filter((k) => !k.allDay);
-    const data = tenYearsOfDiary(child.uuid, DateTimePreferences.selectedZone.value, categories, Date.now());
+    const data = recentDiary(
+      child.uuid,
+      DateTimePreferences.selectedZone.value,
+      categories,
+      Date.now(),
+      days,
+    );
     const timed = async (write: () => Promise<void>) => {
       const started = performance.now();
       await write();

@@ -55,7 +55,7 @@ const openToDrawn: WebStep = {
       name: 'opening the day diagram, 8 columns, from the tap to the days drawn',
       floor,
       ratio: columns / columnsFloor,
-      aimMs: 200,
+      aimMs: 150,
       ms: columns,
       floorMs: columnsFloor,
       parts: [['the page shown, before its days', columnsPage]],

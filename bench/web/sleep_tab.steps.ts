@@ -1,8 +1,8 @@
 // The Sleep tab: a returning start, a day step, and its day query through the Worker.
 import type { Page } from 'playwright-core';
 import { median, type BenchResult } from '../bench';
-import { startApp } from './app_page';
-import { WAIT, type WebStep } from './web_bench';
+import { startApp, stepBack } from './app_page';
+import { waitInPage, type WebStep } from './web_bench';
 
 type Timed = Window & { cellsDrawn?: number; floorDone?: number };
 
@@ -29,7 +29,11 @@ const returningStart: WebStep = {
     const floorQuery = await ctx.onBenchPage('startFloorQuery');
     const startFloor = async () => {
       await ctx.page.goto(`${ctx.baseUrl}/bench/web/start_floor.html?${floorQuery}`);
-      await ctx.page.waitForFunction(() => (window as Timed).floorDone !== undefined, undefined, WAIT);
+      await waitInPage(
+        ctx.page,
+        "the start floor page's rows drawn",
+        () => document.title === 'Start floor' && (window as Timed).floorDone !== undefined,
+      );
       return ctx.page.evaluate(() => (window as Timed).floorDone!);
     };
     // A first run of each fills the caches a returning parent's browser has.
@@ -52,6 +56,7 @@ const returningStart: WebStep = {
         name: "returning start, from navigation to the Sleep tab's cells drawn",
         floor: "against a bare page that starts its SQLite Worker, reads the day's rows and draws them",
         ratio: ms / floorMs,
+        aim: 1.3,
         aimMs: 500,
         ms,
         floorMs,
@@ -61,57 +66,15 @@ const returningStart: WebStep = {
   },
 };
 
-/** In the app page: taps the previous-day arrow `steps` times; per tap, when the date and the cells changed. */
-function stepBack(steps: number): Promise<{ dateShown: number; drawn: number }[]> {
-  const tab = document.querySelector('[data-tab="ic_tab_sleep"]')!;
-  const arrow = tab.querySelector('[data-image="ic_arrow_left"]')!.closest<HTMLElement>('[role="button"]')!;
-  const listText = () => tab.querySelector('[data-slot="sleep-list"]')?.textContent ?? '';
-  // The date toolbar's text, and whatever else the tab shows outside its list.
-  const outsideList = () => (tab.textContent ?? '').replace(listText(), '');
-  const when = (changed: () => boolean) =>
-    new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!changed()) return;
-        observer.disconnect();
-        resolve(performance.now());
-      });
-      observer.observe(tab, { childList: true, subtree: true, characterData: true });
-    });
-  const afterPaint = () =>
-    new Promise<number>((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      }),
-    );
-  return (async () => {
-    const out: { dateShown: number; drawn: number }[] = [];
-    for (let i = 0; i < steps; i++) {
-      const date = outsideList();
-      const list = listText();
-      const dateShown = when(() => outsideList() !== date);
-      const cells = when(() => listText() !== list && listText() !== '');
-      const tapped = performance.now();
-      arrow.click();
-      const shown = await dateShown;
-      await cells;
-      const drawn = await afterPaint();
-      out.push({ dateShown: shown - tapped, drawn: drawn - tapped });
-      // The press shade returns before the next tap, as under a finger.
-      await new Promise((r) => setTimeout(r, 250));
-    }
-    return out;
-  })();
-}
-
 const WARM_UP_STEPS = 2;
 
 const dayStep: WebStep = {
   name: 'day step',
   async run(ctx) {
     await startApp(ctx);
-    const taps = (await ctx.page.evaluate(stepBack, WARM_UP_STEPS + ctx.rounds)).slice(WARM_UP_STEPS);
+    const taps = (
+      await ctx.page.evaluate(stepBack, { steps: WARM_UP_STEPS + ctx.rounds, cells: true })
+    ).slice(WARM_UP_STEPS);
     const floorMs = median(await ctx.onBenchPage('dayStepFloor', ctx.rounds));
     const total = median(taps.map((t) => t.drawn));
     const press = median(taps.map((t) => t.dateShown));

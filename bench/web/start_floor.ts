@@ -13,4 +13,6 @@ async function run(): Promise<void> {
   (window as unknown as { floorDone: number }).floorDone = performance.now();
 }
 
-void run();
+run().catch((e: unknown) => {
+  document.body.dataset.failed = String(e);
+});

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { BenchResult } from '../bench';
 import type { BenchPage } from './bench_page';
 
@@ -15,6 +15,8 @@ export interface WebBenchContext {
     name: K,
     ...args: Parameters<BenchPage[K]>
   ): Promise<Awaited<ReturnType<BenchPage[K]>>>;
+  /** Another phone, its app started with one child and the last `days` days of diary; closed by the caller. */
+  newPhone(days: number): Promise<WebBenchContext>;
 }
 
 /** One measured step of a screen: runs its rounds and yields its figures. */
@@ -25,16 +27,125 @@ export interface WebStep {
 
 export const WAIT = { timeout: 30_000 };
 
+// The page's last failures, so that a wait that times out can say why.
+const failures = new WeakMap<Page, string[]>();
+
+/** Keeps the page's uncaught errors and console errors for `waitInPage`. */
+export function watchFailures(page: Page): void {
+  const seen: string[] = [];
+  failures.set(page, seen);
+  const keep = (text: string) => {
+    seen.push(text);
+    if (seen.length > 5) seen.shift();
+  };
+  page.on('pageerror', (e) => keep(`uncaught: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') keep(`console: ${m.text()}`);
+  });
+}
+
+/**
+ * Waits until `condition` holds in the page. A page that marks itself failed
+ * (`data-failed` on its body) fails the wait with its reason; a time-out fails naming what
+ * did not happen, the page that was open and its last errors.
+ */
+export async function waitInPage<A>(
+  page: Page,
+  what: string,
+  condition: (arg: A) => unknown,
+  arg?: A,
+): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([source, a]) => {
+        const failed = document.body?.dataset.failed;
+        if (failed) throw new Error(`the page failed: ${failed}`);
+        return (0, eval)(`(${source as string})`)(a);
+      },
+      [condition.toString(), arg] as const,
+      WAIT,
+    );
+  } catch (e) {
+    const title = await page.title().catch(() => '?');
+    const errors = failures.get(page) ?? [];
+    const reason = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    throw new Error(
+      `${what} did not happen: ${reason}; the page open was ${page.url()} ("${title}")` +
+        (errors.length ? `; its last errors: ${errors.join(' | ')}` : ''),
+      { cause: e },
+    );
+  }
+}
+
 /** Opens the benchmark page in `page` and waits until it is ready. */
 export async function openBenchPage(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/bench/web/index.html`);
-  await page.waitForFunction(
-    () => {
-      const data = document.body?.dataset;
-      if (data?.failed) throw new Error(data.failed);
-      return data?.ready === 'true';
+  await waitInPage(page, 'the benchmark page getting ready', () => document.body?.dataset.ready === 'true');
+}
+
+/** Through the start steps of a new phone to the tab screen, adding the first child. */
+async function firstStart(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  const name = page.getByRole('textbox', { name: "Baby's name" });
+  const next = page.getByRole('button', { name: 'Continue', exact: true });
+  for (let step = 0; step < 10; step++) {
+    await name.or(next).first().waitFor(WAIT);
+    if (await name.isVisible()) break;
+    await next.click();
+    await next.or(name).first().waitFor(WAIT);
+    // The next step replaces this one after its own set-up.
+    await page.waitForTimeout(300);
+  }
+  await name.fill('Mia');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page
+    .locator('[data-tab="ic_tab_sleep"]')
+    .getByRole('button', { name: 'Start sleeping' })
+    .waitFor(WAIT);
+}
+
+/**
+ * A phone of its own (its own storage), through the first start with one child and its diary
+ * seeded with the last `days` days; logs what was written.
+ */
+export async function benchPhone(
+  browser: Browser,
+  baseUrl: string,
+  rounds: number,
+  days: number,
+): Promise<WebBenchContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/Berlin',
+    locale: 'en-US',
+  });
+  // tsx wraps named inner functions in a helper that functions run in the page would lack.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const page = await context.newPage();
+  watchFailures(page);
+  const ctx: WebBenchContext = {
+    context,
+    page,
+    baseUrl,
+    rounds,
+    async onBenchPage(name, ...args) {
+      await openBenchPage(page, baseUrl);
+      return page.evaluate(
+        ([n, a]) => {
+          const bench = (window as unknown as { bench: BenchPage }).bench;
+          return (bench[n] as (...x: unknown[]) => Promise<unknown>)(...(a as unknown[]));
+        },
+        [name, args] as const,
+      ) as never;
     },
-    undefined,
-    WAIT,
+    newPhone: (d) => benchPhone(browser, baseUrl, rounds, d),
+  };
+  await firstStart(page, baseUrl);
+  const seeded = await ctx.onBenchPage('seed', days);
+  console.log(
+    `web: seeded ${days} days: ${Object.entries(seeded)
+      .map(([table, [rows, ms]]) => `${rows} ${table} in ${(ms / 1000).toFixed(1)} s`)
+      .join(', ')}, one transaction per table`,
   );
+  return ctx;
 }

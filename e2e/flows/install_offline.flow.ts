@@ -116,6 +116,37 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: "the build's other pages open as themselves with a query, online and offline, and any other address opens the app",
+    async run(ctx) {
+      const { context, page } = await ctx.newPhone();
+      try {
+        await page.goto(ctx.baseUrl + '/');
+        await page.getByRole('button', { name: 'Continue', exact: true }).waitFor(WAIT);
+        await waitForWorker(page);
+        const addresses: [string, string][] = [
+          ['/e2e/harness/showcase.html?probe=1&child=2', 'Shared controls'],
+          ['/e2e/harness/screen.html?probe=1#sleep-stats', 'One screen'],
+          ['/e2e/harness/showcase.html', 'Shared controls'],
+          ['/children/2/sleeps?day=2026-03-01', 'Nestory: Sleep'],
+          ['/?from=widget', 'Nestory: Sleep'],
+        ];
+        for (const offline of [false, true]) {
+          await context.setOffline(offline);
+          for (const [address, title] of addresses) {
+            await page.goto(ctx.baseUrl + address, { waitUntil: 'domcontentloaded' });
+            expectEqual(
+              [await page.title(), await page.evaluate(() => navigator.serviceWorker.controller !== null)],
+              [title, true],
+              `${address} ${offline ? 'offline' : 'online'}`,
+            );
+          }
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
     name: 'an unreadable diary says so, saves a copy, and starts an empty diary with the old file kept aside',
     async run(ctx) {
       const { context, page } = await ctx.newPhone();

@@ -1,4 +1,5 @@
 import { homeWidgetCallback, liveActivityCallback, workManagerCallback } from '../background/entry_points';
+import { SqliteDbContext } from '../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { RecordChanges } from '../infrastructure/events/record_changes';
 import { AppInfo } from '../infrastructure/helpers/app_info';
 import { DeviceInfo } from '../infrastructure/helpers/device_info';
@@ -65,6 +66,9 @@ export async function startUiContext(p: Platform, host: UiStartHost): Promise<vo
   let shown = false;
   try {
     await initCommonFeatures();
+    // The diary opens in its Worker while the rest of the start and the first frame are made,
+    // instead of at the first list's read. A failure is left to that read, which says so.
+    void SqliteDbContext.connect().catch(() => {});
     // The lists and editors follow what the app's other tabs and workers write.
     RecordChanges.listen();
     LogService.instance.info(START_SEPARATOR);

@@ -118,6 +118,9 @@ export function diaryDays(
   return data;
 }
 
+/** The days of ten years of diary, today included. */
+export const SEED_DAYS = Math.round(SEED_YEARS * 365.25) + 1;
+
 /** Ten years of diary up to `nowMs`, the hours read in UTC, each day moved by up to 14 minutes. */
 export function tenYearsOfDiary(
   childId: string,
@@ -125,9 +128,20 @@ export function tenYearsOfDiary(
   categories: readonly EventCategoryRef[],
   nowMs: number,
 ): SeedData {
+  return recentDiary(childId, zone, categories, nowMs, SEED_DAYS);
+}
+
+/** The last `days` days of the diary of `tenYearsOfDiary`, today included. */
+export function recentDiary(
+  childId: string,
+  zone: string,
+  categories: readonly EventCategoryRef[],
+  nowMs: number,
+  days: number,
+): SeedData {
   const today = Math.floor(nowMs / DAY_MS) * DAY_MS;
   return diaryDays(childId, zone, categories, {
-    days: Math.round(SEED_YEARS * 365.25) + 1,
+    days,
     nowMs,
     at: (d, minute) => today - d * DAY_MS + minute * MINUTE_MS,
     jitter: (d) => (d * 7) % 15,

@@ -36,8 +36,6 @@ let _ownRepository: DayPeriodRepository | null = null;
 // Period date -> times, newest date first.
 let _periods: Map<number, CachedPeriod> | null = null;
 let _ordered: CachedPeriod[] = [];
-// Day number -> minute of the day -> whether that minute lies in the day part.
-const _newDayPeriodCache = new Map<number, Map<number, boolean>>();
 
 function repository(): IDayPeriodRepository {
   if (_repositorySource) return _repositorySource();
@@ -122,27 +120,21 @@ export class DayPeriodHelper {
   ): boolean {
     if (start.year !== end.year || start.month !== end.month || start.day !== end.day) return true;
     if (!DayPeriodHelper.inNightPeriod(start) && !DayPeriodHelper.inNightPeriod(end)) return false;
-    const dayNumber = dayNumberOf(start);
-    const flags = _newDayPeriodCache.get(dayNumber) ?? new Map<number, boolean>();
-    // Every minute of one date falls under the same period.
-    let period: CachedPeriod | null = null;
-    let dayMinutes = 0;
-    let nightMinutes = 0;
+    // Every minute of one date falls under the same period, so the day minutes are the span's
+    // overlap with that period's day part.
+    const period = periodFor(start);
+    const firstMinute = minuteOf(start);
     const lastMinute = Math.min(
       MINUTES_PER_DAY - 1,
-      minuteOf(end) - (instants ? offsetMinutes(end, instants.end) - offsetMinutes(start, instants.start) : 0),
+      minuteOf(end) -
+        (instants ? offsetMinutes(end, instants.end) - offsetMinutes(start, instants.start) : 0),
     );
-    for (let minute = minuteOf(start); minute <= lastMinute; minute++) {
-      let isDay = flags.get(minute);
-      if (isDay === undefined) {
-        period ??= periodFor(start);
-        isDay = inDay(period, minute);
-        flags.set(minute, isDay);
-      }
-      if (isDay) dayMinutes++;
-      else nightMinutes++;
-    }
-    _newDayPeriodCache.set(dayNumber, flags);
+    const minutes = Math.max(0, lastMinute - firstMinute + 1);
+    const dayMinutes = Math.max(
+      0,
+      Math.min(lastMinute, period.endMinute) - Math.max(firstMinute, period.startMinute) + 1,
+    );
+    const nightMinutes = minutes - dayMinutes;
     return nightMinutes > dayMinutes;
   }
 
@@ -170,7 +162,6 @@ export class DayPeriodHelper {
 
   /** After the day periods changed: the next question reads the history again. */
   static reset(): void {
-    _newDayPeriodCache.clear();
     _periods = null;
     _ordered = [];
   }

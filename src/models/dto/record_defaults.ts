@@ -69,6 +69,15 @@ export interface TimedRecordChanges {
   comment?: string;
 }
 
+/**
+ * A record with every field of `source`, made without running the constructor, whose
+ * defaults (a new uuid, the clock, the selected zone) a copy would only overwrite: the lists
+ * and reports copy every record of their periods.
+ */
+export function cloneFields<T extends object>(source: T, prototype: T): T {
+  return Object.assign(Object.create(prototype) as T, source);
+}
+
 /** Gives `copy` the shared fields of `source`; a change not given keeps the source's value. */
 export function copyTimedFields<T extends TimedRecordFields>(
   source: T,

@@ -8,7 +8,12 @@ export abstract class SqliteDtoBase {
   /** 0 until the repository stores the record; then the table's key. */
   dbId = 0;
   /** Identifies the record across devices. */
-  uuid: string = UuidHelper.generate();
+  uuid: string;
+
+  /** A record read or copied keeps its own uuid; only a new one draws one, which is costly per row. */
+  constructor(uuid?: string) {
+    this.uuid = uuid ?? UuidHelper.generate();
+  }
 
   abstract equals(other: unknown): boolean;
   abstract get hashCode(): number;

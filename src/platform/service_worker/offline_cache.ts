@@ -7,7 +7,9 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import type { RouteHandlerCallback } from 'workbox-core/types';
 import { withIsolation } from './isolation';
+import { builtPages, pageForNavigation } from './navigation';
 
 /**
  * Serves the built app from the cache filled at install. There is no skipWaiting: a new
@@ -20,7 +22,17 @@ export function installOfflineCache(manifest: readonly (string | PrecacheEntry)[
   // SQLite's file-system helper Worker is loaded with the name of its VFS as a parameter.
   precacheAndRoute([...manifest], { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^vfs$/] });
   cleanupOutdatedCaches();
-  // Any other page address of the app opens the app's page.
-  registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+  // A navigation the precache did not answer (an address with a query, or one that is no
+  // file of the build) gets its own built page from the cache, or else the app's page.
+  const pages = builtPages(manifest, self.location.href);
+  const handlers = new Map<string, RouteHandlerCallback>();
+  registerRoute(
+    new NavigationRoute((options) => {
+      const page = pageForNavigation(options.url, pages);
+      let handler = handlers.get(page);
+      if (!handler) handlers.set(page, (handler = createHandlerBoundToURL(page)));
+      return handler(options);
+    }),
+  );
   clientsClaim();
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withIsolation } from './isolation';
+import { builtPages, pageForNavigation } from './navigation';
 import { forwardUncaughtToPages, isWorkerUncaughtMessage } from './uncaught_forwarding';
 import type { AppWorkerScope } from './worker_scope';
 
@@ -15,6 +16,35 @@ describe('what the service worker serves', () => {
     expect(served.headers.get('Cross-Origin-Opener-Policy')).toBe('same-origin');
     expect(served.headers.get('Cross-Origin-Embedder-Policy')).toBe('require-corp');
     expect(await served.text()).toBe('<!doctype html>');
+  });
+});
+
+describe('the page a navigation opens', () => {
+  const base = 'https://app.test/app_service_worker.js';
+  const pages = builtPages(
+    [
+      { url: 'index.html', revision: '1' },
+      { url: 'widgets.html', revision: '2' },
+      { url: 'bench/web/index.html', revision: '3' },
+      { url: 'bench/web/start_floor.html', revision: '4' },
+      'assets/index-abc.js',
+      { url: 'manifest.webmanifest', revision: '5' },
+    ],
+    base,
+  );
+  it.each([
+    ['/', '/index.html'],
+    ['/index.html?from=widget', '/index.html'],
+    ['/widgets.html', '/widgets.html'],
+    ['/widgets.html?action=start#x', '/widgets.html'],
+    ['/bench/web/start_floor.html?file=diary.db&child=3', '/bench/web/start_floor.html'],
+    ['/bench/web/', '/bench/web/index.html'],
+    ['/bench/web/?seed=1', '/bench/web/index.html'],
+    ['/children/3/sleeps', '/index.html'],
+    ['/missing.html?x=1', '/index.html'],
+    ['/assets/index-abc.js', '/index.html'],
+  ])('%s opens %s', (address, page) => {
+    expect(pageForNavigation(new URL(address, base), pages)).toBe(page);
   });
 });
 

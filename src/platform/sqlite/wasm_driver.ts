@@ -52,13 +52,16 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
     return stmt;
   };
 
-  const row = (stmt: PreparedStatement): Row => {
-    const r = stmt.get({}) as Record<string, WasmValue>;
-    for (const key in r) {
-      const v = r[key];
-      if (typeof v === 'bigint') r[key] = safeInteger(v);
+  // The column names are read once per query: reading a row as an object would decode every
+  // name again for every row, which is most of the cost of a long read.
+  const row = (stmt: PreparedStatement, names: readonly string[], values: WasmValue[]): Row => {
+    stmt.get(values);
+    const r: Row = {};
+    for (let i = 0; i < names.length; i++) {
+      const v = values[i];
+      r[names[i]] = typeof v === 'bigint' ? safeInteger(v) : (v as SqlValue);
     }
-    return r as Row;
+    return r;
   };
 
   const run = (sql: string, args: readonly SqlValue[]) => {
@@ -80,7 +83,9 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
         try {
           if (args.length > 0) stmt.bind(args);
           const rows: Row[] = [];
-          while (stmt.step()) rows.push(row(stmt));
+          const names = stmt.getColumnNames([]);
+          const values: WasmValue[] = [];
+          while (stmt.step()) rows.push(row(stmt, names, values));
           return rows;
         } finally {
           stmt.resetNoThrow(true);

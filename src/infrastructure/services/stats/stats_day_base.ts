@@ -55,7 +55,8 @@ export abstract class StatsDayBase<T extends ListDayItem> {
 
   /** The view kept under `key`, built at its first use. */
   protected cached<V>(key: string | number, build: () => V): V {
-    if (this._views.has(key)) return this._views.get(key) as V;
+    const kept = this._views.get(key);
+    if (kept !== undefined) return kept as V;
     const view = build();
     this._views.set(key, view);
     return view;

@@ -21,6 +21,10 @@ export interface NormDisplaySettings {
   readonly withBadValues: boolean;
 }
 
+function within<T>(scale: NormScale<T>, low: T, value: T, high: T): boolean {
+  return scale.compare(low, value) <= 0 && scale.compare(value, high) <= 0;
+}
+
 export class NormStatusHelper {
   /**
    * The verdict of a value against its bounds. The acceptable margins widen the good range
@@ -38,12 +42,12 @@ export class NormStatusHelper {
     // A day without the statistic yields zero; judging it would mark every empty day.
     if (scale.isZero(value)) return SleepControlValueTypeEnum.none;
 
-    const within = (low: T, high: T): boolean =>
-      scale.compare(low, value) <= 0 && scale.compare(value, high) <= 0;
-    let status = within(min, max) ? SleepControlValueTypeEnum.good : SleepControlValueTypeEnum.bad;
-    if (scale.compare(value, min) < 0 && minAcceptable !== null && within(minAcceptable, min))
+    let status = within(scale, min, value, max)
+      ? SleepControlValueTypeEnum.good
+      : SleepControlValueTypeEnum.bad;
+    if (scale.compare(value, min) < 0 && minAcceptable !== null && within(scale, minAcceptable, value, min))
       status = SleepControlValueTypeEnum.acceptable;
-    if (scale.compare(value, max) > 0 && maxAcceptable !== null && within(max, maxAcceptable))
+    if (scale.compare(value, max) > 0 && maxAcceptable !== null && within(scale, max, value, maxAcceptable))
       status = SleepControlValueTypeEnum.acceptable;
 
     if (status === SleepControlValueTypeEnum.bad && !settings.withBadValues)

@@ -27,11 +27,17 @@ export interface IStats<T = unknown> {
 }
 
 export abstract class StatsBase<T = unknown> implements IStats<T> {
-  constructor(
-    readonly key: PlainDateTime,
-    readonly statsId: string,
-    readonly value: T,
-  ) {}
+  // Assigned rather than declared as fields: a list day makes many of these, of several
+  // subclasses, and defining fields over that many shapes is several times slower.
+  declare readonly key: PlainDateTime;
+  declare readonly statsId: string;
+  declare readonly value: T;
+
+  constructor(key: PlainDateTime, statsId: string, value: T) {
+    this.key = key;
+    this.statsId = statsId;
+    this.value = value;
+  }
 
   abstract get title(): string;
   abstract get statsValue(): StatsValueBase<T>;
@@ -70,25 +76,85 @@ export interface IStatsWithNorm {
 const NO_BOUNDS: NormBounds<never> = { min: null, max: null, minAcceptable: null, maxAcceptable: null };
 
 /**
+ * The norm's conditions by statistic id, the first of each id kept; made once per norm and
+ * made again when its list of conditions is replaced or changes length. A list day judges
+ * dozens of statistics against one norm, and each read of a verdict looks its condition up.
+ */
+const conditionsById = new WeakMap<
+  SleepControlValueDb,
+  {
+    list: readonly SleepControlValueConditionItem[];
+    length: number;
+    byId: Map<string, SleepControlValueConditionItem>;
+  }
+>();
+
+function conditionOf(norm: SleepControlValueDb, statsId: string): SleepControlValueConditionItem | null {
+  let kept = conditionsById.get(norm);
+  if (kept === undefined || kept.list !== norm.conditions || kept.length !== norm.conditions.length) {
+    const byId = new Map<string, SleepControlValueConditionItem>();
+    for (const c of norm.conditions) if (!byId.has(c.statsId)) byId.set(c.statsId, c);
+    kept = { list: norm.conditions, length: norm.conditions.length, byId };
+    conditionsById.set(norm, kept);
+  }
+  return kept.byId.get(statsId) ?? null;
+}
+
+/** Reads the bound texts of conditions in one form, keeping what it read while the texts stay the same. */
+class BoundsReader<T> {
+  private readonly _kept = new WeakMap<
+    SleepControlValueConditionItem,
+    { texts: readonly (string | null)[]; bounds: NormBounds<T> }
+  >();
+
+  constructor(private readonly _read: (text: string) => T | null) {}
+
+  bounds(c: SleepControlValueConditionItem): NormBounds<T> {
+    const kept = this._kept.get(c);
+    if (
+      kept !== undefined &&
+      kept.texts[0] === c.min &&
+      kept.texts[1] === c.max &&
+      kept.texts[2] === c.minAcceptable &&
+      kept.texts[3] === c.maxAcceptable
+    )
+      return kept.bounds;
+    const bounds = this._readAll(c);
+    this._kept.set(c, { texts: [c.min, c.max, c.minAcceptable, c.maxAcceptable], bounds });
+    return bounds;
+  }
+
+  private _readAll(c: SleepControlValueConditionItem): NormBounds<T> {
+    const min = this._read(c.min);
+    const max = this._read(c.max);
+    if (min === null || max === null) return NO_BOUNDS;
+    return {
+      min,
+      max,
+      minAcceptable: c.minAcceptable === null ? null : this._read(c.minAcceptable),
+      maxAcceptable: c.maxAcceptable === null ? null : this._read(c.maxAcceptable),
+    };
+  }
+}
+
+/**
  * A statistic judged against the child's norm for the day. Bounds and verdict are worked out
  * on every read, so a change of the norm settings shows without rebuilding the item.
  */
 export abstract class StatsWithNormBase<T = unknown> extends StatsBase<T> implements IStatsWithNorm {
-  constructor(
-    key: PlainDateTime,
-    statsId: string,
-    value: T,
-    readonly norm: SleepControlValueDb,
-  ) {
+  declare readonly norm: SleepControlValueDb;
+
+  constructor(key: PlainDateTime, statsId: string, value: T, norm: SleepControlValueDb) {
     super(key, statsId, value);
+    this.norm = norm;
   }
 
-  /** Reads one bound text in this statistic's form; null when it is not in that form. */
-  protected abstract readBound(text: string): T | null;
+  /** How this statistic's bound texts are read, with the bounds kept per condition. */
+  protected abstract get reader(): BoundsReader<T>;
 
   /** The first condition for this statistic in stored order; later duplicates are ignored. */
   protected get condition(): SleepControlValueConditionItem | null {
-    return this.norm.conditions.find((c) => c.statsId === this.statsId) ?? null;
+    return conditionOf(this.norm, this.statsId);
   }
 
   /**
@@ -97,16 +163,7 @@ export abstract class StatsWithNormBase<T = unknown> extends StatsBase<T> implem
    */
   protected get bounds(): NormBounds<T> {
     const c = this.condition;
-    if (c === null) return NO_BOUNDS;
-    const min = this.readBound(c.min);
-    const max = this.readBound(c.max);
-    if (min === null || max === null) return NO_BOUNDS;
-    return {
-      min,
-      max,
-      minAcceptable: c.minAcceptable === null ? null : this.readBound(c.minAcceptable),
-      maxAcceptable: c.maxAcceptable === null ? null : this.readBound(c.maxAcceptable),
-    };
+    return c === null ? NO_BOUNDS : this.reader.bounds(c);
   }
 
   get hasNorm(): boolean {
@@ -141,13 +198,19 @@ const COUNT_SCALE: NormScale<number> = {
 };
 
 /** Bounds are "HH:mm" texts; values are compared to the microsecond. */
+const DURATION_BOUNDS = new BoundsReader<Duration>((text) => {
+  try {
+    return DurationHelper.fromStr(text);
+  } catch {
+    return null;
+  }
+});
+
+const COUNT_BOUNDS = new BoundsReader<number>(parseIntegerText);
+
 export abstract class DurationStatsWithNormBase extends StatsWithNormBase<Duration> {
-  protected readBound(text: string): Duration | null {
-    try {
-      return DurationHelper.fromStr(text);
-    } catch {
-      return null;
-    }
+  protected get reader(): BoundsReader<Duration> {
+    return DURATION_BOUNDS;
   }
 
   get normStatus(): SleepControlValueTypeEnum {
@@ -161,8 +224,8 @@ export abstract class DurationStatsWithNormBase extends StatsWithNormBase<Durati
 
 /** Bounds are decimal counts. */
 export abstract class IntStatsWithNormBase extends StatsWithNormBase<number> {
-  protected readBound(text: string): number | null {
-    return parseIntegerText(text);
+  protected get reader(): BoundsReader<number> {
+    return COUNT_BOUNDS;
   }
 
   get normStatus(): SleepControlValueTypeEnum {

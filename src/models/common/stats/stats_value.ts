@@ -13,10 +13,14 @@ export interface IStatsValue<T = unknown> {
 }
 
 export abstract class StatsValueBase<T = unknown> implements IStatsValue<T> {
-  constructor(
-    readonly value: T,
-    readonly normStatus: SleepControlValueTypeEnum = SleepControlValueTypeEnum.none,
-  ) {}
+  // Assigned rather than declared as fields, as in `StatsBase`: one is made per statistic read.
+  declare readonly value: T;
+  declare readonly normStatus: SleepControlValueTypeEnum;
+
+  constructor(value: T, normStatus: SleepControlValueTypeEnum = SleepControlValueTypeEnum.none) {
+    this.value = value;
+    this.normStatus = normStatus;
+  }
 
   abstract get asInt(): number;
   abstract get isActive(): boolean;

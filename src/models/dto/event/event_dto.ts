@@ -1,7 +1,7 @@
 import type { ComplexDateTime } from '../../common/complex_date_time';
 import type { PlainDateTime } from '../../common/plain_date_time';
 import { TimeStateEnum } from '../../enums/time_state_enum';
-import { copyTimedFields, EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
+import { cloneFields, copyTimedFields, EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
 import { SqliteDtoWithSync } from '../sqlite_dto_base';
 import { hashValues, propsEqual } from '../value_equality';
 
@@ -31,15 +31,20 @@ export class EventDto extends SqliteDtoWithSync {
   /** The event belongs to the whole day. */
   allDay = false;
 
-  constructor() {
-    super();
+  /** `uuid`: the record's own, for a row read or a copy; a new record draws one. */
+  constructor(uuid?: string) {
+    super(uuid);
     const times = newRecordTimes();
     this.start = times.start;
     this.userInputDate = times.today;
   }
 
   copyWith({ childId, start, end }: EventDtoCopy = {}): EventDto {
-    const copy = copyTimedFields(this, new EventDto(), { childId, start, end });
+    const copy = copyTimedFields(this, cloneFields<EventDto>(this, EventDto.prototype), {
+      childId,
+      start,
+      end,
+    });
     copy.categoryId = this.categoryId;
     copy.withTimer = this.withTimer;
     copy.allDay = this.allDay;

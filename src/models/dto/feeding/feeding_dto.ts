@@ -5,7 +5,7 @@ import { BreastKindEnum } from '../../enums/breast_kind_enum';
 import { FeedingKindEnum, FeedingKindEnumExt } from '../../enums/feeding_kind_enum';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { TimeStateEnum } from '../../enums/time_state_enum';
-import { copyTimedFields, EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
+import { cloneFields, copyTimedFields, EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
 import { SqliteDtoWithSync } from '../sqlite_dto_base';
 import { hashValues, propsEqual } from '../value_equality';
 
@@ -40,8 +40,9 @@ export class FeedingDto extends SqliteDtoWithSync {
   /** List-only; never stored. */
   timeState: TimeStateEnum = TimeStateEnum.present;
 
-  constructor() {
-    super();
+  /** `uuid`: the record's own, for a row read or a copy; a new record draws one. */
+  constructor(uuid?: string) {
+    super(uuid);
     const times = newRecordTimes();
     this.start = times.start;
     this.userInputDate = times.today;
@@ -61,7 +62,12 @@ export class FeedingDto extends SqliteDtoWithSync {
   }
 
   copyWith({ breastKind, childId, comment, end, start }: FeedingDtoCopy = {}): FeedingDto {
-    const copy = copyTimedFields(this, new FeedingDto(), { childId, start, end, comment });
+    const copy = copyTimedFields(this, cloneFields<FeedingDto>(this, FeedingDto.prototype), {
+      childId,
+      start,
+      end,
+      comment,
+    });
     copy.feedingKind = this.feedingKind;
     copy.breastKind = breastKind ?? this.breastKind;
     copy.withTimer = this.withTimer;

@@ -2,7 +2,7 @@ import type { ComplexDateTime } from '../../common/complex_date_time';
 import type { PlainDateTime } from '../../common/plain_date_time';
 import { TimeStateEnum } from '../../enums/time_state_enum';
 import { ListComparer } from '../comparer';
-import { copyTimedFields, EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
+import { cloneFields, copyTimedFields, EMPTY_CHILD_ID, newRecordTimes } from '../record_defaults';
 import { SqliteDtoWithSync } from '../sqlite_dto_base';
 import { hashValues } from '../value_equality';
 
@@ -29,8 +29,9 @@ export class SleepDto extends SqliteDtoWithSync {
   /** List-only: whether the item belongs to the shown day; never stored. */
   timeState: TimeStateEnum = TimeStateEnum.present;
 
-  constructor() {
-    super();
+  /** `uuid`: the record's own, for a row read or a copy; a new record draws one. */
+  constructor(uuid?: string) {
+    super(uuid);
     const times = newRecordTimes();
     this.start = times.start;
     this.userInputDate = times.today;
@@ -44,7 +45,11 @@ export class SleepDto extends SqliteDtoWithSync {
 
   /** A copy in a new state: same dbId and uuid; an argument not given keeps the source's value. */
   copyWith({ childId, start, end }: SleepDtoCopy = {}): SleepDto {
-    const copy = copyTimedFields(this, new SleepDto(), { childId, start, end });
+    const copy = copyTimedFields(this, cloneFields<SleepDto>(this, SleepDto.prototype), {
+      childId,
+      start,
+      end,
+    });
     copy.places = [...this.places];
     copy.tags = [...this.tags];
     return copy;

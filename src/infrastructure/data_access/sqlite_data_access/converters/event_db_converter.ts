@@ -21,7 +21,7 @@ export const EventDbConverter: DbConverter<EventDto, EventDb> = {
   },
 
   toDto(db: EventDb): EventDto {
-    const dto = new EventDto();
+    const dto = new EventDto(db.uuid);
     readTimedRecord(db, dto);
     dto.isNight = SqliteTypeConverter.toBooleanNullable(db.isNight);
     dto.comment = C.toComment(db.comment);

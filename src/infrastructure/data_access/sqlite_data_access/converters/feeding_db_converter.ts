@@ -26,7 +26,7 @@ export const FeedingDbConverter: DbConverter<FeedingDto, FeedingDb> = {
 
   /** A bottle feeding is a moment: its end is its start, whatever the end columns hold. */
   toDto(db: FeedingDb): FeedingDto {
-    const dto = new FeedingDto();
+    const dto = new FeedingDto(db.uuid);
     readSyncFields(db, dto);
     dto.childId = db.childId;
     dto.feedingKind = FeedingKindEnumExt.fromIndex(db.feedingKind);

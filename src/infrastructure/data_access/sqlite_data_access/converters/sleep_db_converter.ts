@@ -18,7 +18,7 @@ export const SleepDbConverter: DbConverter<SleepDto, SleepDb> = {
 
   /** The list-only fields keep the defaults of a new record. */
   toDto(db: SleepDb): SleepDto {
-    const dto = new SleepDto();
+    const dto = new SleepDto(db.uuid);
     readTimedRecord(db, dto);
     dto.isNight = SqliteTypeConverter.toBooleanNullable(db.isNight);
     dto.comment = C.toComment(db.comment);

@@ -27,9 +27,8 @@ function viewDurations(
   items: SleepStatsItems,
   itemType: SleepListItemTypeEnum,
   dayPeriod: DayPeriodEnum,
-): Duration[] {
-  const day = SleepStatsDay.of(items);
-  return durations(day, day.view(dayPeriod, itemType));
+): readonly Duration[] {
+  return SleepStatsDay.of(items).durations(dayPeriod, itemType);
 }
 
 /** Null when the day's sleeps are counted without their pauses. */

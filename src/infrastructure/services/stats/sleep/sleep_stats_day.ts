@@ -16,6 +16,10 @@ import { StatsDayBase } from '../stats_day_base';
 /** What the sleep statistics take: the items of one list day, or that day already prepared. */
 export type SleepStatsItems = readonly ISleepOrWake[] | SleepStatsDay;
 
+// The views are kept by number: kind and period first, then the durations and the sleeps with pauses.
+const DURATION_KEYS = 16;
+const COMPLEX_KEYS = 32;
+
 /**
  * The present items of one sleep list day, with their periods, shown durations and filtered
  * views worked out once (see `StatsDayBase`); the settings are read once, when the day is
@@ -54,9 +58,16 @@ export class SleepStatsDay extends StatsDayBase<ISleepOrWake> {
     );
   }
 
+  /** The shown durations of `view`, in its order. */
+  durations(dayPeriod: DayPeriodEnum, itemType: SleepListItemTypeEnum): readonly Duration[] {
+    return this.cached(DURATION_KEYS + dayPeriod * 3 + itemType, () =>
+      this.view(dayPeriod, itemType).map((item) => this.smart(item)),
+    );
+  }
+
   /** The present sleeps with pauses of a period (all for `any`), whatever their duration. */
   complex(dayPeriod: DayPeriodEnum): readonly ComplexSleepDto[] {
-    return this.cached(`complex ${dayPeriod}`, () =>
+    return this.cached(COMPLEX_KEYS + dayPeriod, () =>
       this.present.filter(
         (item): item is ComplexSleepDto => isComplexSleep(item) && this.inPeriod(item, dayPeriod),
       ),
