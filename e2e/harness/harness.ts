@@ -17,15 +17,11 @@ import { LocationHelper } from '../../src/infrastructure/helpers/time_machine/lo
 import type { ComplexDateTime } from '../../src/models/common/complex_date_time';
 import { FeedingKindEnum } from '../../src/models/enums/feeding_kind_enum';
 import { diaryDays } from '../../src/testing/diary_seed_data';
-<<<<<<< HEAD
 import { S } from '../../src/generated/l10n/l10n';
-=======
 import { SleepNotificationRuleDb } from '../../src/models/db/notifications/sleep_notification_rule_db';
 import { Duration } from '../../src/models/common/duration';
-import { S } from '../../src/generated/l10n/l10n';
 import type { NotificationWorkerRequest } from './notification_context_worker';
 import { SharedPreferencesHelper } from '../../src/infrastructure/preferences/shared_preferences_helper';
->>>>>>> i51
 
 installPlatform(createWebPlatform());
 
@@ -225,15 +221,6 @@ async function seedDiary(days: number, zone: string): Promise<SeededDiary> {
   };
 }
 
-<<<<<<< HEAD
-async function appServices(): Promise<void> {
-  services ??= (async () => {
-    wireAppServices();
-    await initCommonFeatures();
-  })();
-  await services;
-}
-
 // The app's REST client in the browser, against the flow runner's diary service: the
 // browser's own HTTP, CORS and the headers it lets the page read.
 const restHarness = {
@@ -270,7 +257,6 @@ const restHarness = {
   },
 };
 
-=======
 /** Runs one request in a fresh dedicated Worker, which has no service worker of its own. */
 function inNotificationWorker(request: NotificationWorkerRequest): Promise<void> {
   const worker = new Worker(new URL('./notification_context_worker.ts', import.meta.url), { type: 'module' });
@@ -284,16 +270,12 @@ function inNotificationWorker(request: NotificationWorkerRequest): Promise<void>
   });
 }
 
->>>>>>> i51
 const api = {
   inNotificationWorker,
   seedDiary,
-<<<<<<< HEAD
   rest: restHarness,
-=======
   addSleepRule,
   pendingNotifications,
->>>>>>> i51
   sqlite: sqliteHarness,
   secureStore: secureStoreHarness,
   async writePref(key: string, record: PrefRecord) {

@@ -18,12 +18,9 @@ import type { SystemBackPort } from './system_back/types';
 import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
-<<<<<<< HEAD
 import type { HttpPort } from './http/types';
-=======
 import type { LocksPort } from './locks/types';
 import type { NotificationsPort } from './notifications/types';
->>>>>>> i51
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -53,15 +50,12 @@ export interface Platform {
   recordChanges: RecordChangesPort;
   /** The e-mail composer. */
   email: EmailPort;
-<<<<<<< HEAD
   /** HTTP to the diary service. */
   http: HttpPort;
-=======
   /** Exclusive locks shared by every context of the app ("diary-write" and others). */
   locks: LocksPort;
   /** Local notifications: shown now or scheduled, one per id, seen by every context. */
   notifications: NotificationsPort;
->>>>>>> i51
 }
 
 let installed: Platform | null = null;

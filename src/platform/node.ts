@@ -22,12 +22,9 @@ import { createNodeKeyboard } from './keyboard/node';
 import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
-<<<<<<< HEAD
 import { createNodeHttp } from './http/node';
-=======
 import { createNodeLocks } from './locks/node';
 import { createNodeNotifications } from './notifications/node';
->>>>>>> i51
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -84,15 +81,12 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     storage: createNodeStoragePersistence(options.storage),
     email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
-<<<<<<< HEAD
     http: createNodeHttp(),
-=======
     locks,
     notifications: createNodeNotifications(deviceFolder, locks, {
       nowMs: () => device.nowMs(),
       mayShow,
       lateMs: options.notificationsLateMs,
     }),
->>>>>>> i51
   };
 }
