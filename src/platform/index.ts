@@ -21,6 +21,8 @@ import type { EmailPort } from './email/types';
 import type { HttpPort } from './http/types';
 import type { LocksPort } from './locks/types';
 import type { NotificationsPort } from './notifications/types';
+import type { HomeWidgetPort } from './home_widget/types';
+import type { AlarmPort } from './alarm/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -56,6 +58,10 @@ export interface Platform {
   locks: LocksPort;
   /** Local notifications: shown now or scheduled, one per id, seen by every context. */
   notifications: NotificationsPort;
+  /** The home-screen widget bridge. */
+  homeWidget: HomeWidgetPort;
+  /** Exact repeating alarms. */
+  alarm: AlarmPort;
 }
 
 let installed: Platform | null = null;

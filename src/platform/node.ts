@@ -25,6 +25,8 @@ import { createNodeRecordChanges } from './record_changes/node';
 import { createNodeHttp } from './http/node';
 import { createNodeLocks } from './locks/node';
 import { createNodeNotifications } from './notifications/node';
+import { createNodeHomeWidget } from './home_widget/node';
+import { createNodeAlarm } from './alarm/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -88,5 +90,7 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
       mayShow,
       lateMs: options.notificationsLateMs,
     }),
+    homeWidget: createNodeHomeWidget(deviceFolder, locks),
+    alarm: createNodeAlarm(deviceFolder, locks, () => device.nowMs()),
   };
 }

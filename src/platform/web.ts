@@ -22,6 +22,8 @@ import { createWebRecordChanges } from './record_changes/web';
 import { createWebHttp } from './http/web';
 import { createWebLocks } from './locks/web';
 import { createWebNotifications } from './notifications/web';
+import { createWebHomeWidget } from './home_widget/web';
+import { createWebAlarm } from './alarm/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -50,5 +52,7 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     locks: createWebLocks(),
     notifications: createWebNotifications(),
+    homeWidget: createWebHomeWidget(),
+    alarm: createWebAlarm(),
   };
 }
