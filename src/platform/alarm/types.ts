@@ -28,6 +28,11 @@ export interface AlarmPort {
    * them to their next run, and returns their ids.
    */
   takeDue(nowMs: number): Promise<number[]>;
+  /**
+   * Where nothing fires by itself (a browser): runs the app's own scheduler in this
+   * context, which hands each due alarm's id to `onTick`. Returns the stop.
+   */
+  startTicking?(onTick: (id: number) => Promise<void>, onError: (e: unknown) => void): () => void;
 }
 
 /** A registration from an untrusted copy; null when it is not one. */

@@ -1,5 +1,5 @@
 import { openSingleStoreDb } from '../indexed_db';
-import { advanced, readAlarm, type AlarmPort, type AlarmRegistration } from './types';
+import { advanced, readAlarm, startAlarmTicks, type AlarmPort, type AlarmRegistration } from './types';
 
 const DB_NAME = 'nestory_alarms';
 const STORE = 'alarms';
@@ -32,7 +32,8 @@ export function createWebAlarm(): AlarmPort {
     });
   }
 
-  return {
+  const port: AlarmPort = {
+    startTicking: (onTick, onError) => startAlarmTicks(port, () => Date.now(), onTick, onError),
     cancel: (id) =>
       transact((_alarms, store) => {
         store.delete(id);
@@ -51,4 +52,5 @@ export function createWebAlarm(): AlarmPort {
         return due.map((a) => a.id);
       }),
   };
+  return port;
 }
