@@ -95,9 +95,13 @@ export class FeedingTrackerLiveActivityTask extends LiveActivityTaskBase {
   }
 
   async execute(): Promise<void> {
-    if (!AppFeatures.withFeedings) return;
-    if (!(await PermissionHelper.checkNotifications())) return;
-    if (!LiveActivityPreferences.feedingEnabled.value) {
+    // Off, with feedings off or without the permission: a notification left shown would
+    // keep buttons that still write.
+    if (
+      !AppFeatures.withFeedings ||
+      !(await PermissionHelper.checkNotifications()) ||
+      !LiveActivityPreferences.feedingEnabled.value
+    ) {
       await LocalNotificationsHelper.cancel(NotificationIds.feedingLiveActivity);
       return;
     }

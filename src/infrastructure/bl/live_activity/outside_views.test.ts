@@ -89,7 +89,13 @@ const sleepCases: SleepCase[] = [
     now: '2024-03-10T11:00',
     sleeps: [],
     notification: ['No data', '', []],
-    quorvel: { childInfo: null, activeItem: null, lastItem: null, buttonInfo: null, secondaryButtonInfo: null },
+    quorvel: {
+      childInfo: null,
+      activeItem: null,
+      lastItem: null,
+      buttonInfo: null,
+      secondaryButtonInfo: null,
+    },
     statsInfo: { childInfo: null, statsInfo: null },
   },
   {
@@ -98,10 +104,18 @@ const sleepCases: SleepCase[] = [
     sleeps: [],
     stats: ['ss_sleep_quantity', 'ss_unknown'],
     notification: ['No data', '\nNap + night sleep, quantity: -\n', ['sleep_start Start sleeping']],
-    quorvel: { childInfo: mia, activeItem: null, lastItem: null, buttonInfo: START, secondaryButtonInfo: null },
+    quorvel: {
+      childInfo: mia,
+      activeItem: null,
+      lastItem: null,
+      buttonInfo: START,
+      secondaryButtonInfo: null,
+    },
     statsInfo: {
       childInfo: mia,
-      statsInfo: [{ statsId: 'Nap + night sleep, quantity', value: '-', valueType: 2, isActive: false, normStatus: 0 }],
+      statsInfo: [
+        { statsId: 'Nap + night sleep, quantity', value: '-', valueType: 2, isActive: false, normStatus: 0 },
+      ],
     },
   },
   {
@@ -125,7 +139,11 @@ const sleepCases: SleepCase[] = [
     name: 'awake 10 minutes after a nap',
     now: '2024-03-10T10:10',
     sleeps: [['2024-03-10T09:00', '2024-03-10T10:00']],
-    notification: ['Awake time', '10 minutes', ['sleep_start Start sleeping', 'sleep_continue Continue sleep']],
+    notification: [
+      'Awake time',
+      '10 minutes',
+      ['sleep_start Start sleeping', 'sleep_continue Continue sleep'],
+    ],
     quorvel: {
       childInfo: mia,
       activeItem: ['Awake time:', '10 minutes', '11:00 - *'],
@@ -218,26 +236,36 @@ describe('the sleep notification and the sleep widgets', () => {
   });
 });
 
-describe('the switches of the sleep notification', () => {
-  it('cancels 1000 while switched off, and leaves it alone with sleeps off or without the permission', async () => {
+describe('the switches of the ongoing notifications', () => {
+  // Each switch that turns a notification's buttons useless removes the notification.
+  it.each([
+    [
+      'its own switch',
+      () => (LiveActivityPreferences.enabled.value = false),
+      () => (LiveActivityPreferences.feedingEnabled.value = false),
+    ],
+    [
+      'the diary switched off',
+      () => (SleepPreferences.isEnabled.value = false),
+      () => (FeedingPreferences.enabled.value = false),
+    ],
+    ['the permission lost', () => permission(false), () => permission(false)],
+  ])('cancels 1000 and 1001 with %s', async (_, sleepOff, feedingOff) => {
     await storeChild();
+    FeedingPreferences.enabled.value = true;
     LiveActivityPreferences.enabled.value = true;
+    LiveActivityPreferences.feedingEnabled.value = true;
     await new QuorvelLiveActivityTask().execute();
+    await new FeedingTrackerLiveActivityTask().execute();
     expect(await shown(1000)).not.toBeNull();
+    expect(await shown(1001)).not.toBeNull();
 
-    SleepPreferences.isEnabled.value = false;
-    LiveActivityPreferences.enabled.value = false;
-    await new QuorvelLiveActivityTask().execute();
-    expect(await shown(1000)).not.toBeNull();
-
-    SleepPreferences.isEnabled.value = true;
-    permission(false);
-    await new QuorvelLiveActivityTask().execute();
-    permission(true);
-    expect(await shown(1000)).not.toBeNull();
-
+    sleepOff();
     await new QuorvelLiveActivityTask().execute();
     expect(await shown(1000)).toBeNull();
+    feedingOff();
+    await new FeedingTrackerLiveActivityTask().execute();
+    expect(await shown(1001)).toBeNull();
   });
 });
 

@@ -94,9 +94,13 @@ export class QuorvelLiveActivityTask extends LiveActivityTaskBase {
   }
 
   async execute(): Promise<void> {
-    if (!AppFeatures.withSleeps) return;
-    if (!(await PermissionHelper.checkNotifications())) return;
-    if (!LiveActivityPreferences.enabled.value) {
+    // Off, with sleeps off or without the permission: a notification left shown would
+    // keep buttons that still write.
+    if (
+      !AppFeatures.withSleeps ||
+      !(await PermissionHelper.checkNotifications()) ||
+      !LiveActivityPreferences.enabled.value
+    ) {
       await LocalNotificationsHelper.cancel(NotificationIds.sleepLiveActivity);
       return;
     }
