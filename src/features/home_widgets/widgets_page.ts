@@ -31,7 +31,8 @@ const shown: readonly WidgetProvider[] = chosen.length > 0 ? chosen : WidgetsCon
 const board = document.getElementById('widgets')!;
 const outcome = document.getElementById('outcome')!;
 
-const sizeOf = (p: WidgetProvider) => (p.name.includes('2x2') ? '2x2' : p.name.includes('4x1') ? '4x1' : '4x2');
+const sizeOf = (p: WidgetProvider) =>
+  p.name.includes('2x2') ? '2x2' : p.name.includes('4x1') ? '4x1' : '4x2';
 
 function parsed<T>(text: string | null): T | null {
   if (text === null || text === '') return null;
@@ -88,14 +89,17 @@ function statsWidget(info: HomeWidgetSleepStatsDroidInfo | null): HTMLElement {
   section.setAttribute('aria-label', 'Sleep / Statistics');
   section.append(element('h2', info?.childInfo?.name ?? ''));
   const list = element('dl');
-  for (const item of info?.statsInfo ?? []) list.append(element('dt', item.statsId), element('dd', item.value));
+  for (const item of info?.statsInfo ?? [])
+    list.append(element('dt', item.statsId), element('dd', item.value));
   section.append(list);
   return section;
 }
 
 async function draw(): Promise<void> {
   const homeWidget = platform().homeWidget;
-  const quorvel = parsed<HomeWidgetQuorvelDroidInfo>(await homeWidget.getWidgetData(WidgetsConst.quorvelInfoKey));
+  const quorvel = parsed<HomeWidgetQuorvelDroidInfo>(
+    await homeWidget.getWidgetData(WidgetsConst.quorvelInfoKey),
+  );
   const stats = parsed<HomeWidgetSleepStatsDroidInfo>(
     await homeWidget.getWidgetData(WidgetsConst.sleepStatsInfoKey),
   );

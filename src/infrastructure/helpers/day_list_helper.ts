@@ -130,7 +130,10 @@ export function withState<T extends DayListItem>(item: T, state: TimeStateEnum):
 }
 
 /** The list less every record the other list holds (by `dbId`), in its order. */
-export function withoutRecords<T extends { readonly dbId: number }>(list: readonly T[], other: readonly T[]): T[] {
+export function withoutRecords<T extends { readonly dbId: number }>(
+  list: readonly T[],
+  other: readonly T[],
+): T[] {
   if (other.length === 0 || list.length === 0) return [...list];
   const ids = new Set(other.map((s) => s.dbId));
   return list.filter((s) => !ids.has(s.dbId));

@@ -61,6 +61,10 @@ describe('LocaleHelper', () => {
   });
 
   it('names each language in itself', () => {
-    expect(['en', 'de', 'uk'].map(LocaleHelper.localeNativeName)).toEqual(['English', 'Deutsch', 'українська']);
+    expect(['en', 'de', 'uk'].map(LocaleHelper.localeNativeName)).toEqual([
+      'English',
+      'Deutsch',
+      'українська',
+    ]);
   });
 });

@@ -147,7 +147,9 @@ describe('the pickers in the app language', () => {
     expect(within(dialog).getAllByText(/marzo/).length).toBeGreaterThan(0);
     expect(within(dialog).queryByText(/März|March/)).toBeNull();
     // The week starts on Monday in Spanish.
-    const weekdays = within(dialog).getAllByRole('columnheader').map((cell) => cell.textContent);
+    const weekdays = within(dialog)
+      .getAllByRole('columnheader')
+      .map((cell) => cell.textContent);
     expect(weekdays[0]).toMatch(/^l/i);
     await press('Cancelar');
     expect(await shown.result).toBeNull();

@@ -15,7 +15,6 @@ async function storedOnDevice(key: string): Promise<PrefRecord | undefined> {
   return (await platform().preferences.loadAll()).get(key);
 }
 
-
 describe('SharedPreferencesHelper reads and writes', () => {
   it.each<[string, PrefRecord, PrefRecord['kind'], PrefRecord['value']]>([
     ['text under a bool read', { kind: 'string', value: 'true' }, 'bool', false],

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { shellServices } from '../../../entry/shell_services';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
@@ -7,6 +7,7 @@ import { BatteryHelper } from '../../../infrastructure/helpers/platform/battery_
 import { PermissionHelper } from '../../../infrastructure/helpers/permission_helper';
 import type { BooleanPrefEntry } from '../../../infrastructure/preferences/preferences_entry';
 import { LiveActivityPreferences } from '../../../infrastructure/preferences/live_activity_preferences';
+import { useDelayedInit } from '../../../infrastructure/mixins/delayed_init_mixin';
 import { LogService } from '../../../infrastructure/services/log_service';
 import { HorizontalSelector } from '../../../infrastructure/widgets/horizontal_selectors';
 import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
@@ -58,7 +59,7 @@ export function SettingsLiveActivityRoute() {
     const notifications = await PermissionHelper.checkNotifications();
     setFlags({ batterySaving, notifications });
   };
-  useEffect(() => logged(initData()), []);
+  useDelayedInit(() => logged(initData()));
 
   const onOff = async (entry: BooleanPrefEntry, value: boolean, refresh: () => Promise<void>) => {
     entry.value = value;
