@@ -97,7 +97,7 @@ export function SettingsLiveActivityRoute() {
       <SwitchWidget
         title={s.On}
         secondTitle={s.Off}
-        nameContext={`${s.live_activity_title} Сон`}
+        nameContext="Сон"
         value={LiveActivityPreferences.enabled.value}
         borderRadius={12}
         onChanged={(v) =>
@@ -117,7 +117,7 @@ export function SettingsLiveActivityRoute() {
       <SwitchWidget
         title={s.On}
         secondTitle={s.Off}
-        nameContext={`${s.live_activity_title} Кормление`}
+        nameContext="Кормление"
         value={LiveActivityPreferences.feedingEnabled.value}
         borderRadius={12}
         onChanged={(v) =>
