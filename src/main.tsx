@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { deliverNotificationAction, startAlarmCallback } from './background/background_launcher';
+import { installBackgroundLaunchers } from './entry/background_launchers';
 import { startUiContext } from './entry/start_ui_context';
 import { QuorvelApp } from './features/common/quorvel_app';
 import { StartErrorView } from './features/common/start_error_view';
@@ -31,6 +33,8 @@ setZoneChooser(pushTimeZonesChooser);
 // The diary opens once the preferences are read and the first frame is up; its engine
 // loads meanwhile.
 const web = createWebPlatform();
+// A button's action and an alarm tick each run in a fresh Worker of their own.
+installBackgroundLaunchers({ notificationAction: deliverNotificationAction, alarmTick: startAlarmCallback });
 web.sqlite.warmUp?.();
 
 void startUiContext(web, {

@@ -14,11 +14,6 @@ export interface WidgetTapPayload {
 // Each entry runs in a fresh dedicated Worker: a context of its own that shares no
 // memory with the page. The `new URL(...)` forms let the bundler find the modules.
 
-/** Whether this context can give an entry a context of its own (a page can; a test's Node thread cannot). */
-export function canStartBackgroundWorkers(): boolean {
-  return typeof window !== 'undefined' && typeof Worker === 'function';
-}
-
 /** Runs one tick of the repeating alarm in its own context. */
 export function startAlarmCallback(): Promise<void> {
   const worker = new Worker(new URL('./alarm_worker.ts', import.meta.url), { type: 'module' });

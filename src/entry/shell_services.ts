@@ -1,8 +1,4 @@
-import {
-  canStartBackgroundWorkers,
-  deliverNotificationAction,
-  startAlarmCallback,
-} from '../background/background_launcher';
+import { backgroundLaunchers } from './background_launchers';
 import {
   AlarmManagerPeriodicTask,
   PERIODIC_ALARM,
@@ -103,7 +99,8 @@ export function appShellServices(): ShellServices {
     initNotifications: async (onBackgroundResponse) =>
       LocalNotificationsHelper.init((response) => {
         const tapped = { actionId: response.actionId };
-        return canStartBackgroundWorkers() ? deliverNotificationAction(tapped) : onBackgroundResponse(tapped);
+        const launchers = backgroundLaunchers();
+        return launchers !== null ? launchers.notificationAction(tapped) : onBackgroundResponse(tapped);
       }),
     initAlarmService: async () => {
       startAlarmTicking();
@@ -128,10 +125,11 @@ let stopTicking: (() => void) | null = null;
 // The page's own scheduler: each due tick of the alarm runs in a fresh Worker.
 function startAlarmTicking(): void {
   const alarm = platform().alarm;
-  if (alarm.startTicking === undefined || !canStartBackgroundWorkers()) return;
+  const launchers = backgroundLaunchers();
+  if (alarm.startTicking === undefined || launchers === null) return;
   stopTicking?.();
   stopTicking = alarm.startTicking(
-    (id) => (id === PERIODIC_ALARM.id ? startAlarmCallback() : Promise.resolve()),
+    (id) => (id === PERIODIC_ALARM.id ? launchers.alarmTick() : Promise.resolve()),
     (e) => LogService.instance.error(e),
   );
 }
