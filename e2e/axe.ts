@@ -25,6 +25,7 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   { selector: '[role="button"]', color: '#007aff', what: 'system blue of the small tinted and flat buttons' },
   { selector: '[role="button"]', color: '#ff3b30', what: 'system red of destructive actions' },
   { selector: '[role="button"]', color: '#f0a30a', what: 'accent of the small tinted buttons, light' },
+  { selector: '[role="button"]', color: '#8a6076', what: 'primary text of the tinted buttons, light' },
   { selector: '[role="button"]', color: '#e3c800', what: 'accent of the small tinted buttons, dark' },
   // The chart's line colours are a fixed palette; a legend chip writes on its line's colour.
   { selector: '[data-slot="chart-legend"]', color: '#e9e9e9', what: 'legend chips on the chart palette' },

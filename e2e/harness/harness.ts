@@ -1,5 +1,6 @@
 // Test-only page, built only in the e2e mode: exposes the web adapters to the flows
 // so they can drive them the way the app's own code does.
+import { S } from '../../src/generated/l10n/l10n';
 import { DateFormat } from '../../src/infrastructure/helpers/date_format';
 import { PlainDateTime, type DateTimeKind } from '../../src/models/common/plain_date_time';
 import { installPlatform, platform } from '../../src/platform';
@@ -17,7 +18,6 @@ import { LocationHelper } from '../../src/infrastructure/helpers/time_machine/lo
 import type { ComplexDateTime } from '../../src/models/common/complex_date_time';
 import { FeedingKindEnum } from '../../src/models/enums/feeding_kind_enum';
 import { diaryDays } from '../../src/testing/diary_seed_data';
-import { S } from '../../src/generated/l10n/l10n';
 import { SleepNotificationRuleDb } from '../../src/models/db/notifications/sleep_notification_rule_db';
 import { Duration } from '../../src/models/common/duration';
 import type { NotificationWorkerRequest } from './notification_context_worker';
@@ -173,13 +173,6 @@ async function addSleepRule(
   return rule.description;
 }
 
-/** The notifications the schedule holds, as their id, title and due instant (ISO, UTC). */
-async function pendingNotifications(): Promise<{ id: number; title: string; at: string }[]> {
-  return (await platform().notifications.pending())
-    .sort((a, b) => a.id - b.id)
-    .map((n) => ({ id: n.id, title: n.title, at: new Date(n.atMs).toISOString() }));
-}
-
 /**
  * `days` days of the selected child's diary up to the page's clock, the last being today:
  * the same wall-clock times every day in `zone`, written through the app's repositories.
@@ -221,6 +214,19 @@ async function seedDiary(days: number, zone: string): Promise<SeededDiary> {
   };
 }
 
+/** Runs one request in a fresh dedicated Worker, which has no service worker of its own. */
+function inNotificationWorker(request: NotificationWorkerRequest): Promise<void> {
+  const worker = new Worker(new URL('./notification_context_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<void>((resolve, reject) => {
+    worker.onmessage = (ev: MessageEvent<{ ok: boolean; message?: string }>) => {
+      worker.terminate();
+      if (ev.data.ok) resolve();
+      else reject(new Error(ev.data.message));
+    };
+    worker.postMessage(request);
+  });
+}
+
 // The app's REST client in the browser, against the flow runner's diary service: the
 // browser's own HTTP, CORS and the headers it lets the page read.
 const restHarness = {
@@ -257,25 +263,11 @@ const restHarness = {
   },
 };
 
-/** Runs one request in a fresh dedicated Worker, which has no service worker of its own. */
-function inNotificationWorker(request: NotificationWorkerRequest): Promise<void> {
-  const worker = new Worker(new URL('./notification_context_worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<void>((resolve, reject) => {
-    worker.onmessage = (ev: MessageEvent<{ ok: boolean; message?: string }>) => {
-      worker.terminate();
-      if (ev.data.ok) resolve();
-      else reject(new Error(ev.data.message));
-    };
-    worker.postMessage(request);
-  });
-}
-
 const api = {
   inNotificationWorker,
   seedDiary,
-  rest: restHarness,
   addSleepRule,
-  pendingNotifications,
+  rest: restHarness,
   sqlite: sqliteHarness,
   secureStore: secureStoreHarness,
   async writePref(key: string, record: PrefRecord) {

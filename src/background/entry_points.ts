@@ -7,11 +7,11 @@ import {
   type NotificationActionResponse,
   type WorkTaskHandler,
 } from '../entry/shell_services';
+import { CLOUD_SYNC_WORK } from '../infrastructure/helpers/platform/work_manager_helper';
 import { SharedPreferencesHelper } from '../infrastructure/preferences/shared_preferences_helper';
 import { LogService } from '../infrastructure/services/log_service';
 
-/** The unique name of the periodic work that runs the automatic cloud backup. */
-export const CLOUD_SYNC_WORK = 'cloud-sync';
+export { CLOUD_SYNC_WORK };
 
 /**
  * The task handler of the periodic work. Work other than "cloud-sync" succeeds without

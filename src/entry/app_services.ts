@@ -4,6 +4,7 @@ import { QuorvelLiveActivityTask } from '../infrastructure/bl/live_activity/quor
 // implementations (the UI context adds only its start chain, in ui_services.ts).
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
+import { CloudBackupTaskPlaceholder } from '../infrastructure/services/backup/cloud_backup_task_placeholder';
 import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
@@ -134,6 +135,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('IFeedingNotificationsService', FeedingNotificationsService);
   r.factory('ICountdownService', CountdownService);
   r.factory('IGroupSync', GroupSyncPlaceholder);
+  r.factory('ICloudBackupTask', CloudBackupTaskPlaceholder);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
   void r;

@@ -62,6 +62,7 @@ import type { IOldDataController } from './rest/controllers/i_old_data_controlle
 import type { IUserDataController } from './rest/controllers/i_user_data_controller';
 import type { IUserGroupController } from './rest/controllers/i_user_group_controller';
 import type { IUserVerificationController } from './rest/controllers/i_user_verification_controller';
+import type { ICloudBackupTask } from './services/backup/i_cloud_backup_task';
 import type { ILocalBackupService } from './services/backup/i_local_backup_service';
 import type { ILocalDataService } from './services/data/i_local_data_service';
 import type { IGroupSync } from './services/sync/i_group_sync';
@@ -130,6 +131,9 @@ export interface DITokenMap {
 
   // The manual sync of a family group
   IGroupSync: IGroupSync;
+
+  // The backup of the diary to the account
+  ICloudBackupTask: ICloudBackupTask;
 
   // Refreshes after a sleep write
   ISleepHomeWidgetTask: ISleepHomeWidgetTask;

@@ -8,6 +8,7 @@ import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import BedtimeRounded from '@mui/icons-material/BedtimeRounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
@@ -60,6 +61,7 @@ export const AppImages: Readonly<Record<string, AppImageComponent>> = {
   ic_chevron: ChevronRightRounded,
   ic_chevron_down: KeyboardArrowDownRounded,
   ic_babies: ChildCareRounded,
+  ic_copy: ContentCopyRounded,
   ic_day: WbSunnyRounded,
   ic_delete: DeleteOutlineRounded,
   ic_dots: MoreHorizRounded,

@@ -22,6 +22,7 @@ import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_noti
 import { LoggedUserProvider } from '../../infrastructure/provider/logged_user_provider';
 import { SelectedChildProvider } from '../../infrastructure/provider/selected_child_provider';
 import { SyncKeysCounterProvider } from '../../infrastructure/provider/sync_keys_counter_provider';
+import { GroupSyncPlaceholder } from '../../infrastructure/services/sync/group_sync_placeholder';
 import type { IGroupSync } from '../../infrastructure/services/sync/i_group_sync';
 import { withScreenContext } from '../../infrastructure/widgets/screen_test_context';
 import { LoggedUserInfo } from '../../models/common/logged_user_info';
@@ -33,12 +34,14 @@ import { AboutRoute } from '../about/about_route';
 import { AdviserDetailRoute } from '../adviser/adviser_detail_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
 import { AppProviders } from '../common/app_providers';
+import { NotificationListRoute } from '../notifications/notifications_list/notification_list_route';
 import { PendingScreen } from '../common/pending_screen';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
 import { DiagramAndReportsRoute } from '../reports/diagram_and_reports/diagram_and_reports_route';
 import { TimeCalcRoute } from '../time_calc/time_calc_route';
+import { UserProfileLoggedRoute, UserProfileNewRoute } from '../user_profile/user_profile_route';
 import { fingerTap as tap } from '../../testing/finger_tap';
 import { MenuRoute } from './menu_route';
 import { MenuViewModel } from './menu_view_model';
@@ -52,20 +55,20 @@ const sync = {
   steps: [] as string[],
 };
 
-class FakeGroupSync implements IGroupSync {
-  async beforeSyncLocalBackup() {
+class FakeGroupSync extends GroupSyncPlaceholder implements IGroupSync {
+  override async beforeSyncLocalBackup() {
     sync.steps.push('backup');
     return true;
   }
-  async download() {
+  override async download() {
     sync.steps.push('download');
     return sync.download();
   }
-  async upload() {
+  override async upload() {
     sync.steps.push('upload');
     return sync.upload();
   }
-  async afterSync({ resetPendingChanges }: { resetPendingChanges: boolean }) {
+  override async afterSync({ resetPendingChanges }: { resetPendingChanges: boolean }) {
     sync.steps.push(resetPendingChanges ? 'after, reset' : 'after, kept');
   }
 }
@@ -141,16 +144,20 @@ describe('the account block', () => {
     await openMenu();
     expect(syncButton()).toBeNull();
     tap(screen.getByRole('button', { name: 'Account' }));
-    expect(pushed.map((p) => [p.type, (p.props as { title?: string }).title])).toEqual([
-      [PendingScreen, 'Account'],
-    ]);
+    expect(pushed.map((p) => p.type)).toEqual([UserProfileNewRoute]);
 
     await act(() => RestHelper.setUser(account({ inGroup: false })));
-    await screen.findByRole('button', { name: 'mum@example.org' });
+    tap(await screen.findByRole('button', { name: 'mum@example.org' }));
     expect(syncButton()).toBeNull();
 
     await act(() => RestHelper.setUser(account()));
     await vi.waitFor(() => expect(syncButton()).not.toBeNull());
+    tap(screen.getByRole('button', { name: 'mum@example.org' }));
+    expect(pushed.map((p) => p.type)).toEqual([
+      UserProfileNewRoute,
+      UserProfileLoggedRoute,
+      UserProfileLoggedRoute,
+    ]);
   });
 
   it.each([
@@ -181,16 +188,14 @@ describe('the rows', () => {
     ['Reference materials', FaqReleaseNotesListRoute],
     ['About', AboutRoute],
     ['Settings', SettingsRootRoute],
+    ['Notifications and timers', NotificationListRoute],
   ])('%s opens its screen', async (name, route) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));
     expect(pushed.map((p) => p.type)).toEqual([route]);
   });
 
-  it.each([
-    ['Notifications and timers', 'Notifications and timers'],
-    ['Backup data', 'Backup data'],
-  ])('%s opens a page titled %j', async (name, title) => {
+  it.each([['Backup data', 'Backup data']])('%s opens a page titled %j', async (name, title) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));
     expect(pushed.map((p) => [p.type, (p.props as { title?: string }).title])).toEqual([

@@ -1,3 +1,4 @@
+import { NotificationListRoute } from '../notifications/notifications_list/notification_list_route';
 import { useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
@@ -35,17 +36,18 @@ import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
 import { DiagramAndReportsRoute } from '../reports/diagram_and_reports/diagram_and_reports_route';
 import { TimeCalcRoute } from '../time_calc/time_calc_route';
+import { UserProfileLoggedRoute, UserProfileNewRoute } from '../user_profile/user_profile_route';
 import { MenuViewModel } from './menu_view_model';
 
 // The screens the menu opens that the app does not have yet show their title over an
 // empty page.
 const screens = {
-  userProfileNew: () => <PendingScreen title={S.current.Profile} />,
-  userProfileLogged: () => <PendingScreen title={S.current.Profile} />,
+  userProfileNew: () => <UserProfileNewRoute />,
+  userProfileLogged: () => <UserProfileLoggedRoute />,
   children: () => <ChildListRoute />,
   reports: () => <DiagramAndReportsRoute />,
   notes: () => <NotesListRoute />,
-  notifications: () => <PendingScreen title={S.current.notifications_and_timers_title} />,
+  notifications: () => <NotificationListRoute />,
   timeCalc: () => <TimeCalcRoute />,
   backup: () => <PendingScreen title={S.current.Backup_Title} />,
   settings: () => <SettingsRootRoute />,

@@ -1,7 +1,8 @@
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IGroupSync } from './i_group_sync';
 
-// No account can be signed in yet, so there is never a group to sync with: every step
-// reports that it did nothing.
+// The sync with the service is not part of the app yet: every step reports that it did
+// nothing, and the account holds nothing known.
 export class GroupSyncPlaceholder implements IGroupSync {
   async beforeSyncLocalBackup(): Promise<boolean> {
     return false;
@@ -15,5 +16,17 @@ export class GroupSyncPlaceholder implements IGroupSync {
     return false;
   }
 
+  async forcedUpload(): Promise<boolean> {
+    return false;
+  }
+
+  async forcedDownload(): Promise<boolean> {
+    return false;
+  }
+
   async afterSync(_options: { resetPendingChanges: boolean }): Promise<void> {}
+
+  async lastUpdateInAccount(_groupId: string): Promise<PlainDateTime | null> {
+    return null;
+  }
 }

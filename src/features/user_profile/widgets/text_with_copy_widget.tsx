@@ -1,0 +1,32 @@
+import { S } from '../../../generated/l10n/l10n';
+import { TextStyleBuilder } from '../../../infrastructure/builders/text_style_builder';
+import { ToastHelper } from '../../../infrastructure/dialogs/toast_helper';
+import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
+import { ClipboardHelper } from '../../../infrastructure/helpers/clipboard_helper';
+import { CustomImageButton } from '../../../infrastructure/widgets/buttons';
+import { StyledText } from '../../../infrastructure/widgets/styled_text';
+import { AppColors } from '../../../resources/app_colors';
+import { Color } from '../../../resources/color';
+import { FontSizes } from '../../../resources/font_sizes';
+
+/** A one-line text with a button that puts it on the clipboard; a refused copy shows nothing. */
+export function TextWithCopyWidget({ text }: { text: string }) {
+  const onCopy = async () => {
+    if (await ClipboardHelper.copyTo(text)) ToastHelper.info(S.current.common_copied_verb);
+  };
+  const style = new TextStyleBuilder().size(FontSizes.large).med().build();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <StyledText text={text} style={style} ellipsis expand />
+      <CustomImageButton
+        side={28}
+        iconSize={20}
+        image={AssetHelper.icon('ic_copy')}
+        backgroundColor={Color.transparent}
+        iconColor={AppColors.primary.color}
+        label={text}
+        onTap={() => void onCopy()}
+      />
+    </div>
+  );
+}
