@@ -26,11 +26,30 @@ export async function openPhone(ctx: FlowContext, options: { hasTouch?: boolean 
 export const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
 
+/** The texts of the start steps that `startWithFirstChild` goes by, in the page's language. */
+export interface StartTexts {
+  childName: string;
+  next: string;
+  add: string;
+  startSleep: string;
+}
+
+const ENGLISH_START: StartTexts = {
+  childName: "Baby's name",
+  next: 'Continue',
+  add: 'Add',
+  startSleep: 'Start sleeping',
+};
+
 /** From an empty profile through the start steps to the tab screen, adding the first child. */
-export async function startWithFirstChild(page: Page, baseUrl: string): Promise<void> {
+export async function startWithFirstChild(
+  page: Page,
+  baseUrl: string,
+  texts: StartTexts = ENGLISH_START,
+): Promise<void> {
   await page.goto(baseUrl + '/');
-  const name = page.getByRole('textbox', { name: "Baby's name" });
-  const next = button(page, 'Continue');
+  const name = page.getByRole('textbox', { name: texts.childName });
+  const next = button(page, texts.next);
   // The settings steps before the child are taken as they come.
   for (let step = 0; step < 10; step++) {
     await name.or(next).first().waitFor(WAIT);
@@ -42,8 +61,8 @@ export async function startWithFirstChild(page: Page, baseUrl: string): Promise<
   await name.fill('Mia');
   // On a touch screen the footer gives way to the on-screen keyboard while the field has the focus.
   await name.blur();
-  await button(page, 'Add').click();
-  await button(sleepTab(page), 'Start sleeping').waitFor(WAIT);
+  await button(page, texts.add).click();
+  await button(sleepTab(page), texts.startSleep).waitFor(WAIT);
 }
 
 /** The Sleep tab's page; the other tabs' pages stay in the tree while hidden. */

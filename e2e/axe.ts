@@ -41,6 +41,13 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     color,
     what: 'a breast side colour of the Feeding toolbar, light',
   })),
+  // The Statistics table: weekend day numbers in the system red, changes in the comparison colours.
+  { selector: '[data-slot="short-review-table"]', color: '#ff3b30', what: 'weekend day numbers, light' },
+  ...['#0088ff', '#0091ff', '#ff2d55', '#ff375f'].map((color) => ({
+    selector: '[data-slot="short-review-comparisons"]',
+    color,
+    what: 'a change up or down of the Statistics table',
+  })),
   {
     selector: '[role="button"][aria-pressed="true"]',
     color: '#e9e9e9',
@@ -56,8 +63,9 @@ interface Finding {
 }
 
 /**
- * Fails when axe finds a serious or critical violation on the page, except the contrast of a
- * fixed colour. `where` names the screen in the message.
+ * Fails when axe finds a serious or critical violation on the page (the name of a control
+ * that lacks its visible text included), except the contrast of a fixed colour. `where`
+ * names the screen in the message.
  */
 export async function expectAccessible(
   page: Page,
@@ -74,7 +82,11 @@ export async function expectAccessible(
     type AxeNode = { target: string[]; failureSummary?: string; any: { data?: { fgColor?: string } }[] };
     type AxeResult = { violations: { id: string; impact: string | null; nodes: AxeNode[] }[] };
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<AxeResult> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // The rule that the name of a control holds the text it shows is off by default in axe.
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     const out: Finding[] = [];
     for (const v of result.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue;

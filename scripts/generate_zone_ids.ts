@@ -11,10 +11,15 @@ const version = /^# version (\S+)/m.exec(text)?.[1] ?? 'unknown';
 
 const zones: string[] = [];
 const links: string[] = [];
+// Alias to the zone it names ("L target alias").
+const targets = new Map<string, string>();
 for (const line of text.split('\n')) {
   const f = line.trim().split(/\s+/);
   if (f[0] === 'Z') zones.push(f[1]);
-  else if (f[0] === 'L') links.push(f[2]);
+  else if (f[0] === 'L') {
+    links.push(f[2]);
+    targets.set(f[2], f[1]);
+  }
 }
 // "Factory" is a placeholder for unconfigured machines, not a place.
 const ids = [...zones, ...links].filter((id, i, all) => id !== 'Factory' && all.indexOf(id) === i);
@@ -27,6 +32,11 @@ const out = [
   'export const ZONE_IDS: readonly string[] = [',
   ...ids.map((id) => `  '${id}',`),
   '];',
+  '',
+  '/** Each link (alias) and the current name of the zone it stands for. */',
+  'export const ZONE_LINKS: Readonly<Record<string, string>> = {',
+  ...[...targets].map(([alias, zone]) => `  '${alias}': '${zone}',`),
+  '};',
   '',
 ].join('\n');
 

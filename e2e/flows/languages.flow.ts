@@ -7,7 +7,7 @@ import { messages as es } from '../../src/generated/intl/messages_es';
 import { messages as ru } from '../../src/generated/intl/messages_ru';
 import { messages as uk } from '../../src/generated/intl/messages_uk';
 import type { Flow, FlowContext } from '../flow';
-import { NOW, sleepTab, waitForListText } from '../app_steps';
+import { eventsTab, feedingTab, NOW, sleepTab, waitForListText } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -177,6 +177,27 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
       }
       if (shots) await page.screenshot({ path: `${shots}/sleep_tab_${language.locale}_${width}.png` });
     }
+    // The Feeding tab's breast buttons and the Events tab fit too.
+    for (const [label, locate, ready] of [
+      [t.feeding, feedingTab, t.feeding_breast_right],
+      [t.Events, eventsTab, t.SleepEventsEditor_Title_New],
+    ] as const) {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.getByRole('tab', { name: label, exact: true }).click();
+      await locate(page).getByRole('button', { name: ready, exact: true }).first().waitFor(WAIT);
+      for (const width of [390, 320]) {
+        await page.setViewportSize({ width, height: 740 });
+        const cut = await textsThatDoNotFit(locate(page));
+        if (cut.length > 0) {
+          throw new Error(
+            `${language.locale}, ${width} px: texts that do not fit the ${label} tab ${JSON.stringify(cut)}`,
+          );
+        }
+      }
+    }
+    await page.setViewportSize({ width: 320, height: 740 });
+    const sleepLabel = t.Sleep_Nominative_1.charAt(0).toUpperCase() + t.Sleep_Nominative_1.slice(1);
+    await page.getByRole('tab', { name: sleepLabel, exact: true }).click();
 
     // The editor's time picker speaks the language too.
     // A whole-word match that knows letters beyond ASCII (\b does not, for Cyrillic).

@@ -60,7 +60,7 @@ export const flows: Flow[] = [
         const sleepTab = page.getByRole('tabpanel', { name: 'Sleep' });
         await sleepTab.waitFor(WAIT);
         // The avatar of the selected child shows her initial.
-        const avatar = sleepTab.getByRole('button', { name: /^Mia, / });
+        const avatar = sleepTab.getByRole('button', { name: /^M\b.*, Mia$/ });
         await avatar.getByText('M', { exact: true }).waitFor(WAIT);
 
         // The next start shows no step at all on its way to the tabs.

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from '../axe';
 import { expectEqual, type Flow } from '../flow';
 import {
   button,
@@ -18,6 +19,15 @@ function statsTab(page: Page) {
 }
 
 const compact = (text: string) => text.replace(/\s+/g, '');
+
+/** A row of the Statistics table by its title; its name goes on with the values it shows. */
+function statsRow(tab: Locator, title: string): Locator {
+  return tab
+    .getByRole('button')
+    .filter({
+      has: tab.page().locator('[data-slot="short-review-title"]').getByText(title, { exact: true }),
+    });
+}
 
 /**
  * The Sleep tab's own "Sleep" total of a March day, stepping back a day at a time from the
@@ -58,7 +68,7 @@ export const flows: Flow[] = [
         await page.getByRole('tab', { name: 'Statistics' }).click();
         const tab = statsTab(page);
         // Without favourites the first section opens: 3 to 10 March, the sleep rows.
-        const row = tab.getByRole('button', { name: 'Sleep', exact: true });
+        const row = statsRow(tab, 'Sleep');
         const values = await rowValues(row);
         expectEqual([values.length, values[0], values[6]], [8, firstDay, yesterday], "the Sleep row's days");
         // The row keeps its height in the scrolling table: its values lie inside it.
@@ -67,11 +77,13 @@ export const flows: Flow[] = [
           return values.bottom <= r.getBoundingClientRect().bottom + 0.5;
         });
         expectEqual(inside, true, "the Sleep row's values inside the row");
+        // Every row is named by what it shows, its values included.
+        await expectAccessible(page, 'the Statistics tab of a seeded week');
 
         await row.click();
         await page.getByRole('button', { name: 'Add to Favorites', exact: true }).click();
         await tab.getByRole('tab', { name: 'Favorites', exact: true }).click();
-        const favourite = tab.getByRole('button', { name: 'Sleep', exact: true });
+        const favourite = statsRow(tab, 'Sleep');
         await favourite.locator('[data-image="ic_favorite"]').waitFor(WAIT);
         expectEqual(await rowValues(favourite), values, 'the favourite row');
 
@@ -109,7 +121,7 @@ export const flows: Flow[] = [
 
         await page.getByRole('tab', { name: 'Statistics' }).click();
         const tab = statsTab(page);
-        const row = tab.getByRole('button', { name: 'Sleep', exact: true });
+        const row = statsRow(tab, 'Sleep');
         await row.locator('[data-slot="short-review-values"]').getByText('40').first().waitFor(WAIT);
 
         await row.click();
@@ -118,11 +130,19 @@ export const flows: Flow[] = [
           .getByRole('tab', { name: 'Favorites', exact: true })
           .or(tab.getByRole('button', { name: 'Favorites', exact: true }))
           .click();
-        await tab.getByRole('button', { name: 'Sleep', exact: true }).waitFor(WAIT);
+        await statsRow(tab, 'Sleep').waitFor(WAIT);
         await tab.locator('[data-image="ic_favorite"]').first().waitFor(WAIT);
 
         await tab.getByRole('button', { name: 'Show as bars', exact: true }).click();
         await tab.locator('[data-slot="short-review-bars"]').first().waitFor(WAIT);
+        await expectAccessible(page, 'the Statistics tab in bars');
+
+        // A hundred days on, the child's chip shows her age beside her letter, and is named so.
+        await page.clock.setSystemTime(new Date(NOW.getTime() + 100 * 86_400_000));
+        await page.reload();
+        await page.getByRole('tab', { name: 'Sleep' }).click();
+        await sleeps.getByRole('button', { name: /^M 3m \d+d, Mia$/ }).waitFor(WAIT);
+        await expectAccessible(page, 'the Sleep tab of a child of three months');
       } finally {
         await context.close();
       }

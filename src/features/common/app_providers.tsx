@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../infrastructure/provider/change_notifier';
 import { useNotifier } from '../../infrastructure/provider/use_notifier';
+import { useDisposeOnUnmount } from '../../infrastructure/provider/use_owned_notifier';
 import { ProvidedObjects, type ProvidedType } from './provided_objects';
 
 const ProvidedObjectsContext = createContext<ProvidedObjects | null>(null);
@@ -14,19 +15,8 @@ interface AppProvidersProps {
 /** Provides the given objects to everything below; they are disposed of when this goes away. */
 export function AppProviders({ types, children }: AppProvidersProps) {
   const [objects] = useState(() => new ProvidedObjects(types));
-  // The development build unmounts and mounts again at once to check the effects; the
-  // objects (and the screens' subscriptions to them) must survive that, so disposal
-  // waits for the end of the current task and a mount in between cancels it.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) objects.dispose();
-      });
-    };
-  }, [objects]);
+  // The objects (and the screens' subscriptions to them) survive the development build's remount.
+  useDisposeOnUnmount(objects);
   return <ProvidedObjectsContext.Provider value={objects}>{children}</ProvidedObjectsContext.Provider>;
 }
 

@@ -128,9 +128,11 @@ export function DayListScreen<T>({
     [viewModel],
   );
   const padding = Paddings.page;
+  const [pageBox, setPageBox] = useState<HTMLDivElement | null>(null);
+  const toolbarBox = useToolbarRoom(pageBox, padding.bottom / 2);
 
   const page = () => (
-    <div style={{ ...fillColumn(), position: 'relative' }}>
+    <div ref={setPageBox} style={{ ...fillColumn(), position: 'relative' }}>
       <div style={{ height: Separators.contentVertical / 2, flexShrink: 0 }} />
       {topToolbar}
       <ContentSpacer />
@@ -140,6 +142,7 @@ export function DayListScreen<T>({
             <>
               {body(snapshot)}
               <div
+                ref={toolbarBox}
                 data-slot={bottomSlot}
                 style={{
                   position: 'absolute',
@@ -158,6 +161,29 @@ export function DayListScreen<T>({
   );
 
   return <PageScaffoldCustom appBar={() => dayListAppBar(actions)} body={page} heading={heading} />;
+}
+
+// The room below a day's rows that the floating toolbar needs, set on the page by its screen.
+const TOOLBAR_ROOM = '--day-list-toolbar-room';
+// What the three large spacers at the end of the rows give.
+const END_SPACERS = 72;
+
+/**
+ * Keeps the page's toolbar room up to date with the floating toolbar's height (a toolbar
+ * whose texts wrap grows), so that the last row can always scroll clear of it.
+ */
+function useToolbarRoom(page: HTMLDivElement | null, inset: number): (box: HTMLDivElement | null) => void {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (page === null || box === null || typeof ResizeObserver === 'undefined') return;
+    const measure = () =>
+      page.style.setProperty(TOOLBAR_ROOM, `${box.offsetHeight + inset + Separators.list}px`);
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    measure();
+    return () => observer.disconnect();
+  }, [page, box, inset]);
+  return setBox;
 }
 
 export interface DayListBodyProps {
@@ -321,8 +347,9 @@ export function DayListRows<R>({ caption, rows, renderRow, statsHeader, statRows
       )}
       {rows.map((row, i) => (
         <Fragment key={i}>
-          {i > 0 && <div style={{ height: Separators.list / 2, flexShrink: 0 }} />}
           {renderRow(row)}
+          {/* Every row, the last one included, is followed by half a list gap. */}
+          <div data-slot="row-gap" style={{ height: Separators.list / 2, flexShrink: 0 }} />
         </Fragment>
       ))}
       {statRows.length > 0 && (
@@ -341,6 +368,10 @@ export function DayListRows<R>({ caption, rows, renderRow, statsHeader, statRows
       <LargeVerticalSpacer />
       <LargeVerticalSpacer />
       <LargeVerticalSpacer />
+      {/* More room when the floating toolbar is taller than the spacers. */}
+      <div
+        style={{ height: `max(0px, calc(var(${TOOLBAR_ROOM}, 0px) - ${END_SPACERS}px))`, flexShrink: 0 }}
+      />
     </>
   );
 }

@@ -794,6 +794,22 @@ export class S {
     return lookupMessage('Record_DeletedElsewhere', 'This record was deleted in another window; nothing was saved.');
   }
 
+  get Write_NotSaved_Full(): string {
+    return lookupMessage('Write_NotSaved_Full', 'Not saved: the device\'s storage is full or cannot be written. Free some space and try again.');
+  }
+
+  get Write_NotSaved_Busy(): string {
+    return lookupMessage('Write_NotSaved_Busy', 'Not saved: the diary is busy in another window. Try again.');
+  }
+
+  get Write_NotSaved_Unreachable(): string {
+    return lookupMessage('Write_NotSaved_Unreachable', 'Not saved: the diary file could not be reached. Restart the app and try again.');
+  }
+
+  get Write_NotSaved_Other(): string {
+    return lookupMessage('Write_NotSaved_Other', 'Not saved: the diary could not be written. Try again.');
+  }
+
   get Remove_Verb(): string {
     return lookupMessage('Remove_Verb', 'Delete');
   }

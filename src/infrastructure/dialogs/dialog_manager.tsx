@@ -27,6 +27,7 @@ import { MultiSelectionPopup, SingleSelectionPopup } from '../popups/selection_p
 import { setDialogPort, type ActionSheetItem, type ConfirmationOptions } from './dialog_port';
 import { AlertView, BottomSheetView, CentredDialogView } from './dialog_views';
 import { ToastView } from './toast_helper';
+import { WriteFailures } from '../helpers/write_failures';
 
 interface CatalogueRecord {
   readonly uuid: string;
@@ -138,6 +139,7 @@ export class DialogManager {
       actionSheet: (items, title) => DialogManager.actionSheet(items, { title }),
       confirmation: (message, options) => DialogManager.confirmation(message, options),
     });
+    WriteFailures.setPresenter((message) => DialogManager.error(message));
   }
 
   static async error(message: string): Promise<void> {

@@ -1,8 +1,14 @@
 import { isPlatformInstalled, platform } from '../../platform';
 import type { RecordChange } from '../../platform/record_changes/types';
 import { lazyEvent, type AppEvent } from './app_event';
+import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
 import {
   ChildrenUpdateEvent,
+  DayPeriodUpdateEvent,
+  DiagramUpdateEvent,
+  NotificationListUpdateEvent,
+  SleepControlValuesUpdateEvent,
+  SyncKeysUpdateEvent,
   EventCategoryUpdateEvent,
   EventListUpdateEvent,
   FeedingListUpdateEvent,
@@ -28,6 +34,34 @@ const TABLE_EVENTS: Readonly<Record<string, readonly { invoke(): void }[]>> = {
   FeedingTagDb: [FeedingTagsUpdateEvent],
   EventCategoryDb: [EventCategoryUpdateEvent],
 };
+
+// A JSON store's write is announced like a table's, under its preference key.
+const STORE_PREFIX = 'store:';
+
+/** The announced "table" of a JSON store's key. */
+export function storeChangeTable(key: string): string {
+  return STORE_PREFIX + key;
+}
+
+/** The events of this context that another context's write of a JSON store raises. */
+const STORE_EVENTS: readonly [RegExp, readonly { invoke(): void }[]][] = [
+  [/^sleep_control_values_pref_data$/, [SleepControlValuesUpdateEvent, SleepListUpdateEvent, ShortReviewUpdateEvent]],
+  [/^sleep_review_pref_data$/, [ShortReviewUpdateEvent]],
+  [/^day_period_pref_storage$/, [DayPeriodUpdateEvent]],
+  [/^sleep_stats_/, [SleepListUpdateEvent, ShortReviewUpdateEvent]],
+  [/^feeding_stats_/, [FeedingListUpdateEvent, ShortReviewUpdateEvent]],
+  [/^event_stats_data$/, [EventListUpdateEvent, ShortReviewUpdateEvent]],
+  [/^notification_pref_/, [NotificationListUpdateEvent]],
+  [/^sync_pref_data$/, [SyncKeysUpdateEvent]],
+  [/^chart_pref_storage$/, [DiagramUpdateEvent]],
+];
+
+/** Reads the stores another context wrote anew, then raises their events. */
+async function reloadStores(keys: readonly string[]): Promise<void> {
+  await Promise.all(keys.map((key) => SharedPreferencesHelper.reloadKey(key)));
+  const raised = new Set(keys.flatMap((key) => STORE_EVENTS.find(([re]) => re.test(key))?.[1] ?? []));
+  for (const event of raised) event.invoke();
+}
 
 const recordsChanged = lazyEvent<readonly RecordChange[]>();
 
@@ -82,6 +116,8 @@ export const RecordChanges = {
     if (stopListening !== null) return;
     stopListening = platform().recordChanges.listen((changes) => {
       RecordsChangedEvent.event.broadcast(changes);
+      const stores = changes.filter((c) => c.table.startsWith(STORE_PREFIX));
+      if (stores.length > 0) void reloadStores(stores.map((c) => c.table.slice(STORE_PREFIX.length)));
       const raised = new Set(changes.flatMap((c) => TABLE_EVENTS[c.table] ?? []));
       for (const event of raised) event.invoke();
     });

@@ -28,11 +28,22 @@ export async function createCatalogueEntry<T extends SqliteDtoWithSync>(
   }
 }
 
+/**
+ * An entry copied while a reorder re-created the rows carries no row id yet: its row is
+ * found by its uuid, so the write reaches it.
+ */
+async function withStoredId<T extends SqliteDtoWithSync>(table: CatalogueTable<T>, entry: T): Promise<void> {
+  if (entry.dbId !== 0) return;
+  const stored = await table.repository.findByUuid(entry.uuid);
+  if (stored !== undefined) entry.dbId = stored.dbId;
+}
+
 /** In a group the entry becomes `updated` unless never uploaded, and the key gets that status. */
 export async function updateCatalogueEntry<T extends SqliteDtoWithSync>(
   table: CatalogueTable<T>,
   entry: T,
 ): Promise<void> {
+  await withStoredId(table, entry);
   if (await RestHelper.isUserInGroup()) {
     const status = EntitySyncStatusEnumExt.afterUpdate(entry.syncStatus);
     entry.syncStatus = status;
@@ -51,6 +62,7 @@ export async function deleteCatalogueEntry<T extends SqliteDtoWithSync>(
   table: CatalogueTable<T>,
   entry: T,
 ): Promise<boolean> {
+  await withStoredId(table, entry);
   if (await RestHelper.isUserInGroup()) {
     entry.syncStatus = EntitySyncStatusEnum.deleted;
     await table.repository.update(entry);
@@ -77,10 +89,12 @@ export async function reorderCatalogue<T extends SqliteDtoWithSync>(
   if (!Number.isInteger(oldIndex) || oldIndex < 0 || oldIndex >= list.length) return false;
   moveInList(list, oldIndex, newIndex);
   for (const entry of list) entry.dbId = 0;
-  await rewriteCatalogueTable(
+  const ids = await rewriteCatalogueTable(
     table.tableName,
     list.map((entry) => table.toRow(entry)),
   );
+  // The list holds its new ids at once, before any provider reads the table again.
+  list.forEach((entry, i) => (entry.dbId = ids[i]));
   return true;
 }
 

@@ -107,9 +107,9 @@ export class TimeZoneHelper {
     LocationHelper.getLocation(device);
   }
 
-  /** The device's current IANA zone id. */
+  /** The device's current IANA zone id, by the zone table's current name when it reports an old one. */
   static async getLocalTimezone(): Promise<string> {
-    return (await platform().device.facts()).timeZone;
+    return LocationHelper.currentName((await platform().device.facts()).timeZone);
   }
 
   /** "GMT", then the signed whole hours and ":mm" when there are minutes; under an hour just "GMT". */

@@ -6,6 +6,7 @@ import {
   type PreferenceStorePort,
 } from '../../platform/preferences/types';
 import { resetCachedEntriesForTests } from './preferences_entry_cache';
+import { WriteFailures } from '../helpers/write_failures';
 
 /** The value type of each stored kind. */
 export type PrefValueOf<K extends PrefKind> = K extends 'bool'
@@ -26,6 +27,8 @@ let _generation = 0;
 const _pending = new Map<string, Promise<void>>();
 // Writes of this context per key, so a re-read never replaces a value written meanwhile.
 const _writes = new Map<string, number>();
+// Work of this context that ends in writes of the store (a JSON store's merge), awaited with them.
+const _tracked = new Set<Promise<unknown>>();
 
 function copyOf<V>(value: V): V {
   return (Array.isArray(value) ? [...value] : value) as V;
@@ -35,8 +38,9 @@ function persist(port: PreferenceStorePort, key: string, record: PrefRecord, onl
   const previous = _pending.get(key) ?? Promise.resolve();
   const next = previous
     .then(() => (onlyIfAbsent ? port.writeIfAbsent(key, record) : port.write(key, record)))
-    .catch(() => {
-      // The caller never sees a failed persistence; the view keeps the value for this context.
+    .catch((e: unknown) => {
+      // The caller goes on with the value in this context's view; the parent is told it was not saved.
+      void WriteFailures.report(e);
     });
   _pending.set(key, next);
   void next.then(() => {
@@ -97,9 +101,40 @@ export class SharedPreferencesHelper {
     if (record !== null && isPrefRecord(record)) _view.set(key, record);
   }
 
+  /**
+   * What the device holds under `key` now, after this context's own writes of it have
+   * landed: null when it holds nothing, undefined when it cannot be read.
+   */
+  static async deviceRecord(key: string): Promise<PrefRecord | null | undefined> {
+    const port = _port;
+    if (_view === null || port === null) return undefined;
+    while (_pending.has(key)) await _pending.get(key);
+    try {
+      const record = await port.read(key);
+      return record === null || isPrefRecord(record) ? record : null;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Resolves once this context's writes of `key` so far have reached the device. */
+  static async whenKeyPersisted(key: string): Promise<void> {
+    while (_pending.has(key)) await _pending.get(key);
+  }
+
+  /** Counts `work` (which ends in writes of the store) among what `whenPersisted` waits for. */
+  static track(work: Promise<unknown>): void {
+    const settled = work.then(
+      () => {},
+      () => {},
+    );
+    _tracked.add(settled);
+    void settled.then(() => _tracked.delete(settled));
+  }
+
   /** Resolves once every write handed to the platform so far (and any made meanwhile) has finished. */
   static async whenPersisted(): Promise<void> {
-    while (_pending.size > 0) await Promise.all([..._pending.values()]);
+    while (_pending.size > 0 || _tracked.size > 0) await Promise.all([..._pending.values(), ..._tracked]);
   }
 
   /**
@@ -114,6 +149,7 @@ export class SharedPreferencesHelper {
     _loading = null;
     _pending.clear();
     _writes.clear();
+    _tracked.clear();
     resetCachedEntriesForTests();
   }
 
@@ -127,6 +163,16 @@ export class SharedPreferencesHelper {
   /** Stores `value` as kind `kind`; a value not of that kind, or an unloaded store, writes nothing. */
   set<K extends PrefKind>(kind: K, key: string, value: PrefValueOf<K>): void {
     this._store(kind, key, value, false);
+  }
+
+  /**
+   * Changes only this context's view of `key`: the caller persists the value itself
+   * later (a JSON store merging its change into what the device holds).
+   */
+  hold(key: string, value: string): void {
+    if (_view === null || _port === null) return;
+    _view.set(key, { kind: 'string', value });
+    _writes.set(key, (_writes.get(key) ?? 0) + 1);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { crashReportingEnabled, LogService } from './log_service';
+import { writeFailureReason, WriteFailures } from '../helpers/write_failures';
 
 type Listener = (value: unknown) => void;
 
@@ -38,7 +39,14 @@ function onErrorEvent(event: Event): void {
 }
 
 function onRejectionEvent(event: Event): void {
-  recordUncaught((event as Partial<PromiseRejectionEvent>).reason);
+  const reason = (event as Partial<PromiseRejectionEvent>).reason;
+  // A refused write that no screen caught is still told to the parent, not a crash.
+  if (writeFailureReason(reason) !== null) {
+    event.preventDefault();
+    void WriteFailures.report(reason);
+    return;
+  }
+  recordUncaught(reason);
 }
 
 let uninstall: (() => void) | null = null;

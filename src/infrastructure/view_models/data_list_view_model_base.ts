@@ -18,6 +18,7 @@ import { ListItemTime } from '../extensions/list_item_time';
 import { AppStateStorage } from '../helpers/app_state_storage';
 import { DatePickers } from '../helpers/date_picker_helper';
 import { knownDeviceToday } from '../helpers/timer_queue';
+import { latestToday } from '../helpers/latest_today';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
 import { AppPreferences } from '../preferences/app_preferences';
 import { ViewModelBase } from './view_model_base';
@@ -50,8 +51,7 @@ function today(): PlainDateTime {
  * date. The arrow, a swipe and the date picker all stop at this one date.
  */
 export function latestListDate(deviceToday: PlainDateTime | null = knownDeviceToday()): PlainDateTime {
-  const own = today();
-  return deviceToday !== null && deviceToday.isAfter(own) ? DateTimeExt.date(deviceToday) : own;
+  return latestToday(deviceToday);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { TimerQueue } from '../helpers/timer_queue';
 import { ChangeNotifier } from '../provider/change_notifier';
+import { WriteFailures } from '../helpers/write_failures';
 
 /** Root of the screen view models: a busy guard for awaited actions and a loading flag. */
 export class ViewModelBase extends ChangeNotifier {
@@ -18,13 +19,16 @@ export class ViewModelBase extends ChangeNotifier {
 
   /**
    * Runs `action` unless one is already running, so a second tap while the first is
-   * awaited does nothing. The flag is released even when the action fails.
+   * awaited does nothing. The flag is released even when the action fails. A write the
+   * device refused is told to the parent as not saved, and the screen goes on.
    */
   protected async guarded(action: () => Promise<void>): Promise<void> {
     if (this.isBusy) return;
     this.isBusy = true;
     try {
       await action();
+    } catch (e) {
+      if (!(await WriteFailures.report(e))) throw e;
     } finally {
       this.isBusy = false;
     }

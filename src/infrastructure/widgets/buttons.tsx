@@ -30,9 +30,14 @@ export interface CustomButtonProps extends StyledButtonProps {
   textColor: Color;
   /** Announced as not available yet; the tap still runs the action. */
   disabled?: boolean;
+  /**
+   * A text too long for a narrow button goes on in a second line (the button grows)
+   * rather than being cut.
+   */
+  wraps?: boolean;
 }
 
-/** The full-width text button of footers and editors, 38 high. */
+/** The full-width text button of footers and editors, 38 high (higher when a wrapping text needs it). */
 export function CustomButton({
   text,
   backgroundColor,
@@ -40,22 +45,37 @@ export function CustomButton({
   onTap,
   pressed,
   disabled,
+  wraps = false,
 }: CustomButtonProps) {
   return (
     // The page colour beneath keeps translucent styles looking the same on any background.
-    <div style={{ height: 38, width: '100%', backgroundColor: AppColors.page.css }}>
+    <div
+      style={{
+        height: wraps ? undefined : 38,
+        minHeight: 38,
+        width: '100%',
+        backgroundColor: AppColors.page.css,
+      }}
+    >
       <TouchableContainer
-        height={38}
+        height={wraps ? undefined : 38}
+        style={wraps ? { minHeight: 38 } : undefined}
         width="100%"
         borderRadius={12}
         backgroundColor={backgroundColor}
-        padding={new EdgeInsets(8, 0, 8, 0)}
+        padding={new EdgeInsets(8, wraps ? 4 : 0, 8, wraps ? 4 : 0)}
         alignment="center"
         onTap={onTap}
         pressed={pressed}
         disabled={disabled}
       >
-        <StyledText text={text} style={ButtonStyles.dynamicStyle(textColor)} align="center" ellipsis />
+        <StyledText
+          text={text}
+          style={ButtonStyles.dynamicStyle(textColor)}
+          align="center"
+          ellipsis={!wraps}
+          layout={wraps ? { lineHeight: 1.15, overflowWrap: 'anywhere' } : undefined}
+        />
       </TouchableContainer>
     </div>
   );

@@ -99,6 +99,8 @@ describe('ChildAvatarWidget', () => {
     // A light colour carries dark text.
     expect(screen.getByText('M').style.color).toBe('rgb(33, 33, 33)');
     expect(screen.getByText('2m 5d')).toBeTruthy();
+    // Its name begins with the text it shows.
+    expect(screen.getByRole('button', { name: 'M 2m 5d, mia' })).toBeTruthy();
   });
 
   it('with one child a tap opens nothing', async () => {

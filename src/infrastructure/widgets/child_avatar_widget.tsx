@@ -68,18 +68,21 @@ export function ChildAvatarWidget() {
   };
 
   const child = selected.child;
+  // Named by what it shows first (the letter and the age), then by the child's name.
+  const shown = [initialOf(child.name), child.ageShort].filter((t) => t !== '').join(' ');
   return (
     <TouchableContainer
       height={42}
       backgroundColor={Color.transparent}
       alignment="centerLeft"
       onTap={() => void onTap()}
-      label={`${child.name}, ${child.ageShort}`}
+      label={`${shown}, ${child.name}`}
       style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: 'fit-content' }}
     >
       <AppSpacer width={16} />
       <Avatar child={child} />
-      <AppSpacer width={8} />
+      {/* A space of the gap's width, so the letter and the age read as two words. */}
+      <span style={{ display: 'inline-block', width: 8, whiteSpace: 'pre' }}> </span>
       <Age child={child} />
       <AppSpacer width={8} />
     </TouchableContainer>

@@ -99,7 +99,9 @@ describe('the three todays', () => {
 
 describe('SingleDateToolbar', () => {
   it.each([
-    ['today', 'none', day(15)],
+    // The later of the two todays ends the arrows, so the selected zone's day is in reach.
+    ["the selected zone's today", 'none', day(16)],
+    ["the device's today, a day before the zone's", 'next', day(15)],
     ['a day before', 'next', day(14)],
   ])('on %s keeps every place the same width; forward offered: %s', async (_, forward, date) => {
     const onNext = vi.fn();

@@ -15,7 +15,7 @@ import { TimeZoneHelper } from '../helpers/timezone_helper';
 import type { DataListViewModelBase } from '../view_models/data_list_view_model_base';
 import { CustomImageButton } from './buttons';
 import { useFocusRing, useKeyTap } from './focus_ring';
-import { useDeviceToday } from './device_today';
+import { useDeviceToday, useLatestToday } from './device_today';
 import { PickerButtonWidget } from './picker_buttons';
 import { AppSpacer, CellHorizontalSpacer } from './spacers';
 import { StyledText } from './styled_text';
@@ -127,9 +127,9 @@ export interface SingleDateToolbarProps {
   onNext: () => void;
 }
 
-/** One date between arrows; there is no next day after the device's today. */
+/** One date between arrows; there is no next day after the later of the device's and the zone's today. */
 export function SingleDateToolbar({ date, onPrev, onSelectDate, onNext }: SingleDateToolbarProps) {
-  const isToday = ListItemTime.sameDate(date, useDeviceToday());
+  const isToday = !date.isBefore(useLatestToday());
   return (
     <div style={ROW}>
       <CellHorizontalSpacer />

@@ -4,6 +4,7 @@ import { DateTimeExt } from '../extensions/datetime_extensions';
 import { ListItemTime } from '../extensions/list_item_time';
 import { knownDeviceToday, readDeviceToday, TimerQueue } from '../helpers/timer_queue';
 import { TimeZoneHelper } from '../helpers/timezone_helper';
+import { latestToday } from '../helpers/latest_today';
 
 /**
  * The device's calendar date for the date buttons: read once the control is shown and taken
@@ -29,4 +30,9 @@ export function useDeviceToday(): PlainDateTime {
     };
   }, []);
   return today;
+}
+
+/** The later of the device's and the selected zone's today: the last day a date control offers. */
+export function useLatestToday(): PlainDateTime {
+  return latestToday(useDeviceToday());
 }

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChildDto } from '../../../models/dto/children/child_dto';
+
+const focus = vi.hoisted(() => ({ removeKeyboardFocus: vi.fn() }));
+vi.mock('../../../infrastructure/view_models/focus', () => focus);
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { EventListUpdateEvent, ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
@@ -212,6 +216,20 @@ describe('choices', () => {
     await vm.selectedChildCallback();
     expect(categoryPopup).not.toHaveBeenCalled();
     expect(childPopup).not.toHaveBeenCalled();
+  });
+
+  it('a child chosen for a new event is taken, then the keyboard focus is dropped', async () => {
+    await open(newEvent());
+    focus.removeKeyboardFocus.mockClear();
+    const child = ChildDto.empty();
+    child.uuid = 'c2';
+    vi.spyOn(DialogManager, 'childrenPopup').mockImplementation(async () => {
+      expect(focus.removeKeyboardFocus).not.toHaveBeenCalled();
+      return [true, child];
+    });
+    await vm.selectedChildCallback();
+    expect(vm.original.childId).toBe('c2');
+    expect(focus.removeKeyboardFocus).toHaveBeenCalledOnce();
   });
 
   it('the same category chosen again changes nothing', async () => {

@@ -138,6 +138,13 @@ export class EventEditorViewModel extends RecordEditorViewModelBase<EventDto> {
 
   /** Only a new event may move to another child; it waits its turn with Save and the category. */
   override selectedChildCallback(): Promise<void> {
-    return this.guarded(() => super.selectedChildCallback());
+    if (!this.isNew) return Promise.resolve();
+    return this.guarded(async () => {
+      try {
+        await super.selectedChildCallback();
+      } finally {
+        removeKeyboardFocus();
+      }
+    });
   }
 }

@@ -8,7 +8,9 @@ import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { HintText } from '../../../infrastructure/widgets/input_container';
-import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
+import { PageScaffold } from '../../../infrastructure/widgets/page_scaffolds';
+import { useKeyboardDetection } from '../../../infrastructure/mixins/keyboard_detection_mixin';
+import { removeKeyboardFocus } from '../../../infrastructure/view_models/focus';
 import { ContentSpacer } from '../../../infrastructure/widgets/spacers';
 import { SwitchWidget } from '../../../infrastructure/widgets/switches';
 import { OneLineTextInput } from '../../../infrastructure/widgets/text_inputs';
@@ -38,54 +40,74 @@ export function EventSettingsCategoriesEditorRoute({
   useNotifier(state);
   const item = state.item;
   const color = item.categoryColor;
+  const keyboard = useKeyboardDetection();
   const pickColor = async () => {
-    const chosen = await DialogManager.colorPopup(color);
-    if (chosen !== null) state.setColorHex(ColorExtensions.toHex(chosen));
+    try {
+      const chosen = await DialogManager.colorPopup(color);
+      if (chosen !== null) state.setColorHex(ColorExtensions.toHex(chosen));
+    } finally {
+      removeKeyboardFocus();
+    }
   };
   return (
-    <PageScaffoldScrollable
+    <PageScaffold
       appBar={() => AppBarBuilder.common(S.current.Event_Category)}
       body={() => (
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <OneLineTextInput
-            title={S.current.Title}
-            initialText={item.text}
-            onChanged={(t) => state.setText(t)}
-          />
-          <ContentSpacer />
-          <HeadingText text={S.current.Color} />
-          <CustomButton
-            text={S.current.Select_Verb}
-            backgroundColor={color}
-            textColor={ColorExtensions.isLight(color) ? BLACK : WHITE}
-            onTap={() => void pickColor()}
-          />
-          <ContentSpacer />
-          <SwitchWidget
-            title={S.current.event_all_day}
-            value={item.allDay}
-            disabled={!state.kindEditable}
-            onChanged={(v) => state.setAllDay(v)}
-          />
-          {!item.allDay && (
-            <>
-              <ContentSpacer />
-              <SwitchWidget
-                title={S.current.category_editor_with_timer_title}
-                value={item.withTimer}
-                disabled={!state.kindEditable}
-                onChanged={(v) => state.setWithTimer(v)}
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div
+            data-slot="editor-fields"
+            style={{
+              flex: '1 1 auto',
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <OneLineTextInput
+              title={S.current.Title}
+              initialText={item.text}
+              onChanged={(t) => state.setText(t)}
+            />
+            <ContentSpacer />
+            <HeadingText text={S.current.Color} />
+            <CustomButton
+              text={S.current.Select_Verb}
+              backgroundColor={color}
+              textColor={ColorExtensions.isLight(color) ? BLACK : WHITE}
+              onTap={() => void pickColor()}
+            />
+            <ContentSpacer />
+            <SwitchWidget
+              title={S.current.event_all_day}
+              value={item.allDay}
+              disabled={!state.kindEditable}
+              onChanged={(v) => state.setAllDay(v)}
+            />
+            {!item.allDay && (
+              <>
+                <ContentSpacer />
+                <SwitchWidget
+                  title={S.current.category_editor_with_timer_title}
+                  value={item.withTimer}
+                  disabled={!state.kindEditable}
+                  onChanged={(v) => state.setWithTimer(v)}
+                />
+                {state.kindEditable && <HintText text={EventL10nHelper.categoryTimerHint(item.withTimer)} />}
+              </>
+            )}
+          </div>
+          {/* The footer gives way to the on-screen keyboard. */}
+          {!keyboard && (
+            <div data-slot="editor-footer" style={{ flex: '0 0 auto', paddingTop: 8 }}>
+              <CustomButton
+                text={S.current.Save_Verb}
+                backgroundColor={state.isValidForSave ? AppColors.accent.color : AppColors.input.color}
+                textColor={state.isValidForSave ? WHITE : AppColors.primary.color}
+                onTap={() => void state.save()}
               />
-              {state.kindEditable && <HintText text={EventL10nHelper.categoryTimerHint(item.withTimer)} />}
-            </>
+            </div>
           )}
-          <ContentSpacer />
-          <CustomButton
-            text={S.current.Save_Verb}
-            backgroundColor={state.isValidForSave ? AppColors.accent.color : AppColors.input.color}
-            textColor={state.isValidForSave ? WHITE : AppColors.primary.color}
-            onTap={() => void state.save()}
-          />
         </div>
       )}
     />

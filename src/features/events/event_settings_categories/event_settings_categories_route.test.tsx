@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { platform } from '../../../platform';
+import type { NodeKeyboard } from '../../../platform/keyboard/node';
+import { KeyboardState } from '../../../platform/keyboard/types';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { EventCategoryUpdateEvent } from '../../../infrastructure/events/events';
 import { EventPreferences } from '../../../infrastructure/preferences/event_preferences';
@@ -65,5 +69,21 @@ describe('EventSettingsCategoriesEditorRoute', () => {
       expect((screen.getByRole('switch', { name }) as HTMLInputElement).disabled).toBe(disabled);
     }
     expect(screen.queryByText('An event has only a time of occurrence.') !== null).toBe(hint);
+  });
+
+  it('hides Save while the keyboard is shown, and drops the text field\'s focus after the colour pick', async () => {
+    const category = EventCategoryDto.empty();
+    render(page(<EventSettingsCategoriesEditorRoute category={category} isNew />));
+    const keyboard = platform().keyboard as NodeKeyboard;
+    act(() => keyboard.set(KeyboardState.visible));
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    act(() => keyboard.set(KeyboardState.hidden));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+
+    vi.spyOn(DialogManager, 'colorPopup').mockResolvedValue(null);
+    const title = screen.getByRole('textbox');
+    title.focus();
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    await waitFor(() => expect(document.activeElement).not.toBe(title));
   });
 });

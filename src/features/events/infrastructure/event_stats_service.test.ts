@@ -1,3 +1,4 @@
+import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import { describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { EventStatsPreferences } from '../../../infrastructure/preferences/event_stats_preferences';
@@ -51,8 +52,9 @@ describe('EventStatsService', () => {
     },
   );
 
-  it('each change is one write of the whole new list', () => {
+  it('each change is one write of the whole new list', async () => {
     seed('a', '-x', 'b');
+    await SharedPreferencesHelper.whenPersisted();
     const entryOf = EventStatsPreferences.storage;
     const writes: string[] = [];
     const set = vi.spyOn(entryOf, 'value', 'set');
@@ -60,6 +62,7 @@ describe('EventStatsService', () => {
       writes.push(text);
     });
     service().reorder(0, 2, true);
+    await SharedPreferencesHelper.whenPersisted();
     expect(writes).toHaveLength(1);
     expect((JSON.parse(writes[0]) as { statsId: string }[]).map((x) => x.statsId)).toEqual(['b', 'a', 'x']);
   });

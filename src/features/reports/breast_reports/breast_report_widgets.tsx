@@ -42,7 +42,7 @@ export function BreastDurationReportPopup({
   );
 }
 
-function BreastReportCell({ row, duration }: { row: BreastReportModel; duration: boolean }) {
+export function BreastReportCell({ row, duration }: { row: BreastReportModel; duration: boolean }) {
   const title = reportRowTitle(row.start, row.end, row.isDayRow);
   if (!row.hasFeedings) return <ReportEmptyCell title={title} />;
   const parts: ReportPart[] = SIDES.map((side) => {

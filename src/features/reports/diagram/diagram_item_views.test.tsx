@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTimePreferences } from '../../../infrastructure/preferences/date_time_preferences';
-import { DIContainer } from '../../../infrastructure/di_container';
-import { withScreenContext } from '../../../infrastructure/widgets/screen_test_context';
+import { describe, expect, it } from 'vitest';
 import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
-import { ComplexDateTime } from '../../../models/common/complex_date_time';
-import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { EventDto } from '../../../models/dto/event/event_dto';
 import { EventGapDto } from '../../../models/dto/event/event_gap_dto';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
@@ -26,21 +21,9 @@ import {
   DiagramSleepPopup,
   DiagramWakePopup,
 } from './diagram_item_views';
+import { at, DAY, diagramViewsForEachTest } from './diagram_views.fixture';
 
-const DAY = PlainDateTime.local(2024, 1, 17);
-// Times in UTC, so that wall clocks read as written.
-const at = (h: number, m = 0) => new ComplexDateTime(PlainDateTime.utc(2024, 1, 17, h, m), 'UTC');
-withScreenContext({ nowMs: () => at(15, 40).utc.epochMilliseconds });
-class NoCategories {
-  allFiltered(): Promise<never[]> {
-    return Promise.resolve([]);
-  }
-}
-beforeEach(() => {
-  DateTimePreferences.selectedZone.value = 'UTC';
-  DIContainer.resetForTests((r) => r.factory('IEventCategoryRepository', NoCategories as never));
-});
-afterEach(() => DIContainer.resetForTests());
+diagramViewsForEachTest(at(15, 40));
 
 function sleep(start: number, end: number | null): SleepDto {
   const s = new SleepDto();

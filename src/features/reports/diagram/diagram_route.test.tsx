@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
+import { DiagramUpdateEvent, SelectedChildChangedEvent } from '../../../infrastructure/events/events';
+import { readDeviceToday } from '../../../infrastructure/helpers/timer_queue';
+import { setSelectedZoneForTests } from '../../../infrastructure/helpers/time_machine/location_helper';
 import { DiagramPreferences } from '../../../infrastructure/preferences/diagram_preferences';
 import { EventPreferences } from '../../../infrastructure/preferences/event_preferences';
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
@@ -59,18 +62,19 @@ function scrollIntoView(count: number): void {
   });
 }
 
-async function open(): Promise<void> {
+async function open({ strict = false }: { strict?: boolean } = {}): Promise<void> {
   const child = ChildDto.empty();
   child.uuid = 'c1';
   // The diagram is made for the selected child, as on the app's screens.
   function Diagram() {
     return useWatch(SelectedChildProvider).child.uuid === 'c1' ? <DiagramWidget /> : null;
   }
-  render(
+  const app = (
     <AppProviders types={types}>
       <Diagram />
-    </AppProviders>,
+    </AppProviders>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   act(() => SelectedChildChangedEvent.invoke(child));
   await waitFor(() => expect(document.querySelector('[data-slot="diagram-body"]')?.textContent).not.toBe(''));
 }
@@ -127,5 +131,26 @@ describe('DiagramWidget', () => {
       fireEvent.pointerUp(window, { pointerId: 1, clientX: 100 + dx, clientY: 310 });
     });
     await waitFor(() => expect(named(end)).toBe(1));
+  });
+
+  it("loads under the development build's double mount and still hears its update event", async () => {
+    DiagramPreferences.direction.value = DiagramDirectionEnum.rows;
+    await open({ strict: true });
+    scrollIntoView(22);
+    await waitFor(() => expect(named('Nap 11:00 - 12:00')).toBe(1));
+    // A nap from 14:00 to 15:00 on 9 March (Berlin), stored after the diagram opened.
+    await storeSleeps(sleepAt(u(2024, 3, 9, 13), { end: u(2024, 3, 9, 14) }));
+    act(() => DiagramUpdateEvent.invoke());
+    await waitFor(() => expect(named('Nap 14:00 - 15:00')).toBe(1));
+  });
+
+  it("reaches the selected zone's today when the zone is a day ahead of the device", async () => {
+    // 13:00 in Berlin is 02:00 on 11 March in Kiritimati; the device keeps UTC's 10 March.
+    setSelectedZoneForTests('Pacific/Kiritimati');
+    // The device has told its date before the diagram opens.
+    await readDeviceToday();
+    DiagramPreferences.direction.value = DiagramDirectionEnum.columns;
+    await open();
+    await waitFor(() => expect(named('11 Mar 2024')).toBe(1));
   });
 });

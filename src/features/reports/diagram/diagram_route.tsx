@@ -14,7 +14,8 @@ import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { CustomImageButton } from '../../../infrastructure/widgets/buttons';
 import { TwoDateToolbar } from '../../../infrastructure/widgets/date_toolbars';
 import { DayNumberAndNameWidget } from '../../../infrastructure/widgets/day_widgets';
-import { useDeviceToday } from '../../../infrastructure/widgets/device_today';
+import { useLatestToday } from '../../../infrastructure/widgets/device_today';
+import { useOwnedNotifier } from '../../../infrastructure/provider/use_owned_notifier';
 import { LoadingWidget } from '../../../infrastructure/widgets/loading_widget';
 import { SwipeDetector, swipeSteps } from '../../../infrastructure/widgets/swipe_detector';
 import { TouchableContainer } from '../../../infrastructure/widgets/touchable_container';
@@ -299,14 +300,16 @@ function BottomToolbar({ viewModel }: { viewModel: DiagramViewModel }) {
 
 /** The selected child's days as one column or one row each, with the period's toolbar. */
 export function DiagramWidget() {
-  const today = useDeviceToday();
+  const today = useLatestToday();
   const childId = useProvided(SelectedChildProvider).child.uuid;
-  const [viewModel] = useState(() => new DiagramViewModel(today, childId));
-  useNotifier(viewModel);
+  // Lives as long as the screen, through the development build's remount.
+  const viewModel = useNotifier(useOwnedNotifier(() => new DiagramViewModel(today, childId)));
   useEffect(() => {
     viewModel.reload();
-    return () => viewModel.dispose();
   }, [viewModel]);
+  useEffect(() => {
+    viewModel.setToday(today);
+  }, [viewModel, today]);
   const body = viewModel.body;
   const gap = Separators.contentVertical;
   const swipe = swipeSteps(

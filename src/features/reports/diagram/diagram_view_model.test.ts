@@ -131,4 +131,22 @@ describe('DiagramViewModel', () => {
     expect(period(vm)).toEqual([iso(-2), iso(0)]);
     expect(vm.body?.withSleeps).toBe(false);
   });
+
+  it("shows the loading state after a layout switch, never the other layout's days under the new dates", async () => {
+    DiagramPreferences.lastPeriodVertical.value = 30;
+    const vm = new DiagramViewModel(TODAY, 'child');
+    const loaded = () => new Promise<void>((resolve) => vm.addListener(() => vm.body !== null && resolve()));
+    let next = loaded();
+    vm.reload();
+    await next;
+    DiagramPreferences.direction.value = DiagramDirectionEnum.rows;
+    next = loaded();
+    vm.reload();
+    expect(vm.body).toBeNull();
+    await next;
+    expect([vm.body!.first, vm.body!.last].map((d) => d.toString().slice(0, 10))).toEqual([iso(-30), iso(0)]);
+    // A reload of the same days keeps them drawn until it lands.
+    vm.reload();
+    expect(vm.body).not.toBeNull();
+  });
 });

@@ -43,21 +43,31 @@ export class DiagramViewModel extends ChangeNotifier {
   };
 
   constructor(
-    readonly today: PlainDateTime,
+    /** The last day offered: the later of the device's and the selected zone's today. */
+    private _today: PlainDateTime,
     private readonly _childId: string,
   ) {
     super();
     this._readFlags();
     const h = DiagramPreferences.lastPeriodHorizontal.value;
     const v = DiagramPreferences.lastPeriodVertical.value;
-    this._columns = { start: today.subtract(days(h)), end: today };
-    this._rows = { start: today.subtract(days(v)), end: today };
+    this._columns = { start: _today.subtract(days(h)), end: _today };
+    this._rows = { start: _today.subtract(days(v)), end: _today };
     DiagramUpdateEvent.event.subscribe(this._onUpdate);
   }
 
   override dispose(): void {
     DiagramUpdateEvent.event.unsubscribe(this._onUpdate);
     super.dispose();
+  }
+
+  get today(): PlainDateTime {
+    return this._today;
+  }
+
+  /** A new last day (a new date of the device or of the zone); the shown days stay. */
+  setToday(today: PlainDateTime): void {
+    this._today = today;
   }
 
   get isColumns(): boolean {
@@ -165,10 +175,17 @@ export class DiagramViewModel extends ChangeNotifier {
     this.reload();
   }
 
-  /** Loads the shown days again; the newest load wins, the previous body stays until it is done. */
+  /**
+   * Loads the shown days again; the newest load wins. The previous body stays until it is
+   * done only while it shows the same days: other days are never drawn under the new dates.
+   */
   reload(): void {
     const generation = ++this._generation;
     const { start, end } = this._period;
+    const shown = this._body;
+    if (shown !== null && !(shown.first.isAtSameMomentAs(start) && shown.last.isAtSameMomentAs(end))) {
+      this._body = null;
+    }
     const flags = {
       withSleeps: this.withSleeps,
       withFeedings: this.withFeedings,

@@ -47,7 +47,7 @@ export function SleepPlaceReportPopup({
   );
 }
 
-function SleepPlaceReportCell({ row, duration }: { row: SleepPlaceReportModel; duration: boolean }) {
+export function SleepPlaceReportCell({ row, duration }: { row: SleepPlaceReportModel; duration: boolean }) {
   const items = row.items;
   const title = reportRowTitle(items[0].date, items[items.length - 1].date, row.isDayRow);
   if (!row.isNotEmpty) return <ReportEmptyCell title={title} />;

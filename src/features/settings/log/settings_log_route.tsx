@@ -16,6 +16,7 @@ import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { Duration } from '../../../models/common/duration';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { todayInSelectedZone } from '../../../models/dto/record_defaults';
+import { latestToday } from '../../../infrastructure/helpers/latest_today';
 import { AppColors } from '../../../resources/app_colors';
 import { Separators } from '../../../resources/dimensions';
 import { FontSizes } from '../../../resources/font_sizes';
@@ -102,7 +103,7 @@ export function SettingsLogRoute() {
   const [date, setDate] = useState(() => todayInSelectedZone());
 
   const onDatePicker = async () => {
-    const picked = await DatePickers.date(date, { max: todayInSelectedZone() });
+    const picked = await DatePickers.date(date, { max: latestToday() });
     if (picked !== null) setDate(picked);
   };
 

@@ -1,3 +1,4 @@
+import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { ShortReviewPreferences } from '../../../infrastructure/preferences/short_review_preferences';
@@ -59,8 +60,9 @@ describe('ShortReviewStatsService', () => {
     ).toEqual(new Set(uuids));
   });
 
-  it('writes a new order with one write of the whole list, never an emptied store', () => {
+  it('writes a new order with one write of the whole list, never an emptied store', async () => {
     seed('a', 'b', 'c');
+    await SharedPreferencesHelper.whenPersisted();
     const entry = ShortReviewPreferences.storage;
     const written: string[] = [];
     const proto = Object.getPrototypeOf(entry) as object;
@@ -72,6 +74,7 @@ describe('ShortReviewStatsService', () => {
       descriptor.set!.call(this, v);
     });
     service().reorder('a', false);
+    await SharedPreferencesHelper.whenPersisted();
     spy.mockRestore();
     expect(written.map((t) => (JSON.parse(t) as { statsId: string }[]).map((x) => x.statsId))).toEqual([
       ['b', 'a', 'c'],

@@ -81,14 +81,22 @@ function ValueView({
   n,
   kind,
   color,
+  unitColor = color,
 }: {
   value: IStatsValue;
   n: number;
   kind: ShortReviewTextKind;
   color: Color;
+  /** The colour of a duration's units; the value's colour when not given. */
+  unitColor?: Color;
 }) {
   const style = textStyle(kind, n, color);
-  const unit = { ...style, fontSize: (style.fontSize as number) - 2, fontWeight: secondaryWeight(n) };
+  const unit = {
+    ...style,
+    fontSize: (style.fontSize as number) - 2,
+    fontWeight: secondaryWeight(n),
+    color: unitColor.css,
+  };
   if (value instanceof IntStatsValue) return <IntValueWidget value={value.value} style={style} />;
   if (value instanceof DurationStatsValue) {
     return (
@@ -117,7 +125,7 @@ function ValueView({
 function TitleLine({ row }: { row: ShortReviewWithDataCellModel }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <div data-slot="short-review-title" style={{ flex: '1 1 auto', minWidth: 0 }}>
         <CellHeaderText text={row.title} />
       </div>
       {row.isFavorite && (
@@ -134,10 +142,10 @@ function TextValues({ row }: { row: ShortReviewWithDataCellModel }) {
       {row.values.map((value, i) => {
         const verdict = value.normStatus;
         const tile = ThemeColors.getStatsColor(verdict, AppColors.input.color);
-        const color =
-          verdict === SleepControlValueTypeEnum.none
-            ? AppColors.textPrimary.color
-            : ColorHelper.textColorByBackground(tile);
+        const noVerdict = verdict === SleepControlValueTypeEnum.none;
+        const color = noVerdict ? AppColors.textPrimary.color : ColorHelper.textColorByBackground(tile);
+        // Without a verdict a duration's units are in the secondary text colour.
+        const unitColor = noVerdict ? AppColors.textSecondary.color : color;
         return (
           <div
             key={i}
@@ -149,7 +157,9 @@ function TextValues({ row }: { row: ShortReviewWithDataCellModel }) {
               backgroundColor: tile.css,
             }}
           >
-            {value.isActive && <ValueView value={value} n={n} kind="text" color={color} />}
+            {value.isActive && (
+              <ValueView value={value} n={n} kind="text" color={color} unitColor={unitColor} />
+            )}
           </div>
         );
       })}
@@ -285,7 +295,8 @@ export function ShortReviewRowCell({
   const indicators = ShortReviewPreferences.indicatorsForPeriod.value;
   const empty = row instanceof ShortReviewEmptyModel;
   return (
-    <TouchableContainer backgroundColor={AppColors.page.color} onTap={onTap} label={row.title}>
+    // Named by what it shows, its title first and then its values.
+    <TouchableContainer backgroundColor={AppColors.page.color} onTap={onTap}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%' }}>
         <TitleLine row={row} />
         {empty ? (

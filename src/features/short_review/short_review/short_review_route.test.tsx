@@ -11,6 +11,8 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { ShortReviewStatsKindEnum as K } from '../../../models/enums/short_review_stats_kind_enum';
 import { ShortReviewPreferences } from '../../../infrastructure/preferences/short_review_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
+import { SleepControlValuesPreferences } from '../../../infrastructure/preferences/norms_preferences';
+import { AppColors } from '../../../resources/app_colors';
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { ChildDto } from '../../../models/dto/children/child_dto';
@@ -53,7 +55,7 @@ async function open(): Promise<HTMLElement> {
     </AppProviders>,
   );
   act(() => SelectedChildChangedEvent.invoke(child));
-  await waitFor(() => screen.getAllByRole('button', { name: 'Sleep' }));
+  await waitFor(() => screen.getAllByRole('button', { name: /^Sleep \d/ }));
   return document.querySelector('[data-slot="short-review-table"]')!;
 }
 
@@ -75,7 +77,7 @@ beforeEach(async () => {
 describe('ShortReviewRoute', () => {
   it('draws the day values, the changes and indicators, and bars in bar mode', async () => {
     await open();
-    const row = screen.getAllByRole('button', { name: 'Sleep' })[0];
+    const row = screen.getAllByRole('button', { name: /^Sleep \d/ })[0];
     expect(row.querySelector('[data-slot="short-review-values"]')!.textContent).toContain('2h');
     expect(row.querySelector('[data-slot="short-review-comparisons"]')).not.toBeNull();
     expect(row.querySelector('[data-slot="short-review-medians"]')!.textContent).toContain('Minimum:');
@@ -103,5 +105,21 @@ describe('ShortReviewRoute', () => {
     await open();
     act(() => swipe(dx));
     expect(day()).toBe(end);
+  });
+
+  it("draws a duration's units in the secondary text colour when its value has no norm verdict", async () => {
+    SleepControlValuesPreferences.enabled.value = false;
+    await open();
+    const row = screen.getAllByRole('button', { name: /^Sleep \d/ })[0];
+    const values = row.querySelector('[data-slot="short-review-values"]')!;
+    const unit = [...values.querySelectorAll('span')].find((s) => s.textContent === 'h')!;
+    const number = unit.previousElementSibling as HTMLElement;
+    const css = (color: string) => {
+      const probe = document.createElement('span');
+      probe.style.color = color;
+      return probe.style.color;
+    };
+    expect(unit.style.color).toBe(css(AppColors.textSecondary.color.css));
+    expect(number.style.color).toBe(css(AppColors.textPrimary.color.css));
   });
 });

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
+import { SqliteDbContext } from '../sqlite_data_access/sqlite_db_context';
 import { resetLocalizationForTests, S } from '../../../generated/l10n/l10n';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { TimeOfDay } from '../../../models/common/time_of_day';
@@ -310,6 +312,34 @@ describe('a failing table', () => {
     await expect(InitialDataService.initSleepPlaces()).rejects.toThrow();
     await expect(InitialDataService.initEventStats()).rejects.toThrow();
     expect(new SyncEntryRepository().all()).toEqual([]);
+  });
+});
+
+describe('a seeding that fails half-way', () => {
+  it('leaves the table as it was: the delete and the inserts are one transaction', async () => {
+    await InitialDataService.initSleepPlaces();
+    const before = (await new SleepPlaceRepository().all()).map((p) => p.uuid);
+    const db = await SqliteDbContext.connect();
+    // The first insert of the new defaults fails, as on a full device.
+    await db.executeScript(
+      "CREATE TRIGGER refuse BEFORE INSERT ON SleepPlaceDb BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(InitialDataService.initSleepPlaces()).rejects.toThrow('refused');
+    expect((await new SleepPlaceRepository().all()).map((p) => p.uuid)).toEqual(before);
+  });
+
+  it('writes each store once with its whole new list, never an emptied store first', async () => {
+    InitialDataService.initSleepControlValues();
+    await SharedPreferencesHelper.whenPersisted();
+    const key = 'sleep_control_values_pref_data';
+    const writes: string[] = [];
+    const set = vi.spyOn(SharedPreferencesHelper.instance, 'set');
+    InitialDataService.initSleepControlValues();
+    await SharedPreferencesHelper.whenPersisted();
+    for (const [, k, v] of set.mock.calls) if (k === key) writes.push(String(v));
+    set.mockRestore();
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0])).toHaveLength(InitialDataHelper.initialNorms().length);
   });
 });
 

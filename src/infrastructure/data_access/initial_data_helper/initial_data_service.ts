@@ -23,15 +23,13 @@ import { InitialDataHelper } from './initial_data_helper';
 // The stores and tables are built per call: a store re-reads its text when another
 // instance has written it, and a table repository keeps nothing.
 
-/** Two writes; the text ends as exactly the new list. */
+// One write each: a failure can never leave an emptied catalogue behind.
 function replaceStore<T extends JsonDbBase>(store: IJsonRepositoryBase<T>, items: readonly T[]): void {
-  store.deleteAll();
-  store.addRange(items);
+  store.replaceAll(items);
 }
 
-async function replaceTable<T>(table: ISqliteRepositoryBase<T>, items: readonly T[]): Promise<void> {
-  await table.deleteAll();
-  await table.addRange(items);
+function replaceTable<T>(table: ISqliteRepositoryBase<T>, items: readonly T[]): Promise<void> {
+  return table.replaceAll(items);
 }
 
 /**

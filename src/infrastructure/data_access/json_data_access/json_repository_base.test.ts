@@ -88,21 +88,26 @@ describe('a JSON store', () => {
     expect(text()).toBe(`[${json('b')}]`);
   });
 
-  it('updates stored records of a range in one write and never adds the others', () => {
+  it('updates stored records of a range in one write and never adds the others', async () => {
     store.addRange([rec('a'), rec('b')]);
+    await store.whenWritten();
     const spy = vi.spyOn(prefs, 'set');
     store.updateRange([rec('b', 'fs_b'), rec('new', 'fs_n')]);
+    await store.whenWritten();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(text()).toBe(`[${json('a')},${json('b', 'fs_b')}]`);
   });
 
-  it('deletes a range of uuids in one write; delete of an unknown uuid rewrites the same content', () => {
+  it('deletes a range of uuids in one write; delete of an unknown uuid rewrites the same content', async () => {
     store.addRange([rec('a'), rec('b'), rec('c')]);
+    await store.whenWritten();
     const spy = vi.spyOn(prefs, 'set');
     store.deleteRange(new Set(['a', 'c', 'x']));
+    await store.whenWritten();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(text()).toBe(`[${json('b')}]`);
     store.delete('x');
+    await store.whenWritten();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(text()).toBe(`[${json('b')}]`);
   });

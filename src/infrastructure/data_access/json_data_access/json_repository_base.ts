@@ -1,5 +1,8 @@
 import { StringPrefEntry } from '../../preferences/preferences_entry';
 import { cachedEntry } from '../../preferences/preferences_entry_cache';
+import { isPlatformInstalled } from '../../../platform';
+import { DiaryWriteLock } from '../../helpers/diary_write_lock';
+import { RecordChanges, storeChangeTable } from '../../events/record_changes';
 import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import { JsonHelper } from '../../helpers/json_helper';
 import { LogService } from '../../services/log_service';
@@ -40,6 +43,9 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
   private _cachedText: string | null = null;
   // The stored text that could not be decoded, still waiting to be kept aside.
   private _unreadableText: string | null = null;
+  // Writes of this context not yet merged into what the device holds, in order.
+  private readonly _changes: ((items: T[]) => T[])[] = [];
+  private _merging: Promise<void> | null = null;
 
   /** The setting whose text holds the collection. */
   protected abstract get storage(): StringPrefEntry;
@@ -88,7 +94,8 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
     return this._cache;
   }
 
-  private set _items(items: T[]) {
+  /** Serialises the list into the entry: only this context's view with `hold`, else stored. */
+  private _store(items: T[], hold: boolean): void {
     const entry = this.storage;
     const current = entry.value;
     if (this._unreadableText !== null && current === this._unreadableText) {
@@ -97,9 +104,52 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
     this._unreadableText = null;
     const text = JsonHelper.serialize(items);
     // A list that cannot be written (logged by the helper) leaves the stored text as it was.
-    if (text !== '') entry.value = text;
+    if (text !== '') {
+      if (hold) SharedPreferencesHelper.instance.hold(entry.key, text);
+      else entry.value = text;
+    }
     this._cache = null;
     this._cachedText = null;
+  }
+
+  /**
+   * One write: applied to this context's list at once, then, inside the cross-context
+   * write lock, applied again to the text the device holds now, stored, and announced.
+   * So a write of another window since this one read is kept, never overwritten.
+   */
+  private _write(change: (items: T[]) => T[]): void {
+    this._store(change(this._items), true);
+    this._changes.push(change);
+    if (this._merging !== null) return;
+    const merging = this._merge().finally(() => {
+      this._merging = null;
+    });
+    this._merging = merging;
+    SharedPreferencesHelper.track(merging);
+  }
+
+  private async _merge(): Promise<void> {
+    // The writes of one step go out together.
+    await Promise.resolve();
+    const key = this.storage.key;
+    while (this._changes.length > 0) {
+      const run = async () => {
+        const device = await SharedPreferencesHelper.deviceRecord(key);
+        const changes = this._changes.splice(0);
+        if (device === undefined) {
+          // Nothing to merge into: this context's list (every change applied) is stored.
+          this._store(this._items, false);
+        } else {
+          let items = this.toDto(device !== null && device.kind === 'string' ? (device.value as string) : '');
+          for (const change of changes) items = change(items);
+          this._store(items, false);
+        }
+        await SharedPreferencesHelper.whenKeyPersisted(key);
+      };
+      if (isPlatformInstalled()) await DiaryWriteLock.join(run);
+      else await run();
+      RecordChanges.written(storeChangeTable(key), null);
+    }
   }
 
   all(predicate?: (item: T) => boolean): T[] {
@@ -109,56 +159,57 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
   }
 
   add(item: T): void {
-    const items = this._items;
-    items.push(item);
-    this._items = items;
+    this._write((items) => [...items, item]);
   }
 
   addRange(items: readonly T[]): void {
     if (items.length === 0) return;
-    const list = this._items;
-    list.push(...items);
-    this._items = list;
+    this._write((list) => [...list, ...items]);
   }
 
   update(item: T): void {
-    const items = this._items;
-    const at = items.findIndex((x) => x.uuid === item.uuid);
-    if (at < 0) return;
-    items[at] = item;
-    this._items = items;
+    if (!this._items.some((x) => x.uuid === item.uuid)) return;
+    this._write((items) => {
+      const list = [...items];
+      const at = list.findIndex((x) => x.uuid === item.uuid);
+      if (at >= 0) list[at] = item;
+      return list;
+    });
   }
 
   updateRange(items: readonly T[]): void {
     if (items.length === 0) return;
-    const list = this._items;
-    for (const item of items) {
-      const at = list.findIndex((x) => x.uuid === item.uuid);
-      if (at >= 0) list[at] = item;
-    }
-    this._items = list;
+    this._write((stored) => {
+      const list = [...stored];
+      for (const item of items) {
+        const at = list.findIndex((x) => x.uuid === item.uuid);
+        if (at >= 0) list[at] = item;
+      }
+      return list;
+    });
   }
 
   delete(uuid: string): void {
-    this._items = this._items.filter((x) => x.uuid !== uuid);
+    this._write((items) => items.filter((x) => x.uuid !== uuid));
   }
 
   deleteRange(uuids: Iterable<string>): void {
     const gone = new Set(uuids);
     if (gone.size === 0) return;
-    this._items = this._items.filter((x) => !gone.has(x.uuid));
+    this._write((items) => items.filter((x) => !gone.has(x.uuid)));
   }
 
   deleteAll(): void {
     // Read first, so that an unreadable text is kept aside before it is replaced.
     void this._items;
-    this._items = [];
+    this._write(() => []);
   }
 
   replaceAll(items: readonly T[]): void {
     // Read first, so that an unreadable text is kept aside before it is replaced.
     void this._items;
-    this._items = [...items];
+    const list = [...items];
+    this._write(() => [...list]);
   }
 
   count(): number {
@@ -171,8 +222,14 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
     this._cachedText = null;
   }
 
+  /** Resolves once this store's writes so far are merged into the device's text and announced. */
+  async whenWritten(): Promise<void> {
+    while (this._merging !== null) await this._merging;
+  }
+
   /** Tests only: forget the decoded list, as a new context would. */
   resetForTests(): void {
+    this._changes.length = 0;
     this._cache = null;
     this._cachedText = null;
     this._unreadableText = null;

@@ -15,28 +15,33 @@ const _queues = new Map<string, Promise<void>>();
  * deleted that the shown list leaves out, or rows a sync wrote meanwhile) are kept,
  * after the given ones, with every column but the row id.
  */
-export function rewriteCatalogueTable(tableName: string, rows: readonly RowMap[]): Promise<void> {
+export function rewriteCatalogueTable(tableName: string, rows: readonly RowMap[]): Promise<number[]> {
   const table = checkIdentifier(tableName);
   const run = (_queues.get(table) ?? Promise.resolve()).then(() => _rewrite(table, rows));
   _queues.set(
     table,
-    run.catch(() => {
-      // The caller sees the failure; the next rewrite still runs.
-    }),
+    run.then(
+      () => {},
+      () => {
+        // The caller sees the failure; the next rewrite still runs.
+      },
+    ),
   );
   return run;
 }
 
-async function _rewrite(table: string, rows: readonly RowMap[]): Promise<void> {
+/** Yields the new row id of each given row, in their order. */
+async function _rewrite(table: string, rows: readonly RowMap[]): Promise<number[]> {
   const db = await SqliteDbContext.connect();
   const statements = new RowStatements(table);
-  await db.transaction(async (tx) => {
+  const ids = await db.transaction(async (tx) => {
     const stored: Row[] = await tx.query(`SELECT * FROM ${table} ORDER BY dbId`);
     const given = new Set(rows.map((r) => r.uuid));
     await tx.execute(`DELETE FROM ${table}`);
+    const inserted: number[] = [];
     for (const row of rows) {
       const { sql, args } = statements.insert(row);
-      await tx.execute(sql, args);
+      inserted.push((await tx.execute(sql, args)).lastInsertRowId);
     }
     for (const row of stored) {
       if (given.has(row.uuid)) continue;
@@ -44,9 +49,11 @@ async function _rewrite(table: string, rows: readonly RowMap[]): Promise<void> {
       const { sql, args } = statements.insert(kept);
       await tx.execute(sql, args);
     }
+    return inserted;
   });
   // Every row has a new id, so the other contexts read the whole catalogue again.
   RecordChanges.written(table, null);
+  return ids;
 }
 
 /** Tests only: forget the queues of this context. */

@@ -23,6 +23,8 @@ export interface ISqliteRepositoryBase<TDto> {
   delete(dbId: number): Promise<void>;
   deleteRange(dbIds: Iterable<number>): Promise<void>;
   deleteAll(): Promise<void>;
+  /** Leaves exactly these rows, in one transaction: never an empty table in between. */
+  replaceAll(list: readonly TDto[]): Promise<void>;
 }
 
 /** Order and limit of a table query; the order is a text of the code ("start ASC"). */
@@ -172,6 +174,16 @@ export abstract class SqliteRepositoryBase<
   async deleteAll(): Promise<void> {
     const db = await SqliteDbContext.connect();
     await db.execute(`DELETE FROM ${checkIdentifier(this.tableName)}`);
+    this.written(null);
+  }
+
+  async replaceAll(list: readonly TDto[]): Promise<void> {
+    const db = await SqliteDbContext.connect();
+    const texts = this.statements;
+    await db.batch([
+      { sql: `DELETE FROM ${checkIdentifier(this.tableName)}` },
+      ...list.map((dto) => texts.insert(this.toMap(this.fromDto(dto)))),
+    ]);
     this.written(null);
   }
 

@@ -122,6 +122,17 @@ describe('TimeZoneHelper.setDefaultTimeZone', () => {
     expect(warning).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Europe/Kiev', 'Europe/Kyiv'],
+    ['Asia/Calcutta', 'Asia/Kolkata'],
+    ['Europe/Berlin', 'Europe/Berlin'],
+  ])('a device reporting %s selects the zone by its current name %s', async (reported, current) => {
+    await start(reported);
+    await TimeZoneHelper.setDefaultTimeZone();
+    expect(DateTimePreferences.selectedZone.value).toBe(current);
+    expect(await TimeZoneHelper.getLocalTimezone()).toBe(current);
+  });
+
   it('takes UTC when the device reports a zone the database lacks, with a warning', async () => {
     await start('Etc/Unknown');
     const warning = spyOnWarnings();

@@ -2,7 +2,7 @@ import { IANAZone } from 'luxon';
 import { DateTimePreferences } from '../../preferences/date_time_preferences';
 import { LogService } from '../../services/log_service';
 import { ZoneLocation } from './zone_location';
-import { ZONE_IDS } from './zone_ids';
+import { ZONE_IDS, ZONE_LINKS } from './zone_ids';
 
 export class UnknownZoneError extends Error {
   override name = 'UnknownZoneError';
@@ -35,6 +35,15 @@ export class LocationHelper {
   /** Whether the zone database has this exact id. */
   static isKnown(zoneId: string): boolean {
     return known().has(zoneId);
+  }
+
+  /**
+   * The zone table's current name for an id: a link (an old name such as "Europe/Kiev",
+   * which browsers still report) gives the zone it stands for; any other id stays.
+   */
+  static currentName(zoneId: string): string {
+    const target = Object.hasOwn(ZONE_LINKS, zoneId) ? ZONE_LINKS[zoneId] : undefined;
+    return target !== undefined && known().has(target) ? target : zoneId;
   }
 
   /** The text of the selected zone setting. */

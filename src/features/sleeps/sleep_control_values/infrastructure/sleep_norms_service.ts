@@ -37,8 +37,8 @@ export class SleepControlValuesService implements ISleepControlValuesService {
     SleepControlValuesPreferences.withBadValues.value = false;
     SleepControlValuesPreferences.enabled.value = true;
     const repository = this.repository;
-    repository.deleteAll();
-    repository.addRange(InitialDataHelper.initialNorms());
+    // One write: a failure can never leave the norms emptied.
+    repository.replaceAll(InitialDataHelper.initialNorms());
     this._fireEvents();
   }
 

@@ -197,6 +197,18 @@ describe.each(catalogues)('sleep $name', (c) => {
     ]);
   });
 
+  it('an edit opened before the provider reads the reordered table still writes its row', async () => {
+    const list = await stored(c, ...'ABC'.split('').map((t) => c.entry(t)));
+    const reordering = c.service().reorder(list, 0, 3);
+    // A copy taken while the rows are re-created carries no row id.
+    const during = list.find((e) => e.text === 'B')!.copyWith({ text: 'B2' });
+    await reordering;
+    await c.service().update(during);
+    // The list's own entries hold their new ids at once.
+    await c.service().update(list.find((e) => e.text === 'A')!.copyWith({ text: 'A2' }));
+    expect(texts(await c.all()).join(' ')).toBe('B2 C A2');
+  });
+
   it('two reorders started at once run one after the other', async () => {
     const list = await stored(c, ...'ABC'.split('').map((t) => c.entry(t)));
     const first = c.service().reorder(list, 0, 3);

@@ -1,3 +1,4 @@
+import { SharedPreferencesHelper } from '../../../../infrastructure/preferences/shared_preferences_helper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../../../infrastructure/di_container';
 import { clearAllEventsForTests } from '../../../../infrastructure/events/app_event';
@@ -154,11 +155,13 @@ describe('SleepStatsService.reorder', () => {
 
 describe('SleepStatsService writes', () => {
   /** Every text written to the current store's key while `action` runs, in order. */
-  function writesOf(action: () => void): string[] {
+  async function writesOf(action: () => void): Promise<string[]> {
     const key = SleepStatsPreferences.dayFirstStorage.key;
+    await SharedPreferencesHelper.whenPersisted();
     const setter = vi.spyOn(PreferencesEntry.prototype, 'value', 'set');
     try {
       action();
+      await SharedPreferencesHelper.whenPersisted();
       return setter.mock.calls
         .filter((_, i) => (setter.mock.contexts[i] as PreferencesEntry<'string'>).key === key)
         .map(([text]) => String(text));
@@ -170,9 +173,9 @@ describe('SleepStatsService writes', () => {
   it.each<[string, () => void]>([
     ['a reorder', () => service().reorder(0, 3, true)],
     ['a reset', () => service().reset()],
-  ])('%s stores the new list with one write, never an empty store first', (_, action) => {
+  ])('%s stores the new list with one write, never an empty store first', async (_, action) => {
     seed('a', 'b', '-c');
-    const writes = writesOf(action);
+    const writes = await writesOf(action);
     expect(writes).toHaveLength(1);
     expect(JSON.parse(writes[0]).length).toBeGreaterThan(0);
   });
