@@ -18,7 +18,6 @@ import type { SystemBackPort } from './system_back/types';
 import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
-import type { LocksPort } from './locks/types';
 import type { HttpPort } from './http/types';
 import type { LocksPort } from './locks/types';
 import type { NotificationsPort } from './notifications/types';
@@ -53,8 +52,6 @@ export interface Platform {
   recordChanges: RecordChangesPort;
   /** The e-mail composer. */
   email: EmailPort;
-  /** Exclusive locks shared by every context of the app ("diary-write" and others). */
-  locks: LocksPort;
   /** HTTP to the diary service. */
   http: HttpPort;
   /** Exclusive locks shared by every context of the app ("diary-write" and others). */

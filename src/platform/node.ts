@@ -22,7 +22,6 @@ import { createNodeKeyboard } from './keyboard/node';
 import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
-import { createNodeLocks } from './locks/node';
 import { createNodeHttp } from './http/node';
 import { createNodeLocks } from './locks/node';
 import { createNodeNotifications } from './notifications/node';
@@ -84,7 +83,6 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     storage: createNodeStoragePersistence(options.storage),
     email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
-    locks: createNodeLocks(deviceFolder),
     http: createNodeHttp(),
     locks,
     notifications: createNodeNotifications(deviceFolder, locks, {

@@ -19,7 +19,6 @@ import { createWebKeyboard } from './keyboard/web';
 import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
-import { createWebLocks } from './locks/web';
 import { createWebHttp } from './http/web';
 import { createWebLocks } from './locks/web';
 import { createWebNotifications } from './notifications/web';
@@ -50,7 +49,6 @@ export function createWebPlatform(): Platform {
     storage: createWebStoragePersistence(),
     email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
-    locks: createWebLocks(),
     http: createWebHttp(),
     locks: createWebLocks(),
     notifications: createWebNotifications(),
