@@ -1,9 +1,7 @@
-import type { IChildRepository } from '../../data_access/sqlite_data_access/repositories/children/child_repository';
 import { S } from '../../../generated/l10n/l10n';
 import { FeedingL10nHelper } from '../../../l10n/feeding_l10n_helper';
 import { WidgetL10nHelper } from '../../../l10n/widget_l10n_helper';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
-import { StatsValueHelper } from '../../../models/common/stats/stats_value_helper';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
 import { BreastKindEnum, BreastKindEnumExt } from '../../../models/enums/breast_kind_enum';
@@ -12,12 +10,8 @@ import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { AppFeatures } from '../../const/app_const';
 import { DIContainer } from '../../di_container';
 import { FeedingExtensions, FeedingOrGapExtensions } from '../../extensions/feeding_or_gap_extensions';
-import { NotificationIds } from '../../helpers/notifications/notification_ids';
-import { LocalNotificationsHelper } from '../../helpers/notifications/local_notifications_helper';
-import { PermissionHelper } from '../../helpers/permission_helper';
 import { FeedingPreferences } from '../../preferences/feeding_preferences';
 import { LiveActivityPreferences } from '../../preferences/live_activity_preferences';
-import { LogService } from '../../services/log_service';
 import { FeedingStatsHelper } from '../../services/stats/feeding/feeding_stats_helper';
 import { durationWithTotal } from './quorvel_live_activity_task';
 import { todayOfNow } from './today';
@@ -68,55 +62,29 @@ export function feedingLiveActivityContent(
       actions = [breastStart(BreastKindEnum.left), breastStart(BreastKindEnum.right)];
     }
   }
-  const ids = LiveActivityPreferences.feedingStatsIds.value;
-  const lines =
-    ids.length === 0
-      ? null
-      : ids.flatMap((id) => {
-          const stats = FeedingStatsHelper.calculate(id, today, items);
-          if (stats === null) return [];
-          return [
-            {
-              title: FeedingL10nHelper.stats(id),
-              value: StatsValueHelper.asStatsStringForWidgetAndActivity(stats.statsValue),
-            },
-          ];
-        });
-  return { title, body, actions, bigText: statisticLines(body, lines) };
+  const bigText = statisticLines(
+    body,
+    LiveActivityPreferences.feedingStatsIds.value,
+    (id) => FeedingStatsHelper.calculate(id, today, items),
+    (id) => FeedingL10nHelper.stats(id),
+  );
+  return { title, body, actions, bigText };
 }
 
 /** The feeding ongoing notification (id 1001) of the selected child. */
 export class FeedingTrackerLiveActivityTask extends LiveActivityTaskBase {
-  private _childRepositoryValue: IChildRepository | undefined;
-
-  private get _childRepository(): IChildRepository {
-    this._childRepositoryValue ??= DIContainer.instance.get('IChildRepository');
-    return this._childRepositoryValue;
-  }
-
-  async execute(): Promise<void> {
-    // Off, with feedings off or without the permission: a notification left shown would
-    // keep buttons that still write.
-    if (
-      !AppFeatures.withFeedings ||
-      !(await PermissionHelper.checkNotifications()) ||
-      !LiveActivityPreferences.feedingEnabled.value
-    ) {
-      await LocalNotificationsHelper.cancel(NotificationIds.feedingLiveActivity);
-      return;
-    }
-    let content: LiveActivityContent;
-    const child = await this._childRepository.findSelected();
-    if (child === undefined) {
-      content = { title: S.current.NoData, body: '', actions: [], bigText: null };
-    } else {
-      const today = todayOfNow();
-      const items = await DIContainer.instance
-        .get('IFeedingDayLists')
-        .getItems({ date: today, childId: child.uuid, feedingKind: null, onlyPresentData: false });
-      content = feedingLiveActivityContent(items, today);
-    }
-    const shown = await this.updateNotification(false, content);
-    LogService.instance.info(`[LiveActivity_Feeding] execute: ${shown ? 'finished' : 'failed'}`);
+  execute(): Promise<void> {
+    return this.run({
+      isSleep: false,
+      featureOn: AppFeatures.withFeedings,
+      enabled: LiveActivityPreferences.feedingEnabled.value,
+      content: async (child) => {
+        const today = todayOfNow();
+        const items = await DIContainer.instance
+          .get('IFeedingDayLists')
+          .getItems({ date: today, childId: child.uuid, feedingKind: null, onlyPresentData: false });
+        return feedingLiveActivityContent(items, today);
+      },
+    });
   }
 }

@@ -1,6 +1,13 @@
+import type { IStats } from '../../../models/common/stats/stats_base';
+import { StatsValueHelper } from '../../../models/common/stats/stats_value_helper';
+import type { IChildRepository } from '../../data_access/sqlite_data_access/repositories/children/child_repository';
 import { NotificationIds } from '../../helpers/notifications/notification_ids';
 import type { NotificationSettings } from '../../helpers/notifications/notification_settings';
 import { LocalNotificationsHelper } from '../../helpers/notifications/local_notifications_helper';
+import type { ChildDto } from '../../../models/dto/children/child_dto';
+import { S } from '../../../generated/l10n/l10n';
+import { DIContainer } from '../../di_container';
+import { PermissionHelper } from '../../helpers/permission_helper';
 import { LogService } from '../../services/log_service';
 import type { ExternalActionId } from '../../../entry/shell_services';
 
@@ -47,18 +54,65 @@ function settings(isSleep: boolean, actions: readonly LiveActivityAction[]): Not
 
 /**
  * The big text: the body, a line break, then "title: value" and a line break for each
- * statistic with a result; none without chosen statistics.
+ * chosen statistic with a result for the day, in the chosen order; none without chosen
+ * statistics.
  */
 export function statisticLines(
   body: string,
-  lines: readonly { readonly title: string; readonly value: string }[] | null,
+  ids: readonly string[],
+  calculate: (statsId: string) => IStats | null,
+  titleOf: (statsId: string) => string,
 ): string | null {
-  if (lines === null) return null;
-  return `${body}\n${lines.map((l) => `${l.title}: ${l.value}\n`).join('')}`;
+  if (ids.length === 0) return null;
+  let text = `${body}\n`;
+  for (const id of ids) {
+    const stats = calculate(id);
+    if (stats !== null)
+      text += `${titleOf(id)}: ${StatsValueHelper.asStatsStringForWidgetAndActivity(stats.statsValue)}\n`;
+  }
+  return text;
+}
+
+/** What one task reads to decide its run. */
+export interface LiveActivityRun {
+  readonly isSleep: boolean;
+  /** The feature (sleeps or feedings) is on. */
+  readonly featureOn: boolean;
+  /** The notification is switched on in its settings. */
+  readonly enabled: boolean;
+  /** The content for the selected child's day. */
+  content(child: ChildDto): Promise<LiveActivityContent>;
 }
 
 /** The base of the two ongoing-notification tasks; holds nothing between runs. */
 export abstract class LiveActivityTaskBase {
+  private _childRepositoryValue: IChildRepository | undefined;
+
+  protected get _childRepository(): IChildRepository {
+    this._childRepositoryValue ??= DIContainer.instance.get('IChildRepository');
+    return this._childRepositoryValue;
+  }
+
+  /**
+   * Shows the notification, or cancels it when it is off, its feature is off or the
+   * permission is missing: one left shown would keep buttons that still write.
+   */
+  protected async run(task: LiveActivityRun): Promise<void> {
+    const id = task.isSleep ? NotificationIds.sleepLiveActivity : NotificationIds.feedingLiveActivity;
+    if (!task.featureOn || !(await PermissionHelper.checkNotifications()) || !task.enabled) {
+      await LocalNotificationsHelper.cancel(id);
+      return;
+    }
+    const child = await this._childRepository.findSelected();
+    const content =
+      child === undefined
+        ? { title: S.current.NoData, body: '', actions: [], bigText: null }
+        : await task.content(child);
+    const shown = await this.updateNotification(task.isSleep, content);
+    const tag = task.isSleep ? 'LiveActivity_Sleep' : 'LiveActivity_Feeding';
+    LogService.instance.info(`[${tag}] execute: ${shown ? 'finished' : 'failed'}`);
+  }
+
   /**
    * Shows notification 1000 (sleep) or 1001 with the content; the device shows the big
    * text as its body where it has one. False, with the failure logged, when it could
