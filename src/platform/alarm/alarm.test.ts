@@ -3,16 +3,9 @@ import { createNodeLocks } from '../locks/node';
 import { freshDevice } from '../../testing/device_folder';
 import { createNodeAlarm } from './node';
 import type { PeriodicAlarm } from './types';
+import { PERIODIC_ALARM } from '../../infrastructure/bl/alarm/alarm_manager_periodic_task';
 
-const alarm: PeriodicAlarm = {
-  id: 1,
-  firstDelayMs: 50_000,
-  periodMs: 50_000,
-  exact: true,
-  wakeup: true,
-  allowWhileIdle: true,
-  rescheduleOnReboot: true,
-};
+const alarm: PeriodicAlarm = PERIODIC_ALARM;
 
 let device: ReturnType<typeof freshDevice> | null = null;
 afterEach(() => {

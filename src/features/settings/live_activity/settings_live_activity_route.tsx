@@ -18,7 +18,7 @@ import { FeedingL10nHelper } from '../../../l10n/feeding_l10n_helper';
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
 import { SelectableItem } from '../../../models/common/selectable_item';
 import { Paddings } from '../../../resources/paddings';
-import { StatsIdsBlock } from './stats_ids_block';
+import { sleepStatsOffered, StatsIdsBlock, type StatsIdsBlockProps } from './stats_ids_block';
 
 const logged = (work: Promise<void>) => void work.catch((e: unknown) => LogService.instance.error(e));
 
@@ -28,11 +28,6 @@ export const runAlarmNow = (): Promise<void> => shellServices().runAlarmNow();
 interface DeviceFlags {
   readonly batterySaving: boolean;
   readonly notifications: boolean;
-}
-
-function sleepOffered(): string[] {
-  const service = DIContainer.instance.get('ISleepStatsService');
-  return [...service.getItems(true), ...service.getItems(false)].map((e) => e.statsId);
 }
 
 function feedingOffered(): string[] {
@@ -92,49 +87,44 @@ export function SettingsLiveActivityRoute() {
     ),
   ].filter(Boolean);
 
-  const sleepPart = (
+  // One part per feature: its switch and its statistics.
+  const part = (
+    chip: string,
+    entry: BooleanPrefEntry,
+    refresh: () => Promise<void>,
+    stats: Omit<StatsIdsBlockProps, 'afterChange'>,
+  ) => (
     <>
       <SwitchWidget
         title={s.On}
         secondTitle={s.Off}
-        nameContext="Сон"
-        value={LiveActivityPreferences.enabled.value}
+        nameContext={chip}
+        value={entry.value}
         borderRadius={12}
-        onChanged={(v) =>
-          logged(onOff(LiveActivityPreferences.enabled, v, () => shellServices().refreshSleepLiveActivity()))
-        }
+        onChanged={(v) => logged(onOff(entry, v, refresh))}
       />
-      <StatsIdsBlock
-        entry={LiveActivityPreferences.sleepStatsIds}
-        titleOf={(id) => SleepL10nHelper.stats(id)}
-        offered={sleepOffered}
-        afterChange={runAlarmNow}
-      />
+      <StatsIdsBlock {...stats} afterChange={runAlarmNow} />
     </>
   );
-  const feedingPart = (
-    <>
-      <SwitchWidget
-        title={s.On}
-        secondTitle={s.Off}
-        nameContext="Кормление"
-        value={LiveActivityPreferences.feedingEnabled.value}
-        borderRadius={12}
-        onChanged={(v) =>
-          logged(
-            onOff(LiveActivityPreferences.feedingEnabled, v, () =>
-              shellServices().refreshFeedingLiveActivity(),
-            ),
-          )
-        }
-      />
-      <StatsIdsBlock
-        entry={LiveActivityPreferences.feedingStatsIds}
-        titleOf={(id) => FeedingL10nHelper.stats(id)}
-        offered={feedingOffered}
-        afterChange={runAlarmNow}
-      />
-    </>
+  const sleepPart = part(
+    'Сон',
+    LiveActivityPreferences.enabled,
+    () => shellServices().refreshSleepLiveActivity(),
+    {
+      entry: LiveActivityPreferences.sleepStatsIds,
+      titleOf: (id) => SleepL10nHelper.stats(id),
+      offered: sleepStatsOffered,
+    },
+  );
+  const feedingPart = part(
+    'Кормление',
+    LiveActivityPreferences.feedingEnabled,
+    () => shellServices().refreshFeedingLiveActivity(),
+    {
+      entry: LiveActivityPreferences.feedingStatsIds,
+      titleOf: (id) => FeedingL10nHelper.stats(id),
+      offered: feedingOffered,
+    },
   );
 
   return (

@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { S } from '../../../generated/l10n/l10n';
+import { DIContainer } from '../../../infrastructure/di_container';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import type { StringListPrefEntry } from '../../../infrastructure/preferences/preferences_entry';
@@ -9,6 +10,12 @@ import { HeadingTextWithAction } from '../../../infrastructure/widgets/headings'
 import { MultiSelectionRoute } from '../../../infrastructure/widgets/selection_routes';
 import { HeadingSpacer, ListSpacer } from '../../../infrastructure/widgets/spacers';
 import { SelectableItem } from '../../../models/common/selectable_item';
+
+/** The sleep statistics a picker offers: the active entries of the selection, then the inactive ones. */
+export function sleepStatsOffered(): string[] {
+  const service = DIContainer.instance.get('ISleepStatsService');
+  return [...service.getItems(true), ...service.getItems(false)].map((e) => e.statsId);
+}
 
 /** The most statistics an ongoing notification or the statistics widget shows. */
 export const MAX_OUTSIDE_STATS = 4;

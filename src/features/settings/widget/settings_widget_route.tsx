@@ -2,7 +2,6 @@ import { useEffect, useReducer, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { WidgetsConst } from '../../../infrastructure/bl/home_widget/widgets_const';
-import { DIContainer } from '../../../infrastructure/di_container';
 import { BatteryHelper } from '../../../infrastructure/helpers/platform/battery_helper';
 import { WidgetPreferences } from '../../../infrastructure/preferences/widget_preferences';
 import { LogService } from '../../../infrastructure/services/log_service';
@@ -16,17 +15,12 @@ import { platform } from '../../../platform';
 import type { WidgetProvider } from '../../../platform/home_widget/types';
 import { Paddings } from '../../../resources/paddings';
 import { runAlarmNow } from '../live_activity/settings_live_activity_route';
-import { StatsIdsBlock } from '../live_activity/stats_ids_block';
+import { sleepStatsOffered, StatsIdsBlock } from '../live_activity/stats_ids_block';
 
 const pin = (provider: WidgetProvider) => () =>
   void platform()
     .homeWidget.requestPinWidget(provider)
     .catch((e: unknown) => LogService.instance.error(e));
-
-function sleepOffered(): string[] {
-  const service = DIContainer.instance.get('ISleepStatsService');
-  return [...service.getItems(true), ...service.getItems(false)].map((e) => e.statsId);
-}
 
 /** The home-screen widget settings: pin the four widgets, choose the statistics widget's statistics. */
 export function SettingsWidgetRoute() {
@@ -86,7 +80,7 @@ export function SettingsWidgetRoute() {
         <StatsIdsBlock
           entry={WidgetPreferences.statsIds}
           titleOf={(id) => SleepL10nHelper.stats(id)}
-          offered={sleepOffered}
+          offered={sleepStatsOffered}
           afterChange={async () => {
             rebuild();
             await runAlarmNow();

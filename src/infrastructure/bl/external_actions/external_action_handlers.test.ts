@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { storeSelectedChild } from '../live_activity/outside_views.fixture';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
-import { ChildDto } from '../../../models/dto/children/child_dto';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { DIContainer } from '../../di_container';
 import { FeedingPreferences } from '../../preferences/feeding_preferences';
 import {
-  CHILD,
   clock,
   freshRemindersForEachTest,
   storeFeeding,
@@ -14,17 +13,6 @@ import {
 import { _externalActionCallback } from './external_action_handlers';
 
 freshRemindersForEachTest();
-
-async function storeChild(): Promise<void> {
-  const child = new ChildDto({
-    name: 'Mia',
-    birthday: PlainDateTime.local(2023, 9, 1),
-    isSelected: true,
-    colorHex: '',
-  });
-  child.uuid = CHILD;
-  await DIContainer.instance.get('IChildRepository').add(child);
-}
 
 const hm = (t: { utc: PlainDateTime } | null) =>
   t === null ? null : `${String(t.utc.hour).padStart(2, '0')}:${String(t.utc.minute).padStart(2, '0')}`;
@@ -126,7 +114,7 @@ const cases: Case[] = [
 describe('the action handlers', () => {
   it.each(cases)('$name', async (c) => {
     clock.set(c.now);
-    await storeChild();
+    await storeSelectedChild();
     for (const [start, end] of c.sleeps ?? []) await storeSleep(start, end);
     for (const [kind, start, end] of c.feedings ?? []) await storeFeeding(kind, start, end);
     if (c.withTimer !== undefined) FeedingPreferences.breastFeedingWithTimer.value = c.withTimer;

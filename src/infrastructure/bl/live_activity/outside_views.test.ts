@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChildDto } from '../../../models/dto/children/child_dto';
-import { PlainDateTime } from '../../../models/common/plain_date_time';
+import { storeSelectedChild } from './outside_views.fixture';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
@@ -28,17 +27,6 @@ import { FeedingTrackerLiveActivityTask } from './feeding_tracker_live_activity_
 import { QuorvelLiveActivityTask } from './quorvel_live_activity_task';
 
 freshRemindersForEachTest();
-
-async function storeChild(): Promise<void> {
-  const child = new ChildDto({
-    name: 'Mia',
-    birthday: PlainDateTime.local(2023, 9, 1),
-    isSelected: true,
-    colorHex: '',
-  });
-  child.uuid = CHILD;
-  await DIContainer.instance.get('IChildRepository').add(child);
-}
 
 async function storeBreast(side: BreastKindEnum, start: string, end: string | null): Promise<void> {
   const feeding = new FeedingDto();
@@ -188,7 +176,7 @@ const sleepCases: SleepCase[] = [
 describe('the sleep notification and the sleep widgets', () => {
   it.each(sleepCases)('$name', async (c) => {
     clock.set(c.now);
-    if (c.child !== false) await storeChild();
+    if (c.child !== false) await storeSelectedChild();
     if (c.midnight === true) SleepPreferences.daySplitting.value = DaySplittingEnum.midnight;
     for (const [start, end, night] of c.sleeps) await storeSleep(start, end, night ?? null);
     LiveActivityPreferences.enabled.value = true;
@@ -210,7 +198,7 @@ describe('the sleep notification and the sleep widgets', () => {
   });
 
   it('keys the widget JSON in the order the widgets read', async () => {
-    await storeChild();
+    await storeSelectedChild();
     await widgets().install(WidgetsConst.quorvel2x2);
     await SleepHomeWidgetTaskBase.get().execute();
     expect(await widgets().getWidgetData(WidgetsConst.quorvelInfoKey)).toBe(
@@ -223,7 +211,7 @@ describe('the sleep notification and the sleep widgets', () => {
     ['no widget installed', false, 14],
     ['a release below 12', true, 11],
   ])('writes nothing with %s', async (_, installed, release) => {
-    await storeChild();
+    await storeSelectedChild();
     if (installed) await widgets().install(WidgetsConst.quorvel4x1);
     const { VersionHelper } = await import('../../helpers/version_helper');
     VersionHelper.resetForTests();
@@ -251,7 +239,7 @@ describe('the switches of the ongoing notifications', () => {
     ],
     ['the permission lost', () => permission(false), () => permission(false)],
   ])('cancels 1000 and 1001 with %s', async (_, sleepOff, feedingOff) => {
-    await storeChild();
+    await storeSelectedChild();
     FeedingPreferences.enabled.value = true;
     LiveActivityPreferences.enabled.value = true;
     LiveActivityPreferences.feedingEnabled.value = true;
@@ -301,7 +289,7 @@ const feedingCases: FeedingCase[] = [
 describe('the feeding notification', () => {
   it.each(feedingCases)('$name', async (c) => {
     clock.set(c.now);
-    await storeChild();
+    await storeSelectedChild();
     for (const [side, start, end] of c.feedings) await storeBreast(side, start, end);
     FeedingPreferences.enabled.value = true;
     LiveActivityPreferences.feedingEnabled.value = true;
