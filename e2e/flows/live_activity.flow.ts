@@ -49,9 +49,9 @@ async function openLiveActivity(page: Page): Promise<void> {
   await page.getByRole('switch', { name: /^Сон: / }).waitFor(WAIT);
 }
 
-async function backToSleepTab(page: Page): Promise<void> {
-  for (let i = 0; i < 2; i++) await page.goBack();
-  await page.getByRole('tab', { name: 'Sleep', exact: true }).or(button(page, 'Sleep')).first().click();
+/** The app opened afresh on its Sleep tab (the settings are stored). */
+async function backToSleepTab(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/');
   await button(sleepTab(page), /^(Start|Finish) sleeping$/).waitFor(WAIT);
 }
 
@@ -86,7 +86,7 @@ export const flows: Flow[] = [
         await expectAccessible(page, 'the ongoing-notification settings');
         await page.getByRole('switch', { name: 'Сон: Off' }).click();
         await page.getByRole('switch', { name: 'Сон: On' }).waitFor(WAIT);
-        await backToSleepTab(page);
+        await backToSleepTab(page, ctx.baseUrl);
 
         const tab = sleepTab(page);
         await button(tab, 'Start sleeping').click();
