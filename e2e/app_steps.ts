@@ -231,3 +231,14 @@ export async function swipe(page: Page, on: Locator, dx: number): Promise<void> 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Waits until the locator matches `n` elements, and says how many it matched at the end. */
+export async function waitForCount(locator: Locator, n: number, what: string): Promise<void> {
+  const end = Date.now() + WAIT.timeout;
+  let seen = await locator.count();
+  while (seen !== n && Date.now() < end) {
+    await locator.page().waitForTimeout(100);
+    seen = await locator.count();
+  }
+  if (seen !== n) throw new Error(`${what}: expected ${n}, got ${seen}`);
+}

@@ -1,7 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { deliverNotificationAction, startAlarmCallback } from './background/background_launcher';
+import {
+  deliverNotificationAction,
+  startAlarmCallback,
+  startPeriodicWork,
+} from './background/background_launcher';
 import { installBackgroundLaunchers } from './entry/background_launchers';
+import { setPeriodicWorkLauncher } from './entry/shell_services';
 import { startUiContext } from './entry/start_ui_context';
 import { QuorvelApp } from './features/common/quorvel_app';
 import { StartErrorView } from './features/common/start_error_view';
@@ -26,6 +31,9 @@ const root = createRoot(container, {
     root.render(<StartErrorView error={error} />);
   },
 });
+
+// Each periodic work runs in a fresh Worker.
+setPeriodicWorkLauncher((name) => startPeriodicWork(name));
 
 // The editors' zone buttons open the app's zone chooser screen.
 setZoneChooser(pushTimeZonesChooser);

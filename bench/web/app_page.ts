@@ -2,26 +2,37 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { WAIT, waitInPage, type WebBenchContext } from './web_bench';
 
-type Timed = Window & { cellsDrawn?: number; floorDone?: number; watchingCells?: boolean };
+type Timed = Window & {
+  cellsDrawn?: number;
+  floorDone?: number;
+  watchingCells?: boolean;
+  /** The moment just after the next frame is painted; the timed functions below share it. */
+  afterPaint?: () => Promise<number>;
+};
 
 /**
  * At every load of the app page: the moment just after the first frame that shows the
- * Sleep tab's cells.
+ * Sleep tab's cells, and the page's `afterPaint`.
  */
 function watchForCells(): void {
   const w = window as Timed;
   if (location.pathname !== '/' || w.watchingCells) return;
   w.watchingCells = true;
+  const afterPaint = () =>
+    new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+  w.afterPaint = afterPaint;
   const drawn = () =>
     (document.querySelector('[data-tab="ic_tab_sleep"] [data-slot="sleep-list"]')?.textContent ?? '') !== '';
   const observer = new MutationObserver(() => {
     if (!drawn()) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (w.cellsDrawn = performance.now());
-      channel.port2.postMessage(0);
-    });
+    void afterPaint().then((at) => (w.cellsDrawn = at));
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -58,14 +69,7 @@ export function tapAndTime(
       );
       if (!target) throw new Error(`no ${role} "${text}"`);
       const shown = (selector: string) => document.querySelector(selector) !== null;
-      const afterPaint = () =>
-        new Promise<number>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(0);
-          }),
-        );
+      const afterPaint = (window as Timed).afterPaint!;
       const tapped = performance.now();
       const moments = selectors.map(
         (selector) =>
@@ -112,14 +116,7 @@ export function stepBack({
       });
       observer.observe(tab, { childList: true, subtree: true, characterData: true });
     });
-  const afterPaint = () =>
-    new Promise<number>((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      }),
-    );
+  const afterPaint = (window as Timed).afterPaint!;
   return (async () => {
     const out: { dateShown: number; drawn: number }[] = [];
     for (let i = 0; i < steps; i++) {
@@ -152,16 +149,13 @@ export function openReports(view: 'report' | 'chart'): Promise<number> {
     if (view === 'chart') return (top?.querySelectorAll('.MuiLineChart-line').length ?? 0) > 0;
     return (top?.querySelectorAll('[role="listitem"]').length ?? 0) > 300;
   };
+  const afterPaint = (window as Timed).afterPaint!;
   return new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error(`the ${view} was not drawn within 30 s of the tap`)), 30_000);
     const observer = new MutationObserver(() => {
       if (!drawn()) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - tapped);
-        channel.port2.postMessage(0);
-      });
+      void afterPaint().then((at) => resolve(at - tapped));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
     const tapped = performance.now();

@@ -88,20 +88,16 @@ export const flows: Flow[] = [
         await expectAccessible(page, 'the add-member screen');
         await page.getByLabel('User login').fill(dad);
         await button(page, 'Add').click();
-        await page.locator('[data-testid="busy-overlay"]').waitFor({ state: 'attached', ...WAIT });
-        await overlayGone(page);
-        // Once the diary's upload went through, the screen says so and closes; until the
-        // family sync uploads, it stays open with the member added.
+        // The member is added and the diary's forced upload goes through: the screen says
+        // so (its busy overlay stays until the message is answered), then closes.
         const alert = page.locator('[role="dialog"][aria-labelledby="alert-title"]');
-        if (await alert.isVisible()) {
-          expectText(
-            await answerDialog(page, 'Ok'),
-            'The invited participant must restart the application.',
-            'the add-member success',
-          );
-        } else {
-          await page.goBack();
-        }
+        await alert.waitFor(WAIT);
+        expectText(
+          await answerDialog(page, 'Ok'),
+          'The invited participant must restart the application.',
+          'the add-member success',
+        );
+        await overlayGone(page);
         await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
         await button(topPage(page), dad).waitFor(WAIT);
         await topPage(page).getByText('Last update').waitFor(WAIT);

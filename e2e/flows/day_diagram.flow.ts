@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { button, openPhone, seedDiary, startWithFirstChild, topPage, WAIT } from '../app_steps';
+import { button, openPhone, seedDiary, startWithFirstChild, topPage, WAIT, waitForCount } from '../app_steps';
 import { expectEqual, type Flow } from '../flow';
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -43,7 +43,7 @@ export const flows: Flow[] = [
         // Columns, the oldest day at the left: the period 3 to 10 March.
         const nap = diagram.getByRole('button', { name: 'Nap 11:00 - 12:15', exact: true });
         await nap.first().waitFor(WAIT);
-        expectEqual(await nap.count(), 6, 'the 11:00 nap of 4 to 9 March');
+        await waitForCount(nap, 6, 'the 11:00 nap of 4 to 9 March');
         if (SHOTS) await page.screenshot({ path: `${SHOTS}/diagram-columns.png` });
         expectEqual(
           await popupOf(page, nap.last()),
@@ -62,7 +62,7 @@ export const flows: Flow[] = [
         const night = diagram.getByRole('button', { name: 'Night sleep 21:00 - 23:00', exact: true });
         await button(diagram, 'Larger rows').waitFor(WAIT);
         await diagram.getByText('February', { exact: true }).waitFor({ state: 'attached', ...WAIT });
-        expectEqual(await night.count(), 6, 'the 21:00 night sleep of 4 to 9 March');
+        await waitForCount(night, 6, 'the 21:00 night sleep of 4 to 9 March');
         if (SHOTS) await page.screenshot({ path: `${SHOTS}/diagram-rows.png` });
         expectEqual(
           await popupOf(page, night.first()),

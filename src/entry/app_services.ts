@@ -4,8 +4,10 @@ import { QuorvelLiveActivityTask } from '../infrastructure/bl/live_activity/quor
 // implementations (the UI context adds only its start chain, in ui_services.ts).
 // Everything else asks the container by token for an interface; a new implementation
 // gets its registration here, never in the container itself.
-import { CloudBackupTaskPlaceholder } from '../infrastructure/services/backup/cloud_backup_task_placeholder';
-import { GroupSyncPlaceholder } from '../infrastructure/services/sync/group_sync_placeholder';
+import { LocalDataService } from '../infrastructure/services/data/local_data_service';
+import { AutoCloudBackupTask } from '../infrastructure/bl/backup/cloud_backup_tasks';
+import { GroupSync } from '../infrastructure/services/sync/group_sync';
+import { RestDataService } from '../infrastructure/services/data/rest_data_service';
 import { EventDayLists } from '../features/events/infrastructure/event_day_lists';
 import { FeedingDayLists } from '../features/feeding/infrastructure/feeding_day_lists';
 import { SleepDayLists } from '../features/sleeps/infrastructure/sleep_day_lists';
@@ -63,6 +65,9 @@ import { UserGroupController } from '../infrastructure/rest/controllers/user_gro
 import { UserVerificationController } from '../infrastructure/rest/controllers/user_verification_controller';
 import { MigrationV2026_4 } from '../models/common/migrations/migration_v2026_4';
 import { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026_4_10';
+import { ExternalDataController } from '../infrastructure/rest/controllers/external_data_controller';
+import { UserDataController } from '../infrastructure/rest/controllers/user_data_controller';
+import { LocalBackupService } from '../infrastructure/services/backup/local_backup_service';
 
 /** Hands the app's registrations to this context's container (a background context's set-up). */
 export function wireAppServices(): void {
@@ -134,10 +139,13 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepNotificationsService', SleepNotificationsService);
   r.factory('IFeedingNotificationsService', FeedingNotificationsService);
   r.factory('ICountdownService', CountdownService);
-  r.factory('IGroupSync', GroupSyncPlaceholder);
-  r.factory('ICloudBackupTask', CloudBackupTaskPlaceholder);
+  r.factory('IGroupSync', GroupSync);
+  r.factory('IRestDataService', RestDataService);
+  r.factory('ILocalDataService', LocalDataService);
+  r.factory('ICloudBackupTask', AutoCloudBackupTask);
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
+  r.factory('ILocalBackupService', LocalBackupService);
   void r;
 }
 
@@ -147,4 +155,6 @@ function _registerControllers(r: DIRegistrar): void {
   r.factory('IExcelReportingController', ExcelReportingController);
   r.factory('IUserVerificationController', UserVerificationController);
   r.factory('IUserGroupController', UserGroupController);
+  r.factory('IUserDataController', UserDataController);
+  r.factory('IOldDataController', ExternalDataController);
 }

@@ -13,6 +13,7 @@ import { QuorvelLiveActivityTask } from '../infrastructure/bl/live_activity/quor
 import { LocalNotificationsHelper } from '../infrastructure/helpers/notifications/local_notifications_helper';
 import { LogService } from '../infrastructure/services/log_service';
 import { platform } from '../platform';
+import { WorkManagerHelper } from '../infrastructure/helpers/platform/work_manager_helper';
 
 /** Where a tapped action button came from; it heads the handler's log lines ("[HomeWidget] ..."). */
 export type ExternalActionSource = 'LiveActivity' | 'HomeWidget';
@@ -86,11 +87,16 @@ export interface ShellServices {
   runAlarmNow(): Promise<void>;
 }
 
-const nothing = async (): Promise<void> => {};
+
+let workLauncher: ((uniqueName: string) => Promise<boolean>) | null = null;
+
+/** The page's way of running a periodic work: in a fresh Worker of its own (set by the web entry). */
+export function setPeriodicWorkLauncher(launch: ((uniqueName: string) => Promise<boolean>) | null): void {
+  workLauncher = launch;
+}
 
 /**
- * The app's own wiring of these calls. Cloud sync is not part of the app yet, so its
- * calls do nothing. Where the context can start Workers (a page), a tapped button and an
+ * The app's own wiring of these calls. Where the context can start Workers (a page), a tapped button and an
  * alarm tick each run in a fresh one, a context of their own.
  */
 export function appShellServices(): ShellServices {
@@ -107,10 +113,16 @@ export function appShellServices(): ShellServices {
       return true;
     },
     registerHomeWidgetCallback: (callback) => platform().homeWidget.registerInteractivityCallback(callback),
-    initWorkScheduler: nothing,
-    initCloudSync: nothing,
+    initWorkScheduler: async (callback) => {
+      // A page runs each work in a fresh Worker; elsewhere (Node) the handler runs at once.
+      const launch = workLauncher;
+      platform().periodicWork.start((name) => (launch ? launch(name) : callback()(name, null)));
+    },
+    initCloudSync: () => WorkManagerHelper.initCloudSync(),
     registerAlarm: () => new AlarmManagerPeriodicTask().execute(),
-    cloudBackupCallback: nothing,
+    cloudBackupCallback: async () => {
+      await WorkManagerHelper.cloudBackupCallback();
+    },
     runExternalAction: (actionId, source) => _externalActionCallback(actionId, source),
     refreshSleepHomeWidgets: () => SleepHomeWidgetTaskBase.get().execute(),
     refreshFeedingHomeWidgets: () => FeedingHomeWidgetTaskBase.get().execute(),

@@ -18,6 +18,9 @@ import type { SystemBackPort } from './system_back/types';
 import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
+import type { ArchivePort } from './archive/types';
+import type { FilePickerPort } from './file_picker/types';
+import type { PeriodicWorkPort } from './periodic_work/types';
 import type { HttpPort } from './http/types';
 import type { LocksPort } from './locks/types';
 import type { NotificationsPort } from './notifications/types';
@@ -52,6 +55,12 @@ export interface Platform {
   recordChanges: RecordChangesPort;
   /** The e-mail composer. */
   email: EmailPort;
+  /** Decoding of backup archives in a short-lived context. */
+  archive: ArchivePort;
+  /** The picker of one file. */
+  filePicker: FilePickerPort;
+  /** The periodic background work scheduler. */
+  periodicWork: PeriodicWorkPort;
   /** HTTP to the diary service. */
   http: HttpPort;
   /** Exclusive locks shared by every context of the app ("diary-write" and others). */

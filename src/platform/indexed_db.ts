@@ -1,7 +1,7 @@
-/** Opens an IndexedDB database of one object store (created at the first open). */
-export function openSingleStoreDb(name: string, store: string): Promise<IDBDatabase> {
+/** Opens (creating when missing) an IndexedDB database of one object store with keys given apart. */
+export function openObjectStoreDb(dbName: string, store: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(name, 1);
+    const req = indexedDB.open(dbName, 1);
     req.onupgradeneeded = () => {
       if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
     };

@@ -5,6 +5,9 @@ import { createNodeDevice } from './device/node';
 import type { DeviceFacts } from './device/types';
 import { createNodeFiles } from './files/node';
 import type { Platform } from './index';
+import { createNodePeriodicWork } from './periodic_work/node';
+import { createNodeFilePicker } from './file_picker/node';
+import { createNodeArchive } from './archive/node';
 import { createNodeEmail } from './email/node';
 import { createNodePreferenceStore } from './preferences/node';
 import { createNodeSqlite } from './sqlite/node';
@@ -83,6 +86,9 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     storage: createNodeStoragePersistence(options.storage),
     email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
+    archive: createNodeArchive(),
+    filePicker: createNodeFilePicker(),
+    periodicWork: createNodePeriodicWork(deviceFolder),
     http: createNodeHttp(),
     locks,
     notifications: createNodeNotifications(deviceFolder, locks, {

@@ -3,6 +3,9 @@ import { createFileCrashReporter } from './crash/reporter';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import type { Platform } from './index';
+import { createWebPeriodicWork } from './periodic_work/web';
+import { createWebFilePicker } from './file_picker/web';
+import { createWebArchive } from './archive/web';
 import { createWebEmail } from './email/web';
 import { createWebPreferenceStore } from './preferences/web';
 import { createWebSqlite } from './sqlite/web';
@@ -49,6 +52,9 @@ export function createWebPlatform(): Platform {
     storage: createWebStoragePersistence(),
     email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
+    archive: createWebArchive(),
+    filePicker: createWebFilePicker(),
+    periodicWork: createWebPeriodicWork(),
     http: createWebHttp(),
     locks: createWebLocks(),
     notifications: createWebNotifications(),

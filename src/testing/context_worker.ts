@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { installPlatform } from '../platform';
 import { createNodePlatform, type NodePlatformOptions } from '../platform/node';
+import { tsxApiUrl } from '../platform/tsx_loader';
 
 /**
  * A second execution context for tests: a `worker_threads` Worker (its own realm, so
@@ -59,17 +58,6 @@ import(workerData.tsxApi)
     process.exit(1);
   });
 `;
-
-/** The ES-module entry of tsx's loader API, found through the package's own export map. */
-function tsxApiUrl(): string {
-  const manifestPath = createRequire(import.meta.url).resolve('tsx/package.json');
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as {
-    exports: Record<string, { import?: { default?: string } }>;
-  };
-  const target = manifest.exports['./esm/api']?.import?.default;
-  if (!target) throw new Error('tsx has no loader API');
-  return new URL(target, pathToFileURL(manifestPath)).href;
-}
 
 /** Starts a context over `deviceFolder` (usually the folder of the running test's `freshDevice()`). */
 export function startContextWorker(

@@ -30,12 +30,12 @@ import { PlainDateTime } from '../../models/common/plain_date_time';
 import { ChildDto } from '../../models/dto/children/child_dto';
 import { UserGroupInfoResponseItem } from '../../models/rest/auth/response/user_group_info_response_item';
 import { Paddings } from '../../resources/paddings';
+import { BackupRestoreRoute } from '../backup_restore/backup_restore_route';
 import { AboutRoute } from '../about/about_route';
 import { AdviserDetailRoute } from '../adviser/adviser_detail_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
 import { AppProviders } from '../common/app_providers';
 import { NotificationListRoute } from '../notifications/notifications_list/notification_list_route';
-import { PendingScreen } from '../common/pending_screen';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
@@ -189,18 +189,11 @@ describe('the rows', () => {
     ['About', AboutRoute],
     ['Settings', SettingsRootRoute],
     ['Notifications and timers', NotificationListRoute],
+    ['Backup data', BackupRestoreRoute],
   ])('%s opens its screen', async (name, route) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));
     expect(pushed.map((p) => p.type)).toEqual([route]);
-  });
-
-  it.each([['Backup data', 'Backup data']])('%s opens a page titled %j', async (name, title) => {
-    await openMenu();
-    tap(screen.getByRole('button', { name }));
-    expect(pushed.map((p) => [p.type, (p.props as { title?: string }).title])).toEqual([
-      [PendingScreen, title],
-    ]);
   });
 
   it("opens the children and shows the selected child's name and age, following a change made elsewhere", async () => {

@@ -28,9 +28,9 @@ import type { CornerRadii } from '../../resources/borders';
 import { Paddings } from '../../resources/paddings';
 import { AboutRoute } from '../about/about_route';
 import { firstAdviserDetailRoute } from '../adviser/adviser_detail_route';
+import { BackupRestoreRoute } from '../backup_restore/backup_restore_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
 import { useWatch } from '../common/app_providers';
-import { PendingScreen } from '../common/pending_screen';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
@@ -39,8 +39,7 @@ import { TimeCalcRoute } from '../time_calc/time_calc_route';
 import { UserProfileLoggedRoute, UserProfileNewRoute } from '../user_profile/user_profile_route';
 import { MenuViewModel } from './menu_view_model';
 
-// The screens the menu opens that the app does not have yet show their title over an
-// empty page.
+// The screens the menu opens.
 const screens = {
   userProfileNew: () => <UserProfileNewRoute />,
   userProfileLogged: () => <UserProfileLoggedRoute />,
@@ -49,7 +48,7 @@ const screens = {
   notes: () => <NotesListRoute />,
   notifications: () => <NotificationListRoute />,
   timeCalc: () => <TimeCalcRoute />,
-  backup: () => <PendingScreen title={S.current.Backup_Title} />,
+  backup: () => <BackupRestoreRoute />,
   settings: () => <SettingsRootRoute />,
   help: () => <FaqReleaseNotesListRoute />,
   about: () => <AboutRoute />,

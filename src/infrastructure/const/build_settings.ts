@@ -8,6 +8,14 @@ let restBaseUrlForTests: string | null = null;
 
 /** Addresses chosen when the app is built; none is written into the code. */
 export class BuildSettings {
+  /**
+   * The password of shared backup files. Files shared by a build with another password do
+   * not open; in a web app it is part of the bundle.
+   */
+  static get sharedBackupPassword(): string {
+    return setting((e) => e.VITE_SHARED_BACKUP_PASSWORD);
+  }
+
   /** The diary service's API address, ending in "/api/". */
   static get restBaseUrl(): string {
     return restBaseUrlForTests ?? setting((e) => e.VITE_REST_BASE_URL);

@@ -28,6 +28,13 @@ describe('FileNames', () => {
   ])('makes %j a safe file name', (name, expected) => {
     expect(FileNames.safe(name)).toBe(expected);
   });
+
+  it.each([
+    [PlainDateTime.local(2024, 3, 9, 14, 5), 'Quorvelia_Backup_2024_03_09_14_05.nwx2backup'],
+    [PlainDateTime.local(987, 12, 31, 0, 0), 'Quorvelia_Backup_0987_12_31_00_00.nwx2backup'],
+  ])('names a backup file at %s on the 24-hour clock', (now, expected) => {
+    expect(FileNames.backupFileNameAt(now)).toBe(expected);
+  });
 });
 
 describe('FileNames.spreadsheetFileName', () => {

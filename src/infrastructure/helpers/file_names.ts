@@ -5,8 +5,24 @@ import { TimeZoneHelper } from './timezone_helper';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Names of the log files and of the export archives. */
+/** Names of the log files, of the export archives and of the backup files. */
 export class FileNames {
+  /** The extension of a backup archive. */
+  static readonly backupExtension = 'nwx2backup';
+
+  /** The extension of a database file of the previous app. */
+  static readonly oldDbExtension = 'nwxbackup';
+
+  /** "Quorvelia_Backup_yyyy_MM_dd_HH_mm.nwx2backup" of the selected zone's wall clock, anew on every read. */
+  static get backupFileName(): string {
+    return FileNames.backupFileNameAt(TimeZoneHelper.now().local);
+  }
+
+  static backupFileNameAt(now: PlainDateTime): string {
+    const year = String(now.year).padStart(4, '0');
+    return `Quorvelia_Backup_${year}_${two(now.month)}_${two(now.day)}_${two(now.hour)}_${two(now.minute)}.${FileNames.backupExtension}`;
+  }
+
   /**
    * The name with every path separator, control character and character that file systems
    * refuse replaced by "_", so that a translated word can never make it a path.

@@ -77,6 +77,7 @@ describe('SharedPreferencesHelper reads and writes', () => {
       write: () => Promise.reject(new Error('disk full')),
       writeIfAbsent: () => Promise.reject(new Error('disk full')),
       read: async () => null,
+      remove: () => Promise.reject(new Error('disk full')),
     };
     installPlatform(failing);
     SharedPreferencesHelper.resetForTests();

@@ -34,10 +34,21 @@ function copyOf<V>(value: V): V {
   return (Array.isArray(value) ? [...value] : value) as V;
 }
 
-function persist(port: PreferenceStorePort, key: string, record: PrefRecord, onlyIfAbsent = false): void {
+function persist(
+  port: PreferenceStorePort,
+  key: string,
+  record: PrefRecord | null,
+  onlyIfAbsent = false,
+): void {
   const previous = _pending.get(key) ?? Promise.resolve();
   const next = previous
-    .then(() => (onlyIfAbsent ? port.writeIfAbsent(key, record) : port.write(key, record)))
+    .then(() =>
+      record === null
+        ? port.remove(key)
+        : onlyIfAbsent
+          ? port.writeIfAbsent(key, record)
+          : port.write(key, record),
+    )
     .catch((e: unknown) => {
       // The caller goes on with the value in this context's view; the parent is told it was not saved.
       void WriteFailures.report(e);
@@ -196,6 +207,40 @@ export class SharedPreferencesHelper {
     _view.set(key, record);
     _writes.set(key, (_writes.get(key) ?? 0) + 1);
     persist(_port, key, { kind, value: copyOf(record.value) }, onlyIfAbsent);
+  }
+
+  /**
+   * A copy of this context's whole view, to put back with `rollBackTo` when a change of
+   * many keys (a restore) fails halfway.
+   */
+  snapshot(): ReadonlyMap<string, PrefRecord> {
+    if (_view === null) throw new Error('Preference store not loaded yet');
+    return new Map([..._view].map(([k, r]) => [k, { kind: r.kind, value: copyOf(r.value) }]));
+  }
+
+  /** Writes back every key that differs from the snapshot and removes the keys added since. */
+  rollBackTo(snapshot: ReadonlyMap<string, PrefRecord>): void {
+    if (_view === null || _port === null) return;
+    const same = (a: PrefRecord, b: PrefRecord) =>
+      a.kind === b.kind && JSON.stringify(a.value) === JSON.stringify(b.value);
+    for (const [key, record] of [..._view]) {
+      const before = snapshot.get(key);
+      if (before !== undefined && same(before, record)) continue;
+      _writes.set(key, (_writes.get(key) ?? 0) + 1);
+      if (before === undefined) {
+        _view.delete(key);
+        persist(_port, key, null);
+      } else {
+        _view.set(key, { kind: before.kind, value: copyOf(before.value) });
+        persist(_port, key, { kind: before.kind, value: copyOf(before.value) });
+      }
+    }
+    for (const [key, before] of snapshot) {
+      if (_view.has(key)) continue;
+      _view.set(key, { kind: before.kind, value: copyOf(before.value) });
+      _writes.set(key, (_writes.get(key) ?? 0) + 1);
+      persist(_port, key, { kind: before.kind, value: copyOf(before.value) });
+    }
   }
 
   /** Whether the store holds any value under `key`. Asking before `init` has finished is the caller's fault. */

@@ -1,4 +1,4 @@
-import { openSingleStoreDb } from '../indexed_db';
+import { openObjectStoreDb } from '../indexed_db';
 import { advanced, readAlarm, startAlarmTicks, type AlarmPort, type AlarmRegistration } from './types';
 
 const DB_NAME = 'nestory_alarms';
@@ -11,7 +11,7 @@ const STORE = 'alarms';
  */
 export function createWebAlarm(): AlarmPort {
   let db: Promise<IDBDatabase> | null = null;
-  const database = () => (db ??= openSingleStoreDb(DB_NAME, STORE));
+  const database = () => (db ??= openObjectStoreDb(DB_NAME, STORE));
 
   async function transact<T>(edit: (alarms: AlarmRegistration[], store: IDBObjectStore) => T): Promise<T> {
     const d = await database();

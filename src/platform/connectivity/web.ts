@@ -33,12 +33,12 @@ export function createWebConnectivity(): ConnectivityPort {
     },
     onChange(listener) {
       const handler = () => listener(read());
-      window.addEventListener('online', handler);
-      window.addEventListener('offline', handler);
+      globalThis.addEventListener('online', handler);
+      globalThis.addEventListener('offline', handler);
       connection()?.addEventListener('change', handler);
       return () => {
-        window.removeEventListener('online', handler);
-        window.removeEventListener('offline', handler);
+        globalThis.removeEventListener('online', handler);
+        globalThis.removeEventListener('offline', handler);
         connection()?.removeEventListener('change', handler);
       };
     },

@@ -58,6 +58,14 @@ export function createNodeFiles(deviceFolder: string): FilesPort {
         throw e;
       }
     },
+    async modified(root, path) {
+      try {
+        return (await fs.stat(resolve(root, path))).mtimeMs;
+      } catch (e) {
+        if (missing(e)) return null;
+        throw e;
+      }
+    },
     async rename(root, from, to) {
       const target = resolve(root, to);
       await ensureParent(target);

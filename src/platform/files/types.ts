@@ -14,6 +14,8 @@ export interface FilesPort {
   appendText(root: FolderRoot, path: string, text: string): Promise<void>;
   /** Size in bytes, or null when the file is missing. */
   size(root: FolderRoot, path: string): Promise<number | null>;
+  /** The last modification as milliseconds since 1970 (UTC), or null when the file is missing. */
+  modified(root: FolderRoot, path: string): Promise<number | null>;
   rename(root: FolderRoot, from: string, to: string): Promise<void>;
   delete(root: FolderRoot, path: string): Promise<void>;
   makeFolder(root: FolderRoot, path: string): Promise<void>;

@@ -63,6 +63,8 @@ export function createWebFiles(): FilesPort {
     writeBytes: (root, path, bytes) => write(root, path, bytes, false),
     appendText: (root, path, text) => write(root, path, text, true),
     size: (root, path) => orNull(async () => (await (await fileHandle(root, path, false)).getFile()).size),
+    modified: (root, path) =>
+      orNull(async () => (await (await fileHandle(root, path, false)).getFile()).lastModified),
     async rename(root, from, to) {
       const bytes = await this.readBytes(root, from);
       if (bytes === null) throw new DOMException(`No file ${from}`, 'NotFoundError');

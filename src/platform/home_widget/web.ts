@@ -1,4 +1,4 @@
-import { openSingleStoreDb } from '../indexed_db';
+import { openObjectStoreDb } from '../indexed_db';
 import {
   readWidgetProvider,
   WIDGET_CHANNEL,
@@ -28,7 +28,7 @@ export function createWebHomeWidget(): HomeWidgetPort & {
   markInstalled(provider: WidgetProvider): Promise<void>;
 } {
   let db: Promise<IDBDatabase> | null = null;
-  const database = () => (db ??= openSingleStoreDb(DB_NAME, STORE));
+  const database = () => (db ??= openObjectStoreDb(DB_NAME, STORE));
 
   async function run<T>(
     mode: IDBTransactionMode,

@@ -1,4 +1,4 @@
-import { openSingleStoreDb } from '../indexed_db';
+import { openObjectStoreDb } from '../indexed_db';
 import { startNotificationTimer } from './timer';
 import {
   browserOptions,
@@ -58,7 +58,7 @@ function ownRegistration(): Promise<ServiceWorkerRegistration | undefined> {
  */
 export function createWebNotifications(): NotificationsPort {
   let db: Promise<IDBDatabase> | null = null;
-  const database = () => (db ??= openSingleStoreDb(DB_NAME, STORE));
+  const database = () => (db ??= openObjectStoreDb(DB_NAME, STORE));
   let channel: BroadcastChannel | null = null;
   const listeners = new Set<(tap: NotificationTap) => void>();
   let hearing = false;

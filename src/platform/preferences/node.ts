@@ -50,6 +50,9 @@ export function createNodePreferenceStore(deviceFolder: string): PreferenceStore
       await fs.writeFile(tmp, JSON.stringify(record), 'utf8');
       await fs.rename(tmp, target);
     },
+    async remove(key) {
+      await fs.rm(fileOf(key), { force: true });
+    },
     async writeIfAbsent(key, record) {
       await fs.mkdir(folder, { recursive: true });
       const target = fileOf(key);

@@ -26,6 +26,8 @@ export interface PreferenceStorePort {
    * when missing or unreadable. An adapter without it is read through `loadAll`.
    */
   read(key: string): Promise<PrefRecord | null>;
+  /** Removes the key's record; a missing key is no error. */
+  remove(key: string): Promise<void>;
 }
 
 export function isPrefRecord(x: unknown): x is PrefRecord {

@@ -1,4 +1,4 @@
-import { openSingleStoreDb } from '../indexed_db';
+import { openObjectStoreDb } from '../indexed_db';
 import { isPrefRecord, type PrefRecord, type PreferenceStorePort } from './types';
 
 const DB_NAME = 'nestory_preferences';
@@ -7,7 +7,7 @@ const STORE = 'entries';
 /** IndexedDB, one record per key with its kind; each write is its own put. */
 export function createWebPreferenceStore(): PreferenceStorePort {
   let db: Promise<IDBDatabase> | null = null;
-  const database = () => (db ??= openSingleStoreDb(DB_NAME, STORE));
+  const database = () => (db ??= openObjectStoreDb(DB_NAME, STORE));
 
   async function put(key: string, record: PrefRecord, onlyIfAbsent: boolean): Promise<void> {
     const d = await database();
@@ -51,6 +51,15 @@ export function createWebPreferenceStore(): PreferenceStorePort {
         const req = d.transaction(STORE, 'readonly').objectStore(STORE).get(key);
         req.onsuccess = () => resolve(isPrefRecord(req.result) ? req.result : null);
         req.onerror = () => reject(req.error);
+      });
+    },
+    async remove(key) {
+      const d = await database();
+      await new Promise<void>((resolve, reject) => {
+        const tx = d.transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).delete(key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
       });
     },
     write: (key, record) => put(key, record, false),

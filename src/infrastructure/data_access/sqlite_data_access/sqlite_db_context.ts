@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import type { SqliteHandle, SqliteStatements } from '../../../platform/sqlite/types';
+import type { SqliteHandle, SqliteStatements, SqliteTransaction } from '../../../platform/sqlite/types';
 import { FileSystemHelper } from '../../helpers/file_system/file_system_helper';
 import { markStart, StartMarks } from '../../helpers/start_marks';
 import { LogService } from '../../services/log_service';
@@ -29,11 +29,30 @@ let _db: SqliteHandle | null = null;
 let _opening: Promise<SqliteHandle> | null = null;
 // Bumped by a reset, so an open still running for the old context does not fill the slot.
 let _generation = 0;
+// While `inTransaction` runs: the statements of its transaction, handed out by `connect`.
+let _ambient: SqliteHandle | null = null;
+
+/** A handle whose every call runs inside the open transaction `tx`. */
+function transactionHandle(tx: SqliteTransaction, fileName: string): SqliteHandle {
+  return {
+    fileName,
+    query: (sql, args) => tx.query(sql, args),
+    execute: (sql, args) => tx.execute(sql, args),
+    executeScript: (sql) => tx.executeScript(sql),
+    // Inside the outer transaction: all of them or none, with it.
+    batch: (statements) => tx.batch(statements),
+    userVersion: () => tx.userVersion(),
+    setUserVersion: (v) => tx.setUserVersion(v),
+    transaction: (fn) => fn(tx),
+    close: () => Promise.reject(new Error('The diary cannot close inside a transaction')),
+  };
+}
 
 /** The diary database of this context: opened, and created or upgraded, at its first use. */
 export class SqliteDbContext {
   /** The open handle; the first call opens the file and brings it to the current version. */
   static connect(): Promise<SqliteHandle> {
+    if (_ambient) return Promise.resolve(_ambient);
     if (_db) return Promise.resolve(_db);
     if (_opening) return _opening;
     const generation = _generation;
@@ -53,6 +72,24 @@ export class SqliteDbContext {
     );
     _opening = opening;
     return opening;
+  }
+
+  /**
+   * Runs `work` with every statement of this context in one transaction: committed when
+   * it resolves, rolled back when it fails, so many repositories' writes (a restore's
+   * clearing and import) land together or not at all. A call made inside joins it.
+   */
+  static async inTransaction<T>(work: () => Promise<T>): Promise<T> {
+    if (_ambient) return work();
+    const db = await SqliteDbContext.connect();
+    return db.transaction(async (tx) => {
+      _ambient = transactionHandle(tx, db.fileName);
+      try {
+        return await work();
+      } finally {
+        _ambient = null;
+      }
+    });
   }
 
   private static async _open(): Promise<SqliteHandle> {
@@ -133,6 +170,7 @@ export class SqliteDbContext {
    */
   static async disconnect(): Promise<void> {
     _generation++;
+    _ambient = null;
     const db = _db;
     const opening = _opening;
     _db = null;

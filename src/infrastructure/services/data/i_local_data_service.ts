@@ -1,3 +1,12 @@
-/** Writes and reads the diary records of a local backup. Reached through `DIContainer`; its members come with its implementation. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ILocalDataService {}
+/**
+ * Turns the local data of one data key into its JSON text and back, and empties the
+ * local data before a restore. Reached through `DIContainer`, a new one per request.
+ */
+export interface ILocalDataService {
+  /** The key's JSON text; "" for a key that no rule takes, or when the text cannot be written. */
+  fromLocalToJson(key: string): Promise<string>;
+  /** Adds the text's data to the key's local data; a key that no rule takes is ignored. */
+  fromJsonToLocal(key: string, text: string): Promise<void>;
+  /** Empties the sync bookkeeping, the nine tables and the thirteen stores of the keys; settings stay. */
+  clearLocalData(): Promise<void>;
+}

@@ -28,6 +28,12 @@ function isNightOf(item: IFeedingOrGap): boolean {
   return item.isNight ?? false;
 }
 
+// The views are kept by number, built from the period (0 to 2) and the kind (0 to 3): a
+// key made as text for every statistic read costs more than the lookup itself.
+const GAPS_KEYS = 4;
+const FEEDINGS_KEYS = 8;
+const GAP_LIST_KEYS = 24;
+
 /**
  * The present items of one feeding list day, with their periods, durations and the views
  * the statistics filter by, each worked out once (see `StatsDayBase`). The day splitting
@@ -61,26 +67,24 @@ export class FeedingStatsDay extends StatsDayBase<IFeedingOrGap> {
 
   /** The present feedings and gaps of the period (all of them for `any`), in list order. */
   byPeriod(dayPeriod: DayPeriodEnum): readonly IFeedingOrGap[] {
-    return this.cached(`period ${dayPeriod}`, () =>
-      this.present.filter((item) => this.inPeriod(item, dayPeriod)),
-    );
+    return this.cached(dayPeriod, () => this.present.filter((item) => this.inPeriod(item, dayPeriod)));
   }
 
   /** The present feedings of the kind in the period, in list order. */
   feedings(kind: FeedingStatsKindEnum, dayPeriod: DayPeriodEnum): readonly FeedingDto[] {
-    return this.cached(`feedings ${kind} ${dayPeriod}`, () =>
+    return this.cached(FEEDINGS_KEYS + kind * 3 + dayPeriod, () =>
       this.byPeriod(dayPeriod).filter((item) => isFeedingOfKind(item, kind)),
     );
   }
 
   /** The gaps of the period that the list itself holds. */
   gaps(dayPeriod: DayPeriodEnum): readonly FeedingIntervalDto[] {
-    return this.cached(`gaps ${dayPeriod}`, () => this.byPeriod(dayPeriod).filter(isFeedingInterval));
+    return this.cached(GAPS_KEYS + dayPeriod, () => this.byPeriod(dayPeriod).filter(isFeedingInterval));
   }
 
   /** `feedings` of the kind and period with the gaps between them rebuilt. */
   gapList(kind: FeedingStatsKindEnum, dayPeriod: DayPeriodEnum): readonly IFeedingOrGap[] {
-    return this.cached(`gap list ${kind} ${dayPeriod}`, () =>
+    return this.cached(GAP_LIST_KEYS + kind * 3 + dayPeriod, () =>
       FeedingGaps.insertGapes(this.feedings(kind, dayPeriod), (feeding) => this.isNight(feeding)),
     );
   }

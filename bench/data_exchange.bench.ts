@@ -1,0 +1,90 @@
+import Database from 'better-sqlite3';
+import * as nodePath from 'node:path';
+import { DataSyncKeys } from '../src/infrastructure/const/data_sync_keys';
+import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
+import { DIContainer } from '../src/infrastructure/di_container';
+import { compare, median, type BenchResult } from './bench';
+import { onBenchDevice } from './bench_device';
+import { storeTenYearsOfDiary } from './synced_diary';
+
+const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb'] as const;
+
+/**
+ * Ten years of diary through the texts of every data key (export, then the restore's
+ * emptying and import), against reading the same rows raw and writing them raw into a
+ * copy of the tables in one transaction. The import commits once per data key (each key's
+ * text is added in one call), so its part also carries a commit per month of each kind.
+ */
+export default async function dataExchangeBench(): Promise<BenchResult[]> {
+  let raw: Database.Database | null = null;
+  let copy: Database.Database | null = null;
+  return onBenchDevice(async (device) => {
+    try {
+      const { rows } = await storeTenYearsOfDiary();
+
+      const service = () => DIContainer.instance.get('ILocalDataService');
+      const keys = await DataSyncKeys.getAllDataKeys();
+      const phases = { export: [] as number[], clear: [] as number[], import: [] as number[] };
+      const trip = async () => {
+        let t = performance.now();
+        const texts: [string, string][] = [];
+        for (const key of keys) texts.push([key, await service().fromLocalToJson(key)]);
+        phases.export.push(performance.now() - t);
+        t = performance.now();
+        await service().clearLocalData();
+        phases.clear.push(performance.now() - t);
+        t = performance.now();
+        for (const [key, text] of texts) await service().fromJsonToLocal(key, text);
+        phases.import.push(performance.now() - t);
+      };
+
+      const dbPath = nodePath.join(device.folder, 'appData', DB_FILE_NAME);
+      raw = new Database(dbPath, { readonly: true });
+      copy = new Database(nodePath.join(device.folder, 'copy.db'));
+      const reads = TABLES.map((t) => raw!.prepare(`SELECT * FROM ${t}`));
+      for (const { sql } of raw
+        .prepare(
+          `SELECT sql FROM sqlite_master WHERE type = 'table' AND name IN (${TABLES.map(() => '?').join(', ')})`,
+        )
+        .all(...TABLES) as { sql: string }[]) {
+        copy.exec(sql);
+      }
+      const rawTrip = () => {
+        const tables = reads.map((statement) => statement.all() as Record<string, unknown>[]);
+        copy!.transaction(() => {
+          TABLES.forEach((table, i) => {
+            copy!.prepare(`DELETE FROM ${table}`).run();
+            const list = tables[i];
+            if (list.length === 0) return;
+            const columns = Object.keys(list[0]);
+            const insert = copy!.prepare(
+              `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+            );
+            for (const row of list) insert.run(...columns.map((c) => row[c]));
+          });
+        })();
+      };
+
+      await trip();
+      const count = (table: string) =>
+        (raw!.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+      const back = count('SleepDb') + count('FeedingDb') + count('EventDb');
+      if (back !== rows) throw new Error(`${back} rows after the trip against ${rows} seeded`);
+
+      const timing = await compare(trip, rawTrip, { rounds: 5, minRoundMs: 0 });
+      return [
+        {
+          name: `every key out and back in, ${rows} records in ${keys.length} keys`,
+          floor: 'against the same rows read and written raw with better-sqlite3',
+          ratio: timing.ms / timing.floorMs,
+          aim: 3,
+          parts: Object.entries(phases).map(([name, list]) => [name, median(list)] as [string, number]),
+          ...timing,
+        },
+      ];
+    } finally {
+      raw?.close();
+      copy?.close();
+    }
+  });
+}

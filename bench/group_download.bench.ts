@@ -1,0 +1,131 @@
+import Database from 'better-sqlite3';
+import * as nodePath from 'node:path';
+import { DownloadTask } from '../src/infrastructure/bl/sync/download_task';
+import { UploadTask } from '../src/infrastructure/bl/sync/upload_task';
+import { BuildSettings } from '../src/infrastructure/const/build_settings';
+import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
+import { DIContainer } from '../src/infrastructure/di_container';
+import { RestHelper } from '../src/infrastructure/helpers/rest_helper';
+import { AuthController } from '../src/infrastructure/rest/controllers/auth_controller';
+import { NewSyncController } from '../src/infrastructure/rest/controllers/new_sync_controller';
+import { UserGroupController } from '../src/infrastructure/rest/controllers/user_group_controller';
+import { startDiaryService } from '../src/testing/diary_service';
+import { compare, type BenchResult } from './bench';
+import { onBenchDevice } from './bench_device';
+import { storeTenYearsOfDiary } from './synced_diary';
+
+const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb'] as const;
+
+/**
+ * A member's first download of a group's ten years of diary from a real service (forced:
+ * every key fetched and merged), against the same texts parsed and their rows written raw
+ * in one transaction. The merge writes each key in transactions of its own (its removal,
+ * its additions), so it also carries two commits per month of each kind.
+ */
+export default async function groupDownloadBench(): Promise<BenchResult[]> {
+  const service = await startDiaryService();
+  const open: { raw: Database.Database | null } = { raw: null };
+  try {
+    return await onBenchDevice(async (device) => {
+      BuildSettings.setRestBaseUrlForTests(service.baseUrl);
+      const auth = new AuthController();
+      const stamp = Date.now();
+      const owner = `bench-owner-${stamp}@example.org`;
+      const member = `bench-member-${stamp}@example.org`;
+      for (const login of [member, owner]) {
+        if (!(await auth.register(login, 'password-1')).isSuccess) throw new Error('No account');
+      }
+      await auth.logIn(owner, 'password-1');
+      await new UserGroupController().addToGroup(member);
+      await auth.accountInfo();
+
+      const get = DIContainer.instance.get.bind(DIContainer.instance);
+      const seed = await storeTenYearsOfDiary();
+      const rows = seed.rows;
+      if (!(await new UploadTask().execute({ forced: true }))) throw new Error('The upload failed');
+
+      // The member's device: the same file, emptied, signed in as the member.
+      await get('ILocalDataService').clearLocalData();
+      await auth.logIn(member, 'password-1');
+      const groupId = (await RestHelper.getUser())!.groupInfo!.owner.linkId;
+      const download = () => new DownloadTask().execute({ forced: true });
+
+      // The floor's texts: the same download, fetched once.
+      const controller = new NewSyncController();
+      const status = await controller.checkStatus(groupId);
+      const texts = (
+        await controller.download(
+          groupId,
+          status.payload!.map((i) => i.key),
+        )
+      ).payload!;
+      // The floor writes into a copy of the tables' columns, with no rules to check.
+      const diary = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
+      const columns = new Map<string, string[]>();
+      for (const table of TABLES) {
+        columns.set(
+          table,
+          (diary.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
+            .map((c) => c.name)
+            .filter((c) => c !== 'dbId'),
+        );
+      }
+      diary.close();
+      const raw = new Database(nodePath.join(device.folder, 'copy.db'));
+      open.raw = raw;
+      for (const [table, list] of columns)
+        raw.exec(`CREATE TABLE ${table} (dbId INTEGER PRIMARY KEY, ${list.join(', ')})`);
+      const rawImport = () => {
+        raw.transaction(() => {
+          for (const table of TABLES) raw.prepare(`DELETE FROM ${table}`).run();
+          for (const item of texts) {
+            const table = tableOf(item.key);
+            if (table === null) continue;
+            const list = columns.get(table)!;
+            const insert = raw.prepare(
+              `INSERT INTO ${table} (${list.join(', ')}) VALUES (${list.map(() => '?').join(', ')})`,
+            );
+            for (const record of JSON.parse(item.data) as Record<string, unknown>[]) {
+              insert.run(...list.map((c) => plain(record[c === 'uuid' ? 'syncId' : c])));
+            }
+          }
+        })();
+      };
+
+      if (!(await download())) throw new Error('The download failed');
+      const back = (await get('ISleepRepository').all()).length;
+      if (back !== seed.sleeps.length)
+        throw new Error(`${back} sleeps after the download against ${seed.sleeps.length}`);
+      const timing = await compare(download, rawImport, { rounds: 3, minRoundMs: 0 });
+      return [
+        {
+          name: `a member's first download of ${rows} records in ${texts.length} keys`,
+          floor: 'against the same texts parsed and their rows written raw with better-sqlite3',
+          ratio: timing.ms / timing.floorMs,
+          aim: 3,
+          ...timing,
+        },
+      ];
+    });
+  } finally {
+    open.raw?.close();
+    BuildSettings.setRestBaseUrlForTests(null);
+    await service.stop();
+  }
+}
+
+function tableOf(key: string): string | null {
+  if (key.startsWith('SLEEP_')) return 'SleepDb';
+  if (key.startsWith('FEEDING_')) return 'FeedingDb';
+  if (key.startsWith('EVENTS_')) return 'EventDb';
+  if (key === 'children') return 'ChildDb';
+  if (key === 'event_categories') return 'EventCategoryDb';
+  return null;
+}
+
+/** What SQLite can bind of a JSON value. */
+function plain(value: unknown): string | number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return typeof value === 'number' || typeof value === 'string' ? value : JSON.stringify(value);
+}

@@ -1,0 +1,24 @@
+import { DIContainer } from '../src/infrastructure/di_container';
+import { PlainDateTime } from '../src/models/common/plain_date_time';
+import { ChildDto } from '../src/models/dto/children/child_dto';
+import { EventCategoryDto } from '../src/models/dto/event/event_category_dto';
+import { tenYearsOfDiary, type SeedData } from '../src/testing/diary_seed_data';
+
+/** One child's ten years of sleeps, feedings and events (one timed category), stored; yields them. */
+export async function storeTenYearsOfDiary(): Promise<SeedData & { rows: number }> {
+  const get = DIContainer.instance.get.bind(DIContainer.instance);
+  const child = new ChildDto({
+    name: 'Mia',
+    birthday: PlainDateTime.local(2014, 1, 1),
+    isSelected: true,
+    colorHex: '#199dde',
+  });
+  const bath = new EventCategoryDto({ text: 'Bath', colorHex: '#00ff00', withTimer: true, allDay: false });
+  await get('IChildRepository').add(child);
+  await get('IEventCategoryRepository').add(bath);
+  const seed = tenYearsOfDiary(child.uuid, 'Europe/Berlin', [bath], Date.UTC(2024, 5, 1));
+  await get('ISleepRepository').addRange(seed.sleeps);
+  await get('IFeedingRepository').addRange(seed.feedings);
+  await get('IEventRepository').addRange(seed.events);
+  return { ...seed, rows: seed.sleeps.length + seed.feedings.length + seed.events.length };
+}

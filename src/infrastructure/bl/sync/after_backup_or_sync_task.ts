@@ -1,0 +1,49 @@
+import type { IChildRepository } from '../../data_access/sqlite_data_access/repositories/children/child_repository';
+import { DIContainer } from '../../di_container';
+import {
+  ChildrenUpdateEvent,
+  DayPeriodUpdateEvent,
+  EventCategoryUpdateEvent,
+  NoteListUpdateEvent,
+  SelectedChildChangedEvent,
+  SleepControlValuesUpdateEvent,
+  SleepPlacesUpdateEvent,
+  SleepTagsUpdateEvent,
+} from '../../events/events';
+import { SyncKeysHelper } from '../../helpers/sync_keys_helper';
+import { SleepPreferences } from '../../preferences/sleep_preferences';
+import { firstUseRepository } from '../../services/data/tasks/import_export_task';
+
+/**
+ * Brings the open app up to date after the diary was rewritten underneath it (a sync or a
+ * restore): the catalogue and child events, the selected child, the widgets and the
+ * reminders. It never fails to its caller: any error ends it quietly.
+ */
+export class AfterBackupOrSyncTask {
+  private readonly _childRepository = firstUseRepository<IChildRepository>('IChildRepository');
+
+  /**
+   * With `resetPendingChanges` false (an upload that did not go through) the pending-changes
+   * counter keeps its count, so the badge still shows what is to be sent.
+   */
+  async execute({ resetPendingChanges = true }: { resetPendingChanges?: boolean } = {}): Promise<void> {
+    try {
+      SleepPlacesUpdateEvent.invoke();
+      SleepTagsUpdateEvent.invoke();
+      SleepControlValuesUpdateEvent.invoke();
+      DayPeriodUpdateEvent.invoke();
+      NoteListUpdateEvent.invoke();
+      EventCategoryUpdateEvent.invoke();
+      const child = await this._childRepository().getSelected();
+      SelectedChildChangedEvent.invoke(child);
+      ChildrenUpdateEvent.invoke();
+      if (SleepPreferences.isEnabled.value) {
+        await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
+        await DIContainer.instance.get('ISleepNotificationTask').execute(child.uuid);
+      }
+      if (resetPendingChanges) SyncKeysHelper.reset();
+    } catch {
+      // Quietly, as the callers expect: the steps after the failing one do not run.
+    }
+  }
+}

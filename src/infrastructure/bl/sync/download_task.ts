@@ -1,0 +1,67 @@
+import type { SyncCheckStatusResponseItem } from '../../../models/rest/sync/sync_requests';
+import { freshSyncEntries } from './fresh_sync_entries';
+import type { ISyncEntryRepository } from '../../data_access/json_data_access/sync_entries/sync_entry_repository';
+import { DIContainer } from '../../di_container';
+import { DateTimeExt } from '../../extensions/datetime_extensions';
+import { RestHelper } from '../../helpers/rest_helper';
+import { SyncPreferences } from '../../preferences/sync_preferences';
+import { NewSyncController } from '../../rest/controllers/new_sync_controller';
+import { LogService } from '../../services/log_service';
+import { firstUseRepository } from '../../services/data/tasks/import_export_task';
+
+/** The receiving half of a family group's sync. */
+export class DownloadTask {
+  private readonly _dataSyncRepository = firstUseRepository<ISyncEntryRepository>('ISyncEntryRepository');
+
+  /** True when data was fetched and merged. A member's first download is always forced. */
+  async execute({ forced = false }: { forced?: boolean } = {}): Promise<boolean> {
+    LogService.instance.info('[downloadTask] started');
+    const result = await this._run(forced);
+    LogService.instance.info('[downloadTask] finished');
+    return result;
+  }
+
+  private async _run(forcedAsked: boolean): Promise<boolean> {
+    const user = await RestHelper.getUser();
+    if (user === null || user.groupInfo === null) return false;
+    const groupId = user.groupInfo.owner.linkId;
+    const isOwner = user.isGroupOwner;
+    const firstOfMember = !isOwner && !SyncPreferences.firstGroupSyncFired.value;
+    const forced = forcedAsked || firstOfMember;
+    const controller = new NewSyncController();
+    const status = await controller.checkStatus(groupId);
+    if (!status.isSuccess || status.payload === null || status.payload.length === 0) return false;
+    const keys = await this._getKeysForDownloading(status.payload, forced);
+    if (keys.length === 0) return false;
+    LogService.instance.info(`[downloadTask] keysForDownload: ${keys.join(';')}`);
+    const download = await controller.download(groupId, keys);
+    if (!download.isSuccess || download.payload === null) return false;
+    await DIContainer.instance
+      .get('IRestDataService')
+      .processDownloadedItems(download.payload, isOwner, forced);
+    if (firstOfMember) SyncPreferences.firstGroupSyncFired.value = true;
+    return true;
+  }
+
+  /** Forced: every key; else the keys this device has not taken at the service's stamp. */
+  async _getKeysForDownloading(
+    items: readonly SyncCheckStatusResponseItem[],
+    forced: boolean,
+  ): Promise<string[]> {
+    const store = this._dataSyncRepository();
+    // A background context may have written the entries since this one read them.
+    await freshSyncEntries(store);
+    const entries = store.all();
+    const keys: string[] = [];
+    for (const item of items) {
+      if (!forced) {
+        const taken = entries.find((e) => e.key === item.key)?.lastUpdateSynced ?? null;
+        const later =
+          taken === null || DateTimeExt.kindToUtc(item.lastUpdate).isAfter(DateTimeExt.kindToUtc(taken));
+        if (!later) continue;
+      }
+      keys.push(item.key);
+    }
+    return keys;
+  }
+}

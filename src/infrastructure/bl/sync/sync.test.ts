@@ -1,0 +1,348 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SyncEntryDb } from '../../../models/db/datasync/sync_entry_db';
+import { EventStatsDb } from '../../../models/db/stats/event_stats_db';
+import { ShortReviewStatsDb } from '../../../models/db/stats/short_review_stats_db';
+import { ChildDto } from '../../../models/dto/children/child_dto';
+import { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
+import { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
+import { PlainDateTime } from '../../../models/common/plain_date_time';
+import { EntitySyncStatusEnum as S } from '../../../models/enums/entity_sync_status_enum';
+import {
+  SyncCheckStatusResponseItem,
+  SyncDownloadResponseItem,
+} from '../../../models/rest/sync/sync_requests';
+import { DIContainer } from '../../di_container';
+import { RestHelper } from '../../helpers/rest_helper';
+import { AuthController } from '../../rest/controllers/auth_controller';
+import { NewSyncController } from '../../rest/controllers/new_sync_controller';
+import { SyncPreferences } from '../../preferences/sync_preferences';
+import { RestDataService } from '../../services/data/rest_data_service';
+import { AfterBackupOrSyncTask } from './after_backup_or_sync_task';
+import { DownloadTask } from './download_task';
+import { ownerOfGroup, signUpAndIn, sleepAt, utc, withSyncService } from './sync_service_fixture';
+import { UploadTask } from './upload_task';
+
+const ctx = withSyncService();
+const get: DIContainer['get'] = (token) => DIContainer.instance.get(token);
+
+function child(name: string, status: S): ChildDto {
+  const c = new ChildDto({ name, birthday: PlainDateTime.local(2024, 1, 1), isSelected: true, colorHex: '' });
+  c.syncStatus = status;
+  return c;
+}
+
+/** Stamps a key's entry as a local change of `status` would. */
+function stamp(key: string, status: S, at = '2024-05-10T11:00:00'): void {
+  const store = get('ISyncEntryRepository');
+  const entry = store.findOrCreate(key);
+  if (status === S.added) entry.lastUpdateAdded = utc(at);
+  if (status === S.updated) entry.lastUpdateUpdated = utc(at);
+  if (status === S.deleted) entry.lastUpdateDeleted = utc(at);
+  store.update(entry);
+}
+
+const entry = (key: string) => get('ISyncEntryRepository').findOrCreate(key);
+const statuses = async () => (await get('ISleepRepository').all()).map((s) => [s.comment, s.syncStatus]);
+
+describe('upload', () => {
+  it('sends nothing and gives false without a group', async () => {
+    await signUpAndIn('alone');
+    ctx.calls.length = 0;
+    expect(await new UploadTask().execute()).toBe(false);
+    expect(ctx.calls.filter((c) => c.startsWith('newsync'))).toEqual([]);
+  });
+
+  it('sends nothing and gives true when nothing changed, and leaves unstamped changes alone', async () => {
+    await ownerOfGroup();
+    const sleep = sleepAt('2024-05-01T10:00:00', S.updated);
+    await get('ISleepRepository').add(sleep);
+    expect(await new UploadTask().execute()).toBe(true);
+    expect(ctx.uploads).toEqual([]);
+    expect((await get('ISleepRepository').all())[0].syncStatus).toBe(S.updated);
+  });
+
+  it('sends the deleted, updated and added passes of the stamped keys, then marks and stamps', async () => {
+    await ownerOfGroup();
+    const kid = child('Mia', S.added);
+    await get('IChildRepository').add(kid);
+    const gone = new SleepPlaceDto({ text: 'Pram', colorHex: '#000000' });
+    gone.syncStatus = S.deleted;
+    await get('ISleepPlaceRepository').add(gone);
+    const march = sleepAt('2024-03-31T22:30:00', S.updated); // 1 April 00:30 two hours east
+    march.comment = 'march';
+    await get('ISleepRepository').add(march);
+    stamp('children', S.added);
+    stamp('sleepPlaces', S.deleted);
+    stamp('SLEEP_202403', S.updated);
+
+    expect(await new UploadTask().execute()).toBe(true);
+
+    expect(ctx.uploads.map((u) => [u.key, u.kind])).toEqual([
+      ['children', 0],
+      ['sleepPlaces', 2],
+      ['SLEEP_202403', 1],
+    ]);
+    expect(JSON.parse(ctx.uploads[0].data)).toEqual([
+      expect.objectContaining({ syncId: kid.uuid, text: 'Mia' }),
+    ]);
+    expect((await get('IChildRepository').all())[0].syncStatus).toBe(S.synced);
+    expect(await get('ISleepPlaceRepository').all()).toEqual([]);
+    expect(await statuses()).toEqual([['march', S.synced]]);
+    const children = entry('children');
+    expect([children.lastUpdateAdded, children.lastUpdateSynced?.equals(utc('2024-05-10T11:00:00'))]).toEqual(
+      [null, true],
+    );
+  });
+
+  it('keeps a row changed and a stamp made while its batch was on its way', async () => {
+    await ownerOfGroup();
+    const sleep = sleepAt('2024-05-01T10:00:00', S.updated);
+    sleep.comment = 'before';
+    await get('ISleepRepository').add(sleep);
+    stamp('SLEEP_202405', S.updated, '2024-05-10T11:00:00');
+    const upload = NewSyncController.prototype.upload;
+    vi.spyOn(NewSyncController.prototype, 'upload').mockImplementation(async function (
+      this: NewSyncController,
+      ...args
+    ) {
+      const result = await upload.apply(this, args);
+      // Another context finishes the edit and stamps it, after the batch was read.
+      const [row] = await get('ISleepRepository').all();
+      row.comment = 'after';
+      await get('ISleepRepository').update(row);
+      const other = new SyncEntryDb({ ...entry('SLEEP_202405'), key: 'SLEEP_202405' });
+      other.lastUpdateUpdated = utc('2024-05-10T11:30:00');
+      get('ISyncEntryRepository').replaceAll([other]);
+      return result;
+    });
+
+    expect(await new UploadTask().execute()).toBe(true);
+
+    expect(await statuses()).toEqual([['after', S.updated]]);
+    expect(entry('SLEEP_202405').lastUpdateUpdated?.equals(utc('2024-05-10T11:30:00'))).toBe(true);
+  });
+
+  it('forced: sends every table, "[]" for an empty one and for a month of deleted rows only, and drops those rows', async () => {
+    await ownerOfGroup();
+    const kept = sleepAt('2024-04-02T10:00:00', S.added);
+    kept.comment = 'kept';
+    const gone = sleepAt('2024-04-03T10:00:00', S.deleted);
+    const lastOfMay = sleepAt('2024-05-02T10:00:00', S.deleted);
+    await get('ISleepRepository').addRange([kept, gone, lastOfMay]);
+
+    expect(await new UploadTask().execute({ forced: true })).toBe(true);
+
+    const sent = new Map(ctx.uploads.map((u) => [u.key, u]));
+    expect(sent.get('children')).toMatchObject({ data: '[]', forced: true, kind: 3 });
+    expect(JSON.parse(sent.get('SLEEP_202404')!.data).map((r: { syncId: string }) => r.syncId)).toEqual([
+      kept.uuid,
+    ]);
+    expect(sent.get('SLEEP_202405')!.data).toBe('[]');
+    expect(await statuses()).toEqual([['kept', S.synced]]);
+  });
+});
+
+describe('download', () => {
+  const item = (key: string, at: string) => new SyncCheckStatusResponseItem(key, utc(at));
+
+  it('chooses the keys this device has not taken at their stamp', async () => {
+    const store = get('ISyncEntryRepository');
+    store.replaceAll([
+      new SyncEntryDb({ key: 'children', lastUpdateSynced: utc('2024-05-10T10:00:00') }),
+      new SyncEntryDb({ key: 'sleepTags', lastUpdateSynced: utc('2024-05-10T10:00:00') }),
+      new SyncEntryDb({ key: 'sleepPlaces' }),
+    ]);
+    const items = [
+      item('children', '2024-05-10T10:00:00'),
+      item('sleepTags', '2024-05-10T10:00:01'),
+      item('sleepPlaces', '2024-05-01T00:00:00'),
+      item('SLEEP_202405', '2024-05-01T00:00:00'),
+      item('notes', '2024-05-01T00:00:00'),
+    ];
+    const task = new DownloadTask();
+    expect(await task._getKeysForDownloading(items, false)).toEqual([
+      'sleepTags',
+      'sleepPlaces',
+      'SLEEP_202405',
+      'notes',
+    ]);
+    expect(await task._getKeysForDownloading(items, true)).toEqual(items.map((i) => i.key));
+  });
+
+  it('gives false without a group, and false when the service holds nothing', async () => {
+    expect(await new DownloadTask().execute()).toBe(false);
+    await ownerOfGroup();
+    expect(await new DownloadTask().execute()).toBe(false);
+  });
+
+  it("brings a member's first download forced, and the owner's data with it", async () => {
+    const member = await ownerOfGroup();
+    const sleep = sleepAt('2024-05-02T10:00:00', S.added);
+    sleep.comment = 'from the owner';
+    await get('ISleepRepository').add(sleep);
+    await get('IChildRepository').add(child('Mia', S.added));
+    expect(await new UploadTask().execute({ forced: true })).toBe(true);
+
+    // The member's phone: the same diary file stands in, emptied.
+    await get('ILocalDataService').clearLocalData();
+    await get('IChildRepository').add(child('Never sent', S.added));
+    expect((await new AuthController().logIn(member, 'password-1')).isSuccess).toBe(true);
+    expect((await RestHelper.getUser())!.isGroupMember).toBe(true);
+    expect(SyncPreferences.firstGroupSyncFired.value).toBe(false);
+
+    expect(await new DownloadTask().execute()).toBe(true);
+
+    expect(await statuses()).toEqual([['from the owner', S.synced]]);
+    // A forced merge of "children" removes the rows never sent as well.
+    expect((await get('IChildRepository').all()).map((c) => [c.name, c.syncStatus])).toEqual([
+      ['Mia', S.synced],
+    ]);
+    expect(SyncPreferences.firstGroupSyncFired.value).toBe(true);
+    expect(entry('SLEEP_202405').lastUpdateSynced).not.toBeNull();
+    // Nothing new since: the next download fetches nothing.
+    expect(await new DownloadTask().execute()).toBe(false);
+  });
+});
+
+describe('merge', () => {
+  const isOwner = true;
+  const isMember = false;
+
+  it.each([
+    ['not here', null, isOwner, 'add'],
+    ['synced', S.synced, isOwner, 'update'],
+    ['updated', S.updated, isOwner, 'keep'],
+    ['updated', S.updated, isMember, 'update'],
+    ['deleted', S.deleted, isOwner, 'keep'],
+    ['deleted', S.deleted, isMember, 'update'],
+    ['added', S.added, isOwner, 'keep'],
+    ['added', S.added, isMember, 'keep'],
+  ] as const)('a downloaded row %s here, owner %s: %s', (_n, local, owner, outcome) => {
+    const remote = child('Remote', S.added);
+    remote.uuid = 'u1';
+    const rows: ChildDto[] = [];
+    if (local !== null) {
+      const row = child('Local', local);
+      row.uuid = 'u1';
+      row.dbId = 7;
+      rows.push(row);
+    }
+    const result = RestDataService._process(owner, [remote], rows);
+    const got = result.toAdd.length ? 'add' : result.toUpdate.length ? 'update' : 'keep';
+    expect(got).toBe(outcome);
+    if (got === 'update')
+      expect([result.toUpdate[0].next.dbId, result.toUpdate[0].next.syncStatus]).toEqual([7, S.synced]);
+    expect(result.toDelete).toEqual([]);
+  });
+
+  it.each([
+    ['synced', S.synced, true],
+    ['added', S.added, false],
+    ['updated', S.updated, false],
+  ] as const)('a local %s row that the download lacks is deleted: %s', (_n, status, deleted) => {
+    const row = child('Local', status);
+    expect(RestDataService._process(isMember, [], [row]).toDelete.length > 0).toBe(deleted);
+  });
+
+  const categoryText = (categories: EventCategoryDto[]) =>
+    JSON.stringify(
+      categories.map((c) => ({
+        syncId: c.uuid,
+        text: c.text,
+        colorHex: c.colorHex,
+        withTimer: c.withTimer,
+        allDay: c.allDay,
+      })),
+    );
+
+  it('keeps the statistic selections of categories kept by a forced download and drops those of categories gone', async () => {
+    const bath = new EventCategoryDto({ text: 'Bath', colorHex: '#000000', withTimer: true, allDay: false });
+    const walk = new EventCategoryDto({ text: 'Walk', colorHex: '#000000', withTimer: false, allDay: false });
+    const fever = new EventCategoryDto({
+      text: 'Fever',
+      colorHex: '#000000',
+      withTimer: false,
+      allDay: true,
+    });
+    const fresh = new EventCategoryDto({
+      text: 'Nails',
+      colorHex: '#000000',
+      withTimer: false,
+      allDay: false,
+    });
+    await get('IEventCategoryRepository').addRange([bath, walk]);
+    const stats = get('IEventStatsRepository');
+    stats.replaceAll([
+      new EventStatsDb({ statsId: 'es_total_count', statsKind: 0, categoryId: bath.uuid, isActive: false }),
+      new EventStatsDb({ statsId: 'es_total_count', statsKind: 0, categoryId: walk.uuid }),
+    ]);
+    get('IShortReviewStatsRepository').replaceAll([
+      new ShortReviewStatsDb({ statsId: `es_total_count;${walk.uuid}`, statsKind: 2 }),
+      new ShortReviewStatsDb({ statsId: `es_total_count;${bath.uuid}`, statsKind: 2 }),
+    ]);
+
+    await new RestDataService().processDownloadedItems(
+      [
+        new SyncDownloadResponseItem(
+          'event_categories',
+          categoryText([bath, fever, fresh]),
+          utc('2024-05-10T10:00:00'),
+        ),
+      ],
+      isOwner,
+      true,
+    );
+
+    expect(stats.all().map((s) => [s.categoryId, s.statsId, s.isActive])).toEqual([
+      [bath.uuid, 'es_total_count', false],
+      [fresh.uuid, 'es_total_count', true],
+      [fresh.uuid, 'es_day_count', true],
+      [fresh.uuid, 'es_night_count', true],
+    ]);
+    expect(
+      get('IShortReviewStatsRepository')
+        .all()
+        .map((s) => s.statsId),
+    ).toEqual([`es_total_count;${bath.uuid}`]);
+  });
+
+  it('stamps a key whose text cannot be read, but not one whose write failed', async () => {
+    const at = utc('2024-05-10T10:00:00');
+    vi.spyOn(get('ISleepTagRepository').constructor.prototype, 'addRange').mockRejectedValueOnce(
+      new Error('disk full'),
+    );
+    await new RestDataService().processDownloadedItems(
+      [
+        new SyncDownloadResponseItem('children', 'not JSON', at),
+        new SyncDownloadResponseItem(
+          'sleepTags',
+          '[{"syncId":"t1","text":"Teeth","colorHex":"#000000"}]',
+          at,
+        ),
+        new SyncDownloadResponseItem('notes', '[]', at),
+      ],
+      isOwner,
+      false,
+    );
+    expect(entry('children').lastUpdateSynced?.equals(at)).toBe(true);
+    expect(entry('sleepTags').lastUpdateSynced).toBeNull();
+    expect(entry('notes').lastUpdateSynced?.equals(at)).toBe(true);
+  });
+});
+
+describe('after the sync', () => {
+  it('keeps the pending-changes count when the upload did not go through, and resets it otherwise', async () => {
+    await get('IChildRepository').add(child('Mia', S.synced));
+    SyncPreferences.modifyCounter.value = 4;
+    await new AfterBackupOrSyncTask().execute({ resetPendingChanges: false });
+    expect(SyncPreferences.modifyCounter.value).toBe(4);
+    await new AfterBackupOrSyncTask().execute();
+    expect(SyncPreferences.modifyCounter.value).toBe(0);
+  });
+
+  it('ends quietly without a child, before the counter', async () => {
+    SyncPreferences.modifyCounter.value = 2;
+    await new AfterBackupOrSyncTask().execute();
+    expect(SyncPreferences.modifyCounter.value).toBe(2);
+  });
+});

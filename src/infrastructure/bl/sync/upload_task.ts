@@ -1,0 +1,381 @@
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import { freshSyncEntries } from './fresh_sync_entries';
+import type { SyncEntryDb } from '../../../models/db/datasync/sync_entry_db';
+import type { SqliteDtoWithSync } from '../../../models/dto/sqlite_dto_base';
+import type { ChildDto } from '../../../models/dto/children/child_dto';
+import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
+import type { EventDto } from '../../../models/dto/event/event_dto';
+import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
+import type { FeedingTagDto } from '../../../models/dto/feeding/feeding_tag_dto';
+import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import type { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
+import type { SleepTagDto } from '../../../models/dto/sleep/sleep_tag_dto';
+import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
+import { DataSyncKeys } from '../../const/data_sync_keys';
+import type { ISyncEntryRepository } from '../../data_access/json_data_access/sync_entries/sync_entry_repository';
+import { DateTimeExt } from '../../extensions/datetime_extensions';
+import { JsonHelper } from '../../helpers/json_helper';
+import { RestHelper } from '../../helpers/rest_helper';
+import { TimeZoneHelper } from '../../helpers/timezone_helper';
+import { NewSyncController } from '../../rest/controllers/new_sync_controller';
+import {
+  FeedingTagConverter,
+  SleepPlaceConverter,
+  SleepTagConverter,
+} from '../../rest/converters/catalogue_converters';
+import { ChildConverter } from '../../rest/converters/child_converter';
+import { EventCategoryConverter } from '../../rest/converters/event_category_converter';
+import { EventConverter } from '../../rest/converters/event_converter';
+import { FeedingConverter } from '../../rest/converters/feeding_converter';
+import { SleepConverter } from '../../rest/converters/sleep_converter';
+import { LogService } from '../../services/log_service';
+import { firstUseRepository, type RepositoryToken } from '../../services/data/tasks/import_export_task';
+import { deleteIfUnchanged, markSyncedIfUnchanged, type ISyncedTable } from './synced_row_writes';
+
+type Pass = EntitySyncStatusEnum.deleted | EntitySyncStatusEnum.updated | EntitySyncStatusEnum.added;
+
+const PASSES: readonly [Pass, string][] = [
+  [EntitySyncStatusEnum.deleted, 'deleted'],
+  [EntitySyncStatusEnum.updated, 'updated'],
+  [EntitySyncStatusEnum.added, 'added'],
+];
+
+function stampOf(entry: SyncEntryDb, pass: Pass): PlainDateTime | null {
+  if (pass === EntitySyncStatusEnum.added) return entry.lastUpdateAdded;
+  if (pass === EntitySyncStatusEnum.updated) return entry.lastUpdateUpdated;
+  return entry.lastUpdateDeleted;
+}
+
+const notLater = (stamp: PlainDateTime | null, sent: PlainDateTime): boolean =>
+  stamp !== null && !DateTimeExt.kindToUtc(stamp).isAfter(DateTimeExt.kindToUtc(sent));
+
+/**
+ * The sending half of a family group's sync for one synced key (a table, or the months of
+ * a timed table). After an accepted batch the rows are written first, then the key's
+ * stamp: a failed write leaves the stamp, so the batch is sent again (the service keys
+ * records by "syncId", so a resend does no harm).
+ */
+export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
+  private readonly _entries = firstUseRepository<ISyncEntryRepository>('ISyncEntryRepository');
+  private readonly _rows: () => ISyncedTable<TDto>;
+  private readonly _controller = new NewSyncController();
+
+  protected constructor(
+    protected readonly tag: string,
+    token: RepositoryToken,
+    private readonly _toSync: (dto: TDto) => unknown,
+  ) {
+    this._rows = firstUseRepository<ISyncedTable<TDto>>(token);
+  }
+
+  get dataSyncRepository(): ISyncEntryRepository {
+    return this._entries();
+  }
+
+  protected get repository(): ISyncedTable<TDto> {
+    return this._rows();
+  }
+
+  /** The rows' batches by data key, in the order their keys first appear. */
+  protected abstract batches(rows: readonly TDto[]): Map<string, TDto[]>;
+
+  /** The log line of a batch's data. */
+  protected abstract dataLine(key: string, data: string): string;
+
+  /** Table keys write a pass's line only when its stamp is there; month keys as soon as it has rows. */
+  protected passLineFirst(_pass: Pass): boolean {
+    return false;
+  }
+
+  protected log(text: string): void {
+    LogService.instance.info(`[${this.tag}]: ${text}`);
+  }
+
+  /** In memory only. */
+  setSynced(rows: readonly TDto[]): void {
+    for (const r of rows) r.syncStatus = EntitySyncStatusEnum.synced;
+  }
+
+  private data(rows: readonly TDto[]): string {
+    return JsonHelper.serialize(rows.map((r) => this._toSync(r)));
+  }
+
+  /** True when every batch was accepted or nothing was to be sent; false at the first refusal. */
+  async execute(groupId: string, forced: boolean): Promise<boolean> {
+    this.log('started');
+    try {
+      const ok = forced ? await this._forced(groupId) : await this._passes(groupId);
+      if (!ok) return false;
+    } catch (e) {
+      // A local write after an accepted batch: the stamp is left, so the batch goes again.
+      LogService.instance.error(e);
+      this.log('failed');
+      return false;
+    }
+    this.log('finished');
+    return true;
+  }
+
+  private async _passes(groupId: string): Promise<boolean> {
+    for (const [pass, name] of PASSES) {
+      const rows = await this.repository.bySyncStatus(pass);
+      if (rows.length === 0) continue;
+      let lineWritten = false;
+      if (this.passLineFirst(pass)) {
+        this.log(name);
+        lineWritten = true;
+      }
+      for (const [key, batch] of this.batches(rows)) {
+        const entry = this._entry(key);
+        const stamp = stampOf(entry, pass);
+        if (stamp === null) continue;
+        if (!lineWritten) {
+          this.log(name);
+          lineWritten = true;
+        }
+        const data = this.data(batch);
+        this.log(this.dataLine(key, data));
+        const result = await this._controller.upload(groupId, pass, key, data, stamp, false);
+        if (!result.isSuccess) {
+          this.log('failed');
+          return false;
+        }
+        if (pass === EntitySyncStatusEnum.deleted) await deleteIfUnchanged(this.repository, batch);
+        else await markSyncedIfUnchanged(this.repository, batch);
+        await this._stampSent(key, pass, stamp);
+      }
+    }
+    return true;
+  }
+
+  /**
+   * Every key's whole content, replacing the group's copy. Rows marked deleted are not
+   * sent (they would come back on every device) and are removed once their key went
+   * through; a key whose rows are all marked deleted sends "[]", so the group loses them too.
+   */
+  private async _forced(groupId: string): Promise<boolean> {
+    this.log('forced');
+    const rows = await this.repository.all();
+    for (const [key, all] of this.forcedBatches(rows)) {
+      const sent = all.filter((r) => r.syncStatus !== EntitySyncStatusEnum.deleted);
+      const gone = all.filter((r) => r.syncStatus === EntitySyncStatusEnum.deleted);
+      this._entry(key);
+      const data = this.data(sent);
+      this.log(this.dataLine(key, data));
+      const now = TimeZoneHelper.now({ withSeconds: true }).utc;
+      const result = await this._controller.upload(
+        groupId,
+        EntitySyncStatusEnum.synced,
+        key,
+        data,
+        now,
+        true,
+      );
+      if (!result.isSuccess) {
+        this.log('failed');
+        return false;
+      }
+      await markSyncedIfUnchanged(this.repository, sent);
+      await deleteIfUnchanged(this.repository, gone);
+      await this._stampForced(key, now);
+    }
+    return true;
+  }
+
+  /** The batches of a forced upload; a table key is sent even when empty. */
+  protected forcedBatches(rows: readonly TDto[]): Map<string, TDto[]> {
+    return this.batches(rows);
+  }
+
+  private _entry(key: string): SyncEntryDb {
+    return this.dataSyncRepository.findOrCreate(key);
+  }
+
+  // Read-modify-write on what the device holds now: another context may have stamped the
+  // key since, and a stamp later than the one sent stands for a change still to send.
+  private async _stampSent(key: string, pass: Pass, sent: PlainDateTime): Promise<void> {
+    const store = this.dataSyncRepository;
+    await freshSyncEntries(store);
+    const entry = store.findOrCreate(key);
+    const current = stampOf(entry, pass);
+    entry.lastUpdateSynced =
+      entry.lastUpdateSynced === null ||
+      DateTimeExt.kindToUtc(sent).isAfter(DateTimeExt.kindToUtc(entry.lastUpdateSynced))
+        ? sent
+        : entry.lastUpdateSynced;
+    if (notLater(current, sent)) {
+      if (pass === EntitySyncStatusEnum.added) entry.lastUpdateAdded = null;
+      else if (pass === EntitySyncStatusEnum.updated) entry.lastUpdateUpdated = null;
+      else entry.lastUpdateDeleted = null;
+    }
+    store.update(entry);
+  }
+
+  private async _stampForced(key: string, now: PlainDateTime): Promise<void> {
+    const store = this.dataSyncRepository;
+    await freshSyncEntries(store);
+    const entry = store.findOrCreate(key);
+    if (notLater(entry.lastUpdateAdded, now)) entry.lastUpdateAdded = null;
+    if (notLater(entry.lastUpdateUpdated, now)) entry.lastUpdateUpdated = null;
+    if (notLater(entry.lastUpdateDeleted, now)) entry.lastUpdateDeleted = null;
+    entry.lastUpdateSynced = now;
+    store.update(entry);
+  }
+}
+
+/** A key that holds a whole table. */
+abstract class UploadTableTask<TDto extends SqliteDtoWithSync> extends UploadSyncTaskBase<TDto> {
+  protected constructor(
+    private readonly _key: string,
+    tag: string,
+    token: RepositoryToken,
+    toSync: (dto: TDto) => unknown,
+    private readonly _deletedLineFirst = false,
+  ) {
+    super(tag, token, toSync);
+  }
+
+  protected batches(rows: readonly TDto[]): Map<string, TDto[]> {
+    return new Map(rows.length === 0 ? [] : [[this._key, [...rows]]]);
+  }
+
+  protected override forcedBatches(rows: readonly TDto[]): Map<string, TDto[]> {
+    return new Map([[this._key, [...rows]]]);
+  }
+
+  protected override passLineFirst(pass: Pass): boolean {
+    return this._deletedLineFirst && pass === EntitySyncStatusEnum.deleted;
+  }
+
+  protected dataLine(_key: string, data: string): string {
+    return data;
+  }
+}
+
+/** The month keys of a timed table: a row belongs to the month of its UTC start. */
+abstract class UploadMonthTask<
+  TDto extends SqliteDtoWithSync & { start: SleepDto['start'] },
+> extends UploadSyncTaskBase<TDto> {
+  protected constructor(
+    private readonly _keyOf: (start: SleepDto['start']) => string,
+    tag: string,
+    token: RepositoryToken,
+    toSync: (dto: TDto) => unknown,
+  ) {
+    super(tag, token, toSync);
+  }
+
+  /** The rows by month key, in the order the months first appear. */
+  createKeyMap(rows: readonly TDto[]): Map<string, TDto[]> {
+    const map = new Map<string, TDto[]>();
+    for (const row of rows) {
+      const key = this._keyOf(row.start);
+      const list = map.get(key);
+      if (list) list.push(row);
+      else map.set(key, [row]);
+    }
+    return map;
+  }
+
+  protected batches(rows: readonly TDto[]): Map<string, TDto[]> {
+    return this.createKeyMap(rows);
+  }
+
+  protected override passLineFirst(): boolean {
+    return true;
+  }
+
+  protected dataLine(key: string, data: string): string {
+    return `${key} ${data}`;
+  }
+}
+
+export class UploadChildrenTask extends UploadTableTask<ChildDto> {
+  constructor() {
+    super(DataSyncKeys.children, 'uploadChildrenTask', 'IChildRepository', ChildConverter.toSync);
+  }
+}
+
+export class UploadSleepPlacesTask extends UploadTableTask<SleepPlaceDto> {
+  constructor() {
+    super(
+      DataSyncKeys.sleepPlaces,
+      'uploadSleepPlacesTask',
+      'ISleepPlaceRepository',
+      SleepPlaceConverter.toSync,
+      true,
+    );
+  }
+}
+
+export class UploadSleepTagsTask extends UploadTableTask<SleepTagDto> {
+  constructor() {
+    super(DataSyncKeys.sleepTags, 'uploadSleepTagsTask', 'ISleepTagRepository', SleepTagConverter.toSync);
+  }
+}
+
+export class UploadSleepsTask extends UploadMonthTask<SleepDto> {
+  constructor() {
+    super(DataSyncKeys.getSleepsKey, 'uploadSleepTask', 'ISleepRepository', SleepConverter.toSync);
+  }
+}
+
+export class UploadEventCategoriesTask extends UploadTableTask<EventCategoryDto> {
+  constructor() {
+    super(
+      DataSyncKeys.eventCategories,
+      'uploadEventCategoriesTask',
+      'IEventCategoryRepository',
+      EventCategoryConverter.toSync,
+      true,
+    );
+  }
+}
+
+export class UploadEventsTask extends UploadMonthTask<EventDto> {
+  constructor() {
+    super(DataSyncKeys.getEventsKey, 'uploadEventTask', 'IEventRepository', EventConverter.toSync);
+  }
+}
+
+export class UploadFeedingTagsTask extends UploadTableTask<FeedingTagDto> {
+  constructor() {
+    super(
+      DataSyncKeys.feedingTags,
+      'uploadFeedingTagsTask',
+      'IFeedingTagRepository',
+      FeedingTagConverter.toSync,
+    );
+  }
+}
+
+export class UploadFeedingsTask extends UploadMonthTask<FeedingDto> {
+  constructor() {
+    super(DataSyncKeys.getFeedingsKey, 'uploadFeedingTask', 'IFeedingRepository', FeedingConverter.toSync);
+  }
+}
+
+/** Each key's task, freshly built, in upload order. */
+const TASKS: readonly (() => { execute(groupId: string, forced: boolean): Promise<boolean> })[] = [
+  () => new UploadChildrenTask(),
+  () => new UploadSleepPlacesTask(),
+  () => new UploadSleepTagsTask(),
+  () => new UploadSleepsTask(),
+  () => new UploadEventCategoriesTask(),
+  () => new UploadEventsTask(),
+  () => new UploadFeedingTagsTask(),
+  () => new UploadFeedingsTask(),
+];
+
+/** Sends the synced keys of the device in their order; stops at the first refused batch. */
+export class UploadTask {
+  async execute({ forced = false }: { forced?: boolean } = {}): Promise<boolean> {
+    const user = await RestHelper.getUser();
+    if (user === null || user.groupInfo === null) return false;
+    const groupId = user.groupInfo.owner.linkId;
+    for (const make of TASKS) {
+      if (!(await make().execute(groupId, forced))) return false;
+    }
+    return true;
+  }
+}

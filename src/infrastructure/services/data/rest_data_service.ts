@@ -1,0 +1,287 @@
+import type { SqliteDtoWithSync } from '../../../models/dto/sqlite_dto_base';
+import { freshSyncEntries } from '../../bl/sync/fresh_sync_entries';
+import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
+import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
+import { ShortReviewStatsKindEnum } from '../../../models/enums/short_review_stats_kind_enum';
+import type { SyncDownloadResponseItem } from '../../../models/rest/sync/sync_requests';
+import { FeedingTagSync, SleepPlaceSync, SleepTagSync } from '../../../models/sync/catalogue_sync';
+import { ChildSync } from '../../../models/sync/child_sync';
+import { EventCategorySync } from '../../../models/sync/event_category_sync';
+import { EventSync } from '../../../models/sync/event_sync';
+import { FeedingSync } from '../../../models/sync/feeding_sync';
+import { SleepSync } from '../../../models/sync/sleep_sync';
+import { SyncJson } from '../../../models/sync/sync_json';
+import { deleteIfUnchanged, replaceIfUnchanged, type ISyncedTable } from '../../bl/sync/synced_row_writes';
+import { DataSyncKeys } from '../../const/data_sync_keys';
+import { InitialDataHelper } from '../../data_access/initial_data_helper/initial_data_helper';
+import type { JsonObject } from '../../data_access/json_data_access/json_fields';
+import type { ISyncEntryRepository } from '../../data_access/json_data_access/sync_entries/sync_entry_repository';
+import type { ITimedRepository } from '../../data_access/sqlite_data_access/repositories/common/timed_repository_base';
+import type { ISqliteRepositoryBase } from '../../data_access/sqlite_data_access/sqlite_repository_base';
+import { DIContainer } from '../../di_container';
+import {
+  FeedingTagConverter,
+  SleepPlaceConverter,
+  SleepTagConverter,
+} from '../../rest/converters/catalogue_converters';
+import { ChildConverter } from '../../rest/converters/child_converter';
+import { EventCategoryConverter } from '../../rest/converters/event_category_converter';
+import { EventConverter } from '../../rest/converters/event_converter';
+import { FeedingConverter } from '../../rest/converters/feeding_converter';
+import { SleepConverter } from '../../rest/converters/sleep_converter';
+import { LogService } from '../log_service';
+import type { IRestDataService } from './i_rest_data_service';
+import { firstUseRepository, type RepositoryToken } from './tasks/import_export_task';
+import { monthBounds } from './tasks/table_tasks';
+
+type Repo<TDto> = ISqliteRepositoryBase<TDto> & ISyncedTable<TDto>;
+
+/** What `_process` decides for one key. */
+export interface MergeResult<TDto> {
+  toAdd: TDto[];
+  /** The downloaded record under the local row's id, with the local row as it was read. */
+  toUpdate: { read: TDto; next: TDto }[];
+  toDelete: TDto[];
+}
+
+interface Merge<TDto> {
+  token: RepositoryToken;
+  read: (json: JsonObject) => unknown;
+  toDto: (sync: never) => TDto;
+  /** The month prefix of a month key; none for a table key. */
+  prefix?: string;
+}
+
+const MERGES: readonly [test: (key: string) => boolean, merge: Merge<SqliteDtoWithSync>][] = [
+  [
+    (k) => k === DataSyncKeys.children,
+    { token: 'IChildRepository', read: ChildSync.fromJson, toDto: ChildConverter.toDto as never },
+  ],
+  [
+    (k) => DataSyncKeys.isValidKey(k, DataSyncKeys.sleepsPrefix),
+    {
+      token: 'ISleepRepository',
+      read: SleepSync.fromJson,
+      toDto: SleepConverter.toDto as never,
+      prefix: DataSyncKeys.sleepsPrefix,
+    },
+  ],
+  [
+    (k) => k === DataSyncKeys.sleepPlaces,
+    {
+      token: 'ISleepPlaceRepository',
+      read: SleepPlaceSync.fromJson,
+      toDto: SleepPlaceConverter.toDto as never,
+    },
+  ],
+  [
+    (k) => k === DataSyncKeys.sleepTags,
+    { token: 'ISleepTagRepository', read: SleepTagSync.fromJson, toDto: SleepTagConverter.toDto as never },
+  ],
+  [
+    (k) => DataSyncKeys.isValidKey(k, DataSyncKeys.eventsPrefix),
+    {
+      token: 'IEventRepository',
+      read: EventSync.fromJson,
+      toDto: EventConverter.toDto as never,
+      prefix: DataSyncKeys.eventsPrefix,
+    },
+  ],
+  [
+    (k) => k === DataSyncKeys.eventCategories,
+    {
+      token: 'IEventCategoryRepository',
+      read: EventCategorySync.fromJson,
+      toDto: EventCategoryConverter.toDto as never,
+    },
+  ],
+  [
+    (k) => k === DataSyncKeys.feedingTags,
+    {
+      token: 'IFeedingTagRepository',
+      read: FeedingTagSync.fromJson,
+      toDto: FeedingTagConverter.toDto as never,
+    },
+  ],
+  [
+    (k) => DataSyncKeys.isValidKey(k, DataSyncKeys.feedingsPrefix),
+    {
+      token: 'IFeedingRepository',
+      read: FeedingSync.fromJson,
+      toDto: FeedingConverter.toDto as never,
+      prefix: DataSyncKeys.feedingsPrefix,
+    },
+  ],
+];
+
+/** A data text that cannot be read: nothing of it is merged, and the key is still stamped. */
+class UnreadableDataError extends Error {
+  override name = 'UnreadableDataError';
+}
+
+/**
+ * Writes downloaded data keys into the diary. A row unchanged here takes the downloaded
+ * version; one changed or deleted here keeps the local version for the group owner and
+ * takes the downloaded one for a member; one added here and not yet sent is kept; a synced
+ * row the download no longer holds is deleted. Rows are written only when still as read.
+ */
+export class RestDataService implements IRestDataService {
+  private readonly _entries = firstUseRepository<ISyncEntryRepository>('ISyncEntryRepository');
+
+  async processDownloadedItems(
+    items: readonly SyncDownloadResponseItem[],
+    isOwner: boolean,
+    forced: boolean,
+  ): Promise<void> {
+    for (const item of items) {
+      LogService.instance.info(`[downloadTask] dataPart ${item.key}:${item.data}`);
+      const merge = MERGES.find(([test]) => test(item.key))?.[1];
+      let merged = true;
+      if (merge !== undefined) merged = await this._merge(merge, item, isOwner, forced);
+      // A failed write leaves the key unstamped, so the next download fetches it again.
+      if (merged) await this._stamp(item, forced);
+    }
+  }
+
+  /** True when the merge went through, or its text could not be read (logged). */
+  private async _merge(
+    merge: Merge<SqliteDtoWithSync>,
+    item: SyncDownloadResponseItem,
+    isOwner: boolean,
+    forced: boolean,
+  ): Promise<boolean> {
+    try {
+      let remote: SqliteDtoWithSync[];
+      try {
+        remote = SyncJson.readArray(item.data, merge.read).map((r) => merge.toDto(r as never));
+      } catch (e) {
+        throw new UnreadableDataError(e instanceof Error ? e.message : String(e));
+      }
+      const repo = DIContainer.instance.get(merge.token) as unknown as Repo<SqliteDtoWithSync>;
+      if (merge.prefix === undefined) await this._table(item.key, repo, remote, isOwner, forced);
+      else await this._month(item.key, merge.prefix, repo as never, remote, isOwner, forced);
+      return true;
+    } catch (e) {
+      LogService.instance.error(e);
+      return e instanceof UnreadableDataError;
+    }
+  }
+
+  private async _table(
+    key: string,
+    repo: Repo<SqliteDtoWithSync>,
+    remote: SqliteDtoWithSync[],
+    isOwner: boolean,
+    forced: boolean,
+  ): Promise<void> {
+    const before = key === DataSyncKeys.eventCategories ? ((await repo.all()) as EventCategoryDto[]) : [];
+    if (forced) await repo.deleteAll();
+    const local = await repo.all();
+    const result = RestDataService._process(isOwner, remote, local);
+    await repo.addRange(result.toAdd);
+    await replaceIfUnchanged(repo, result.toUpdate);
+    await deleteIfUnchanged(repo, result.toDelete);
+    if (key !== DataSyncKeys.eventCategories) return;
+    const downloaded = remote as EventCategoryDto[];
+    if (forced) {
+      // The table was emptied: what counts is what this device had before.
+      const had = new Set(before.map((c) => c.uuid));
+      const kept = new Set(downloaded.map((c) => c.uuid));
+      this._categoryStatsAdded(downloaded.filter((c) => !had.has(c.uuid)));
+      this._categoryStatsRemoved(before.filter((c) => !kept.has(c.uuid)));
+    } else {
+      this._categoryStatsAdded(result.toAdd as EventCategoryDto[]);
+      this._categoryStatsRemoved(result.toDelete as EventCategoryDto[]);
+    }
+  }
+
+  private async _month(
+    key: string,
+    prefix: string,
+    repo: Repo<SqliteDtoWithSync> & ITimedRepository<SqliteDtoWithSync>,
+    remote: SqliteDtoWithSync[],
+    isOwner: boolean,
+    forced: boolean,
+  ): Promise<void> {
+    const [from, to] = monthBounds(key, prefix);
+    let local = await repo.byDateRange(from, to);
+    if (forced) {
+      await repo.deleteRange(local.map((r) => r.dbId));
+      local = [];
+    }
+    const result = RestDataService._process(isOwner, remote, local);
+    await deleteIfUnchanged(repo, result.toDelete);
+    await repo.addRange(result.toAdd);
+    await replaceIfUnchanged(repo, result.toUpdate);
+  }
+
+  /** New categories (not all-day ones) get the initial statistic selections. */
+  private _categoryStatsAdded(categories: readonly EventCategoryDto[]): void {
+    const stats = DIContainer.instance.get('IEventStatsRepository');
+    for (const c of categories) {
+      if (c.allDay) continue;
+      stats.addRange(InitialDataHelper.initialEventStats(c.uuid, c.withTimer));
+    }
+  }
+
+  /** Removed categories lose their statistic selections and their events favourites. */
+  private _categoryStatsRemoved(categories: readonly EventCategoryDto[]): void {
+    if (categories.length === 0) return;
+    const stats = DIContainer.instance.get('IEventStatsRepository');
+    const review = DIContainer.instance.get('IShortReviewStatsRepository');
+    for (const c of categories) {
+      stats.deleteRange(stats.all((s) => s.categoryId === c.uuid).map((s) => s.uuid));
+      review.deleteRange(
+        review
+          .all((s) => s.statsKind === ShortReviewStatsKindEnum.events && s.statsId.includes(c.uuid))
+          .map((s) => s.uuid),
+      );
+    }
+  }
+
+  private async _stamp(item: SyncDownloadResponseItem, forced: boolean): Promise<void> {
+    const store = this._entries();
+    // Another context may have stamped since: write over what the device holds now.
+    await freshSyncEntries(store);
+    const entry = store.findOrCreate(item.key);
+    entry.lastUpdateSynced = item.lastUpdate;
+    if (forced) {
+      entry.lastUpdateAdded = null;
+      entry.lastUpdateUpdated = null;
+      entry.lastUpdateDeleted = null;
+    }
+    store.update(entry);
+  }
+
+  /** Matches downloaded records with local rows by uuid (see the class). */
+  static _process<TDto extends SqliteDtoWithSync>(
+    isOwner: boolean,
+    remote: readonly TDto[],
+    local: readonly TDto[],
+  ): MergeResult<TDto> {
+    const byUuid = new Map<string, TDto>();
+    for (const row of local) if (!byUuid.has(row.uuid)) byUuid.set(row.uuid, row);
+    const result: MergeResult<TDto> = { toAdd: [], toUpdate: [], toDelete: [] };
+    const remoteIds = new Set<string>();
+    for (const record of remote) {
+      record.syncStatus = EntitySyncStatusEnum.synced;
+      remoteIds.add(record.uuid);
+      const row = byUuid.get(record.uuid);
+      if (row === undefined) {
+        result.toAdd.push(record);
+        continue;
+      }
+      const changedHere =
+        row.syncStatus === EntitySyncStatusEnum.updated || row.syncStatus === EntitySyncStatusEnum.deleted;
+      if (row.syncStatus === EntitySyncStatusEnum.synced || (changedHere && !isOwner)) {
+        record.dbId = row.dbId;
+        result.toUpdate.push({ read: row, next: record });
+      }
+    }
+    for (const row of local) {
+      if (row.syncStatus === EntitySyncStatusEnum.synced && !remoteIds.has(row.uuid))
+        result.toDelete.push(row);
+    }
+    return result;
+  }
+}

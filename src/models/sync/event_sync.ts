@@ -1,0 +1,53 @@
+import { JsonFields, type JsonObject } from '../../infrastructure/data_access/json_data_access/json_fields';
+import { SyncJson } from './sync_json';
+import { readSyncTimes, writeSyncTimes, type SyncTimes } from './sync_times';
+
+export interface EventSyncFields extends SyncTimes {
+  syncId: string;
+  childIdForSync: string;
+  isNight: boolean | null;
+  /** Written as null when empty. */
+  comment: string;
+  categoryIdForSync: string;
+  withTimer: boolean;
+  allDay: boolean;
+  /** Always 0 and "" when written; never passed to the event. */
+  extraInfoKind: number;
+  extraPayload: string;
+}
+
+/** An event as it travels. */
+export class EventSync {
+  constructor(readonly fields: EventSyncFields) {}
+
+  toJSON(): Record<string, unknown> {
+    const f = this.fields;
+    return {
+      syncId: f.syncId,
+      childIdForSync: f.childIdForSync,
+      ...writeSyncTimes(f),
+      isNight: f.isNight,
+      comment: f.comment === '' ? null : f.comment,
+      categoryIdForSync: f.categoryIdForSync,
+      withTimer: f.withTimer,
+      allDay: f.allDay,
+      extraInfoKind: f.extraInfoKind,
+      extraPayload: f.extraPayload,
+    };
+  }
+
+  static fromJson(json: JsonObject): EventSync {
+    return new EventSync({
+      syncId: JsonFields.string(json, 'syncId'),
+      childIdForSync: JsonFields.string(json, 'childIdForSync'),
+      ...readSyncTimes(json, 'optional'),
+      isNight: SyncJson.optionalBool(json, 'isNight'),
+      comment: SyncJson.textOrEmpty(json, 'comment'),
+      categoryIdForSync: JsonFields.string(json, 'categoryIdForSync'),
+      withTimer: JsonFields.optionalBool(json, 'withTimer', false),
+      allDay: JsonFields.optionalBool(json, 'allDay', false),
+      extraInfoKind: JsonFields.optionalInt(json, 'extraInfoKind') ?? 0,
+      extraPayload: SyncJson.textOrEmpty(json, 'extraPayload'),
+    });
+  }
+}

@@ -1,0 +1,44 @@
+import { JsonFields, type JsonObject } from '../../infrastructure/data_access/json_data_access/json_fields';
+import { SyncJson } from './sync_json';
+import { readSyncTimes, writeSyncTimes, type SyncTimes } from './sync_times';
+
+export interface SleepSyncFields extends SyncTimes {
+  syncId: string;
+  childIdForSync: string;
+  isNight: boolean | null;
+  comment: string;
+  /** Place uuids joined with ";". */
+  places: string;
+  /** Tag uuids joined with ";". */
+  tags: string;
+}
+
+/** A sleep as it travels. Its member names ("childIdForSync", "isNight_v2") are part of the format. */
+export class SleepSync {
+  constructor(readonly fields: SleepSyncFields) {}
+
+  toJSON(): Record<string, unknown> {
+    const f = this.fields;
+    return {
+      syncId: f.syncId,
+      childIdForSync: f.childIdForSync,
+      ...writeSyncTimes(f),
+      isNight_v2: f.isNight,
+      comment: f.comment,
+      places: f.places,
+      tags: f.tags,
+    };
+  }
+
+  static fromJson(json: JsonObject): SleepSync {
+    return new SleepSync({
+      syncId: JsonFields.string(json, 'syncId'),
+      childIdForSync: JsonFields.string(json, 'childIdForSync'),
+      ...readSyncTimes(json, 'required'),
+      isNight: SyncJson.optionalBool(json, 'isNight_v2'),
+      comment: SyncJson.textOrEmpty(json, 'comment'),
+      places: SyncJson.textOrEmpty(json, 'places'),
+      tags: SyncJson.textOrEmpty(json, 'tags'),
+    });
+  }
+}
