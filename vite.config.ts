@@ -33,8 +33,10 @@ export default defineConfig(({ mode }) => {
   if (e2e) process.env.VITE_REST_BASE_URL = e2eRestBaseUrl();
   else if (process.env.SERVICE_PORT && !process.env.VITE_REST_BASE_URL)
     process.env.VITE_REST_BASE_URL = `http://localhost:${process.env.SERVICE_PORT}/api/`;
+  // The home-screen widget page is a page of every build.
+  const appPages = { main: 'index.html', widgets: 'widgets.html' };
   const benchPages = {
-    main: 'index.html',
+    ...appPages,
     bench: 'bench/web/index.html',
     floor: 'bench/web/start_floor.html',
   };
@@ -70,7 +72,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: e2e
         ? {
             input: {
-              main: 'index.html',
+              ...appPages,
               harness: 'e2e/harness/index.html',
               showcase: 'e2e/harness/showcase.html',
               screen: 'e2e/harness/screen.html',
@@ -78,7 +80,7 @@ export default defineConfig(({ mode }) => {
           }
         : bench
           ? { input: benchPages }
-          : undefined,
+          : { input: appPages },
     },
   };
 });

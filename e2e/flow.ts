@@ -12,6 +12,8 @@ export interface FlowContext {
     locale?: string;
     /** A touch screen: taps and swipes come as touches. */
     hasTouch?: boolean;
+    /** The browser's user agent (default Chromium's own). */
+    userAgent?: string;
   }): Promise<{ context: BrowserContext; page: Page }>;
 }
 

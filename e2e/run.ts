@@ -39,6 +39,7 @@ async function main(): Promise<number> {
           timezoneId: options.timezoneId ?? 'Europe/Berlin',
           locale: options.locale ?? 'en-US',
           hasTouch: options.hasTouch ?? false,
+          ...(options.userAgent === undefined ? {} : { userAgent: options.userAgent }),
         });
         return { context, page: await context.newPage() };
       },

@@ -1,6 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startPeriodicWork } from './background/background_launcher';
+import {
+  deliverNotificationAction,
+  startAlarmCallback,
+  startPeriodicWork,
+} from './background/background_launcher';
+import { installBackgroundLaunchers } from './entry/background_launchers';
 import { setPeriodicWorkLauncher } from './entry/shell_services';
 import { startUiContext } from './entry/start_ui_context';
 import { QuorvelApp } from './features/common/quorvel_app';
@@ -36,6 +41,8 @@ setZoneChooser(pushTimeZonesChooser);
 // The diary opens once the preferences are read and the first frame is up; its engine
 // loads meanwhile.
 const web = createWebPlatform();
+// A button's action and an alarm tick each run in a fresh Worker of their own.
+installBackgroundLaunchers({ notificationAction: deliverNotificationAction, alarmTick: startAlarmCallback });
 web.sqlite.warmUp?.();
 
 void startUiContext(web, {

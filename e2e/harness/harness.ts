@@ -1,5 +1,6 @@
 // Test-only page, built only in the e2e mode: exposes the web adapters to the flows
 // so they can drive them the way the app's own code does.
+import { S } from '../../src/generated/l10n/l10n';
 import { DateFormat } from '../../src/infrastructure/helpers/date_format';
 import { PlainDateTime, type DateTimeKind } from '../../src/models/common/plain_date_time';
 import { installPlatform, platform } from '../../src/platform';
@@ -19,7 +20,6 @@ import { FeedingKindEnum } from '../../src/models/enums/feeding_kind_enum';
 import { diaryDays } from '../../src/testing/diary_seed_data';
 import { SleepNotificationRuleDb } from '../../src/models/db/notifications/sleep_notification_rule_db';
 import { Duration } from '../../src/models/common/duration';
-import { S } from '../../src/generated/l10n/l10n';
 import type { NotificationWorkerRequest } from './notification_context_worker';
 import { SharedPreferencesHelper } from '../../src/infrastructure/preferences/shared_preferences_helper';
 

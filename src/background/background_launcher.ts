@@ -14,6 +14,12 @@ export interface WidgetTapPayload {
 // Each entry runs in a fresh dedicated Worker: a context of its own that shares no
 // memory with the page. The `new URL(...)` forms let the bundler find the modules.
 
+/** Runs one tick of the repeating alarm in its own context. */
+export function startAlarmCallback(): Promise<void> {
+  const worker = new Worker(new URL('./alarm_worker.ts', import.meta.url), { type: 'module' });
+  return runInBackgroundWorker<null, void>(worker, null);
+}
+
 /** Runs the periodic work in its own context; resolves to whether the task succeeded. */
 export function startPeriodicWork(
   taskName: string,

@@ -1,4 +1,5 @@
-import { initIsolateFeatures } from '../entry/context_setup';
+import { initAlarmFeatures, initIsolateFeatures } from '../entry/context_setup';
+import { alarmTick } from '../infrastructure/bl/alarm/alarm_tick';
 import {
   isExternalActionId,
   shellServices,
@@ -67,6 +68,17 @@ export function widgetActionHost(uri: string | URL | null | undefined): string |
 /** A button of a home-screen widget. */
 export async function homeWidgetCallback(uri?: string | URL | null): Promise<void> {
   await externalActionCallback(widgetActionHost(uri), 'HomeWidget');
+}
+
+/** The repeating alarm's entry in its own context: sets the context up, then refreshes the outside views. */
+export async function alarmManagerCallback(): Promise<void> {
+  try {
+    await initAlarmFeatures();
+  } catch (e) {
+    LogService.instance.error(e);
+    return;
+  }
+  await alarmTick();
 }
 
 /** Resolves once this context's preference writes and log lines are on the device. */

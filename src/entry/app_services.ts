@@ -1,3 +1,5 @@
+import { SleepHomeWidgetDroidTask } from '../infrastructure/bl/home_widget/sleep_home_widget_task';
+import { QuorvelLiveActivityTask } from '../infrastructure/bl/live_activity/quorvel_live_activity_task';
 // The app's wiring: the one module that imports service, repository and strategy
 // implementations (the UI context adds only its start chain, in ui_services.ts).
 // Everything else asks the container by token for an interface; a new implementation
@@ -23,10 +25,6 @@ import {
   SleepListMidnightStrategy,
   SleepListNightFirstStrategy,
 } from '../features/sleeps/infrastructure/sleep_list_strategy';
-import {
-  SleepHomeWidgetTaskPlaceholder,
-  SleepLiveActivityTaskPlaceholder,
-} from '../features/sleeps/infrastructure/sleep_refresh_tasks';
 import { SleepService } from '../features/sleeps/infrastructure/sleep_service';
 import { FeedingNotificationsService } from '../features/notifications/infrastructure/feeding_notifications_service';
 import { CountdownService } from '../features/notifications/infrastructure/countdown_service';
@@ -136,8 +134,8 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('ISleepDayLists', SleepDayLists);
   r.factory('IFeedingDayLists', FeedingDayLists);
   r.factory('IEventDayLists', EventDayLists);
-  r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
-  r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
+  r.factory('ISleepHomeWidgetTask', SleepHomeWidgetDroidTask);
+  r.factory('ISleepLiveActivityTask', QuorvelLiveActivityTask);
   r.factory('ISleepNotificationTask', SleepNotificationTask);
   r.factory('ISleepNotificationsService', SleepNotificationsService);
   r.factory('IFeedingNotificationsService', FeedingNotificationsService);

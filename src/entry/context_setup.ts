@@ -58,3 +58,17 @@ export async function initIsolateFeatures(): Promise<void> {
   LocaleHelper.fixLanguageInBackground();
   initCrashReporting();
 }
+
+/**
+ * The set-up of the alarm's background context: as an action's, with the app facts and
+ * without crash reporting.
+ */
+export async function initAlarmFeatures(): Promise<void> {
+  wireAppServices();
+  await AppInfo.init();
+  await FileSystemHelper.init();
+  await SharedPreferencesHelper.init();
+  await VersionHelper.init();
+  await initZones();
+  LocaleHelper.fixLanguageInBackground();
+}

@@ -81,6 +81,7 @@ export function installRecordingShellServices({
     refreshFeedingHomeWidgets: () => step('refreshFeedingHomeWidgets'),
     refreshSleepLiveActivity: () => step('refreshSleepLiveActivity'),
     refreshFeedingLiveActivity: () => step('refreshFeedingLiveActivity'),
+    runAlarmNow: () => step('runAlarmNow'),
   };
   installShellServices(services);
   return { services, calls };

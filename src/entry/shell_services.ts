@@ -1,6 +1,19 @@
+import { backgroundLaunchers } from './background_launchers';
+import {
+  AlarmManagerPeriodicTask,
+  PERIODIC_ALARM,
+} from '../infrastructure/bl/alarm/alarm_manager_periodic_task';
+import { _externalActionCallback } from '../infrastructure/bl/external_actions/external_action_handlers';
+import {
+  FeedingHomeWidgetTaskBase,
+  SleepHomeWidgetTaskBase,
+} from '../infrastructure/bl/home_widget/sleep_home_widget_task';
+import { FeedingTrackerLiveActivityTask } from '../infrastructure/bl/live_activity/feeding_tracker_live_activity_task';
+import { QuorvelLiveActivityTask } from '../infrastructure/bl/live_activity/quorvel_live_activity_task';
+import { LocalNotificationsHelper } from '../infrastructure/helpers/notifications/local_notifications_helper';
+import { LogService } from '../infrastructure/services/log_service';
 import { platform } from '../platform';
 import { WorkManagerHelper } from '../infrastructure/helpers/platform/work_manager_helper';
-import { LocalNotificationsHelper } from '../infrastructure/helpers/notifications/local_notifications_helper';
 
 /** Where a tapped action button came from; it heads the handler's log lines ("[HomeWidget] ..."). */
 export type ExternalActionSource = 'LiveActivity' | 'HomeWidget';
@@ -70,9 +83,9 @@ export interface ShellServices {
   refreshSleepLiveActivity(): Promise<void>;
   /** `FeedingTrackerLiveActivityTask.execute` on a new task: the feeding ongoing notification. */
   refreshFeedingLiveActivity(): Promise<void>;
+  /** `AlarmManagerPeriodicTask.execute` with `forced` true: registers the alarm again and runs its work at once. */
+  runAlarmNow(): Promise<void>;
 }
-
-const nothing = async (): Promise<void> => {};
 
 let workLauncher: ((uniqueName: string) => Promise<boolean>) | null = null;
 
@@ -80,35 +93,56 @@ let workLauncher: ((uniqueName: string) => Promise<boolean>) | null = null;
 export function setPeriodicWorkLauncher(launch: ((uniqueName: string) => Promise<boolean>) | null): void {
   workLauncher = launch;
 }
-const noAnswer = async (): Promise<boolean | null> => null;
 
 /**
- * The app's own wiring of these calls. The alarm and the widgets are not part of the app
- * yet, so their calls do nothing and their initialisations give no answer.
+ * The app's own wiring of these calls. Where the context can start Workers (a page), a tapped button and an
+ * alarm tick each run in a fresh one, a context of their own.
  */
 export function appShellServices(): ShellServices {
   return {
     // Due notifications fire from here on; a tapped button goes to the given handler.
     initNotifications: async (onBackgroundResponse) =>
-      LocalNotificationsHelper.init((response) => onBackgroundResponse({ actionId: response.actionId })),
-    initAlarmService: noAnswer,
-    registerHomeWidgetCallback: noAnswer,
+      LocalNotificationsHelper.init((response) => {
+        const tapped = { actionId: response.actionId };
+        const launchers = backgroundLaunchers();
+        return launchers !== null ? launchers.notificationAction(tapped) : onBackgroundResponse(tapped);
+      }),
+    initAlarmService: async () => {
+      startAlarmTicking();
+      return true;
+    },
+    registerHomeWidgetCallback: (callback) => platform().homeWidget.registerInteractivityCallback(callback),
     initWorkScheduler: async (callback) => {
       // A page runs each work in a fresh Worker; elsewhere (Node) the handler runs at once.
       const launch = workLauncher;
       platform().periodicWork.start((name) => (launch ? launch(name) : callback()(name, null)));
     },
     initCloudSync: () => WorkManagerHelper.initCloudSync(),
-    registerAlarm: nothing,
+    registerAlarm: () => new AlarmManagerPeriodicTask().execute(),
     cloudBackupCallback: async () => {
       await WorkManagerHelper.cloudBackupCallback();
     },
-    runExternalAction: nothing,
-    refreshSleepHomeWidgets: nothing,
-    refreshFeedingHomeWidgets: nothing,
-    refreshSleepLiveActivity: nothing,
-    refreshFeedingLiveActivity: nothing,
+    runExternalAction: (actionId, source) => _externalActionCallback(actionId, source),
+    refreshSleepHomeWidgets: () => SleepHomeWidgetTaskBase.get().execute(),
+    refreshFeedingHomeWidgets: () => FeedingHomeWidgetTaskBase.get().execute(),
+    refreshSleepLiveActivity: () => new QuorvelLiveActivityTask().execute(),
+    refreshFeedingLiveActivity: () => new FeedingTrackerLiveActivityTask().execute(),
+    runAlarmNow: () => new AlarmManagerPeriodicTask().execute({ forced: true }),
   };
+}
+
+let stopTicking: (() => void) | null = null;
+
+// The page's own scheduler: each due tick of the alarm runs in a fresh Worker.
+function startAlarmTicking(): void {
+  const alarm = platform().alarm;
+  const launchers = backgroundLaunchers();
+  if (alarm.startTicking === undefined || launchers === null) return;
+  stopTicking?.();
+  stopTicking = alarm.startTicking(
+    (id) => (id === PERIODIC_ALARM.id ? launchers.alarmTick() : Promise.resolve()),
+    (e) => LogService.instance.error(e),
+  );
 }
 
 let installed: ShellServices | null = null;
@@ -127,4 +161,6 @@ export function installShellServices(services: ShellServices): void {
 /** Tests only. */
 export function resetShellServicesForTests(): void {
   installed = null;
+  stopTicking?.();
+  stopTicking = null;
 }

@@ -19,11 +19,13 @@ import type { StoragePersistencePort } from './storage/types';
 import type { RecordChangesPort } from './record_changes/types';
 import type { EmailPort } from './email/types';
 import type { ArchivePort } from './archive/types';
-import type { LocksPort } from './locks/types';
 import type { FilePickerPort } from './file_picker/types';
 import type { PeriodicWorkPort } from './periodic_work/types';
-import type { NotificationsPort } from './notifications/types';
 import type { HttpPort } from './http/types';
+import type { LocksPort } from './locks/types';
+import type { NotificationsPort } from './notifications/types';
+import type { HomeWidgetPort } from './home_widget/types';
+import type { AlarmPort } from './alarm/types';
 
 /** The adapters installed in this context; every device access goes through them. */
 export interface Platform {
@@ -55,16 +57,20 @@ export interface Platform {
   email: EmailPort;
   /** Decoding of backup archives in a short-lived context. */
   archive: ArchivePort;
-  /** Exclusive locks shared by every context of the app ("diary-write" and others). */
-  locks: LocksPort;
   /** The picker of one file. */
   filePicker: FilePickerPort;
   /** The periodic background work scheduler. */
   periodicWork: PeriodicWorkPort;
-  /** Local notifications: shown now or scheduled, one per id, seen by every context. */
-  notifications: NotificationsPort;
   /** HTTP to the diary service. */
   http: HttpPort;
+  /** Exclusive locks shared by every context of the app ("diary-write" and others). */
+  locks: LocksPort;
+  /** Local notifications: shown now or scheduled, one per id, seen by every context. */
+  notifications: NotificationsPort;
+  /** The home-screen widget bridge. */
+  homeWidget: HomeWidgetPort;
+  /** Exact repeating alarms. */
+  alarm: AlarmPort;
 }
 
 let installed: Platform | null = null;

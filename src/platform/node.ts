@@ -25,9 +25,11 @@ import { createNodeKeyboard } from './keyboard/node';
 import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
+import { createNodeHttp } from './http/node';
 import { createNodeLocks } from './locks/node';
 import { createNodeNotifications } from './notifications/node';
-import { createNodeHttp } from './http/node';
+import { createNodeHomeWidget } from './home_widget/node';
+import { createNodeAlarm } from './alarm/node';
 
 export interface NodePlatformOptions {
   device?: Partial<DeviceFacts>;
@@ -85,14 +87,16 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
     archive: createNodeArchive(),
+    filePicker: createNodeFilePicker(),
+    periodicWork: createNodePeriodicWork(deviceFolder),
+    http: createNodeHttp(),
     locks,
     notifications: createNodeNotifications(deviceFolder, locks, {
       nowMs: () => device.nowMs(),
       mayShow,
       lateMs: options.notificationsLateMs,
     }),
-    filePicker: createNodeFilePicker(),
-    periodicWork: createNodePeriodicWork(deviceFolder),
-    http: createNodeHttp(),
+    homeWidget: createNodeHomeWidget(deviceFolder, locks),
+    alarm: createNodeAlarm(deviceFolder, locks, () => device.nowMs()),
   };
 }

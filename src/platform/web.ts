@@ -22,9 +22,11 @@ import { createWebKeyboard } from './keyboard/web';
 import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
+import { createWebHttp } from './http/web';
 import { createWebLocks } from './locks/web';
 import { createWebNotifications } from './notifications/web';
-import { createWebHttp } from './http/web';
+import { createWebHomeWidget } from './home_widget/web';
+import { createWebAlarm } from './alarm/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
 export function createWebPlatform(): Platform {
@@ -51,10 +53,12 @@ export function createWebPlatform(): Platform {
     email: createWebEmail(),
     recordChanges: createWebRecordChanges(),
     archive: createWebArchive(),
-    locks: createWebLocks(),
     filePicker: createWebFilePicker(),
     periodicWork: createWebPeriodicWork(),
-    notifications: createWebNotifications(),
     http: createWebHttp(),
+    locks: createWebLocks(),
+    notifications: createWebNotifications(),
+    homeWidget: createWebHomeWidget(),
+    alarm: createWebAlarm(),
   };
 }

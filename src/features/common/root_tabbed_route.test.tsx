@@ -57,13 +57,12 @@ function withProviders(page: ReactNode) {
   return <AppProviders types={[AppGlobalNotifier]}>{page}</AppProviders>;
 }
 
-const tabLabels = () =>
-  screen
-    .getAllByRole('tab')
-    .map((b) => b.textContent);
+const tabLabels = () => screen.getAllByRole('tab').map((b) => b.textContent);
 const selectedLabel = () => document.querySelector('nav .Mui-selected')?.textContent;
 const tap = (label: string) =>
-  act(() => (screen.queryByRole('tab', { name: label }) ?? screen.getByRole('button', { name: label })).click());
+  act(() =>
+    (screen.queryByRole('tab', { name: label }) ?? screen.getByRole('button', { name: label })).click(),
+  );
 const reload = () => act(() => AppGlobalReloadEvent.invoke());
 const visibleBody = () => document.querySelector('[data-tab]:not([hidden])')?.textContent;
 

@@ -188,8 +188,8 @@ describe('the rows', () => {
     ['Reference materials', FaqReleaseNotesListRoute],
     ['About', AboutRoute],
     ['Settings', SettingsRootRoute],
-    ['Backup data', BackupRestoreRoute],
     ['Notifications and timers', NotificationListRoute],
+    ['Backup data', BackupRestoreRoute],
   ])('%s opens its screen', async (name, route) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));

@@ -39,8 +39,7 @@ import { TimeCalcRoute } from '../time_calc/time_calc_route';
 import { UserProfileLoggedRoute, UserProfileNewRoute } from '../user_profile/user_profile_route';
 import { MenuViewModel } from './menu_view_model';
 
-// The screens the menu opens that the app does not have yet show their title over an
-// empty page.
+// The screens the menu opens.
 const screens = {
   userProfileNew: () => <UserProfileNewRoute />,
   userProfileLogged: () => <UserProfileLoggedRoute />,

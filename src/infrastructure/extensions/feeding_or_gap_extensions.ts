@@ -74,9 +74,7 @@ export const FeedingOrGapExtensions = {
 function feedingIsNight(feeding: FeedingDto): boolean {
   if (feeding.isNight !== null) return feeding.isNight;
   const start = ListItemTime.startLocal(feeding);
-  return feeding.withTimer
-    ? ListItemTime.isNightSpan(feeding)
-    : DayPeriodHelper.inNightPeriod(start);
+  return feeding.withTimer ? ListItemTime.isNightSpan(feeding) : DayPeriodHelper.inNightPeriod(start);
 }
 
 export const FeedingExtensions = {

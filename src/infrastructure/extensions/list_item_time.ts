@@ -56,7 +56,10 @@ export const ListItemTime = {
   /** Night by the day periods over the span to its end (or now), its minutes counted by its instants. */
   isNightSpan(item: TimedItem): boolean {
     const end = item.end ?? TimeZoneHelper.now();
-    return DayPeriodHelper.inNightPeriod2(item.start.local, end.local, { start: item.start.utc, end: end.utc });
+    return DayPeriodHelper.inNightPeriod2(item.start.local, end.local, {
+      start: item.start.utc,
+      end: end.utc,
+    });
   },
 
   /** The real length from start to end (or now). */

@@ -38,7 +38,6 @@ async function seed(key: string, record: PrefRecord): Promise<void> {
   await restartContext();
 }
 
-
 describe('creating an entry', () => {
   it.each<[string, () => { value: unknown }, unknown, PrefRecord]>([
     ['text', () => new StringPrefEntry('k', 'abc'), 'abc', { kind: 'string', value: 'abc' }],

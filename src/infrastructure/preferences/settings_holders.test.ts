@@ -20,7 +20,6 @@ import { SharedPreferencesHelper } from './shared_preferences_helper';
 
 withPreferencesContext();
 
-
 /** Every entry of a holder, reached through its static getters. */
 function entriesOf(holder: object): { key: string }[] {
   return Object.entries(Object.getOwnPropertyDescriptors(holder))

@@ -168,10 +168,18 @@ export interface DiaryEnableSwitchProps {
    * need a restart.
    */
   withRestartNotice?: boolean;
+  /** Runs once the value is stored (the diary's ongoing notification follows the switch). */
+  onStored?: (value: boolean) => void;
 }
 
 /** The on/off switch of a whole diary: stored at once, then (by default) the restart notice. */
-export function DiaryEnableSwitch({ entry, diary, rebuild, withRestartNotice = true }: DiaryEnableSwitchProps) {
+export function DiaryEnableSwitch({
+  entry,
+  diary,
+  rebuild,
+  withRestartNotice = true,
+  onStored,
+}: DiaryEnableSwitchProps) {
   const s = S.current;
   return (
     <SwitchWidget
@@ -182,6 +190,7 @@ export function DiaryEnableSwitch({ entry, diary, rebuild, withRestartNotice = t
       borderRadius={12}
       onChanged={(value) => {
         store(entry, value);
+        onStored?.(value);
         rebuild();
         if (withRestartNotice) void DialogManager.alert(s.Warning, s.Settings_Language_Warning);
       }}

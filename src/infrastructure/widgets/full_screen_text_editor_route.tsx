@@ -30,7 +30,9 @@ export function FullScreenTextEditorRoute({ initialText, onSaved }: FullScreenTe
     <PageScaffold
       appBar={() => AppBarBuilder.common(S.current.Comment)}
       body={() => (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 }}>
+        <div
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 }}
+        >
           <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
             <ExpandedTextInput initialText={initialText} onChanged={setText} />
           </div>

@@ -1,5 +1,5 @@
-import { isPrefRecord, type PrefRecord, type PreferenceStorePort } from './types';
 import { openObjectStoreDb } from '../indexed_db';
+import { isPrefRecord, type PrefRecord, type PreferenceStorePort } from './types';
 
 const DB_NAME = 'nestory_preferences';
 const STORE = 'entries';

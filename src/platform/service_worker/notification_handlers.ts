@@ -60,11 +60,19 @@ export function installNotificationHandlers(scope: AppWorkerScope): void {
     event.waitUntil(
       scope.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (pages) => {
         if (pages.length === 0) {
-          await scope.clients.openWindow('/');
+          // No page to run a button's action: the widget page runs it and shows the outcome.
+          await scope.clients.openWindow(
+            message.actionId === null ? '/' : `/widgets.html?action=${encodeURIComponent(message.actionId)}`,
+          );
           return;
         }
-        for (const page of pages) page.postMessage(message);
-        if (message.actionId === null) await pages[0].focus?.();
+        if (message.actionId === null) {
+          for (const page of pages) page.postMessage(message);
+          await pages[0].focus?.();
+          return;
+        }
+        // One press, one run of its action: one page hands it to a context of its own.
+        pages[0].postMessage(message);
       }),
     );
   });

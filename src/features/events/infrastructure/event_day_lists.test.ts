@@ -6,7 +6,14 @@ import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IEventOrGap } from '../../../models/dto/event/event_or_gap';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { DAYS, instantAt } from '../../../testing/day_list_times';
-import { CATEGORY, CHILD, describeEvent, eventAt, eventListContext, type EventInit } from './event_list.fixture';
+import {
+  CATEGORY,
+  CHILD,
+  describeEvent,
+  eventAt,
+  eventListContext,
+  type EventInit,
+} from './event_list.fixture';
 import { EventDayLists } from './event_day_lists';
 
 const context = eventListContext(DaySplittingEnum.dayFirst);

@@ -137,7 +137,9 @@ function EditorRows({ vm }: { vm: FeedingEditorViewModel }) {
       <KindTopPart vm={vm} />
       <EditorStartSection vm={vm} heading={vm.withTimer ? s.SleepEditor_Time_Start : s.DateAndTime} />
       {/* A pumping is finished from the tab; its stored end is kept as it is. */}
-      {kind === FeedingKindEnum.breast && vm.withTimer && <EditorEndSection vm={vm} clearLabel={s.Reset_Verb} />}
+      {kind === FeedingKindEnum.breast && vm.withTimer && (
+        <EditorEndSection vm={vm} clearLabel={s.Reset_Verb} />
+      )}
       {FeedingPreferences.dayPeriodInEditor.value && (
         <DayNightAutoWidget value={vm.isNight} onChanged={(value) => vm.dayPeriodCallback(value)} />
       )}

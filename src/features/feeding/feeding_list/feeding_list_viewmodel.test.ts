@@ -55,6 +55,15 @@ class FakeFeedingService {
   async last() {
     return undefined;
   }
+  async stored() {
+    return undefined;
+  }
+  async writeExclusive(decide: () => Promise<{ create: FeedingDto } | { update: FeedingDto } | null>) {
+    const write = await decide();
+    if (write === null) return false;
+    await ('create' in write ? this.create(write.create) : this.update(write.update));
+    return true;
+  }
   async lastBreastKind() {
     return lastSide;
   }

@@ -226,12 +226,17 @@ export class FeedingListViewModel extends DataListViewModelBase {
   onStartBreastImpl(feeding: FeedingDto): Promise<void> {
     return this.guarded(async () => {
       const repository = DIContainer.instance.get('IFeedingRepository');
-      const running = await repository.lastBreastInProcess(feeding.childId);
-      if (running !== undefined) {
-        await DialogManager.error(runningFeedingMessage(running));
+      // Decided and written inside the diary write lock, against a button of the ongoing
+      // notification pressed at the same moment in another context.
+      let running: FeedingDto | undefined;
+      const written = await this.feedingService.writeExclusive(async () => {
+        running = await repository.lastBreastInProcess(feeding.childId);
+        return running === undefined ? { create: feeding } : null;
+      });
+      if (!written) {
+        if (running !== undefined) await DialogManager.error(runningFeedingMessage(running));
         return;
       }
-      await this.feedingService.create(feeding);
       this._afterWrite(true);
     });
   }
@@ -287,7 +292,12 @@ export class FeedingListViewModel extends DataListViewModelBase {
   // ---- Shared steps (run inside the guard) ----
 
   private async _stop(feeding: FeedingDto): Promise<void> {
-    await this.feedingService.update(feeding.copyWith({ end: TimeZoneHelper.now() }));
+    await this.feedingService.writeExclusive(async () => {
+      // A stop pressed meanwhile in another context keeps its end.
+      const stored = await this.feedingService.stored(feeding.uuid);
+      if (stored !== undefined && stored.end !== null) return null;
+      return { update: feeding.copyWith({ end: TimeZoneHelper.now() }) };
+    });
     this._afterWrite(true);
   }
 

@@ -1,3 +1,5 @@
+import { LogService } from '../../../infrastructure/services/log_service';
+import { shellServices } from '../../../entry/shell_services';
 import { useReducer, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
@@ -46,7 +48,17 @@ export function FeedingSettingsRoute() {
   ];
 
   const sections: ReactNode[] = [
-    <DiaryEnableSwitch key="enable" entry={FeedingPreferences.enabled} diary={s.feeding} rebuild={rebuild} />,
+    <DiaryEnableSwitch
+      key="enable"
+      entry={FeedingPreferences.enabled}
+      diary={s.feeding}
+      rebuild={rebuild}
+      onStored={() =>
+        void shellServices()
+          .refreshFeedingLiveActivity()
+          .catch((e: unknown) => LogService.instance.error(e))
+      }
+    />,
   ];
   if (enabled) {
     sections.push(

@@ -15,8 +15,7 @@ export class FeedingDayLists implements IFeedingDayLists {
     return itemsOfDays(
       dates,
       (date) => strategy.datesForQuery(date),
-      (from, to) =>
-        DIContainer.instance.get('IFeedingRepository').filterForStrategy(childId, null, from, to),
+      (from, to) => DIContainer.instance.get('IFeedingRepository').filterForStrategy(childId, null, from, to),
       (date, feedings) => strategy.getItems({ date, childId, onlyPresentData: true }, feedings),
       (feeding) => feeding.copyWith(),
     );

@@ -9,7 +9,8 @@ import { BottleFeedingKindEnum } from '../../../models/enums/bottle_feeding_kind
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
-import type { IFeedingService } from './i_feeding_service';
+import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
+import type { FeedingWrite, IFeedingService } from './i_feeding_service';
 
 /**
  * Writes feeding records with their sync bookkeeping, then runs the refresh chain. Holds
@@ -35,6 +36,22 @@ export class FeedingService implements IFeedingService {
     FeedingService._checkFeedingType(feeding);
     await this.writes.create(feeding);
     await this._onDataChanged();
+  }
+
+  async writeExclusive(decide: () => Promise<FeedingWrite | null>): Promise<boolean> {
+    const written = await DiaryWriteLock.run(async () => {
+      const write = await decide();
+      if (write === null) return false;
+      if ('create' in write) {
+        FeedingService._checkFeedingType(write.create);
+        await this.writes.create(write.create);
+      } else {
+        await this.writes.update(write.update);
+      }
+      return true;
+    });
+    if (written) await this._onDataChanged();
+    return written;
   }
 
   async update(feeding: FeedingDto): Promise<void> {

@@ -6,12 +6,21 @@ import type { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
  * The one path by which screens and background actions write feeding records. It does
  * not validate and fires no update event: its callers do both.
  */
+/** What an exclusive decision writes: a new feeding or a changed one. */
+export type FeedingWrite = { readonly create: FeedingDto } | { readonly update: FeedingDto };
+
 export interface IFeedingService {
   /**
    * Stores a new feeding (`dbId` 0), its kind's unused fields normalised, then refreshes
    * the feeding ongoing notification and widget.
    */
   create(feeding: FeedingDto): Promise<void>;
+  /**
+   * Runs `decide` and its write inside the diary write lock, so two contexts deciding on
+   * the same latest record cannot both write; the refresh runs after the lock. True when
+   * something was written.
+   */
+  writeExclusive(decide: () => Promise<FeedingWrite | null>): Promise<boolean>;
   /** Stores a changed feeding as given (its `dbId` selects the row), then refreshes as `create` does. */
   update(feeding: FeedingDto): Promise<void>;
   /** Removes the feeding, or marks it deleted while its deletion waits for upload; then refreshes. */

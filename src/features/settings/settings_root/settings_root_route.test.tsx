@@ -24,7 +24,8 @@ import { SleepSettingsRoute } from '../../sleeps/sleep_settings/sleep_settings_r
 import { SettingsDayPeriodListRoute } from '../day_period/list/settings_day_period_list_route';
 import { SettingsLogRoute } from '../log/settings_log_route';
 import { SettingsApplicationRoute } from '../settings_application/settings_application_route';
-import { EmptySettingsRoute } from './empty_settings_route';
+import { SettingsLiveActivityRoute } from '../live_activity/settings_live_activity_route';
+import { SettingsWidgetRoute } from '../widget/settings_widget_route';
 import { languageItems, SettingsRootRoute } from './settings_root_route';
 
 withScreenContext({ nowMs: () => Date.UTC(2024, 2, 10, 12) });
@@ -99,14 +100,13 @@ describe('the rows', () => {
     ).toEqual(extras);
   });
 
-  it('each row opens its screen; the screens not built yet open an empty page with their title', () => {
+  it('each row opens its screen', () => {
     vi.spyOn(VersionHelper, 'isSameOrAfter').mockReturnValue(true);
     const push = vi.spyOn(NavigatorHelper, 'push').mockResolvedValue(undefined);
     open();
     const opened = (name: string) => {
       fingerTap(row(name));
-      const page = push.mock.calls.at(-1)![0] as ReactElement<{ title?: string }>;
-      return page.type === EmptySettingsRoute ? `empty ${page.props.title}` : page.type;
+      return (push.mock.calls.at(-1)![0] as ReactElement).type;
     };
     expect(
       [
@@ -127,8 +127,8 @@ describe('the rows', () => {
       FeedingSettingsRoute,
       EventSettingsRoute,
       ShortReviewSettingsRoute,
-      'empty Widget',
-      'empty Live activity',
+      SettingsWidgetRoute,
+      SettingsLiveActivityRoute,
       SettingsLogRoute,
     ]);
   });

@@ -27,7 +27,8 @@ import { SleepSettingsRoute } from '../../sleeps/sleep_settings/sleep_settings_r
 import { SettingsDayPeriodListRoute } from '../day_period/list/settings_day_period_list_route';
 import { SettingsLogRoute } from '../log/settings_log_route';
 import { SettingsApplicationRoute } from '../settings_application/settings_application_route';
-import { EmptySettingsRoute } from './empty_settings_route';
+import { SettingsLiveActivityRoute } from '../live_activity/settings_live_activity_route';
+import { SettingsWidgetRoute } from '../widget/settings_widget_route';
 
 /** The five languages in their fixed order, each under its own name with its English name below. */
 export function languageItems(storedCode: string): SelectableItem<LanguageEnum>[] {
@@ -81,10 +82,10 @@ function rootSections(): ReactNode[] {
   ];
   const extras: [string, () => ReactNode][] = [];
   if (VersionHelper.isSameOrAfter(12)) {
-    extras.push([s.Widget, () => <EmptySettingsRoute title={s.Widget} />]);
+    extras.push([s.Widget, () => <SettingsWidgetRoute />]);
   }
   extras.push(
-    [s.live_activity_title, () => <EmptySettingsRoute title={s.live_activity_title} />],
+    [s.live_activity_title, () => <SettingsLiveActivityRoute />],
     [s.Settings_Diagnostics, () => <SettingsLogRoute />],
   );
 

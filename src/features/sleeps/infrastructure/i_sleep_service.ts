@@ -4,9 +4,18 @@ import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
  * The one path by which screens and background actions write sleep records. It does
  * not validate and fires no update event: its callers do both.
  */
+/** What an exclusive decision writes: a new sleep or a changed one. */
+export type SleepWrite = { readonly create: SleepDto } | { readonly update: SleepDto };
+
 export interface ISleepService {
   /** Stores a new sleep (`dbId` 0), then refreshes the sleep widgets, ongoing notification and reminders. */
   create(sleep: SleepDto): Promise<void>;
+  /**
+   * Runs `decide` and its write inside the diary write lock, so two contexts deciding on
+   * the same latest record (two Start buttons at once) cannot both write; `decide` reads
+   * what it decides on. The refresh runs after the lock. True when something was written.
+   */
+  writeExclusive(decide: () => Promise<SleepWrite | null>): Promise<boolean>;
   /** Stores a changed sleep (its `dbId` selects the row), then refreshes as `create` does. */
   update(sleep: SleepDto): Promise<void>;
   /** Removes the sleep, or marks it deleted while its deletion waits for upload; then refreshes. */

@@ -17,14 +17,3 @@ export interface ISleepLiveActivityTask {
 export interface ISleepNotificationTask {
   execute(childId: string): Promise<void>;
 }
-
-// The widgets and the ongoing notification are not built yet; until they are, the
-// container hands out these, which do nothing.
-
-export class SleepHomeWidgetTaskPlaceholder implements ISleepHomeWidgetTask {
-  async execute(): Promise<void> {}
-}
-
-export class SleepLiveActivityTaskPlaceholder implements ISleepLiveActivityTask {
-  async execute(): Promise<void> {}
-}

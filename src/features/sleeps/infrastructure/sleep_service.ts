@@ -5,7 +5,8 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_writes';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
-import type { ISleepService } from './i_sleep_service';
+import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
+import type { ISleepService, SleepWrite } from './i_sleep_service';
 
 /**
  * Writes sleeps with their sync bookkeeping, then runs the refresh chain. Holds only its
@@ -26,6 +27,19 @@ export class SleepService implements ISleepService {
   async create(sleep: SleepDto): Promise<void> {
     await this.writes.create(sleep);
     await this._onDataChanged(sleep.childId);
+  }
+
+  async writeExclusive(decide: () => Promise<SleepWrite | null>): Promise<boolean> {
+    const written = await DiaryWriteLock.run(async () => {
+      const write = await decide();
+      if (write === null) return null;
+      if ('create' in write) await this.writes.create(write.create);
+      else await this.writes.update(write.update);
+      return 'create' in write ? write.create : write.update;
+    });
+    if (written === null) return false;
+    await this._onDataChanged(written.childId);
+    return true;
   }
 
   async update(sleep: SleepDto): Promise<void> {

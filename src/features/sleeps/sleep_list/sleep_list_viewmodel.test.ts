@@ -94,7 +94,9 @@ describe('starting a sleep', () => {
   });
 
   it('releases the guard when an action fails', async () => {
-    const create = vi.spyOn(SleepService.prototype, 'create').mockRejectedValueOnce(new Error('disk full'));
+    const create = vi
+      .spyOn(SleepService.prototype, 'writeExclusive')
+      .mockRejectedValueOnce(new Error('disk full'));
     await expect(vm.onStartSleep('c1')).rejects.toThrow('disk full');
     expect(vm.isBusy).toBe(false);
     create.mockRestore();

@@ -187,13 +187,19 @@ export class SleepListViewModel extends DataListViewModelBase {
     if (withReview) ShortReviewUpdateEvent.invoke();
   }
 
+  // Decided and written inside the diary write lock: a notification or widget button
+  // pressed at the same moment in another context cannot start a second sleep.
   private async _startSleep(childId: string): Promise<void> {
-    const active = await this.sleepService.getLastActiveSleep(childId);
-    if (active !== undefined) {
-      await DialogManager.error(SleepL10nHelper.activeSleepWarning(active));
+    const sleep = await this._newSleep(childId);
+    let active: SleepDto | undefined;
+    const written = await this.sleepService.writeExclusive(async () => {
+      active = await this.sleepService.getLastActiveSleep(childId);
+      return active === undefined ? { create: sleep } : null;
+    });
+    if (!written) {
+      if (active !== undefined) await DialogManager.error(SleepL10nHelper.activeSleepWarning(active));
       return;
     }
-    await this.sleepService.create(await this._newSleep(childId));
     this._afterWrite(true);
   }
 
@@ -212,9 +218,17 @@ export class SleepListViewModel extends DataListViewModelBase {
 
   private async _stopSleep(sleep: SleepDto): Promise<void> {
     if (sleep.end !== null) return;
-    const stored = await this._storedNow(sleep);
-    if (stored === null) return;
-    if (stored.end === null) await this.sleepService.update(stored.copyWith({ end: TimeZoneHelper.now() }));
+    let gone = false;
+    await this.sleepService.writeExclusive(async () => {
+      const stored = await this.sleepService.stored(sleep.uuid);
+      if (stored === undefined) gone = true;
+      return stored?.end === null ? { update: stored.copyWith({ end: TimeZoneHelper.now() }) } : null;
+    });
+    if (gone) {
+      this._afterWrite(false);
+      await DialogManager.error(S.current.Record_DeletedElsewhere);
+      return;
+    }
     this._afterWrite(true);
   }
 

@@ -1,3 +1,4 @@
+import { LogService } from '../../../infrastructure/services/log_service';
 import { useReducer, type ReactNode } from 'react';
 import { shellServices } from '../../../entry/shell_services';
 import { S } from '../../../generated/l10n/l10n';
@@ -84,7 +85,17 @@ export function SleepSettingsRoute() {
   ];
 
   const sections: ReactNode[] = [
-    <DiaryEnableSwitch key="enable" entry={SleepPreferences.isEnabled} diary={s.Sleeps} rebuild={rebuild} />,
+    <DiaryEnableSwitch
+      key="enable"
+      entry={SleepPreferences.isEnabled}
+      diary={s.Sleeps}
+      rebuild={rebuild}
+      onStored={() =>
+        void shellServices()
+          .refreshSleepLiveActivity()
+          .catch((e: unknown) => LogService.instance.error(e))
+      }
+    />,
   ];
   if (enabled) {
     sections.push(

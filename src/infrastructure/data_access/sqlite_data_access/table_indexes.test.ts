@@ -67,8 +67,14 @@ describe('the app indexes serve the repositories', () => {
     for (const { sql, args } of seen) {
       const plan = (await handle.query(`EXPLAIN QUERY PLAN ${sql}`, args)) as (Row & { detail: string })[];
       const steps = plan.map((p) => p.detail);
-      expect(steps.some((d) => / USING (COVERING )?INDEX nestory_/.test(d)), `${sql}: ${steps}`).toBe(true);
-      expect(steps.filter((d) => /^SCAN \w+$|TEMP B-TREE/.test(d)), sql).toEqual([]);
+      expect(
+        steps.some((d) => / USING (COVERING )?INDEX nestory_/.test(d)),
+        `${sql}: ${steps}`,
+      ).toBe(true);
+      expect(
+        steps.filter((d) => /^SCAN \w+$|TEMP B-TREE/.test(d)),
+        sql,
+      ).toEqual([]);
     }
   });
 });

@@ -1,0 +1,174 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from '../axe';
+import { button, sleepTab, startWithFirstChild, topPage, WAIT } from '../app_steps';
+import { expectEqual, type Flow, type FlowContext } from '../flow';
+
+// Android 13: the widget refresh stops below release 12.
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+/** A phone on the real clock: the button handlers run in Workers, which a page's fake clock does not reach. */
+async function androidPhone(ctx: FlowContext): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await ctx.newPhone({ timezoneId: 'Europe/Berlin', locale: 'en-US', userAgent: ANDROID_UA });
+  await phone.context.grantPermissions(['notifications'], { origin: ctx.baseUrl });
+  return phone;
+}
+
+interface Shown {
+  tag: string;
+  title: string;
+  actions: string[];
+}
+
+async function shown(page: Page): Promise<Shown[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      tag: n.tag,
+      title: n.title,
+      actions: ((n as unknown as { actions?: { action: string }[] }).actions ?? []).map((a) => a.action),
+    }));
+  });
+}
+
+async function waitForShown(page: Page, test: (list: Shown[]) => boolean, what: string): Promise<Shown[]> {
+  const until = Date.now() + WAIT.timeout;
+  for (;;) {
+    const list = await shown(page);
+    if (test(list)) return list;
+    if (Date.now() > until) throw new Error(`${what}: the notifications are ${JSON.stringify(list)}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** The settings' "Live activity" screen, from the Menu tab. */
+async function openLiveActivity(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
+  await button(page, /^Settings/).click();
+  await button(topPage(page), /^Live activity/).click();
+  await page.getByRole('switch', { name: /^Сон: / }).waitFor(WAIT);
+}
+
+/** The app opened afresh on its Sleep tab (the settings are stored). */
+async function backToSleepTab(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/');
+  await button(sleepTab(page), /^(Start|Finish) sleeping$/).waitFor(WAIT);
+}
+
+/** A tap on the notification's button `action`, as the system delivers it to the service worker. */
+async function pressInNotification(context: BrowserContext, tag: string, action: string): Promise<void> {
+  const [worker] = context.serviceWorkers();
+  if (worker === undefined) throw new Error('No service worker runs');
+  await worker.evaluate(
+    async ([t, a]) => {
+      interface Scope {
+        registration: { getNotifications(f: { tag: string }): Promise<unknown[]> };
+        dispatchEvent(e: Event): boolean;
+        NotificationEvent: new (type: string, init: { notification: unknown; action: string }) => Event;
+      }
+      const scope = self as unknown as Scope;
+      const [notification] = await scope.registration.getNotifications({ tag: t });
+      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification, action: a }));
+    },
+    [tag, action] as const,
+  );
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'the ongoing sleep notification and the widget page start and finish a sleep without the app reloading',
+    async run(ctx) {
+      const { context, page } = await androidPhone(ctx);
+      try {
+        await startWithFirstChild(page, ctx.baseUrl);
+        await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+        await openLiveActivity(page);
+        await expectAccessible(page, 'the ongoing-notification settings');
+        await page.getByRole('switch', { name: 'Сон: Off' }).click();
+        await page.getByRole('switch', { name: 'Сон: On' }).waitFor(WAIT);
+        await backToSleepTab(page, ctx.baseUrl);
+
+        const tab = sleepTab(page);
+        await button(tab, 'Start sleeping').click();
+        await button(tab, 'Finish sleeping').waitFor(WAIT);
+        const [sleeping] = await waitForShown(
+          page,
+          (l) => l.some((n) => n.tag === '1000' && n.actions.includes('sleep_stop')),
+          'the notification of the running sleep',
+        );
+        expectEqual(sleeping.title, 'Nap', "the running sleep's title");
+
+        await pressInNotification(context, '1000', 'sleep_stop');
+        await button(tab, 'Start sleeping').waitFor(WAIT);
+        await waitForShown(
+          page,
+          (l) => l.some((n) => n.tag === '1000' && n.actions[0] === 'sleep_start'),
+          'the notification after the stop',
+        );
+
+        // The widget page: it shows what the app writes, and its taps write too.
+        const widget = await context.newPage();
+        await widget.goto(`${ctx.baseUrl}/widgets.html?widget=Quorvel4x2WidgetProvider`);
+        await button(widget, 'Start sleeping').waitFor(WAIT);
+        await expectAccessible(widget, 'the widget page');
+        await button(tab, 'Start sleeping').click();
+        await button(widget, 'Finish sleeping').waitFor(WAIT);
+        await button(widget, 'Finish sleeping').click();
+        await button(widget, 'Start sleeping').waitFor(WAIT);
+        await button(tab, 'Start sleeping').waitFor(WAIT);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the ongoing-notification settings keep at most four statistics in order; switching off removes notification 1000',
+    async run(ctx) {
+      const { context, page } = await androidPhone(ctx);
+      try {
+        await startWithFirstChild(page, ctx.baseUrl);
+        await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+        await openLiveActivity(page);
+        await page.getByRole('switch', { name: 'Сон: Off' }).click();
+        await waitForShown(page, (l) => l.some((n) => n.tag === '1000'), 'the notification once switched on');
+
+        await button(topPage(page), 'Select').click();
+        const rows = topPage(page).getByRole('option');
+        await rows.first().waitFor(WAIT);
+        const picked: string[] = [];
+        // The fifth tap is refused: at most four are chosen.
+        for (let i = 0; i < 5; i++) {
+          picked.push((await rows.nth(i).innerText()).trim());
+          await rows.nth(i).click();
+        }
+        expectEqual(
+          await rows.evaluateAll(
+            (all) => all.filter((r) => r.getAttribute('aria-selected') === 'true').length,
+          ),
+          4,
+          'the chosen rows in the picker',
+        );
+        await page.goBack();
+        await button(topPage(page), 'Clear').waitFor(WAIT);
+        const removeNames = await topPage(page)
+          .getByRole('button', { name: /^[^:]+: / })
+          .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
+        expectEqual(
+          removeNames.map((n) => n.slice(n.indexOf(': ') + 2)),
+          picked.slice(0, 4),
+          'the chosen statistics, in order',
+        );
+        expectEqual(await button(topPage(page), 'Select').count(), 0, 'the Select button with four chosen');
+
+        await page.getByRole('switch', { name: 'Сон: On' }).click();
+        await waitForShown(
+          page,
+          (l) => !l.some((n) => n.tag === '1000'),
+          'the notifications once switched off',
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

@@ -1,0 +1,38 @@
+import { platform } from '../../../platform';
+import type { PeriodicAlarm } from '../../../platform/alarm/types';
+import { LogService } from '../../services/log_service';
+import { alarmTick } from './alarm_tick';
+
+/** The one repeating alarm: every 50 seconds, exact, through idle and reboots. */
+export const PERIODIC_ALARM: PeriodicAlarm = {
+  id: 1,
+  firstDelayMs: 50_000,
+  periodMs: 50_000,
+  exact: true,
+  wakeup: true,
+  allowWhileIdle: true,
+  rescheduleOnReboot: true,
+};
+
+/** Registers the repeating alarm anew; `forced` also runs its work at once, here. */
+export class AlarmManagerPeriodicTask {
+  async execute({ forced = false }: { forced?: boolean } = {}): Promise<void> {
+    try {
+      try {
+        const alarm = platform().alarm;
+        const cancelled = await alarm.cancel(PERIODIC_ALARM.id);
+        LogService.instance.info(`[AlarmManager] cancel: ${cancelled}`);
+        if (cancelled) {
+          const registered = await alarm.periodic(PERIODIC_ALARM);
+          LogService.instance.info(`[AlarmManager] periodic: ${registered}`);
+        }
+      } finally {
+        // The forced run happens also when the registration failed; the calling context is
+        // set up already, so the tick's work runs without a set-up of its own.
+        if (forced) await alarmTick();
+      }
+    } catch (e) {
+      LogService.instance.error(e);
+    }
+  }
+}

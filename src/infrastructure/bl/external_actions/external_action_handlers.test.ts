@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { storeSelectedChild } from '../live_activity/outside_views.fixture';
+import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
+import { PlainDateTime } from '../../../models/common/plain_date_time';
+import { DIContainer } from '../../di_container';
+import { FeedingPreferences } from '../../preferences/feeding_preferences';
+import {
+  clock,
+  freshRemindersForEachTest,
+  storeFeeding,
+  storeSleep,
+} from '../notifications/reminders.fixture';
+import { _externalActionCallback } from './external_action_handlers';
+
+freshRemindersForEachTest();
+
+const hm = (t: { utc: PlainDateTime } | null) =>
+  t === null ? null : `${String(t.utc.hour).padStart(2, '0')}:${String(t.utc.minute).padStart(2, '0')}`;
+
+/** The child's sleeps as "start-end" (UTC, "-" while running), by start. */
+async function sleeps(): Promise<string[]> {
+  const all = await DIContainer.instance.get('ISleepRepository').all();
+  return all
+    .sort((a, b) => a.start.utc.epochMilliseconds - b.start.utc.epochMilliseconds)
+    .map((s) => `${hm(s.start)}-${hm(s.end) ?? ''}`);
+}
+
+/** The child's feedings as "kind side timer start-end", by start. */
+async function feedings(): Promise<string[]> {
+  const all = await DIContainer.instance.get('IFeedingRepository').all();
+  return all
+    .sort((a, b) => a.start.utc.epochMilliseconds - b.start.utc.epochMilliseconds)
+    .map(
+      (f) =>
+        `${FeedingKindEnum[f.feedingKind]} ${f.breastKind === 0 ? 'left' : 'right'} ${f.withTimer ? 'timer' : 'moment'} ${hm(f.start)}-${hm(f.end) ?? ''}`,
+    );
+}
+
+interface Case {
+  name: string;
+  now: string;
+  sleeps?: [string, string | null][];
+  feedings?: [FeedingKindEnum, string, (string | null)?][];
+  withTimer?: boolean;
+  actions: string[];
+  expectSleeps?: string[];
+  expectFeedings?: string[];
+}
+
+const cases: Case[] = [
+  {
+    name: 'start while a sleep runs: nothing written',
+    now: '2024-03-10T11:00',
+    sleeps: [['2024-03-10T10:00', null]],
+    actions: ['sleep_start'],
+    expectSleeps: ['10:00-'],
+  },
+  {
+    name: 'start without any sleep, then stop',
+    now: '2024-03-10T11:00',
+    actions: ['sleep_start', 'sleep_stop', 'sleep_stop'],
+    expectSleeps: ['11:00-11:00'],
+  },
+  {
+    name: 'continue 30 minutes after the end: it runs again',
+    now: '2024-03-10T10:30',
+    sleeps: [['2024-03-10T09:00', '2024-03-10T10:00']],
+    actions: ['sleep_continue'],
+    expectSleeps: ['09:00-'],
+  },
+  {
+    name: 'continue 31 minutes after the end: nothing written',
+    now: '2024-03-10T10:31',
+    sleeps: [['2024-03-10T09:00', '2024-03-10T10:00']],
+    actions: ['sleep_continue'],
+    expectSleeps: ['09:00-10:00'],
+  },
+  {
+    name: 'right breast after a bottle: a right breast feeding starts',
+    now: '2024-03-10T11:00',
+    feedings: [[FeedingKindEnum.bottle, '2024-03-10T09:00']],
+    actions: ['breast_start_right'],
+    expectFeedings: ['bottle left moment 09:00-09:00', 'breast right timer 11:00-'],
+  },
+  {
+    name: 'left breast while a timed breast runs, then its stop',
+    now: '2024-03-10T11:00',
+    feedings: [[FeedingKindEnum.breast, '2024-03-10T10:40', null]],
+    actions: ['breast_start_left', 'breast_stop'],
+    expectFeedings: ['breast left timer 10:40-11:00'],
+  },
+  {
+    name: 'stop when the latest feeding has no timer: nothing written',
+    now: '2024-03-10T11:00',
+    feedings: [[FeedingKindEnum.bottle, '2024-03-10T10:40']],
+    actions: ['breast_stop'],
+    expectFeedings: ['bottle left moment 10:40-10:40'],
+  },
+  {
+    name: 'timer setting off: each start a new feeding, the stop ends none',
+    now: '2024-03-10T11:00',
+    withTimer: false,
+    actions: ['breast_start_left', 'breast_start_right', 'breast_stop'],
+    expectFeedings: ['breast left moment 11:00-', 'breast right moment 11:00-'],
+  },
+  {
+    name: 'an unknown id does nothing',
+    now: '2024-03-10T11:00',
+    actions: ['sleep_pause'],
+    expectSleeps: [],
+  },
+];
+
+describe('the action handlers', () => {
+  it.each(cases)('$name', async (c) => {
+    clock.set(c.now);
+    await storeSelectedChild();
+    for (const [start, end] of c.sleeps ?? []) await storeSleep(start, end);
+    for (const [kind, start, end] of c.feedings ?? []) await storeFeeding(kind, start, end);
+    if (c.withTimer !== undefined) FeedingPreferences.breastFeedingWithTimer.value = c.withTimer;
+    for (const id of c.actions) await _externalActionCallback(id, 'HomeWidget');
+    if (c.expectSleeps) expect(await sleeps()).toEqual(c.expectSleeps);
+    if (c.expectFeedings) expect(await feedings()).toEqual(c.expectFeedings);
+  });
+
+  it('without a selected child writes nothing and never throws', async () => {
+    await _externalActionCallback('sleep_start', 'LiveActivity');
+    await _externalActionCallback('breast_start_left', 'LiveActivity');
+    expect(await sleeps()).toEqual([]);
+    expect(await feedings()).toEqual([]);
+  });
+});
