@@ -95,9 +95,14 @@ export function topPage(page: Page): Locator {
   return page.locator('[data-slot="page"]').filter({ visible: true }).last();
 }
 
-export async function writePref(page: Page, baseUrl: string, key: string, record: unknown): Promise<void> {
+/** Opens the test harness page and waits until its functions are there. */
+export async function openHarness(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/e2e/harness/index.html');
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
+}
+
+export async function writePref(page: Page, baseUrl: string, key: string, record: unknown): Promise<void> {
+  await openHarness(page, baseUrl);
   await page.evaluate(
     ([k, r]) => (window as unknown as Harness).harness.writePref(k as string, r),
     [key, record],
@@ -115,8 +120,7 @@ export async function seedDiary(
   baseUrl: string,
   options: { days: number; zone?: string },
 ): Promise<SeededDiary> {
-  await page.goto(baseUrl + '/e2e/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', ...WAIT });
+  await openHarness(page, baseUrl);
   const seeded = await page.evaluate(
     ([days, zone]) => (window as unknown as Harness).harness.seedDiary(days as number, zone as string),
     [options.days, options.zone ?? ZONE],

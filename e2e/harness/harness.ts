@@ -17,7 +17,11 @@ import { LocationHelper } from '../../src/infrastructure/helpers/time_machine/lo
 import type { ComplexDateTime } from '../../src/models/common/complex_date_time';
 import { FeedingKindEnum } from '../../src/models/enums/feeding_kind_enum';
 import { diaryDays } from '../../src/testing/diary_seed_data';
+import { SleepNotificationRuleDb } from '../../src/models/db/notifications/sleep_notification_rule_db';
+import { Duration } from '../../src/models/common/duration';
 import { S } from '../../src/generated/l10n/l10n';
+import type { NotificationWorkerRequest } from './notification_context_worker';
+import { SharedPreferencesHelper } from '../../src/infrastructure/preferences/shared_preferences_helper';
 
 installPlatform(createWebPlatform());
 
@@ -138,6 +142,37 @@ export interface SeededDiary {
 // The app's services come up only for the seeding, as in the app's own start.
 let services: Promise<void> | null = null;
 
+function appServices(): Promise<void> {
+  services ??= (async () => {
+    wireAppServices();
+    await initCommonFeatures();
+  })();
+  return services;
+}
+
+/** Stores a sleep reminder rule through the app's service, for the selected child; yields its description. */
+async function addSleepRule(
+  objectKind: number,
+  startingPoint: number,
+  minutes: number,
+  text: string,
+): Promise<string> {
+  await appServices();
+  // The flows run in English; the rule's description is the reminder's title.
+  await S.load({ languageCode: 'en' });
+  const c = DIContainer.instance;
+  const child = await c.get('IChildRepository').getSelected();
+  const rule = new SleepNotificationRuleDb({
+    objectKind,
+    startingPoint,
+    interval: Duration.minutes(minutes),
+    text,
+  });
+  await c.get('ISleepNotificationsService').create(rule, child.uuid);
+  await SharedPreferencesHelper.whenPersisted();
+  return rule.description;
+}
+
 /**
  * `days` days of the selected child's diary up to the page's clock, the last being today:
  * the same wall-clock times every day in `zone`, written through the app's repositories.
@@ -179,12 +214,17 @@ async function seedDiary(days: number, zone: string): Promise<SeededDiary> {
   };
 }
 
-async function appServices(): Promise<void> {
-  services ??= (async () => {
-    wireAppServices();
-    await initCommonFeatures();
-  })();
-  await services;
+/** Runs one request in a fresh dedicated Worker, which has no service worker of its own. */
+function inNotificationWorker(request: NotificationWorkerRequest): Promise<void> {
+  const worker = new Worker(new URL('./notification_context_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<void>((resolve, reject) => {
+    worker.onmessage = (ev: MessageEvent<{ ok: boolean; message?: string }>) => {
+      worker.terminate();
+      if (ev.data.ok) resolve();
+      else reject(new Error(ev.data.message));
+    };
+    worker.postMessage(request);
+  });
 }
 
 // The app's REST client in the browser, against the flow runner's diary service: the
@@ -224,7 +264,9 @@ const restHarness = {
 };
 
 const api = {
+  inNotificationWorker,
   seedDiary,
+  addSleepRule,
   rest: restHarness,
   sqlite: sqliteHarness,
   secureStore: secureStoreHarness,

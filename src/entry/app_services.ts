@@ -25,9 +25,12 @@ import {
 import {
   SleepHomeWidgetTaskPlaceholder,
   SleepLiveActivityTaskPlaceholder,
-  SleepNotificationTaskPlaceholder,
 } from '../features/sleeps/infrastructure/sleep_refresh_tasks';
 import { SleepService } from '../features/sleeps/infrastructure/sleep_service';
+import { FeedingNotificationsService } from '../features/notifications/infrastructure/feeding_notifications_service';
+import { CountdownService } from '../features/notifications/infrastructure/countdown_service';
+import { SleepNotificationsService } from '../features/notifications/infrastructure/sleep_notifications_service';
+import { SleepNotificationTask } from '../infrastructure/bl/notifications/sleep_notification_task';
 import { SleepControlValuesService } from '../features/sleeps/sleep_control_values/infrastructure/sleep_norms_service';
 import { SleepPlaceService } from '../features/sleeps/sleep_settings_places/infrastructure/sleep_place_service';
 import { SleepStatsService } from '../features/sleeps/sleep_settings_stats/infrastructure/sleep_stats_service';
@@ -134,7 +137,10 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('IEventDayLists', EventDayLists);
   r.factory('ISleepHomeWidgetTask', SleepHomeWidgetTaskPlaceholder);
   r.factory('ISleepLiveActivityTask', SleepLiveActivityTaskPlaceholder);
-  r.factory('ISleepNotificationTask', SleepNotificationTaskPlaceholder);
+  r.factory('ISleepNotificationTask', SleepNotificationTask);
+  r.factory('ISleepNotificationsService', SleepNotificationsService);
+  r.factory('IFeedingNotificationsService', FeedingNotificationsService);
+  r.factory('ICountdownService', CountdownService);
   r.factory('IGroupSync', GroupSync);
   r.factory('IRestDataService', RestDataService);
   r.factory('ILocalDataService', LocalDataService);

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { WorkManagerHelper } from '../infrastructure/helpers/platform/work_manager_helper';
+import { LocalNotificationsHelper } from '../infrastructure/helpers/notifications/local_notifications_helper';
 
 /** Where a tapped action button came from; it heads the handler's log lines ("[HomeWidget] ..."). */
 export type ExternalActionSource = 'LiveActivity' | 'HomeWidget';
@@ -82,12 +83,14 @@ export function setPeriodicWorkLauncher(launch: ((uniqueName: string) => Promise
 const noAnswer = async (): Promise<boolean | null> => null;
 
 /**
- * The app's own wiring of these calls. Notifications, the alarm and the widgets are not
- * part of the app yet, so those calls do nothing and their initialisations give no answer.
+ * The app's own wiring of these calls. The alarm and the widgets are not part of the app
+ * yet, so their calls do nothing and their initialisations give no answer.
  */
 export function appShellServices(): ShellServices {
   return {
-    initNotifications: noAnswer,
+    // Due notifications fire from here on; a tapped button goes to the given handler.
+    initNotifications: async (onBackgroundResponse) =>
+      LocalNotificationsHelper.init((response) => onBackgroundResponse({ actionId: response.actionId })),
     initAlarmService: noAnswer,
     registerHomeWidgetCallback: noAnswer,
     initWorkScheduler: async (callback) => {

@@ -22,6 +22,7 @@ import type { ArchivePort } from './archive/types';
 import type { LocksPort } from './locks/types';
 import type { FilePickerPort } from './file_picker/types';
 import type { PeriodicWorkPort } from './periodic_work/types';
+import type { NotificationsPort } from './notifications/types';
 import type { HttpPort } from './http/types';
 
 /** The adapters installed in this context; every device access goes through them. */
@@ -60,6 +61,8 @@ export interface Platform {
   filePicker: FilePickerPort;
   /** The periodic background work scheduler. */
   periodicWork: PeriodicWorkPort;
+  /** Local notifications: shown now or scheduled, one per id, seen by every context. */
+  notifications: NotificationsPort;
   /** HTTP to the diary service. */
   http: HttpPort;
 }

@@ -26,6 +26,7 @@ import { createNodeSystemBack } from './system_back/node';
 import { createNodeStoragePersistence } from './storage/node';
 import { createNodeRecordChanges } from './record_changes/node';
 import { createNodeLocks } from './locks/node';
+import { createNodeNotifications } from './notifications/node';
 import { createNodeHttp } from './http/node';
 
 export interface NodePlatformOptions {
@@ -45,21 +46,33 @@ export interface NodePlatformOptions {
   brightness?: Brightness;
   /** Whether the storage is kept already, and what a request answers (default not kept, granted). */
   storage?: { persisted?: boolean; grants?: boolean };
+  /** How late a due notification may still be shown (default: however late). */
+  notificationsLateMs?: number;
 }
 
 /** The node adapters over one device folder on disk (tests and tools). */
 export function createNodePlatform(deviceFolder: string, options: NodePlatformOptions = {}): Platform {
   const files = createNodeFiles(deviceFolder);
+  const device = createNodeDevice(options.device, options.nowMs);
+  const permissions = createNodePermissions(options.permissions);
+  const locks = createNodeLocks(deviceFolder);
+  // As on a phone: before release 13 notifications need no permission.
+  const mayShow = async () => {
+    if ((await permissions.notificationStatus()) === 'granted') return true;
+    if (permissions.notificationPermissionAlwaysNeeded) return false;
+    const major = Number.parseInt((await device.facts()).osRelease, 10);
+    return Number.isInteger(major) && major < 13;
+  };
   return {
     files,
     preferences: createNodePreferenceStore(deviceFolder),
-    device: createNodeDevice(options.device, options.nowMs),
+    device,
     crash: createFileCrashReporter(files, options.crashReportsKept ?? 20),
     sqlite: createNodeSqlite(deviceFolder),
     folderEntries: createNodeFolderEntries(deviceFolder),
     connectivity: createNodeConnectivity(options.connectivity),
     share: createNodeShare(options.share),
-    permissions: createNodePermissions(options.permissions),
+    permissions,
     battery: createNodeBattery(options.battery),
     clipboard: createNodeClipboard(),
     browser: createNodeBrowser(options.browserResult),
@@ -72,7 +85,12 @@ export function createNodePlatform(deviceFolder: string, options: NodePlatformOp
     email: createNodeEmail(),
     recordChanges: createNodeRecordChanges(deviceFolder),
     archive: createNodeArchive(),
-    locks: createNodeLocks(deviceFolder),
+    locks,
+    notifications: createNodeNotifications(deviceFolder, locks, {
+      nowMs: () => device.nowMs(),
+      mayShow,
+      lateMs: options.notificationsLateMs,
+    }),
     filePicker: createNodeFilePicker(),
     periodicWork: createNodePeriodicWork(deviceFolder),
     http: createNodeHttp(),

@@ -23,6 +23,7 @@ import { createWebSystemBack } from './system_back/web';
 import { createWebStoragePersistence } from './storage/web';
 import { createWebRecordChanges } from './record_changes/web';
 import { createWebLocks } from './locks/web';
+import { createWebNotifications } from './notifications/web';
 import { createWebHttp } from './http/web';
 
 /** The browser adapters: OPFS files, IndexedDB preferences, navigator facts. */
@@ -53,6 +54,7 @@ export function createWebPlatform(): Platform {
     locks: createWebLocks(),
     filePicker: createWebFilePicker(),
     periodicWork: createWebPeriodicWork(),
+    notifications: createWebNotifications(),
     http: createWebHttp(),
   };
 }

@@ -38,6 +38,10 @@ import { AppThemes } from '../../resources/app_themes';
 import { Paddings } from '../../resources/paddings';
 import { AppStartLoaderRoute } from '../app_start/start_loader/app_start_loader_route';
 import { EventEditorViewModel } from '../events/event_editor/event_editor_view_model';
+import { CountdownEditorViewModel } from '../notifications/countdown_editor/countdown_editor_view_model';
+import { FeedingNotificationsEditorViewModel } from '../notifications/feeding_notifications_editor/feeding_notifications_editor_view_model';
+import { NotificationListViewModel } from '../notifications/notifications_list/notification_list_view_model';
+import { SleepNotificationsEditorViewModel } from '../notifications/sleep_notifications_editor/sleep_notifications_editor_view_model';
 import { EventListViewModel } from '../events/event_list/event_list_viewmodel';
 import { EventSearchViewModel } from '../events/event_search/event_search_viewmodel';
 import { FeedingEditorViewModel } from '../feeding/feeding_editor/feeding_editor_view_model';
@@ -105,12 +109,20 @@ const eventGroup: readonly ProvidedType[] = [
   EventSearchViewModel,
 ];
 
+const notificationsGroup: readonly ProvidedType[] = [
+  NotificationListViewModel,
+  SleepNotificationsEditorViewModel,
+  FeedingNotificationsEditorViewModel,
+  CountdownEditorViewModel,
+];
+
 /** Everything the root provides, in its order; each object is made at its first read. */
 export const rootProvidedTypes: readonly ProvidedType[] = [
   ...commonGroup,
   ...sleepGroup,
   ...feedingGroup,
   ...eventGroup,
+  ...notificationsGroup,
 ];
 
 // The toolkit's own texts of each supported language.

@@ -35,7 +35,7 @@ import { AboutRoute } from '../about/about_route';
 import { AdviserDetailRoute } from '../adviser/adviser_detail_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
 import { AppProviders } from '../common/app_providers';
-import { PendingScreen } from '../common/pending_screen';
+import { NotificationListRoute } from '../notifications/notifications_list/notification_list_route';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
@@ -189,22 +189,12 @@ describe('the rows', () => {
     ['About', AboutRoute],
     ['Settings', SettingsRootRoute],
     ['Backup data', BackupRestoreRoute],
+    ['Notifications and timers', NotificationListRoute],
   ])('%s opens its screen', async (name, route) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));
     expect(pushed.map((p) => p.type)).toEqual([route]);
   });
-
-  it.each([['Notifications and timers', 'Notifications and timers']])(
-    '%s opens a page titled %j',
-    async (name, title) => {
-      await openMenu();
-      tap(screen.getByRole('button', { name }));
-      expect(pushed.map((p) => [p.type, (p.props as { title?: string }).title])).toEqual([
-        [PendingScreen, title],
-      ]);
-    },
-  );
 
   it("opens the children and shows the selected child's name and age, following a change made elsewhere", async () => {
     await openMenu();

@@ -1,3 +1,4 @@
+import { NotificationListRoute } from '../notifications/notifications_list/notification_list_route';
 import { useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
@@ -30,7 +31,6 @@ import { firstAdviserDetailRoute } from '../adviser/adviser_detail_route';
 import { BackupRestoreRoute } from '../backup_restore/backup_restore_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
 import { useWatch } from '../common/app_providers';
-import { PendingScreen } from '../common/pending_screen';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
@@ -47,7 +47,7 @@ const screens = {
   children: () => <ChildListRoute />,
   reports: () => <DiagramAndReportsRoute />,
   notes: () => <NotesListRoute />,
-  notifications: () => <PendingScreen title={S.current.notifications_and_timers_title} />,
+  notifications: () => <NotificationListRoute />,
   timeCalc: () => <TimeCalcRoute />,
   backup: () => <BackupRestoreRoute />,
   settings: () => <SettingsRootRoute />,

@@ -1,23 +1,21 @@
+import { SortingEnum } from '../../models/enums/sorting_enum';
 import type { CountdownKindEnum } from '../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../models/db/notifications/user_countdown_db';
 import type { PlannedNotification } from '../widgets/data_list_cells';
-
-/** Latest first, or earliest first. */
-export type SortDirection = 'ascending' | 'descending';
 
 /** What a day list reads of the countdowns, where the countdown service offers it. */
 export interface CountdownQueries {
   nearestTimer(kind: CountdownKindEnum): Promise<UserCountdownDb | null> | UserCountdownDb | null;
   filterAndSort(
     kind: CountdownKindEnum,
-    direction: SortDirection,
+    sorting: SortingEnum,
   ): Promise<UserCountdownDb[]> | UserCountdownDb[];
 }
 
 /** What a day list reads of its pending reminders, where the reminder service offers it. */
 export interface ReminderQueries {
   nearest(): Promise<PlannedNotification | null>;
-  all(direction: SortDirection): Promise<PlannedNotification[]>;
+  all(sorting: SortingEnum): Promise<PlannedNotification[]>;
 }
 
 /** Whether a service the wiring may lack offers the named members. */
@@ -54,8 +52,8 @@ export async function loadDayListNotices(
     const timer = timers === null ? null : await timers.nearestTimer(kind);
     if (timer !== null) countdowns.push(timer);
   } else {
-    if (reminders !== null) notifications.push(...(await reminders.all('descending')));
-    if (timers !== null) countdowns.push(...(await timers.filterAndSort(kind, 'descending')));
+    if (reminders !== null) notifications.push(...(await reminders.all(SortingEnum.desc)));
+    if (timers !== null) countdowns.push(...(await timers.filterAndSort(kind, SortingEnum.desc)));
   }
   return { notifications, countdowns };
 }

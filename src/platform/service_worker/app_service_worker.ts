@@ -2,6 +2,7 @@
 // scope: first the forwarding of failures to the pages, then the offline cache, which
 // answers the fetches. Parts that react to other events of the worker (notification
 // taps and closes, pushes, periodic sync) are installed after these, in the marked place.
+import { installNotificationHandlers } from './notification_handlers';
 import { installOfflineCache } from './offline_cache';
 import { forwardUncaughtToPages } from './uncaught_forwarding';
 import type { AppWorkerScope } from './worker_scope';
@@ -11,5 +12,5 @@ declare const self: AppWorkerScope & { __WB_MANIFEST: Parameters<typeof installO
 forwardUncaughtToPages(self);
 installOfflineCache(self.__WB_MANIFEST);
 
-// Notification and reminder handlers: install them here, e.g. `installNotificationHandlers(self)`
-// from a module of their own beside this one, adding the events they need to `AppWorkerScope`.
+// Showing and closing for the workers, and the taps on the app's notifications.
+installNotificationHandlers(self);

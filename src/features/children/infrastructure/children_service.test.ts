@@ -15,6 +15,7 @@ import {
   type DiaryTestContext,
 } from '../../../infrastructure/data_access/sqlite_data_access/sqlite_context_fixture';
 import { DIContainer } from '../../../infrastructure/di_container';
+import { FeedingNotificationsService } from '../../notifications/infrastructure/feeding_notifications_service';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import { ChildrenUpdateEvent, SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
@@ -77,16 +78,16 @@ class SleepReminders {
   }
 }
 
-class FeedingReminders {
-  async invoke(childId: string): Promise<void> {
+class FeedingReminders extends FeedingNotificationsService {
+  override async invoke(childId: string): Promise<void> {
     journal.push(`feeding reminders ${childId}`);
   }
 }
 
 let ctx: DiaryTestContext;
 
-/** The app's wiring with journaled collaborators; the feeding reminder service only when asked. */
-function wire(withFeedingReminders: boolean): void {
+/** The app's wiring with journaled collaborators. */
+function wire(): void {
   wireAppServicesWith({
     ISleepService: JournaledSleepService,
     IFeedingService: JournaledFeedingService,
@@ -94,14 +95,14 @@ function wire(withFeedingReminders: boolean): void {
     ISleepHomeWidgetTask: SleepWidgets,
     ISleepLiveActivityTask: SleepOngoing,
     ISleepNotificationTask: SleepReminders,
-    ...(withFeedingReminders ? { IFeedingNotificationsService: FeedingReminders } : {}),
+    IFeedingNotificationsService: FeedingReminders,
   });
 }
 
 beforeEach(async () => {
   ctx = await startDiaryTestContext({ nowMs: () => Date.UTC(2024, 2, 10, 12, 0, 45) });
   journal.length = 0;
-  wire(true);
+  wire();
   installShellServices({
     ...appShellServices(),
     refreshFeedingLiveActivity: async () => void journal.push('feeding ongoing'),
@@ -197,13 +198,6 @@ describe('create and select', () => {
       expect(journal).toEqual(selectChain('anna').filter((e) => e !== skipped));
     },
   );
-
-  it('without a registered feeding reminder service the rest of the chain still runs', async () => {
-    wire(false);
-    const [anna] = await storeChildren(child('Anna'));
-    await service().select(anna);
-    expect(journal).toEqual(selectChain('anna').filter((e) => e !== 'feeding reminders anna'));
-  });
 });
 
 describe('sync stamping of the children key', () => {

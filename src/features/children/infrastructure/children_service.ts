@@ -11,21 +11,9 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../../models/enums/entity_sync_status_enum';
 import type { IEventService } from '../../events/infrastructure/i_event_service';
 import type { IFeedingService } from '../../feeding/infrastructure/i_feeding_service';
+import type { IFeedingNotificationsService } from '../../notifications/infrastructure/i_feeding_notifications_service';
 import type { ISleepService } from '../../sleeps/infrastructure/i_sleep_service';
 import type { IChildService } from './i_child_service';
-
-/** What the feeding reminder service offers here: cancel every feeding reminder and plan the child's afresh. */
-interface FeedingReminderPlanner {
-  invoke(childId: string): Promise<void>;
-}
-
-function isFeedingReminderPlanner(service: unknown): service is FeedingReminderPlanner {
-  return (
-    typeof service === 'object' &&
-    service !== null &&
-    typeof (service as Partial<FeedingReminderPlanner>).invoke === 'function'
-  );
-}
 
 /**
  * Creates, changes, selects and deletes children, keeping exactly one selected. Holds its
@@ -37,7 +25,7 @@ export class ChildrenService implements IChildService {
   private _sleepService: ISleepService | undefined;
   private _feedingService: IFeedingService | undefined;
   private _eventService: IEventService | undefined;
-  private _feedingReminders: FeedingReminderPlanner | null | undefined;
+  private _feedingReminders: IFeedingNotificationsService | undefined;
 
   private get childRepository(): IChildRepository {
     this._childRepository ??= DIContainer.instance.get('IChildRepository');
@@ -59,13 +47,8 @@ export class ChildrenService implements IChildService {
     return this._eventService;
   }
 
-  // The feeding reminders are not part of the app yet: until their service is
-  // registered with `invoke`, there is nothing to re-plan.
-  private get feedingReminders(): FeedingReminderPlanner | null {
-    if (this._feedingReminders === undefined) {
-      const service: unknown = DIContainer.instance.tryGet('IFeedingNotificationsService');
-      this._feedingReminders = isFeedingReminderPlanner(service) ? service : null;
-    }
+  private get feedingReminders(): IFeedingNotificationsService {
+    this._feedingReminders ??= DIContainer.instance.get('IFeedingNotificationsService');
     return this._feedingReminders;
   }
 
@@ -84,7 +67,7 @@ export class ChildrenService implements IChildService {
     SelectedChildChangedEvent.invoke(child);
     ChildrenUpdateEvent.invoke();
     await this._replanSleepReminders(child);
-    if (FeedingPreferences.enabled.value) await this.feedingReminders?.invoke(child.uuid);
+    if (FeedingPreferences.enabled.value) await this.feedingReminders.invoke(child.uuid);
     await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
     await shellServices().refreshFeedingHomeWidgets();
   }

@@ -1,3 +1,4 @@
+import { CountdownEditorRoute } from '../../notifications/countdown_editor/countdown_editor_route';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
@@ -38,9 +39,8 @@ export const EventListDestinations = {
     return NavigatorHelper.push(<EventSettingsCategoriesRoute />);
   },
 
-  // Countdowns are not part of the app yet: nothing opens.
-  countdownEditor(_kind: CountdownKindEnum): Promise<void> {
-    return Promise.resolve();
+  countdownEditor(kind: CountdownKindEnum): Promise<void> {
+    return NavigatorHelper.push(<CountdownEditorRoute kind={kind} />);
   },
 
   search(): Promise<void> {

@@ -213,9 +213,13 @@ export class EventListViewModel extends DataListViewModelBase {
     return this.guarded(() => EventListDestinations.categories());
   }
 
-  /** Countdowns are not offered yet: the button opens nothing. */
+  /** The date row's options: the one entry "Timer" opens the countdown editor for events. */
   showToolbarMenu(): Promise<void> {
-    return this.guarded(() => EventListDestinations.countdownEditor(CountdownKindEnum.event));
+    return this.guarded(async () => {
+      const timer = S.current.timer;
+      const answer = await DialogManager.actionSheet([{ text: timer, isDestructive: false }]);
+      if (answer === timer) await EventListDestinations.countdownEditor(CountdownKindEnum.event);
+    });
   }
 
   // ---- Shared steps (run inside the guard) ----

@@ -1,12 +1,8 @@
-import { S } from '../../../generated/l10n/l10n';
+import { CountdownEditorRoute } from '../../notifications/countdown_editor/countdown_editor_route';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
-import { PendingScreen } from '../../common/pending_screen';
-import {
-  CountdownKindEnumExt,
-  type CountdownKindEnum,
-} from '../../../models/db/notifications/countdown_kind_enum';
+import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
@@ -40,8 +36,6 @@ export const FeedingListDestinations = {
   settings: (): Promise<void> => NavigatorHelper.push(<FeedingSettingsRoute />),
 
   countdownEditor(kind: CountdownKindEnum): Promise<void> {
-    return NavigatorHelper.push(
-      <PendingScreen title={`${S.current.timer}: ${CountdownKindEnumExt.title(kind)}`} />,
-    );
+    return NavigatorHelper.push(<CountdownEditorRoute kind={kind} />);
   },
 };

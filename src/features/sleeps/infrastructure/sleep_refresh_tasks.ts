@@ -18,8 +18,8 @@ export interface ISleepNotificationTask {
   execute(childId: string): Promise<void>;
 }
 
-// The widgets, the ongoing notification and the reminders are not built yet; until they
-// are, the container hands out these, which do nothing.
+// The widgets and the ongoing notification are not built yet; until they are, the
+// container hands out these, which do nothing.
 
 export class SleepHomeWidgetTaskPlaceholder implements ISleepHomeWidgetTask {
   async execute(): Promise<void> {}
@@ -27,8 +27,4 @@ export class SleepHomeWidgetTaskPlaceholder implements ISleepHomeWidgetTask {
 
 export class SleepLiveActivityTaskPlaceholder implements ISleepLiveActivityTask {
   async execute(): Promise<void> {}
-}
-
-export class SleepNotificationTaskPlaceholder implements ISleepNotificationTask {
-  async execute(_childId: string): Promise<void> {}
 }

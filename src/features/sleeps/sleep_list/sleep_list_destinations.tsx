@@ -1,14 +1,10 @@
-import { S } from '../../../generated/l10n/l10n';
+import { CountdownEditorRoute } from '../../notifications/countdown_editor/countdown_editor_route';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
-import { PendingScreen } from '../../common/pending_screen';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
-import {
-  CountdownKindEnumExt,
-  type CountdownKindEnum,
-} from '../../../models/db/notifications/countdown_kind_enum';
+import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
@@ -36,9 +32,7 @@ export const SleepListDestinations = {
   },
 
   countdownEditor(kind: CountdownKindEnum): Promise<void> {
-    return NavigatorHelper.push(
-      <PendingScreen title={`${S.current.timer}: ${CountdownKindEnumExt.title(kind)}`} />,
-    );
+    return NavigatorHelper.push(<CountdownEditorRoute kind={kind} />);
   },
 
   search(): Promise<void> {

@@ -37,7 +37,7 @@ import type { ISleepPlaceService } from '../sleep_settings_places/infrastructure
 import type { SleepListCellModel } from './models/sleep_list_cell_model';
 import { SleepListDestinations } from './sleep_list_destinations';
 
-export type { CountdownQueries, SortDirection } from '../../../infrastructure/view_models/day_list_queries';
+export type { CountdownQueries } from '../../../infrastructure/view_models/day_list_queries';
 
 /** What the tab reads of the pending sleep reminders, where the reminder service offers it. */
 export type SleepReminderQueries = ReminderQueries;

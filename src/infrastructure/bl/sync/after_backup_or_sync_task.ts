@@ -11,6 +11,7 @@ import {
   SleepTagsUpdateEvent,
 } from '../../events/events';
 import { SyncKeysHelper } from '../../helpers/sync_keys_helper';
+import { FeedingPreferences } from '../../preferences/feeding_preferences';
 import { SleepPreferences } from '../../preferences/sleep_preferences';
 import { firstUseRepository } from '../../services/data/tasks/import_export_task';
 
@@ -40,6 +41,9 @@ export class AfterBackupOrSyncTask {
       if (SleepPreferences.isEnabled.value) {
         await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
         await DIContainer.instance.get('ISleepNotificationTask').execute(child.uuid);
+      }
+      if (FeedingPreferences.enabled.value) {
+        await DIContainer.instance.get('IFeedingNotificationsService').invoke(child.uuid);
       }
       if (resetPendingChanges) SyncKeysHelper.reset();
     } catch {

@@ -112,6 +112,13 @@ describe('a JSON store', () => {
     expect(text()).toBe(`[${json('b')}]`);
   });
 
+  it('keeps its own write when it re-reads the device before the write was merged', async () => {
+    store.add(rec('u1'));
+    store.add(rec('u2'));
+    await store.reload();
+    expect(store.all().map((r) => r.uuid)).toEqual(['u1', 'u2']);
+  });
+
   it('sees a write of another instance of the same store', () => {
     store.add(rec('a'));
     expect(store.count()).toBe(1);

@@ -217,6 +217,8 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
   }
 
   async reload(): Promise<void> {
+    // This context's own writes land first: a re-read before their merge would drop them.
+    await this.whenWritten();
     await SharedPreferencesHelper.reloadKey(this.storage.key);
     this._cache = null;
     this._cachedText = null;
