@@ -11,6 +11,7 @@ import {
   SyncCheckStatusResponseItem,
   SyncDownloadResponseItem,
 } from '../../../models/rest/sync/sync_requests';
+import { SqliteDbContext } from '../../data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../../di_container';
 import { RestHelper } from '../../helpers/rest_helper';
 import { AuthController } from '../../rest/controllers/auth_controller';
@@ -121,6 +122,48 @@ describe('upload', () => {
     expect(await statuses()).toEqual([['after', S.updated]]);
     expect(entry('SLEEP_202405').lastUpdateUpdated?.equals(utc('2024-05-10T11:30:00'))).toBe(true);
   });
+
+  it.each([
+    ['updated', S.updated],
+    ['deleted', S.deleted],
+  ])(
+    'leaves the stamp when the local write after an accepted %s batch fails, so the batch goes again',
+    async (_, status) => {
+      await ownerOfGroup();
+      await get('ISleepRepository').add(sleepAt('2024-05-01T10:00:00', status));
+      stamp('SLEEP_202405', status);
+      const connect = SqliteDbContext.connect.bind(SqliteDbContext);
+      let accepted = false;
+      const upload = NewSyncController.prototype.upload;
+      vi.spyOn(NewSyncController.prototype, 'upload').mockImplementation(async function (
+        this: NewSyncController,
+        ...args
+      ) {
+        const result = await upload.apply(this, args);
+        accepted = result.isSuccess;
+        return result;
+      });
+      const failing = vi.spyOn(SqliteDbContext, 'connect').mockImplementation(async () => {
+        const db = await connect();
+        if (!accepted) return db;
+        return { ...db, transaction: () => Promise.reject(new Error('disk full')) };
+      });
+
+      expect(await new UploadTask().execute()).toBe(false);
+      expect(ctx.uploads.map((u) => u.key)).toEqual(['SLEEP_202405']);
+      expect((await get('ISleepRepository').all()).map((r) => r.syncStatus)).toEqual([status]);
+      const left =
+        status === S.updated
+          ? entry('SLEEP_202405').lastUpdateUpdated
+          : entry('SLEEP_202405').lastUpdateDeleted;
+      expect(left?.equals(utc('2024-05-10T11:00:00'))).toBe(true);
+
+      failing.mockRestore();
+      expect(await new UploadTask().execute()).toBe(true);
+      expect(ctx.uploads.map((u) => u.key)).toEqual(['SLEEP_202405', 'SLEEP_202405']);
+      expect(await get('ISleepRepository').all()).toHaveLength(status === S.updated ? 1 : 0);
+    },
+  );
 
   it('forced: sends every table, "[]" for an empty one and for a month of deleted rows only, and drops those rows', async () => {
     await ownerOfGroup();
