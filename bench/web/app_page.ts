@@ -107,7 +107,11 @@ export function stepBack({
   cells: boolean;
 }): Promise<{ dateShown: number; drawn: number }[]> {
   const tab = document.querySelector('[data-tab="ic_tab_sleep"]')!;
-  const arrow = tab.querySelector('[data-image="ic_arrow_left"]')!.closest<HTMLElement>('[role="button"]')!;
+  // The control a person taps: the button named "Previous day".
+  const arrow = [...tab.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    (b) => b.getAttribute('aria-label') === 'Previous day',
+  );
+  if (!arrow) throw new Error('The Sleep tab shows no "Previous day" button');
   const listText = () => tab.querySelector('[data-slot="sleep-list"]')?.textContent ?? '';
   // The date toolbar's text, and whatever else the tab shows outside its list.
   const outsideList = () => (tab.textContent ?? '').replace(listText(), '');
@@ -159,7 +163,10 @@ export function openReports(view: 'report' | 'chart'): Promise<number> {
     if (waiting === null) return true;
     let scroller = waiting.parentElement;
     while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-    const bottom = Math.min(innerHeight, (scroller ?? document.documentElement).getBoundingClientRect().bottom);
+    const bottom = Math.min(
+      innerHeight,
+      (scroller ?? document.documentElement).getBoundingClientRect().bottom,
+    );
     return waiting.getBoundingClientRect().top >= bottom;
   };
   const afterPaint = (window as Timed).afterPaint!;

@@ -45,6 +45,7 @@ async function main(): Promise<void> {
     codeTtlSeconds: seconds(env.SERVICE_CODE_TTL_SECONDS),
     corsOrigins: list(env.SERVICE_CORS_ORIGINS, defaultCorsOrigins),
     refuseUploadKeys: list(env.SERVICE_TEST_REFUSE_UPLOAD_KEYS, []),
+    requestLogFile: env.SERVICE_REQUEST_LOG ? path.resolve(env.SERVICE_REQUEST_LOG) : undefined,
   });
   const port = Number(env.SERVICE_PORT ?? 4180);
   const host = env.SERVICE_HOST ?? 'localhost';

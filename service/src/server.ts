@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { appendFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { Accounts, type UserRow } from './accounts';
 import { asObject, parseJsonText, readRawBody, type JsonBody } from './body';
@@ -35,6 +36,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** Where the service's log lines go (default stdout). */
   log?: (line: string) => void;
+  /** A file that gets the method and path of every request, before it is answered. */
+  requestLogFile?: string;
 }
 
 export const defaultCorsOrigins = ['http://localhost:4173', 'http://127.0.0.1:4173'];
@@ -45,7 +48,7 @@ export interface ServiceContext {
   readonly accounts: Accounts;
   readonly groups: Groups;
   readonly outbox: Outbox;
-  readonly options: Required<Omit<ServiceOptions, 'dbFile'>>;
+  readonly options: Required<Omit<ServiceOptions, 'dbFile' | 'requestLogFile'>>;
   /** The signed-in caller, or a 401 that tells the client its token no longer holds. */
   caller(request: FastifyRequest): UserRow;
   body(request: FastifyRequest): JsonBody;
@@ -99,6 +102,14 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     logger: false,
     http: { maxHeaderSize: 1024 * 1024 },
   });
+  // Written before the answer, so whoever got the answer finds its line; the query is
+  // left out, since a GET's body (a password among others) travels there.
+  const requestLog = options.requestLogFile;
+  if (requestLog !== undefined) {
+    app.addHook('onRequest', async (request) => {
+      appendFileSync(requestLog, `${request.method} ${request.url.split('?')[0]}\n`);
+    });
+  }
   await app.register(cors, {
     origin: full.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

@@ -36,6 +36,8 @@ export interface DiaryService {
   readonly baseUrl: string;
   readonly port: number;
   readonly dataDir: string;
+  /** The paths (below "/api/") of the requests the service received, oldest first. */
+  requests(): string[];
   /** The mails written so far, oldest first. */
   outbox(): OutboxMail[];
   /** The newest mail to `email` of `kind`; fails when there is none. */
@@ -58,6 +60,7 @@ function env(dataDir: string, options: DiaryServiceOptions): NodeJS.ProcessEnv {
   if (options.codeTtlSeconds !== undefined) e.SERVICE_CODE_TTL_SECONDS = String(options.codeTtlSeconds);
   if (options.corsOrigins) e.SERVICE_CORS_ORIGINS = options.corsOrigins.join(',');
   e.SERVICE_TEST_REFUSE_UPLOAD_KEYS = (options.refuseUploadKeys ?? []).join(',');
+  e.SERVICE_REQUEST_LOG = path.join(dataDir, 'requests.log');
   return e;
 }
 
@@ -89,23 +92,28 @@ export async function startDiaryService(options: DiaryServiceOptions = {}): Prom
   child.stdout?.resume();
   child.stderr?.resume();
   const host = options.host ?? '127.0.0.1';
-  const readOutbox = (): OutboxMail[] => {
+  const readLines = (file: string): string[] => {
     try {
-      return readFileSync(path.join(dataDir, 'outbox.jsonl'), 'utf8')
+      return readFileSync(path.join(dataDir, file), 'utf8')
         .split('\n')
-        .filter((l) => l !== '')
-        .map((l) => JSON.parse(l) as OutboxMail);
+        .filter((l) => l !== '');
     } catch {
       return [];
     }
   };
+  const outbox = () => readLines('outbox.jsonl').map((l) => JSON.parse(l) as OutboxMail);
   return {
     baseUrl: `http://${host}:${port}/api/`,
     port,
     dataDir,
-    outbox: readOutbox,
+    requests: () =>
+      readLines('requests.log')
+        .map((l) => l.slice(l.indexOf(' ') + 1))
+        .filter((p) => p.startsWith('/api/'))
+        .map((p) => p.slice('/api/'.length)),
+    outbox,
     lastMail(email, kind) {
-      const mail = readOutbox()
+      const mail = outbox()
         .filter((m) => m.to.toLowerCase() === email.toLowerCase() && m.kind === kind)
         .at(-1);
       if (!mail) throw new Error(`No ${kind} mail to ${email}`);

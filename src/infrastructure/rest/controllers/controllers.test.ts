@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
 import { UserVerificationStatusEnum } from '../../../models/enums/user_verification_status_enum';
 import { platform } from '../../../platform';
 import type { NodeConnectivity } from '../../../platform/connectivity/node';
-import type { HttpRequest } from '../../../platform/http/types';
 import { withDiaryService } from '../../../testing/diary_service_context';
 import { LoggedUserUpdateEvent } from '../../events/events';
 import { RestHelper } from '../../helpers/rest_helper';
@@ -16,18 +15,18 @@ import { UserVerificationController } from './user_verification_controller';
 let clockMs = Date.UTC(2026, 4, 1, 9, 0, 0);
 const ctx = withDiaryService({}, { nowMs: () => clockMs, device: { timeZone: 'UTC' } });
 
-let sent: string[] = [];
 let accounts = 0;
+
+// The calls the service has received since the test last looked.
+let seen = 0;
+const sentSinceMark = () => ctx.service.requests().slice(seen);
+const mark = () => {
+  seen = ctx.service.requests().length;
+};
 
 beforeEach(() => {
   clockMs = Date.UTC(2026, 4, 1, 9, 0, 0);
-  sent = [];
-  const http = platform().http;
-  const send = http.send.bind(http);
-  vi.spyOn(http, 'send').mockImplementation((request: HttpRequest) => {
-    sent.push(new URL(request.url).pathname.replace('/api/', ''));
-    return send(request);
-  });
+  mark();
 });
 
 const auth = () => new AuthController();
@@ -59,11 +58,11 @@ describe('AuthController against the service', () => {
     const login = await account('sign-in');
     let fired = 0;
     LoggedUserUpdateEvent.event.subscribe(() => fired++);
-    sent = [];
+    mark();
     const result = await auth().logIn(login, 'password-1');
     expect(result.isSuccess).toBe(true);
     // The sign-up's health check still holds.
-    expect(sent).toEqual(['auth/login', 'auth/accountinfo']);
+    expect(sentSinceMark()).toEqual(['auth/login', 'auth/accountinfo']);
     const user = (await RestHelper.getUser())!;
     expect(user.login).toBe(login);
     expect(user.password).toBe('password-1');
@@ -95,7 +94,7 @@ describe('AuthController against the service', () => {
     expect(result).toMatchObject({ isSuccess: false, message });
     // A rule failure sends nothing but the health check.
     const local = message.startsWith('Login must') || message.startsWith('Password must be at least 6');
-    expect(sent.includes('auth/login')).toBe(!local);
+    expect(sentSinceMark().includes('auth/login')).toBe(!local);
   });
 
   it('refuses a wrong password with its text', async () => {
@@ -107,23 +106,23 @@ describe('AuthController against the service', () => {
 
   it('fails without a network before anything is sent, and signs out without one', async () => {
     await signedIn('offline');
-    sent = [];
+    mark();
     (platform().connectivity as NodeConnectivity).change(['none']);
     expect((await auth().accountInfo()).message).toBe('No connection to Internet');
     await auth().logout();
     expect(await RestHelper.getUser()).toBeNull();
-    expect(sent).toEqual([]);
+    expect(sentSinceMark()).toEqual([]);
   });
 
   it('checks the service again only 31 seconds after its last good answer', async () => {
     await signedIn('health');
-    sent = [];
+    mark();
     clockMs += 10_000;
     await auth().accountInfo();
-    expect(sent).toEqual(['auth/accountinfo']);
+    expect(sentSinceMark()).toEqual(['auth/accountinfo']);
     clockMs += 21_000;
     await auth().accountInfo();
-    expect(sent).toEqual(['auth/accountinfo', 'system/healthcheck', 'auth/accountinfo']);
+    expect(sentSinceMark()).toEqual(['auth/accountinfo', 'system/healthcheck', 'auth/accountinfo']);
   });
 
   it('changes the password and resets it, keeping the token, the link id and the group', async () => {
@@ -150,9 +149,9 @@ describe('AuthController against the service', () => {
     await signedIn('mail-old');
     const newEmail = `mail-new-${++accounts}@example.org`;
     expect((await auth().changeEmail('not-an-email')).message).toBe('Login must be entered in email format.');
-    sent = [];
+    mark();
     expect((await auth().changeEmail(newEmail)).isSuccess).toBe(true);
-    expect(sent).toEqual(['auth/changeemail', 'auth/accountinfo']);
+    expect(sentSinceMark()).toEqual(['auth/changeemail', 'auth/accountinfo']);
     expect((await RestHelper.getUser())!.login).toBe(newEmail);
   });
 
@@ -180,9 +179,14 @@ describe('the silent sign-in again', () => {
   it('signs in again on an unknown token and repeats the call with the new token', async () => {
     await signedIn('relogin');
     const old = await spoilToken();
-    sent = [];
+    mark();
     expect((await auth().accountInfo()).isSuccess).toBe(true);
-    expect(sent).toEqual(['auth/accountinfo', 'auth/login', 'auth/accountinfo', 'auth/accountinfo']);
+    expect(sentSinceMark()).toEqual([
+      'auth/accountinfo',
+      'auth/login',
+      'auth/accountinfo',
+      'auth/accountinfo',
+    ]);
     const token = (await RestHelper.getToken())!;
     expect(token).not.toBe('forgotten-token');
     expect(token).not.toBe(old);
@@ -191,10 +195,10 @@ describe('the silent sign-in again', () => {
   it('returns the answer of the repeated call, not the first one', async () => {
     await signedIn('repeat');
     await spoilToken();
-    sent = [];
+    mark();
     const result = await auth().isConfirmed('nobody-known@example.org');
     expect(result.message).toBe('User not found.');
-    expect(sent.filter((p) => p === 'auth/accountinfo')).toHaveLength(3);
+    expect(sentSinceMark().filter((p) => p === 'auth/accountinfo')).toHaveLength(3);
   });
 
   it.each([
@@ -207,10 +211,10 @@ describe('the silent sign-in again', () => {
   ])('with %s it returns the first answer', async (_what, changes, calls) => {
     await signedIn('no-relogin');
     await spoilToken(changes);
-    sent = [];
+    mark();
     const result = await auth().accountInfo();
     expect(result).toMatchObject({ isSuccess: false, message: 'Something went wrong.' });
-    expect(sent).toEqual(calls);
+    expect(sentSinceMark()).toEqual(calls);
   });
 });
 
@@ -241,11 +245,11 @@ describe('group membership and the first group sync', () => {
   });
 
   it('needs a stored token for the group calls', async () => {
-    sent = [];
+    mark();
     expect((await new UserGroupController().addToGroup('x@example.org')).message).toBe(
       'You are not logged into your account.',
     );
-    expect(sent).toEqual(['system/healthcheck']);
+    expect(sentSinceMark()).toEqual(['system/healthcheck']);
   });
 });
 
