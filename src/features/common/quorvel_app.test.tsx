@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEntryContextForTests } from '../../entry/entry_context_fixture';
@@ -140,12 +140,11 @@ describe('theme and language', () => {
   it('follows the system brightness in the system mode', async () => {
     const { page } = await renderApp();
     expect(getComputedStyle(document.body).backgroundColor).toBe(LIGHT_PAGE);
-    // The theme follows on the next render, which a loaded machine may take a moment to run.
     act(() => brightness().set('dark'));
-    await waitFor(() => expect(getComputedStyle(page).backgroundColor).toBe(DARK_PAGE));
+    expect(getComputedStyle(page).backgroundColor).toBe(DARK_PAGE);
     expect(getComputedStyle(document.body).backgroundColor).toBe(DARK_PAGE);
     act(() => brightness().set('light'));
-    await waitFor(() => expect(getComputedStyle(page).backgroundColor).toBe(LIGHT_PAGE));
+    expect(getComputedStyle(page).backgroundColor).toBe(LIGHT_PAGE);
   });
 
   it('keeps the browser from taking sideways overscroll as history navigation', async () => {
