@@ -22,9 +22,9 @@ const compact = (text: string) => text.replace(/\s+/g, '');
 
 /** A row of the Statistics table by its title; its name goes on with the values it shows. */
 function statsRow(tab: Locator, title: string): Locator {
-  // A row is named by its title followed by its values, which begin with a digit.
-  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return tab.getByRole('button', { name: new RegExp(`^${escaped}\\s*\\d`) });
+  return tab.getByRole('button').filter({
+    has: tab.page().locator('[data-slot="short-review-title"]').getByText(title, { exact: true }),
+  });
 }
 
 /**
