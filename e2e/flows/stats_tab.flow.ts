@@ -20,11 +20,16 @@ function statsTab(page: Page) {
 
 const compact = (text: string) => text.replace(/\s+/g, '');
 
-/** A row of the Statistics table by its title; its name goes on with the values it shows. */
-function statsRow(tab: Locator, title: string): Locator {
-  return tab.getByRole('button').filter({
-    has: tab.page().locator('[data-slot="short-review-title"]').getByText(title, { exact: true }),
-  });
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A row of the Statistics table: a button named by what it shows, its title and then its
+ * values, which begin with a digit; with `values`, those values first, in either mode.
+ */
+function statsRow(tab: Locator, title: string, values?: readonly string[]): Locator {
+  // The values as read from the cells without their spaces; the name may space them.
+  const shown = values?.map((v) => [...v].map(escape).join('\\s*')).join('\\s*') ?? '\\d';
+  return tab.getByRole('button', { name: new RegExp(`^${escape(title)}\\s*${shown}`) });
 }
 
 /**
@@ -76,6 +81,7 @@ export const flows: Flow[] = [
         });
         expectEqual(inside, true, "the Sleep row's values inside the row");
         // Every row is named by what it shows, its values included.
+        await statsRow(tab, 'Sleep', values).waitFor(WAIT);
         await expectAccessible(page, 'the Statistics tab of a seeded week');
 
         await row.click();
@@ -88,9 +94,11 @@ export const flows: Flow[] = [
         await button(tab, 'Show as bars').click();
         const bars = favourite.locator('[data-slot="short-review-bars"]');
         await bars.waitFor(WAIT);
+        // In bars too the name reads each day's value.
+        await statsRow(tab, 'Sleep', values).waitFor(WAIT);
         // Each day's bar drawn as high as its share of the longest day.
         const heights = await bars
-          .locator('[role="img"]')
+          .locator(':scope > div')
           .evaluateAll((cells) =>
             cells.map((c) =>
               Math.round(c.querySelector('[data-bar="lower"]')?.getBoundingClientRect().height ?? 0),

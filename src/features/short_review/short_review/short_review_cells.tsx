@@ -176,12 +176,8 @@ function BarValues({ row }: { row: ShortReviewWithDataCellModel }) {
         const color = ThemeColors.getStatsColor(value.normStatus, AppColors.primary.color);
         const label = value.isActive && !(value instanceof VolumeStatsValue);
         return (
-          <div
-            key={i}
-            role="img"
-            aria-label={`bar ${i + 1}`}
-            style={{ ...COLUMN, height: 80, position: 'relative' }}
-          >
+          // Only drawn: the row's name reads the value label on the bar, as in text mode.
+          <div key={i} style={{ ...COLUMN, height: 80, position: 'relative' }}>
             <VerticalBarLayout
               total={max}
               value={Math.max(value.asInt, 0)}

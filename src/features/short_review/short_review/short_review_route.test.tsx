@@ -81,12 +81,16 @@ describe('ShortReviewRoute', () => {
     expect(row.querySelector('[data-slot="short-review-values"]')!.textContent).toContain('2h');
     expect(row.querySelector('[data-slot="short-review-comparisons"]')).not.toBeNull();
     expect(row.querySelector('[data-slot="short-review-medians"]')!.textContent).toContain('Minimum:');
+    // Named by what it shows, title first and then each day's value, in either mode.
+    const named = () => screen.getAllByRole('button', { name: /^Sleep 2h 3h .*Minimum: 2h/ });
+    expect(named()).toHaveLength(1);
 
     // Each icon of the tab has its artwork: the mode switch's and a favourite row's star.
     fireEvent.click(screen.getByRole('button', { name: 'Show as bars' }));
     await waitFor(() => screen.getByRole('button', { name: 'Show as text' }));
     await waitFor(() => expect(document.querySelector('[data-slot="short-review-bars"]')).not.toBeNull());
     expect(ShortReviewPreferences.isBarMode.value).toBe(true);
+    expect(named()).toHaveLength(1);
     act(() =>
       DIContainer.instance.get('IShortReviewStatsService').addToFavorites('ss_sleep_duration', K.sleeps),
     );
