@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppGlobalReloadEvent } from '../../infrastructure/events/events';
 import { ThemeHelper } from '../../infrastructure/helpers/theme_helper';
 
@@ -9,6 +9,20 @@ interface PlatformObserverProps {
 
 /** Turns a change of the system's light or dark setting into a global reload of the UI. */
 export function PlatformObserver({ child }: PlatformObserverProps) {
-  useEffect(() => ThemeHelper.onPlatformBrightnessChanged(() => AppGlobalReloadEvent.invoke()), []);
+  // The setting the screens were first drawn with: a change that comes before the
+  // subscription below (between the render and its effects) reloads them too.
+  const [drawn] = useState(() => ThemeHelper.platformBrightness);
+  useEffect(() => {
+    let seen = drawn;
+    const reloadOnChange = () => {
+      const now = ThemeHelper.platformBrightness;
+      if (now === seen) return;
+      seen = now;
+      AppGlobalReloadEvent.invoke();
+    };
+    const stop = ThemeHelper.onPlatformBrightnessChanged(reloadOnChange);
+    reloadOnChange();
+    return stop;
+  }, [drawn]);
   return child;
 }

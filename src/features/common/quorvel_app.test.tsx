@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEntryContextForTests } from '../../entry/entry_context_fixture';
 import { S } from '../../generated/l10n/l10n';
@@ -12,6 +12,7 @@ import {
 } from '../../infrastructure/helpers/navigator_helper';
 import { DialogManager } from '../../infrastructure/dialogs/dialog_manager';
 import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
+import { ConnectivityHelper } from '../../infrastructure/helpers/connectivity_helper';
 import { LocaleHelper } from '../../infrastructure/helpers/locale_helper';
 import { SharedPreferencesHelper } from '../../infrastructure/preferences/shared_preferences_helper';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
@@ -78,7 +79,11 @@ const titleApp = () => <QuorvelApp home={<PlatformObserver child={<TitlePage />}
 
 async function renderApp() {
   const view = render(titleApp());
-  const heading = await screen.findByRole('heading', { name: S.current.AppTitle });
+  // The root draws its screens once its connectivity check has answered. Awaited inside act,
+  // their effects have run too (the navigator's and the brightness subscriptions), so what
+  // a test does next reaches them; a heading found outside act may come before those effects.
+  await act(() => ConnectivityHelper.init());
+  const heading = screen.getByRole('heading', { name: S.current.AppTitle });
   const page = heading.closest('main') as HTMLElement;
   return { view, page };
 }
@@ -145,6 +150,27 @@ describe('theme and language', () => {
     expect(getComputedStyle(document.body).backgroundColor).toBe(DARK_PAGE);
     act(() => brightness().set('light'));
     expect(getComputedStyle(page).backgroundColor).toBe(LIGHT_PAGE);
+  });
+
+  it('reloads the screens for a change of the system brightness that came before it subscribed', () => {
+    let reloads = 0;
+    const count = () => void reloads++;
+    AppGlobalReloadEvent.event.subscribe(count);
+    // Layout effects run before any passive effect of the same commit.
+    function DarkAtCommit() {
+      useLayoutEffect(() => brightness().set('dark'), []);
+      return null;
+    }
+    render(
+      <>
+        <PlatformObserver child={null} />
+        <DarkAtCommit />
+      </>,
+    );
+    expect(reloads).toBe(1);
+    act(() => brightness().set('light'));
+    expect(reloads).toBe(2);
+    AppGlobalReloadEvent.event.unsubscribe(count);
   });
 
   it('keeps the browser from taking sideways overscroll as history navigation', async () => {
