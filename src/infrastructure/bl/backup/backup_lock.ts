@@ -1,6 +1,6 @@
 import { platform } from '../../../platform';
 
-const LOCK_NAME = 'diary-backup-restore';
+export const BACKUP_LOCK_NAME = 'diary-backup-restore';
 
 /**
  * Backups and restores never overlap, in any context: a backup taken while a restore
@@ -8,5 +8,5 @@ const LOCK_NAME = 'diary-backup-restore';
  * restore, and a restore for the backup.
  */
 export function underBackupLock<T>(work: () => Promise<T>): Promise<T> {
-  return platform().locks.request(LOCK_NAME, work);
+  return platform().locks.request(BACKUP_LOCK_NAME, work);
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { platform } from '../../../platform';
 import { freshDiaryForEachTest } from '../../../testing/fresh_diary_fixture';
 import { DIContainer } from '../../di_container';
 import { ArchiveHelper } from '../../helpers/archive_helper';
 import { seedDiary } from '../../services/data/local_data_service.fixture';
 import { DataServiceBase } from '../../services/data/data_service_base';
 import { BackupCreateTaskBase } from '../backup/backup_create_task_base';
+import { BACKUP_LOCK_NAME } from '../backup/backup_lock';
 import { BackupRestoreTask, encodeBase64 } from './backup_restore_task';
 
 class DiaryArchive extends BackupCreateTaskBase {}
@@ -42,9 +44,12 @@ describe('a backup taken while a restore runs', () => {
       order.push('backup reads');
       return read.call(this, key);
     });
+    const locks = vi.spyOn(platform().locks, 'request');
     const backingUp = new DiaryArchive().createZip();
-    // Turns enough for a backup that did not wait to read the half-emptied diary.
-    for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
+    // The backup is either queued behind the restore's lock or, not waiting, reading the
+    // half-emptied diary: whichever comes first.
+    const queued = () => locks.mock.calls.some(([name]) => name === BACKUP_LOCK_NAME);
+    await vi.waitFor(() => expect(queued() || order.length > 0).toBe(true));
     order.push('restore goes on');
     release();
     expect(await restoring).toBe(true);
