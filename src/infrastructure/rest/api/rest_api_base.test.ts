@@ -1,66 +1,22 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
-import { withRestContext } from '../../../testing/rest_context';
+import { withBareRestServer } from '../../../testing/bare_rest_server';
 import { RestHelper } from '../../helpers/rest_helper';
 import { AppPreferences } from '../../preferences/app_preferences';
 import { UserGroupController } from '../controllers/user_group_controller';
 import { RestApiBase } from './rest_api_base';
 
 // The statuses and headers the diary service never sends, played by a bare server.
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-let seen: Seen[] = [];
-let answer: (req: Seen, res: http.ServerResponse) => void = (_q, res) => res.end();
-let server: http.Server;
-let port = 0;
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const s = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString(),
-      };
-      seen.push(s);
-      answer(s, res);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  port = (server.address() as AddressInfo).port;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
-
-withRestContext(() => `http://127.0.0.1:${port}/api/`);
-
-beforeEach(() => {
-  seen = [];
-});
+const server = withBareRestServer();
+const { seen } = server;
+const reply = server.reply;
 
 class ProbeApi extends RestApiBase {
   get controllerName(): string {
     return 'probe';
   }
-}
-
-function reply(status: number, body = '', headers: Record<string, string> = {}) {
-  answer = (_q, res) => {
-    res.writeHead(status, { 'content-type': 'application/json', ...headers });
-    res.end(body);
-  };
 }
 
 const signedIn = () =>
@@ -142,7 +98,7 @@ describe('RestApiBase', () => {
   });
 
   it('gives 400 when the answer does not come within the receive time-out', async () => {
-    answer = () => {}; // never answers
+    server.answer = () => {}; // never answers
     const response = await new ProbeApi().getJsonImpl('probe/slow');
     expect(response.statusCode).toBe(400);
   });
@@ -165,15 +121,7 @@ describe('ApiControllerBase through a controller', () => {
     [400, '{}', 'Something went wrong.'],
   ])('a status %i with %j fails with %j', async (status, body, message) => {
     await signedIn();
-    answer = (q, res) => {
-      if (q.url.endsWith('/system/healthcheck')) {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end('{}');
-      } else {
-        res.writeHead(status, { 'content-type': 'application/json' });
-        res.end(body);
-      }
-    };
+    server.replyAfterHealthCheck(status, body);
     const result = await new UserGroupController().addToGroup('b@x.de');
     expect(result.isSuccess).toBe(false);
     expect(result.message).toBe(message);

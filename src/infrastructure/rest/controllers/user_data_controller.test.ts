@@ -1,45 +1,16 @@
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
-import { withRestContext } from '../../../testing/rest_context';
+import { isHealthCheck, withBareRestServer } from '../../../testing/bare_rest_server';
 import { RestHelper } from '../../helpers/rest_helper';
 import { UserDataController } from './user_data_controller';
 
-// Answers of shapes the diary service never sends, played by a bare server; the health
-// check always succeeds.
-let seen: { method: string; url: string; body: string }[] = [];
-let answer: { status: number; body: string } = { status: 200, body: '[]' };
-let server: http.Server;
-let port = 0;
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const json = { 'content-type': 'application/json' };
-      if (req.url?.includes('system')) {
-        res.writeHead(200, json);
-        return void res.end('{}');
-      }
-      seen.push({ method: req.method ?? '', url: req.url ?? '', body: Buffer.concat(chunks).toString() });
-      res.writeHead(answer.status, json);
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  port = (server.address() as AddressInfo).port;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
-
-withRestContext(() => `http://127.0.0.1:${port}/api/`);
+// Answers of shapes the diary service never sends; the health check always succeeds.
+const server = withBareRestServer();
+const answer = (body: string) => server.replyAfterHealthCheck(200, body);
+const seen = () => server.seen.filter((req) => !isHealthCheck(req));
 
 beforeEach(async () => {
-  seen = [];
+  answer('[]');
   await RestHelper.setUser(new LoggedUserInfo({ token: 't', login: 'me@x.de', password: 'p', linkId: 'l' }));
 });
 
@@ -52,14 +23,14 @@ const item = (backupId: number, extra: object = {}) => ({
 
 describe('UserDataController', () => {
   it('sends "forced": false unless asked, to the versioned path', async () => {
-    answer = { status: 200, body: '{}' };
+    answer('{}');
     expect((await new UserDataController().saveToServer('QUJD')).isSuccess).toBe(true);
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/v2/userdata/save' });
-    expect(JSON.parse(seen[0].body)).toEqual({ data: 'QUJD', forced: false });
+    expect(seen()[0]).toMatchObject({ method: 'POST', url: '/api/v2/userdata/save' });
+    expect(JSON.parse(seen()[0].body)).toEqual({ data: 'QUJD', forced: false });
   });
 
   it('lists the backups highest id first; an item without "forced" is automatic', async () => {
-    answer = { status: 200, body: JSON.stringify([item(3), item(10, { forced: true }), item(7)]) };
+    answer(JSON.stringify([item(3), item(10, { forced: true }), item(7)]));
     const result = await new UserDataController().list();
     expect(result.isSuccess).toBe(true);
     expect(result.payload!.map((i) => [i.backupId, i.forced])).toEqual([
@@ -71,11 +42,11 @@ describe('UserDataController', () => {
   });
 
   it('reads a missing "data" as the empty text', async () => {
-    answer = { status: 200, body: '{"jsonData":null}' };
+    answer('{"jsonData":null}');
     const result = await new UserDataController().loadFromServer(4);
     expect(result).toMatchObject({ isSuccess: true, payload: '' });
-    expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/v2/userdata/load' });
-    expect(JSON.parse(seen[0].body)).toEqual({ backupId: 4 });
+    expect(seen()[0]).toMatchObject({ method: 'GET', url: '/api/v2/userdata/load' });
+    expect(JSON.parse(seen()[0].body)).toEqual({ backupId: 4 });
   });
 
   it.each([
@@ -88,7 +59,7 @@ describe('UserDataController', () => {
     ['a download that is no object', () => new UserDataController().loadFromServer(1), '[]'],
     ['an old list without items', () => new UserDataController().listOld(), '{}'],
   ])('gives a failed result with the common text for %s', async (_name, call, body) => {
-    answer = { status: 200, body };
+    answer(body);
     await expect(call()).resolves.toMatchObject({ isSuccess: false, message: 'Something went wrong.' });
   });
 
@@ -96,6 +67,6 @@ describe('UserDataController', () => {
     await RestHelper.setUser(null);
     const result = await new UserDataController().list();
     expect(result).toMatchObject({ isSuccess: false, message: 'You are not logged into your account.' });
-    expect(seen).toEqual([]);
+    expect(seen()).toEqual([]);
   });
 });
