@@ -48,6 +48,27 @@ const columns: Record<keyof OldDiaryRows, string[]> = {
   ],
 };
 
+/** Ann and her one sleep over the night the clocks went forward (+01:00 at its start, +02:00 at its end). */
+export const annsOldDiary = {
+  children: [
+    { syncId: 'c1', name: 'Ann', birthday: '2021-01-02T00:00:00', isSelected: 1, colorHex: '#ff0000' },
+  ],
+  sleeps: [
+    {
+      syncId: 's1',
+      childIdForSync: 'c1',
+      start: '2021-03-31T23:30:00',
+      startOffset: '+01:00',
+      end: '2021-04-01T06:00:00',
+      endOffset: '+02:00',
+      comment: 'late',
+      isNight: 1,
+      places: '',
+      tags: '',
+    },
+  ],
+} satisfies OldDiaryRows;
+
 /** Writes the old diary to `file`: every table (the children's always), a row per item; unnamed columns are NULL. */
 export function writeOldDiary(file: string, rows: OldDiaryRows): void {
   const db = new Database(file);

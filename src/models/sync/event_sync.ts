@@ -1,10 +1,8 @@
 import { JsonFields, type JsonObject } from '../../infrastructure/data_access/json_data_access/json_fields';
 import { SyncJson } from './sync_json';
-import { readSyncTimes, writeSyncTimes, type SyncTimes } from './sync_times';
+import { readChildTimes, writeChildTimes, type ChildTimesSyncFields } from './sync_times';
 
-export interface EventSyncFields extends SyncTimes {
-  syncId: string;
-  childIdForSync: string;
+export interface EventSyncFields extends ChildTimesSyncFields {
   isNight: boolean | null;
   /** Written as null when empty. */
   comment: string;
@@ -23,9 +21,7 @@ export class EventSync {
   toJSON(): Record<string, unknown> {
     const f = this.fields;
     return {
-      syncId: f.syncId,
-      childIdForSync: f.childIdForSync,
-      ...writeSyncTimes(f),
+      ...writeChildTimes(f),
       isNight: f.isNight,
       comment: f.comment === '' ? null : f.comment,
       categoryIdForSync: f.categoryIdForSync,
@@ -38,9 +34,7 @@ export class EventSync {
 
   static fromJson(json: JsonObject): EventSync {
     return new EventSync({
-      syncId: JsonFields.string(json, 'syncId'),
-      childIdForSync: JsonFields.string(json, 'childIdForSync'),
-      ...readSyncTimes(json, 'optional'),
+      ...readChildTimes(json, 'optional'),
       isNight: SyncJson.optionalBool(json, 'isNight'),
       comment: SyncJson.textOrEmpty(json, 'comment'),
       categoryIdForSync: JsonFields.string(json, 'categoryIdForSync'),

@@ -1,10 +1,8 @@
-import { JsonFields, type JsonObject } from '../../infrastructure/data_access/json_data_access/json_fields';
+import type { JsonObject } from '../../infrastructure/data_access/json_data_access/json_fields';
 import { SyncJson } from './sync_json';
-import { readSyncTimes, writeSyncTimes, type SyncTimes } from './sync_times';
+import { readChildTimes, writeChildTimes, type ChildTimesSyncFields } from './sync_times';
 
-export interface SleepSyncFields extends SyncTimes {
-  syncId: string;
-  childIdForSync: string;
+export interface SleepSyncFields extends ChildTimesSyncFields {
   isNight: boolean | null;
   comment: string;
   /** Place uuids joined with ";". */
@@ -20,9 +18,7 @@ export class SleepSync {
   toJSON(): Record<string, unknown> {
     const f = this.fields;
     return {
-      syncId: f.syncId,
-      childIdForSync: f.childIdForSync,
-      ...writeSyncTimes(f),
+      ...writeChildTimes(f),
       isNight_v2: f.isNight,
       comment: f.comment,
       places: f.places,
@@ -32,9 +28,7 @@ export class SleepSync {
 
   static fromJson(json: JsonObject): SleepSync {
     return new SleepSync({
-      syncId: JsonFields.string(json, 'syncId'),
-      childIdForSync: JsonFields.string(json, 'childIdForSync'),
-      ...readSyncTimes(json, 'required'),
+      ...readChildTimes(json, 'required'),
       isNight: SyncJson.optionalBool(json, 'isNight_v2'),
       comment: SyncJson.textOrEmpty(json, 'comment'),
       places: SyncJson.textOrEmpty(json, 'places'),

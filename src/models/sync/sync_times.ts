@@ -43,3 +43,22 @@ export function readSyncTimes(json: JsonObject, startOffset: 'required' | 'optio
     endOffset: SyncJson.textOrEmpty(json, 'endOffset'),
   };
 }
+
+/** The first members of a sleep and an event: its id, its child's and its times. */
+export interface ChildTimesSyncFields extends SyncTimes {
+  syncId: string;
+  childIdForSync: string;
+}
+
+/** In the order sleeps and events write them. */
+export function writeChildTimes(f: ChildTimesSyncFields): Record<string, unknown> {
+  return { syncId: f.syncId, childIdForSync: f.childIdForSync, ...writeSyncTimes(f) };
+}
+
+export function readChildTimes(json: JsonObject, startOffset: 'required' | 'optional'): ChildTimesSyncFields {
+  return {
+    syncId: JsonFields.string(json, 'syncId'),
+    childIdForSync: JsonFields.string(json, 'childIdForSync'),
+    ...readSyncTimes(json, startOffset),
+  };
+}

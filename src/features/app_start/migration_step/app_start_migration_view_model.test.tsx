@@ -8,7 +8,7 @@ import { SharedPreferencesHelper } from '../../../infrastructure/preferences/sha
 import { LogService } from '../../../infrastructure/services/log_service';
 import { seedDiary, snapshotDiary } from '../../../infrastructure/services/data/local_data_service.fixture';
 import { withDiaryService } from '../../../testing/diary_service_context';
-import { oldDiaryBytes, type OldDiaryRows } from '../../../testing/old_diary_file';
+import { annsOldDiary, oldDiaryBytes, type OldDiaryRows } from '../../../testing/old_diary_file';
 import { OldDbFile } from '../old_db_file';
 import { appServicesWithHandOver } from '../step_hand_over_fixture';
 import { AppStartMigrationViewModel } from './app_start_migration_view_model';
@@ -18,26 +18,6 @@ withDiaryService({}, { nowMs: () => Date.UTC(2024, 2, 10, 12) });
 const found = '/appData/databases/dawnletdb.db';
 const next = <p>next</p>;
 const handedOver = appServicesWithHandOver(next);
-
-const ann: OldDiaryRows = {
-  children: [
-    { syncId: 'c1', name: 'Ann', birthday: '2021-01-02T00:00:00', isSelected: 1, colorHex: '#ff0000' },
-  ],
-  sleeps: [
-    {
-      syncId: 's1',
-      childIdForSync: 'c1',
-      start: '2021-03-31T23:30:00',
-      startOffset: '+01:00',
-      end: '2021-04-01T06:00:00',
-      endOffset: '+02:00',
-      comment: 'late',
-      isNight: 1,
-      places: '',
-      tags: '',
-    },
-  ],
-};
 
 /** The old file where the start found it, and (unless not) its copy as the start wrote it. */
 async function placeOldDb(rows: OldDiaryRows | Uint8Array, { copied = true } = {}): Promise<void> {
@@ -83,7 +63,7 @@ describe('the old-data import step', () => {
   it('carries the old diary over, seeds what the old app lacked, skips four steps and removes the found file', async () => {
     const dialog = vi.spyOn(DialogManager, 'error').mockResolvedValue();
     await seedDiary();
-    await placeOldDb(ann);
+    await placeOldDb(annsOldDiary);
     await new AppStartMigrationViewModel(found).initData();
 
     const get = DIContainer.instance;
@@ -138,7 +118,7 @@ describe('the old-data import step', () => {
   it('keeps the found file when the start could not copy it', async () => {
     vi.spyOn(DialogManager, 'error').mockResolvedValue();
     const errors = vi.spyOn(LogService.instance, 'error');
-    await placeOldDb(ann, { copied: false });
+    await placeOldDb(annsOldDiary, { copied: false });
     await new AppStartMigrationViewModel(found).initData();
     expect(AppPreferences.isMigrationSuccessful.value).toBe(true);
     expect(await exists(found)).toBe(true);
@@ -149,7 +129,7 @@ describe('the old-data import step', () => {
     const dialog = vi.spyOn(DialogManager, 'error').mockResolvedValue();
     await seedDiary();
     const before = await everything();
-    await placeOldDb(ann);
+    await placeOldDb(annsOldDiary);
     vi.spyOn(InitialDataService, 'initEventStats').mockRejectedValueOnce(new Error('disk full'));
     await new AppStartMigrationViewModel(found).initData();
     expect(dialog.mock.calls).toEqual([[twoLines]]);
@@ -160,7 +140,7 @@ describe('the old-data import step', () => {
 
   it('runs once when started twice', async () => {
     vi.spyOn(DialogManager, 'error').mockResolvedValue();
-    await placeOldDb(ann);
+    await placeOldDb(annsOldDiary);
     const viewModel = new AppStartMigrationViewModel(found);
     await Promise.all([viewModel.initData(), viewModel.initData()]);
     expect(handedOver).toEqual([next]);

@@ -1,18 +1,14 @@
 import { readFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
-import { writeOldDiary, type OldDiaryRows } from '../../../testing/old_diary_file';
+import { annsOldDiary, writeOldDiary, type OldDiaryRows } from '../../../testing/old_diary_file';
+import { deviceDiaryForEachTest } from '../../../testing/device_diary_fixture';
 import { withDiaryService } from '../../../testing/diary_service_context';
-import { resetSqliteDbContextForTests } from '../../data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../../di_container';
 import { FileHelper } from '../../helpers/file_helper';
-import { FileSystemHelper } from '../../helpers/file_system/file_system_helper';
 import { RestHelper } from '../../helpers/rest_helper';
-import {
-  setSelectedZoneForTests,
-  resetLocationHelperForTests,
-} from '../../helpers/time_machine/location_helper';
+import { setSelectedZoneForTests } from '../../helpers/time_machine/location_helper';
 import { BackupPreferences } from '../../preferences/backup_preferences';
 import { AuthController } from '../../rest/controllers/auth_controller';
 import { ExternalDataController } from '../../rest/controllers/external_data_controller';
@@ -25,17 +21,8 @@ import { AutoCloudBackupTask, ManualCloudBackupCreateTask } from './cloud_backup
 const ctx = withDiaryService({}, { nowMs: () => Date.UTC(2024, 2, 10, 12) });
 let accounts = 0;
 
-beforeEach(async () => {
-  await FileSystemHelper.init();
-  setSelectedZoneForTests('Europe/Berlin');
-  DIContainer.resetForTests();
-});
-afterEach(async () => {
-  DIContainer.resetForTests();
-  await resetSqliteDbContextForTests();
-  FileSystemHelper.resetForTests();
-  resetLocationHelperForTests();
-});
+deviceDiaryForEachTest();
+beforeEach(() => setSelectedZoneForTests('Europe/Berlin'));
 
 async function signedIn(): Promise<void> {
   const login = `backup-${++accounts}@example.org`;
@@ -101,22 +88,9 @@ describe('the previous app database', () => {
 
   it('groups sleeps by the month of their start as written, and comes back as the diary', async () => {
     const file = oldDiary(ctx.device.folder, {
-      children: [
-        { syncId: 'c1', name: 'Ann', birthday: '2021-01-02T00:00:00', isSelected: 1, colorHex: '#ff0000' },
-      ],
+      ...annsOldDiary,
       sleeps: [
-        {
-          syncId: 's1',
-          childIdForSync: 'c1',
-          start: '2021-03-31T23:30:00',
-          startOffset: '+01:00',
-          end: '2021-04-01T06:00:00',
-          endOffset: '+02:00',
-          comment: 'late',
-          isNight: 1,
-          places: '',
-          tags: '',
-        },
+        ...annsOldDiary.sleeps,
         {
           syncId: 's2',
           childIdForSync: 'c1',

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FileHelper } from '../../helpers/file_helper';
-import { FileSystemHelper } from '../../helpers/file_system/file_system_helper';
-import {
-  resetLocationHelperForTests,
-  setSelectedZoneForTests,
-} from '../../helpers/time_machine/location_helper';
-import { resetSqliteDbContextForTests } from '../../data_access/sqlite_data_access/sqlite_db_context';
+import { setSelectedZoneForTests } from '../../helpers/time_machine/location_helper';
 import { DIContainer } from '../../di_container';
 import { ExternalDataController } from '../../rest/controllers/external_data_controller';
 import type { LocalDataService } from '../../services/data/local_data_service';
+import { deviceDiaryForEachTest } from '../../../testing/device_diary_fixture';
 import { withDiaryService } from '../../../testing/diary_service_context';
 import { oldDiaryBytes, type OldDiaryRows } from '../../../testing/old_diary_file';
 import { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
@@ -17,16 +13,7 @@ import { OldDbRestoreTask } from './old_db_restore_task';
 
 withDiaryService({}, { nowMs: () => Date.UTC(2024, 2, 10, 12) });
 
-beforeEach(async () => {
-  await FileSystemHelper.init();
-  DIContainer.resetForTests();
-});
-afterEach(async () => {
-  DIContainer.resetForTests();
-  await resetSqliteDbContextForTests();
-  FileSystemHelper.resetForTests();
-  resetLocationHelperForTests();
-});
+deviceDiaryForEachTest();
 
 const path = '/documents/old/old_db.nwxbackup';
 const child = { syncId: 'c1', name: 'Ann', birthday: '2021-01-02T00:00:00', isSelected: 1, colorHex: '' };
