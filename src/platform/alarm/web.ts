@@ -1,4 +1,4 @@
-import { openObjectStoreDb } from '../indexed_db';
+import { editAllInTransaction, openObjectStoreDb } from '../indexed_db';
 import { advanced, readAlarm, startAlarmTicks, type AlarmPort, type AlarmRegistration } from './types';
 
 const DB_NAME = 'nestory_alarms';
@@ -13,24 +13,13 @@ export function createWebAlarm(): AlarmPort {
   let db: Promise<IDBDatabase> | null = null;
   const database = () => (db ??= openObjectStoreDb(DB_NAME, STORE));
 
-  async function transact<T>(edit: (alarms: AlarmRegistration[], store: IDBObjectStore) => T): Promise<T> {
-    const d = await database();
-    return new Promise<T>((resolve, reject) => {
-      const tx = d.transaction(STORE, 'readwrite');
-      const store = tx.objectStore(STORE);
-      let result: T;
-      const req = store.getAll();
-      req.onsuccess = () => {
-        const alarms = (req.result as unknown[])
-          .map(readAlarm)
-          .filter((a): a is AlarmRegistration => a !== null);
-        result = edit(alarms, store);
-      };
-      tx.oncomplete = () => resolve(result);
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-    });
-  }
+  const transact = <T>(edit: (alarms: AlarmRegistration[], store: IDBObjectStore) => T): Promise<T> =>
+    editAllInTransaction(database(), STORE, (values, store) =>
+      edit(
+        values.map(readAlarm).filter((a): a is AlarmRegistration => a !== null),
+        store,
+      ),
+    );
 
   const port: AlarmPort = {
     startTicking: (onTick, onError) => startAlarmTicks(port, () => Date.now(), onTick, onError),

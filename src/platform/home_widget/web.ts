@@ -1,4 +1,4 @@
-import { openObjectStoreDb } from '../indexed_db';
+import { inTransaction, openObjectStoreDb } from '../indexed_db';
 import {
   readWidgetProvider,
   WIDGET_CHANNEL,
@@ -30,19 +30,8 @@ export function createWebHomeWidget(): HomeWidgetPort & {
   let db: Promise<IDBDatabase> | null = null;
   const database = () => (db ??= openObjectStoreDb(DB_NAME, STORE));
 
-  async function run<T>(
-    mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> {
-    const d = await database();
-    return new Promise<T>((resolve, reject) => {
-      const tx = d.transaction(STORE, mode);
-      const req = work(tx.objectStore(STORE));
-      tx.oncomplete = () => resolve(req.result);
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-    });
-  }
+  const run = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) =>
+    (await inTransaction(database(), STORE, mode, work)) as T;
 
   function post(message: WidgetRedrawMessage): void {
     const channel = new BroadcastChannel(WIDGET_CHANNEL);

@@ -1,4 +1,4 @@
-import { openObjectStoreDb } from '../indexed_db';
+import { editAllInTransaction, openObjectStoreDb } from '../indexed_db';
 import { startNotificationTimer } from './timer';
 import {
   browserOptions,
@@ -64,26 +64,14 @@ export function createWebNotifications(): NotificationsPort {
   let hearing = false;
 
   /** Runs `edit` over every record in one transaction, so no other context writes in between. */
-  async function transact<T>(
-    edit: (records: Map<number, StoredRecord>, store: IDBObjectStore) => T,
-  ): Promise<T> {
-    const d = await database();
-    return new Promise<T>((resolve, reject) => {
-      const tx = d.transaction(STORE, 'readwrite');
-      const store = tx.objectStore(STORE);
-      let result: T;
-      const req = store.getAll();
-      req.onsuccess = () => {
-        const records = new Map<number, StoredRecord>();
-        for (const value of req.result as unknown[]) {
-          const r = readRecord(value);
-          if (r !== null) records.set(r.id, r);
-        }
-        result = edit(records, store);
-      };
-      tx.oncomplete = () => resolve(result);
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
+  function transact<T>(edit: (records: Map<number, StoredRecord>, store: IDBObjectStore) => T): Promise<T> {
+    return editAllInTransaction(database(), STORE, (values, store) => {
+      const records = new Map<number, StoredRecord>();
+      for (const value of values) {
+        const r = readRecord(value);
+        if (r !== null) records.set(r.id, r);
+      }
+      return edit(records, store);
     });
   }
 

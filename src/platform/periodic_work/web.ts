@@ -1,4 +1,4 @@
-import { openObjectStoreDb } from '../indexed_db';
+import { inTransaction, openObjectStoreDb } from '../indexed_db';
 import {
   isWorkDue,
   type PeriodicWorkPort,
@@ -24,18 +24,8 @@ interface Stored {
 export function createWebPeriodicWork(): PeriodicWorkPort {
   let db: Promise<IDBDatabase> | null = null;
   const database = () => (db ??= openObjectStoreDb(DB_NAME, STORE));
-  const request = async <T>(
-    mode: IDBTransactionMode,
-    act: (store: IDBObjectStore) => IDBRequest<T> | void,
-  ) => {
-    const d = await database();
-    return new Promise<T | undefined>((resolve, reject) => {
-      const tx = d.transaction(STORE, mode);
-      const req = act(tx.objectStore(STORE));
-      tx.oncomplete = () => resolve(req ? req.result : undefined);
-      tx.onerror = () => reject(tx.error);
-    });
-  };
+  const request = <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T> | void) =>
+    inTransaction(database(), STORE, mode, act);
   const all = async () =>
     (await request<Stored[]>('readonly', (s) => s.getAll() as IDBRequest<Stored[]>)) ?? [];
 
