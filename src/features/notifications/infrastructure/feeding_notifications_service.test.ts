@@ -6,6 +6,7 @@ import {
   notifications,
   payloadText,
   pendingList,
+  ruleFields,
   storeFeeding,
 } from '../../../infrastructure/bl/notifications/reminders.fixture';
 import { DIContainer } from '../../../infrastructure/di_container';
@@ -14,7 +15,6 @@ import { ChildDto } from '../../../models/dto/children/child_dto';
 import { FeedingListUpdateEvent, NotificationListUpdateEvent } from '../../../infrastructure/events/events';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import { NotificationPreferences } from '../../../infrastructure/preferences/notification_preferences';
-import { Duration } from '../../../models/common/duration';
 import { FeedingNotificationRuleDb } from '../../../models/db/notifications/feeding_notification_rule_db';
 import { DayPeriodEnum as Period } from '../../../models/enums/day_period_enum';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
@@ -37,11 +37,7 @@ function rule(
     kind,
     dayPeriod,
     startingPoint,
-    interval: Duration.minutes(minutes),
-    text,
-    number: more.number ?? null,
-    isEnabled: more.isEnabled ?? true,
-    uuid: `rule ${text}`,
+    ...ruleFields(minutes, text, more),
   });
 }
 

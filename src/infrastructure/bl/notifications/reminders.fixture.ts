@@ -3,6 +3,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { S } from '../../../generated/l10n/l10n';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
+import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
@@ -106,4 +107,19 @@ export async function pendingList(): Promise<[number, string, string, string][]>
 export function payloadText(id: number, utcText: string, kind: 'sleep' | 'feeding'): string {
   const marker = (k: string) => (k === kind ? '{}' : 'null');
   return `{"id":${id},"executionTime":"${utcText}:00","sleepPayload":${marker('sleep')},"feedingPayload":${marker('feeding')}}`;
+}
+
+/** A rule's own members but its kind: every `minutes` with `text`, enabled unless said, named after its text. */
+export function ruleFields(
+  minutes: number,
+  text: string,
+  more: { number?: number; isEnabled?: boolean } = {},
+): { interval: Duration; text: string; number: number | null; isEnabled: boolean; uuid: string } {
+  return {
+    interval: Duration.minutes(minutes),
+    text,
+    number: more.number ?? null,
+    isEnabled: more.isEnabled ?? true,
+    uuid: `rule ${text}`,
+  };
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../../../models/common/duration';
 import { SleepNotificationObjectKindEnum as Kind } from '../../../models/db/notifications/sleep_notification_object_kind_enum';
 import { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 import { SleepNotificationStartingPointEnum as Point } from '../../../models/db/notifications/sleep_notification_starting_point_enum';
@@ -17,6 +16,7 @@ import {
   payloadText,
   pendingList,
   permission,
+  ruleFields,
   storeSleep,
   utc,
 } from './reminders.fixture';
@@ -31,15 +31,7 @@ function rule(
   text: string,
   more: { number?: number; isEnabled?: boolean } = {},
 ): SleepNotificationRuleDb {
-  return new SleepNotificationRuleDb({
-    objectKind,
-    startingPoint,
-    interval: Duration.minutes(minutes),
-    text,
-    number: more.number ?? null,
-    isEnabled: more.isEnabled ?? true,
-    uuid: `rule ${text}`,
-  });
+  return new SleepNotificationRuleDb({ objectKind, startingPoint, ...ruleFields(minutes, text, more) });
 }
 
 function storeRules(...rules: SleepNotificationRuleDb[]): void {
