@@ -1,5 +1,5 @@
-import { promises as fs } from 'node:fs';
 import * as nodePath from 'node:path';
+import { readStateFile, writeStateFile } from '../node_state_file';
 import type { LocksPort } from '../locks/types';
 import { advanced, readAlarm, type AlarmPort, type AlarmRegistration } from './types';
 
@@ -14,13 +14,8 @@ export function createNodeAlarm(deviceFolder: string, locks: LocksPort, nowMs: (
   const file = nodePath.join(deviceFolder, FILE);
 
   async function load(): Promise<AlarmRegistration[]> {
-    let text: string;
-    try {
-      text = await fs.readFile(file, 'utf8');
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
-      throw e;
-    }
+    const text = await readStateFile(file);
+    if (text === null) return [];
     try {
       const raw = JSON.parse(text) as unknown;
       return Array.isArray(raw) ? raw.map(readAlarm).filter((a): a is AlarmRegistration => a !== null) : [];
@@ -32,10 +27,7 @@ export function createNodeAlarm(deviceFolder: string, locks: LocksPort, nowMs: (
   function change<T>(edit: (alarms: AlarmRegistration[]) => { alarms: AlarmRegistration[]; result: T }) {
     return locks.request(LOCK, async () => {
       const { alarms, result } = edit(await load());
-      await fs.mkdir(deviceFolder, { recursive: true });
-      const temp = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
-      await fs.writeFile(temp, JSON.stringify(alarms.sort((a, b) => a.id - b.id)));
-      await fs.rename(temp, file);
+      await writeStateFile(file, JSON.stringify(alarms.sort((a, b) => a.id - b.id)));
       return result;
     });
   }

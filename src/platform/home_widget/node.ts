@@ -1,5 +1,5 @@
-import { promises as fs } from 'node:fs';
 import * as nodePath from 'node:path';
+import { readStateFile, writeStateFile } from '../node_state_file';
 import type { LocksPort } from '../locks/types';
 import { readWidgetProvider, type HomeWidgetPort, type WidgetProvider } from './types';
 
@@ -57,22 +57,14 @@ export function createNodeHomeWidget(deviceFolder: string, locks: LocksPort): No
   let callback: ((uri: string | null) => Promise<void>) | null = null;
 
   async function load(): Promise<StoredState> {
-    try {
-      return readState(await fs.readFile(file, 'utf8'));
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return readState(null);
-      throw e;
-    }
+    return readState(await readStateFile(file));
   }
 
   function change(edit: (state: StoredState) => void): Promise<void> {
     return locks.request(LOCK, async () => {
       const state = await load();
       edit(state);
-      await fs.mkdir(deviceFolder, { recursive: true });
-      const temp = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
-      await fs.writeFile(temp, JSON.stringify(state));
-      await fs.rename(temp, file);
+      await writeStateFile(file, JSON.stringify(state));
     });
   }
 

@@ -1,5 +1,5 @@
-import { promises as fs } from 'node:fs';
 import * as nodePath from 'node:path';
+import { readStateFile, writeStateFile } from '../node_state_file';
 import type { LocksPort } from '../locks/types';
 import {
   checkNotificationId,
@@ -75,22 +75,14 @@ export function createNodeNotifications(
   const listeners = new Set<(tap: NotificationTap) => void>();
 
   async function load(): Promise<StoredState> {
-    try {
-      return readState(await fs.readFile(file, 'utf8'));
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return readState(null);
-      throw e;
-    }
+    return readState(await readStateFile(file));
   }
 
   async function change<T>(edit: (state: StoredState) => Promise<T> | T): Promise<T> {
     return locks.request(LOCK, async () => {
       const state = await load();
       const result = await edit(state);
-      await fs.mkdir(deviceFolder, { recursive: true });
-      const temporary = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
-      await fs.writeFile(temporary, JSON.stringify(state), 'utf8');
-      await fs.rename(temporary, file);
+      await writeStateFile(file, JSON.stringify(state));
       return result;
     });
   }
