@@ -41,8 +41,10 @@ async function waitForShown(page: Page, test: (list: Shown[]) => boolean, what: 
   }
 }
 
-/** The settings' "Live activity" screen, from the Menu tab. */
-async function openLiveActivity(page: Page): Promise<void> {
+/** A first child on a fresh app whose service worker runs, then the settings' "Live activity" screen from the Menu tab. */
+async function startOnLiveActivity(page: Page, baseUrl: string): Promise<void> {
+  await startWithFirstChild(page, baseUrl);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
   await button(page, /^Settings/).click();
   await button(topPage(page), /^Live activity/).click();
@@ -80,9 +82,7 @@ export const flows: Flow[] = [
     async run(ctx) {
       const { context, page } = await androidPhone(ctx);
       try {
-        await startWithFirstChild(page, ctx.baseUrl);
-        await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-        await openLiveActivity(page);
+        await startOnLiveActivity(page, ctx.baseUrl);
         await expectAccessible(page, 'the ongoing-notification settings');
         await page.getByRole('switch', { name: 'Сон: Off' }).click();
         await page.getByRole('switch', { name: 'Сон: On' }).waitFor(WAIT);
@@ -126,9 +126,7 @@ export const flows: Flow[] = [
     async run(ctx) {
       const { context, page } = await androidPhone(ctx);
       try {
-        await startWithFirstChild(page, ctx.baseUrl);
-        await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-        await openLiveActivity(page);
+        await startOnLiveActivity(page, ctx.baseUrl);
         await page.getByRole('switch', { name: 'Сон: Off' }).click();
         await waitForShown(page, (l) => l.some((n) => n.tag === '1000'), 'the notification once switched on');
 
