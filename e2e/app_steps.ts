@@ -78,6 +78,16 @@ export function sleepTab(page: Page): Locator {
   return page.locator('[data-tab="ic_tab_sleep"]');
 }
 
+/** A sleep timed on the Sleep tab, `minutes` long on the page's installed clock; back to "Start sleeping". */
+export async function timedSleep(page: Page, minutes = 40): Promise<void> {
+  const tab = sleepTab(page);
+  await button(tab, 'Start sleeping').click();
+  await button(tab, 'Finish sleeping').waitFor(WAIT);
+  await page.clock.fastForward(`${minutes}:00`);
+  await button(tab, 'Finish sleeping').click();
+  await button(tab, 'Start sleeping').waitFor(WAIT);
+}
+
 /** The Feeding tab's page, found like the Sleep tab's. */
 export function feedingTab(page: Page): Locator {
   return page.locator('[data-tab="ic_tab_feeding"]');

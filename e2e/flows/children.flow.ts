@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectEqual, type Flow } from '../flow';
-import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE } from '../app_steps';
+import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE, timedSleep } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -49,10 +49,7 @@ export const flows: Flow[] = [
 
         await tab(page, 'Sleep').click();
         const sleeps = sleepTab(page);
-        await sleeps.getByRole('button', { name: 'Start sleeping' }).click();
-        await sleeps.getByRole('button', { name: 'Finish sleeping' }).waitFor(WAIT);
-        await page.clock.fastForward('40:00');
-        await sleeps.getByRole('button', { name: 'Finish sleeping' }).click();
+        await timedSleep(page);
         await waitForListText(page, ['40 minutes'], "Leo's sleep");
 
         // Back to the first child: its diary does not hold Leo's sleep.

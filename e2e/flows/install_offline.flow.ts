@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../chromium';
 import { expectEqual, type Flow } from '../flow';
-import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE } from '../app_steps';
+import { NOW, sleepTab, startWithFirstChild, waitForListText, ZONE, timedSleep } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 const DB_FILE = 'brimvale_storage.db';
@@ -87,10 +87,7 @@ export const flows: Flow[] = [
         );
 
         const tab = sleepTab(page);
-        await tab.getByRole('button', { name: 'Start sleeping' }).click();
-        await tab.getByRole('button', { name: 'Finish sleeping' }).waitFor(WAIT);
-        await page.clock.fastForward('40:00');
-        await tab.getByRole('button', { name: 'Finish sleeping' }).click();
+        await timedSleep(page);
         await waitForListText(page, ['10:40', '40 minutes', '10:00'], 'the sleep before going offline');
 
         await context.setOffline(true);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { button, eventsTab, openPhone, sleepTab, startWithFirstChild, topPage, WAIT } from '../app_steps';
+import { button, eventsTab, openPhone, startWithFirstChild, topPage, WAIT, timedSleep } from '../app_steps';
 import { expectAccessible } from '../axe';
 import type { Flow } from '../flow';
 
@@ -54,12 +54,7 @@ export const flows: Flow[] = [
 
         // A nap from 10:00 to 10:40: the reminder is planned at 12:10.
         await page.getByRole('tab', { name: 'Sleep' }).click();
-        const tab = sleepTab(page);
-        await button(tab, 'Start sleeping').click();
-        await button(tab, 'Finish sleeping').waitFor(WAIT);
-        await page.clock.fastForward('40:00');
-        await button(tab, 'Finish sleeping').click();
-        await button(tab, 'Start sleeping').waitFor(WAIT);
+        await timedSleep(page);
         await openNotificationsScreen(page);
         const list = topPage(page);
         await list.getByText('Expected notifications').waitFor(WAIT);

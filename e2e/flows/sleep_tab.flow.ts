@@ -13,6 +13,7 @@ import {
   WAIT,
   waitForListText,
   writePref,
+  timedSleep,
 } from '../app_steps';
 import { expectAccessible, FIXED_COLOURS } from '../axe';
 import { expectEqual, type Flow } from '../flow';
@@ -39,11 +40,7 @@ export const flows: Flow[] = [
         await startWithFirstChild(page, ctx.baseUrl);
         const tab = sleepTab(page);
 
-        await button(tab, 'Start sleeping').click();
-        await button(tab, 'Finish sleeping').waitFor(WAIT);
-        await page.clock.fastForward('40:00');
-        await button(tab, 'Finish sleeping').click();
-        await button(tab, 'Start sleeping').waitFor(WAIT);
+        await timedSleep(page);
         // Newest first: the wake since 10:40, then the sleep from 10:00 to 10:40.
         await waitForListText(page, ['10:40', '40 minutes', '10:00'], 'the finished sleep and its wake');
         await expectAccessible(page, 'the Sleep tab with a sleep');

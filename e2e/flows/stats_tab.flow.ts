@@ -10,6 +10,7 @@ import {
   startWithFirstChild,
   waitForListText,
   ZONE,
+  timedSleep,
 } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
@@ -118,12 +119,7 @@ export const flows: Flow[] = [
       await page.clock.install({ time: NOW });
       try {
         await startWithFirstChild(page, ctx.baseUrl);
-        const sleeps = sleepTab(page);
-        await sleeps.getByRole('button', { name: 'Start sleeping' }).click();
-        await sleeps.getByRole('button', { name: 'Finish sleeping' }).waitFor(WAIT);
-        await page.clock.fastForward('40:00');
-        await sleeps.getByRole('button', { name: 'Finish sleeping' }).click();
-        await sleeps.getByRole('button', { name: 'Start sleeping' }).waitFor(WAIT);
+        await timedSleep(page);
 
         await page.getByRole('tab', { name: 'Statistics' }).click();
         const tab = statsTab(page);
@@ -147,7 +143,9 @@ export const flows: Flow[] = [
         await page.clock.setSystemTime(new Date(NOW.getTime() + 100 * 86_400_000));
         await page.reload();
         await page.getByRole('tab', { name: 'Sleep' }).click();
-        await sleeps.getByRole('button', { name: /^M 3m \d+d, Mia$/ }).waitFor(WAIT);
+        await sleepTab(page)
+          .getByRole('button', { name: /^M 3m \d+d, Mia$/ })
+          .waitFor(WAIT);
         await expectAccessible(page, 'the Sleep tab of a child of three months');
       } finally {
         await context.close();
