@@ -20,8 +20,12 @@ import type { Flow } from '../flow';
 
 const KIND_BY_DEFAULT = 'feeding_pref_feeding_pref_feeding_kind_by_default';
 const BOTTLE = 1;
-// The three sleeps' durations, none of them that of a gap between them or up to now.
-const SLEEPS = ['1 hour 30 minutes', '55 minutes', '1 hour 10 minutes'];
+// The sleeps' durations, none of them that of a gap between them or up to now.
+const OWNER_SLEEP = '1 hour 30 minutes';
+const OWNER_SECOND_SLEEP = '1 hour 10 minutes';
+const SLEEPS = [OWNER_SLEEP, OWNER_SECOND_SLEEP, '55 minutes'];
+const MEMBER_EVENT = 'Drops';
+const OWNER_EVENT = 'Bath';
 
 /** The Menu's sync of the family group; it must end in "Success". */
 async function syncFromMenu(page: Page, axe = false): Promise<void> {
@@ -57,36 +61,46 @@ async function addBottle(page: Page, ml: number): Promise<void> {
   await button(page, 'Save').waitFor({ state: 'detached', ...WAIT });
 }
 
-/** An instant event of the default category without a timer, from the Events tab. */
-async function addInstantEvent(page: Page): Promise<void> {
+/** An instant event of the default category without a timer, with its comment, from the editor. */
+async function addEvent(page: Page, comment: string): Promise<void> {
   await openTab(page, 'Events');
-  await button(eventsTab(page), 'Add').click();
+  await button(eventsTab(page), 'New event').click();
+  const editor = topPage(page);
+  await button(editor, 'Save').waitFor(WAIT);
+  // A new event starts with the first category, the one with a timer.
+  await button(editor, 'Event with a timer').click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('option', { name: 'Event without a timer', exact: true }).click();
   await sheet.waitFor({ state: 'detached', ...WAIT });
+  await editor.getByRole('textbox', { name: 'Comment' }).fill(comment);
+  await button(editor, 'Save').click();
+  await button(page, 'Save').waitFor({ state: 'detached', ...WAIT });
 }
 
 function bottleCell(page: Page, ml: number): Locator {
   return button(feedingTab(page), new RegExp(`Baby formula: ${ml} ml`));
 }
 
-async function expectFeedings(page: Page, present: number[], absent: number[], what: string): Promise<void> {
+async function expectBottle(page: Page, ml: number, what: string): Promise<void> {
   await openTab(page, 'Feeding');
-  await waitForListText(
-    page,
-    present.map((ml) => `Baby formula: ${ml} ml`),
-    what,
-    'feeding',
-  );
-  for (const ml of absent) await bottleCell(page, ml).waitFor({ state: 'detached', ...WAIT });
+  await waitForListText(page, [`Baby formula: ${ml} ml`], what, 'feeding');
 }
 
-async function expectEvent(page: Page, what: string): Promise<void> {
+/** The Feeding tab says the day has none (its list is drawn, and empty). */
+async function expectNoFeeding(page: Page, what: string): Promise<void> {
+  await openTab(page, 'Feeding');
+  const empty = feedingTab(page).getByText('There are no feedings on the selected date.', { exact: true });
+  await empty.waitFor(WAIT).catch((e: unknown) => {
+    throw new Error(`${what}: ${String(e)}`);
+  });
+}
+
+async function expectEvents(page: Page, comments: readonly string[], what: string): Promise<void> {
   await openTab(page, 'Events');
-  await waitForTabListText(page, eventsTab(page), 'event-list', ['Event without a timer'], what);
+  await waitForTabListText(page, eventsTab(page), 'event-list', ['Event without a timer', ...comments], what);
 }
 
-async function expectSleeps(page: Page, durations: string[], what: string): Promise<void> {
+async function expectSleeps(page: Page, durations: readonly string[], what: string): Promise<void> {
   await openTab(page, 'Sleep');
   await waitForListText(page, durations, what);
   for (const d of durations) await cell(page, d).waitFor(WAIT);
@@ -94,7 +108,7 @@ async function expectSleeps(page: Page, durations: string[], what: string): Prom
 
 export const flows: Flow[] = [
   {
-    name: 'two parents in one family group sync a sleep, feedings and an event both ways from the Menu, deletions included, and keep what each recorded between the syncs',
+    name: 'two parents in one family group sync sleeps, a feeding and events both ways from the Menu, a deletion included, and keep what each recorded between the syncs',
     async run(ctx) {
       const stamp = Date.now();
       const mum = `sync-mum-${stamp}@example.org`;
@@ -128,8 +142,8 @@ export const flows: Flow[] = [
         await topPage(member).getByText(mum, { exact: true }).waitFor(WAIT);
         await member.goBack();
         await syncFromMenu(member);
-        await expectSleeps(member, ['1 hour 30 minutes'], "the owner's sleep on the member's phone");
-        await expectFeedings(member, [120], [], "the owner's bottle on the member's phone");
+        await expectSleeps(member, [OWNER_SLEEP], "the owner's sleep on the member's phone");
+        await expectBottle(member, 120, "the owner's bottle on the member's phone");
         await expectAccessible(member, 'the Feeding tab after a sync');
 
         // The member deletes the bottle, records an event and syncs.
@@ -137,22 +151,23 @@ export const flows: Flow[] = [
         const sheet = member.getByRole('dialog');
         await button(sheet, 'Delete').click();
         await sheet.getByRole('button', { name: 'Yes', exact: true }).click();
-        await bottleCell(member, 120).waitFor({ state: 'detached', ...WAIT });
-        await addInstantEvent(member);
-        await expectEvent(member, "the member's event");
+        await expectNoFeeding(member, 'the Feeding tab once the member deleted the bottle');
+        await addEvent(member, MEMBER_EVENT);
+        await expectEvents(member, [MEMBER_EVENT], "the member's event");
         await syncFromMenu(member);
 
-        // Before its own sync the owner records another bottle in the month the member
-        // changed, and both record a sleep in one month: each sync merges them.
-        await addBottle(owner, 90);
+        // Before its own sync the owner records an event and a sleep, each in a month key
+        // the other phone changed or will change; the member a sleep before its next sync.
+        await addEvent(owner, OWNER_EVENT);
         await openTab(owner, 'Sleep');
         await addSleep(owner, [5, 0], [6, 10]);
         await openTab(member, 'Sleep');
         await addSleep(member, [8, 40], [9, 35]);
 
         await syncFromMenu(owner);
-        await expectFeedings(owner, [90], [120], "the feedings on the owner's phone after its sync");
-        await expectEvent(owner, "the member's event on the owner's phone");
+        await expectNoFeeding(owner, "the owner's Feeding tab once the member's deletion came");
+        await expectEvents(owner, [MEMBER_EVENT, OWNER_EVENT], "both events on the owner's phone");
+        await expectSleeps(owner, [OWNER_SLEEP, OWNER_SECOND_SLEEP], "the owner's sleeps after its sync");
 
         await syncFromMenu(member);
         await syncFromMenu(owner);
@@ -161,14 +176,17 @@ export const flows: Flow[] = [
           [member, "the member's"],
         ] as const) {
           await expectSleeps(page, SLEEPS, `the three sleeps on ${whose} phone`);
-          await expectFeedings(page, [90], [120], `the feedings on ${whose} phone at the end`);
-          await expectEvent(page, `the event on ${whose} phone at the end`);
+          await expectNoFeeding(page, `the Feeding tab on ${whose} phone at the end`);
+          await expectEvents(page, [MEMBER_EVENT, OWNER_EVENT], `both events on ${whose} phone at the end`);
         }
         await expectAccessible(owner, 'the Events tab after the syncs');
-        // Reloaded, the owner's phone still holds what the syncs brought.
-        await owner.reload();
-        await expectFeedings(owner, [90], [120], "the owner's feedings after a reload");
-        await expectSleeps(owner, SLEEPS, "the owner's sleeps after a reload");
+        // Reloaded, each phone still holds what the syncs brought.
+        for (const page of [owner, member]) {
+          await page.reload();
+          await expectSleeps(page, SLEEPS, 'the sleeps after a reload');
+          await expectEvents(page, [MEMBER_EVENT, OWNER_EVENT], 'both events after a reload');
+          await expectNoFeeding(page, 'the Feeding tab after a reload');
+        }
       } finally {
         await ownerPhone.context.close();
         await memberPhone.context.close();
