@@ -16,7 +16,7 @@ import {
   writePref,
 } from '../app_steps';
 import { expectAccessible } from '../axe';
-import type { Flow } from '../flow';
+import { expectEqual, type Flow } from '../flow';
 
 const KIND_BY_DEFAULT = 'feeding_pref_feeding_pref_feeding_kind_by_default';
 const BOTTLE = 1;
@@ -37,7 +37,8 @@ async function syncFromMenu(page: Page, axe = false): Promise<void> {
   if (axe) await expectAccessible(page, 'the Menu of an account in a family group');
   await sync.click();
   const toast = page.getByRole('status').filter({ hasText: /\S/ });
-  await toast.waitFor(WAIT);
+  // A backup, a download and an upload over the network: longer than a screen's step.
+  await toast.waitFor({ timeout: 60_000 });
   expectText((await toast.innerText()).trim(), 'Success', 'the end of the sync');
   await overlayGone(page);
   // Its fixed colours are no part of the screens judged next.
@@ -154,7 +155,22 @@ export const flows: Flow[] = [
         await expectNoFeeding(member, 'the Feeding tab once the member deleted the bottle');
         await addEvent(member, MEMBER_EVENT);
         await expectEvents(member, [MEMBER_EVENT], "the member's event");
+        const sentBefore = ctx.service.uploads().length;
         await syncFromMenu(member);
+        // The deletion travels as a deleted batch of the bottle alone, the event as an added one.
+        const sent = ctx.service
+          .uploads()
+          .slice(sentBefore)
+          .filter((u) => /^(FEEDING|EVENTS)_/.test(u.key))
+          .map((u) => [u.key, u.modificationKind, (JSON.parse(u.data) as unknown[]).length]);
+        expectEqual(
+          sent.sort(),
+          [
+            ['EVENTS_202403', 0, 1],
+            ['FEEDING_202403', 2, 1],
+          ],
+          "the member's uploads of feedings and events",
+        );
 
         // Before its own sync the owner records an event and a sleep, each in a month key
         // the other phone changed or will change; the member a sleep before its next sync.
