@@ -8,8 +8,10 @@ import {
   feedingTab,
   openMenu,
   openPhone,
+  pickTime,
   startWithFirstChild,
   topPage,
+  untilFewerPages,
   WAIT,
   waitForListText,
   waitForTabListText,
@@ -23,7 +25,9 @@ const BOTTLE = 1;
 // The sleeps' durations, none of them that of a gap between them or up to now.
 const OWNER_SLEEP = '1 hour 30 minutes';
 const OWNER_SECOND_SLEEP = '1 hour 10 minutes';
-const SLEEPS = [OWNER_SLEEP, OWNER_SECOND_SLEEP, '55 minutes'];
+// The first sleep once the owner moved its start from 07:00 to 06:45.
+const OWNER_SLEEP_EDITED = '1 hour 45 minutes';
+const SLEEPS = [OWNER_SLEEP_EDITED, OWNER_SECOND_SLEEP, '55 minutes'];
 const MEMBER_EVENT = 'Drops';
 const OWNER_EVENT = 'Bath';
 
@@ -101,6 +105,20 @@ async function expectEvents(page: Page, comments: readonly string[], what: strin
   await waitForTabListText(page, eventsTab(page), 'event-list', ['Event without a timer', ...comments], what);
 }
 
+/** Moves the start of the sleep shown with `duration` from `from` to `to` in its editor. */
+async function editSleepStart(page: Page, duration: string, from: string, to: [number, number]) {
+  await openTab(page, 'Sleep');
+  await cell(page, duration).click();
+  await button(page.getByRole('dialog'), 'Edit').click();
+  const editor = topPage(page);
+  await button(editor, 'Save').waitFor(WAIT);
+  await button(editor, from).first().click();
+  await pickTime(page, ...to);
+  const shown = await page.locator('[data-slot="page"]').count();
+  await button(editor, 'Save').click();
+  await untilFewerPages(page, shown);
+}
+
 async function expectSleeps(page: Page, durations: readonly string[], what: string): Promise<void> {
   await openTab(page, 'Sleep');
   await waitForListText(page, durations, what);
@@ -109,7 +127,7 @@ async function expectSleeps(page: Page, durations: readonly string[], what: stri
 
 export const flows: Flow[] = [
   {
-    name: 'two parents in one family group sync sleeps, a feeding and events both ways from the Menu, a deletion included, and keep what each recorded between the syncs',
+    name: 'two parents in one family group sync sleeps, a feeding and events both ways from the Menu, a deletion included, and keep what each recorded or edited between the syncs',
     async run(ctx) {
       const stamp = Date.now();
       const mum = `sync-mum-${stamp}@example.org`;
@@ -186,12 +204,16 @@ export const flows: Flow[] = [
         await expectSleeps(owner, [OWNER_SLEEP, OWNER_SECOND_SLEEP], "the owner's sleeps after its sync");
 
         await syncFromMenu(member);
+        // The owner moves its first sleep before taking the member's: the owner's edit holds.
+        await editSleepStart(owner, OWNER_SLEEP, '07:00', [6, 45]);
         await syncFromMenu(owner);
+        await syncFromMenu(member);
         for (const [page, whose] of [
           [owner, "the owner's"],
           [member, "the member's"],
         ] as const) {
           await expectSleeps(page, SLEEPS, `the three sleeps on ${whose} phone`);
+          await cell(page, OWNER_SLEEP).waitFor({ state: 'detached', ...WAIT });
           await expectNoFeeding(page, `the Feeding tab on ${whose} phone at the end`);
           await expectEvents(page, [MEMBER_EVENT, OWNER_EVENT], `both events on ${whose} phone at the end`);
         }
