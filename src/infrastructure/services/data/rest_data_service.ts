@@ -136,7 +136,7 @@ type MonthRepo = Repo<SqliteDtoWithSync> & ITimedRepository<SqliteDtoWithSync>;
 // Month keys are merged a few at a time, in one transaction of about this many downloaded
 // rows: a commit per key costs far more than its rows, while a bounded group keeps the
 // other contexts' writes waiting only briefly.
-const ROWS_PER_TRANSACTION = 10_000;
+const ROWS_PER_TRANSACTION = 25_000;
 const MONTH_SAVEPOINT = 'month_merge';
 
 /**
