@@ -341,7 +341,9 @@ export class RestDataService implements IRestDataService {
     const store = this._entries();
     // Another context may have stamped since: write over what the device holds now.
     await freshSyncEntries(store);
-    const entries = new Map(store.all().map((e) => [e.key, e] as const));
+    // The first entry of a key is its entry, as `findOrCreate` takes it.
+    const entries = new Map<string, SyncEntryDb>();
+    for (const e of store.all()) if (!entries.has(e.key)) entries.set(e.key, e);
     const added = new Set<SyncEntryDb>();
     const updated = new Set<SyncEntryDb>();
     for (const item of items) {
