@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import * as nodePath from 'node:path';
+import { replaceLocalDataOrKeepIt } from '../src/infrastructure/bl/restore/guarded_replace';
 import { DataSyncKeys } from '../src/infrastructure/const/data_sync_keys';
 import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
@@ -11,9 +12,9 @@ const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb']
 
 /**
  * Ten years of diary through the texts of every data key (export, then the restore's
- * emptying and import), against reading the same rows raw and writing them raw into a
- * copy of the tables in one transaction. The import commits once per data key (each key's
- * text is added in one call), so its part also carries a commit per month of each kind.
+ * emptying and import, in one transaction as a restore runs them), against reading the
+ * same rows raw and writing them raw into a copy of the tables in one transaction. The
+ * import's part carries its commit and the settings snapshot taken before it.
  */
 export default async function dataExchangeBench(): Promise<BenchResult[]> {
   let raw: Database.Database | null = null;
@@ -30,11 +31,14 @@ export default async function dataExchangeBench(): Promise<BenchResult[]> {
         const texts: [string, string][] = [];
         for (const key of keys) texts.push([key, await service().fromLocalToJson(key)]);
         phases.export.push(performance.now() - t);
-        t = performance.now();
-        await service().clearLocalData();
-        phases.clear.push(performance.now() - t);
-        t = performance.now();
-        for (const [key, text] of texts) await service().fromJsonToLocal(key, text);
+        // As a restore does it: the emptying and the import land together or not at all.
+        await replaceLocalDataOrKeepIt(async () => {
+          t = performance.now();
+          await service().clearLocalData();
+          phases.clear.push(performance.now() - t);
+          t = performance.now();
+          for (const [key, text] of texts) await service().fromJsonToLocal(key, text);
+        });
         phases.import.push(performance.now() - t);
       };
 

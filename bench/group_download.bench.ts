@@ -19,8 +19,8 @@ const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb']
 /**
  * A member's first download of a group's ten years of diary from a real service (forced:
  * every key fetched and merged), against the same texts parsed and their rows written raw
- * in one transaction. The merge writes each key in transactions of its own (its removal,
- * its additions), so it also carries two commits per month of each kind.
+ * in one transaction. The measured side also carries the request, the tables' indexes, a
+ * commit per group of months and per table key, and the stamps of the sync entries.
  */
 export default async function groupDownloadBench(): Promise<BenchResult[]> {
   const service = await startDiaryService();

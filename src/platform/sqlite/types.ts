@@ -119,9 +119,13 @@ export function checkArgs(args: readonly SqlValue[]): void {
   }
 }
 
+// Made once: every integer column of every row read is checked against them.
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+
 /** Integers outside the safe range cannot be read faithfully into a number. */
 export function safeInteger(value: bigint): number {
-  if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+  if (value > MAX_SAFE || value < MIN_SAFE) {
     throw new RangeError(`Stored integer out of the safe range: ${value}`);
   }
   return Number(value);

@@ -4,7 +4,7 @@ import {
   EntitySyncStatusEnumExt,
   type EntitySyncStatusEnum,
 } from '../../../models/enums/entity_sync_status_enum';
-import type { Row, SqlValue } from '../../../platform/sqlite/types';
+import type { Row, SqliteStatements, SqlValue } from '../../../platform/sqlite/types';
 import { RecordChanges } from '../../events/record_changes';
 import { RowStatements } from './row_statements';
 import { SqliteDbContext } from './sqlite_db_context';
@@ -25,6 +25,29 @@ export interface ISqliteRepositoryBase<TDto> {
   deleteAll(): Promise<void>;
   /** Leaves exactly these rows, in one transaction: never an empty table in between. */
   replaceAll(list: readonly TDto[]): Promise<void>;
+  /**
+   * This repository with every statement inside the open transaction `tx`: its writes
+   * are kept in `written`, to be announced once the transaction has committed.
+   */
+  within(tx: SqliteStatements, written: WrittenRows): this;
+}
+
+/** The rows a transaction wrote, per table: announced together after its commit. */
+export class WrittenRows {
+  // Null: any row of the table may have changed.
+  private readonly _tables = new Map<string, Set<string> | null>();
+
+  add(table: string, uuids: readonly string[] | null): void {
+    const known = this._tables.get(table);
+    if (uuids === null || known === null) this._tables.set(table, null);
+    else if (known === undefined) this._tables.set(table, new Set(uuids));
+    else for (const uuid of uuids) known.add(uuid);
+  }
+
+  announce(): void {
+    for (const [table, uuids] of this._tables) RecordChanges.written(table, uuids && [...uuids]);
+    this._tables.clear();
+  }
 }
 
 /** Order and limit of a table query; the order is a text of the code ("start ASC"). */
@@ -50,6 +73,19 @@ export abstract class SqliteRepositoryBase<
   abstract toDto(entity: TDb): TDto;
   abstract fromDto(dto: TDto): TDb;
 
+  /** The connection every statement runs on; a `within` view's is its transaction. */
+  protected connection(): Promise<SqliteStatements> {
+    return SqliteDbContext.connect();
+  }
+
+  within(tx: SqliteStatements, written: WrittenRows): this {
+    const view = Object.create(this) as this;
+    const table = this.tableName;
+    view.connection = () => Promise.resolve(tx);
+    view.written = (uuids) => written.add(table, uuids);
+    return view;
+  }
+
   // Built per call: a range shares one text per column list, and nothing outlives the call.
   private get statements(): RowStatements {
     return new RowStatements(this.tableName);
@@ -61,7 +97,7 @@ export abstract class SqliteRepositoryBase<
     args: readonly SqlValue[] = [],
     options: QueryOptions = {},
   ): Promise<Row[]> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     let sql = `SELECT * FROM ${checkIdentifier(this.tableName)}`;
     if (where !== '') sql += ` WHERE ${where}`;
     if (options.orderBy !== undefined) {
@@ -94,14 +130,14 @@ export abstract class SqliteRepositoryBase<
 
   /** A statement of the table's own (a DELETE or UPDATE of its queries). */
   protected async run(sql: string, args: readonly SqlValue[] = []): Promise<void> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     await db.execute(sql, args);
     this.written(null);
   }
 
   // Every write ends here, so the other contexts hear of it: the rows' uuids, or null
   // when the statement names rows otherwise.
-  private written(uuids: readonly string[] | null): void {
+  protected written(uuids: readonly string[] | null): void {
     RecordChanges.written(this.tableName, uuids);
   }
 
@@ -123,7 +159,7 @@ export abstract class SqliteRepositoryBase<
 
   /** Inserts the record; yields the new row's id. The record itself keeps its `dbId`. */
   async add(dto: TDto): Promise<number> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     const { sql, args } = this.statements.insert(this.toMap(this.fromDto(dto)));
     const { lastInsertRowId } = await db.execute(sql, args);
     this.written([dto.uuid]);
@@ -132,7 +168,7 @@ export abstract class SqliteRepositoryBase<
 
   /** One transaction: every insert or none. */
   async addRange(list: readonly TDto[]): Promise<void> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     const texts = this.statements;
     const statements = list.map((dto) => texts.insert(this.toMap(this.fromDto(dto))));
     if (statements.length === 0) return;
@@ -141,14 +177,14 @@ export abstract class SqliteRepositoryBase<
   }
 
   async update(dto: TDto): Promise<void> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     const { sql, args } = this.statements.update(this.toMap(this.fromDto(dto)), dto.dbId);
     await db.execute(sql, args);
     this.written([dto.uuid]);
   }
 
   async updateRange(list: readonly TDto[]): Promise<void> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     const texts = this.statements;
     const statements = list.map((dto) => texts.update(this.toMap(this.fromDto(dto)), dto.dbId));
     if (statements.length === 0) return;
@@ -157,13 +193,13 @@ export abstract class SqliteRepositoryBase<
   }
 
   async delete(dbId: number): Promise<void> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     await db.execute(`DELETE FROM ${checkIdentifier(this.tableName)} WHERE dbId = ?`, [dbId]);
     this.written(null);
   }
 
   async deleteRange(dbIds: Iterable<number>): Promise<void> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     const sql = `DELETE FROM ${checkIdentifier(this.tableName)} WHERE dbId = ?`;
     const statements = Array.from(dbIds, (dbId) => ({ sql, args: [dbId] }));
     if (statements.length === 0) return;
@@ -172,13 +208,13 @@ export abstract class SqliteRepositoryBase<
   }
 
   async deleteAll(): Promise<void> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     await db.execute(`DELETE FROM ${checkIdentifier(this.tableName)}`);
     this.written(null);
   }
 
   async replaceAll(list: readonly TDto[]): Promise<void> {
-    const db = await SqliteDbContext.connect();
+    const db = await this.connection();
     const texts = this.statements;
     await db.batch([
       { sql: `DELETE FROM ${checkIdentifier(this.tableName)}` },

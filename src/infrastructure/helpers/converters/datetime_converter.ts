@@ -10,8 +10,15 @@ export function formatStoredDateTime(value: PlainDateTime): string {
   if (!(value instanceof PlainDateTime)) throw new TypeError(`Not a date-time: ${String(value)}`);
   if (value.year < 0 || value.year > 9999)
     throw new RangeError(`Year out of range for the stored form: ${value.year}`);
-  const z = IntExtensions.withZeroDigits;
-  return `${z(value.year, 4)}-${z(value.month)}-${z(value.day)}T${z(value.hour)}:${z(value.minute)}:${z(value.second)}`;
+  const z = twoDigits;
+  return `${IntExtensions.withZeroDigits(value.year, 4)}-${z(value.month)}-${z(value.day)}T${z(value.hour)}:${z(value.minute)}:${z(value.second)}`;
+}
+
+// Every stored row writes two of these: the two-digit fields come from a table.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => IntExtensions.withZeroDigits(i));
+
+function twoDigits(value: number): string {
+  return TWO_DIGITS[value] ?? IntExtensions.withZeroDigits(value);
 }
 
 /** Reads the stored form into a local value with exactly its fields; null when it is not one. */

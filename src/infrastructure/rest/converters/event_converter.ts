@@ -21,7 +21,7 @@ export class EventConverter {
 
   static toDto(sync: EventSync): EventDto {
     const f = sync.fields;
-    const dto = fromSyncedTimed(new EventDto(), f);
+    const dto = fromSyncedTimed(new EventDto(f.syncId), f);
     dto.categoryId = f.categoryIdForSync;
     dto.withTimer = f.withTimer;
     dto.allDay = f.allDay;

@@ -38,8 +38,7 @@ export class FeedingConverter {
    */
   static toDto(sync: FeedingSync): FeedingDto {
     const f = sync.fields;
-    const dto = new FeedingDto();
-    dto.uuid = f.syncId;
+    const dto = new FeedingDto(f.syncId);
     dto.childId = f.childId;
     dto.start = fromSyncTime(f.start, f.startLocation);
     dto.end = f.end !== null && f.endLocation !== null ? fromSyncTime(f.end, f.endLocation) : null;

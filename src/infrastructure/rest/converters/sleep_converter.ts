@@ -20,7 +20,7 @@ export class SleepConverter {
   /** A new sleep (row id 0, status added); an end without a zone is read in the selected zone. */
   static toDto(sync: SleepSync): SleepDto {
     const f = sync.fields;
-    const dto = fromSyncedTimed(new SleepDto(), f);
+    const dto = fromSyncedTimed(new SleepDto(f.syncId), f);
     dto.places = SyncJson.splitIds(f.places);
     dto.tags = SyncJson.splitIds(f.tags);
     return dto;

@@ -1,3 +1,4 @@
+import { SyncEntryDb } from '../../../models/db/datasync/sync_entry_db';
 import type { SqliteDtoWithSync } from '../../../models/dto/sqlite_dto_base';
 import { freshSyncEntries } from '../../bl/sync/fresh_sync_entries';
 import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
@@ -17,7 +18,10 @@ import { InitialDataHelper } from '../../data_access/initial_data_helper/initial
 import type { JsonObject } from '../../data_access/json_data_access/json_fields';
 import type { ISyncEntryRepository } from '../../data_access/json_data_access/sync_entries/sync_entry_repository';
 import type { ITimedRepository } from '../../data_access/sqlite_data_access/repositories/common/timed_repository_base';
-import type { ISqliteRepositoryBase } from '../../data_access/sqlite_data_access/sqlite_repository_base';
+import {
+  WrittenRows,
+  type ISqliteRepositoryBase,
+} from '../../data_access/sqlite_data_access/sqlite_repository_base';
 import { DIContainer } from '../../di_container';
 import {
   FeedingTagConverter,
@@ -30,6 +34,7 @@ import { EventConverter } from '../../rest/converters/event_converter';
 import { FeedingConverter } from '../../rest/converters/feeding_converter';
 import { SleepConverter } from '../../rest/converters/sleep_converter';
 import { LogService } from '../log_service';
+import { SqliteDbContext } from '../../data_access/sqlite_data_access/sqlite_db_context';
 import type { IRestDataService } from './i_rest_data_service';
 import { firstUseRepository, type RepositoryToken } from './tasks/import_export_task';
 import { monthBounds } from './tasks/table_tasks';
@@ -119,6 +124,21 @@ class UnreadableDataError extends Error {
   override name = 'UnreadableDataError';
 }
 
+/** A downloaded month key, read; `remote` null when its text could not be read (logged). */
+interface MonthPart {
+  item: SyncDownloadResponseItem;
+  merge: Merge<SqliteDtoWithSync> & { prefix: string };
+  remote: SqliteDtoWithSync[] | null;
+}
+
+type MonthRepo = Repo<SqliteDtoWithSync> & ITimedRepository<SqliteDtoWithSync>;
+
+// Month keys are merged a few at a time, in one transaction of about this many downloaded
+// rows: a commit per key costs far more than its rows, while a bounded group keeps the
+// other contexts' writes waiting only briefly.
+const ROWS_PER_TRANSACTION = 25_000;
+const MONTH_SAVEPOINT = 'month_merge';
+
 /**
  * Writes downloaded data keys into the diary. A row unchanged here takes the downloaded
  * version; one changed or deleted here keeps the local version for the group owner and
@@ -133,37 +153,64 @@ export class RestDataService implements IRestDataService {
     isOwner: boolean,
     forced: boolean,
   ): Promise<void> {
+    let months: MonthPart[] = [];
+    let rows = 0;
+    const mergeMonths = async () => {
+      const parts = months;
+      months = [];
+      rows = 0;
+      if (parts.length > 0) await this._stamp(await this._mergeMonths(parts, isOwner, forced), forced);
+    };
     for (const item of items) {
-      LogService.instance.info(`[downloadTask] dataPart ${item.key}:${item.data}`);
+      // The text is diary content, and can be megabytes: its size says enough.
+      LogService.instance.info(`[downloadTask] dataPart ${item.key}: ${item.data.length} characters`);
       const merge = MERGES.find(([test]) => test(item.key))?.[1];
+      if (merge?.prefix !== undefined) {
+        const remote = RestDataService._read(merge, item);
+        months.push({ item, merge: merge as MonthPart['merge'], remote });
+        rows += remote?.length ?? 0;
+        if (rows >= ROWS_PER_TRANSACTION) await mergeMonths();
+        continue;
+      }
+      // Keys are merged in their order: the months read so far go first.
+      await mergeMonths();
       let merged = true;
       if (merge !== undefined) merged = await this._merge(merge, item, isOwner, forced);
       // A failed write leaves the key unstamped, so the next download fetches it again.
-      if (merged) await this._stamp(item, forced);
+      if (merged) await this._stamp([item], forced);
+    }
+    await mergeMonths();
+  }
+
+  /** The downloaded records of a text; null (logged) when it cannot be read. */
+  private static _read(
+    merge: Merge<SqliteDtoWithSync>,
+    item: SyncDownloadResponseItem,
+  ): SqliteDtoWithSync[] | null {
+    try {
+      return SyncJson.readArray(item.data, merge.read).map((r) => merge.toDto(r as never));
+    } catch (e) {
+      LogService.instance.error(new UnreadableDataError(e instanceof Error ? e.message : String(e)));
+      return null;
     }
   }
 
-  /** True when the merge went through, or its text could not be read (logged). */
+  /** A table key: true when the merge went through, or its text could not be read (logged). */
   private async _merge(
     merge: Merge<SqliteDtoWithSync>,
     item: SyncDownloadResponseItem,
     isOwner: boolean,
     forced: boolean,
   ): Promise<boolean> {
+    const remote = RestDataService._read(merge, item);
+    if (remote === null) return true;
     try {
-      let remote: SqliteDtoWithSync[];
-      try {
-        remote = SyncJson.readArray(item.data, merge.read).map((r) => merge.toDto(r as never));
-      } catch (e) {
-        throw new UnreadableDataError(e instanceof Error ? e.message : String(e));
-      }
       const repo = DIContainer.instance.get(merge.token) as unknown as Repo<SqliteDtoWithSync>;
-      if (merge.prefix === undefined) await this._table(item.key, repo, remote, isOwner, forced);
-      else await this._month(item.key, merge.prefix, repo as never, remote, isOwner, forced);
+      await this._table(item.key, repo, remote, isOwner, forced);
       return true;
     } catch (e) {
       LogService.instance.error(e);
-      return e instanceof UnreadableDataError;
+      return false;
     }
   }
 
@@ -195,24 +242,73 @@ export class RestDataService implements IRestDataService {
     }
   }
 
-  private async _month(
-    key: string,
-    prefix: string,
-    repo: Repo<SqliteDtoWithSync> & ITimedRepository<SqliteDtoWithSync>,
-    remote: SqliteDtoWithSync[],
+  /**
+   * Merges the month parts in one transaction, each in a savepoint of its own, so a part
+   * whose write fails leaves nothing behind and the others still land. Yields the items
+   * to stamp: those merged, and those whose text could not be read.
+   */
+  private async _mergeMonths(
+    parts: readonly MonthPart[],
+    isOwner: boolean,
+    forced: boolean,
+  ): Promise<SyncDownloadResponseItem[]> {
+    const done = new Set(parts.filter((p) => p.remote === null));
+    const readable = parts.filter((p) => p.remote !== null);
+    const written = new WrittenRows();
+    if (readable.length > 0) {
+      const merged: MonthPart[] = [];
+      try {
+        // Its own transaction, not the context's shared one: a write made meanwhile in
+        // this context waits for the commit instead of joining it, so no rollback here
+        // can undo it.
+        await (
+          await SqliteDbContext.connect()
+        ).transaction(async (tx) => {
+          for (const part of readable) {
+            await tx.executeScript(`SAVEPOINT ${MONTH_SAVEPOINT}`);
+            try {
+              const repo = (DIContainer.instance.get(part.merge.token) as unknown as MonthRepo).within(
+                tx,
+                written,
+              );
+              await RestDataService._month(part, repo, isOwner, forced);
+              await tx.executeScript(`RELEASE ${MONTH_SAVEPOINT}`);
+              merged.push(part);
+            } catch (e) {
+              LogService.instance.error(e);
+              await tx.executeScript(`ROLLBACK TO ${MONTH_SAVEPOINT}`);
+              await tx.executeScript(`RELEASE ${MONTH_SAVEPOINT}`);
+            }
+          }
+        });
+        for (const part of merged) done.add(part);
+        written.announce();
+      } catch (e) {
+        // Not committed: nothing of these months was written, and none is stamped.
+        LogService.instance.error(e);
+      }
+    }
+    return parts.filter((p) => done.has(p)).map((p) => p.item);
+  }
+
+  /**
+   * One month inside the merge's transaction. The local rows are read in it, so every
+   * row written over is still as read: no other context writes while it is open.
+   */
+  private static async _month(
+    { item, merge, remote }: MonthPart,
+    repo: MonthRepo,
     isOwner: boolean,
     forced: boolean,
   ): Promise<void> {
-    const [from, to] = monthBounds(key, prefix);
-    let local = await repo.byDateRange(from, to);
-    if (forced) {
-      await repo.deleteRange(local.map((r) => r.dbId));
-      local = [];
-    }
-    const result = RestDataService._process(isOwner, remote, local);
-    await deleteIfUnchanged(repo, result.toDelete);
+    const [from, to] = monthBounds(item.key, merge.prefix);
+    let local: SqliteDtoWithSync[] = [];
+    if (forced) await repo.deleteByDateRange(from, to);
+    else local = await repo.byDateRange(from, to);
+    const result = RestDataService._process(isOwner, remote!, local);
+    await repo.deleteRange(result.toDelete.map((r) => r.dbId));
     await repo.addRange(result.toAdd);
-    await replaceIfUnchanged(repo, result.toUpdate);
+    await repo.updateRange(result.toUpdate.map((u) => u.next));
   }
 
   /** New categories (not all-day ones) get the initial statistic selections. */
@@ -239,18 +335,35 @@ export class RestDataService implements IRestDataService {
     }
   }
 
-  private async _stamp(item: SyncDownloadResponseItem, forced: boolean): Promise<void> {
+  /** Stamps the keys with the service's stamps, in one write of the store. */
+  private async _stamp(items: readonly SyncDownloadResponseItem[], forced: boolean): Promise<void> {
+    if (items.length === 0) return;
     const store = this._entries();
     // Another context may have stamped since: write over what the device holds now.
     await freshSyncEntries(store);
-    const entry = store.findOrCreate(item.key);
-    entry.lastUpdateSynced = item.lastUpdate;
-    if (forced) {
-      entry.lastUpdateAdded = null;
-      entry.lastUpdateUpdated = null;
-      entry.lastUpdateDeleted = null;
+    // The first entry of a key is its entry, as `findOrCreate` takes it.
+    const entries = new Map<string, SyncEntryDb>();
+    for (const e of store.all()) if (!entries.has(e.key)) entries.set(e.key, e);
+    const added = new Set<SyncEntryDb>();
+    const updated = new Set<SyncEntryDb>();
+    for (const item of items) {
+      let entry = entries.get(item.key);
+      if (entry === undefined) {
+        entry = new SyncEntryDb({ key: item.key });
+        entries.set(item.key, entry);
+        added.add(entry);
+      } else if (!added.has(entry)) {
+        updated.add(entry);
+      }
+      entry.lastUpdateSynced = item.lastUpdate;
+      if (forced) {
+        entry.lastUpdateAdded = null;
+        entry.lastUpdateUpdated = null;
+        entry.lastUpdateDeleted = null;
+      }
     }
-    store.update(entry);
+    store.addRange([...added]);
+    store.updateRange([...updated]);
   }
 
   /** Matches downloaded records with local rows by uuid (see the class). */

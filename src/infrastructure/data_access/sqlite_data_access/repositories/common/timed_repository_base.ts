@@ -58,6 +58,8 @@ export interface TimedDto extends SqliteDtoWithSync {
 export interface ITimedRepository<TDto> extends ISqliteRepositoryBase<TDto> {
   /** Every child's records starting in [from, to), deleted rows included (sync and backup). */
   byDateRange(from: PlainDateTime, to: PlainDateTime): Promise<TDto[]>;
+  /** Removes the rows `byDateRange` yields. */
+  deleteByDateRange(from: PlainDateTime, to: PlainDateTime): Promise<void>;
   /** The child's record with the latest start, running or ended. */
   last(childId: string): Promise<TDto | undefined>;
   /** Day 1 of every month from the oldest to the newest record's UTC start. */
@@ -184,6 +186,13 @@ export abstract class TimedRepositoryBase<TDb extends TimedEntityBase, TDto exte
 
   byDateRange(from: PlainDateTime, to: PlainDateTime): Promise<TDto[]> {
     return this.queryList(DATE_RANGE_WHERE, [
+      SqliteTypeConverter.fromDateTime(from),
+      SqliteTypeConverter.fromDateTime(to),
+    ]);
+  }
+
+  async deleteByDateRange(from: PlainDateTime, to: PlainDateTime): Promise<void> {
+    await this.run(`DELETE FROM ${checkIdentifier(this.tableName)} WHERE ${DATE_RANGE_WHERE}`, [
       SqliteTypeConverter.fromDateTime(from),
       SqliteTypeConverter.fromDateTime(to),
     ]);
