@@ -2,7 +2,7 @@
 // lives on can only be used synchronously from a Worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqliteDriver } from './connection';
-import type { SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
+import type { QueryAnswer, SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
 import { checkDatabaseFileName, SqliteError } from './types';
 import { createWasmDriver } from './wasm_driver';
 
@@ -51,6 +51,12 @@ async function handle(req: SqliteRequest): Promise<unknown> {
       return open(req.fileName);
     case 'query':
       return openDriver().query(req.sql, req.args);
+    case 'queries': {
+      const outcomes = await openDriver().queries!(req.statements);
+      return outcomes.map((o): QueryAnswer =>
+        'rows' in o ? { ok: true, rows: o.rows } : { ok: false, error: failureOf(o.error) },
+      );
+    }
     case 'execute':
       return openDriver().execute(req.sql, req.args);
     case 'script':
