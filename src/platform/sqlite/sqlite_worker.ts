@@ -17,6 +17,11 @@ const scope = self as unknown as {
 
 let driver: SqliteDriver | null = null;
 
+// The engine installs each of its OPFS file systems with a Worker of its own, and waits
+// for each to start; the diary uses only "opfs" (see `open`), so the others are left out.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  disable: { vfs: { 'opfs-wl': true, 'opfs-sahpool': true } },
+};
 // Loaded from the Worker's start, so that a Worker started ahead of its open has it ready.
 const engine = sqlite3InitModule();
 // A failed load is reported by the open that needs it.
