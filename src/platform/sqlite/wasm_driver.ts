@@ -111,29 +111,35 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
     }
   };
 
+  // Ends the reads' transaction of `queries`, when SQLite has not ended it already.
+  const end = () => {
+    if (capi.sqlite3_get_autocommit(db) !== 0) return;
+    try {
+      db.exec('COMMIT');
+    } catch {
+      // Nothing was written: letting the reads' transaction go is all that is left.
+      db.exec('ROLLBACK');
+    }
+  };
+
   return {
     query,
     queries(statements) {
       // Outside a transaction every statement takes the file's lock and lets it go again,
       // which on OPFS costs milliseconds; reads that come together share one read
       // transaction instead. A statement that writes keeps its own, as it would alone.
-      const together =
-        statements.length > 1 &&
-        capi.sqlite3_get_autocommit(db) !== 0 &&
-        statements.every((s) => readOnly(s.sql));
-      if (!together) return statements.map(outcome);
+      if (statements.length < 2 || capi.sqlite3_get_autocommit(db) === 0) return statements.map(outcome);
+      // Begun before the statements are prepared: the first may read the schema, under the same lock.
       db.exec('BEGIN DEFERRED');
       try {
+        if (!statements.every((s) => readOnly(s.sql))) {
+          // Nothing has run yet: each goes alone, after the empty transaction ends.
+          end();
+          return statements.map(outcome);
+        }
         return statements.map(outcome);
       } finally {
-        if (capi.sqlite3_get_autocommit(db) === 0) {
-          try {
-            db.exec('COMMIT');
-          } catch {
-            // Nothing was written: letting the reads' transaction go is all that is left.
-            db.exec('ROLLBACK');
-          }
-        }
+        end();
       }
     },
     execute(sql, args) {
