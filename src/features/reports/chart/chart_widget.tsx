@@ -1,4 +1,7 @@
-import { LineChart } from '@mui/x-charts/LineChart';
+import { useTheme } from '@mui/material/styles';
+import { useChartId, useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
+import { useSkipAnimation } from '@mui/x-charts/internals';
+import { LineChart, LineHighlightPlot, lineClasses } from '@mui/x-charts/LineChart';
 import {
   ChartsTooltipContainer,
   useAxesTooltip,
@@ -81,6 +84,70 @@ function ChartTooltip(props: ChartsTooltipContainerProps) {
   );
 }
 
+const NoHighlight = () => null;
+
+interface MarkedLine {
+  readonly id: string;
+  readonly color: string;
+  readonly data: readonly (number | null)[];
+}
+
+// Every mark is one plain circle: a year of four lines holds well over a thousand.
+const GLIDING_MARK = `${lineClasses.mark} ${lineClasses.markAnimate}`;
+// As the chart's own marks glide to a moved value.
+const markGlide = {
+  [`& .${lineClasses.markAnimate}`]: {
+    transitionDuration: '300ms',
+    transitionProperty: 'cx, cy, opacity',
+    transitionTimingFunction: 'cubic-bezier(0.66, 0, 0.34, 1)',
+  },
+};
+
+/**
+ * The lines' marks as the chart draws its own, a circle of radius 5 in the background
+ * colour ringed in the line's colour per day with a value, each line's above the one before
+ * and shown as its line appears; the touched day's marks are drawn over them.
+ */
+function ChartMarks({ lines }: { lines: readonly MarkedLine[] }) {
+  const xScale = useXScale<'linear'>();
+  const yScale = useYScale<'linear'>();
+  const area = useDrawingArea();
+  const chartId = useChartId();
+  const fill = useTheme().palette.background.paper;
+  const className = useSkipAnimation(false) ? lineClasses.mark : GLIDING_MARK;
+  const inside = (x: number, y: number) =>
+    x >= area.left - 1 && x <= area.left + area.width && y >= area.top - 1 && y <= area.top + area.height;
+  return (
+    <>
+      <g data-drawing-container>
+        {lines.map((line) => (
+          <g key={line.id} clipPath={`url(#${`${chartId}-${line.id}-line-clip`.replace(/\s/g, '_')})`}>
+            {line.data.map((value, i) => {
+              if (value === null) return null;
+              const x = xScale(i);
+              const y = yScale(value);
+              if (!inside(x, y)) return null;
+              return (
+                <circle
+                  key={i}
+                  cx={x}
+                  cy={y}
+                  r={5}
+                  fill={fill}
+                  stroke={line.color}
+                  strokeWidth={2}
+                  className={className}
+                />
+              );
+            })}
+          </g>
+        ))}
+      </g>
+      <LineHighlightPlot />
+    </>
+  );
+}
+
 /** The lines of the loaded days: gaps where a day has no value, whole-hour labels at the left. */
 export function ChartLines({
   items,
@@ -96,6 +163,9 @@ export function ChartLines({
   const k = ChartHelper.xLabelStep(n);
   const series = ChartHelper.parseData(items, viewModel.lines);
   const days = items.map((_, i) => i);
+  const lines: MarkedLine[] = series.flatMap((s, i) =>
+    s.line === null ? [] : [{ id: `s${i}`, color: ColorHelper.fromHex(s.line.colorHex).css, data: s.data }],
+  );
   const yTicks: number[] = [];
   for (let v = Math.ceil(range.min / 30) * 30; v <= range.max; v += 30) yTicks.push(v);
   const labelStyle = { fontSize: FontSizes.small, fill: AppColors.textSecondary.css };
@@ -126,25 +196,24 @@ export function ChartLines({
             width: 44,
           },
         ]}
-        series={series.flatMap((s, i) =>
-          s.line === null
-            ? []
-            : [
-                {
-                  id: `s${i}`,
-                  data: [...s.data],
-                  color: ColorHelper.fromHex(s.line.colorHex).css,
-                  showMark: true,
-                  shape: 'circle' as const,
-                  connectNulls: false,
-                  curve: 'linear' as const,
-                  valueFormatter: (v: number | null) => (v === null ? '' : String(v)),
-                },
-              ],
-        )}
-        slots={{ tooltip: ChartTooltip }}
+        series={lines.map((line) => ({
+          id: line.id,
+          data: [...line.data],
+          color: line.color,
+          // Drawn by `ChartMarks` instead.
+          showMark: false,
+          shape: 'circle' as const,
+          connectNulls: false,
+          curve: 'linear' as const,
+          valueFormatter: (v: number | null) => (v === null ? '' : String(v)),
+        }))}
+        // The touched day's marks go over `ChartMarks`, drawn as a child.
+        slots={{ tooltip: ChartTooltip, lineHighlight: NoHighlight }}
         hideLegend
-      />
+        sx={markGlide}
+      >
+        <ChartMarks lines={lines} />
+      </LineChart>
     </TooltipContext.Provider>
   );
 }
