@@ -1,7 +1,4 @@
-import { useTheme } from '@mui/material/styles';
-import { useChartId, useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
-import { useSkipAnimation } from '@mui/x-charts/internals';
-import { LineChart, LineHighlightPlot, lineClasses } from '@mui/x-charts/LineChart';
+import { LineChart } from '@mui/x-charts/LineChart';
 import {
   ChartsTooltipContainer,
   useAxesTooltip,
@@ -25,6 +22,7 @@ import { useWatch } from '../../common/app_providers';
 import { ReportColumn, ReportDateToolbar } from '../base/report_widgets';
 import { DiagramLegendWidget } from '../diagram/diagram_item_views';
 import { ChartHelper, type ChartDataItem, type ChartSeries } from './chart_helper';
+import { ChartMarks, type MarkedLine } from './chart_marks';
 import { ChartViewModel } from './chart_view_model';
 
 interface TooltipSource {
@@ -85,68 +83,6 @@ function ChartTooltip(props: ChartsTooltipContainerProps) {
 }
 
 const NoHighlight = () => null;
-
-interface MarkedLine {
-  readonly id: string;
-  readonly color: string;
-  readonly data: readonly (number | null)[];
-}
-
-// Every mark is one plain circle: a year of four lines holds well over a thousand.
-const GLIDING_MARK = `${lineClasses.mark} ${lineClasses.markAnimate}`;
-// As the chart's own marks glide to a moved value.
-const markGlide = {
-  [`& .${lineClasses.markAnimate}`]: {
-    transitionDuration: '300ms',
-    transitionProperty: 'cx, cy, opacity',
-    transitionTimingFunction: 'cubic-bezier(0.66, 0, 0.34, 1)',
-  },
-};
-
-/**
- * The lines' marks as the chart draws its own, a circle of radius 5 in the background
- * colour ringed in the line's colour per day with a value, each line's above the one before
- * and shown as its line appears; the touched day's marks are drawn over them.
- */
-function ChartMarks({ lines }: { lines: readonly MarkedLine[] }) {
-  const xScale = useXScale<'linear'>();
-  const yScale = useYScale<'linear'>();
-  const area = useDrawingArea();
-  const chartId = useChartId();
-  const fill = useTheme().palette.background.paper;
-  const className = useSkipAnimation(false) ? lineClasses.mark : GLIDING_MARK;
-  const inside = (x: number, y: number) =>
-    x >= area.left - 1 && x <= area.left + area.width && y >= area.top - 1 && y <= area.top + area.height;
-  return (
-    <>
-      <g data-drawing-container>
-        {lines.map((line) => (
-          <g key={line.id} clipPath={`url(#${`${chartId}-${line.id}-line-clip`.replace(/\s/g, '_')})`}>
-            {line.data.map((value, i) => {
-              if (value === null) return null;
-              const x = xScale(i);
-              const y = yScale(value);
-              if (!inside(x, y)) return null;
-              return (
-                <circle
-                  key={i}
-                  cx={x}
-                  cy={y}
-                  r={5}
-                  fill={fill}
-                  stroke={line.color}
-                  strokeWidth={2}
-                  className={className}
-                />
-              );
-            })}
-          </g>
-        ))}
-      </g>
-      <LineHighlightPlot />
-    </>
-  );
-}
 
 /** The lines of the loaded days: gaps where a day has no value, whole-hour labels at the left. */
 export function ChartLines({
@@ -210,7 +146,6 @@ export function ChartLines({
         // The touched day's marks go over `ChartMarks`, drawn as a child.
         slots={{ tooltip: ChartTooltip, lineHighlight: NoHighlight }}
         hideLegend
-        sx={markGlide}
       >
         <ChartMarks lines={lines} />
       </LineChart>
