@@ -214,7 +214,10 @@ export async function addSleep(page: Page, [h1, m1]: [number, number], [h2, m2]:
   await button(sleepTab(page), 'New sleep').click();
   const editor = topPage(page);
   await button(editor, 'Save').waitFor(WAIT);
-  await button(editor, '10:00').first().click();
+  // The start shows the current time, which runs on during a long flow.
+  await button(editor, /^\d{2}:\d{2}$/)
+    .first()
+    .click();
   await pickTime(page, h1, m1);
   await button(editor, 'Time').first().click();
   await pickTime(page, h2, m2);

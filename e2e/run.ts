@@ -19,6 +19,8 @@ async function main(): Promise<number> {
     port: e2eServicePort(),
     host: 'localhost',
     corsOrigins: [baseUrl, `http://127.0.0.1:${PORT}`],
+    // The family sync flow reads what a phone's sync sent.
+    logUploads: true,
   });
   let server: Awaited<ReturnType<typeof startPreview>>;
   try {

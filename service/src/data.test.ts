@@ -151,6 +151,43 @@ describe('newsync', () => {
     expect((await send('SLEEP_202404')).status).toBe(503);
     expect((await send('SLEEP_202403')).status).toBe(200);
   });
+
+  it.each([
+    ['with the test setting', true],
+    ['without it', false],
+  ])("logs each call's method and path, and an upload's own fields %s", async (_, logUploadBodies) => {
+    await service.close();
+    const folder = mkdtempSync(path.join(tmpdir(), 'request-log-'));
+    const logFile = path.join(folder, 'requests.log');
+    service = await startTestService({
+      requestLogFile: logFile,
+      logUploadBodies,
+      refuseUploadKeys: ['KEY_B'],
+    });
+    try {
+      const { owner, groupId } = await family();
+      const data = JSON.stringify([{ syncId: 's1', text: 'two\nlines' }]);
+      for (const key of ['KEY_A', 'KEY_B'])
+        await service.call('POST', 'newsync/upload', {
+          token: owner.token,
+          body: { groupId, modificationKind: 3, key, data, lastUpdate: '2026-03-01T08:00:00', forced: true },
+        });
+      const lines = readFileSync(logFile, 'utf8')
+        .split('\n')
+        .filter((l) => l !== '');
+      const body = (key: string) =>
+        `BODY /api/newsync/upload ${JSON.stringify({ key, modificationKind: 3, data, forced: true })}`;
+      const upload = 'POST /api/newsync/upload';
+      expect(lines.slice(-(logUploadBodies ? 4 : 2))).toEqual(
+        logUploadBodies ? [upload, body('KEY_A'), upload, body('KEY_B')] : [upload, upload],
+      );
+      // Neither a password, a token nor the group's id is written.
+      const text = lines.join('\n');
+      for (const secret of ['password-1', owner.token, groupId]) expect(text).not.toContain(secret);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('userdata', () => {

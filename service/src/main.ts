@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     corsOrigins: list(env.SERVICE_CORS_ORIGINS, defaultCorsOrigins),
     refuseUploadKeys: list(env.SERVICE_TEST_REFUSE_UPLOAD_KEYS, []),
     requestLogFile: env.SERVICE_REQUEST_LOG ? path.resolve(env.SERVICE_REQUEST_LOG) : undefined,
+    logUploadBodies: env.SERVICE_TEST_LOG_UPLOADS === '1',
   });
   const port = Number(env.SERVICE_PORT ?? 4180);
   const host = env.SERVICE_HOST ?? 'localhost';

@@ -38,6 +38,11 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** A file that gets the method and path of every request, before it is answered. */
   requestLogFile?: string;
+  /**
+   * Tests only: the request log also gets what each sync upload sent (its key, kind, data
+   * and forced flag; nothing else of the body), so a test reads its uploads from here.
+   */
+  logUploadBodies?: boolean;
 }
 
 export const defaultCorsOrigins = ['http://localhost:4173', 'http://127.0.0.1:4173'];
@@ -48,7 +53,7 @@ export interface ServiceContext {
   readonly accounts: Accounts;
   readonly groups: Groups;
   readonly outbox: Outbox;
-  readonly options: Required<Omit<ServiceOptions, 'dbFile' | 'requestLogFile'>>;
+  readonly options: Required<Omit<ServiceOptions, 'dbFile' | 'requestLogFile' | 'logUploadBodies'>>;
   /** The signed-in caller, or a 401 that tells the client its token no longer holds. */
   caller(request: FastifyRequest): UserRow;
   body(request: FastifyRequest): JsonBody;
@@ -109,6 +114,18 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     app.addHook('onRequest', async (request) => {
       appendFileSync(requestLog, `${request.method} ${request.url.split('?')[0]}\n`);
     });
+    // After the body is read and before the upload is judged, so a refused one is there too.
+    if (options.logUploadBodies === true) {
+      app.addHook('preHandler', async (request) => {
+        const at = request.url.split('?')[0];
+        if (request.method !== 'POST' || at !== '/api/newsync/upload') return;
+        const body = (
+          typeof request.body === 'object' && request.body !== null ? request.body : {}
+        ) as JsonBody;
+        const { key, modificationKind, data, forced } = body;
+        appendFileSync(requestLog, `BODY ${at} ${JSON.stringify({ key, modificationKind, data, forced })}\n`);
+      });
+    }
   }
   await app.register(cors, {
     origin: full.corsOrigins,

@@ -20,6 +20,16 @@ export interface DiaryServiceOptions {
   corsOrigins?: string[];
   /** Uploads of these data keys are refused, as a failing service would. */
   refuseUploadKeys?: string[];
+  /** The request log also keeps what each sync upload sent (read by `uploads()`). */
+  logUploads?: boolean;
+}
+
+/** What a sync upload sent, as the service received it. */
+export interface ServiceUpload {
+  key: string;
+  modificationKind: number;
+  data: string;
+  forced?: boolean;
 }
 
 /** A mail the service would have sent: a verification code or a new password. */
@@ -38,6 +48,8 @@ export interface DiaryService {
   readonly dataDir: string;
   /** The paths (below "/api/") of the requests the service received, oldest first. */
   requests(): string[];
+  /** The sync uploads received, oldest first, refused ones included (needs `logUploads`). */
+  uploads(): ServiceUpload[];
   /** The mails written so far, oldest first. */
   outbox(): OutboxMail[];
   /** The newest mail to `email` of `kind`; fails when there is none. */
@@ -61,6 +73,7 @@ function env(dataDir: string, options: DiaryServiceOptions): NodeJS.ProcessEnv {
   if (options.corsOrigins) e.SERVICE_CORS_ORIGINS = options.corsOrigins.join(',');
   e.SERVICE_TEST_REFUSE_UPLOAD_KEYS = (options.refuseUploadKeys ?? []).join(',');
   e.SERVICE_REQUEST_LOG = path.join(dataDir, 'requests.log');
+  if (options.logUploads) e.SERVICE_TEST_LOG_UPLOADS = '1';
   return e;
 }
 
@@ -106,11 +119,17 @@ export async function startDiaryService(options: DiaryServiceOptions = {}): Prom
     baseUrl: `http://${host}:${port}/api/`,
     port,
     dataDir,
+    // Lines "METHOD /path", and with `logUploads` "BODY /path {json}" after an upload's own.
     requests: () =>
       readLines('requests.log')
+        .filter((l) => !l.startsWith('BODY '))
         .map((l) => l.slice(l.indexOf(' ') + 1))
         .filter((p) => p.startsWith('/api/'))
         .map((p) => p.slice('/api/'.length)),
+    uploads: () =>
+      readLines('requests.log')
+        .filter((l) => l.startsWith('BODY /api/newsync/upload '))
+        .map((l) => JSON.parse(l.slice('BODY /api/newsync/upload '.length)) as ServiceUpload),
     outbox,
     lastMail(email, kind) {
       const mail = outbox()

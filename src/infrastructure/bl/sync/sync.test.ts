@@ -48,7 +48,7 @@ const statuses = async () => (await get('ISleepRepository').all()).map((s) => [s
 describe('upload', () => {
   it('sends nothing and gives false without a group', async () => {
     await signUpAndIn('alone');
-    ctx.calls.length = 0;
+    ctx.mark();
     expect(await new UploadTask().execute()).toBe(false);
     expect(ctx.calls.filter((c) => c.startsWith('newsync'))).toEqual([]);
   });

@@ -5,8 +5,6 @@ import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import type { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
-import { platform } from '../../../platform';
-import type { HttpRequest } from '../../../platform/http/types';
 import { withDiaryService, type DiaryServiceContext } from '../../../testing/diary_service_context';
 import type { DiaryServiceOptions } from '../../../testing/diary_service';
 import { resetSqliteDbContextForTests } from '../../data_access/sqlite_data_access/sqlite_db_context';
@@ -24,40 +22,32 @@ import { UserGroupController } from '../../rest/controllers/user_group_controlle
 export const NOW_MS = Date.UTC(2024, 4, 10, 12);
 
 export interface SyncTestContext extends DiaryServiceContext {
-  /** The uploads sent since the test began: key and data text. */
-  readonly uploads: { key: string; kind: number; data: string; forced: boolean }[];
-  /** The paths of every call since the test began. */
+  /** The uploads the service received since the last mark (each test begins with one). */
+  readonly uploads: { key: string; kind: number; data: string; forced: boolean | undefined }[];
+  /** The paths of every call the service received since the last mark. */
   readonly calls: string[];
+  /** Starts `uploads` and `calls` afresh. */
+  mark(): void;
 }
 
-/** Each test on an empty device with a diary (Berlin selected), its calls to a real service. */
+/**
+ * Each test on an empty device with a diary (Berlin selected), its calls to a real service
+ * that logs what the uploads sent.
+ */
 export function withSyncService(options: DiaryServiceOptions = {}): SyncTestContext {
-  const ctx = withDiaryService(options, { nowMs: () => NOW_MS });
-  const uploads: SyncTestContext['uploads'] = [];
-  const calls: string[] = [];
+  const ctx = withDiaryService({ ...options, logUploads: true }, { nowMs: () => NOW_MS });
+  let seenUploads = 0;
+  let seenCalls = 0;
+  const mark = () => {
+    seenUploads = ctx.service.uploads().length;
+    seenCalls = ctx.service.requests().length;
+  };
   beforeEach(async () => {
-    uploads.length = 0;
-    calls.length = 0;
+    mark();
     await FileSystemHelper.init();
     setSelectedZoneForTests('Europe/Berlin');
     DIContainer.resetForTests();
     SyncKeysHelper.resetForTests();
-    const http = platform().http;
-    const send = http.send.bind(http);
-    http.send = (request: HttpRequest) => {
-      const path = new URL(request.url).pathname.replace('/api/', '');
-      calls.push(path);
-      if (path === 'newsync/upload' && request.body) {
-        const body = JSON.parse(request.body) as {
-          key: string;
-          modificationKind: number;
-          data: string;
-          forced: boolean;
-        };
-        uploads.push({ key: body.key, kind: body.modificationKind, data: body.data, forced: body.forced });
-      }
-      return send(request);
-    };
   });
   afterEach(async () => {
     vi.restoreAllMocks();
@@ -67,7 +57,26 @@ export function withSyncService(options: DiaryServiceOptions = {}): SyncTestCont
     FileSystemHelper.resetForTests();
     resetLocationHelperForTests();
   });
-  return Object.assign(ctx, { uploads, calls });
+  // Getters, not copies: the service starts after this runs, and its logs grow.
+  return {
+    get device() {
+      return ctx.device;
+    },
+    restart: () => ctx.restart(),
+    get service() {
+      return ctx.service;
+    },
+    get uploads() {
+      return ctx.service
+        .uploads()
+        .slice(seenUploads)
+        .map((u) => ({ key: u.key, kind: u.modificationKind, data: u.data, forced: u.forced }));
+    },
+    get calls() {
+      return ctx.service.requests().slice(seenCalls);
+    },
+    mark,
+  };
 }
 
 let accounts = 0;
