@@ -132,6 +132,26 @@ describe('DiagramViewModel', () => {
     expect(vm.body?.withSleeps).toBe(false);
   });
 
+  it.each([
+    ['takes the read started at the tap for the same days', DiagramDirectionEnum.columns, 'child', 1],
+    ['reads afresh for the other layout, of other days', DiagramDirectionEnum.rows, 'child', 2],
+    ['reads afresh for another child', DiagramDirectionEnum.columns, 'other', 2],
+  ] as const)('%s', async (_, shown, childId, reads) => {
+    DiagramPreferences.lastPeriodVertical.value = 20;
+    DiagramViewModel.readAhead(TODAY, 'child');
+    DiagramPreferences.direction.value = shown;
+    const vm = new DiagramViewModel(TODAY, childId);
+    const loaded = new Promise<void>((resolve) => vm.addListener(() => vm.body !== null && resolve()));
+    vm.reload();
+    await loaded;
+    // Each read asks for the sleeps' and the feedings' lists up to the day after today.
+    const readsDone = () => asked.filter((d) => d === iso(1)).length / 2;
+    expect(readsDone()).toBe(reads);
+    // Taken once: the next load of the same days reads again.
+    vm.reload();
+    expect(readsDone()).toBe(reads + 1);
+  });
+
   it("shows the loading state after a layout switch, never the other layout's days under the new dates", async () => {
     DiagramPreferences.lastPeriodVertical.value = 30;
     const vm = new DiagramViewModel(TODAY, 'child');

@@ -10,8 +10,9 @@ import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { DiagramDirectionEnum } from '../../../models/enums/diagram_direction_enum';
 import { DiagramVerticalSizeEnum } from '../../../models/enums/diagram_vertical_size_enum';
+import { ReadAhead } from '../base/read_ahead';
 import { DiagramBodyBase } from './diagram_day_layout';
-import { loadDiagramLists } from './diagram_loader';
+import { loadDiagramLists, type DiagramLists, type DiagramTracks } from './diagram_loader';
 
 const days = (n: number) => Duration.days(n);
 /** Whole calendar days from a to b; plain dates have no clock changes. */
@@ -21,6 +22,39 @@ interface Period {
   start: PlainDateTime;
   end: PlainDateTime;
 }
+
+/** The stored span of a layout, ending on `today`. */
+function periodEnding(today: PlainDateTime, columns: boolean): Period {
+  const span = (columns ? DiagramPreferences.lastPeriodHorizontal : DiagramPreferences.lastPeriodVertical).value;
+  return { start: today.subtract(days(span)), end: today };
+}
+
+/** The tracks shown: each needs its diary on and its diagram setting on. */
+function shownTracks(): DiagramTracks {
+  return {
+    withSleeps: SleepPreferences.isEnabled.value && DiagramPreferences.withSleeps.value,
+    withFeedings: FeedingPreferences.enabled.value && DiagramPreferences.withFeedings.value,
+    withEvents: EventPreferences.enabled.value && DiagramPreferences.withEvents.value,
+  };
+}
+
+interface DiagramLoad extends Period {
+  childId: string;
+  tracks: DiagramTracks;
+  categoryIds: readonly string[];
+}
+
+const loadKey = (l: DiagramLoad): string =>
+  JSON.stringify([l.childId, l.start.toString(), l.end.toString(), l.tracks, l.categoryIds]);
+
+// The screen's first load, started while the tap that opens the screen shades.
+const firstLoads = new ReadAhead<DiagramLists>();
+
+const freshLoad = (l: DiagramLoad): Promise<DiagramLists> =>
+  loadDiagramLists(l.start, l.end, l.childId, l.tracks, l.categoryIds);
+
+/** The load of `l`: the one started ahead for it, if recent, else a fresh one. */
+const loadOf = (l: DiagramLoad): Promise<DiagramLists> => firstLoads.take(loadKey(l), () => freshLoad(l));
 
 /**
  * The diagram view's state: the period of each layout, the tracks shown, the event
@@ -49,11 +83,19 @@ export class DiagramViewModel extends ChangeNotifier {
   ) {
     super();
     this._readFlags();
-    const h = DiagramPreferences.lastPeriodHorizontal.value;
-    const v = DiagramPreferences.lastPeriodVertical.value;
-    this._columns = { start: _today.subtract(days(h)), end: _today };
-    this._rows = { start: _today.subtract(days(v)), end: _today };
+    this._columns = periodEnding(_today, true);
+    this._rows = periodEnding(_today, false);
     DiagramUpdateEvent.event.subscribe(this._onUpdate);
+  }
+
+  /**
+   * Starts the first load of a screen about to open on `today` (at the tap that opens it);
+   * the screen's model takes it when it asks for the same days soon after.
+   */
+  static readAhead(today: PlainDateTime, childId: string): void {
+    const columns = DiagramPreferences.direction.value === DiagramDirectionEnum.columns;
+    const load = { ...periodEnding(today, columns), childId, tracks: shownTracks(), categoryIds: [] };
+    firstLoads.start(loadKey(load), () => freshLoad(load));
   }
 
   override dispose(): void {
@@ -192,13 +234,13 @@ export class DiagramViewModel extends ChangeNotifier {
       withEvents: this.withEvents,
     };
     this.notifyListeners();
-    loadDiagramLists(
+    loadOf({
       start,
       end,
-      this._childId,
-      flags,
-      this._categories.map((c) => c.uuid),
-    ).then(
+      childId: this._childId,
+      tracks: flags,
+      categoryIds: this._categories.map((c) => c.uuid),
+    }).then(
       (lists) => {
         if (generation !== this._generation || this.isDisposed) return;
         this._error = null;
@@ -229,8 +271,7 @@ export class DiagramViewModel extends ChangeNotifier {
   }
 
   private _readFlags(): void {
-    this.withSleeps = SleepPreferences.isEnabled.value && DiagramPreferences.withSleeps.value;
-    this.withFeedings = FeedingPreferences.enabled.value && DiagramPreferences.withFeedings.value;
-    this.withEvents = EventPreferences.enabled.value && DiagramPreferences.withEvents.value;
+    ({ withSleeps: this.withSleeps, withFeedings: this.withFeedings, withEvents: this.withEvents } =
+      shownTracks());
   }
 }

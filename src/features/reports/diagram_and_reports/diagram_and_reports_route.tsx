@@ -4,6 +4,7 @@ import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder'
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
+import { latestToday } from '../../../infrastructure/helpers/latest_today';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
@@ -23,6 +24,7 @@ import { ChartSettingsRoute } from '../chart/chart_settings_route';
 import { ChartViewModel } from '../chart/chart_view_model';
 import { ChartWidget } from '../chart/chart_widget';
 import { DiagramWidget } from '../diagram/diagram_route';
+import { DiagramViewModel } from '../diagram/diagram_view_model';
 import { DiagramSettingsRoute } from '../diagram_settings/diagram_settings_route';
 import {
   SleepPlaceDurationReportWidget,
@@ -58,7 +60,7 @@ function viewOf(view: ReportViewEnum): ReactNode {
 
 /**
  * At the tap that opens the screen: starts loading what the view it opens on shows, for the
- * views whose loads take long over a long period (the chart and the sleep reports).
+ * views whose loads take long (the diagram, the chart and the sleep reports).
  */
 export function readAheadOfReports(objects: ProvidedObjects): void {
   const view = initialReportView(offeredReportViews(), AppPreferences.diagramAndReportsLastSelection.value);
@@ -69,9 +71,12 @@ export function readAheadOfReports(objects: ProvidedObjects): void {
     [ReportViewEnum.sleepDuration]: SleepDurationReportViewModel,
     [ReportViewEnum.sleepQuantity]: SleepQuantityReportViewModel,
   };
-  const type = view === null ? undefined : types[view];
-  if (type === undefined || !objects.provides(type) || !objects.provides(SelectedChildProvider)) return;
-  objects.read(type).readAhead(objects.read(SelectedChildProvider).child.uuid);
+  if (view === null || !objects.provides(SelectedChildProvider)) return;
+  const childId = objects.read(SelectedChildProvider).child.uuid;
+  if (view === ReportViewEnum.diagram) return DiagramViewModel.readAhead(latestToday(), childId);
+  const type = types[view];
+  if (type === undefined || !objects.provides(type)) return;
+  objects.read(type).readAhead(childId);
 }
 
 /**
