@@ -7,8 +7,10 @@ const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
  * counts as light and never changes.
  */
 export function mediaQueryBrightnessSource(): BrightnessSource {
+  // One list, asked once: its `matches` follows the setting, and every colour read asks it.
+  let list: MediaQueryList | null | undefined;
   const query = (): MediaQueryList | null =>
-    typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia(DARK_SCHEME_QUERY) : null;
+    (list ??= typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia(DARK_SCHEME_QUERY) : null);
   return {
     current: () => (query()?.matches ? 'dark' : 'light'),
     subscribe(onChange) {

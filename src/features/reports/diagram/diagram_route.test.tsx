@@ -94,18 +94,25 @@ beforeEach(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('DiagramWidget', () => {
-  it('builds rows as they come into view, the newest first, under a caption for each month', async () => {
+  it("builds a screen's rows with the list and the others as they come into view, the newest first, under a caption for each month", async () => {
     DiagramPreferences.direction.value = DiagramDirectionEnum.rows;
+    DiagramPreferences.lastPeriodVertical.value = 61;
+    // The same nap on 10 January, in the oldest row.
+    await storeSleeps(sleepAt(u(2024, 1, 10, 10), { end: u(2024, 1, 10, 11) }));
     await open();
-    // 18 February to 10 March: 22 rows, none in view yet.
-    await waitFor(() => expect(placeholders()).toBe(22));
+    // 9 January to 10 March: 62 rows, the first screen's built at once.
+    await waitFor(() => expect(named('Nap 11:00 - 12:00')).toBe(1));
+    const waiting = placeholders();
+    expect(waiting).toBeGreaterThan(0);
+    expect(waiting).toBeLessThan(62);
     expect(screen.getByText('March').compareDocumentPosition(screen.getByText('February'))).toBe(
       Node.DOCUMENT_POSITION_FOLLOWING,
     );
-    expect(named('Nap 11:00 - 12:00')).toBe(0);
     scrollIntoView(2);
-    expect(placeholders()).toBe(20);
+    expect(placeholders()).toBe(waiting - 2);
     expect(named('Nap 11:00 - 12:00')).toBe(1);
+    scrollIntoView(waiting);
+    expect([placeholders(), named('Nap 11:00 - 12:00')]).toEqual([0, 2]);
   });
 
   it.each([

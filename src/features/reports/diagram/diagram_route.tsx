@@ -40,6 +40,8 @@ const ROW_GAP: Record<DiagramVerticalSizeEnum, number> = {
   [DiagramVerticalSizeEnum.medium]: 6,
   [DiagramVerticalSizeEnum.small]: 4,
 };
+// About a phone screen's height: the rows that fill it are built with the list, the rest as they come near.
+const FIRST_SCREEN_HEIGHT = 900;
 const secondary = () => ({ fontSize: FontSizes.small, fontWeight: 500, color: AppColors.textSecondary.css });
 
 function dayOf(body: DiagramBodyBase, date: PlainDateTime) {
@@ -157,6 +159,7 @@ function RowDiagramBody({ body, size }: { body: DiagramBodyBase; size: DiagramVe
   const dates = DateHelper.listInDays(body.first, body.last, { withReverse: true });
   const tracks = [body.withSleeps, body.withFeedings, body.withEvents].filter(Boolean).length;
   const rowHeight = diagramRowHeight(tracks);
+  const firstScreenRows = Math.ceil(FIRST_SCREEN_HEIGHT / (rowHeight + ROW_GAP[size]));
   const hours: ReactNode[] = [];
   for (let h = 0; h < 24; h++) {
     hours.push(
@@ -199,7 +202,12 @@ function RowDiagramBody({ body, size }: { body: DiagramBodyBase; size: DiagramVe
                 <div style={{ ...secondary(), padding: '4px 0 0 22px' }}>{I18nHelper.monthFull(date)}</div>
               )}
               <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: ROW_GAP[size] }}>
-                <LazyRow height={rowHeight} slot="diagram-row-placeholder" style={{ flex: '1 1 0px' }}>
+                <LazyRow
+                  height={rowHeight}
+                  slot="diagram-row-placeholder"
+                  style={{ flex: '1 1 0px' }}
+                  eager={i < firstScreenRows}
+                >
                   {() => (
                     <>
                       <DayMark date={date} text={I18nHelper.dayNumber(date)} />
