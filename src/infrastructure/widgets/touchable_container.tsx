@@ -138,6 +138,8 @@ function lerpColor(a: Color, b: Color, t: number): Color {
  * half, back on an ease-in curve in the second; the background itself at 0 and at 1.
  */
 export function pressColorAt(background: Color, t: number): Color {
+  // At rest, as nearly every box is at every render.
+  if (t === 0 || t === 1) return background;
   const pressed = ColorHelper.getPressedColor(background);
   if (t <= PRESSED) {
     const u = t / PRESSED;
