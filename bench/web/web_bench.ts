@@ -2,7 +2,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startWithFirstChild } from '../../e2e/app_steps';
 import type { BenchResult } from '../bench';
 import type { BenchPage } from './bench_page';
-import { startWithFirstChild } from '../../e2e/app_steps';
 
 /** What a measured step gets: a phone whose diary holds ten years of one child's data. */
 export interface WebBenchContext {
