@@ -20,11 +20,13 @@ async function main(): Promise<void> {
     // BENCH_WEB_STEPS names the step files to run (comma-separated, without ".steps.ts").
     const only = process.env.BENCH_WEB_STEPS?.split(',');
     const chosen = (f: string) => only === undefined || only.includes(f.replace(/\.steps\.ts$/, ''));
+    // BENCH_WEB_STEP keeps, within those files, only the steps whose name holds it.
+    const stepName = process.env.BENCH_WEB_STEP;
     for (const file of readdirSync(dir)
       .filter((f) => f.endsWith('.steps.ts') && chosen(f))
       .sort()) {
       const mod = (await import(pathToFileURL(nodePath.join(dir, file)).href)) as { steps: WebStep[] };
-      for (const step of mod.steps) {
+      for (const step of mod.steps.filter((s) => stepName === undefined || s.name.includes(stepName))) {
         let results;
         try {
           results = await step.run(ctx);

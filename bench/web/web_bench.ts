@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startWithFirstChild } from '../../e2e/app_steps';
 import type { BenchResult } from '../bench';
 import type { BenchPage } from './bench_page';
 
@@ -83,27 +84,6 @@ export async function openBenchPage(page: Page, baseUrl: string): Promise<void> 
   await waitInPage(page, 'the benchmark page getting ready', () => document.body?.dataset.ready === 'true');
 }
 
-/** Through the start steps of a new phone to the tab screen, adding the first child. */
-async function firstStart(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/`);
-  const name = page.getByRole('textbox', { name: "Baby's name" });
-  const next = page.getByRole('button', { name: 'Continue', exact: true });
-  for (let step = 0; step < 10; step++) {
-    await name.or(next).first().waitFor(WAIT);
-    if (await name.isVisible()) break;
-    await next.click();
-    await next.or(name).first().waitFor(WAIT);
-    // The next step replaces this one after its own set-up.
-    await page.waitForTimeout(300);
-  }
-  await name.fill('Mia');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page
-    .locator('[data-tab="ic_tab_sleep"]')
-    .getByRole('button', { name: 'Start sleeping' })
-    .waitFor(WAIT);
-}
-
 /**
  * A phone of its own (its own storage), through the first start with one child and its diary
  * seeded with the last `days` days; logs what was written.
@@ -140,7 +120,7 @@ export async function benchPhone(
     },
     newPhone: (d) => benchPhone(browser, baseUrl, rounds, d),
   };
-  await firstStart(page, baseUrl);
+  await startWithFirstChild(page, baseUrl);
   const seeded = await ctx.onBenchPage('seed', days);
   console.log(
     `web: seeded ${days} days: ${Object.entries(seeded)

@@ -24,6 +24,11 @@ export class ProvidedObjects {
     return object as T;
   }
 
+  /** Whether the root provides this type at all. */
+  provides(type: ProvidedType): boolean {
+    return this.types.includes(type);
+  }
+
   /** Whether the object of this type has been made. */
   isMade(type: ProvidedType): boolean {
     return this.made.has(type);

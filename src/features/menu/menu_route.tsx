@@ -30,11 +30,14 @@ import { AboutRoute } from '../about/about_route';
 import { firstAdviserDetailRoute } from '../adviser/adviser_detail_route';
 import { BackupRestoreRoute } from '../backup_restore/backup_restore_route';
 import { ChildListRoute } from '../children/child_list/child_list_route';
-import { useWatch } from '../common/app_providers';
+import { useProvidedObjects, useWatch } from '../common/app_providers';
 import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
 import { NotesListRoute } from '../notes/notes_list/notes_list_route';
 import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
-import { DiagramAndReportsRoute } from '../reports/diagram_and_reports/diagram_and_reports_route';
+import {
+  DiagramAndReportsRoute,
+  readAheadOfReports,
+} from '../reports/diagram_and_reports/diagram_and_reports_route';
 import { TimeCalcRoute } from '../time_calc/time_calc_route';
 import { UserProfileLoggedRoute, UserProfileNewRoute } from '../user_profile/user_profile_route';
 import { MenuViewModel } from './menu_view_model';
@@ -161,11 +164,25 @@ function onNotifications(): void {
   }
 }
 
+/** Reports and charts: the tap starts reading what the screen opens on, while its shade runs. */
+function ReportsRow({ radius }: { radius: CornerRadii }) {
+  const objects = useProvidedObjects();
+  return (
+    <SettingsButton
+      title={S.current.Reports_Diagrams}
+      image={AssetHelper.icon('ic_reports')}
+      borderRadius={radius}
+      onTap={open(screens.reports)}
+      onPress={() => readAheadOfReports(objects)}
+    />
+  );
+}
+
 function topRows(): ((radius: CornerRadii) => ReactNode)[] {
   const s = S.current;
   const rows: ((radius: CornerRadii) => ReactNode)[] = [
     (radius) => <ChildrenRow radius={radius} />,
-    row(s.Reports_Diagrams, 'ic_reports', open(screens.reports)),
+    (radius) => <ReportsRow radius={radius} />,
     row(s.Notes, 'ic_notes', open(screens.notes)),
     row(s.notifications_and_timers_title, 'ic_alarm', onNotifications),
   ];

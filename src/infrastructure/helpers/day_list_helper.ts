@@ -75,17 +75,12 @@ export function inWindow<T extends TimedItem>(sorted: readonly T[], window: Date
   return sorted.slice(lowerBound(sorted, window.start, true), lowerBound(sorted, window.end, false));
 }
 
-/**
- * The items of each list day, in the order of `dates`, from one read over the union of
- * the days' windows: each day is cut from its own copies of the records its window holds,
- * so what one day's list sets on a record never reaches another's.
- */
-export async function itemsOfDays<T extends TimedItem, I>(
+/** The union of the days' windows read once, then each day cut by `cut` from the records its window holds. */
+async function cutDays<T extends TimedItem, I>(
   dates: readonly PlainDateTime[],
   windowOf: (date: PlainDateTime) => DateRange,
   read: (from: PlainDateTime, to: PlainDateTime) => Promise<readonly T[]>,
-  itemsOf: (date: PlainDateTime, records: readonly T[]) => Promise<I[]>,
-  copyOf: (record: T) => T,
+  cut: (date: PlainDateTime, records: readonly T[]) => Promise<I[]>,
 ): Promise<I[][]> {
   if (dates.length === 0) return [];
   const windows = dates.map(windowOf);
@@ -97,10 +92,39 @@ export async function itemsOfDays<T extends TimedItem, I>(
   }
   const records = await read(from, to);
   const out: I[][] = [];
-  for (let i = 0; i < dates.length; i++) {
-    out.push(await itemsOf(dates[i], inWindow(records, windows[i]).map(copyOf)));
-  }
+  for (let i = 0; i < dates.length; i++) out.push(await cut(dates[i], inWindow(records, windows[i])));
   return out;
+}
+
+/**
+ * The items of each list day, in the order of `dates`, from one read over the union of
+ * the days' windows: each day is cut from its own copies of the records its window holds,
+ * so what one day's list sets on a record never reaches another's.
+ */
+export function itemsOfDays<T extends TimedItem, I>(
+  dates: readonly PlainDateTime[],
+  windowOf: (date: PlainDateTime) => DateRange,
+  read: (from: PlainDateTime, to: PlainDateTime) => Promise<readonly T[]>,
+  itemsOf: (date: PlainDateTime, records: readonly T[]) => Promise<I[]>,
+  copyOf: (record: T) => T,
+): Promise<I[][]> {
+  return cutDays(dates, windowOf, read, (date, records) => itemsOf(date, records.map(copyOf)));
+}
+
+/**
+ * As `itemsOfDays`, for a cut that sets every state it reads on the records it lists: the
+ * days share the records read, and each day's items are copied (`copyOf`) before the next
+ * day is cut, so what one day's list sets on a record never reaches another's. A window
+ * holds several times the records its day lists; copying only what is listed spares the rest.
+ */
+export function itemsOfDaysCopyingLists<T extends TimedItem, I>(
+  dates: readonly PlainDateTime[],
+  windowOf: (date: PlainDateTime) => DateRange,
+  read: (from: PlainDateTime, to: PlainDateTime) => Promise<readonly T[]>,
+  itemsOf: (date: PlainDateTime, records: readonly T[]) => Promise<I[]>,
+  copyOf: (item: I) => I,
+): Promise<I[][]> {
+  return cutDays(dates, windowOf, read, async (date, records) => (await itemsOf(date, records)).map(copyOf));
 }
 
 /** Dates every item by its list day: the base date, or the calendar day before or after it. */
@@ -140,9 +164,22 @@ export function withoutRecords<T extends { readonly dbId: number }>(
 }
 
 /**
+ * Day or night and the start date of items, each worked out once. What a record's fields
+ * and the settings decide, so the cuts of many days over one read can share them.
+ */
+export class ItemFacts<T extends TimedItem> {
+  readonly night: MemoMap<T, boolean>;
+  readonly startDay = new MemoMap<T, number>((item) => dayNumberOf(item.start.local));
+
+  constructor(isNight: (item: T) => boolean) {
+    this.night = new MemoMap(isNight);
+  }
+}
+
+/**
  * What one day list asks of its items over and over: now, today, dates and day or
  * night. Each answer is worked out once, so the whole list is cut against one "now".
- * Lives for one call only.
+ * Lives for one call only; the items' own facts may come from a run over many days.
  */
 export class DayListFacts<T extends TimedItem> {
   readonly now: ComplexDateTime;
@@ -150,10 +187,11 @@ export class DayListFacts<T extends TimedItem> {
   readonly today: number;
   readonly yesterday: number;
   private readonly _night: MemoMap<T, boolean>;
-  private readonly _startDay = new MemoMap<T, number>((item) => dayNumberOf(item.start.local));
+  private readonly _startDay: MemoMap<T, number>;
 
-  constructor(isNight: (item: T) => boolean) {
-    this._night = new MemoMap(isNight);
+  constructor(isNight: (item: T) => boolean, shared: ItemFacts<T> = new ItemFacts(isNight)) {
+    this._night = shared.night;
+    this._startDay = shared.startDay;
     this.now = TimeZoneHelper.now();
     this.today = dayNumberOf(this.now.local);
     this.yesterday = this.today - 1;

@@ -21,11 +21,20 @@ export interface SettingsButtonProps {
   /** Default: the primary colour. */
   iconColor?: Color;
   onTap?: () => void;
+  /** See `TouchableContainer`'s `onPress`. */
+  onPress?: () => void;
   borderRadius?: CornerRadii;
 }
 
 /** A settings row that opens something: icon, title and chevron. */
-export function SettingsButton({ title, image, iconColor, onTap, borderRadius }: SettingsButtonProps) {
+export function SettingsButton({
+  title,
+  image,
+  iconColor,
+  onTap,
+  onPress,
+  borderRadius,
+}: SettingsButtonProps) {
   return (
     <TouchableContainer
       width="100%"
@@ -33,6 +42,7 @@ export function SettingsButton({ title, image, iconColor, onTap, borderRadius }:
       borderRadius={borderRadius ?? Borders.rounded}
       padding={new EdgeInsets(12, 10, 12, 10)}
       onTap={onTap}
+      onPress={onPress}
     >
       <div style={{ ...row, gap: Separators.contentVertical }}>
         {image !== undefined && (

@@ -53,6 +53,22 @@ describe('TouchableContainer', () => {
     expect(background(box)).toBe(cssColor(base));
   });
 
+  it('runs the early work at each tap itself, before the action waits out the shade', () => {
+    const calls: string[] = [];
+    render(
+      <TouchableContainer onTap={() => calls.push('tap')} onPress={() => calls.push('press')}>
+        Open
+      </TouchableContainer>,
+    );
+    const box = screen.getByRole('button');
+    fireEvent.click(box);
+    expect(calls).toEqual(['press']);
+    vi.advanceTimersByTime(50);
+    fireEvent.click(box);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(['press', 'press', 'tap']);
+  });
+
   it('without an action neither shades nor lets the tap through to what lies beneath', () => {
     const beneath = vi.fn();
     render(

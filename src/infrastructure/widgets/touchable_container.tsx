@@ -159,6 +159,11 @@ export interface TouchableContainerProps {
   backgroundColor?: Color;
   alignment?: BoxAlignment;
   onTap?: () => void;
+  /**
+   * Runs at the tap itself, while the shade moves to its pressed colour, before `onTap`: for
+   * work the action will want done, started early (reading what the next screen shows).
+   */
+  onPress?: () => void;
   /** The accessible name of a box whose content names nothing, such as an icon. */
   label?: string;
   /** Extra layout for the box in its parent (flex share, margins). */
@@ -199,6 +204,7 @@ export function TouchableContainer({
   backgroundColor,
   alignment,
   onTap,
+  onPress,
   label,
   style,
   role,
@@ -211,12 +217,14 @@ export function TouchableContainer({
   const [animation] = useState(() => new PressAnimation());
   const box = useRef<HTMLDivElement>(null);
   const action = useRef(onTap);
+  const early = useRef(onPress);
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const background = backgroundColor ?? AppColors.input.color;
 
   useEffect(() => {
     action.current = onTap;
-  }, [onTap]);
+    early.current = onPress;
+  }, [onTap, onPress]);
   // Frames are painted straight onto the box: no render per frame, and the box shows the
   // pressed shade at the moment the action runs.
   useLayoutEffect(() => {
@@ -228,6 +236,7 @@ export function TouchableContainer({
 
   const tap = () => {
     if (!onTap) return;
+    early.current?.();
     animation.animateTo(PRESSED, () => {
       try {
         action.current?.();

@@ -1,9 +1,10 @@
-import type { SqlStatement, SqlValue } from './types';
+import type { Row, SqlStatement, SqlValue } from './types';
 
 /** A request from a context to its SQLite Worker. */
 export type SqliteRequest =
   | { id: number; op: 'open'; fileName: string }
   | { id: number; op: 'query'; sql: string; args: readonly SqlValue[] }
+  | { id: number; op: 'queries'; statements: readonly SqlStatement[] }
   | { id: number; op: 'execute'; sql: string; args: readonly SqlValue[] }
   | { id: number; op: 'script'; sql: string }
   | { id: number; op: 'batch'; statements: readonly SqlStatement[] }
@@ -19,6 +20,9 @@ export interface SqliteFailure {
 
 export type SqliteResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: SqliteFailure };
+
+/** The answer to one query of a `queries` request, in the request's order. */
+export type QueryAnswer = { ok: true; rows: Row[] } | { ok: false; error: SqliteFailure };
 
 /** A failure nobody caught inside the Worker, sent to the page that started it. */
 export interface SqliteUncaught {

@@ -270,9 +270,47 @@ describe.each([
     expect(await h.userVersion()).toBe(0);
   });
 
+  it('answers queries made at once each with its own rows or failure, in call order', async () => {
+    const h = await withTable();
+    await h.execute('INSERT INTO t (v) VALUES (?)', ['a']);
+    const [read, missing, written, refused, , after] = await Promise.allSettled([
+      h.query('SELECT v FROM t'),
+      h.query('SELECT * FROM missing'),
+      h.query('INSERT INTO t (v) VALUES (?) RETURNING v', ['b']),
+      h.query('INSERT INTO t (name) VALUES (?) RETURNING id', [null]),
+      // Another kind of call between queries keeps its place.
+      h.execute('INSERT INTO t (v) VALUES (?)', ['c']),
+      h.query('SELECT v FROM t ORDER BY id'),
+    ]);
+    expect(read).toEqual({ status: 'fulfilled', value: [{ v: 'a' }] });
+    expect(missing).toMatchObject({ status: 'rejected', reason: { code: 'SQLITE_ERROR' } });
+    expect(written).toEqual({ status: 'fulfilled', value: [{ v: 'b' }] });
+    expect(refused).toMatchObject({ status: 'rejected', reason: { code: 'SQLITE_CONSTRAINT_NOTNULL' } });
+    expect(after).toEqual({ status: 'fulfilled', value: [{ v: 'a' }, { v: 'b' }, { v: 'c' }] });
+  });
+
+  it('answers reads made at once when one of them fails, and leaves no transaction open', async () => {
+    const h = await withTable();
+    await h.executeScript("INSERT INTO t (v) VALUES ('a'), (9007199254740993)");
+    const [first, unsafe, counted] = await Promise.allSettled([
+      h.query("SELECT v FROM t WHERE v = 'a'"),
+      h.query('SELECT v FROM t'),
+      h.query('SELECT count(*) AS c FROM t'),
+    ]);
+    expect(first).toEqual({ status: 'fulfilled', value: [{ v: 'a' }] });
+    expect(unsafe).toMatchObject({ status: 'rejected', reason: expect.any(RangeError) });
+    expect(counted).toEqual({ status: 'fulfilled', value: [{ c: 2 }] });
+    await h.transaction(async (tx) => void (await tx.execute('INSERT INTO t (v) VALUES (?)', ['b'])));
+    expect(await count(h)).toBe(3);
+  });
+
   it('refuses calls after close', async () => {
     const h = await open();
-    await h.close();
+    const before = h.query('SELECT 1 AS one');
+    const closing = h.close();
+    await expect(h.query('SELECT 1')).rejects.toThrow(/closed/);
+    expect(await before).toEqual([{ one: 1 }]);
+    await closing;
     await expect(h.query('SELECT 1')).rejects.toThrow(/closed/);
     await h.close();
   });

@@ -2,7 +2,7 @@
 // lives on can only be used synchronously from a Worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqliteDriver } from './connection';
-import type { SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
+import type { QueryAnswer, SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
 import { checkDatabaseFileName, SqliteError } from './types';
 import { createWasmDriver } from './wasm_driver';
 
@@ -17,6 +17,11 @@ const scope = self as unknown as {
 
 let driver: SqliteDriver | null = null;
 
+// The engine installs each of its OPFS file systems with a Worker of its own, and waits
+// for each to start; the diary uses only "opfs" (see `open`), so the others are left out.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  disable: { vfs: { 'opfs-wl': true, 'opfs-sahpool': true } },
+};
 // Loaded from the Worker's start, so that a Worker started ahead of its open has it ready.
 const engine = sqlite3InitModule();
 // A failed load is reported by the open that needs it.
@@ -51,6 +56,12 @@ async function handle(req: SqliteRequest): Promise<unknown> {
       return open(req.fileName);
     case 'query':
       return openDriver().query(req.sql, req.args);
+    case 'queries': {
+      const outcomes = await openDriver().queries!(req.statements);
+      return outcomes.map((o): QueryAnswer =>
+        'rows' in o ? { ok: true, rows: o.rows } : { ok: false, error: failureOf(o.error) },
+      );
+    }
     case 'execute':
       return openDriver().execute(req.sql, req.args);
     case 'script':

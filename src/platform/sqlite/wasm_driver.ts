@@ -4,8 +4,8 @@ import type {
   Sqlite3Static,
   SqlValue as WasmValue,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqliteDriver } from './connection';
-import { safeInteger, SqliteError, type Row, type SqlValue } from './types';
+import type { QueryOutcome, SqliteDriver } from './connection';
+import { safeInteger, SqliteError, type Row, type SqlStatement, type SqlValue } from './types';
 
 const STATEMENT_CACHE_SIZE = 200;
 
@@ -76,22 +76,70 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
     }
   };
 
-  return {
-    query(sql, args) {
+  const query = (sql: string, args: readonly SqlValue[]): Row[] => {
+    try {
+      const stmt = prepared(sql);
       try {
-        const stmt = prepared(sql);
-        try {
-          if (args.length > 0) stmt.bind(args);
-          const rows: Row[] = [];
-          const names = stmt.getColumnNames([]);
-          const values: WasmValue[] = [];
-          while (stmt.step()) rows.push(row(stmt, names, values));
-          return rows;
-        } finally {
-          stmt.resetNoThrow(true);
+        if (args.length > 0) stmt.bind(args);
+        const rows: Row[] = [];
+        const names = stmt.getColumnNames([]);
+        const values: WasmValue[] = [];
+        while (stmt.step()) rows.push(row(stmt, names, values));
+        return rows;
+      } finally {
+        stmt.resetNoThrow(true);
+      }
+    } catch (e) {
+      throw failure(e);
+    }
+  };
+
+  const readOnly = (sql: string): boolean => {
+    try {
+      return capi.sqlite3_stmt_readonly(prepared(sql)) !== 0;
+    } catch {
+      // Its own run reports what is wrong with it.
+      return false;
+    }
+  };
+
+  const outcome = (s: SqlStatement): QueryOutcome => {
+    try {
+      return { rows: query(s.sql, s.args ?? []) };
+    } catch (e) {
+      return { error: e };
+    }
+  };
+
+  // Ends the reads' transaction of `queries`, when SQLite has not ended it already.
+  const end = () => {
+    if (capi.sqlite3_get_autocommit(db) !== 0) return;
+    try {
+      db.exec('COMMIT');
+    } catch {
+      // Nothing was written: letting the reads' transaction go is all that is left.
+      db.exec('ROLLBACK');
+    }
+  };
+
+  return {
+    query,
+    queries(statements) {
+      // Outside a transaction every statement takes the file's lock and lets it go again,
+      // which on OPFS costs milliseconds; reads that come together share one read
+      // transaction instead. A statement that writes keeps its own, as it would alone.
+      if (statements.length < 2 || capi.sqlite3_get_autocommit(db) === 0) return statements.map(outcome);
+      // Begun before the statements are prepared: the first may read the schema, under the same lock.
+      db.exec('BEGIN DEFERRED');
+      try {
+        if (!statements.every((s) => readOnly(s.sql))) {
+          // Nothing has run yet: each goes alone, after the empty transaction ends.
+          end();
+          return statements.map(outcome);
         }
-      } catch (e) {
-        throw failure(e);
+        return statements.map(outcome);
+      } finally {
+        end();
       }
     },
     execute(sql, args) {

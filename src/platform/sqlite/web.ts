@@ -1,5 +1,5 @@
 import { createSqliteHandle, type SqliteDriver } from './connection';
-import type { SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
+import type { QueryAnswer, SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
 import { checkDatabaseFileName, databaseSidecars, SqliteError, type SqlitePort } from './types';
 import { takeWorker } from './worker_ahead';
 
@@ -81,7 +81,6 @@ function channelTo(worker: Worker): (req: Request) => Promise<unknown> {
     });
 }
 
-
 /**
  * Every context that opens a database starts a dedicated SQLite Worker of its own,
  * which holds that context's connection to the OPFS file. The benchmark starts a Worker
@@ -107,6 +106,11 @@ export function createWebSqlite(startWorker: () => Worker = takeWorker): SqliteP
       }
       const driver: SqliteDriver = {
         query: (sql, args) => call({ op: 'query', sql, args }) as ReturnType<SqliteDriver['query']>,
+        // One message for queries that wait together, which the Worker reads under one lock.
+        queries: async (statements) =>
+          ((await call({ op: 'queries', statements })) as QueryAnswer[]).map((a) =>
+            a.ok ? { rows: a.rows } : { error: rebuild(a.error) },
+          ),
         execute: (sql, args) => call({ op: 'execute', sql, args }) as ReturnType<SqliteDriver['execute']>,
         script: async (sql) => void (await call({ op: 'script', sql })),
         batch: async (statements) => void (await call({ op: 'batch', statements })),

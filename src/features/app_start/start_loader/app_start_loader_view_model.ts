@@ -76,14 +76,16 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
 
   async initData(): Promise<void> {
     try {
+      // The warning only reads the stored account (it never fails), so it is read while the diary opens.
+      const banner = AppPreferences.appStartsNumber.value !== 0 ? AppLoaderMessageHelper.initBanner() : null;
       // First, so that a diary that cannot be opened stops the start before anything uses it.
       await DiaryFileService.open();
       if (this.failure !== null) {
         this.failure = null;
         this.notifyListeners();
       }
-      if (AppPreferences.appStartsNumber.value !== 0) {
-        this.banner = await AppLoaderMessageHelper.initBanner();
+      if (banner !== null) {
+        this.banner = await banner;
         if (this.banner !== null) {
           this.notifyListeners();
           await this._wait(bannerPauseMs);

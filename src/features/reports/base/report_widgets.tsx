@@ -341,7 +341,7 @@ export function ReportColumn({ children }: { children: ReactNode }) {
  * The frame every report shares: the date toolbar, the legend, the rows of the newest load
  * (the previous rows stay while a later one runs) and the scale toolbar.
  */
-// About the height of a data row: what a row not yet built holds in a long list.
+// About the height of a data row and its separator: what a row not yet built holds in a long list.
 const ROW_HEIGHT = 70;
 // Rows built with the list itself, enough to fill a phone's screen.
 const FIRST_SCREEN_ROWS = 16;
@@ -383,9 +383,14 @@ export function ReportFrame<R>({
               <div role="list">
                 {rows.map((item, i) => (
                   <div role="listitem" key={i}>
-                    {i > 0 && <ReportSeparator />}
+                    {/* A row not built yet stands in for its separator too. */}
                     <LazyRow height={ROW_HEIGHT} slot="report-row-placeholder" eager={i < FIRST_SCREEN_ROWS}>
-                      {() => row(item)}
+                      {() => (
+                        <>
+                          {i > 0 && <ReportSeparator />}
+                          {row(item)}
+                        </>
+                      )}
                     </LazyRow>
                   </div>
                 ))}

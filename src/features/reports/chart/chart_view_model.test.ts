@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { ChartPreferences } from '../../../infrastructure/preferences/chart_preferences';
@@ -10,6 +10,7 @@ import { Color } from '../../../resources/color';
 import { CHILD, instantAt, sleepListContext } from '../../sleeps/infrastructure/sleep_list.fixture';
 import type { ChartDialogs } from './chart_dialogs';
 import { ChartViewModel } from './chart_view_model';
+import { SleepDayLists } from '../../sleeps/infrastructure/sleep_day_lists';
 
 const context = sleepListContext(DaySplittingEnum.midnight);
 beforeAll(() => S.load({ languageCode: 'en' }));
@@ -88,6 +89,28 @@ describe('ChartViewModel', () => {
     expect(shown.at(-1)).toHaveLength(1);
     expect(vm.lines.map((l) => l.statsId)).toEqual(['ss_sleep_duration']);
     expect(JSON.parse(stored())).toEqual([{ statsId: 'ss_sleep_duration', colorHex: '#123456' }]);
+  });
+
+  it("takes the days read ahead at the screen's opening tap, and reads anew for another period", async () => {
+    context.setNow(instantAt(D, 'D 23:00'));
+    await context.store(D, [{ name: 'nap', start: 'D-1 10:00', end: 'D-1 11:30' }]);
+    const reads = vi.spyOn(SleepDayLists.prototype, 'getItemsOfDays');
+    const vm = new ChartViewModel();
+    vm.readAhead(CHILD);
+    const items = await vm.getRawData(
+      CHILD,
+      vm.lines.map((l) => l.statsId),
+    );
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(items.at(-2)?.values.get(DAY)).toBe(90);
+    vm.readAhead(CHILD);
+    vm.onPrevDate();
+    await vm.getRawData(
+      CHILD,
+      vm.lines.map((l) => l.statsId),
+    );
+    expect(reads).toHaveBeenCalledTimes(3);
+    reads.mockRestore();
   });
 
   it('loads one item per day with gaps where a statistic has no active value', async () => {

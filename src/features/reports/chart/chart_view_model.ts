@@ -15,7 +15,8 @@ import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import type { ChartLineInfoDb } from '../../../models/db/chart/chart_line_info_db';
 import { SleepStatsConst } from '../../../models/db/stats/sleep/sleep_stats_const';
 import type { Color } from '../../../resources/color';
-import { addDays, spanInDays, type PickDate } from '../base/report_period';
+import { addDays, spanInDays, type PickDate, type ReportPeriod } from '../base/report_period';
+import { ReadAhead } from '../base/read_ahead';
 import { ReportViewModelBase } from '../base/report_view_model_base';
 import { chartDialogs, type ChartDialogs } from './chart_dialogs';
 import { decodeChartLines, pickedChartLines, type ChartDataItem } from './chart_helper';
@@ -31,6 +32,7 @@ export const chartSetTitle = (set: ChartInfoDb): string =>
 export class ChartViewModel extends ReportViewModelBase {
   private _lines: ChartLineInfoDb[] | null = null;
   private _repositoryValue: IChartInfoRepository | null = null;
+  private readonly _readAhead = new ReadAhead<ChartDataItem[]>();
 
   constructor(
     pickDate?: PickDate,
@@ -64,10 +66,23 @@ export class ChartViewModel extends ReportViewModelBase {
   }
 
   /** One item per day of the period, each statistic's active value as a whole number. */
-  async getRawData(
+  getRawData(childId: string, statsIds: readonly string[], period = this.period): Promise<ChartDataItem[]> {
+    return this._readAhead.take(dataKey(childId, statsIds, period), () =>
+      this._load(childId, statsIds, period),
+    );
+  }
+
+  /** Starts loading what the chart asks for next: the child's days of the period, the lines' values. */
+  readAhead(childId: string): void {
+    const ids = this.lines.map((l) => l.statsId);
+    const period = this.period;
+    this._readAhead.start(dataKey(childId, ids, period), () => this._load(childId, ids, period));
+  }
+
+  private async _load(
     childId: string,
     statsIds: readonly string[],
-    period = this.period,
+    period: ReportPeriod,
   ): Promise<ChartDataItem[]> {
     const dates = DateHelper.listInDays(period.start, period.end);
     const lists = await DIContainer.instance.get('ISleepDayLists').getItemsOfDays(childId, dates);
@@ -157,6 +172,9 @@ export class ChartViewModel extends ReportViewModelBase {
     this.notifyListeners();
   }
 }
+
+const dataKey = (childId: string, statsIds: readonly string[], period: ReportPeriod): string =>
+  [childId, period.start.key, period.end.key, ...statsIds].join('|');
 
 /** The active values of the ids on one list day; a duration in whole minutes, a time as minutes after midnight. */
 export function chartValues(

@@ -22,6 +22,7 @@ import { useWatch } from '../../common/app_providers';
 import { ReportColumn, ReportDateToolbar } from '../base/report_widgets';
 import { DiagramLegendWidget } from '../diagram/diagram_item_views';
 import { ChartHelper, type ChartDataItem, type ChartSeries } from './chart_helper';
+import { ChartMarks, type MarkedLine } from './chart_marks';
 import { ChartViewModel } from './chart_view_model';
 
 interface TooltipSource {
@@ -81,6 +82,8 @@ function ChartTooltip(props: ChartsTooltipContainerProps) {
   );
 }
 
+const NoHighlight = () => null;
+
 /** The lines of the loaded days: gaps where a day has no value, whole-hour labels at the left. */
 export function ChartLines({
   items,
@@ -96,6 +99,9 @@ export function ChartLines({
   const k = ChartHelper.xLabelStep(n);
   const series = ChartHelper.parseData(items, viewModel.lines);
   const days = items.map((_, i) => i);
+  const lines: MarkedLine[] = series.flatMap((s, i) =>
+    s.line === null ? [] : [{ id: `s${i}`, color: ColorHelper.fromHex(s.line.colorHex).css, data: s.data }],
+  );
   const yTicks: number[] = [];
   for (let v = Math.ceil(range.min / 30) * 30; v <= range.max; v += 30) yTicks.push(v);
   const labelStyle = { fontSize: FontSizes.small, fill: AppColors.textSecondary.css };
@@ -126,25 +132,23 @@ export function ChartLines({
             width: 44,
           },
         ]}
-        series={series.flatMap((s, i) =>
-          s.line === null
-            ? []
-            : [
-                {
-                  id: `s${i}`,
-                  data: [...s.data],
-                  color: ColorHelper.fromHex(s.line.colorHex).css,
-                  showMark: true,
-                  shape: 'circle' as const,
-                  connectNulls: false,
-                  curve: 'linear' as const,
-                  valueFormatter: (v: number | null) => (v === null ? '' : String(v)),
-                },
-              ],
-        )}
-        slots={{ tooltip: ChartTooltip }}
+        series={lines.map((line) => ({
+          id: line.id,
+          data: [...line.data],
+          color: line.color,
+          // Drawn by `ChartMarks` instead.
+          showMark: false,
+          shape: 'circle' as const,
+          connectNulls: false,
+          curve: 'linear' as const,
+          valueFormatter: (v: number | null) => (v === null ? '' : String(v)),
+        }))}
+        // The touched day's marks go over `ChartMarks`, drawn as a child.
+        slots={{ tooltip: ChartTooltip, lineHighlight: NoHighlight }}
         hideLegend
-      />
+      >
+        <ChartMarks lines={lines} />
+      </LineChart>
     </TooltipContext.Provider>
   );
 }

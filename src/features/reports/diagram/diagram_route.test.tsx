@@ -45,6 +45,9 @@ class FakeObserver {
   observe(target: Element) {
     watched.push({ target, observer: this });
   }
+  unobserve(target: Element) {
+    watched = watched.filter((w) => w.target !== target);
+  }
   disconnect() {
     watched = watched.filter((w) => w.observer !== this);
   }

@@ -5,6 +5,7 @@ import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
+import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
@@ -12,11 +13,14 @@ import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { TouchableContainer } from '../../../infrastructure/widgets/touchable_container';
 import { AppColors } from '../../../resources/app_colors';
 import { ButtonStyles } from '../../../resources/text_styles';
+import type { ProvidedObjects, ProvidedType } from '../../common/provided_objects';
+import type { ChangeNotifier } from '../../../infrastructure/provider/change_notifier';
 import {
   BreastDurationReportWidget,
   BreastQuantityReportWidget,
 } from '../breast_reports/breast_report_widgets';
 import { ChartSettingsRoute } from '../chart/chart_settings_route';
+import { ChartViewModel } from '../chart/chart_view_model';
 import { ChartWidget } from '../chart/chart_widget';
 import { DiagramWidget } from '../diagram/diagram_route';
 import { DiagramSettingsRoute } from '../diagram_settings/diagram_settings_route';
@@ -24,6 +28,10 @@ import {
   SleepPlaceDurationReportWidget,
   SleepPlaceQuantityReportWidget,
 } from '../sleep_place_reports/sleep_place_report_widgets';
+import {
+  SleepDurationReportViewModel,
+  SleepQuantityReportViewModel,
+} from '../sleep_reports/sleep_report_view_models';
 import { SleepDurationReportWidget, SleepQuantityReportWidget } from '../sleep_reports/sleep_report_widgets';
 import { initialReportView, offeredReportViews, ReportViewEnum } from './diagram_and_reports_views';
 
@@ -46,6 +54,24 @@ function viewOf(view: ReportViewEnum): ReactNode {
     case ReportViewEnum.breastQuantity:
       return <BreastQuantityReportWidget />;
   }
+}
+
+/**
+ * At the tap that opens the screen: starts loading what the view it opens on shows, for the
+ * views whose loads take long over a long period (the chart and the sleep reports).
+ */
+export function readAheadOfReports(objects: ProvidedObjects): void {
+  const view = initialReportView(offeredReportViews(), AppPreferences.diagramAndReportsLastSelection.value);
+  const types: Partial<
+    Record<ReportViewEnum, ProvidedType<ChangeNotifier & { readAhead(childId: string): void }>>
+  > = {
+    [ReportViewEnum.chart]: ChartViewModel,
+    [ReportViewEnum.sleepDuration]: SleepDurationReportViewModel,
+    [ReportViewEnum.sleepQuantity]: SleepQuantityReportViewModel,
+  };
+  const type = view === null ? undefined : types[view];
+  if (type === undefined || !objects.provides(type) || !objects.provides(SelectedChildProvider)) return;
+  objects.read(type).readAhead(objects.read(SelectedChildProvider).child.uuid);
 }
 
 /**

@@ -10,6 +10,7 @@ import type { ReportCalcEnum } from '../../../models/enums/report_calc_enum';
 import { ReportScaleEnum } from '../../../models/enums/report_scale_enum';
 import { SleepListItemTypeEnum } from '../../../models/enums/sleep_list_item_type_enum';
 import { combineCounts, combineDurations, durationOfDate, type PickDate } from '../base/report_period';
+import { ReadAhead } from '../base/read_ahead';
 import { loadSleepsOfDays, StoredReportViewModelBase } from '../base/report_view_model_base';
 
 export type DayOrNight = DayPeriodEnum.day | DayPeriodEnum.night;
@@ -79,7 +80,22 @@ export class SleepReportModel {
 
 /** The rows of a sleep report over its period, newest first; the dates load one after another. */
 abstract class SleepReportViewModelBase extends StoredReportViewModelBase {
+  private readonly _readAhead = new ReadAhead<SleepReportModel[]>();
+
   loadItems(childId: string): Promise<SleepReportModel[]> {
+    return this._readAhead.take(this._loadKey(childId), () => this._load(childId));
+  }
+
+  /** Starts loading what the report asks for next: the child's rows of the period, scale and aggregation. */
+  readAhead(childId: string): void {
+    this._readAhead.start(this._loadKey(childId), () => this._load(childId));
+  }
+
+  private _loadKey(childId: string): string {
+    return [childId, this.start.key, this.end.key, this.scale, this.calc].join('|');
+  }
+
+  private _load(childId: string): Promise<SleepReportModel[]> {
     return this.loadRows(
       async (dates) =>
         (await loadSleepsOfDays(dates, childId)).map((sleeps, i) => ({ date: dates[i], sleeps })),

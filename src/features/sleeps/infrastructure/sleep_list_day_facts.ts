@@ -1,5 +1,5 @@
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
-import { DayListFacts } from '../../../infrastructure/helpers/day_list_helper';
+import { DayListFacts, ItemFacts } from '../../../infrastructure/helpers/day_list_helper';
 import type { ComplexDateTime } from '../../../models/common/complex_date_time';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
@@ -7,10 +7,19 @@ import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 
 export { dateOfDayNumber, dayNumberOf } from '../../../infrastructure/helpers/day_list_helper';
 
-/** The facts of one sleep day list, night told as the sleep lists tell it. */
-export class SleepDayFacts extends DayListFacts<ISleepOrWake> {
+const isNight = (item: ISleepOrWake) => SleepOrWakeExtension.isNight(item);
+
+/** Sleep items' night and start date, night told as the sleep lists tell it. */
+export class SleepItemFacts extends ItemFacts<ISleepOrWake> {
   constructor() {
-    super((item) => SleepOrWakeExtension.isNight(item));
+    super(isNight);
+  }
+}
+
+/** The facts of one sleep day list; the items' own facts are its own unless `shared` are given. */
+export class SleepDayFacts extends DayListFacts<ISleepOrWake> {
+  constructor(shared?: SleepItemFacts | null) {
+    super(isNight, shared ?? undefined);
   }
 }
 

@@ -24,11 +24,13 @@ const without = withoutRecords<SleepDto>;
  * one call.
  */
 export abstract class DayNightRules implements SleepDayRules {
-  protected readonly facts = new SleepDayFacts();
+  protected readonly facts: SleepDayFacts;
   protected onlyPresentData = false;
   private _sleeps: readonly SleepDto[] = [];
 
-  constructor(protected readonly strategy: SleepListStrategy) {}
+  constructor(protected readonly strategy: SleepListStrategy) {
+    this.facts = new SleepDayFacts(strategy.sharedItemFacts);
+  }
 
   getItems(
     config: { date: PlainDateTime; onlyPresentData: boolean },

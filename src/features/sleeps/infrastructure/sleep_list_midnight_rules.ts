@@ -21,10 +21,12 @@ const MAX_EDGE_WAKE_HOURS = 12;
  * cut at 00:00. Every item is present. One object serves one call.
  */
 export class MidnightRules implements SleepDayRules {
-  private readonly _facts = new SleepDayFacts();
+  private readonly _facts: SleepDayFacts;
   private _sleeps: readonly SleepDto[] = [];
 
-  constructor(private readonly _strategy: SleepListStrategy) {}
+  constructor(private readonly _strategy: SleepListStrategy) {
+    this._facts = new SleepDayFacts(_strategy.sharedItemFacts);
+  }
 
   getItems(config: { date: PlainDateTime }, sleeps: readonly SleepDto[]): ISleepOrWake[] {
     this._sleeps = sleeps;

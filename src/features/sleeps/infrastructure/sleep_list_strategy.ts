@@ -23,7 +23,7 @@ import { WakeDto } from '../../../models/dto/sleep/wake_dto';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { TimeStateEnum } from '../../../models/enums/time_state_enum';
 import type { ISleepStatsService } from '../sleep_settings_stats/infrastructure/i_sleep_stats_service';
-import { hasEnded, type SleepDayRules } from './sleep_list_day_facts';
+import { hasEnded, SleepItemFacts, type SleepDayRules } from './sleep_list_day_facts';
 import { DayFirstInvertedRules, DayFirstRules, NightFirstRules } from './sleep_list_day_night_rules';
 import { MidnightRules } from './sleep_list_midnight_rules';
 
@@ -45,7 +45,7 @@ export interface WakeDurationOptions {
 const byStart = byStartUtc;
 
 /** A day's own copy of a sleep with pauses, so that the next day's list cannot re-date its parts. */
-function copyOfComplex(sleep: ComplexSleepDto): ComplexSleepDto {
+export function copyOfComplex(sleep: ComplexSleepDto): ComplexSleepDto {
   return new ComplexSleepDto(
     sleep.children.map((part) => (part instanceof SleepDto ? part.copyWith() : part)),
   );
@@ -62,6 +62,7 @@ export abstract class SleepListStrategy {
   private _sleepRepository: ISleepRepository | undefined;
   private _normRepositoryValue: ISleepControlValueRepository | undefined;
   private _sleepStatsServiceValue: ISleepStatsService | undefined;
+  private _sharedItemFacts: SleepItemFacts | null = null;
 
   /** A new strategy for the mode; without one, for the day-splitting setting. */
   static get(mode: DaySplittingEnum = SleepPreferences.daySplitting.value): SleepListStrategy {
@@ -75,6 +76,20 @@ export abstract class SleepListStrategy {
       case DaySplittingEnum.dayFirstInverted:
         return new SleepListDayFirstInvertedStrategy();
     }
+  }
+
+  /** The items' facts every cut of this strategy shares; none unless `sharingItemFacts` was asked. */
+  get sharedItemFacts(): SleepItemFacts | null {
+    return this._sharedItemFacts;
+  }
+
+  /**
+   * From now on the cuts share the items' night and start date: for a run of cuts over the
+   * days of one read, whose days share records, under one set of settings.
+   */
+  sharingItemFacts(): this {
+    this._sharedItemFacts = new SleepItemFacts();
+    return this;
   }
 
   protected get sleepRepository(): ISleepRepository {

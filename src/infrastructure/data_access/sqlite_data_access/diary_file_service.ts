@@ -39,13 +39,12 @@ export class DiaryFileService {
   }
 
   /**
-   * Opens the diary (creating or upgrading it) and reads its table list, which a file
+   * Opens the diary (creating or upgrading it). The open reads the table list, which a file
    * that is no database or has a damaged schema cannot give.
    */
   static async open(): Promise<void> {
     try {
-      const db = await SqliteDbContext.connect();
-      await db.query('SELECT count(*) AS n FROM sqlite_master');
+      await SqliteDbContext.connect();
     } catch (e) {
       throw new DiaryOpenError(DiaryFileService.problemOf(e) ?? 'unreadable', { cause: e });
     }

@@ -109,10 +109,15 @@ export class SqliteDbContext {
     return handle;
   }
 
+  /**
+   * The version and the index list are read together, in one visit to the file; reading
+   * the schema fails for a file that is no database or whose table list is damaged, so
+   * every open of such a file fails.
+   */
   private static async _checkVersion(handle: SqliteHandle): Promise<void> {
+    const [version, indexes] = await Promise.all([handle.userVersion(), SqliteDbContext._indexNames(handle)]);
     // A file of a newer build is used as it stands: writing our version into it
     // would make that build run its own steps again, and its indexes are its own.
-    const version = await handle.userVersion();
     if (version > DB_VERSION) return;
     if (version < DB_VERSION) {
       let upgraded: boolean;
@@ -122,8 +127,16 @@ export class SqliteDbContext {
         throw new DiaryUpgradeError({ cause: e });
       }
       if (!upgraded) return;
+      // The steps may have added or dropped indexes.
+      await SqliteDbContext._createIndexes(handle, await SqliteDbContext._indexNames(handle));
+      return;
     }
-    await SqliteDbContext._createIndexes(handle);
+    await SqliteDbContext._createIndexes(handle, indexes);
+  }
+
+  private static async _indexNames(handle: SqliteHandle): Promise<Set<unknown>> {
+    const rows = await handle.query("SELECT name FROM sqlite_master WHERE type = 'index'");
+    return new Set(rows.map((r) => r.name));
   }
 
   /**
@@ -131,9 +144,7 @@ export class SqliteDbContext {
    * reads faster: a file they cannot be added to still opens, and the next open tries again.
    * One look at the schema spares a file that has them a statement per index.
    */
-  private static async _createIndexes(handle: SqliteHandle): Promise<void> {
-    const rows = await handle.query("SELECT name FROM sqlite_master WHERE type = 'index'");
-    const present = new Set(rows.map((r) => r.name));
+  private static async _createIndexes(handle: SqliteHandle, present: ReadonlySet<unknown>): Promise<void> {
     for (const index of TABLE_INDEXES) {
       if (present.has(index.name)) continue;
       try {

@@ -13,28 +13,36 @@ export class UnknownZoneError extends Error {
 
 // Per-context state: the zone database view, the resolved zones and the
 // ids already reported as unknown.
-let _known: Set<string> | null = null;
+let _ids: Set<string> | null = null;
+const _served = new Map<string, boolean>();
 let _list: ZoneLocation[] | null = null;
 const _locations = new Map<string, ZoneLocation>();
 const _reportedUnknown = new Set<string>();
 let _selected: ZoneLocation | null = null;
 let _selectedOverride: string | null = null;
 
-function known(): Set<string> {
-  // Ids of the committed table that this runtime's zone rules can serve.
-  _known ??= new Set(ZONE_IDS.filter((id) => IANAZone.isValidZone(id)));
-  return _known;
+/** Whether the id is in the committed table and this runtime's zone rules can serve it. */
+function known(id: string): boolean {
+  _ids ??= new Set(ZONE_IDS);
+  if (!_ids.has(id)) return false;
+  // Asked per id: trying every zone of the table costs a start tens of milliseconds.
+  let served = _served.get(id);
+  if (served === undefined) {
+    served = IANAZone.isValidZone(id);
+    _served.set(id, served);
+  }
+  return served;
 }
 
 export class LocationHelper {
   /** Sets up the zone database of this context (also done on first use). */
   static init(): void {
-    known();
+    _ids ??= new Set(ZONE_IDS);
   }
 
   /** Whether the zone database has this exact id. */
   static isKnown(zoneId: string): boolean {
-    return known().has(zoneId);
+    return known(zoneId);
   }
 
   /**
@@ -43,7 +51,7 @@ export class LocationHelper {
    */
   static currentName(zoneId: string): string {
     const target = Object.hasOwn(ZONE_LINKS, zoneId) ? ZONE_LINKS[zoneId] : undefined;
-    return target !== undefined && known().has(target) ? target : zoneId;
+    return target !== undefined && known(target) ? target : zoneId;
   }
 
   /** The text of the selected zone setting. */
@@ -60,7 +68,7 @@ export class LocationHelper {
   private static _lookup(zoneId: string): ZoneLocation {
     const cached = _locations.get(zoneId);
     if (cached) return cached;
-    if (!known().has(zoneId)) throw new UnknownZoneError(zoneId);
+    if (!known(zoneId)) throw new UnknownZoneError(zoneId);
     const location = new ZoneLocation(zoneId);
     _locations.set(zoneId, location);
     return location;
@@ -80,7 +88,7 @@ export class LocationHelper {
    * record cannot break a list.
    */
   static getRecordLocation(zoneId: string): ZoneLocation {
-    if (zoneId === '' || !known().has(zoneId)) {
+    if (zoneId === '' || !known(zoneId)) {
       if (zoneId !== '' && !_reportedUnknown.has(zoneId)) {
         _reportedUnknown.add(zoneId);
         LogService.instance.warning(`Unknown time zone "${zoneId}" in a record; read in the selected zone`);
@@ -92,7 +100,7 @@ export class LocationHelper {
 
   /** Every zone of the database, aliases included, in the database's order. */
   static getLocations(): ZoneLocation[] {
-    _list ??= ZONE_IDS.filter((id) => known().has(id)).map((id) => LocationHelper._lookup(id));
+    _list ??= ZONE_IDS.filter((id) => known(id)).map((id) => LocationHelper._lookup(id));
     return [..._list];
   }
 }
@@ -105,7 +113,7 @@ export function setSelectedZoneForTests(zoneId: string | null): void {
 
 /** Tests only: start from an empty context. */
 export function resetLocationHelperForTests(): void {
-  // The set of known ids is derived from fixed data and kept.
+  // Which ids are known is derived from fixed data and kept.
   _list = null;
   _locations.clear();
   _reportedUnknown.clear();
