@@ -33,15 +33,17 @@ export class EventSync {
   }
 
   static fromJson(json: JsonObject): EventSync {
-    return new EventSync({
-      ...readChildTimes(json, 'optional'),
-      isNight: SyncJson.optionalBool(json, 'isNight'),
-      comment: SyncJson.textOrEmpty(json, 'comment'),
-      categoryIdForSync: JsonFields.string(json, 'categoryIdForSync'),
-      withTimer: JsonFields.optionalBool(json, 'withTimer', false),
-      allDay: JsonFields.optionalBool(json, 'allDay', false),
-      extraInfoKind: JsonFields.optionalInt(json, 'extraInfoKind') ?? 0,
-      extraPayload: SyncJson.textOrEmpty(json, 'extraPayload'),
-    });
+    // Not a spread: see `readChildTimes`.
+    return new EventSync(
+      Object.assign(readChildTimes(json, 'optional'), {
+        isNight: SyncJson.optionalBool(json, 'isNight'),
+        comment: SyncJson.textOrEmpty(json, 'comment'),
+        categoryIdForSync: JsonFields.string(json, 'categoryIdForSync'),
+        withTimer: JsonFields.optionalBool(json, 'withTimer', false),
+        allDay: JsonFields.optionalBool(json, 'allDay', false),
+        extraInfoKind: JsonFields.optionalInt(json, 'extraInfoKind') ?? 0,
+        extraPayload: SyncJson.textOrEmpty(json, 'extraPayload'),
+      }),
+    );
   }
 }

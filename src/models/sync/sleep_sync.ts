@@ -27,12 +27,14 @@ export class SleepSync {
   }
 
   static fromJson(json: JsonObject): SleepSync {
-    return new SleepSync({
-      ...readChildTimes(json, 'required'),
-      isNight: SyncJson.optionalBool(json, 'isNight_v2'),
-      comment: SyncJson.textOrEmpty(json, 'comment'),
-      places: SyncJson.textOrEmpty(json, 'places'),
-      tags: SyncJson.textOrEmpty(json, 'tags'),
-    });
+    // Not a spread: see `readChildTimes`.
+    return new SleepSync(
+      Object.assign(readChildTimes(json, 'required'), {
+        isNight: SyncJson.optionalBool(json, 'isNight_v2'),
+        comment: SyncJson.textOrEmpty(json, 'comment'),
+        places: SyncJson.textOrEmpty(json, 'places'),
+        tags: SyncJson.textOrEmpty(json, 'tags'),
+      }),
+    );
   }
 }

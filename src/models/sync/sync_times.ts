@@ -55,10 +55,11 @@ export function writeChildTimes(f: ChildTimesSyncFields): Record<string, unknown
   return { syncId: f.syncId, childIdForSync: f.childIdForSync, ...writeSyncTimes(f) };
 }
 
+// Built with `Object.assign` rather than a spread: a download reads tens of thousands of
+// records, and V8 copies a spread inside a literal member by member, several times slower.
 export function readChildTimes(json: JsonObject, startOffset: 'required' | 'optional'): ChildTimesSyncFields {
-  return {
-    syncId: JsonFields.string(json, 'syncId'),
-    childIdForSync: JsonFields.string(json, 'childIdForSync'),
-    ...readSyncTimes(json, startOffset),
-  };
+  return Object.assign(
+    { syncId: JsonFields.string(json, 'syncId'), childIdForSync: JsonFields.string(json, 'childIdForSync') },
+    readSyncTimes(json, startOffset),
+  );
 }

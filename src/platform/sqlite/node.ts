@@ -42,30 +42,31 @@ function bindable(args: readonly SqlValue[]): (SqlValue | bigint)[] {
 
 function openDriver(file: string): SqliteDriver {
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
-  const cache = new Map<string, Database.Statement<(SqlValue | bigint)[]>>();
+  const cache = new Map<string, Database.Statement<[(SqlValue | bigint)[]]>>();
 
   const prepared = (sql: string) => {
     let stmt = cache.get(sql);
     if (stmt === undefined) {
       // Integers come back as bigints so that an unsafe one fails instead of rounding.
-      stmt = db.prepare<(SqlValue | bigint)[]>(sql).safeIntegers(true);
+      stmt = db.prepare<[(SqlValue | bigint)[]]>(sql).safeIntegers(true);
       if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
       cache.set(sql, stmt);
     }
     return stmt;
   };
 
-  const run = (sql: string, args: readonly SqlValue[]) => prepared(sql).run(...bindable(args));
+  // An array binds as the anonymous parameters, without spreading every row's values.
+  const run = (sql: string, args: readonly SqlValue[]) => prepared(sql).run(bindable(args));
 
   return {
     query(sql, args) {
       try {
         const stmt = prepared(sql);
         if (!stmt.reader) {
-          stmt.run(...bindable(args));
+          stmt.run(bindable(args));
           return [];
         }
-        return numbersOnly(stmt.all(...bindable(args)) as Record<string, unknown>[]);
+        return numbersOnly(stmt.all(bindable(args)) as Record<string, unknown>[]);
       } catch (e) {
         throw sqliteFailure(e);
       }
