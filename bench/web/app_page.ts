@@ -1,5 +1,5 @@
 // The app page as the browser steps drive it: loaded, and a tap timed to what it draws.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, ElementHandle, Locator, Page } from 'playwright-core';
 import { WAIT, waitInPage, type WebBenchContext } from './web_bench';
 
 type Timed = Window & {
@@ -58,21 +58,23 @@ export async function startApp(ctx: WebBenchContext): Promise<void> {
   );
 }
 
+/** The control a person taps, found by its role and name, for a tap timed inside the page. */
+async function tapTarget(control: Locator): Promise<ElementHandle<HTMLElement>> {
+  return (await control.first().elementHandle(WAIT)) as ElementHandle<HTMLElement>;
+}
+
 /**
- * In the app page: taps the control of `role` named `text` (its label or its text); for each selector of
- * `drawn`, the milliseconds from the tap to just after the first frame that holds it.
+ * Taps the control of `role` named `name`; for each selector of `drawn`, the milliseconds
+ * from the tap to just after the first frame that holds it.
  */
-export function tapAndTime(
+export async function tapAndTime(
   page: Page,
-  control: { role: string; text: string },
+  control: { role: 'button' | 'tab'; name: string },
   drawn: readonly string[],
 ): Promise<number[]> {
+  const target = await tapTarget(page.getByRole(control.role, { name: control.name, exact: true }));
   return page.evaluate(
-    ([role, text, selectors]) => {
-      const target = [...document.querySelectorAll<HTMLElement>(`[role="${role}"]`)].find(
-        (el) => (el.getAttribute('aria-label') ?? el.textContent?.trim()) === text,
-      );
-      if (!target) throw new Error(`no ${role} "${text}"`);
+    ([target, selectors]) => {
       const shown = (selector: string) => document.querySelector(selector) !== null;
       const afterPaint = (window as Timed).afterPaint!;
       const tapped = performance.now();
@@ -91,27 +93,33 @@ export function tapAndTime(
       target.click();
       return Promise.all(moments);
     },
-    [control.role, control.text, drawn] as const,
+    [target, drawn] as const,
   );
 }
 
 /**
- * In the app page: taps the Sleep tab's previous-day arrow `steps` times; per tap, when the
- * date changed and when the cells did (unless `cells` is false: days without data look alike).
+ * Taps the Sleep tab's "Previous day" button `steps` times; per tap, when the date changed
+ * and when the cells did (unless `cells` is false: days without data look alike).
  */
-export function stepBack({
+export async function stepBack(
+  page: Page,
+  options: { steps: number; cells: boolean },
+): Promise<{ dateShown: number; drawn: number }[]> {
+  const sleepTab = page.locator('[data-tab="ic_tab_sleep"]');
+  const arrow = await tapTarget(sleepTab.getByRole('button', { name: 'Previous day', exact: true }));
+  return page.evaluate(stepBackInPage, { ...options, arrow });
+}
+
+function stepBackInPage({
   steps,
   cells: withCells,
+  arrow,
 }: {
   steps: number;
   cells: boolean;
+  arrow: HTMLElement;
 }): Promise<{ dateShown: number; drawn: number }[]> {
   const tab = document.querySelector('[data-tab="ic_tab_sleep"]')!;
-  // The control a person taps: the button named "Previous day".
-  const arrow = [...tab.querySelectorAll<HTMLElement>('[role="button"]')].find(
-    (b) => b.getAttribute('aria-label') === 'Previous day',
-  );
-  if (!arrow) throw new Error('The Sleep tab shows no "Previous day" button');
   const listText = () => tab.querySelector('[data-slot="sleep-list"]')?.textContent ?? '';
   // The date toolbar's text, and whatever else the tab shows outside its list.
   const outsideList = () => (tab.textContent ?? '').replace(listText(), '');
@@ -148,11 +156,13 @@ export function stepBack({
   })();
 }
 
-/** In the app page: taps the menu entry; when the view's content is drawn, the time since the tap. */
-export function openReports(view: 'report' | 'chart'): Promise<number> {
-  const entry = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
-    (b) => b.textContent === 'Reports and charts',
-  )!;
+/** Taps the Menu's "Reports and charts"; when the view's content is drawn, the time since the tap. */
+export async function openReports(page: Page, view: 'report' | 'chart'): Promise<number> {
+  const entry = await tapTarget(page.getByRole('button', { name: 'Reports and charts', exact: true }));
+  return page.evaluate(openReportsInPage, { view, entry });
+}
+
+function openReportsInPage({ view, entry }: { view: 'report' | 'chart'; entry: HTMLElement }): Promise<number> {
   const drawn = () => {
     const top = [...document.querySelectorAll('[data-slot="page"]')].at(-1);
     if (view === 'chart') return (top?.querySelectorAll('.MuiLineChart-line').length ?? 0) > 0;
@@ -202,7 +212,7 @@ export async function openOnMenu(ctx: WebBenchContext): Promise<void> {
 /** From the reports screen back to the Menu tab, once the app shows `pages` pages again. */
 export async function backToMenu(ctx: WebBenchContext, pages: number): Promise<void> {
   const top = ctx.page.locator('[data-slot="page"]').last();
-  await top.locator('[data-slot="back"]').click();
+  await top.getByRole('button', { name: 'Back', exact: true }).click();
   await waitInPage(
     ctx.page,
     'the reports screen closed',

@@ -23,7 +23,7 @@ async function opening(ctx: WebBenchContext): Promise<[number, number]> {
   // A first run fills the caches a returning parent's browser has.
   for (let i = 0; i <= ctx.rounds; i++) {
     await onMenu(ctx);
-    const [body, drawn] = await tapAndTime(ctx.page, { role: 'button', text: 'Reports and charts' }, [
+    const [body, drawn] = await tapAndTime(ctx.page, { role: 'button', name: 'Reports and charts' }, [
       '[data-slot="diagram-body"]',
       '[data-slot="diagram-body"] button',
     ]);

@@ -43,7 +43,7 @@ async function heaps(ctx: WebBenchContext, withData: boolean): Promise<Heaps> {
 
   await ctx.onBenchPage('showReports', YEAR, 2);
   await openOnMenu(ctx);
-  await ctx.page.evaluate(openReports, 'report' as const);
+  await openReports(ctx.page, 'report');
   const reports = await heapAfterGc(ctx);
 
   // The days before the week hold nothing, so their cells do not change.
@@ -51,9 +51,9 @@ async function heaps(ctx: WebBenchContext, withData: boolean): Promise<Heaps> {
   await startApp(ctx);
   // Warm-up steps leave today, whose list is only begun, for whole days like those that
   // follow, and compile the step's code, so that what is left is what the steps kept.
-  await ctx.page.evaluate(stepBack, { steps: WARM_UP_STEPS, cells });
+  await stepBack(ctx.page, { steps: WARM_UP_STEPS, cells });
   const beforeSteps = await heapAfterGc(ctx);
-  await ctx.page.evaluate(stepBack, { steps: DAY_STEPS, cells });
+  await stepBack(ctx.page, { steps: DAY_STEPS, cells });
   const afterSteps = await heapAfterGc(ctx);
   return { start, reports, beforeSteps, afterSteps };
 }

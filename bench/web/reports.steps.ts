@@ -16,11 +16,11 @@ function reportsStep(view: 'report' | 'chart', number: number, name: string): We
       // is timed on a connection as warm as the floor's.
       await openOnMenu(ctx);
       const pages = await ctx.page.evaluate(() => document.querySelectorAll('[data-slot="page"]').length);
-      const first = await ctx.page.evaluate(openReports, view);
+      const first = await openReports(ctx.page, view);
       const times: number[] = [];
       for (let i = 0; i < ctx.rounds; i++) {
         await backToMenu(ctx, pages);
-        times.push(await ctx.page.evaluate(openReports, view));
+        times.push(await openReports(ctx.page, view));
       }
       const ms = median(times);
       const floorMs = median(await ctx.onBenchPage('periodFloor', YEAR, ctx.rounds));

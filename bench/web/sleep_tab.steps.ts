@@ -73,7 +73,7 @@ const dayStep: WebStep = {
   async run(ctx) {
     await startApp(ctx);
     const taps = (
-      await ctx.page.evaluate(stepBack, { steps: WARM_UP_STEPS + ctx.rounds, cells: true })
+      await stepBack(ctx.page, { steps: WARM_UP_STEPS + ctx.rounds, cells: true })
     ).slice(WARM_UP_STEPS);
     const floorMs = median(await ctx.onBenchPage('dayStepFloor', ctx.rounds));
     const total = median(taps.map((t) => t.drawn));

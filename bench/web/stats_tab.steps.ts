@@ -11,7 +11,7 @@ const openToTable: WebStep = {
     // A first run fills the caches a returning parent's browser has.
     for (let i = 0; i <= ctx.rounds; i++) {
       await startApp(ctx);
-      const [bar, table] = await tapAndTime(ctx.page, { role: 'tab', text: 'Statistics' }, [
+      const [bar, table] = await tapAndTime(ctx.page, { role: 'tab', name: 'Statistics' }, [
         '[data-tab="ic_tab_stats"] [role="tablist"]',
         '[data-tab="ic_tab_stats"] [data-slot="short-review-values"]',
       ]);
