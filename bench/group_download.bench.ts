@@ -4,6 +4,7 @@ import { DownloadTask } from '../src/infrastructure/bl/sync/download_task';
 import { UploadTask } from '../src/infrastructure/bl/sync/upload_task';
 import { BuildSettings } from '../src/infrastructure/const/build_settings';
 import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
+import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../src/models/enums/entity_sync_status_enum';
 import { DIContainer } from '../src/infrastructure/di_container';
 import { RestHelper } from '../src/infrastructure/helpers/rest_helper';
 import { AuthController } from '../src/infrastructure/rest/controllers/auth_controller';
@@ -19,8 +20,9 @@ const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb']
 /**
  * A member's first download of a group's ten years of diary from a real service (forced:
  * every key fetched and merged), against the same texts parsed and their rows written raw
- * in one transaction. The measured side also carries the request, the tables' indexes, a
- * commit per group of months and per table key, and the stamps of the sync entries.
+ * in one transaction into a copy of the diary's tables and indexes. The measured side also
+ * carries the request, the merge rules, a commit per group of months and per table key,
+ * and the stamps of the sync entries.
  */
 export default async function groupDownloadBench(): Promise<BenchResult[]> {
   const service = await startDiaryService();
@@ -59,22 +61,43 @@ export default async function groupDownloadBench(): Promise<BenchResult[]> {
           status.payload!.map((i) => i.key),
         )
       ).payload!;
-      // The floor writes into a copy of the tables' columns, with no rules to check.
+      // The floor writes into a copy of the diary's own tables, their indexes included,
+      // with no rules to check.
       const diary = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
-      const columns = new Map<string, string[]>();
+      const schema = diary
+        .prepare(
+          `SELECT sql FROM sqlite_master WHERE tbl_name IN (${TABLES.map(() => '?').join(', ')}) AND sql IS NOT NULL ORDER BY type = 'index'`,
+        )
+        .all(...TABLES) as { sql: string }[];
+      // Each column takes its record's member as it stands; a null where the table takes
+      // none is the column's zero, and the status is synced.
+      const columns = new Map<string, { name: string; member: string | null; zero: 0 | '' | null }[]>();
       for (const table of TABLES) {
+        const names = MEMBERS[table];
+        const info = diary.prepare(`PRAGMA table_info(${table})`).all() as {
+          name: string;
+          type: string;
+          notnull: number;
+        }[];
         columns.set(
           table,
-          (diary.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
-            .map((c) => c.name)
-            .filter((c) => c !== 'dbId'),
+          info
+            .filter((c) => c.name !== 'dbId')
+            .map((c) => ({
+              name: c.name,
+              member: c.name in names ? names[c.name] : c.name,
+              zero: c.notnull === 0 ? null : c.type === 'INTEGER' ? 0 : '',
+            })),
         );
       }
       diary.close();
       const raw = new Database(nodePath.join(device.folder, 'copy.db'));
       open.raw = raw;
-      for (const [table, list] of columns)
-        raw.exec(`CREATE TABLE ${table} (dbId INTEGER PRIMARY KEY, ${list.join(', ')})`);
+      for (const { sql } of schema) raw.exec(sql);
+      const indexes = raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index'").get() as {
+        n: number;
+      };
+      if (indexes.n === 0) throw new Error("The floor's copy has none of the diary's indexes");
       const rawImport = () => {
         raw.transaction(() => {
           for (const table of TABLES) raw.prepare(`DELETE FROM ${table}`).run();
@@ -83,10 +106,12 @@ export default async function groupDownloadBench(): Promise<BenchResult[]> {
             if (table === null) continue;
             const list = columns.get(table)!;
             const insert = raw.prepare(
-              `INSERT INTO ${table} (${list.join(', ')}) VALUES (${list.map(() => '?').join(', ')})`,
+              `INSERT INTO ${table} (${list.map((c) => c.name).join(', ')}) VALUES (${list.map(() => '?').join(', ')})`,
             );
             for (const record of JSON.parse(item.data) as Record<string, unknown>[]) {
-              insert.run(...list.map((c) => plain(record[c === 'uuid' ? 'syncId' : c])));
+              insert.run(
+                ...list.map((c) => (c.member === null ? SYNCED : (plain(record[c.member]) ?? c.zero))),
+              );
             }
           }
         })();
@@ -100,7 +125,8 @@ export default async function groupDownloadBench(): Promise<BenchResult[]> {
       return [
         {
           name: `a member's first download of ${rows} records in ${texts.length} keys`,
-          floor: 'against the same texts parsed and their rows written raw with better-sqlite3',
+          floor:
+            "against the same texts parsed and their rows written raw into the diary's tables with better-sqlite3",
           ratio: timing.ms / timing.floorMs,
           aim: 3,
           ...timing,
@@ -113,6 +139,17 @@ export default async function groupDownloadBench(): Promise<BenchResult[]> {
     await service.stop();
   }
 }
+
+const SYNCED = EntitySyncStatusEnumExt.index(EntitySyncStatusEnum.synced);
+
+/** The member of a downloaded record each column takes, where the names differ; null: the status. */
+const MEMBERS: Record<string, Record<string, string | null>> = {
+  ChildDb: { uuid: 'syncId', name: 'text', syncStatus: null },
+  EventCategoryDb: { uuid: 'syncId', syncStatus: null },
+  SleepDb: { uuid: 'syncId', childId: 'childIdForSync', isNight: 'isNight_v2', syncStatus: null },
+  FeedingDb: { uuid: 'syncId', isNightV2: 'isNight', syncStatus: null },
+  EventDb: { uuid: 'syncId', childId: 'childIdForSync', categoryId: 'categoryIdForSync', syncStatus: null },
+};
 
 function tableOf(key: string): string | null {
   if (key.startsWith('SLEEP_')) return 'SleepDb';
