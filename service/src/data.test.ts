@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addOldSnapshot } from './commands';
+import { openStore } from './store';
 import { open } from './store_probe';
 import { signUp, startTestService, type TestService } from './test_service';
 import Sqlite from 'better-sqlite3';
@@ -124,6 +125,34 @@ describe('newsync', () => {
       body: { groupId: 'no-such-group' },
     });
     expect(none.status).toBe(404);
+  });
+
+  it('answers a download with the very text of its items, odd characters of the data included', async () => {
+    const { owner, member, groupId } = await family();
+    const records = [
+      { syncId: 'a', comment: 'quote " backslash \\ new line \n tab \t bell \u0007' },
+      { syncId: 'b', comment: 'ü € 😀 \u2028 </script> lone \ud800 end' },
+    ];
+    for (const key of ['SLEEP_202403', 'children'])
+      await service.call('POST', 'newsync/upload', {
+        token: owner.token,
+        body: {
+          groupId,
+          modificationKind: 3,
+          key,
+          data: JSON.stringify(records),
+          lastUpdate: '2026-03-01T08:00:00',
+        },
+      });
+    const answer = await service.call('GET', 'newsync/download', {
+      token: member.token,
+      body: { groupId, keys: ['children', 'SLEEP_202403'] },
+    });
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    const item = (key: string) => ({ key, data: JSON.stringify(records), lastUpdate: '2026-03-01T08:00:00' });
+    expect(answer.bytes.toString('utf8')).toBe(
+      JSON.stringify({ groupId, items: [item('children'), item('SLEEP_202403')] }),
+    );
   });
 
   it('takes a download of years of month keys in the body query parameter', async () => {
@@ -380,6 +409,30 @@ describe('olddata/parse', () => {
 });
 
 describe('the store', () => {
+  it("gives an earlier build's sync texts their answer form when it opens the file", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'diary-store-'));
+    try {
+      const file = path.join(dir, 'service.db');
+      const earlier = new Database(file);
+      earlier.exec(
+        'CREATE TABLE sync_data (owner_id INTEGER NOT NULL, key TEXT NOT NULL, data TEXT NOT NULL, stamp_s INTEGER NOT NULL, PRIMARY KEY (owner_id, key))',
+      );
+      const texts = ['[]', JSON.stringify([{ syncId: 'a', comment: 'say "hi"\n\\ ü 😀' }])];
+      texts.forEach((data, i) =>
+        earlier.prepare('INSERT INTO sync_data VALUES (1, ?, ?, 100)').run(`SLEEP_20240${i + 1}`, data),
+      );
+      earlier.close();
+      const db = openStore(file);
+      const rows = db.prepare('SELECT data, data_json FROM sync_data ORDER BY key').all();
+      db.close();
+      expect(rows).toEqual(texts.map((data) => ({ data, data_json: JSON.stringify(data) })));
+      // Opened again, nothing is added twice.
+      openStore(file).close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("removes a deleted owner's group, its data and its backups with the account", async () => {
     const { owner, member, groupId } = await family();
     await service.call('POST', 'newsync/upload', {

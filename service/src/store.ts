@@ -66,7 +66,27 @@ export function openStore(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  addSyncAnswers(db);
   return db;
+}
+
+/**
+ * Each key's data text is also kept as the JSON string a download answer carries it in:
+ * escaping megabytes of text at every download costs more than the rest of the answer.
+ * A store of an earlier build gets the column, filled from its texts, in one transaction.
+ */
+function addSyncAnswers(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(sync_data)').all() as { name: string }[];
+  if (columns.some((c) => c.name === 'data_json')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE sync_data ADD COLUMN data_json TEXT');
+    const rows = db.prepare('SELECT rowid AS id, data FROM sync_data').all() as {
+      id: number;
+      data: string;
+    }[];
+    const fill = db.prepare('UPDATE sync_data SET data_json = ? WHERE rowid = ?');
+    for (const row of rows) fill.run(JSON.stringify(row.data), row.id);
+  })();
 }
 
 /** "yyyy-MM-ddTHH:mm:ss", the UTC wall clock, as every time on the wire. */

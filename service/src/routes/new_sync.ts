@@ -10,6 +10,13 @@ interface KeyRow {
   stamp_s: number;
 }
 
+/** A key as a download answers it: its data already a JSON string. */
+interface AnswerRow {
+  key: string;
+  data_json: string;
+  stamp_s: number;
+}
+
 const added = 0;
 const updated = 1;
 const deleted = 2;
@@ -83,10 +90,12 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       }
       // Later than the key's stamp whatever the clock says, so no device skips this change.
       const stamp = Math.max(Math.floor(ctx.options.now() / 1000), (row?.stamp_s ?? 0) + 1);
+      const stored = JSON.stringify(next);
       db.prepare(
-        `INSERT INTO sync_data (owner_id, key, data, stamp_s) VALUES (?, ?, ?, ?)
-         ON CONFLICT (owner_id, key) DO UPDATE SET data = excluded.data, stamp_s = excluded.stamp_s`,
-      ).run(ownerId, key, JSON.stringify(next), stamp);
+        `INSERT INTO sync_data (owner_id, key, data, data_json, stamp_s) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (owner_id, key) DO UPDATE
+         SET data = excluded.data, data_json = excluded.data_json, stamp_s = excluded.stamp_s`,
+      ).run(ownerId, key, stored, JSON.stringify(stored), stamp);
     })();
     return {};
   });
@@ -100,15 +109,22 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     return { groupId, items: rows.map((r) => ({ key: r.key, lastUpdate: utcText(r.stamp_s * 1000) })) };
   });
 
-  api.get('/newsync/download', async (request) => {
+  // The answer is the text of { groupId, items: [{ key, data, lastUpdate }] }, put
+  // together from the keys' ready JSON strings.
+  api.get('/newsync/download', async (request, reply) => {
     const body = ctx.body(request);
     const groupId = text(body, 'groupId');
     const ownerId = groupOf(request, groupId);
-    const read = db.prepare('SELECT key, data, stamp_s FROM sync_data WHERE owner_id = ? AND key = ?');
+    const read = db.prepare('SELECT key, data_json, stamp_s FROM sync_data WHERE owner_id = ? AND key = ?');
     const items = [...new Set(textList(body, 'keys'))]
-      .map((key) => read.get(ownerId, key) as KeyRow | undefined)
-      .filter((r): r is KeyRow => r !== undefined)
-      .map((r) => ({ key: r.key, data: r.data, lastUpdate: utcText(r.stamp_s * 1000) }));
-    return { groupId, items };
+      .map((key) => read.get(ownerId, key) as AnswerRow | undefined)
+      .filter((r): r is AnswerRow => r !== undefined)
+      .map(
+        (r) =>
+          `{"key":${JSON.stringify(r.key)},"data":${r.data_json},"lastUpdate":${JSON.stringify(utcText(r.stamp_s * 1000))}}`,
+      );
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"groupId":${JSON.stringify(groupId)},"items":[${items.join(',')}]}`);
   });
 }
