@@ -124,19 +124,18 @@ class UnreadableDataError extends Error {
   override name = 'UnreadableDataError';
 }
 
-/** A downloaded month key, read; `remote` null when its text could not be read (logged). */
+/** A downloaded month key, read only when its turn in the merge comes. */
 interface MonthPart {
   item: SyncDownloadResponseItem;
   merge: Merge<SqliteDtoWithSync> & { prefix: string };
-  remote: SqliteDtoWithSync[] | null;
 }
 
 type MonthRepo = Repo<SqliteDtoWithSync> & ITimedRepository<SqliteDtoWithSync>;
 
-// Month keys are merged a few at a time, in one transaction of about this many downloaded
-// rows: a commit per key costs far more than its rows, while a bounded group keeps the
-// other contexts' writes waiting only briefly.
-const ROWS_PER_TRANSACTION = 25_000;
+// Month keys are merged a few at a time, in one transaction of about this many characters
+// of downloaded text (some 25,000 rows): a commit per key costs far more than its rows,
+// while a bounded group keeps the other contexts' writes waiting only briefly.
+const CHARACTERS_PER_TRANSACTION = 10_000_000;
 const MONTH_SAVEPOINT = 'month_merge';
 
 /**
@@ -154,32 +153,39 @@ export class RestDataService implements IRestDataService {
     forced: boolean,
   ): Promise<void> {
     let months: MonthPart[] = [];
-    let rows = 0;
+    let characters = 0;
+    // Stamped together at the end, each only once its write has committed: a store write
+    // per key or group costs more than a small group's merge, and a key merged and left
+    // unstamped (the run ended first) is merged again next time, as the service keys rows by uuid.
+    const stamps: SyncDownloadResponseItem[] = [];
     const mergeMonths = async () => {
       const parts = months;
       months = [];
-      rows = 0;
-      if (parts.length > 0) await this._stamp(await this._mergeMonths(parts, isOwner, forced), forced);
+      characters = 0;
+      if (parts.length > 0) stamps.push(...(await this._mergeMonths(parts, isOwner, forced)));
     };
-    for (const item of items) {
-      // The text is diary content, and can be megabytes: its size says enough.
-      LogService.instance.info(`[downloadTask] dataPart ${item.key}: ${item.data.length} characters`);
-      const merge = MERGES.find(([test]) => test(item.key))?.[1];
-      if (merge?.prefix !== undefined) {
-        const remote = RestDataService._read(merge, item);
-        months.push({ item, merge: merge as MonthPart['merge'], remote });
-        rows += remote?.length ?? 0;
-        if (rows >= ROWS_PER_TRANSACTION) await mergeMonths();
-        continue;
+    try {
+      for (const item of items) {
+        // The text is diary content, and can be megabytes: its size says enough.
+        LogService.instance.info(`[downloadTask] dataPart ${item.key}: ${item.data.length} characters`);
+        const merge = MERGES.find(([test]) => test(item.key))?.[1];
+        if (merge?.prefix !== undefined) {
+          months.push({ item, merge: merge as MonthPart['merge'] });
+          characters += item.data.length;
+          if (characters >= CHARACTERS_PER_TRANSACTION) await mergeMonths();
+          continue;
+        }
+        // Keys are merged in their order: the months read so far go first.
+        await mergeMonths();
+        let merged = true;
+        if (merge !== undefined) merged = await this._merge(merge, item, isOwner, forced);
+        // A failed write leaves the key unstamped, so the next download fetches it again.
+        if (merged) stamps.push(item);
       }
-      // Keys are merged in their order: the months read so far go first.
       await mergeMonths();
-      let merged = true;
-      if (merge !== undefined) merged = await this._merge(merge, item, isOwner, forced);
-      // A failed write leaves the key unstamped, so the next download fetches it again.
-      if (merged) await this._stamp([item], forced);
+    } finally {
+      await this._stamp(stamps, forced);
     }
-    await mergeMonths();
   }
 
   /** The downloaded records of a text; null (logged) when it cannot be read. */
@@ -245,48 +251,52 @@ export class RestDataService implements IRestDataService {
   /**
    * Merges the month parts in one transaction, each in a savepoint of its own, so a part
    * whose write fails leaves nothing behind and the others still land. Yields the items
-   * to stamp: those merged, and those whose text could not be read.
+   * to stamp: those merged, and those whose text could not be read. Each text is read in
+   * its turn, so its records are done with before the next is read.
    */
   private async _mergeMonths(
     parts: readonly MonthPart[],
     isOwner: boolean,
     forced: boolean,
   ): Promise<SyncDownloadResponseItem[]> {
-    const done = new Set(parts.filter((p) => p.remote === null));
-    const readable = parts.filter((p) => p.remote !== null);
+    const done = new Set<MonthPart>();
     const written = new WrittenRows();
-    if (readable.length > 0) {
-      const merged: MonthPart[] = [];
-      try {
-        // Its own transaction, not the context's shared one: a write made meanwhile in
-        // this context waits for the commit instead of joining it, so no rollback here
-        // can undo it.
-        await (
-          await SqliteDbContext.connect()
-        ).transaction(async (tx) => {
-          for (const part of readable) {
-            await tx.executeScript(`SAVEPOINT ${MONTH_SAVEPOINT}`);
-            try {
-              const repo = (DIContainer.instance.get(part.merge.token) as unknown as MonthRepo).within(
-                tx,
-                written,
-              );
-              await RestDataService._month(part, repo, isOwner, forced);
-              await tx.executeScript(`RELEASE ${MONTH_SAVEPOINT}`);
-              merged.push(part);
-            } catch (e) {
-              LogService.instance.error(e);
-              await tx.executeScript(`ROLLBACK TO ${MONTH_SAVEPOINT}`);
-              await tx.executeScript(`RELEASE ${MONTH_SAVEPOINT}`);
-            }
+    const merged: MonthPart[] = [];
+    try {
+      // Its own transaction, not the context's shared one: a write made meanwhile in
+      // this context waits for the commit instead of joining it, so no rollback here
+      // can undo it.
+      await (
+        await SqliteDbContext.connect()
+      ).transaction(async (tx) => {
+        for (const part of parts) {
+          const remote = RestDataService._read(part.merge, part.item);
+          if (remote === null) {
+            // Unreadable whatever happens to the transaction: stamped, so not fetched for ever.
+            done.add(part);
+            continue;
           }
-        });
-        for (const part of merged) done.add(part);
-        written.announce();
-      } catch (e) {
-        // Not committed: nothing of these months was written, and none is stamped.
-        LogService.instance.error(e);
-      }
+          await tx.executeScript(`SAVEPOINT ${MONTH_SAVEPOINT}`);
+          try {
+            const repo = (DIContainer.instance.get(part.merge.token) as unknown as MonthRepo).within(
+              tx,
+              written,
+            );
+            await RestDataService._month(part, remote, repo, isOwner, forced);
+            await tx.executeScript(`RELEASE ${MONTH_SAVEPOINT}`);
+            merged.push(part);
+          } catch (e) {
+            LogService.instance.error(e);
+            await tx.executeScript(`ROLLBACK TO ${MONTH_SAVEPOINT}`);
+            await tx.executeScript(`RELEASE ${MONTH_SAVEPOINT}`);
+          }
+        }
+      });
+      for (const part of merged) done.add(part);
+      written.announce();
+    } catch (e) {
+      // Not committed: nothing of these months was written, and none is stamped.
+      LogService.instance.error(e);
     }
     return parts.filter((p) => done.has(p)).map((p) => p.item);
   }
@@ -296,7 +306,8 @@ export class RestDataService implements IRestDataService {
    * row written over is still as read: no other context writes while it is open.
    */
   private static async _month(
-    { item, merge, remote }: MonthPart,
+    { item, merge }: MonthPart,
+    remote: SqliteDtoWithSync[],
     repo: MonthRepo,
     isOwner: boolean,
     forced: boolean,
@@ -305,7 +316,7 @@ export class RestDataService implements IRestDataService {
     let local: SqliteDtoWithSync[] = [];
     if (forced) await repo.deleteByDateRange(from, to);
     else local = await repo.byDateRange(from, to);
-    const result = RestDataService._process(isOwner, remote!, local);
+    const result = RestDataService._process(isOwner, remote, local);
     await repo.deleteRange(result.toDelete.map((r) => r.dbId));
     await repo.addRange(result.toAdd);
     await repo.updateRange(result.toUpdate.map((u) => u.next));
