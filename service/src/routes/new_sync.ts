@@ -10,10 +10,10 @@ interface KeyRow {
   stamp_s: number;
 }
 
-/** A key as a download answers it: its data already a JSON string. */
+/** A key as a download answers it: its data already a JSON string, as UTF-8 bytes. */
 interface AnswerRow {
   key: string;
-  data_json: string;
+  data_json: Buffer;
   stamp_s: number;
 }
 
@@ -109,22 +109,25 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     return { groupId, items: rows.map((r) => ({ key: r.key, lastUpdate: utcText(r.stamp_s * 1000) })) };
   });
 
-  // The answer is the text of { groupId, items: [{ key, data, lastUpdate }] }, put
-  // together from the keys' ready JSON strings.
+  // The answer is the text of { groupId, items: [{ key, data, lastUpdate }] }, put together
+  // from the keys' ready JSON strings as the file holds them: tens of megabytes are neither
+  // decoded, nor joined, nor encoded again.
   api.get('/newsync/download', async (request, reply) => {
     const body = ctx.body(request);
     const groupId = text(body, 'groupId');
     const ownerId = groupOf(request, groupId);
-    const read = db.prepare('SELECT key, data_json, stamp_s FROM sync_data WHERE owner_id = ? AND key = ?');
-    const items = [...new Set(textList(body, 'keys'))]
-      .map((key) => read.get(ownerId, key) as AnswerRow | undefined)
-      .filter((r): r is AnswerRow => r !== undefined)
-      .map(
-        (r) =>
-          `{"key":${JSON.stringify(r.key)},"data":${r.data_json},"lastUpdate":${JSON.stringify(utcText(r.stamp_s * 1000))}}`,
-      );
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"groupId":${JSON.stringify(groupId)},"items":[${items.join(',')}]}`);
+    const read = db.prepare(
+      'SELECT key, CAST(data_json AS BLOB) AS data_json, stamp_s FROM sync_data WHERE owner_id = ? AND key = ?',
+    );
+    const parts: Buffer[] = [Buffer.from(`{"groupId":${JSON.stringify(groupId)},"items":[`)];
+    for (const key of new Set(textList(body, 'keys'))) {
+      const r = read.get(ownerId, key) as AnswerRow | undefined;
+      if (r === undefined) continue;
+      const lastUpdate = JSON.stringify(utcText(r.stamp_s * 1000));
+      parts.push(Buffer.from(`${parts.length > 1 ? ',' : ''}{"key":${JSON.stringify(r.key)},"data":`));
+      parts.push(r.data_json, Buffer.from(`,"lastUpdate":${lastUpdate}}`));
+    }
+    parts.push(Buffer.from(']}'));
+    return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
   });
 }
