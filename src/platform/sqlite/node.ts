@@ -30,12 +30,16 @@ function numbersOnly(rows: Record<string, unknown>[]): Row[] {
   return rows as Row[];
 }
 
+// The flags, kinds and statuses every row carries: made once rather than per value bound.
+const SMALL_BIGINTS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
 // better-sqlite3 binds every number as REAL; integers go in as bigints to be stored as INTEGER.
 function bindable(args: readonly SqlValue[]): (SqlValue | bigint)[] {
   const out: (SqlValue | bigint)[] = new Array(args.length);
   for (let i = 0; i < args.length; i++) {
     const v = args[i];
-    out[i] = typeof v === 'number' && Number.isInteger(v) ? BigInt(v) : v;
+    if (typeof v !== 'number' || !Number.isInteger(v)) out[i] = v;
+    else out[i] = v >= 0 && v < SMALL_BIGINTS.length ? SMALL_BIGINTS[v] : BigInt(v);
   }
   return out;
 }

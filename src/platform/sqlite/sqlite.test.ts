@@ -57,6 +57,9 @@ describe.each([
   it.each<[string, SqlValue, string]>([
     ['null', null, 'null'],
     ['zero', 0, 'integer'],
+    ['a small integer', 1023, 'integer'],
+    ['the integer after the small ones', 1024, 'integer'],
+    ['a negative integer', -1, 'integer'],
     ['the largest safe integer', Number.MAX_SAFE_INTEGER, 'integer'],
     ['the smallest safe integer', Number.MIN_SAFE_INTEGER, 'integer'],
     ['a 40-bit integer', 2 ** 40 + 1, 'integer'],

@@ -20,6 +20,10 @@ const _locations = new Map<string, ZoneLocation>();
 const _reportedUnknown = new Set<string>();
 let _selected: ZoneLocation | null = null;
 let _selectedOverride: string | null = null;
+// The last known id a record named, and its zone: the rows of a list or a download
+// nearly all name the zone of the row before.
+let _lastRecordId = '';
+let _lastRecordLocation: ZoneLocation | null = null;
 
 /** Whether the id is in the committed table and this runtime's zone rules can serve it. */
 function known(id: string): boolean {
@@ -88,6 +92,7 @@ export class LocationHelper {
    * record cannot break a list.
    */
   static getRecordLocation(zoneId: string): ZoneLocation {
+    if (_lastRecordLocation !== null && zoneId === _lastRecordId) return _lastRecordLocation;
     if (zoneId === '' || !known(zoneId)) {
       if (zoneId !== '' && !_reportedUnknown.has(zoneId)) {
         _reportedUnknown.add(zoneId);
@@ -95,7 +100,9 @@ export class LocationHelper {
       }
       return LocationHelper.selectedLocation;
     }
-    return LocationHelper._lookup(zoneId);
+    _lastRecordLocation = LocationHelper._lookup(zoneId);
+    _lastRecordId = zoneId;
+    return _lastRecordLocation;
   }
 
   /** Every zone of the database, aliases included, in the database's order. */
@@ -117,6 +124,8 @@ export function resetLocationHelperForTests(): void {
   _list = null;
   _locations.clear();
   _reportedUnknown.clear();
+  _lastRecordId = '';
+  _lastRecordLocation = null;
   _selected = null;
   _selectedOverride = null;
 }

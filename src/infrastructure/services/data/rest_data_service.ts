@@ -136,6 +136,7 @@ type MonthRepo = Repo<SqliteDtoWithSync> & ITimedRepository<SqliteDtoWithSync>;
 // of downloaded text (some 25,000 rows): a commit per key costs far more than its rows,
 // while a bounded group keeps the other contexts' writes waiting only briefly.
 const CHARACTERS_PER_TRANSACTION = 10_000_000;
+// Its statements run as single statements, so the connection prepares each once for every month.
 const MONTH_SAVEPOINT = 'month_merge';
 
 /**
@@ -276,19 +277,19 @@ export class RestDataService implements IRestDataService {
             done.add(part);
             continue;
           }
-          await tx.executeScript(`SAVEPOINT ${MONTH_SAVEPOINT}`);
+          await tx.execute(`SAVEPOINT ${MONTH_SAVEPOINT}`);
           try {
             const repo = (DIContainer.instance.get(part.merge.token) as unknown as MonthRepo).within(
               tx,
               written,
             );
             await RestDataService._month(part, remote, repo, isOwner, forced);
-            await tx.executeScript(`RELEASE ${MONTH_SAVEPOINT}`);
+            await tx.execute(`RELEASE ${MONTH_SAVEPOINT}`);
             merged.push(part);
           } catch (e) {
             LogService.instance.error(e);
-            await tx.executeScript(`ROLLBACK TO ${MONTH_SAVEPOINT}`);
-            await tx.executeScript(`RELEASE ${MONTH_SAVEPOINT}`);
+            await tx.execute(`ROLLBACK TO ${MONTH_SAVEPOINT}`);
+            await tx.execute(`RELEASE ${MONTH_SAVEPOINT}`);
           }
         }
       });
