@@ -45,7 +45,7 @@ function sendNode(request: HttpRequest): Promise<HttpResponse> {
           const name = res.rawHeaders[i].toLowerCase();
           (out[name] ??= []).push(res.rawHeaders[i + 1]);
         }
-        resolve({ status: res.statusCode ?? 200, headers: out, body: new Uint8Array(Buffer.concat(chunks)) });
+        resolve({ status: res.statusCode ?? 200, headers: out, body: plainBytes(Buffer.concat(chunks)) });
       });
       res.on('error', (e) => guard.fail(new HttpTransportError(e.message)));
     });
@@ -62,4 +62,15 @@ function sendNode(request: HttpRequest): Promise<HttpResponse> {
     });
     req.end(body ?? undefined);
   });
+}
+
+/**
+ * The bytes as a plain Uint8Array. A buffer with a memory of its own (every answer above a
+ * few kilobytes: a download's tens of megabytes) is viewed rather than copied; a small one
+ * shares Node's pool, so it is copied out of it.
+ */
+function plainBytes(buffer: Buffer): Uint8Array {
+  if (buffer.byteOffset === 0 && buffer.byteLength === buffer.buffer.byteLength)
+    return new Uint8Array(buffer.buffer, 0, buffer.byteLength);
+  return new Uint8Array(buffer);
 }
