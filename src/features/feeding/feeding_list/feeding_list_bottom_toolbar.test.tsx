@@ -21,8 +21,8 @@ beforeEach(() => setSelectedZoneForTests('UTC'));
 const at = (hour: number) => new ComplexDateTime(PlainDateTime.utc(2024, 3, 10, hour), 'UTC');
 const { left, right } = BreastKindEnum;
 
-type Spec = [kind: FeedingKindEnum, side: BreastKindEnum, runs: boolean, state?: TimeStateEnum];
-function make([kind, side, runs, state = TimeStateEnum.present]: Spec): FeedingDto {
+type FeedingCase = [kind: FeedingKindEnum, side: BreastKindEnum, runs: boolean, state?: TimeStateEnum];
+function make([kind, side, runs, state = TimeStateEnum.present]: FeedingCase): FeedingDto {
   const f = new FeedingDto();
   f.feedingKind = kind;
   f.breastKind = side;
@@ -34,7 +34,7 @@ function make([kind, side, runs, state = TimeStateEnum.present]: Spec): FeedingD
 const { breast, bottle, pumping } = FeedingKindEnum;
 
 describe('the bottom toolbar state', () => {
-  it.each<[string, Spec[], 'today' | 'yesterday' | 'older', string]>([
+  it.each<[string, FeedingCase[], 'today' | 'yesterday' | 'older', string]>([
     ['today, empty', [], 'today', 'breasts left'],
     ['today after a left feeding', [[breast, left, false]], 'today', 'breasts right'],
     ['today after a right feeding', [[breast, right, false]], 'today', 'breasts left'],
@@ -69,8 +69,8 @@ describe('the bottom toolbar state', () => {
       'none',
     ],
     ['two days back while one runs', [[breast, left, true]], 'older', 'none'],
-  ])('%s', (_, specs, day, expected) => {
-    const state = feedingToolbarState(specs.map(make), day === 'today', day === 'yesterday');
+  ])('%s', (_, feedings, day, expected) => {
+    const state = feedingToolbarState(feedings.map(make), day === 'today', day === 'yesterday');
     const text =
       state.kind === 'breasts'
         ? `breasts ${state.suggested === left ? 'left' : 'right'}`
