@@ -115,7 +115,7 @@ describe('the quick breast start', () => {
       b.closest<HTMLElement>('[style*="flex: 3"], [style*="flex: 2"]')!.style.flex;
     expect([flexOf(leftButton), flexOf(rightButton)]).toEqual(['3 1 0px', '2 1 0px'].reverse());
     expect(getComputedStyle(rightButton).backgroundColor).toBe(rgb(AppColors.breastRight.color));
-    await tap(leftButton);
+    tap(leftButton);
     const [f] = vm.onStartBreastImpl.mock.calls[0] as unknown as [FeedingDto];
     expect([f.childId, f.feedingKind, f.breastKind, f.withTimer]).toEqual(['c1', breast, left, false]);
   });
@@ -124,9 +124,9 @@ describe('the quick breast start', () => {
     const running = make([breast, right, true]);
     const vm = renderToolbar([running]);
     expect(screen.queryByRole('button', { name: 'Left breast' })).toBeNull();
-    await tap(screen.getByRole('button', { name: 'Finish now' }));
+    tap(screen.getByRole('button', { name: 'Finish now' }));
     expect(vm.onStopFeedingImpl).toHaveBeenCalledWith(running);
-    await tap(screen.getByRole('button', { name: 'Add' }));
+    tap(screen.getByRole('button', { name: 'Add' }));
     expect(vm.onAddFeeding).toHaveBeenCalledWith([running], 'c1');
   });
 });
