@@ -156,8 +156,8 @@ export class RestDataService implements IRestDataService {
     let months: MonthPart[] = [];
     let characters = 0;
     // Stamped together at the end, each only once its write has committed: a store write
-    // per key or group costs more than a small group's merge, and a key merged and left
-    // unstamped (the run ended first) is merged again next time, as the service keys rows by uuid.
+    // per key or group costs more than a small group's merge, and a key merged but left
+    // unstamped (the run ended first) is only fetched and merged again next time.
     const stamps: SyncDownloadResponseItem[] = [];
     const mergeMonths = async () => {
       const parts = months;
