@@ -10,7 +10,7 @@ import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { DiagramDirectionEnum } from '../../../models/enums/diagram_direction_enum';
 import { DiagramVerticalSizeEnum } from '../../../models/enums/diagram_vertical_size_enum';
-import { ReadAhead } from '../base/read_ahead';
+import { ReadAhead } from '../../../infrastructure/view_models/read_ahead';
 import { DiagramBodyBase } from './diagram_day_layout';
 import { loadDiagramLists, type DiagramLists, type DiagramTracks } from './diagram_loader';
 
