@@ -9,6 +9,9 @@ import { safeInteger, SqliteError, type Row, type SqlStatement, type SqlValue } 
 
 const STATEMENT_CACHE_SIZE = 200;
 
+/** How long the reads' transaction stays open after a read, for the next read to share its lock. */
+export const READ_HOLD_MS = 20;
+
 /** What is left of a statement text after its first statement, comments and separators removed. */
 function restAfter(sql: string, first: string): string {
   const at = sql.indexOf(first);
@@ -76,7 +79,7 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
     }
   };
 
-  const query = (sql: string, args: readonly SqlValue[]): Row[] => {
+  const rowsOf = (sql: string, args: readonly SqlValue[]): Row[] => {
     try {
       const stmt = prepared(sql);
       try {
@@ -105,13 +108,13 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
 
   const outcome = (s: SqlStatement): QueryOutcome => {
     try {
-      return { rows: query(s.sql, s.args ?? []) };
+      return { rows: rowsOf(s.sql, s.args ?? []) };
     } catch (e) {
       return { error: e };
     }
   };
 
-  // Ends the reads' transaction of `queries`, when SQLite has not ended it already.
+  // Ends the reads' transaction, when SQLite has not ended it already.
   const end = () => {
     if (capi.sqlite3_get_autocommit(db) !== 0) return;
     try {
@@ -122,27 +125,59 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
     }
   };
 
+  // Reads that come one after another (a start's, a screen's) share one read transaction,
+  // and so one take of the file's lock, which on OPFS costs milliseconds each time. It ends
+  // READ_HOLD_MS after the last read, and before any other call runs, so writes, scripts
+  // and the caller's own transactions find no transaction of ours open.
+  let holding = false;
+  let holdTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const release = () => {
+    if (holdTimer !== null) clearTimeout(holdTimer);
+    holdTimer = null;
+    if (!holding) return;
+    holding = false;
+    end();
+  };
+
+  // Opens the reads' transaction; false inside a transaction of the caller's.
+  const hold = (): boolean => {
+    const open = capi.sqlite3_get_autocommit(db) === 0;
+    if (holding && open) return true;
+    // A failure may have ended ours inside SQLite already.
+    holding = false;
+    if (open) return false;
+    db.exec('BEGIN DEFERRED');
+    holding = true;
+    return true;
+  };
+
+  const reads = <T>(sqls: readonly string[], run: () => T): T => {
+    if (holdTimer !== null) clearTimeout(holdTimer);
+    holdTimer = null;
+    // Begun before the statements are prepared: the first may read the schema, under the same lock.
+    if (!hold()) return run();
+    // A statement that writes keeps its own transaction, as it would alone; nothing has run yet.
+    if (!sqls.every(readOnly)) {
+      release();
+      return run();
+    }
+    try {
+      return run();
+    } finally {
+      if (holding) holdTimer = setTimeout(release, READ_HOLD_MS);
+    }
+  };
+
   return {
-    query,
-    queries(statements) {
-      // Outside a transaction every statement takes the file's lock and lets it go again,
-      // which on OPFS costs milliseconds; reads that come together share one read
-      // transaction instead. A statement that writes keeps its own, as it would alone.
-      if (statements.length < 2 || capi.sqlite3_get_autocommit(db) === 0) return statements.map(outcome);
-      // Begun before the statements are prepared: the first may read the schema, under the same lock.
-      db.exec('BEGIN DEFERRED');
-      try {
-        if (!statements.every((s) => readOnly(s.sql))) {
-          // Nothing has run yet: each goes alone, after the empty transaction ends.
-          end();
-          return statements.map(outcome);
-        }
-        return statements.map(outcome);
-      } finally {
-        end();
-      }
-    },
+    query: (sql, args) => reads([sql], () => rowsOf(sql, args)),
+    queries: (statements) =>
+      reads(
+        statements.map((s) => s.sql),
+        () => statements.map(outcome),
+      ),
     execute(sql, args) {
+      release();
       try {
         run(sql, args);
         return {
@@ -154,6 +189,7 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
       }
     },
     script(sql) {
+      release();
       try {
         db.exec(sql);
       } catch (e) {
@@ -161,14 +197,19 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
       }
     },
     batch(statements) {
+      release();
       try {
         for (const s of statements) run(s.sql, s.args ?? []);
       } catch (e) {
         throw failure(e);
       }
     },
-    inTransaction: () => capi.sqlite3_get_autocommit(db) === 0,
+    inTransaction: () => {
+      release();
+      return capi.sqlite3_get_autocommit(db) === 0;
+    },
     close() {
+      release();
       for (const stmt of cache.values()) stmt.finalize();
       cache.clear();
       db.close();
