@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
 import { OtherConst } from '../../infrastructure/const/app_const';
 import { AssetHelper } from '../../infrastructure/helpers/asset_helper';
 import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
 import { DayColorsProvider } from '../../infrastructure/provider/day_colors_provider';
+import { afterNextFrame } from '../../infrastructure/mixins/delayed_init_mixin';
 import type { DataListViewModelBase } from '../../infrastructure/view_models/data_list_view_model_base';
 import { ToolbarImageButton } from '../../infrastructure/widgets/buttons';
 import { ChildAvatarWidget } from '../../infrastructure/widgets/child_avatar_widget';
@@ -335,6 +336,39 @@ export interface DayListRowsProps<R> {
   statRows: readonly ReactNode[];
 }
 
+/**
+ * The day's statistics under its rows. A list opened with rows that fill the screen shows
+ * its first frame without them and builds them right after it, as nobody sees them before
+ * scrolling; when they would be in view, they are built before that frame is drawn.
+ */
+function DayStats({ statsHeader, statRows }: { statsHeader: ReactNode; statRows: readonly ReactNode[] }) {
+  const [built, setBuilt] = useState(false);
+  const mark = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (built) return;
+    const box = mark.current;
+    if (box === null || box.getBoundingClientRect().top < window.innerHeight) {
+      setBuilt(true);
+      return;
+    }
+    return afterNextFrame(() => setBuilt(true));
+  }, [built]);
+  if (!built) return <div ref={mark} data-slot="stats-to-come" />;
+  return (
+    <>
+      <LargeVerticalSpacer />
+      {statsHeader}
+      <ListSpacer />
+      {statRows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <ListSpacer />}
+          {row}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 /** The day's rows, half a list gap apart, then its statistics, with room below for the floating toolbar. */
 export function DayListRows<R>({ caption, rows, renderRow, statsHeader, statRows }: DayListRowsProps<R>) {
   return (
@@ -352,19 +386,7 @@ export function DayListRows<R>({ caption, rows, renderRow, statsHeader, statRows
           <div data-slot="row-gap" style={{ height: Separators.list / 2, flexShrink: 0 }} />
         </Fragment>
       ))}
-      {statRows.length > 0 && (
-        <>
-          <LargeVerticalSpacer />
-          {statsHeader}
-          <ListSpacer />
-          {statRows.map((row, i) => (
-            <Fragment key={i}>
-              {i > 0 && <ListSpacer />}
-              {row}
-            </Fragment>
-          ))}
-        </>
-      )}
+      {statRows.length > 0 && <DayStats statsHeader={statsHeader} statRows={statRows} />}
       <LargeVerticalSpacer />
       <LargeVerticalSpacer />
       <LargeVerticalSpacer />
