@@ -39,7 +39,8 @@ const flaggedSteps: readonly { flag: () => BooleanPrefEntry; screen: () => React
 export class AppStartHelper {
   /** The first step not shown yet, the child step while no child exists, else the tab screen. */
   static async getRootRoute(): Promise<ReactElement> {
-    const screen = (await AppStartHelper._checkMigration()) ??
+    const screen =
+      (await AppStartHelper._checkMigration()) ??
       AppStartHelper._checkFlaggedSteps() ??
       (await AppStartHelper._checkSelectedChild());
     if (screen instanceof ChildDto) {

@@ -1,4 +1,3 @@
-
 /** How long a load started ahead waits for its asker; later, the asker loads anew. */
 export const READ_AHEAD_MS = 2000;
 

@@ -25,7 +25,8 @@ interface Period {
 
 /** The stored span of a layout, ending on `today`. */
 function periodEnding(today: PlainDateTime, columns: boolean): Period {
-  const span = (columns ? DiagramPreferences.lastPeriodHorizontal : DiagramPreferences.lastPeriodVertical).value;
+  const span = (columns ? DiagramPreferences.lastPeriodHorizontal : DiagramPreferences.lastPeriodVertical)
+    .value;
   return { start: today.subtract(days(span)), end: today };
 }
 
@@ -271,7 +272,10 @@ export class DiagramViewModel extends ChangeNotifier {
   }
 
   private _readFlags(): void {
-    ({ withSleeps: this.withSleeps, withFeedings: this.withFeedings, withEvents: this.withEvents } =
-      shownTracks());
+    ({
+      withSleeps: this.withSleeps,
+      withFeedings: this.withFeedings,
+      withEvents: this.withEvents,
+    } = shownTracks());
   }
 }
