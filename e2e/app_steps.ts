@@ -43,6 +43,21 @@ const ENGLISH_START: StartTexts = {
   startSleep: 'Start sleeping',
 };
 
+/**
+ * Taps the control that leaves a start step and waits until the next step has taken its
+ * place: each step is a page of its own, so the old one leaves the tree once the chain has
+ * decided what comes next, and its button is never tapped twice.
+ */
+export async function leaveStartStep(page: Page, control: Locator): Promise<void> {
+  const step = await control.evaluateHandle((el) => el.closest('[data-slot="page"]') ?? el);
+  try {
+    await control.click();
+    await page.waitForFunction((el) => !el.isConnected, step, WAIT);
+  } finally {
+    await step.dispose();
+  }
+}
+
 /** From an empty profile through the start steps to the tab screen, adding the first child. */
 export async function startWithFirstChild(
   page: Page,
@@ -56,9 +71,7 @@ export async function startWithFirstChild(
   for (let step = 0; step < 10; step++) {
     await name.or(next).first().waitFor(WAIT);
     if (await name.isVisible()) break;
-    await next.click();
-    // The next step replaces this one after its own set-up.
-    await page.waitForTimeout(300);
+    await leaveStartStep(page, next);
   }
   await name.fill('Mia');
   // On a touch screen the footer gives way to the on-screen keyboard while the field has the focus.

@@ -7,7 +7,7 @@ import { messages as es } from '../../src/generated/intl/messages_es';
 import { messages as ru } from '../../src/generated/intl/messages_ru';
 import { messages as uk } from '../../src/generated/intl/messages_uk';
 import type { Flow, FlowContext } from '../flow';
-import { eventsTab, feedingTab, NOW, sleepTab, waitForListText } from '../app_steps';
+import { eventsTab, feedingTab, leaveStartStep, NOW, sleepTab, waitForListText } from '../app_steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -150,8 +150,7 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
       if (await name.isVisible()) break;
       if (step > 10) throw new Error(`${language.locale}: no child editor after ten steps`);
       await expectNoEnglish(page, language, `first-start step ${step}`);
-      await next.click();
-      await page.waitForTimeout(300);
+      await leaveStartStep(page, next);
     }
     await expectNoEnglish(page, language, 'the first child editor');
     await name.fill('Mia');

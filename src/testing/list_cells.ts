@@ -1,6 +1,5 @@
 // Screen tests of day-list cells: Berlin selected, now 5 March 2024 09:00, the default
 // day period (06:00 to 18:00), and the ways the tests read and tap a cell.
-import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { resetDayPeriodHelperForTests } from '../infrastructure/helpers/day_period_helper';
 import { setSelectedZoneForTests } from '../infrastructure/helpers/time_machine/location_helper';
@@ -8,6 +7,8 @@ import { withScreenContext } from '../infrastructure/widgets/screen_test_context
 import { ComplexDateTime } from '../models/common/complex_date_time';
 import { PlainDateTime } from '../models/common/plain_date_time';
 import type { Color } from '../resources/color';
+
+export { fingerTap as tap } from './finger_tap';
 
 /** The shown list day: today. */
 export const TODAY = PlainDateTime.local(2024, 3, 5);
@@ -35,12 +36,6 @@ export function wallClock(text: string, zone = 'Europe/Berlin'): ComplexDateTime
 }
 
 export const rgb = (c: Color) => `rgb(${c.red}, ${c.green}, ${c.blue})`;
-
-/** The tap action runs once the press shade is reached. */
-export async function tap(element: HTMLElement): Promise<void> {
-  fireEvent.click(element);
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-}
 
 /** A box's text, a "|" for each line break. */
 export function boxText(box: HTMLElement): string {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingShellServices, resetEntryContextForTests } from '../../entry/entry_context_fixture';
 import type { ShellServices } from '../../entry/shell_services';
 import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
@@ -60,7 +60,7 @@ describe('coming back', () => {
     TimerQueue.controller.listen((d) => ticks.push(d));
     onAppResumed();
     expect(TimerQueue.isRunning).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(ticks).not.toEqual([]));
     expect(ticks.map((d) => [d.year, d.month, d.day])).toEqual([[2024, 3, 10]]);
   });
 });

@@ -112,8 +112,8 @@ describe('picking a date-time', () => {
 });
 
 describe('the Sum calculator', () => {
-  const rows = (...spec: [string, boolean][]) =>
-    JSON.stringify(spec.map(([duration, isAddition]) => ({ duration, isAddition })));
+  const rows = (...given: [string, boolean][]) =>
+    JSON.stringify(given.map(([duration, isAddition]) => ({ duration, isAddition })));
   const totals = () => screen.queryAllByTestId('running-total').map((t) => t.textContent);
 
   beforeEach(() => {

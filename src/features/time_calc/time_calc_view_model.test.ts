@@ -155,8 +155,8 @@ describe('reset', () => {
 });
 
 describe('sum rows', () => {
-  const rows = (...spec: [string, boolean][]) =>
-    spec.map(([d, add]) => new SumItemModel(DurationHelper.fromStr(d), add));
+  const rows = (...given: [string, boolean][]) =>
+    given.map(([d, add]) => new SumItemModel(DurationHelper.fromStr(d), add));
 
   it.each([
     [

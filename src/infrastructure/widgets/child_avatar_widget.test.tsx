@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders, useProvided } from '../../features/common/app_providers';
 import type { IChildService } from '../../features/children/infrastructure/i_child_service';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { ChildDto } from '../../models/dto/children/child_dto';
+import { fingerTap } from '../../testing/finger_tap';
 import { settle } from '../../testing/settle';
 import { DIContainer } from '../di_container';
+import { DialogManager } from '../dialogs/dialog_manager';
 import { ChildrenUpdateEvent, SelectedChildChangedEvent } from '../events/events';
 import { AppNavigatorView } from '../helpers/app_navigator_view';
 import {
@@ -89,7 +91,6 @@ async function mount() {
 
 const avatarRow = () => screen.getAllByRole('button')[0];
 const letterBox = (letter: string) => screen.getByText(letter).parentElement!.parentElement as HTMLElement;
-const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('ChildAvatarWidget', () => {
   it("shows the selected child's letter in its colour and the short age", async () => {
@@ -106,8 +107,7 @@ describe('ChildAvatarWidget', () => {
   it('with one child a tap opens nothing', async () => {
     children = [child('Mia', PlainDateTime.local(2024, 4, 10), '#f4d35e', true)];
     await mount();
-    fireEvent.click(avatarRow());
-    await pause(300);
+    fingerTap(avatarRow());
     expect(screen.queryByRole('presentation')).toBeNull();
     expect(selectCalls).toEqual([]);
   });
@@ -134,11 +134,14 @@ describe('ChildAvatarWidget', () => {
   it('a dismissed popup selects nothing', async () => {
     children = miaAndLeo();
     await mount();
+    const popup = vi.spyOn(DialogManager, 'childrenPopup');
     fireEvent.click(avatarRow());
     const sheet = await screen.findByRole('presentation');
     fireEvent.keyDown(sheet, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-    await pause(50);
+    // The tap's action goes on from the popup's answer before this test does.
+    await act(() => popup.mock.results[0].value);
+    popup.mockRestore();
     expect(selectCalls).toEqual([]);
     expect(screen.getByText('M')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComplexDateTime } from '../../models/common/complex_date_time';
 import { DataListTimeModel } from '../../models/common/data_list_time_model';
@@ -31,6 +31,7 @@ import {
 } from './day_widgets';
 import { SystemColors } from './system_colors';
 import { withScreenContext } from './screen_test_context';
+import { fingerTap } from '../../testing/finger_tap';
 
 // Now: 5 March 2024, 09:00 in Berlin (08:00 UTC).
 const NOW = PlainDateTime.utc(2024, 3, 5, 8, 0);
@@ -106,8 +107,7 @@ describe('DataListTimersNotificationsWidget', () => {
       />,
     );
     expect(cellTexts()).toEqual([['Doctor', '22 hours 15 minutes left', '06.03.2024, 07:15']]);
-    fireEvent.click(screen.getByRole('button'));
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    fingerTap(screen.getByRole('button'));
     expect(onTimerTap).toHaveBeenCalledWith(tomorrow);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { clearAllEventsForTests } from '../events/app_event';
@@ -17,6 +17,7 @@ import {
   ToolbarTextButton,
   TwoDateToolbar,
 } from './date_toolbars';
+import { fingerTap } from '../../testing/finger_tap';
 import { withScreenContext } from './screen_test_context';
 
 // The device sits in St. John's (UTC-2:30 in summer); the user picked Kiritimati (UTC+14).
@@ -36,10 +37,6 @@ afterEach(() => {
 const day = (d: number) => PlainDateTime.local(2025, 6, d);
 /** Lets the device's answer about its zone arrive. */
 const settleDevice = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const tapped = async (element: Element) => {
-  fireEvent.click(element);
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-};
 /** What takes each place of a toolbar row, and how wide that place is. */
 const places = (row: Element) =>
   [...row.children].map((c) => [(c as HTMLElement).style.width, c.getAttribute('role') ?? c.textContent]);
@@ -72,7 +69,7 @@ describe('the three todays', () => {
     expect(places(container.firstElementChild!).map(([width]) => width)).toEqual(
       aheadOfDevice.map(([width]) => width),
     );
-    await tapped(byIcon('ic_arrow_right')!);
+    fingerTap(byIcon('ic_arrow_right') as HTMLElement);
     expect(viewModel.date).toEqual(day(16));
     act(() => viewModel.onNextDate());
     expect(viewModel.date).toEqual(day(16));
@@ -80,11 +77,11 @@ describe('the three todays', () => {
     // The tick publishes the device's date; at the device's midnight the toolbar follows it.
     const ticks: PlainDateTime[] = [];
     TimerQueue.controller.listen((d) => ticks.push(d));
-    const tick = () =>
-      act(async () => {
-        TimerQueue.restart();
-        await new Promise((r) => setTimeout(r, 0));
-      });
+    const tick = async () => {
+      const before = ticks.length;
+      act(() => TimerQueue.restart());
+      await waitFor(() => expect(ticks).toHaveLength(before + 1));
+    };
     act(() => viewModel.onPrevDate());
     await tick();
     expect(screen.queryByText('Jun')).toBeNull();
@@ -114,7 +111,7 @@ describe('SingleDateToolbar', () => {
     const right = byIcon('ic_arrow_right');
     expect(right ? 'next' : 'none').toBe(forward);
     if (right) {
-      await tapped(right);
+      fingerTap(right as HTMLElement);
       expect(onNext).toHaveBeenCalledOnce();
     }
   });
@@ -133,7 +130,7 @@ describe('TwoDateToolbar', () => {
         onSelectLastDate={() => calls.push('last')}
       />,
     );
-    for (const button of screen.getAllByRole('button')) await tapped(button);
+    for (const button of screen.getAllByRole('button')) fingerTap(button);
     expect(screen.getByText('09 Jun 2025')).toBeTruthy();
     expect(screen.getByText('15 Jun 2025')).toBeTruthy();
     expect(calls).toEqual(['prev', 'first', 'last', 'next']);

@@ -9,6 +9,7 @@ import {
   readVolumeText,
   VolumeInputWidget,
 } from './number_inputs';
+import { fingerTap as tap } from '../../testing/finger_tap';
 import { withScreenContext } from './screen_test_context';
 
 withScreenContext();
@@ -16,12 +17,6 @@ withScreenContext();
 const buttons = () => screen.getAllByRole('button');
 const minus = () => buttons()[0];
 const plus = () => buttons()[buttons().length - 1];
-
-/** A tap runs its action at the pressed shade, a little later: wait until it has. */
-async function tap(button: HTMLElement) {
-  fireEvent.click(button);
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-}
 
 describe('IntStepper', () => {
   it.each([
@@ -42,11 +37,11 @@ describe('IntInputWidget', () => {
     const onChanged = vi.fn();
     render(<IntInputWidget min={1} max={10} initialValue={null} isNoneAllowed onChanged={onChanged} />);
     expect(screen.getByText('-')).toBeTruthy();
-    await tap(minus());
+    tap(minus());
     expect(onChanged).not.toHaveBeenCalled();
-    await tap(plus());
+    tap(plus());
     expect(screen.getByText('1')).toBeTruthy();
-    await tap(minus());
+    tap(minus());
     expect(screen.getByText('-')).toBeTruthy();
     expect(onChanged.mock.calls).toEqual([[1], [null]]);
   });
@@ -54,9 +49,9 @@ describe('IntInputWidget', () => {
   it('never passes its maximum and, without none, its minimum', async () => {
     const onChanged = vi.fn();
     render(<IntInputWidget min={1} max={2} initialValue={1} isNoneAllowed={false} onChanged={onChanged} />);
-    await tap(minus());
-    await tap(plus());
-    await tap(plus());
+    tap(minus());
+    tap(plus());
+    tap(plus());
     expect(screen.getByText('2')).toBeTruthy();
     expect(onChanged.mock.calls).toEqual([[2]]);
   });
@@ -76,14 +71,14 @@ describe('IntInputWidgetNew', () => {
   it('does nothing at its bounds and shows a new owner value without reporting it', async () => {
     const onChanged = vi.fn();
     render(<Owner onChanged={onChanged} />);
-    await tap(minus());
+    tap(minus());
     expect(screen.getByText('0')).toBeTruthy();
     act(() => screen.getByText('owner').click());
     expect(screen.getByText('12')).toBeTruthy();
-    await tap(plus());
+    tap(plus());
     expect(screen.getByText('12')).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();
-    await tap(minus());
+    tap(minus());
     expect(onChanged.mock.calls).toEqual([[11]]);
   });
 });
@@ -107,9 +102,9 @@ describe('VolumeInputWidget', () => {
     const onChanged = vi.fn();
     render(<VolumeInputWidget initialVolume={30} step={50} onChanged={onChanged} />);
     expect(field().value).toBe('30');
-    await tap(minus());
+    tap(minus());
     expect(field().value).toBe('0');
-    await tap(plus());
+    tap(plus());
     expect(field().value).toBe('50');
     expect(onChanged.mock.calls).toEqual([[0], [50]]);
   });
@@ -120,7 +115,7 @@ describe('VolumeInputWidget', () => {
     fireEvent.change(field(), { target: { value: 'abc' } });
     expect(field().value).toBe('abc');
     expect(onChanged).toHaveBeenLastCalledWith(0);
-    await tap(plus());
+    tap(plus());
     await waitFor(() => expect(field().value).toBe('50'));
     fireEvent.change(field(), { target: { value: '123456789' } });
     expect(onChanged.mock.calls).toEqual([[0], [50], [123456789]]);

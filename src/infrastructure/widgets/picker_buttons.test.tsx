@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../../models/common/duration';
@@ -16,6 +16,7 @@ import {
   TimeZonePickerButton,
 } from './picker_buttons';
 import { cssColor, withScreenContext } from './screen_test_context';
+import { fingerTap } from '../../testing/finger_tap';
 
 let nowMs = 0;
 withScreenContext({ nowMs: () => nowMs, device: { timeZone: 'UTC' } });
@@ -70,8 +71,7 @@ describe('picker buttons', () => {
   it('hands the tap to the owner without an argument', async () => {
     const onTap = vi.fn();
     render(<TimePickerButton onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button'));
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    fingerTap(screen.getByRole('button'));
     expect(onTap.mock.calls).toEqual([[]]);
   });
 });

@@ -11,6 +11,7 @@ import {
   VerticalMultiSelectionLayout,
   VerticalSingleSelectionLayout,
 } from './selection_layouts';
+import { fingerTap } from '../../testing/finger_tap';
 import { withWidgetContext } from './widgets_test_context';
 
 withWidgetContext();
@@ -61,12 +62,11 @@ describe('layouts', () => {
     const onSelected = vi.fn();
     render(<VerticalSingleSelectionLayout title="Mode" items={list} onSelected={onSelected} />);
     expect(screen.getByText('Mode')).toBeTruthy();
-    fireEvent.click(screen.getByText('A'));
-    await waitFor(() => expect(onSelected).toHaveBeenCalledTimes(1));
-    // Past the press animation, so the next tap is a tap of its own.
-    await new Promise((r) => setTimeout(r, 300));
-    fireEvent.click(screen.getByText('B'));
-    await waitFor(() => expect(onSelected).toHaveBeenCalledTimes(2));
+    // Each tap runs its press to the end, so the second is a tap of its own.
+    fingerTap(screen.getByText('A'));
+    expect(onSelected).toHaveBeenCalledTimes(1);
+    fingerTap(screen.getByText('B'));
+    expect(onSelected).toHaveBeenCalledTimes(2);
     expect(marks(list)).toEqual(['B']);
     expect(document.querySelectorAll('[aria-selected="true"]').length).toBe(1);
   });

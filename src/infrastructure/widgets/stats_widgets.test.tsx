@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Fragment } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../../models/common/duration';
@@ -27,6 +27,7 @@ import {
 } from './stats_popup_widgets';
 import { MultiStatsWidget, SingleStatsWidget } from './stats_widgets';
 import { setScreen, TABLET, withScreenContext } from './screen_test_context';
+import { fingerTap } from '../../testing/finger_tap';
 
 withScreenContext();
 
@@ -119,8 +120,7 @@ describe('statistic tiles', () => {
   it('run their tap action', async () => {
     const onTap = vi.fn();
     render(<MultiStatsWidget item={count(3)} onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button'));
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    fingerTap(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });
@@ -176,8 +176,7 @@ describe('DataListStatsTemplateSelector', () => {
   it('hands each tile its own item', async () => {
     const onTap = vi.fn();
     render(<>{DataListStatsTemplateSelector.getTemplates(five, false, onTap)}</>);
-    fireEvent.click(screen.getAllByRole('button')[3]);
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    fingerTap(screen.getAllByRole('button')[3]);
     expect(onTap).toHaveBeenCalledWith(five[3]);
   });
 });

@@ -21,6 +21,7 @@ import {
 } from './tag_inputs';
 import { withWidgetContext } from './widgets_test_context';
 import { cssColor } from './screen_test_context';
+import { fingerTap } from '../../testing/finger_tap';
 
 withWidgetContext();
 
@@ -89,11 +90,7 @@ async function mount(control: ReactNode) {
 }
 
 const sheet = () => screen.getByRole('presentation');
-// Shared buttons and rows run their action a moment after the tap.
-const tapIn = async (scope: HTMLElement, text: string) => {
-  fireEvent.click(within(scope).getByText(text));
-  await act(() => new Promise((r) => setTimeout(r, 250)));
-};
+const tapIn = (scope: HTMLElement, text: string) => fingerTap(within(scope).getByText(text));
 const isClearShown = () => screen.getByText('Clear').closest('[aria-hidden="true"]') === null;
 const shownTexts = (texts: readonly string[]) => texts.filter((t) => screen.queryByText(t) !== null);
 
@@ -146,7 +143,7 @@ describe('the tag and place inputs', () => {
     expect(screen.queryByText('Select')).toBeNull();
     expect(isClearShown()).toBe(true);
 
-    await tapIn(document.body, 'Clear');
+    tapIn(document.body, 'Clear');
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(input.cleared);
     expect(shownTexts(input.texts)).toEqual([]);
@@ -169,9 +166,9 @@ describe('choosing tags in the popup', () => {
     ).toEqual(['Fed', 'Calm']);
 
     fireEvent.click(box);
-    await tapIn(sheet(), 'Fed');
-    await tapIn(sheet(), 'Crying');
-    await tapIn(sheet(), 'Ok');
+    tapIn(sheet(), 'Fed');
+    tapIn(sheet(), 'Crying');
+    tapIn(sheet(), 'Ok');
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     const reported = onChanged.mock.calls[0][0] as SleepTagDto[];
     expect(reported.map((t) => t.text)).toEqual(['Calm', 'Crying']);
@@ -181,7 +178,7 @@ describe('choosing tags in the popup', () => {
     expect(shownTexts(['Calm', 'Crying', 'Fed'])).toEqual(['Calm', 'Crying']);
 
     // Later changes go on in the list the owner was handed.
-    await tapIn(document.body, 'Clear');
+    tapIn(document.body, 'Clear');
     expect(onChanged.mock.calls[1][0]).toBe(reported);
     expect(reported).toEqual([]);
   });
@@ -192,8 +189,8 @@ describe('choosing tags in the popup', () => {
     [
       'confirmed with a change',
       async () => {
-        await tapIn(sheet(), 'Burp');
-        await tapIn(sheet(), 'Ok');
+        tapIn(sheet(), 'Burp');
+        tapIn(sheet(), 'Ok');
       },
       1,
     ],
@@ -206,10 +203,9 @@ describe('choosing tags in the popup', () => {
     await waitFor(() => expect(screen.getByRole('presentation')).toBeTruthy());
     await close();
     await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-    // Past the focus restore of the closing sheet.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The closing sheet gives the focus back to the field; the input then takes it away.
+    await waitFor(() => expect(document.activeElement).not.toBe(field));
     expect(onChanged).toHaveBeenCalledTimes(calls);
-    expect(document.activeElement).not.toBe(field);
     expect(shownTexts(['Burp', 'Spit'])).toEqual(calls === 0 ? ['Spit'] : ['Burp', 'Spit']);
   });
 
@@ -234,14 +230,14 @@ describe('choosing the place in the popup', () => {
     const onChanged = vi.fn();
     await mount(<SleepPlaceInputWidget initialPlace={places[0]} onChanged={onChanged} />);
     fireEvent.click(screen.getByText('Crib'));
-    await tapIn(sheet(), 'Pram');
+    tapIn(sheet(), 'Pram');
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(onChanged).toHaveBeenLastCalledWith(places[1]);
     await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
     expect(shownTexts(['Crib', 'Pram'])).toEqual(['Pram']);
 
     fireEvent.click(screen.getByText('Pram'));
-    await tapIn(sheet(), 'Pram');
+    tapIn(sheet(), 'Pram');
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(2));
     expect(onChanged).toHaveBeenLastCalledWith(null);
     await waitFor(() => expect(screen.getByText('Select')).toBeTruthy());

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../features/common/app_providers';
@@ -13,6 +13,7 @@ import { DayPeriodUpdateEvent } from '../events/events';
 import { DatePickers } from '../helpers/date_picker_helper';
 import { NativeDatePickerWrapper } from '../helpers/native_date_picker_wrapper';
 import { DayPeriodDataProvider } from '../provider/day_period_data_provider';
+import { fingerTap as tap } from '../../testing/finger_tap';
 import { cssColor, withScreenContext } from './screen_test_context';
 import { SystemColors } from './system_colors';
 import { DayTimePeriodWidget, DurationInputWidget, TimeInputWidget, TimeSteps } from './time_inputs';
@@ -29,12 +30,6 @@ const buttons = () => screen.getAllByRole('button');
 const minus = () => buttons()[0];
 const valueArea = () => buttons()[1];
 const plus = () => buttons()[2];
-
-/** A tap runs its action at the pressed shade, a little later: wait until it has. */
-async function tap(button: HTMLElement) {
-  fireEvent.click(button);
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-}
 
 const isRed = (text: string) => screen.getByText(text).style.color === cssColor(SystemColors.red);
 
@@ -100,9 +95,9 @@ describe('TimeInputWidget', () => {
   it('steps up to its maximum and then does nothing, reporting each change', async () => {
     const onChanged = vi.fn();
     render(<TimeInputWidget value={t(17, 50)} maximum={t(18, 0)} onChanged={onChanged} />);
-    await tap(plus());
-    await tap(plus());
-    await tap(plus());
+    tap(plus());
+    tap(plus());
+    tap(plus());
     expect(screen.getByText('18:00')).toBeTruthy();
     expect(onChanged.mock.calls).toEqual([[t(17, 55)], [t(18, 0)]]);
   });
@@ -111,9 +106,9 @@ describe('TimeInputWidget', () => {
     const onChanged = vi.fn();
     render(<TimeInputWidget value={t(5, 30)} minimum={t(6, 0)} onChanged={onChanged} />);
     expect(isRed('05:30')).toBe(true);
-    await tap(plus());
+    tap(plus());
     expect(isRed('05:35')).toBe(true);
-    await tap(minus());
+    tap(minus());
     expect(isRed('06:00')).toBe(false);
     expect(onChanged.mock.calls).toEqual([[t(5, 35)], [t(6, 0)]]);
   });
@@ -122,10 +117,13 @@ describe('TimeInputWidget', () => {
     const onChanged = vi.fn();
     render(<TimeInputWidget value={t(17, 58)} maximum={t(18, 0)} onChanged={onChanged} />);
     picker.answers.push(t(19, 30), t(18, 0), null);
-    await tap(valueArea());
+    tap(valueArea());
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(screen.getByText('18:00')).toBeTruthy();
-    await tap(valueArea());
-    await tap(valueArea());
+    tap(valueArea());
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(2));
+    tap(valueArea());
+    await waitFor(() => expect(picker.answers).toEqual([]));
     expect(screen.getByText('18:00')).toBeTruthy();
     expect(onChanged.mock.calls).toEqual([[t(18, 0)], [t(18, 0)]]);
   });
@@ -145,7 +143,7 @@ describe('TimeInputWidget', () => {
       );
     }
     render(<Owner />);
-    await tap(plus());
+    tap(plus());
     act(() => screen.getByText('redraw').click());
     expect(screen.getByText('06:05')).toBeTruthy();
     act(() => screen.getByText('nine').click());
@@ -166,9 +164,9 @@ describe('DurationInputWidget', () => {
       />,
     );
     expect(isRed('25m')).toBe(true);
-    await tap(plus());
-    await tap(plus());
-    await tap(plus());
+    tap(plus());
+    tap(plus());
+    tap(plus());
     expect(isRed('40m')).toBe(false);
     expect(minutesReported(onChanged)).toEqual([35, 40]);
   });
@@ -183,15 +181,16 @@ describe('DurationInputWidget', () => {
     render(
       <DurationInputWidget value={hm(0, 30)} minimum={hm(0, 20)} maximum={hm(1, 0)} onChanged={onChanged} />,
     );
-    await tap(valueArea());
-    expect(minutesReported(onChanged)).toEqual([minutes]);
+    tap(valueArea());
+    await waitFor(() => expect(minutesReported(onChanged)).toEqual([minutes]));
   });
 
   it('changes nothing when the duration picker is closed', async () => {
     const popup = vi.spyOn(DialogManager, 'durationPopup').mockResolvedValue(null);
     const onChanged = vi.fn();
     render(<DurationInputWidget value={hm(1, 30)} onChanged={onChanged} />);
-    await tap(valueArea());
+    tap(valueArea());
+    await waitFor(() => expect(popup).toHaveBeenCalledOnce());
     expect(popup.mock.calls[0][0].inMinutes).toBe(90);
     expect(screen.getByText('1h 30m')).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();

@@ -60,8 +60,13 @@ describe('the node locks', () => {
     const impatient = createNodeLocks(device.folder, { waitMs: 50 });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    const holding = platform().locks.request('diary-write', () => held);
-    await new Promise((r) => setTimeout(r, 10));
+    let acquired!: () => void;
+    const isHeld = new Promise<void>((r) => (acquired = r));
+    const holding = platform().locks.request('diary-write', () => {
+      acquired();
+      return held;
+    });
+    await isHeld;
     await expect(impatient.request('diary-write', async () => 'never')).rejects.toBeInstanceOf(
       LockTimeoutError,
     );

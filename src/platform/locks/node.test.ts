@@ -17,8 +17,11 @@ describe('node locks', () => {
     const order: string[] = [];
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
+    let started!: () => void;
+    const aStarted = new Promise<void>((r) => (started = r));
     const a = first.request('backup', async () => {
       order.push('a starts');
+      started();
       await held;
       order.push('a ends');
     });
@@ -26,6 +29,8 @@ describe('node locks', () => {
       order.push('b runs');
       return 2;
     });
+    await aStarted;
+    // Time for b to run if the lock let it in; a right lock passes however long this is.
     await new Promise((r) => setTimeout(r, 50));
     expect(order).toEqual(['a starts']);
     release();

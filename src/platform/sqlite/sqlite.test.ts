@@ -187,10 +187,12 @@ describe.each([
   it('makes calls on the handle wait until a transaction ends', async () => {
     const h = await withTable();
     const gate = deferred();
+    const atGate = deferred();
     const order: string[] = [];
     const tx = h.transaction(async (t) => {
       await t.execute('INSERT INTO t (v) VALUES (?)', ['tx 1']);
       order.push('tx 1');
+      atGate.release();
       await gate.promise;
       await t.execute('INSERT INTO t (v) VALUES (?)', ['tx 2']);
       order.push('tx 2');
@@ -203,7 +205,10 @@ describe.each([
       order.push('outside');
       return r.lastInsertRowId;
     });
-    // Let everything that is not blocked run before the transaction may go on.
+    // The calls were made while the transaction ran; none may have gone ahead of it. The
+    // pause only gives a call that wrongly went ahead the time to show; a right order passes
+    // however long it is.
+    await atGate.promise;
     await new Promise((r) => setTimeout(r, 20));
     expect(order).toEqual(['tx 1']);
     gate.release();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { AppNavigatorView } from '../../../infrastructure/helpers/app_navigator_view';
@@ -15,6 +15,7 @@ import { platform } from '../../../platform';
 import type { NodeKeyboard } from '../../../platform/keyboard/node';
 import { KeyboardState } from '../../../platform/keyboard/types';
 import { Paddings } from '../../../resources/paddings';
+import { fingerTap } from '../../../testing/finger_tap';
 import { AppProviders } from '../../common/app_providers';
 import { ChildrenService } from '../../children/infrastructure/children_service';
 import { AppStartChildEditorRoute } from './app_start_child_editor_route';
@@ -61,11 +62,9 @@ const typeName = (text: string) => fireEvent.change(nameField(), { target: { val
 const addOffered = () => screen.getByRole('button', { name: 'Add' }).getAttribute('aria-disabled') !== 'true';
 const keyboard = () => platform().keyboard as NodeKeyboard;
 
-/** A tap's action runs once the press shade is reached, a moment after the click. */
-async function tap(element: HTMLElement | null) {
+function tap(element: HTMLElement | null) {
   if (element === null) throw new Error('nothing to tap');
-  fireEvent.click(element);
-  await act(() => new Promise((r) => setTimeout(r, 120)));
+  fingerTap(element);
 }
 
 describe('the first child step', () => {
@@ -86,7 +85,7 @@ describe('the first child step', () => {
     expect(addOffered()).toBe(true);
     typeName('');
     expect(addOffered()).toBe(false);
-    await tap(screen.getByText('Add'));
+    tap(screen.getByText('Add'));
     expect(created).toEqual([]);
     typeName('  ');
     expect(addOffered()).toBe(true);
@@ -102,8 +101,8 @@ describe('the first child step', () => {
 
   it('offers no day after today in the selected zone and keeps the pick', async () => {
     show();
-    await tap(screen.getByRole('button', { name: '11 March 2024' }));
-    const dialog = screen.getByRole('dialog');
+    tap(screen.getByRole('button', { name: '11 March 2024' }));
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('gridcell', { name: '11' })).not.toHaveProperty('disabled', true);
     expect(within(dialog).getByRole('gridcell', { name: '12' })).toHaveProperty('disabled', true);
     await act(async () => {
@@ -119,9 +118,9 @@ describe('the first child step', () => {
   it('covers the screen while Add runs and ignores a second tap', async () => {
     show();
     typeName(' Mia ');
-    await tap(screen.getByRole('button', { name: 'Add' }));
-    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await tap(screen.getByRole('button', { name: 'Add' }));
-    expect(created.map((c) => c.name)).toEqual([' Mia ']);
+    tap(screen.getByRole('button', { name: 'Add' }));
+    await screen.findByTestId('busy-overlay');
+    tap(screen.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(created.map((c) => c.name)).toEqual([' Mia ']));
   });
 });

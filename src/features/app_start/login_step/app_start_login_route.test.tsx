@@ -11,6 +11,7 @@ import { platform } from '../../../platform';
 import type { NodeKeyboard } from '../../../platform/keyboard/node';
 import { KeyboardState } from '../../../platform/keyboard/types';
 import { Paddings } from '../../../resources/paddings';
+import { fingerTap } from '../../../testing/finger_tap';
 import { AppProviders } from '../../common/app_providers';
 import { AppStartLoginRoute } from './app_start_login_route';
 
@@ -42,8 +43,7 @@ describe('the sign-in step on screen', () => {
     expect(screen.getByText('Step 1 of 6')).toBeTruthy();
     expect([offered('Sign up'), offered('Reset password'), offered('Skip')]).toEqual([true, false, true]);
     fireEvent.change(screen.getByLabelText('Login'), { target: { value: 'a@b.org' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Already have an account' }));
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    fingerTap(screen.getByRole('button', { name: 'Already have an account' }));
     // The header and the main button.
     expect(screen.getAllByText('Log in')).toHaveLength(2);
     expect([offered('Log in'), offered('Reset password'), offered('Skip')]).toEqual([true, true, true]);

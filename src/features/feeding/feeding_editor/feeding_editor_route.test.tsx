@@ -188,7 +188,7 @@ describe('the kind choices', () => {
       await show(feeding(fields));
       expect(getComputedStyle(button(chosen, true)).backgroundColor).toBe(rgb(color()));
       expect(getComputedStyle(button(other, false)).backgroundColor).toBe(rgb(AppColors.input.color));
-      await tap(button(other));
+      tap(button(other));
       await waitFor(() => expect(button(other, true)).toBeTruthy());
       expect(button(chosen, false)).toBeTruthy();
     },
@@ -213,7 +213,7 @@ describe('the volume', () => {
     const field = screen.getByRole('textbox', { name: `Volume, ${unit}` }) as HTMLInputElement;
     expect(field.value).toBe('30');
     if (step === 'letters') fireEvent.change(field, { target: { value: 'abc' } });
-    else await tap(button(step === 'plus' ? S.current.Common_Increase : S.current.Common_Decrease));
+    else tap(button(step === 'plus' ? S.current.Common_Increase : S.current.Common_Decrease));
     await waitFor(() => expect(field.value).toBe(text));
     // The report can reach the editor after the text shows.
     await waitFor(() => expect(reported).toHaveBeenLastCalledWith(volume));

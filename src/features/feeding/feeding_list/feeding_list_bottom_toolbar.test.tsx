@@ -21,8 +21,8 @@ beforeEach(() => setSelectedZoneForTests('UTC'));
 const at = (hour: number) => new ComplexDateTime(PlainDateTime.utc(2024, 3, 10, hour), 'UTC');
 const { left, right } = BreastKindEnum;
 
-type Spec = [kind: FeedingKindEnum, side: BreastKindEnum, runs: boolean, state?: TimeStateEnum];
-function make([kind, side, runs, state = TimeStateEnum.present]: Spec): FeedingDto {
+type FeedingCase = [kind: FeedingKindEnum, side: BreastKindEnum, runs: boolean, state?: TimeStateEnum];
+function make([kind, side, runs, state = TimeStateEnum.present]: FeedingCase): FeedingDto {
   const f = new FeedingDto();
   f.feedingKind = kind;
   f.breastKind = side;
@@ -34,7 +34,7 @@ function make([kind, side, runs, state = TimeStateEnum.present]: Spec): FeedingD
 const { breast, bottle, pumping } = FeedingKindEnum;
 
 describe('the bottom toolbar state', () => {
-  it.each<[string, Spec[], 'today' | 'yesterday' | 'older', string]>([
+  it.each<[string, FeedingCase[], 'today' | 'yesterday' | 'older', string]>([
     ['today, empty', [], 'today', 'breasts left'],
     ['today after a left feeding', [[breast, left, false]], 'today', 'breasts right'],
     ['today after a right feeding', [[breast, right, false]], 'today', 'breasts left'],
@@ -69,8 +69,8 @@ describe('the bottom toolbar state', () => {
       'none',
     ],
     ['two days back while one runs', [[breast, left, true]], 'older', 'none'],
-  ])('%s', (_, specs, day, expected) => {
-    const state = feedingToolbarState(specs.map(make), day === 'today', day === 'yesterday');
+  ])('%s', (_, feedings, day, expected) => {
+    const state = feedingToolbarState(feedings.map(make), day === 'today', day === 'yesterday');
     const text =
       state.kind === 'breasts'
         ? `breasts ${state.suggested === left ? 'left' : 'right'}`
@@ -115,7 +115,7 @@ describe('the quick breast start', () => {
       b.closest<HTMLElement>('[style*="flex: 3"], [style*="flex: 2"]')!.style.flex;
     expect([flexOf(leftButton), flexOf(rightButton)]).toEqual(['3 1 0px', '2 1 0px'].reverse());
     expect(getComputedStyle(rightButton).backgroundColor).toBe(rgb(AppColors.breastRight.color));
-    await tap(leftButton);
+    tap(leftButton);
     const [f] = vm.onStartBreastImpl.mock.calls[0] as unknown as [FeedingDto];
     expect([f.childId, f.feedingKind, f.breastKind, f.withTimer]).toEqual(['c1', breast, left, false]);
   });
@@ -124,9 +124,9 @@ describe('the quick breast start', () => {
     const running = make([breast, right, true]);
     const vm = renderToolbar([running]);
     expect(screen.queryByRole('button', { name: 'Left breast' })).toBeNull();
-    await tap(screen.getByRole('button', { name: 'Finish now' }));
+    tap(screen.getByRole('button', { name: 'Finish now' }));
     expect(vm.onStopFeedingImpl).toHaveBeenCalledWith(running);
-    await tap(screen.getByRole('button', { name: 'Add' }));
+    tap(screen.getByRole('button', { name: 'Add' }));
     expect(vm.onAddFeeding).toHaveBeenCalledWith([running], 'c1');
   });
 });

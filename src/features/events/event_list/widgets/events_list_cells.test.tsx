@@ -69,9 +69,9 @@ describe.each<[string, Cell]>([
     const [upper, box, lower] = cell.buttons;
     expect([upper.textContent, lower.textContent]).toEqual(['--:--', '07:45']);
     expect(boxText(box)).toBe('Walk: 1 hour 15 minutes');
-    await tap(upper);
-    await tap(box);
-    await tap(lower);
+    tap(upper);
+    tap(box);
+    tap(lower);
     expect([cell.onUpperTimeTap, cell.onTap, cell.onLowerTimeTap].map((f) => f.mock.calls.length)).toEqual([
       1, 1, 1,
     ]);

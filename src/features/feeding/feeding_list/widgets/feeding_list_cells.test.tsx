@@ -101,14 +101,14 @@ describe('the timestamps of a feeding cell', () => {
     for (const present of [true, false]) {
       const cell = renderCell(f, { present });
       expect(cell.times.map((b) => b.textContent)).toEqual(texts);
-      await tap(cell.times[0]);
+      tap(cell.times[0]);
       const upper = upperAction === 'end' ? cell.onEndTimeTap : cell.onStartTimeTap;
       expect(upper).toHaveBeenCalledTimes(1);
       if (texts.length === 2) {
-        await tap(cell.times[1]);
+        tap(cell.times[1]);
         expect(cell.onStartTimeTap).toHaveBeenCalledTimes(1);
       }
-      await tap(cell.box);
+      tap(cell.box);
       expect(cell.onTap).toHaveBeenCalledTimes(1);
       cell.unmount();
     }

@@ -71,11 +71,11 @@ describe.each(CELLS)('the time labels of a %s cell', (_, Cell) => {
     const cell = renderCell(Cell, new SleepListCellModel(sleep('2024-03-05 07:45', null), true));
     expect(cell.upper.textContent).toBe('--:--');
     expect(cell.lower.textContent).toBe('07:45');
-    await tap(cell.upper);
+    tap(cell.upper);
     expect(cell.onEndTimeTap).toHaveBeenCalledTimes(1);
-    await tap(cell.box);
+    tap(cell.box);
     expect(cell.onTap).toHaveBeenCalledTimes(1);
-    await tap(cell.lower);
+    tap(cell.lower);
     expect(cell.onStartTimeTap).toHaveBeenCalledTimes(1);
     expect(cell.onEndTimeTap).toHaveBeenCalledTimes(1);
   });
