@@ -1,4 +1,14 @@
-import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
 import { OtherConst } from '../../infrastructure/const/app_const';
@@ -129,11 +139,11 @@ export function DayListScreen<T>({
     [viewModel],
   );
   const padding = Paddings.page;
-  const [pageBox, setPageBox] = useState<HTMLDivElement | null>(null);
+  const pageBox = useRef<HTMLDivElement>(null);
   const toolbarBox = useToolbarRoom(pageBox, padding.bottom / 2);
 
   const page = () => (
-    <div ref={setPageBox} style={{ ...fillColumn(), position: 'relative' }}>
+    <div ref={pageBox} style={{ ...fillColumn(), position: 'relative' }}>
       <div style={{ height: Separators.contentVertical / 2, flexShrink: 0 }} />
       {topToolbar}
       <ContentSpacer />
@@ -173,18 +183,23 @@ const END_SPACERS = 72;
  * Keeps the page's toolbar room up to date with the floating toolbar's height (a toolbar
  * whose texts wrap grows), so that the last row can always scroll clear of it.
  */
-function useToolbarRoom(page: HTMLDivElement | null, inset: number): (box: HTMLDivElement | null) => void {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (page === null || box === null || typeof ResizeObserver === 'undefined') return;
-    const measure = () =>
-      page.style.setProperty(TOOLBAR_ROOM, `${box.offsetHeight + inset + Separators.list}px`);
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    measure();
-    return () => observer.disconnect();
-  }, [page, box, inset]);
-  return setBox;
+function useToolbarRoom(
+  page: RefObject<HTMLDivElement | null>,
+  inset: number,
+): (box: HTMLDivElement | null) => (() => void) | undefined {
+  // A ref callback rather than state: a state set at the toolbar's mount would draw the
+  // whole day again. The observer's first report comes after the layout, before the paint.
+  return useCallback(
+    (box: HTMLDivElement | null) => {
+      if (box === null || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() =>
+        page.current?.style.setProperty(TOOLBAR_ROOM, `${box.offsetHeight + inset + Separators.list}px`),
+      );
+      observer.observe(box);
+      return () => observer.disconnect();
+    },
+    [page, inset],
+  );
 }
 
 export interface DayListBodyProps {
