@@ -5,6 +5,7 @@ import type {
   SqlValue as WasmValue,
 } from '@sqlite.org/sqlite-wasm';
 import type { QueryOutcome, SqliteDriver } from './connection';
+import type { RowTable } from './protocol';
 import { safeInteger, SqliteError, type Row, type SqlStatement, type SqlValue } from './types';
 
 const STATEMENT_CACHE_SIZE = 200;
@@ -22,8 +23,16 @@ function restAfter(sql: string, first: string): string {
     .replace(/[\s;]+/g, '');
 }
 
+const plain = (v: WasmValue): SqlValue => (typeof v === 'bigint' ? safeInteger(v) : (v as SqlValue));
+
+/** A connection's reads as the SQLite Worker sends them: rows as tables of values. */
+export interface TableReads {
+  queryTable(sql: string, args: readonly SqlValue[]): RowTable;
+  queriesTable(statements: readonly SqlStatement[]): ({ table: RowTable } | { error: unknown })[];
+}
+
 /** A driver over one sqlite-wasm connection; runs inside the SQLite Worker. */
-export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDriver {
+export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDriver & TableReads {
   const { capi } = sqlite3;
   const cache = new Map<string, PreparedStatement>();
 
@@ -57,13 +66,9 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
 
   // The column names are read once per query: reading a row as an object would decode every
   // name again for every row, which is most of the cost of a long read.
-  const row = (stmt: PreparedStatement, names: readonly string[], values: WasmValue[]): Row => {
-    stmt.get(values);
+  const row = (names: readonly string[], values: WasmValue[]): Row => {
     const r: Row = {};
-    for (let i = 0; i < names.length; i++) {
-      const v = values[i];
-      r[names[i]] = typeof v === 'bigint' ? safeInteger(v) : (v as SqlValue);
-    }
+    for (let i = 0; i < names.length; i++) r[names[i]] = plain(values[i]);
     return r;
   };
 
@@ -79,22 +84,41 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
     }
   };
 
-  const rowsOf = (sql: string, args: readonly SqlValue[]): Row[] => {
+  // Steps through a query's rows, each read into `values` in column order.
+  const scan = (
+    sql: string,
+    args: readonly SqlValue[],
+    each: (names: string[], values: WasmValue[]) => void,
+  ) => {
     try {
       const stmt = prepared(sql);
       try {
         if (args.length > 0) stmt.bind(args);
-        const rows: Row[] = [];
         const names = stmt.getColumnNames([]);
         const values: WasmValue[] = [];
-        while (stmt.step()) rows.push(row(stmt, names, values));
-        return rows;
+        while (stmt.step()) {
+          stmt.get(values);
+          each(names, values);
+        }
+        return names;
       } finally {
         stmt.resetNoThrow(true);
       }
     } catch (e) {
       throw failure(e);
     }
+  };
+
+  const rowsOf = (sql: string, args: readonly SqlValue[]): Row[] => {
+    const rows: Row[] = [];
+    scan(sql, args, (names, values) => rows.push(row(names, values)));
+    return rows;
+  };
+
+  const tableOf = (sql: string, args: readonly SqlValue[]): RowTable => {
+    const rows: SqlValue[][] = [];
+    const columns = scan(sql, args, (_names, values) => rows.push(values.map(plain)));
+    return { columns, rows };
   };
 
   const readOnly = (sql: string): boolean => {
@@ -109,6 +133,14 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
   const outcome = (s: SqlStatement): QueryOutcome => {
     try {
       return { rows: rowsOf(s.sql, s.args ?? []) };
+    } catch (e) {
+      return { error: e };
+    }
+  };
+
+  const tableOutcome = (s: SqlStatement): { table: RowTable } | { error: unknown } => {
+    try {
+      return { table: tableOf(s.sql, s.args ?? []) };
     } catch (e) {
       return { error: e };
     }
@@ -175,6 +207,12 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
       reads(
         statements.map((s) => s.sql),
         () => statements.map(outcome),
+      ),
+    queryTable: (sql, args) => reads([sql], () => tableOf(sql, args)),
+    queriesTable: (statements) =>
+      reads(
+        statements.map((s) => s.sql),
+        () => statements.map(tableOutcome),
       ),
     execute(sql, args) {
       release();
