@@ -81,10 +81,11 @@ export async function tapAndTime(
       const moments = selectors.map(
         (selector) =>
           new Promise<number>((resolve, reject) => {
-            setTimeout(() => reject(new Error(`${selector} not drawn`)), 30_000);
+            const late = setTimeout(() => reject(new Error(`${selector} not drawn`)), 30_000);
             const observer = new MutationObserver(() => {
               if (!shown(selector)) return;
               observer.disconnect();
+              clearTimeout(late);
               void afterPaint().then((at) => resolve(at - tapped));
             });
             observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -125,10 +126,12 @@ function stepBackInPage({
   const outsideList = () => (tab.textContent ?? '').replace(listText(), '');
   const when = (changed: () => boolean, what: string) =>
     new Promise<number>((resolve, reject) => {
-      setTimeout(() => reject(new Error(`${what} did not change within 30 s of the tap`)), 30_000);
+      // Cleared once seen: a pending timer would keep its closure, and the heap figures count it.
+      const late = setTimeout(() => reject(new Error(`${what} did not change within 30 s of the tap`)), 30_000);
       const observer = new MutationObserver(() => {
         if (!changed()) return;
         observer.disconnect();
+        clearTimeout(late);
         resolve(performance.now());
       });
       observer.observe(tab, { childList: true, subtree: true, characterData: true });
@@ -181,12 +184,13 @@ function openReportsInPage({ view, entry }: { view: 'report' | 'chart'; entry: H
   };
   const afterPaint = (window as Timed).afterPaint!;
   return new Promise((resolve, reject) => {
-    setTimeout(() => reject(new Error(`the ${view} was not drawn within 30 s of the tap`)), 30_000);
+    const late = setTimeout(() => reject(new Error(`the ${view} was not drawn within 30 s of the tap`)), 30_000);
     let done = false;
     const check = () => {
       if (done || !drawn()) return;
       done = true;
       observer.disconnect();
+      clearTimeout(late);
       void afterPaint().then((at) => resolve(at - tapped));
     };
     // Checked at every change and at every frame: moving into place changes no node.

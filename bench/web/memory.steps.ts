@@ -1,5 +1,8 @@
 // The page's JavaScript heap with ten years of diary against one week of it, and what 50
-// day steps leave behind; each read after a forced garbage collection.
+// day steps leave behind; each read after a forced garbage collection, in a tab that has
+// shown nothing but the page measured. A document left by an earlier navigation can stay
+// alive in its renderer (Chromium keeps one whose file write was under way when it was
+// left), and the renderer's heap would count it.
 import type { BenchResult } from '../bench';
 import { openOnMenu, openReports, startApp, stepBack } from './app_page';
 import type { WebBenchContext, WebStep } from './web_bench';
@@ -11,13 +14,18 @@ const WEEK = 7;
 const MB = 1024 * 1024;
 
 /** The page's JavaScript heap in use, in megabytes, after collecting its garbage. */
-async function heapAfterGc(ctx: WebBenchContext): Promise<number> {
+async function heapAfterGc(ctx: WebBenchContext, what: string): Promise<number> {
   const cdp = await ctx.context.newCDPSession(ctx.page);
   try {
     await cdp.send('Performance.enable');
     // Twice: objects kept only by finalizers or weak maps go in the second pass.
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
+    const { documents } = await cdp.send('Memory.getDOMCounters');
+    if (documents !== 1)
+      throw new Error(
+        `${what}: the renderer holds ${documents} documents, so its heap is not the page's alone`,
+      );
     const { metrics } = await cdp.send('Performance.getMetrics');
     const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
     if (!used) throw new Error('Chromium reported no JSHeapUsedSize');
@@ -38,23 +46,26 @@ interface Heaps {
 async function heaps(ctx: WebBenchContext, withData: boolean): Promise<Heaps> {
   // A first start fills the caches a returning parent's browser has.
   await startApp(ctx);
+  await ctx.newTab();
   await startApp(ctx);
-  const start = await heapAfterGc(ctx);
+  const start = await heapAfterGc(ctx, 'after the returning start');
 
   await ctx.onBenchPage('showReports', YEAR, 2);
+  await ctx.newTab();
   await openOnMenu(ctx);
   await openReports(ctx.page, 'report');
-  const reports = await heapAfterGc(ctx);
+  const reports = await heapAfterGc(ctx, 'after opening the report');
 
   // The days before the week hold nothing, so their cells do not change.
   const cells = withData;
+  await ctx.newTab();
   await startApp(ctx);
   // Warm-up steps leave today, whose list is only begun, for whole days like those that
   // follow, and compile the step's code, so that what is left is what the steps kept.
   await stepBack(ctx.page, { steps: WARM_UP_STEPS, cells });
-  const beforeSteps = await heapAfterGc(ctx);
+  const beforeSteps = await heapAfterGc(ctx, 'before the day steps');
   await stepBack(ctx.page, { steps: DAY_STEPS, cells });
-  const afterSteps = await heapAfterGc(ctx);
+  const afterSteps = await heapAfterGc(ctx, 'after the day steps');
   return { start, reports, beforeSteps, afterSteps };
 }
 

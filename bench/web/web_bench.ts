@@ -8,6 +8,8 @@ export interface WebBenchContext {
   context: BrowserContext;
   /** The page the steps share; a step leaves it wherever it likes. */
   page: Page;
+  /** Closes the page and opens a blank one in its place, in a renderer of its own. */
+  newTab(): Promise<void>;
   baseUrl: string;
   /** How many measured runs make a median. */
   rounds: number;
@@ -108,7 +110,20 @@ export async function benchPhone(
     page,
     baseUrl,
     rounds,
+    async newTab() {
+      const old = ctx.page;
+      // A running service worker keeps its renderer, and the next page of the origin goes
+      // into that renderer; stopped, the old page's renderer ends with it.
+      const cdp = await context.newCDPSession(old);
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      await cdp.detach();
+      await old.close();
+      ctx.page = await context.newPage();
+      watchFailures(ctx.page);
+    },
     async onBenchPage(name, ...args) {
+      const page = ctx.page;
       await openBenchPage(page, baseUrl);
       return page.evaluate(
         ([n, a]) => {
