@@ -19,6 +19,7 @@ import { afterNextFrame } from '../../infrastructure/mixins/delayed_init_mixin';
 import type { DataListViewModelBase } from '../../infrastructure/view_models/data_list_view_model_base';
 import { ToolbarImageButton } from '../../infrastructure/widgets/buttons';
 import { ChildAvatarWidget } from '../../infrastructure/widgets/child_avatar_widget';
+import { DataListStatsTemplateSelector } from '../../infrastructure/widgets/data_list_stats_template_selector';
 import {
   DataListTimersNotificationsWidget,
   type PlannedNotification,
@@ -39,6 +40,7 @@ import {
   ToolbarSpacer,
 } from '../../infrastructure/widgets/spacers';
 import { SwipeDetector, swipeSteps } from '../../infrastructure/widgets/swipe_detector';
+import type { IStats } from '../../models/common/stats/stats_base';
 import type { UserCountdownDb } from '../../models/db/notifications/user_countdown_db';
 import { Separators } from '../../resources/dimensions';
 import { Paddings } from '../../resources/paddings';
@@ -95,13 +97,17 @@ export function dayListActions(destinations: DayListAppBarDestinations): DayList
 }
 
 export interface DayListScreenProps<T> {
-  viewModel: DataListViewModelBase;
+  viewModel: DayListWithOptions;
   /** Loads the shown day; called again on every notify, change of child and tick. */
   load: () => Promise<T>;
   /** The selected child's uuid: another child loads the day anew. */
   childId: string;
-  actions: readonly DayListAppBarAction[];
-  topToolbar: ReactNode;
+  /** The screens of the app bar's buttons. */
+  destinations: DayListAppBarDestinations;
+  /** Whether the date row offers its options (reminders are on). */
+  withNotifications: boolean;
+  /** The options button's name, when not "Reminders and timers". */
+  optionsLabel?: string;
   /** The day body drawn from a load. */
   body: (snapshot: T) => ReactNode;
   /** The toolbar floating over the foot of the body. */
@@ -120,8 +126,9 @@ export function DayListScreen<T>({
   viewModel,
   load,
   childId,
-  actions,
-  topToolbar,
+  destinations,
+  withNotifications,
+  optionsLabel,
   body,
   bottomToolbar,
   heading,
@@ -145,7 +152,11 @@ export function DayListScreen<T>({
   const page = () => (
     <div ref={pageBox} style={{ ...fillColumn(), position: 'relative' }}>
       <div style={{ height: Separators.contentVertical / 2, flexShrink: 0 }} />
-      {topToolbar}
+      <DayListTopToolbar
+        viewModel={viewModel}
+        withNotifications={withNotifications}
+        optionsLabel={optionsLabel}
+      />
       <ContentSpacer />
       <SwipeDetector onLeftSwipe={swipes.onLeftSwipe} onRightSwipe={swipes.onRightSwipe}>
         <AsyncResultView load={load} loadKey={loadKey}>
@@ -171,7 +182,13 @@ export function DayListScreen<T>({
     </div>
   );
 
-  return <PageScaffoldCustom appBar={() => dayListAppBar(actions)} body={page} heading={heading} />;
+  return (
+    <PageScaffoldCustom
+      appBar={() => dayListAppBar(dayListActions(destinations))}
+      body={page}
+      heading={heading}
+    />
+  );
 }
 
 // The room below a day's rows that the floating toolbar needs, set on the page by its screen.
@@ -348,7 +365,10 @@ export interface DayListRowsProps<R> {
   renderRow: (row: R) => ReactNode;
   /** The heading of the day's statistics, shown with them. */
   statsHeader: ReactNode;
-  statRows: readonly ReactNode[];
+  stats: readonly IStats[];
+  /** The statistics one a row rather than in a grid (phones only). */
+  statsAsList: boolean;
+  onStatsTap: (item: IStats) => void;
 }
 
 /**
@@ -385,7 +405,16 @@ function DayStats({ statsHeader, statRows }: { statsHeader: ReactNode; statRows:
 }
 
 /** The day's rows, half a list gap apart, then its statistics, with room below for the floating toolbar. */
-export function DayListRows<R>({ caption, rows, renderRow, statsHeader, statRows }: DayListRowsProps<R>) {
+export function DayListRows<R>({
+  caption,
+  rows,
+  renderRow,
+  statsHeader,
+  stats,
+  statsAsList,
+  onStatsTap,
+}: DayListRowsProps<R>) {
+  const statRows = DataListStatsTemplateSelector.getTemplates(stats, statsAsList, onStatsTap);
   return (
     <>
       {caption !== undefined && (

@@ -8,7 +8,6 @@ import {
   DataListTimeCell,
   DayBorderWidget,
 } from '../../../infrastructure/widgets/data_list_cells';
-import { DataListStatsTemplateSelector } from '../../../infrastructure/widgets/data_list_stats_template_selector';
 import { SectionText } from '../../../infrastructure/widgets/headings';
 import { LargeVerticalSpacer, ListSpacer } from '../../../infrastructure/widgets/spacers';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
@@ -16,13 +15,7 @@ import type { EventCategoryDto } from '../../../models/dto/event/event_category_
 import type { EventDto } from '../../../models/dto/event/event_dto';
 import type { IEventOrGap } from '../../../models/dto/event/event_or_gap';
 import { useWatch } from '../../common/app_providers';
-import {
-  dayListActions,
-  DayListBody,
-  DayListRows,
-  DayListScreen,
-  DayListTopToolbar,
-} from '../../common/day_list_screen';
+import { DayListBody, DayListRows, DayListScreen } from '../../common/day_list_screen';
 import { EventListStrategy } from '../infrastructure/event_list_strategy';
 import { EventListBottomToolbar } from './event_list_bottom_toolbar';
 import { EventListDestinations } from './event_list_destinations';
@@ -115,20 +108,15 @@ interface RegularSectionProps {
 function RegularSection({ viewModel, items, categories, withCaption, child }: RegularSectionProps) {
   const rows = EventListTemplateSelector.getCells(viewModel.date, items, categories);
   const stats = EventListStrategy.get().getStats(viewModel.date, items, categories);
-  const statRows = DataListStatsTemplateSelector.getTemplates(
-    stats,
-    EventPreferences.statsAsList.value,
-    (item) => {
-      void viewModel.onStatsTap(item, child);
-    },
-  );
   return (
     <DayListRows
       caption={withCaption ? S.current.event_events_and_intervals : undefined}
       rows={rows}
       renderRow={(row) => <EventRow row={row} viewModel={viewModel} />}
       statsHeader={<EventListStatsHeader />}
-      statRows={statRows}
+      stats={stats}
+      statsAsList={EventPreferences.statsAsList.value}
+      onStatsTap={(item) => void viewModel.onStatsTap(item, child)}
     />
   );
 }
@@ -186,14 +174,9 @@ export function EventListRoute() {
       viewModel={viewModel}
       load={load}
       childId={child.uuid}
-      actions={dayListActions(EventListDestinations)}
-      topToolbar={
-        <DayListTopToolbar
-          viewModel={viewModel}
-          withNotifications={EventPreferences.withNotifications.value}
-          optionsLabel={S.current.timer}
-        />
-      }
+      destinations={EventListDestinations}
+      withNotifications={EventPreferences.withNotifications.value}
+      optionsLabel={S.current.timer}
       body={(snapshot) => <EventsListState viewModel={viewModel} snapshot={snapshot} child={child} />}
       bottomToolbar={(snapshot) => (
         <EventListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />

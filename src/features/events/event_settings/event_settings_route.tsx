@@ -1,21 +1,16 @@
 import { useReducer, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { EventListUpdateEvent } from '../../../infrastructure/events/events';
 import { EventPreferences } from '../../../infrastructure/preferences/event_preferences';
 import {
   DayPeriodInEditorSwitch,
   DiaryEnableSwitch,
-  DiaryNotificationsSection,
   SettingChoiceRow,
-  SettingsScreensGroup,
-  SettingsSections,
   useOneActionAtATime,
 } from '../../../infrastructure/widgets/diary_settings';
-import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
+import { DiarySettingsPage } from '../../common/diary_settings_page';
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../../models/enums/day_splitting_enum';
 import { EventNumberingEnum, EventNumberingEnumExt } from '../../../models/enums/event_numbering_enum';
-import { Paddings } from '../../../resources/paddings';
 import { EventSettingsCategoriesRoute } from '../event_settings_categories/event_settings_categories_route';
 import { EventSettingsStatsRoute } from '../event_settings_stats/event_settings_stats_route';
 
@@ -44,56 +39,53 @@ export function EventSettingsRoute() {
     [s.Stats, () => <EventSettingsStatsRoute />],
   ];
 
-  const sections: ReactNode[] = [
-    <DiaryEnableSwitch key="enable" entry={EventPreferences.enabled} diary={s.Events} rebuild={rebuild} />,
+  const sections = () => [
+    // The same value picked again is stored again and still tells the tab.
+    <SettingChoiceRow
+      key="splitting"
+      title={s.DayCalculation}
+      values={SPLITTINGS}
+      current={EventPreferences.daySplitting.value}
+      titleOf={DaySplittingEnumExt.title}
+      guarded={guarded}
+      onSelected={(value) => {
+        EventPreferences.daySplitting.value = value;
+        listChanged();
+        rebuild();
+      }}
+    />,
+    <SettingChoiceRow
+      key="numbering"
+      title={s.Settings_EventNumbering}
+      listTitle={s.Settings_SleepNumbering}
+      values={NUMBERINGS}
+      current={EventPreferences.numbering.value}
+      titleOf={EventNumberingEnumExt.title}
+      guarded={guarded}
+      onSelected={(value) => {
+        EventPreferences.numbering.value = value;
+        listChanged();
+        rebuild();
+      }}
+    />,
+    <DayPeriodInEditorSwitch key="period" entry={EventPreferences.dayPeriodInEditor} />,
   ];
-  if (enabled) {
-    sections.push(
-      <SettingsScreensGroup key="navigation" screens={screens} />,
-      // The same value picked again is stored again and still tells the tab.
-      <SettingChoiceRow
-        key="splitting"
-        title={s.DayCalculation}
-        values={SPLITTINGS}
-        current={EventPreferences.daySplitting.value}
-        titleOf={DaySplittingEnumExt.title}
-        guarded={guarded}
-        onSelected={(value) => {
-          EventPreferences.daySplitting.value = value;
-          listChanged();
-          rebuild();
-        }}
-      />,
-      <SettingChoiceRow
-        key="numbering"
-        title={s.Settings_EventNumbering}
-        listTitle={s.Settings_SleepNumbering}
-        values={NUMBERINGS}
-        current={EventPreferences.numbering.value}
-        titleOf={EventNumberingEnumExt.title}
-        guarded={guarded}
-        onSelected={(value) => {
-          EventPreferences.numbering.value = value;
-          listChanged();
-          rebuild();
-        }}
-      />,
-      <DayPeriodInEditorSwitch key="period" entry={EventPreferences.dayPeriodInEditor} />,
-      <DiaryNotificationsSection
-        key="notifications"
-        withNotifications={EventPreferences.withNotifications}
-        onlyNearest={EventPreferences.onlyNearestNotifications}
-        onChanged={listChanged}
-        rebuild={rebuild}
-      />,
-    );
-  }
 
   return (
-    <PageScaffoldScrollable
-      padding={Paddings.page}
-      appBar={() => AppBarBuilder.common(s.Events)}
-      body={() => <SettingsSections sections={sections} />}
+    <DiarySettingsPage
+      title={s.Events}
+      enableSwitch={
+        <DiaryEnableSwitch key="enable" entry={EventPreferences.enabled} diary={s.Events} rebuild={rebuild} />
+      }
+      enabled={enabled}
+      screens={screens}
+      sections={sections}
+      notifications={{
+        withNotifications: EventPreferences.withNotifications,
+        onlyNearest: EventPreferences.onlyNearestNotifications,
+        onChanged: listChanged,
+        rebuild,
+      }}
     />
   );
 }

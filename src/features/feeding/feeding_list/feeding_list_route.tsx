@@ -8,18 +8,11 @@ import {
   DataListTimeCell,
   DayBorderWidget,
 } from '../../../infrastructure/widgets/data_list_cells';
-import { DataListStatsTemplateSelector } from '../../../infrastructure/widgets/data_list_stats_template_selector';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
 import type { FeedingTagDto } from '../../../models/dto/feeding/feeding_tag_dto';
 import { useWatch } from '../../common/app_providers';
-import {
-  dayListActions,
-  DayListRows,
-  DayListScreen,
-  DayListSnapshotBody,
-  DayListTopToolbar,
-} from '../../common/day_list_screen';
+import { DayListRows, DayListScreen, DayListSnapshotBody } from '../../common/day_list_screen';
 import { FeedingListStrategy } from '../infrastructure/feeding_list_strategy';
 import { FeedingListTemplateSelector } from './infrastructure/feeding_list_template_selector';
 import type { FeedingListRow } from './models/feeding_list_models';
@@ -71,20 +64,15 @@ function FeedingAndIntervalsWidget({ viewModel, items, withHeading, child }: Fee
     : EMPTY_MAP;
   const rows = FeedingListTemplateSelector.getCells(viewModel.date, items, tags);
   const stats = FeedingListStrategy.get().getStats(viewModel.date, items);
-  const statRows = DataListStatsTemplateSelector.getTemplates(
-    stats,
-    FeedingPreferences.statsAsList.value,
-    (item) => {
-      void viewModel.onStatsTap(item, viewModel.date, child);
-    },
-  );
   return (
     <DayListRows
       caption={withHeading ? S.current.feeding_feedings_and_intervals : undefined}
       rows={rows}
       renderRow={(row) => <FeedingRow row={row} viewModel={viewModel} />}
       statsHeader={<FeedingListStatsHeader />}
-      statRows={statRows}
+      stats={stats}
+      statsAsList={FeedingPreferences.statsAsList.value}
+      onStatsTap={(item) => void viewModel.onStatsTap(item, viewModel.date, child)}
     />
   );
 }
@@ -125,13 +113,8 @@ export function FeedingListRoute() {
       viewModel={viewModel}
       load={() => viewModel.getDataSnapshot(child.uuid)}
       childId={child.uuid}
-      actions={dayListActions(FeedingListDestinations)}
-      topToolbar={
-        <DayListTopToolbar
-          viewModel={viewModel}
-          withNotifications={FeedingPreferences.withNotifications.value}
-        />
-      }
+      destinations={FeedingListDestinations}
+      withNotifications={FeedingPreferences.withNotifications.value}
       body={(snapshot) => <FeedingListWidget viewModel={viewModel} snapshot={snapshot} child={child} />}
       bottomToolbar={(snapshot) => (
         <FeedingListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />

@@ -2,7 +2,6 @@ import { LogService } from '../../../infrastructure/services/log_service';
 import { shellServices } from '../../../entry/shell_services';
 import { useReducer, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { FeedingListUpdateEvent, ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import {
@@ -10,21 +9,17 @@ import {
   DayPeriodInEditorSwitch,
   DIARY_NUMBERINGS,
   DiaryEnableSwitch,
-  DiaryNotificationsSection,
   numberingTitle,
   SettingChoiceRow,
-  SettingsScreensGroup,
-  SettingsSections,
   useOneActionAtATime,
 } from '../../../infrastructure/widgets/diary_settings';
-import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
+import { DiarySettingsPage } from '../../common/diary_settings_page';
 import { SwitchWidget } from '../../../infrastructure/widgets/switches';
 import {
   BreastFeedingIntervalCalcEnum,
   BreastFeedingIntervalCalcEnumExt,
 } from '../../../models/enums/breast_feeding_interval_calc_enum';
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../../models/enums/day_splitting_enum';
-import { Paddings } from '../../../resources/paddings';
 import { FeedingSettingsStatsRoute } from '../feeding_settings_stats/feeding_settings_stats_route';
 import { FeedingSettingsTagRoute } from '../feeding_settings_tags/feeding_settings_tag_route';
 
@@ -47,7 +42,7 @@ export function FeedingSettingsRoute() {
     [s.Tags, () => <FeedingSettingsTagRoute />],
   ];
 
-  const sections: ReactNode[] = [
+  const enableSwitch = (
     <DiaryEnableSwitch
       key="enable"
       entry={FeedingPreferences.enabled}
@@ -58,11 +53,10 @@ export function FeedingSettingsRoute() {
           .refreshFeedingLiveActivity()
           .catch((e: unknown) => LogService.instance.error(e))
       }
-    />,
-  ];
-  if (enabled) {
-    sections.push(
-      <SettingsScreensGroup key="navigation" screens={screens} />,
+    />
+  );
+  const sections = () => {
+    const rows: ReactNode[] = [
       <SettingChoiceRow
         key="splitting"
         title={s.DayCalculation}
@@ -110,9 +104,9 @@ export function FeedingSettingsRoute() {
           rebuild();
         }}
       />,
-    );
+    ];
     if (daySplitting !== DaySplittingEnum.midnight) {
-      sections.push(
+      rows.push(
         <SwitchWidget
           key="additional"
           title={s.sleep_settings_only_selected_date}
@@ -126,22 +120,22 @@ export function FeedingSettingsRoute() {
         />,
       );
     }
-    sections.push(
-      <DiaryNotificationsSection
-        key="notifications"
-        withNotifications={FeedingPreferences.withNotifications}
-        onlyNearest={FeedingPreferences.onlyNearestNotifications}
-        onChanged={listChanged}
-        rebuild={rebuild}
-      />,
-    );
-  }
+    return rows;
+  };
 
   return (
-    <PageScaffoldScrollable
-      padding={Paddings.page}
-      appBar={() => AppBarBuilder.common(s.feeding)}
-      body={() => <SettingsSections sections={sections} />}
+    <DiarySettingsPage
+      title={s.feeding}
+      enableSwitch={enableSwitch}
+      enabled={enabled}
+      screens={screens}
+      sections={sections}
+      notifications={{
+        withNotifications: FeedingPreferences.withNotifications,
+        onlyNearest: FeedingPreferences.onlyNearestNotifications,
+        onChanged: listChanged,
+        rebuild,
+      }}
     />
   );
 }

@@ -11,19 +11,12 @@ import {
   DataListTimeCell,
   DayBorderWidget,
 } from '../../../infrastructure/widgets/data_list_cells';
-import { DataListStatsTemplateSelector } from '../../../infrastructure/widgets/data_list_stats_template_selector';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import type { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
 import type { SleepTagDto } from '../../../models/dto/sleep/sleep_tag_dto';
 import { useWatch } from '../../common/app_providers';
-import {
-  dayListActions,
-  DayListRows,
-  DayListScreen,
-  DayListSnapshotBody,
-  DayListTopToolbar,
-} from '../../common/day_list_screen';
+import { DayListRows, DayListScreen, DayListSnapshotBody } from '../../common/day_list_screen';
 import { SleepListStrategy } from '../infrastructure/sleep_list_strategy';
 import { SleepListTemplateSelector } from './infrastructure/sleep_list_template_selector';
 import type { SleepListRow } from './models/sleep_list_row';
@@ -85,20 +78,15 @@ function SleepsAndWakesWidget({ viewModel, items, withHeading, child }: SleepsAn
     : EMPTY_MAP;
   const rows = SleepListTemplateSelector.getCells(viewModel.date, items, places, tags);
   const stats = SleepListStrategy.get().getStats(viewModel.date, child, items);
-  const statRows = DataListStatsTemplateSelector.getTemplates(
-    stats,
-    SleepPreferences.statsAsList.value,
-    (item) => {
-      void viewModel.onStatsTap(item, child);
-    },
-  );
   return (
     <DayListRows
       caption={withHeading ? S.current.sleeps_and_wakes : undefined}
       rows={rows}
       renderRow={(row) => <SleepRow row={row} viewModel={viewModel} />}
       statsHeader={<SleepListStatsHeader />}
-      statRows={statRows}
+      stats={stats}
+      statsAsList={SleepPreferences.statsAsList.value}
+      onStatsTap={(item) => void viewModel.onStatsTap(item, child)}
     />
   );
 }
@@ -144,13 +132,8 @@ export function SleepListRoute() {
       viewModel={viewModel}
       load={() => viewModel.getDataSnapshot(child.uuid)}
       childId={child.uuid}
-      actions={dayListActions(SleepListDestinations)}
-      topToolbar={
-        <DayListTopToolbar
-          viewModel={viewModel}
-          withNotifications={SleepPreferences.withNotifications.value}
-        />
-      }
+      destinations={SleepListDestinations}
+      withNotifications={SleepPreferences.withNotifications.value}
       body={(snapshot) => <SleepListWidget viewModel={viewModel} snapshot={snapshot} child={child} />}
       bottomToolbar={(snapshot) => (
         <SleepListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />

@@ -2,7 +2,6 @@ import { LogService } from '../../../infrastructure/services/log_service';
 import { useReducer, type ReactNode } from 'react';
 import { shellServices } from '../../../entry/shell_services';
 import { S } from '../../../generated/l10n/l10n';
-import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
@@ -10,23 +9,19 @@ import { DurationHelper } from '../../../infrastructure/helpers/duration_helper'
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
-import { PageScaffoldScrollable } from '../../../infrastructure/widgets/page_scaffolds';
 import {
   DayPeriodInEditorSwitch,
   DIARY_NUMBERINGS,
   DiaryEnableSwitch,
-  DiaryNotificationsSection,
   numberingTitle,
   SettingChoiceRow,
   SettingsGroup,
-  SettingsScreensGroup,
-  SettingsSections,
 } from '../../../infrastructure/widgets/diary_settings';
+import { DiarySettingsPage } from '../../common/diary_settings_page';
 import { SettingsButtonWithHorizontalDetail } from '../../../infrastructure/widgets/settings_buttons';
 import { StyledText } from '../../../infrastructure/widgets/styled_text';
 import { SwitchWidget } from '../../../infrastructure/widgets/switches';
 import { DaySplittingEnum, DaySplittingEnumExt } from '../../../models/enums/day_splitting_enum';
-import { Paddings } from '../../../resources/paddings';
 import { TextStyles } from '../../../resources/text_styles';
 import { SleepControlValuesListRoute } from '../sleep_control_values/sleep_control_values_list/sleep_control_values_list_route';
 import { SleepSettingsPlacesRoute } from '../sleep_settings_places/sleep_settings_places_route';
@@ -84,7 +79,7 @@ export function SleepSettingsRoute() {
     [s.common_control_values, () => <SleepControlValuesListRoute />],
   ];
 
-  const sections: ReactNode[] = [
+  const enableSwitch = (
     <DiaryEnableSwitch
       key="enable"
       entry={SleepPreferences.isEnabled}
@@ -95,11 +90,10 @@ export function SleepSettingsRoute() {
           .refreshSleepLiveActivity()
           .catch((e: unknown) => LogService.instance.error(e))
       }
-    />,
-  ];
-  if (enabled) {
-    sections.push(
-      <SettingsScreensGroup key="navigation" screens={screens} />,
+    />
+  );
+  const sections = () => {
+    const rows: ReactNode[] = [
       <SettingChoiceRow
         key="splitting"
         title={s.DayCalculation}
@@ -166,9 +160,9 @@ export function SleepSettingsRoute() {
         />
         <StyledText text={s.settings_sleep_wake_as_break_hint} style={TextStyles.hintStyle} />
       </div>,
-    );
+    ];
     if (daySplitting !== DaySplittingEnum.midnight) {
-      sections.push(
+      rows.push(
         <SwitchWidget
           key="additional"
           title={s.sleep_settings_only_selected_date}
@@ -180,22 +174,22 @@ export function SleepSettingsRoute() {
         />,
       );
     }
-    sections.push(
-      <DiaryNotificationsSection
-        key="notifications"
-        withNotifications={SleepPreferences.withNotifications}
-        onlyNearest={SleepPreferences.onlyNearestNotifications}
-        onChanged={() => SleepListUpdateEvent.invoke()}
-        rebuild={rebuild}
-      />,
-    );
-  }
+    return rows;
+  };
 
   return (
-    <PageScaffoldScrollable
-      padding={Paddings.page}
-      appBar={() => AppBarBuilder.common(s.Sleeps)}
-      body={() => <SettingsSections sections={sections} />}
+    <DiarySettingsPage
+      title={s.Sleeps}
+      enableSwitch={enableSwitch}
+      enabled={enabled}
+      screens={screens}
+      sections={sections}
+      notifications={{
+        withNotifications: SleepPreferences.withNotifications,
+        onlyNearest: SleepPreferences.onlyNearestNotifications,
+        onChanged: () => SleepListUpdateEvent.invoke(),
+        rebuild,
+      }}
     />
   );
 }

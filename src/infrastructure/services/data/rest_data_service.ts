@@ -57,66 +57,46 @@ interface Merge<TDto> {
   prefix?: string;
 }
 
-const MERGES: readonly [test: (key: string) => boolean, merge: Merge<SqliteDtoWithSync>][] = [
-  [
-    (k) => k === DataSyncKeys.children,
-    { token: 'IChildRepository', read: ChildSync.fromJson, toDto: ChildConverter.toDto as never },
-  ],
-  [
-    (k) => DataSyncKeys.isValidKey(k, DataSyncKeys.sleepsPrefix),
-    {
-      token: 'ISleepRepository',
-      read: SleepSync.fromJson,
-      toDto: SleepConverter.toDto as never,
-      prefix: DataSyncKeys.sleepsPrefix,
-    },
-  ],
-  [
-    (k) => k === DataSyncKeys.sleepPlaces,
-    {
-      token: 'ISleepPlaceRepository',
-      read: SleepPlaceSync.fromJson,
-      toDto: SleepPlaceConverter.toDto as never,
-    },
-  ],
-  [
-    (k) => k === DataSyncKeys.sleepTags,
-    { token: 'ISleepTagRepository', read: SleepTagSync.fromJson, toDto: SleepTagConverter.toDto as never },
-  ],
-  [
-    (k) => DataSyncKeys.isValidKey(k, DataSyncKeys.eventsPrefix),
-    {
-      token: 'IEventRepository',
-      read: EventSync.fromJson,
-      toDto: EventConverter.toDto as never,
-      prefix: DataSyncKeys.eventsPrefix,
-    },
-  ],
-  [
-    (k) => k === DataSyncKeys.eventCategories,
-    {
-      token: 'IEventCategoryRepository',
-      read: EventCategorySync.fromJson,
-      toDto: EventCategoryConverter.toDto as never,
-    },
-  ],
-  [
-    (k) => k === DataSyncKeys.feedingTags,
-    {
-      token: 'IFeedingTagRepository',
-      read: FeedingTagSync.fromJson,
-      toDto: FeedingTagConverter.toDto as never,
-    },
-  ],
-  [
-    (k) => DataSyncKeys.isValidKey(k, DataSyncKeys.feedingsPrefix),
-    {
-      token: 'IFeedingRepository',
-      read: FeedingSync.fromJson,
-      toDto: FeedingConverter.toDto as never,
-      prefix: DataSyncKeys.feedingsPrefix,
-    },
-  ],
+type MergeRule = readonly [test: (key: string) => boolean, merge: Merge<SqliteDtoWithSync>];
+
+interface ToDto<TSync> {
+  toDto(sync: TSync): SqliteDtoWithSync;
+}
+
+/** A table key: the key itself. */
+function tableKey<TSync>(
+  key: string,
+  token: RepositoryToken,
+  read: (json: JsonObject) => TSync,
+  converter: ToDto<TSync>,
+): MergeRule {
+  return [(k) => k === key, { token, read, toDto: converter.toDto }];
+}
+
+/** The month keys of a prefix. */
+function monthKeys<TSync>(
+  prefix: string,
+  token: RepositoryToken,
+  read: (json: JsonObject) => TSync,
+  converter: ToDto<TSync>,
+): MergeRule {
+  return [(k) => DataSyncKeys.isValidKey(k, prefix), { token, read, toDto: converter.toDto, prefix }];
+}
+
+const MERGES: readonly MergeRule[] = [
+  tableKey(DataSyncKeys.children, 'IChildRepository', ChildSync.fromJson, ChildConverter),
+  monthKeys(DataSyncKeys.sleepsPrefix, 'ISleepRepository', SleepSync.fromJson, SleepConverter),
+  tableKey(DataSyncKeys.sleepPlaces, 'ISleepPlaceRepository', SleepPlaceSync.fromJson, SleepPlaceConverter),
+  tableKey(DataSyncKeys.sleepTags, 'ISleepTagRepository', SleepTagSync.fromJson, SleepTagConverter),
+  monthKeys(DataSyncKeys.eventsPrefix, 'IEventRepository', EventSync.fromJson, EventConverter),
+  tableKey(
+    DataSyncKeys.eventCategories,
+    'IEventCategoryRepository',
+    EventCategorySync.fromJson,
+    EventCategoryConverter,
+  ),
+  tableKey(DataSyncKeys.feedingTags, 'IFeedingTagRepository', FeedingTagSync.fromJson, FeedingTagConverter),
+  monthKeys(DataSyncKeys.feedingsPrefix, 'IFeedingRepository', FeedingSync.fromJson, FeedingConverter),
 ];
 
 /** A data text that cannot be read: nothing of it is merged, and the key is still stamped. */

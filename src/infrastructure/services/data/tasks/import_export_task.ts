@@ -41,3 +41,21 @@ export function firstUseRepository<T>(token: RepositoryToken): () => T {
   let repository: T | undefined;
   return () => (repository ??= DIContainer.instance.get(token) as unknown as T);
 }
+
+/** A task over one repository of the container, which is resolved at its first use. */
+export abstract class RepositoryImportExportTask<TRepository, TLocal, TSync> extends ImportExportTaskBase {
+  private readonly _repository: () => TRepository;
+
+  protected constructor(
+    readonly key: string,
+    token: RepositoryToken,
+    protected readonly exchange: Exchange<TLocal, TSync>,
+  ) {
+    super();
+    this._repository = firstUseRepository(token);
+  }
+
+  protected get repository(): TRepository {
+    return this._repository();
+  }
+}

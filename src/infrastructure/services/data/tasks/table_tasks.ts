@@ -6,13 +6,7 @@ import type { ISqliteRepositoryBase } from '../../../data_access/sqlite_data_acc
 import type { ITimedRepository } from '../../../data_access/sqlite_data_access/repositories/common/timed_repository_base';
 import { DataSyncKeys } from '../../../const/data_sync_keys';
 import { FormatError } from '../../../helpers/duration_helper';
-import {
-  exchangeText,
-  firstUseRepository,
-  ImportExportTaskBase,
-  type Exchange,
-  type RepositoryToken,
-} from './import_export_task';
+import { exchangeText, RepositoryImportExportTask } from './import_export_task';
 import { fillZones, type ZoneFillable } from './zone_filling';
 
 /**
@@ -23,23 +17,11 @@ function notDeleted(dto: SqliteDtoBase): boolean {
   return !('syncStatus' in dto) || dto.syncStatus !== EntitySyncStatusEnum.deleted;
 }
 
-/** A task over a whole table; the repository is resolved at its first use. */
-export abstract class TableImportExportTask<TDto extends SqliteDtoBase, TSync> extends ImportExportTaskBase {
-  private readonly _repository: () => ISqliteRepositoryBase<TDto>;
-
-  protected constructor(
-    readonly key: string,
-    token: RepositoryToken,
-    protected readonly exchange: Exchange<TDto, TSync>,
-  ) {
-    super();
-    this._repository = firstUseRepository(token);
-  }
-
-  protected get repository(): ISqliteRepositoryBase<TDto> {
-    return this._repository();
-  }
-
+/** A task over a whole table. */
+export abstract class TableImportExportTask<
+  TDto extends SqliteDtoBase,
+  TSync,
+> extends RepositoryImportExportTask<ISqliteRepositoryBase<TDto>, TDto, TSync> {
   protected rowsToExport(key: string): Promise<TDto[]> {
     void key;
     return this.repository.all();

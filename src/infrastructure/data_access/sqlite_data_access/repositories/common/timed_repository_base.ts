@@ -33,13 +33,16 @@ const CHILD_NOT_DELETED_WHERE = new SqliteQueryBuilder()
   .isEquals('childId')
   .isNotEquals('syncStatus')
   .build();
-const OTHERS_STARTING_IN_WHERE = new SqliteQueryBuilder()
-  .isEquals('childId')
-  .isNotEquals('dbId')
-  .isGreatOrEquals()
-  .isLessOrEquals()
-  .isNotEquals('syncStatus')
-  .build();
+
+/** A column, and the value a record must not have there to take part in the period check. */
+export type PeriodExclusion = readonly [column: string, value: SqlValue];
+
+/** The child's rows but the edited one and the excluded, starting in the period, not deleted. */
+function othersStartingInWhere(exclusions: readonly PeriodExclusion[]): string {
+  let query = new SqliteQueryBuilder().isEquals('childId').isNotEquals('dbId');
+  for (const [column] of exclusions) query = query.isNotEquals(column);
+  return query.isGreatOrEquals().isLessOrEquals().isNotEquals('syncStatus').build();
+}
 const CHILD_WHERE = 'childId = ?';
 
 /** The LIKE pattern of a text found anywhere in the column. */
@@ -159,18 +162,22 @@ export abstract class TimedRepositoryBase<TDb extends TimedEntityBase, TDto exte
   /** Whether the record's span runs to its end, or is a point at its start. */
   protected abstract spansToEnd(record: TDto): boolean;
 
+  /** Records that have no span in a period, left out of the period check; none by default. */
+  protected readonly periodExclusions: readonly PeriodExclusion[] = [];
+
   /** The child's other records starting in [from, to], latest first; rows marked deleted left out. */
-  protected othersStartingIn(
+  private othersStartingIn(
     childId: string,
     from: PlainDateTime,
     to: PlainDateTime,
     excludedDbId: number,
   ): Promise<TDto[]> {
     return this.queryList(
-      OTHERS_STARTING_IN_WHERE,
+      othersStartingInWhere(this.periodExclusions),
       [
         childId,
         excludedDbId,
+        ...this.periodExclusions.map(([, value]) => value),
         SqliteTypeConverter.fromDateTime(from),
         SqliteTypeConverter.fromDateTime(to),
         DELETED,

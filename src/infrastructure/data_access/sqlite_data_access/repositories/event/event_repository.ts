@@ -13,9 +13,9 @@ import {
   DELETED,
   SearchQuery,
   START_ASC,
-  START_DESC,
   TimedRepositoryBase,
   type ITimedRepository,
+  type PeriodExclusion,
 } from '../common/timed_repository_base';
 
 // The fixed where texts are composed once.
@@ -27,14 +27,6 @@ const ALL_DAY_WHERE = new SqliteQueryBuilder()
   .isNotEquals('syncStatus')
   .build();
 const CATEGORY_WHERE = new SqliteQueryBuilder().isEquals('categoryId').isNotEquals('syncStatus').build();
-const PERIOD_WHERE = new SqliteQueryBuilder()
-  .isEquals('childId')
-  .isNotEquals('dbId')
-  .isNotEquals('allDay')
-  .isGreatOrEquals()
-  .isLessOrEquals()
-  .isNotEquals('syncStatus')
-  .build();
 
 /** Criteria of the event search; an absent date or an empty text is no criterion. */
 export interface EventSearchFilter {
@@ -150,23 +142,5 @@ export class EventRepository extends TimedRepositoryBase<EventDb, EventDto> impl
   }
 
   /** All-day events have no span in the period: they are left out. */
-  protected override othersStartingIn(
-    childId: string,
-    from: PlainDateTime,
-    to: PlainDateTime,
-    excludedDbId: number,
-  ): Promise<EventDto[]> {
-    return this.queryList(
-      PERIOD_WHERE,
-      [
-        childId,
-        excludedDbId,
-        1,
-        SqliteTypeConverter.fromDateTime(from),
-        SqliteTypeConverter.fromDateTime(to),
-        DELETED,
-      ],
-      { orderBy: START_DESC },
-    );
-  }
+  protected override readonly periodExclusions: readonly PeriodExclusion[] = [['allDay', 1]];
 }
