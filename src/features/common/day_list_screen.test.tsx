@@ -1,10 +1,18 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawOnPhoneForEachTest } from '../../infrastructure/widgets/screen_test_context';
+import { withScreenContext } from '../../infrastructure/widgets/screen_test_context';
+import { PlainDateTime } from '../../models/common/plain_date_time';
+import { IntStatsBase } from '../../models/common/stats/stats_base';
 import { DayListRows } from './day_list_screen';
 
-drawOnPhoneForEachTest();
+class NapCount extends IntStatsBase {
+  get title(): string {
+    return 'Naps';
+  }
+}
+
+withScreenContext();
 afterEach(() => vi.restoreAllMocks());
 
 /** Where the browser would lay out the mark of the statistics still to come. */
@@ -19,9 +27,11 @@ function renderDay(): void {
   render(
     <DayListRows
       rows={['09:00 nap', '12:00 nap']}
-      renderRow={(row) => <div>{row}</div>}
+      renderRow={(row: string) => <div>{row}</div>}
       statsHeader={<div>Statistics</div>}
-      statRows={[<div key="s">Sleep 2h</div>]}
+      stats={[new NapCount(PlainDateTime.local(2024, 3, 10), 'naps', 2)]}
+      statsAsList
+      onStatsTap={() => {}}
     />,
   );
 }
@@ -30,7 +40,7 @@ describe("a day's statistics", () => {
   it('are built with the rows when they would be in view', () => {
     statsMarkAt(window.innerHeight - 1);
     renderDay();
-    expect(screen.getByText('Sleep 2h')).toBeTruthy();
+    expect(screen.getByText('Naps')).toBeTruthy();
   });
 
   it('follow right after the first frame when the rows fill the screen', async () => {
@@ -40,7 +50,7 @@ describe("a day's statistics", () => {
       expect.anything(),
       null,
     ]);
-    expect(await screen.findByText('Sleep 2h')).toBeTruthy();
+    expect(await screen.findByText('Naps')).toBeTruthy();
     expect(screen.getByText('Statistics')).toBeTruthy();
   });
 });
