@@ -5,8 +5,9 @@ import { FileSystemHelper, type AppPath } from '../../infrastructure/helpers/fil
 import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
 import type { BooleanPrefEntry } from '../../infrastructure/preferences/preferences_entry';
 import { LogService } from '../../infrastructure/services/log_service';
+import { ChildDto } from '../../models/dto/children/child_dto';
 import { PlatformObserver } from '../common/platform_observer';
-import { RootTabbedRoute } from '../common/root_tabbed_route';
+import { readAheadOfFirstTab, RootTabbedRoute } from '../common/root_tabbed_route';
 import { AppStartChildEditorRoute } from './first_child_step';
 import type { IAppStartChain } from './i_app_start_chain';
 import { AppStartApplicationSettingsRoute } from './application_settings_step/app_start_application_settings_route';
@@ -38,9 +39,15 @@ const flaggedSteps: readonly { flag: () => BooleanPrefEntry; screen: () => React
 export class AppStartHelper {
   /** The first step not shown yet, the child step while no child exists, else the tab screen. */
   static async getRootRoute(): Promise<ReactElement> {
-    const screen = (await AppStartHelper._checkMigration()) ??
+    const screen =
+      (await AppStartHelper._checkMigration()) ??
       AppStartHelper._checkFlaggedSteps() ??
-      (await AppStartHelper._checkSelectedChild()) ?? <RootTabbedRoute />;
+      (await AppStartHelper._checkSelectedChild());
+    if (screen instanceof ChildDto) {
+      // Read while the tab screen is built, rather than once it is up.
+      readAheadOfFirstTab(screen.uuid);
+      return <PlatformObserver child={<RootTabbedRoute />} />;
+    }
     return <PlatformObserver child={screen} />;
   }
 
@@ -73,8 +80,9 @@ export class AppStartHelper {
     return null;
   }
 
-  // No flag: the child step shows on every start while no child exists.
-  private static async _checkSelectedChild(): Promise<ReactElement | null> {
+  // No flag: the child step shows on every start while no child exists. Otherwise the
+  // selected child, for the tab screen.
+  private static async _checkSelectedChild(): Promise<ReactElement | ChildDto> {
     const repository = DIContainer.instance.get('IChildRepository');
     const children = await repository.allFiltered();
     if (children.length === 0) return <AppStartChildEditorRoute />;
@@ -84,7 +92,7 @@ export class AppStartHelper {
       await repository.selectChild(child);
     }
     SelectedChildChangedEvent.invoke(child);
-    return null;
+    return child;
   }
 }
 

@@ -1,10 +1,21 @@
-import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
 import { OtherConst } from '../../infrastructure/const/app_const';
 import { AssetHelper } from '../../infrastructure/helpers/asset_helper';
 import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
 import { DayColorsProvider } from '../../infrastructure/provider/day_colors_provider';
+import { afterNextFrame } from '../../infrastructure/mixins/delayed_init_mixin';
 import type { DataListViewModelBase } from '../../infrastructure/view_models/data_list_view_model_base';
 import { ToolbarImageButton } from '../../infrastructure/widgets/buttons';
 import { ChildAvatarWidget } from '../../infrastructure/widgets/child_avatar_widget';
@@ -135,11 +146,11 @@ export function DayListScreen<T>({
     [viewModel],
   );
   const padding = Paddings.page;
-  const [pageBox, setPageBox] = useState<HTMLDivElement | null>(null);
+  const pageBox = useRef<HTMLDivElement>(null);
   const toolbarBox = useToolbarRoom(pageBox, padding.bottom / 2);
 
   const page = () => (
-    <div ref={setPageBox} style={{ ...fillColumn(), position: 'relative' }}>
+    <div ref={pageBox} style={{ ...fillColumn(), position: 'relative' }}>
       <div style={{ height: Separators.contentVertical / 2, flexShrink: 0 }} />
       <DayListTopToolbar
         viewModel={viewModel}
@@ -189,18 +200,23 @@ const END_SPACERS = 72;
  * Keeps the page's toolbar room up to date with the floating toolbar's height (a toolbar
  * whose texts wrap grows), so that the last row can always scroll clear of it.
  */
-function useToolbarRoom(page: HTMLDivElement | null, inset: number): (box: HTMLDivElement | null) => void {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (page === null || box === null || typeof ResizeObserver === 'undefined') return;
-    const measure = () =>
-      page.style.setProperty(TOOLBAR_ROOM, `${box.offsetHeight + inset + Separators.list}px`);
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    measure();
-    return () => observer.disconnect();
-  }, [page, box, inset]);
-  return setBox;
+function useToolbarRoom(
+  page: RefObject<HTMLDivElement | null>,
+  inset: number,
+): (box: HTMLDivElement | null) => (() => void) | undefined {
+  // A ref callback rather than state: a state set at the toolbar's mount would draw the
+  // whole day again. The observer's first report comes after the layout, before the paint.
+  return useCallback(
+    (box: HTMLDivElement | null) => {
+      if (box === null || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() =>
+        page.current?.style.setProperty(TOOLBAR_ROOM, `${box.offsetHeight + inset + Separators.list}px`),
+      );
+      observer.observe(box);
+      return () => observer.disconnect();
+    },
+    [page, inset],
+  );
 }
 
 export interface DayListBodyProps {
@@ -355,6 +371,39 @@ export interface DayListRowsProps<R> {
   onStatsTap: (item: IStats) => void;
 }
 
+/**
+ * The day's statistics under its rows. A list opened with rows that fill the screen shows
+ * its first frame without them and builds them right after it, as nobody sees them before
+ * scrolling; when they would be in view, they are built before that frame is drawn.
+ */
+function DayStats({ statsHeader, statRows }: { statsHeader: ReactNode; statRows: readonly ReactNode[] }) {
+  const [built, setBuilt] = useState(false);
+  const mark = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (built) return;
+    const box = mark.current;
+    if (box === null || box.getBoundingClientRect().top < window.innerHeight) {
+      setBuilt(true);
+      return;
+    }
+    return afterNextFrame(() => setBuilt(true));
+  }, [built]);
+  if (!built) return <div ref={mark} data-slot="stats-to-come" />;
+  return (
+    <>
+      <LargeVerticalSpacer />
+      {statsHeader}
+      <ListSpacer />
+      {statRows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <ListSpacer />}
+          {row}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 /** The day's rows, half a list gap apart, then its statistics, with room below for the floating toolbar. */
 export function DayListRows<R>({
   caption,
@@ -381,19 +430,7 @@ export function DayListRows<R>({
           <div data-slot="row-gap" style={{ height: Separators.list / 2, flexShrink: 0 }} />
         </Fragment>
       ))}
-      {statRows.length > 0 && (
-        <>
-          <LargeVerticalSpacer />
-          {statsHeader}
-          <ListSpacer />
-          {statRows.map((row, i) => (
-            <Fragment key={i}>
-              {i > 0 && <ListSpacer />}
-              {row}
-            </Fragment>
-          ))}
-        </>
-      )}
+      {statRows.length > 0 && <DayStats statsHeader={statsHeader} statRows={statRows} />}
       <LargeVerticalSpacer />
       <LargeVerticalSpacer />
       <LargeVerticalSpacer />

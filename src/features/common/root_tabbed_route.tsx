@@ -14,7 +14,7 @@ import { EventListRoute } from '../events/event_list/event_list_route';
 import { FeedingListRoute } from '../feeding/feeding_list/feeding_list_route';
 import { MenuRoute } from '../menu/menu_route';
 import { ShortReviewRoute } from '../short_review/short_review/short_review_route';
-import { SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
+import { readAheadOfSleepList, SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
 import { useWatch } from './app_providers';
 
 /** One tab: its title under the icon, the icon's asset name, whether it is shown, its screen. */
@@ -163,6 +163,14 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
       </Box>
     </Box>
   );
+}
+
+/**
+ * As the start hands over to the main screen of `childId`: starts reading what its first tab
+ * shows (the Sleep tab's day), so that the day is read while the screen is built.
+ */
+export function readAheadOfFirstTab(childId: string): void {
+  if (AppFeatures.withSleeps) readAheadOfSleepList(childId);
 }
 
 /**

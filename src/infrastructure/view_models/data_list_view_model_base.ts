@@ -54,6 +54,12 @@ export function latestListDate(deviceToday: PlainDateTime | null = knownDeviceTo
   return latestToday(deviceToday);
 }
 
+/** The date a day list opens on: the date the tabs share, when they share one, else its today. */
+export function initialListDate(): PlainDateTime {
+  const shared = AppPreferences.syncDateForAllTabs.value ? AppStateStorage.get(PlainDateTime) : null;
+  return shared ?? today();
+}
+
 /**
  * Base of the day lists' view models: the shown date and its navigation, the shared
  * date across the tabs, and the reactions to the list's and the day periods' updates.
@@ -67,8 +73,7 @@ export class DataListViewModelBase extends ViewModelBase {
   constructor(readonly listKind: DayListKind) {
     super();
     this._ownEvent = ownEvent(listKind);
-    const shared = AppPreferences.syncDateForAllTabs.value ? AppStateStorage.get(PlainDateTime) : null;
-    this.date = shared ?? today();
+    this.date = initialListDate();
     this._ownEvent.event.subscribe(this.onViewModelUpdate);
     DayPeriodUpdateEvent.event.subscribe(this.onDayPeriodUpdate);
   }

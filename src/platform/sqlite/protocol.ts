@@ -1,4 +1,4 @@
-import type { Row, SqlStatement, SqlValue } from './types';
+import type { SqlStatement, SqlValue } from './types';
 
 /** A request from a context to its SQLite Worker. */
 export type SqliteRequest =
@@ -21,8 +21,17 @@ export interface SqliteFailure {
 export type SqliteResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: SqliteFailure };
 
+/**
+ * The rows of a query as they cross the message channel: the column names once, then each
+ * row's values in their order, which costs far less to copy than an object per row.
+ */
+export interface RowTable {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
 /** The answer to one query of a `queries` request, in the request's order. */
-export type QueryAnswer = { ok: true; rows: Row[] } | { ok: false; error: SqliteFailure };
+export type QueryAnswer = { ok: true; table: RowTable } | { ok: false; error: SqliteFailure };
 
 /** A failure nobody caught inside the Worker, sent to the page that started it. */
 export interface SqliteUncaught {

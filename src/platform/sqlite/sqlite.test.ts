@@ -1,14 +1,14 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startContextWorker } from '../../testing/context_worker';
 import { freshDevice } from '../../testing/device_folder';
 import { platform } from '../index';
 import { createSqliteHandle } from './connection';
 import { createNodeSqlite } from './node';
 import { SqliteError, type SqliteHandle, type SqliteTransaction, type SqlValue } from './types';
-import { createWasmDriver } from './wasm_driver';
+import { createWasmDriver, READ_HOLD_MS } from './wasm_driver';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -321,6 +321,65 @@ describe.each([
     await closing;
     await expect(h.query('SELECT 1')).rejects.toThrow(/closed/);
     await h.close();
+  });
+});
+
+describe('the sqlite-wasm driver', () => {
+  it('lets reads that follow one another share one read transaction, ended after the last or before any other call', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const driver = createWasmDriver(sqlite3, db);
+    cleanups.push(() => driver.close());
+    const open = () => sqlite3.capi.sqlite3_get_autocommit(db) === 0;
+    vi.useFakeTimers();
+    cleanups.push(() => void vi.useRealTimers());
+    driver.script('CREATE TABLE t (v)');
+
+    driver.query('SELECT * FROM t', []);
+    vi.advanceTimersByTime(READ_HOLD_MS - 1);
+    driver.queries!([{ sql: 'SELECT count(*) AS c FROM t' }, { sql: 'SELECT * FROM t' }]);
+    vi.advanceTimersByTime(READ_HOLD_MS - 1);
+    expect(open()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(open()).toBe(false);
+
+    // A write after a read is committed on its own; the caller sees no transaction of the reads.
+    driver.query('SELECT * FROM t', []);
+    driver.execute('INSERT INTO t (v) VALUES (?)', [1]);
+    expect(open()).toBe(false);
+    driver.query('SELECT * FROM t', []);
+    expect(driver.inTransaction()).toBe(false);
+    driver.query('INSERT INTO t (v) VALUES (?) RETURNING v', [2]);
+    expect(open()).toBe(false);
+
+    // Reads inside the caller's own transaction leave it to the caller.
+    driver.script('BEGIN IMMEDIATE');
+    driver.query('SELECT * FROM t', []);
+    vi.advanceTimersByTime(READ_HOLD_MS * 2);
+    expect(driver.inTransaction()).toBe(true);
+    driver.script('ROLLBACK');
+    expect(driver.query('SELECT v FROM t', [])).toEqual([{ v: 1 }, { v: 2 }]);
+  });
+
+  it('gives the rows the Worker sends as tables: the column names once, then the values in order', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const driver = createWasmDriver(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    cleanups.push(() => driver.close());
+    driver.script('CREATE TABLE t (a, b)');
+    driver.execute('INSERT INTO t VALUES (?, ?), (?, ?)', [1, 'x', null, new Uint8Array([7])]);
+    expect(driver.queryTable('SELECT a, b FROM t', [])).toEqual({
+      columns: ['a', 'b'],
+      rows: [
+        [1, 'x'],
+        [null, new Uint8Array([7])],
+      ],
+    });
+    const [counted, missing] = driver.queriesTable([
+      { sql: 'SELECT count(*) AS c FROM t' },
+      { sql: 'SELECT * FROM missing' },
+    ]);
+    expect(counted).toEqual({ table: { columns: ['c'], rows: [[2]] } });
+    expect(missing).toMatchObject({ error: { code: 'SQLITE_ERROR' } });
   });
 });
 

@@ -1,10 +1,11 @@
 // The dedicated SQLite Worker of one connection: the OPFS file system the database
 // lives on can only be used synchronously from a Worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqliteDriver } from './connection';
 import type { QueryAnswer, SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
 import { checkDatabaseFileName, SqliteError } from './types';
 import { createWasmDriver } from './wasm_driver';
+
+type WasmDriver = ReturnType<typeof createWasmDriver>;
 
 /** How long a statement waits for another context's lock before it fails. */
 const BUSY_TIMEOUT_MS = 10_000;
@@ -15,7 +16,7 @@ const scope = self as unknown as {
   addEventListener(type: 'unhandledrejection', listener: (ev: PromiseRejectionEvent) => void): void;
 };
 
-let driver: SqliteDriver | null = null;
+let driver: WasmDriver | null = null;
 
 // The engine installs each of its OPFS file systems with a Worker of its own, and waits
 // for each to start; the diary uses only "opfs" (see `open`), so the others are left out.
@@ -45,7 +46,7 @@ async function open(fileName: string): Promise<void> {
 }
 
 /** The connection of this Worker; the benchmark's Worker times its floor on it. */
-export function openDriver(): SqliteDriver {
+export function openDriver(): WasmDriver {
   if (!driver) throw new Error('The database is not open');
   return driver;
 }
@@ -55,13 +56,13 @@ async function handle(req: SqliteRequest): Promise<unknown> {
     case 'open':
       return open(req.fileName);
     case 'query':
-      return openDriver().query(req.sql, req.args);
-    case 'queries': {
-      const outcomes = await openDriver().queries!(req.statements);
-      return outcomes.map((o): QueryAnswer =>
-        'rows' in o ? { ok: true, rows: o.rows } : { ok: false, error: failureOf(o.error) },
-      );
-    }
+      return openDriver().queryTable(req.sql, req.args);
+    case 'queries':
+      return openDriver()
+        .queriesTable(req.statements)
+        .map((o): QueryAnswer =>
+          'table' in o ? { ok: true, table: o.table } : { ok: false, error: failureOf(o.error) },
+        );
     case 'execute':
       return openDriver().execute(req.sql, req.args);
     case 'script':

@@ -5,9 +5,13 @@ import type {
   SqlValue as WasmValue,
 } from '@sqlite.org/sqlite-wasm';
 import type { QueryOutcome, SqliteDriver } from './connection';
+import type { RowTable } from './protocol';
 import { safeInteger, SqliteError, type Row, type SqlStatement, type SqlValue } from './types';
 
 const STATEMENT_CACHE_SIZE = 200;
+
+/** How long the reads' transaction stays open after a read, for the next read to share its lock. */
+export const READ_HOLD_MS = 20;
 
 /** What is left of a statement text after its first statement, comments and separators removed. */
 function restAfter(sql: string, first: string): string {
@@ -19,8 +23,16 @@ function restAfter(sql: string, first: string): string {
     .replace(/[\s;]+/g, '');
 }
 
+const plain = (v: WasmValue): SqlValue => (typeof v === 'bigint' ? safeInteger(v) : (v as SqlValue));
+
+/** A connection's reads as the SQLite Worker sends them: rows as tables of values. */
+export interface TableReads {
+  queryTable(sql: string, args: readonly SqlValue[]): RowTable;
+  queriesTable(statements: readonly SqlStatement[]): ({ table: RowTable } | { error: unknown })[];
+}
+
 /** A driver over one sqlite-wasm connection; runs inside the SQLite Worker. */
-export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDriver {
+export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDriver & TableReads {
   const { capi } = sqlite3;
   const cache = new Map<string, PreparedStatement>();
 
@@ -54,13 +66,9 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
 
   // The column names are read once per query: reading a row as an object would decode every
   // name again for every row, which is most of the cost of a long read.
-  const row = (stmt: PreparedStatement, names: readonly string[], values: WasmValue[]): Row => {
-    stmt.get(values);
+  const row = (names: readonly string[], values: WasmValue[]): Row => {
     const r: Row = {};
-    for (let i = 0; i < names.length; i++) {
-      const v = values[i];
-      r[names[i]] = typeof v === 'bigint' ? safeInteger(v) : (v as SqlValue);
-    }
+    for (let i = 0; i < names.length; i++) r[names[i]] = plain(values[i]);
     return r;
   };
 
@@ -76,22 +84,41 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
     }
   };
 
-  const query = (sql: string, args: readonly SqlValue[]): Row[] => {
+  // Steps through a query's rows, each read into `values` in column order.
+  const scan = (
+    sql: string,
+    args: readonly SqlValue[],
+    each: (names: string[], values: WasmValue[]) => void,
+  ) => {
     try {
       const stmt = prepared(sql);
       try {
         if (args.length > 0) stmt.bind(args);
-        const rows: Row[] = [];
         const names = stmt.getColumnNames([]);
         const values: WasmValue[] = [];
-        while (stmt.step()) rows.push(row(stmt, names, values));
-        return rows;
+        while (stmt.step()) {
+          stmt.get(values);
+          each(names, values);
+        }
+        return names;
       } finally {
         stmt.resetNoThrow(true);
       }
     } catch (e) {
       throw failure(e);
     }
+  };
+
+  const rowsOf = (sql: string, args: readonly SqlValue[]): Row[] => {
+    const rows: Row[] = [];
+    scan(sql, args, (names, values) => rows.push(row(names, values)));
+    return rows;
+  };
+
+  const tableOf = (sql: string, args: readonly SqlValue[]): RowTable => {
+    const rows: SqlValue[][] = [];
+    const columns = scan(sql, args, (_names, values) => rows.push(values.map(plain)));
+    return { columns, rows };
   };
 
   const readOnly = (sql: string): boolean => {
@@ -105,13 +132,21 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
 
   const outcome = (s: SqlStatement): QueryOutcome => {
     try {
-      return { rows: query(s.sql, s.args ?? []) };
+      return { rows: rowsOf(s.sql, s.args ?? []) };
     } catch (e) {
       return { error: e };
     }
   };
 
-  // Ends the reads' transaction of `queries`, when SQLite has not ended it already.
+  const tableOutcome = (s: SqlStatement): { table: RowTable } | { error: unknown } => {
+    try {
+      return { table: tableOf(s.sql, s.args ?? []) };
+    } catch (e) {
+      return { error: e };
+    }
+  };
+
+  // Ends the reads' transaction, when SQLite has not ended it already.
   const end = () => {
     if (capi.sqlite3_get_autocommit(db) !== 0) return;
     try {
@@ -122,27 +157,65 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
     }
   };
 
+  // Reads that come one after another (a start's, a screen's) share one read transaction,
+  // and so one take of the file's lock, which on OPFS costs milliseconds each time. It ends
+  // READ_HOLD_MS after the last read, and before any other call runs, so writes, scripts
+  // and the caller's own transactions find no transaction of ours open.
+  let holding = false;
+  let holdTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const release = () => {
+    if (holdTimer !== null) clearTimeout(holdTimer);
+    holdTimer = null;
+    if (!holding) return;
+    holding = false;
+    end();
+  };
+
+  // Opens the reads' transaction; false inside a transaction of the caller's.
+  const hold = (): boolean => {
+    const open = capi.sqlite3_get_autocommit(db) === 0;
+    if (holding && open) return true;
+    // A failure may have ended ours inside SQLite already.
+    holding = false;
+    if (open) return false;
+    db.exec('BEGIN DEFERRED');
+    holding = true;
+    return true;
+  };
+
+  const reads = <T>(sqls: readonly string[], run: () => T): T => {
+    if (holdTimer !== null) clearTimeout(holdTimer);
+    holdTimer = null;
+    // Begun before the statements are prepared: the first may read the schema, under the same lock.
+    if (!hold()) return run();
+    // A statement that writes keeps its own transaction, as it would alone; nothing has run yet.
+    if (!sqls.every(readOnly)) {
+      release();
+      return run();
+    }
+    try {
+      return run();
+    } finally {
+      if (holding) holdTimer = setTimeout(release, READ_HOLD_MS);
+    }
+  };
+
   return {
-    query,
-    queries(statements) {
-      // Outside a transaction every statement takes the file's lock and lets it go again,
-      // which on OPFS costs milliseconds; reads that come together share one read
-      // transaction instead. A statement that writes keeps its own, as it would alone.
-      if (statements.length < 2 || capi.sqlite3_get_autocommit(db) === 0) return statements.map(outcome);
-      // Begun before the statements are prepared: the first may read the schema, under the same lock.
-      db.exec('BEGIN DEFERRED');
-      try {
-        if (!statements.every((s) => readOnly(s.sql))) {
-          // Nothing has run yet: each goes alone, after the empty transaction ends.
-          end();
-          return statements.map(outcome);
-        }
-        return statements.map(outcome);
-      } finally {
-        end();
-      }
-    },
+    query: (sql, args) => reads([sql], () => rowsOf(sql, args)),
+    queries: (statements) =>
+      reads(
+        statements.map((s) => s.sql),
+        () => statements.map(outcome),
+      ),
+    queryTable: (sql, args) => reads([sql], () => tableOf(sql, args)),
+    queriesTable: (statements) =>
+      reads(
+        statements.map((s) => s.sql),
+        () => statements.map(tableOutcome),
+      ),
     execute(sql, args) {
+      release();
       try {
         run(sql, args);
         return {
@@ -154,6 +227,7 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
       }
     },
     script(sql) {
+      release();
       try {
         db.exec(sql);
       } catch (e) {
@@ -161,14 +235,19 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
       }
     },
     batch(statements) {
+      release();
       try {
         for (const s of statements) run(s.sql, s.args ?? []);
       } catch (e) {
         throw failure(e);
       }
     },
-    inTransaction: () => capi.sqlite3_get_autocommit(db) === 0,
+    inTransaction: () => {
+      release();
+      return capi.sqlite3_get_autocommit(db) === 0;
+    },
     close() {
+      release();
       for (const stmt of cache.values()) stmt.finalize();
       cache.clear();
       db.close();

@@ -20,10 +20,10 @@ class FakeWorker {
         ? req.statements.map((s): QueryAnswer =>
             s.sql.includes('missing')
               ? { ok: false, error: { name: 'SqliteError', message: 'no such table', code: 'SQLITE_ERROR' } }
-              : { ok: true, rows: [{ sql: s.sql }] },
+              : { ok: true, table: { columns: ['sql'], rows: [[s.sql]] } },
           )
         : req.op === 'query'
-          ? [{ sql: req.sql }]
+          ? { columns: ['sql'], rows: [[req.sql]] }
           : null;
     queueMicrotask(() => this.onmessage?.({ data: { id: req.id, ok: true, result } }));
   }

@@ -1,6 +1,13 @@
 import { createSqliteHandle, type SqliteDriver } from './connection';
-import type { QueryAnswer, SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
-import { checkDatabaseFileName, databaseSidecars, SqliteError, type SqlitePort } from './types';
+import type {
+  QueryAnswer,
+  RowTable,
+  SqliteFailure,
+  SqliteRequest,
+  SqliteResponse,
+  SqliteUncaught,
+} from './protocol';
+import { checkDatabaseFileName, databaseSidecars, SqliteError, type Row, type SqlitePort } from './types';
 import { takeWorker } from './worker_ahead';
 
 type Request = SqliteRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
@@ -15,6 +22,15 @@ function rebuild(f: SqliteFailure): Error {
         : new Error(f.message);
   if (e.name !== f.name) e.name = f.name;
   return e;
+}
+
+/** The rows of a table as they came from the Worker, one object per row. */
+function rowsOf({ columns, rows }: RowTable): Row[] {
+  return rows.map((values) => {
+    const row: Row = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+    return row;
+  });
 }
 
 // The OPFS VFS keeps its files at the top of the origin-private file system.
@@ -105,11 +121,11 @@ export function createWebSqlite(startWorker: () => Worker = takeWorker): SqliteP
         throw e;
       }
       const driver: SqliteDriver = {
-        query: (sql, args) => call({ op: 'query', sql, args }) as ReturnType<SqliteDriver['query']>,
+        query: async (sql, args) => rowsOf((await call({ op: 'query', sql, args })) as RowTable),
         // One message for queries that wait together, which the Worker reads under one lock.
         queries: async (statements) =>
           ((await call({ op: 'queries', statements })) as QueryAnswer[]).map((a) =>
-            a.ok ? { rows: a.rows } : { error: rebuild(a.error) },
+            a.ok ? { rows: rowsOf(a.table) } : { error: rebuild(a.error) },
           ),
         execute: (sql, args) => call({ op: 'execute', sql, args }) as ReturnType<SqliteDriver['execute']>,
         script: async (sql) => void (await call({ op: 'script', sql })),

@@ -16,7 +16,7 @@ import type { ChartLineInfoDb } from '../../../models/db/chart/chart_line_info_d
 import { SleepStatsConst } from '../../../models/db/stats/sleep/sleep_stats_const';
 import type { Color } from '../../../resources/color';
 import { addDays, spanInDays, type PickDate, type ReportPeriod } from '../base/report_period';
-import { ReadAhead } from '../base/read_ahead';
+import { ReadAhead } from '../../../infrastructure/view_models/read_ahead';
 import { ReportViewModelBase } from '../base/report_view_model_base';
 import { chartDialogs, type ChartDialogs } from './chart_dialogs';
 import { decodeChartLines, pickedChartLines, type ChartDataItem } from './chart_helper';

@@ -10,7 +10,7 @@ import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import { DiagramDirectionEnum } from '../../../models/enums/diagram_direction_enum';
 import { DiagramVerticalSizeEnum } from '../../../models/enums/diagram_vertical_size_enum';
-import { ReadAhead } from '../base/read_ahead';
+import { ReadAhead } from '../../../infrastructure/view_models/read_ahead';
 import { DiagramBodyBase } from './diagram_day_layout';
 import { loadDiagramLists, type DiagramLists, type DiagramTracks } from './diagram_loader';
 
@@ -25,7 +25,8 @@ interface Period {
 
 /** The stored span of a layout, ending on `today`. */
 function periodEnding(today: PlainDateTime, columns: boolean): Period {
-  const span = (columns ? DiagramPreferences.lastPeriodHorizontal : DiagramPreferences.lastPeriodVertical).value;
+  const span = (columns ? DiagramPreferences.lastPeriodHorizontal : DiagramPreferences.lastPeriodVertical)
+    .value;
   return { start: today.subtract(days(span)), end: today };
 }
 
@@ -271,7 +272,10 @@ export class DiagramViewModel extends ChangeNotifier {
   }
 
   private _readFlags(): void {
-    ({ withSleeps: this.withSleeps, withFeedings: this.withFeedings, withEvents: this.withEvents } =
-      shownTracks());
+    ({
+      withSleeps: this.withSleeps,
+      withFeedings: this.withFeedings,
+      withEvents: this.withEvents,
+    } = shownTracks());
   }
 }

@@ -10,7 +10,7 @@ import type { ReportCalcEnum } from '../../../models/enums/report_calc_enum';
 import { ReportScaleEnum } from '../../../models/enums/report_scale_enum';
 import { SleepListItemTypeEnum } from '../../../models/enums/sleep_list_item_type_enum';
 import { combineCounts, combineDurations, durationOfDate, type PickDate } from '../base/report_period';
-import { ReadAhead } from '../base/read_ahead';
+import { ReadAhead } from '../../../infrastructure/view_models/read_ahead';
 import { loadSleepsOfDays, StoredReportViewModelBase } from '../base/report_view_model_base';
 
 export type DayOrNight = DayPeriodEnum.day | DayPeriodEnum.night;

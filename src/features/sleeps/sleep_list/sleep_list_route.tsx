@@ -118,6 +118,11 @@ export function SleepListWidget({ viewModel, snapshot, child }: SleepListWidgetP
   );
 }
 
+/** Starts reading the day the Sleep tab opens on for `childId`, before the tab is built. */
+export function readAheadOfSleepList(childId: string): void {
+  SleepListViewModel.readAhead(childId);
+}
+
 /** The Sleep tab: one day of the selected child. */
 export function SleepListRoute() {
   const viewModel = useWatch(SleepListViewModel);

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
-import { ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
+import {
+  DayPeriodUpdateEvent,
+  ShortReviewUpdateEvent,
+  SleepListUpdateEvent,
+} from '../../../infrastructure/events/events';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
 import { SleepPlacePreferences } from '../../../infrastructure/preferences/sleep_place_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
@@ -13,6 +17,7 @@ import { CountdownKindEnum } from '../../../models/db/notifications/countdown_ki
 import { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
+import { SleepListDayFirstStrategy } from '../infrastructure/sleep_list_strategy';
 import { SleepService } from '../infrastructure/sleep_service';
 import { SleepPlaceService } from '../sleep_settings_places/infrastructure/sleep_place_service';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
@@ -409,4 +414,37 @@ describe('the day snapshot', () => {
     const off = await new SleepListViewModel().getDataSnapshot('c1');
     expect([off.notifications, off.countdowns]).toEqual([[], []]);
   });
+});
+
+describe('the first load started ahead of the tab', () => {
+  it.each([
+    { case: 'the same child and day', child: 'c1', between: () => {}, reads: 1 },
+    { case: 'another child', child: 'c2', between: () => {}, reads: 2 },
+    {
+      case: 'a change of the list meanwhile',
+      child: 'c1',
+      between: () => SleepListUpdateEvent.invoke(),
+      reads: 2,
+    },
+    {
+      case: 'a change of the day periods meanwhile',
+      child: 'c1',
+      between: () => DayPeriodUpdateEvent.invoke(),
+      reads: 2,
+    },
+  ])(
+    'is taken by the tab after $case only when nothing could have changed it',
+    async ({ child, between, reads }) => {
+      await storeSleeps(sleepAt(berlin(10, 9), { end: berlin(10, 10) }));
+      const read = vi.spyOn(SleepListDayFirstStrategy.prototype, 'getItems');
+      SleepListViewModel.readAhead(child);
+      between();
+      const snapshot = await vm.getDataSnapshot('c1');
+      expect([snapshot.items.length > 0, read.mock.calls.length]).toEqual([true, reads]);
+      // Taken once: the next load reads afresh.
+      await vm.getDataSnapshot('c1');
+      expect(read.mock.calls.length).toBe(reads + 1);
+      read.mockRestore();
+    },
+  );
 });

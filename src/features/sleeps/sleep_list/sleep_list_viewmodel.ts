@@ -1,7 +1,11 @@
 import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
-import { ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
+import {
+  DayPeriodUpdateEvent,
+  ShortReviewUpdateEvent,
+  SleepListUpdateEvent,
+} from '../../../infrastructure/events/events';
 import { DateTimeExt } from '../../../infrastructure/extensions/datetime_extensions';
 import { SleepOrWakeExtension } from '../../../infrastructure/extensions/sleep_or_wake_extension';
 import { DateHelper } from '../../../infrastructure/helpers/date_helper';
@@ -19,9 +23,14 @@ import {
   type CountdownQueries,
   type ReminderQueries,
 } from '../../../infrastructure/view_models/day_list_queries';
-import { DataListViewModelBase } from '../../../infrastructure/view_models/data_list_view_model_base';
+import {
+  DataListViewModelBase,
+  initialListDate,
+} from '../../../infrastructure/view_models/data_list_view_model_base';
+import { ReadAhead } from '../../../infrastructure/view_models/read_ahead';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
@@ -47,6 +56,47 @@ export interface SleepListSnapshot {
   readonly items: ISleepOrWake[];
   readonly notifications: PlannedNotification[];
   readonly countdowns: UserCountdownDb[];
+}
+
+// The tab's first load, when the start began it ahead of the screen.
+const firstLoads = new ReadAhead<SleepListSnapshot>();
+
+function reminderQueriesOf(service: unknown): SleepReminderQueries | null {
+  return hasMembers<SleepReminderQueries>(service, 'nearest', 'all') ? service : null;
+}
+
+function countdownQueriesOf(service: unknown): CountdownQueries | null {
+  return hasMembers<CountdownQueries>(service, 'nearestTimer', 'filterAndSort') ? service : null;
+}
+
+// Everything a load of the day depends on besides the diary's rows.
+function snapshotKey(date: PlainDateTime, childId: string): string {
+  return [
+    childId,
+    date.key,
+    SleepPreferences.daySplitting.value,
+    SleepPreferences.onlyPresentData.value,
+    SleepPreferences.withNotifications.value,
+    SleepPreferences.onlyNearestNotifications.value,
+  ].join('|');
+}
+
+async function readSnapshot(
+  date: PlainDateTime,
+  childId: string,
+  reminders: SleepReminderQueries | null,
+  countdowns: CountdownQueries | null,
+): Promise<SleepListSnapshot> {
+  const items = await SleepListStrategy.get().getItems({
+    date,
+    childId,
+    onlyPresentData: SleepPreferences.onlyPresentData.value,
+  });
+  const notices = await loadDayListNotices(reminders, countdowns, CountdownKindEnum.sleep, {
+    withNotifications: SleepPreferences.withNotifications.value,
+    onlyNearest: SleepPreferences.onlyNearestNotifications.value,
+  });
+  return { items, ...notices };
 }
 
 /**
@@ -80,38 +130,41 @@ export class SleepListViewModel extends DataListViewModelBase {
   private get reminderQueries(): SleepReminderQueries | null {
     if (this._sleepNotificationsService === undefined)
       this._sleepNotificationsService = DIContainer.instance.tryGet('ISleepNotificationsService');
-    const service: unknown = this._sleepNotificationsService;
-    return hasMembers<SleepReminderQueries>(service, 'nearest', 'all') ? service : null;
+    return reminderQueriesOf(this._sleepNotificationsService);
   }
 
   private get countdownQueries(): CountdownQueries | null {
     if (this._countdowns === undefined) this._countdowns = DIContainer.instance.tryGet('ICountdownService');
-    const service: unknown = this._countdowns;
-    return hasMembers<CountdownQueries>(service, 'nearestTimer', 'filterAndSort') ? service : null;
+    return countdownQueriesOf(this._countdowns);
   }
 
   // ---- Data ----
 
-  async getDataSnapshot(childId: string): Promise<SleepListSnapshot> {
-    const items = await this._getDtoItems(childId);
-    const notices = await loadDayListNotices(
-      this.reminderQueries,
-      this.countdownQueries,
-      CountdownKindEnum.sleep,
-      {
-        withNotifications: SleepPreferences.withNotifications.value,
-        onlyNearest: SleepPreferences.onlyNearestNotifications.value,
-      },
+  /**
+   * Starts the first load of the tab about to be shown for `childId` (as the start hands
+   * over to the tab screen), so that the day is read while the screen is built; the tab's
+   * model takes it when it asks for the same day soon after, unless the list changed meanwhile.
+   */
+  static readAhead(childId: string): void {
+    const date = initialListDate();
+    firstLoads.start(
+      snapshotKey(date, childId),
+      () =>
+        readSnapshot(
+          date,
+          childId,
+          reminderQueriesOf(DIContainer.instance.tryGet('ISleepNotificationsService')),
+          countdownQueriesOf(DIContainer.instance.tryGet('ICountdownService')),
+        ),
+      [SleepListUpdateEvent.event, DayPeriodUpdateEvent.event],
     );
-    return { items, ...notices };
   }
 
-  _getDtoItems(childId: string): Promise<ISleepOrWake[]> {
-    return SleepListStrategy.get().getItems({
-      date: this.date,
-      childId,
-      onlyPresentData: SleepPreferences.onlyPresentData.value,
-    });
+  getDataSnapshot(childId: string): Promise<SleepListSnapshot> {
+    const date = this.date;
+    return firstLoads.take(snapshotKey(date, childId), () =>
+      readSnapshot(date, childId, this.reminderQueries, this.countdownQueries),
+    );
   }
 
   // ---- Guarded actions ----

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEvent } from '../events/app_event';
 import { READ_AHEAD_MS, ReadAhead } from './read_ahead';
 
 afterEach(() => vi.restoreAllMocks());
@@ -22,5 +23,16 @@ describe('ReadAhead', () => {
     ahead.start('k', () => Promise.reject(new Error('locked')));
     await expect(ahead.take('k', () => Promise.resolve('fresh'))).rejects.toThrow('locked');
     expect(await ahead.take('k', () => Promise.resolve('fresh'))).toBe('fresh');
+  });
+
+  it('reads afresh after an event that tells of a change, and leaves no handler behind', async () => {
+    const changed = new AppEvent<number>();
+    const ahead = new ReadAhead<string>();
+    ahead.start('k', () => Promise.resolve('ahead'), [changed]);
+    changed.broadcast(1);
+    expect(await ahead.take('k', () => Promise.resolve('fresh'))).toBe('fresh');
+    ahead.start('k', () => Promise.resolve('ahead'), [changed]);
+    expect(await ahead.take('k', () => Promise.resolve('fresh'))).toBe('ahead');
+    expect(changed.handlerCount).toBe(0);
   });
 });
