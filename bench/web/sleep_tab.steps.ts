@@ -36,18 +36,27 @@ const returningStart: WebStep = {
       );
       return ctx.page.evaluate(() => (window as Timed).floorDone!);
     };
+    // Each start, the app's and the floor's alike, in a fresh tab of its own renderer, the
+    // old one closed: a parent opening the app again after closing it. A renderer that had
+    // run the page before would still hold its compiled script.
+    const inNewTab = async <T>(start: () => Promise<T>): Promise<T> => {
+      await ctx.newTab();
+      return start();
+    };
     // A first run of each fills the caches a returning parent's browser has.
-    await startApp(ctx);
-    await startFloor();
+    await inNewTab(() => startApp(ctx));
+    await inNewTab(startFloor);
     const drawn: number[] = [];
     const parts: number[][] = MARKS.map(() => []);
     const floors: number[] = [];
     for (let i = 0; i < ctx.rounds; i++) {
-      await startApp(ctx);
-      const m = await startMoments(ctx.page);
+      const m = await inNewTab(async () => {
+        await startApp(ctx);
+        return startMoments(ctx.page);
+      });
       drawn.push(m.drawn);
       m.parts.forEach((ms, j) => parts[j].push(ms));
-      floors.push(await startFloor());
+      floors.push(await inNewTab(startFloor));
     }
     const ms = median(drawn);
     const floorMs = median(floors);
