@@ -23,6 +23,7 @@ import { DaySplittingEnum } from '../../src/models/enums/day_splitting_enum';
 import { installPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { createWebSqlite } from '../../src/platform/sqlite/web';
+import type { RowTable, SqliteRequest } from '../../src/platform/sqlite/protocol';
 import type { SqlValue } from '../../src/platform/sqlite/types';
 import { median, msPerCall } from '../bench';
 import { DAY_SELECT } from '../day_select';
@@ -64,8 +65,10 @@ const rawArgs = (q: { childId: string; from: PlainDateTime; to: PlainDateTime })
 ];
 
 let nextId = -1;
-/** Times the query on the Worker's own connection, inside the Worker. */
-function timedInWorker(sql: string, args: SqlValue[], minMs: number): Promise<{ ms: number; rows: number }> {
+/** A request of the benchmark's own to the app's Worker, its answer taken apart from the app's calls. */
+function askWorker<T>(
+  request: Omit<Extract<SqliteRequest, { op: 'query' }>, 'id'> | Omit<TimedQueryRequest, 'id'>,
+): Promise<T> {
   const w = worker;
   if (!w) return Promise.reject(new Error('The database is not open'));
   const id = nextId--;
@@ -73,13 +76,20 @@ function timedInWorker(sql: string, args: SqlValue[], minMs: number): Promise<{ 
     const listener = (ev: MessageEvent) => {
       if (ev.data?.id !== id) return;
       w.removeEventListener('message', listener);
-      if (ev.data.ok) resolve(ev.data.result);
+      if (ev.data.ok) resolve(ev.data.result as T);
       else reject(new Error(ev.data.error.message));
     };
     w.addEventListener('message', listener);
-    w.postMessage({ id, op: 'timedQuery', sql, args, minMs } satisfies TimedQueryRequest);
+    w.postMessage({ ...request, id });
   });
 }
+
+/** Times the query on the Worker's own connection, inside the Worker. */
+const timedInWorker = (sql: string, args: SqlValue[], minMs: number) =>
+  askWorker<{ ms: number; rows: number }>({ op: 'timedQuery', sql, args, minMs });
+
+/** The query posted raw on the Worker's channel, answered as the Worker answers every query. */
+const rawQuery = (sql: string, args: SqlValue[]) => askWorker<RowTable>({ op: 'query', sql, args });
 
 const api = {
   /** The last `days` days of diary, one transaction per table; answers the rows written and the milliseconds of each table. */
@@ -122,24 +132,33 @@ const api = {
   },
 
   /**
-   * The repository's day query made from the page through the Worker, against the same
-   * SELECT run inside that Worker; alternated rounds, medians per call.
+   * The repository's day query made from the page, against the same SELECT posted raw from
+   * the page on that Worker's channel: the round trip every query of the page pays, without
+   * the repository and the connection's client around it. Alternated rounds, medians per
+   * call; the same SELECT timed inside the Worker is given beside them.
    */
   async dayQuery(rounds: number) {
     const q = await dayQuery(1);
+    const args = rawArgs(q);
     const repository = DIContainer.instance.get('ISleepRepository');
-    const ours: number[] = [];
-    const floor: number[] = [];
-    let rows = 0;
-    await msPerCall(() => repository.filterForStrategy(q.childId, q.from, q.to), 20);
-    await timedInWorker(DAY_SELECT, rawArgs(q), 20);
+    const ours = () => repository.filterForStrategy(q.childId, q.from, q.to);
+    const raw = () => rawQuery(DAY_SELECT, args);
+    const table = await raw();
+    const rows = table.values.length / table.columns.length;
+    const read = (await ours()).length;
+    if (read !== rows || rows === 0)
+      throw new Error(`The repository read ${read} rows, the raw SELECT ${rows}`);
+    const times: [number[], number[], number[]] = [[], [], []];
+    await msPerCall(ours, 20);
+    await msPerCall(raw, 20);
+    await timedInWorker(DAY_SELECT, args, 20);
     for (let i = 0; i < rounds; i++) {
-      ours.push(await msPerCall(() => repository.filterForStrategy(q.childId, q.from, q.to), 20));
-      const inWorker = await timedInWorker(DAY_SELECT, rawArgs(q), 20);
-      floor.push(inWorker.ms);
-      rows = inWorker.rows;
+      times[0].push(await msPerCall(ours, 20));
+      times[1].push(await msPerCall(raw, 20));
+      times[2].push((await timedInWorker(DAY_SELECT, args, 20)).ms);
     }
-    return { ms: median(ours), floorMs: median(floor), rows };
+    const [ms, floorMs, inWorkerMs] = times.map(median);
+    return { ms, floorMs, inWorkerMs, rows };
   },
 
   /** Stores the periods of the sleep duration report and the chart, four chart lines, and the view the reports screen opens on. */

@@ -1,5 +1,5 @@
 // The app's SQLite Worker with one request more: a query timed inside the Worker on the
-// Worker's own connection, the floor of the same query made through the message channel.
+// Worker's own connection, shown beside the same query made through the message channel.
 import { openDriver } from '../../src/platform/sqlite/sqlite_worker';
 import type { SqlValue } from '../../src/platform/sqlite/types';
 

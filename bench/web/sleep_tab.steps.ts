@@ -72,9 +72,9 @@ const dayStep: WebStep = {
   name: 'day step',
   async run(ctx) {
     await startApp(ctx);
-    const taps = (
-      await stepBack(ctx.page, { steps: WARM_UP_STEPS + ctx.rounds, cells: true })
-    ).slice(WARM_UP_STEPS);
+    const taps = (await stepBack(ctx.page, { steps: WARM_UP_STEPS + ctx.rounds, cells: true })).slice(
+      WARM_UP_STEPS,
+    );
     const floorMs = median(await ctx.onBenchPage('dayStepFloor', ctx.rounds));
     const total = median(taps.map((t) => t.drawn));
     const press = median(taps.map((t) => t.dateShown));
@@ -108,11 +108,12 @@ const dayQuery: WebStep = {
     return [
       {
         name: `the sleep repository's day query through the Worker, ${r.rows} rows`,
-        floor: 'against the same SELECT run inside that Worker',
+        floor: "against the same SELECT posted raw on that Worker's channel from the page",
         ratio: r.ms / r.floorMs,
         aim: 2,
         ms: r.ms,
         floorMs: r.floorMs,
+        parts: [['the SELECT inside the Worker', r.inWorkerMs]],
       },
     ];
   },

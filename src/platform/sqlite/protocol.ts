@@ -22,12 +22,13 @@ export type SqliteResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: SqliteFailure };
 
 /**
- * The rows of a query as they cross the message channel: the column names once, then each
- * row's values in their order, which costs far less to copy than an object per row.
+ * The rows of a query as they cross the message channel: the column names once, then every
+ * row's values one row after another in a single array, which costs far less to copy than
+ * an object (or an array) per row.
  */
 export interface RowTable {
   columns: string[];
-  rows: SqlValue[][];
+  values: SqlValue[];
 }
 
 /** The answer to one query of a `queries` request, in the request's order. */

@@ -361,7 +361,7 @@ describe('the sqlite-wasm driver', () => {
     expect(driver.query('SELECT v FROM t', [])).toEqual([{ v: 1 }, { v: 2 }]);
   });
 
-  it('gives the rows the Worker sends as tables: the column names once, then the values in order', async () => {
+  it("gives the rows the Worker sends as tables: the column names once, then each row's values after the last", async () => {
     const sqlite3 = await sqlite3InitModule();
     const driver = createWasmDriver(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
     cleanups.push(() => driver.close());
@@ -369,16 +369,13 @@ describe('the sqlite-wasm driver', () => {
     driver.execute('INSERT INTO t VALUES (?, ?), (?, ?)', [1, 'x', null, new Uint8Array([7])]);
     expect(driver.queryTable('SELECT a, b FROM t', [])).toEqual({
       columns: ['a', 'b'],
-      rows: [
-        [1, 'x'],
-        [null, new Uint8Array([7])],
-      ],
+      values: [1, 'x', null, new Uint8Array([7])],
     });
     const [counted, missing] = driver.queriesTable([
       { sql: 'SELECT count(*) AS c FROM t' },
       { sql: 'SELECT * FROM missing' },
     ]);
-    expect(counted).toEqual({ table: { columns: ['c'], rows: [[2]] } });
+    expect(counted).toEqual({ table: { columns: ['c'], values: [2] } });
     expect(missing).toMatchObject({ error: { code: 'SQLITE_ERROR' } });
   });
 });

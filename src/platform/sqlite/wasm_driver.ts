@@ -116,9 +116,11 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
   };
 
   const tableOf = (sql: string, args: readonly SqlValue[]): RowTable => {
-    const rows: SqlValue[][] = [];
-    const columns = scan(sql, args, (_names, values) => rows.push(values.map(plain)));
-    return { columns, rows };
+    const out: SqlValue[] = [];
+    const columns = scan(sql, args, (_names, values) => {
+      for (let i = 0; i < values.length; i++) out.push(plain(values[i]));
+    });
+    return { columns, values: out };
   };
 
   const readOnly = (sql: string): boolean => {

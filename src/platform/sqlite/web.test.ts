@@ -5,7 +5,8 @@ import { createWebSqlite } from './web';
 
 /**
  * A Worker that answers every request with success, as an open SQLite Worker does; in a
- * `queries` request a statement naming "missing" fails as SQLite would.
+ * `queries` request a statement naming "missing" fails as SQLite would, and every other
+ * gives two rows of two columns.
  */
 class FakeWorker {
   onmessage: ((ev: { data: unknown }) => void) | null = null;
@@ -20,10 +21,10 @@ class FakeWorker {
         ? req.statements.map((s): QueryAnswer =>
             s.sql.includes('missing')
               ? { ok: false, error: { name: 'SqliteError', message: 'no such table', code: 'SQLITE_ERROR' } }
-              : { ok: true, table: { columns: ['sql'], rows: [[s.sql]] } },
+              : { ok: true, table: { columns: ['sql', 'n'], values: [s.sql, 1, s.sql, 2] } },
           )
         : req.op === 'query'
-          ? { columns: ['sql'], rows: [[req.sql]] }
+          ? { columns: ['sql'], values: [req.sql] }
           : null;
     queueMicrotask(() => this.onmessage?.({ data: { id: req.id, ok: true, result } }));
   }
@@ -65,10 +66,22 @@ describe('the web adapter', () => {
       db.query('SELECT * FROM missing'),
       db.query('SELECT 3'),
     ]);
-    expect(second).toEqual({ status: 'fulfilled', value: [{ sql: 'SELECT 2' }] });
+    expect(second).toEqual({
+      status: 'fulfilled',
+      value: [
+        { sql: 'SELECT 2', n: 1 },
+        { sql: 'SELECT 2', n: 2 },
+      ],
+    });
     expect(failed).toMatchObject({ status: 'rejected', reason: { code: 'SQLITE_ERROR' } });
     expect((failed as PromiseRejectedResult).reason).toBeInstanceOf(SqliteError);
-    expect(third).toEqual({ status: 'fulfilled', value: [{ sql: 'SELECT 3' }] });
+    expect(third).toEqual({
+      status: 'fulfilled',
+      value: [
+        { sql: 'SELECT 3', n: 1 },
+        { sql: 'SELECT 3', n: 2 },
+      ],
+    });
     expect(started[0].ops).toEqual(['open', 'query', 'queries']);
   });
 });

@@ -25,12 +25,15 @@ function rebuild(f: SqliteFailure): Error {
 }
 
 /** The rows of a table as they came from the Worker, one object per row. */
-function rowsOf({ columns, rows }: RowTable): Row[] {
-  return rows.map((values) => {
+function rowsOf({ columns, values }: RowTable): Row[] {
+  const width = columns.length;
+  const rows: Row[] = new Array(width === 0 ? 0 : values.length / width);
+  for (let r = 0, at = 0; r < rows.length; r++) {
     const row: Row = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
-    return row;
-  });
+    for (let i = 0; i < width; i++) row[columns[i]] = values[at++];
+    rows[r] = row;
+  }
+  return rows;
 }
 
 // The OPFS VFS keeps its files at the top of the origin-private file system.
