@@ -85,11 +85,13 @@ export class AuthController extends ApiControllerBase implements IAuthController
     return this._accountInfo({});
   }
 
+  // Without a stored account nothing goes out, not even the health check: every start asks
+  // for the account, and a start without one would wait for the network for nothing.
   private async _accountInfo(api: RestApiOptions): Promise<ApiControllerResult> {
-    const refused = await this.checkConnection({}, api);
-    if (refused !== '') return ApiControllerResult.failure(refused);
     const user = await RestHelper.getUser();
     if (user === null || user.login === '') return ApiControllerResult.failure('');
+    const refused = await this.checkConnection({}, api);
+    if (refused !== '') return ApiControllerResult.failure(refused);
     const wasMember = user.isGroupMember;
     const response = await new AuthApi(api).accountInfo(new AuthAccountInfoRequest(user.login));
     if (response.content === null) return this.getFailedResult(response);

@@ -114,6 +114,17 @@ describe('AuthController against the service', () => {
     expect(sentSinceMark()).toEqual([]);
   });
 
+  it('asks nothing of the service for the account information without a stored account', async () => {
+    await signedIn('none');
+    await auth().logout();
+    // Past the 31 seconds a good health check is trusted.
+    clockMs += 60_000;
+    mark();
+    const result = await auth().accountInfo();
+    expect([result.isSuccess, result.message]).toEqual([false, '']);
+    expect(sentSinceMark()).toEqual([]);
+  });
+
   it('checks the service again only 31 seconds after its last good answer', async () => {
     await signedIn('health');
     mark();
