@@ -1,11 +1,10 @@
-import Database from 'better-sqlite3';
-import * as nodePath from 'node:path';
+import type Database from 'better-sqlite3';
 import { replaceLocalDataOrKeepIt } from '../src/infrastructure/bl/restore/guarded_replace';
 import { DataSyncKeys } from '../src/infrastructure/const/data_sync_keys';
-import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../src/infrastructure/di_container';
 import { compare, median, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
+import { copyOfDiaryTables, openDiaryFile } from './diary_copy';
 import { storeTenYearsOfDiary } from './synced_diary';
 
 const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb'] as const;
@@ -13,7 +12,8 @@ const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb']
 /**
  * Ten years of diary through the texts of every data key (export, then the restore's
  * emptying and import, in one transaction as a restore runs them), against reading the
- * same rows raw and writing them raw into a copy of the tables in one transaction. The
+ * same rows raw and writing them raw, in one transaction, into a copy of the diary's
+ * tables and indexes under the app connection's journal and sync settings. The
  * import's part carries its commit and the settings snapshot taken before it.
  */
 export default async function dataExchangeBench(): Promise<BenchResult[]> {
@@ -42,17 +42,9 @@ export default async function dataExchangeBench(): Promise<BenchResult[]> {
         phases.import.push(performance.now() - t);
       };
 
-      const dbPath = nodePath.join(device.folder, 'appData', DB_FILE_NAME);
-      raw = new Database(dbPath, { readonly: true });
-      copy = new Database(nodePath.join(device.folder, 'copy.db'));
+      raw = openDiaryFile(device.folder);
+      copy = await copyOfDiaryTables(device.folder, TABLES);
       const reads = TABLES.map((t) => raw!.prepare(`SELECT * FROM ${t}`));
-      for (const { sql } of raw
-        .prepare(
-          `SELECT sql FROM sqlite_master WHERE type = 'table' AND name IN (${TABLES.map(() => '?').join(', ')})`,
-        )
-        .all(...TABLES) as { sql: string }[]) {
-        copy.exec(sql);
-      }
       const rawTrip = () => {
         const tables = reads.map((statement) => statement.all() as Record<string, unknown>[]);
         copy!.transaction(() => {
@@ -79,7 +71,7 @@ export default async function dataExchangeBench(): Promise<BenchResult[]> {
       return [
         {
           name: `every key out and back in, ${rows} records in ${keys.length} keys`,
-          floor: 'against the same rows read and written raw with better-sqlite3',
+          floor: "against the same rows read and written raw into the diary's tables with better-sqlite3",
           ratio: timing.ms / timing.floorMs,
           aim: 3,
           parts: Object.entries(phases).map(([name, list]) => [name, median(list)] as [string, number]),

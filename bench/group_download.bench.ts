@@ -1,9 +1,7 @@
-import Database from 'better-sqlite3';
-import * as nodePath from 'node:path';
+import type Database from 'better-sqlite3';
 import { DownloadTask } from '../src/infrastructure/bl/sync/download_task';
 import { UploadTask } from '../src/infrastructure/bl/sync/upload_task';
 import { BuildSettings } from '../src/infrastructure/const/build_settings';
-import { DB_FILE_NAME } from '../src/infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../src/models/enums/entity_sync_status_enum';
 import { DIContainer } from '../src/infrastructure/di_container';
 import { RestHelper } from '../src/infrastructure/helpers/rest_helper';
@@ -13,6 +11,7 @@ import { UserGroupController } from '../src/infrastructure/rest/controllers/user
 import { startDiaryService } from '../src/testing/diary_service';
 import { compare, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
+import { copyOfDiaryTables, openDiaryFile } from './diary_copy';
 import { storeTenYearsOfDiary } from './synced_diary';
 
 const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb'] as const;
@@ -61,16 +60,9 @@ export default async function groupDownloadBench(): Promise<BenchResult[]> {
           status.payload!.map((i) => i.key),
         )
       ).payload!;
-      // The floor writes into a copy of the diary's own tables, their indexes included,
-      // with no rules to check.
-      const diary = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
-      const schema = diary
-        .prepare(
-          `SELECT sql FROM sqlite_master WHERE tbl_name IN (${TABLES.map(() => '?').join(', ')}) AND sql IS NOT NULL ORDER BY type = 'index'`,
-        )
-        .all(...TABLES) as { sql: string }[];
       // Each column takes its record's member as it stands; a null where the table takes
       // none is the column's zero, and the status is synced.
+      const diary = openDiaryFile(device.folder);
       const columns = new Map<string, { name: string; member: string | null; zero: 0 | '' | null }[]>();
       for (const table of TABLES) {
         const names = MEMBERS[table];
@@ -91,13 +83,10 @@ export default async function groupDownloadBench(): Promise<BenchResult[]> {
         );
       }
       diary.close();
-      const raw = new Database(nodePath.join(device.folder, 'copy.db'));
+      // The floor writes into a copy of the diary's own tables, their indexes included,
+      // with no rules to check.
+      const raw = await copyOfDiaryTables(device.folder, TABLES);
       open.raw = raw;
-      for (const { sql } of schema) raw.exec(sql);
-      const indexes = raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index'").get() as {
-        n: number;
-      };
-      if (indexes.n === 0) throw new Error("The floor's copy has none of the diary's indexes");
       const rawImport = () => {
         raw.transaction(() => {
           for (const table of TABLES) raw.prepare(`DELETE FROM ${table}`).run();

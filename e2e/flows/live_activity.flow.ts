@@ -7,9 +7,52 @@ import { expectEqual, type Flow, type FlowContext } from '../flow';
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
+// Zones an hour or so apart, around the world.
+const ZONES = [
+  'Pacific/Honolulu',
+  'America/Anchorage',
+  'America/Los_Angeles',
+  'America/Denver',
+  'America/Chicago',
+  'America/New_York',
+  'America/Halifax',
+  'America/Sao_Paulo',
+  'Atlantic/South_Georgia',
+  'Atlantic/Azores',
+  'Europe/London',
+  'Europe/Berlin',
+  'Europe/Athens',
+  'Europe/Moscow',
+  'Asia/Dubai',
+  'Asia/Karachi',
+  'Asia/Dhaka',
+  'Asia/Bangkok',
+  'Asia/Shanghai',
+  'Asia/Tokyo',
+  'Australia/Brisbane',
+  'Pacific/Noumea',
+  'Pacific/Auckland',
+  'Pacific/Kiritimati',
+];
+
+/** The zone where it is nearest to noon now, so that a sleep started now is a nap whenever the flow runs. */
+function zoneAtNoon(): string {
+  const minutesFromNoon = (zone: string) => {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+    }).formatToParts(new Date());
+    const at = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    return Math.abs(at('hour') * 60 + at('minute') - 12 * 60);
+  };
+  return ZONES.reduce((best, zone) => (minutesFromNoon(zone) < minutesFromNoon(best) ? zone : best));
+}
+
 /** A phone on the real clock: the button handlers run in Workers, which a page's fake clock does not reach. */
 async function androidPhone(ctx: FlowContext): Promise<{ context: BrowserContext; page: Page }> {
-  const phone = await ctx.newPhone({ timezoneId: 'Europe/Berlin', locale: 'en-US', userAgent: ANDROID_UA });
+  const phone = await ctx.newPhone({ timezoneId: zoneAtNoon(), locale: 'en-US', userAgent: ANDROID_UA });
   await phone.context.grantPermissions(['notifications'], { origin: ctx.baseUrl });
   return phone;
 }
@@ -133,11 +176,13 @@ export const flows: Flow[] = [
         await button(topPage(page), 'Select').click();
         const rows = topPage(page).getByRole('option');
         await rows.first().waitFor(WAIT);
+        const chosen = topPage(page).locator('[role="option"][aria-selected="true"]');
         const picked: string[] = [];
         // The fifth tap is refused: at most four are chosen.
         for (let i = 0; i < 5; i++) {
           picked.push((await rows.nth(i).innerText()).trim());
           await rows.nth(i).click();
+          if (i < 4) await chosen.nth(i).waitFor(WAIT);
         }
         expectEqual(
           await rows.evaluateAll(

@@ -20,16 +20,15 @@ export class EventSync {
 
   toJSON(): Record<string, unknown> {
     const f = this.fields;
-    return {
-      ...writeChildTimes(f),
-      isNight: f.isNight,
-      comment: f.comment === '' ? null : f.comment,
-      categoryIdForSync: f.categoryIdForSync,
-      withTimer: f.withTimer,
-      allDay: f.allDay,
-      extraInfoKind: f.extraInfoKind,
-      extraPayload: f.extraPayload,
-    };
+    const json = writeChildTimes(f);
+    json.isNight = f.isNight;
+    json.comment = f.comment === '' ? null : f.comment;
+    json.categoryIdForSync = f.categoryIdForSync;
+    json.withTimer = f.withTimer;
+    json.allDay = f.allDay;
+    json.extraInfoKind = f.extraInfoKind;
+    json.extraPayload = f.extraPayload;
+    return json;
   }
 
   static fromJson(json: JsonObject): EventSync {

@@ -24,19 +24,16 @@ export class FeedingSync {
 
   toJSON(): Record<string, unknown> {
     const f = this.fields;
-    return {
-      syncId: f.syncId,
-      childId: f.childId,
-      ...writeSyncTimes(f),
-      isNight: f.isNight,
-      comment: f.comment,
-      tags: f.tags,
-      feedingKind: f.feedingKind,
-      breastKind: f.breastKind,
-      withTimer: f.withTimer,
-      bottleKind: f.bottleKind,
-      volume: f.volume,
-    };
+    const json = writeSyncTimes(f, { syncId: f.syncId, childId: f.childId });
+    json.isNight = f.isNight;
+    json.comment = f.comment;
+    json.tags = f.tags;
+    json.feedingKind = f.feedingKind;
+    json.breastKind = f.breastKind;
+    json.withTimer = f.withTimer;
+    json.bottleKind = f.bottleKind;
+    json.volume = f.volume;
+    return json;
   }
 
   static fromJson(json: JsonObject): FeedingSync {

@@ -17,13 +17,12 @@ export class SleepSync {
 
   toJSON(): Record<string, unknown> {
     const f = this.fields;
-    return {
-      ...writeChildTimes(f),
-      isNight_v2: f.isNight,
-      comment: f.comment,
-      places: f.places,
-      tags: f.tags,
-    };
+    const json = writeChildTimes(f);
+    json.isNight_v2 = f.isNight;
+    json.comment = f.comment;
+    json.places = f.places;
+    json.tags = f.tags;
+    return json;
   }
 
   static fromJson(json: JsonObject): SleepSync {

@@ -17,16 +17,23 @@ export interface SyncTimes<E extends string | null = string> {
   endOffset: string | E;
 }
 
-/** The members in the order every timed record writes them. */
-export function writeSyncTimes(t: SyncTimes<string | null>): Record<string, unknown> {
-  return {
-    start: SyncJson.writeDateTime(t.start),
-    startLocation: t.startLocation,
-    startOffset: t.startOffset,
-    end: SyncJson.writeOptionalDateTime(t.end),
-    endLocation: t.endLocation,
-    endOffset: t.endOffset,
-  };
+/**
+ * Adds the members to `o` in the order every timed record writes them. Added one by
+ * one rather than spread into a literal: an export writes tens of thousands of records,
+ * and an object built from spreads makes V8 copy it member by member and write its JSON
+ * several times slower.
+ */
+export function writeSyncTimes(
+  t: SyncTimes<string | null>,
+  o: Record<string, unknown>,
+): Record<string, unknown> {
+  o.start = SyncJson.writeDateTime(t.start);
+  o.startLocation = t.startLocation;
+  o.startOffset = t.startOffset;
+  o.end = SyncJson.writeOptionalDateTime(t.end);
+  o.endLocation = t.endLocation;
+  o.endOffset = t.endOffset;
+  return o;
 }
 
 /** Sleeps and events: every zone member may be missing ("") but a sleep's start offset. */
@@ -50,9 +57,9 @@ export interface ChildTimesSyncFields extends SyncTimes {
   childIdForSync: string;
 }
 
-/** In the order sleeps and events write them. */
+/** In the order sleeps and events write them; the record's own members follow. */
 export function writeChildTimes(f: ChildTimesSyncFields): Record<string, unknown> {
-  return { syncId: f.syncId, childIdForSync: f.childIdForSync, ...writeSyncTimes(f) };
+  return writeSyncTimes(f, { syncId: f.syncId, childIdForSync: f.childIdForSync });
 }
 
 // Built with `Object.assign` rather than a spread: a download reads tens of thousands of

@@ -7,7 +7,7 @@ import { BreastKindEnum, BreastKindEnumExt } from '../../../models/enums/breast_
 import { FeedingKindEnum, FeedingKindEnumExt } from '../../../models/enums/feeding_kind_enum';
 import { FeedingSync } from '../../../models/sync/feeding_sync';
 import { SyncJson } from '../../../models/sync/sync_json';
-import { fromSyncTime, toSyncTimes } from './zoned_sync_time';
+import { fromSyncTime, withSyncTimes } from './zoned_sync_time';
 
 export class FeedingConverter {
   /**
@@ -17,19 +17,18 @@ export class FeedingConverter {
    */
   static toSync(dto: FeedingDto): FeedingSync {
     const kind = dto.feedingKind;
-    return new FeedingSync({
-      syncId: dto.uuid,
-      childId: dto.childId,
-      ...toSyncTimes(dto.start, dto.end, null),
-      isNight: dto.isNight,
-      comment: dto.comment,
-      tags: dto.tags.join(';'),
-      feedingKind: FeedingKindEnumExt.index(kind),
-      breastKind: kind === FeedingKindEnum.breast ? BreastKindEnumExt.index(dto.breastKind) : null,
-      withTimer: dto.withTimer,
-      bottleKind: kind === FeedingKindEnum.bottle ? BottleFeedingKindEnumExt.index(dto.bottleKind) : null,
-      volume: kind === FeedingKindEnum.breast ? null : dto.volume,
-    });
+    return new FeedingSync(
+      Object.assign(withSyncTimes({ syncId: dto.uuid, childId: dto.childId }, dto.start, dto.end, null), {
+        isNight: dto.isNight,
+        comment: dto.comment,
+        tags: dto.tags.join(';'),
+        feedingKind: FeedingKindEnumExt.index(kind),
+        breastKind: kind === FeedingKindEnum.breast ? BreastKindEnumExt.index(dto.breastKind) : null,
+        withTimer: dto.withTimer,
+        bottleKind: kind === FeedingKindEnum.bottle ? BottleFeedingKindEnumExt.index(dto.bottleKind) : null,
+        volume: kind === FeedingKindEnum.breast ? null : dto.volume,
+      }),
+    );
   }
 
   /**

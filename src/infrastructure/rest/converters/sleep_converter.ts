@@ -1,20 +1,22 @@
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { SleepSync } from '../../../models/sync/sleep_sync';
 import { SyncJson } from '../../../models/sync/sync_json';
-import { fromSyncedTimed, toSyncTimes } from './zoned_sync_time';
+import { fromSyncedTimed, withSyncTimes } from './zoned_sync_time';
 
 export class SleepConverter {
   /** A running sleep writes no end, and empty texts for its end zone and offset. */
   static toSync(dto: SleepDto): SleepSync {
-    return new SleepSync({
-      syncId: dto.uuid,
-      childIdForSync: dto.childId,
-      ...toSyncTimes(dto.start, dto.end, ''),
-      isNight: dto.isNight,
-      comment: dto.comment,
-      places: dto.places.join(';'),
-      tags: dto.tags.join(';'),
-    });
+    return new SleepSync(
+      Object.assign(
+        withSyncTimes({ syncId: dto.uuid, childIdForSync: dto.childId }, dto.start, dto.end, ''),
+        {
+          isNight: dto.isNight,
+          comment: dto.comment,
+          places: dto.places.join(';'),
+          tags: dto.tags.join(';'),
+        },
+      ),
+    );
   }
 
   /** A new sleep (row id 0, status added); an end without a zone is read in the selected zone. */

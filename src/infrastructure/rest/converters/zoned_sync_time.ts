@@ -1,7 +1,7 @@
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { SyncTimes } from '../../../models/sync/sync_times';
-import { SqliteColumnConverter } from '../../data_access/sqlite_data_access/converters/sqlite_column_converter';
+import { LocationExtensions } from '../../extensions/location_extensions';
 
 /** The three exchange members of a local time: UTC, zone id and the zone's offset now. */
 export interface ZonedSyncTime {
@@ -12,8 +12,8 @@ export interface ZonedSyncTime {
 
 /** An empty zone id is written as the selected zone's, as the diary's columns are. */
 export function toZonedSyncTime(value: ComplexDateTime): ZonedSyncTime {
-  const columns = SqliteColumnConverter.fromComplexDateTime(value);
-  return { utc: value.utc, location: columns.location, offset: columns.offset };
+  const location = value.location;
+  return { utc: value.utc, location: location.name, offset: LocationExtensions.offsetAsString(location) };
 }
 
 /** The instant whose UTC fields are `utc`, in `zoneId` ("" stays the selected zone). */
@@ -21,22 +21,27 @@ export function fromSyncTime(utc: PlainDateTime, zoneId: string): ComplexDateTim
   return new ComplexDateTime(utc.withKind('utc'), zoneId);
 }
 
-/** The time members of a record; a running record's end zone and offset hold `whileRunning`. */
-export function toSyncTimes<E extends string | null>(
+/**
+ * Adds the time members of a record to `into`, after its own; a running record's end zone
+ * and offset hold `whileRunning`. Added one by one, not spread into a literal: an export
+ * converts tens of thousands of records, and V8 copies a spread member by member.
+ */
+export function withSyncTimes<T extends object, E extends string | null>(
+  into: T,
   start: ComplexDateTime,
   end: ComplexDateTime | null,
   whileRunning: E,
-): SyncTimes<E> {
+): T & SyncTimes<E> {
   const s = toZonedSyncTime(start);
   const e = end === null ? null : toZonedSyncTime(end);
-  return {
-    start: s.utc,
-    startLocation: s.location,
-    startOffset: s.offset,
-    end: e?.utc ?? null,
-    endLocation: e?.location ?? whileRunning,
-    endOffset: e?.offset ?? whileRunning,
-  };
+  const o = into as T & SyncTimes<E>;
+  o.start = s.utc;
+  o.startLocation = s.location;
+  o.startOffset = s.offset;
+  o.end = e?.utc ?? null;
+  o.endLocation = e?.location ?? whileRunning;
+  o.endOffset = e?.offset ?? whileRunning;
+  return o;
 }
 
 /** What a sleep and an event take alike from their exchange record. */
