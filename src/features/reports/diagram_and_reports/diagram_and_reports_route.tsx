@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
@@ -22,7 +22,6 @@ import {
 } from '../breast_reports/breast_report_widgets';
 import { ChartSettingsRoute } from '../chart/chart_settings_route';
 import { ChartViewModel } from '../chart/chart_view_model';
-import { ChartWidget } from '../chart/chart_widget';
 import { DiagramWidget } from '../diagram/diagram_route';
 import { DiagramViewModel } from '../diagram/diagram_view_model';
 import { DiagramSettingsRoute } from '../diagram_settings/diagram_settings_route';
@@ -37,12 +36,20 @@ import {
 import { SleepDurationReportWidget, SleepQuantityReportWidget } from '../sleep_reports/sleep_report_widgets';
 import { initialReportView, offeredReportViews, ReportViewEnum } from './diagram_and_reports_views';
 
+// The chart library is most of the app's script; a start that shows no chart does not
+// compile it.
+const ChartWidget = lazy(() => import('../chart/chart_widget').then((m) => ({ default: m.ChartWidget })));
+
 function viewOf(view: ReportViewEnum): ReactNode {
   switch (view) {
     case ReportViewEnum.diagram:
       return <DiagramWidget />;
     case ReportViewEnum.chart:
-      return <ChartWidget />;
+      return (
+        <Suspense fallback={null}>
+          <ChartWidget />
+        </Suspense>
+      );
     case ReportViewEnum.sleepDuration:
       return <SleepDurationReportWidget />;
     case ReportViewEnum.sleepQuantity:
