@@ -1,7 +1,7 @@
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { SyncTimes } from '../../../models/sync/sync_times';
-import { LocationExtensions } from '../../extensions/location_extensions';
+import { SqliteColumnConverter } from '../../data_access/sqlite_data_access/converters/sqlite_column_converter';
 
 /** The three exchange members of a local time: UTC, zone id and the zone's offset now. */
 export interface ZonedSyncTime {
@@ -12,8 +12,8 @@ export interface ZonedSyncTime {
 
 /** An empty zone id is written as the selected zone's, as the diary's columns are. */
 export function toZonedSyncTime(value: ComplexDateTime): ZonedSyncTime {
-  const location = value.location;
-  return { utc: value.utc, location: location.name, offset: LocationExtensions.offsetAsString(location) };
+  const zone = SqliteColumnConverter.zoneOf(value);
+  return { utc: value.utc, location: zone.location, offset: zone.offset };
 }
 
 /** The instant whose UTC fields are `utc`, in `zoneId` ("" stays the selected zone). */

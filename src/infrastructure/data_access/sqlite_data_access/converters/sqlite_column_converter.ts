@@ -16,12 +16,18 @@ export const SqliteColumnConverter = {
    * offset now. An empty zone id is written as the zone selected at this moment.
    */
   fromComplexDateTime(value: ComplexDateTime): ZonedColumns {
-    const location = value.location;
+    const zone = SqliteColumnConverter.zoneOf(value);
     return {
       dateTime: SqliteTypeConverter.fromDateTime(value.utc),
-      location: location.name,
-      offset: LocationExtensions.offsetAsString(location),
+      location: zone.location,
+      offset: zone.offset,
     };
+  },
+
+  /** The zone's two columns alone: its IANA name and its offset now. */
+  zoneOf(value: ComplexDateTime): Omit<ZonedColumns, 'dateTime'> {
+    const location = value.location;
+    return { location: location.name, offset: LocationExtensions.offsetAsString(location) };
   },
 
   /** The stored fields taken as UTC, with the stored zone id as it stands (looked up leniently on use). */
