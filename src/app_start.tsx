@@ -10,7 +10,6 @@ import { setPeriodicWorkLauncher } from './entry/shell_services';
 import { startUiContext } from './entry/start_ui_context';
 import { QuorvelApp } from './features/common/quorvel_app';
 import { StartErrorView } from './features/common/start_error_view';
-import { pushTimeZonesChooser } from './features/settings/time_zones/settings_time_zones_route';
 import { setZoneChooser } from './infrastructure/view_models/editor_view_model_base';
 import { markStart, StartMarks } from './infrastructure/helpers/start_marks';
 import { LogService } from './infrastructure/services/log_service';
@@ -35,8 +34,11 @@ const root = createRoot(container, {
 // Each periodic work runs in a fresh Worker.
 setPeriodicWorkLauncher((name) => startPeriodicWork(name));
 
-// The editors' zone buttons open the app's zone chooser screen.
-setZoneChooser(pushTimeZonesChooser);
+// The editors' zone buttons open the app's zone chooser screen, read at its first use.
+setZoneChooser(async (title, current, onChosen) => {
+  const { pushTimeZonesChooser } = await import('./features/settings/time_zones/settings_time_zones_route');
+  return pushTimeZonesChooser(title, current, onChosen);
+});
 
 // The diary opens once the preferences are read and the first frame is up; its engine
 // loads meanwhile.

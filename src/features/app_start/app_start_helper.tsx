@@ -8,16 +8,33 @@ import { LogService } from '../../infrastructure/services/log_service';
 import { ChildDto } from '../../models/dto/children/child_dto';
 import { PlatformObserver } from '../common/platform_observer';
 import { readAheadOfFirstTab, RootTabbedRoute } from '../common/root_tabbed_route';
-import { AppStartChildEditorRoute } from './first_child_step';
+import { lazyScreen } from '../../infrastructure/widgets/lazy_screen';
 import type { IAppStartChain } from './i_app_start_chain';
-import { AppStartApplicationSettingsRoute } from './application_settings_step/app_start_application_settings_route';
-import { AppStartEventSettingsRoute } from './event_settings_step/app_start_event_settings_route';
-import { AppStartFeedingSettingsRoute } from './feeding_settings_step/app_start_feeding_settings_route';
-import { AppStartOnboardingRoute } from './onboarding_step/app_start_onboarding_route';
-import { AppStartLoginRoute } from './login_step/app_start_login_route';
-import { AppStartMigrationRoute } from './migration_step/app_start_migration_route';
 import { OldDbFile } from './old_db_file';
-import { AppStartSleepSettingsRoute } from './sleep_settings_step/app_start_sleep_settings_route';
+
+// A returning start goes straight to the tabs: the steps' screens are read when one is shown.
+const AppStartChildEditorRoute = lazyScreen(() => import('./first_child_step').then((m) => m.AppStartChildEditorRoute));
+const AppStartApplicationSettingsRoute = lazyScreen(() =>
+  import('./application_settings_step/app_start_application_settings_route').then(
+    (m) => m.AppStartApplicationSettingsRoute,
+  ),
+);
+const AppStartEventSettingsRoute = lazyScreen(() =>
+  import('./event_settings_step/app_start_event_settings_route').then((m) => m.AppStartEventSettingsRoute),
+);
+const AppStartFeedingSettingsRoute = lazyScreen(() =>
+  import('./feeding_settings_step/app_start_feeding_settings_route').then((m) => m.AppStartFeedingSettingsRoute),
+);
+const AppStartOnboardingRoute = lazyScreen(() =>
+  import('./onboarding_step/app_start_onboarding_route').then((m) => m.AppStartOnboardingRoute),
+);
+const AppStartLoginRoute = lazyScreen(() => import('./login_step/app_start_login_route').then((m) => m.AppStartLoginRoute));
+const AppStartMigrationRoute = lazyScreen(() =>
+  import('./migration_step/app_start_migration_route').then((m) => m.AppStartMigrationRoute),
+);
+const AppStartSleepSettingsRoute = lazyScreen(() =>
+  import('./sleep_settings_step/app_start_sleep_settings_route').then((m) => m.AppStartSleepSettingsRoute),
+);
 
 /** The steps remembered by a flag, in chain order; each flag is set when its screen is chosen. */
 const flaggedSteps: readonly { flag: () => BooleanPrefEntry; screen: () => ReactElement }[] = [

@@ -1,7 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { NavigationBarHelper } from '../../infrastructure/builders/navigation_bar_helper';
 import { AppFeatures } from '../../infrastructure/const/app_const';
@@ -10,10 +10,7 @@ import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
 import { useDelayedInit } from '../../infrastructure/mixins/delayed_init_mixin';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
 import { AppColors } from '../../resources/app_colors';
-import { EventListRoute } from '../events/event_list/event_list_route';
-import { FeedingListRoute } from '../feeding/feeding_list/feeding_list_route';
-import { MenuRoute } from '../menu/menu_route';
-import { ShortReviewRoute } from '../short_review/short_review/short_review_route';
+import { lazyScreen } from '../../infrastructure/widgets/lazy_screen';
 import { readAheadOfSleepList, SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
 import { useWatch } from './app_providers';
 
@@ -35,6 +32,16 @@ export interface RootTabRoutes {
 }
 
 const TICK_DELAY_MS = 5000;
+
+// The start shows the first tab; the others are read at their first selection.
+const FeedingListRoute = lazyScreen(() =>
+  import('../feeding/feeding_list/feeding_list_route').then((m) => m.FeedingListRoute),
+);
+const EventListRoute = lazyScreen(() => import('../events/event_list/event_list_route').then((m) => m.EventListRoute));
+const ShortReviewRoute = lazyScreen(() =>
+  import('../short_review/short_review/short_review_route').then((m) => m.ShortReviewRoute),
+);
+const MenuRoute = lazyScreen(() => import('../menu/menu_route').then((m) => m.MenuRoute));
 
 const defaultRoutes: RootTabRoutes = {
   sleeps: <SleepListRoute />,
@@ -123,7 +130,7 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
               hidden={i !== selected}
               sx={{ height: '100%', display: i === selected ? 'block' : 'none' }}
             >
-              {tab.route}
+              <Suspense fallback={null}>{tab.route}</Suspense>
             </Box>
           ) : null,
         )}

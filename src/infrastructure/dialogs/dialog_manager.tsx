@@ -1,3 +1,4 @@
+import { lazyScreen } from '../widgets/lazy_screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useProvided } from '../../features/common/app_providers';
 import type { ProvidedType } from '../../features/common/provided_objects';
@@ -19,15 +20,28 @@ import { EventCategoryProvider } from '../provider/event_category_provider';
 import { FeedingTagDataProvider } from '../provider/feeding_tag_data_provider';
 import { SleepPlaceDataProvider } from '../provider/sleep_place_data_provider';
 import { SleepTagDataProvider } from '../provider/sleep_tag_data_provider';
-import { ActionSheetPopup } from '../popups/action_sheet_popup';
-import { ColorPickerPopup } from '../popups/color_picker_popup';
-import { DurationPickerPopup } from '../popups/duration_picker_popup';
 import type { PopupResult } from '../popups/popup_result';
-import { MultiSelectionPopup, SingleSelectionPopup } from '../popups/selection_popups';
 import { setDialogPort, type ActionSheetItem, type ConfirmationOptions } from './dialog_port';
 import { AlertView, BottomSheetView, CentredDialogView } from './dialog_views';
 import { ToastView } from './toast_helper';
 import { WriteFailures } from '../helpers/write_failures';
+
+// Each popup's script is read when it is first shown.
+const ActionSheetPopup = lazyScreen(() =>
+  import('../popups/action_sheet_popup').then((m) => m.ActionSheetPopup),
+);
+const ColorPickerPopup = lazyScreen(() =>
+  import('../popups/color_picker_popup').then((m) => m.ColorPickerPopup),
+);
+const DurationPickerPopup = lazyScreen(() =>
+  import('../popups/duration_picker_popup').then((m) => m.DurationPickerPopup),
+);
+const MultiSelectionPopup = lazyScreen(() =>
+  import('../popups/selection_popups').then((m) => m.MultiSelectionPopup),
+);
+const SingleSelectionPopup = lazyScreen(() =>
+  import('../popups/selection_popups').then((m) => m.SingleSelectionPopup),
+);
 
 interface CatalogueRecord {
   readonly uuid: string;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { globalNavigator, type AppNavigator } from './navigator_helper';
 
@@ -16,6 +16,7 @@ interface AppNavigatorViewProps {
  * Draws the navigator's stack: the topmost page and the modal routes over it. Pages
  * below stay mounted but hidden, so they keep their state while covered; a covered
  * modal route (a dialog draws itself outside the page) is not drawn until uncovered.
+ * Each route suspends on its own while the script of a screen loaded late is read.
  */
 export function AppNavigatorView({ initialScreen, navigator = globalNavigator() }: AppNavigatorViewProps) {
   useState(() => {
@@ -33,11 +34,13 @@ export function AppNavigatorView({ initialScreen, navigator = globalNavigator() 
       {routes.map((route, i) =>
         route.opaque ? (
           <Slide key={route.key} in appear={i > 0} direction="left" timeout={PAGE_TRANSITION_MS}>
-            <Box sx={{ display: i < shownFrom ? 'none' : 'block', minHeight: '100%' }}>{route.screen}</Box>
+            <Box sx={{ display: i < shownFrom ? 'none' : 'block', minHeight: '100%' }}>
+              <Suspense fallback={null}>{route.screen}</Suspense>
+            </Box>
           </Slide>
         ) : i < shownFrom ? null : (
           <Box key={route.key} sx={{ display: 'contents' }}>
-            {route.screen}
+            <Suspense fallback={null}>{route.screen}</Suspense>
           </Box>
         ),
       )}

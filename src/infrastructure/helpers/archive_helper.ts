@@ -1,4 +1,3 @@
-import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
 import { decodeArchive } from '../../platform/archive/decode';
 import { TimeZoneHelper } from './timezone_helper';
 import { winZipAesEncrypt } from './archive/winzip_aes';
@@ -66,6 +65,8 @@ export class ArchiveHelper {
     entries: ReadonlyMap<string, string>,
     password: string | null,
   ): Promise<Uint8Array> {
+    // The archive library is read by the first backup, not by every start.
+    const { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } = await import('@zip.js/zip.js');
     const zip = new ZipWriter(new Uint8ArrayWriter(), {
       useWebWorkers: false,
       useUnicodeFileNames: true,

@@ -1,5 +1,3 @@
-import { Uint8ArrayReader, Uint8ArrayWriter, ZipReader } from '@zip.js/zip.js';
-
 /**
  * Every entry's content as strict UTF-8, in archive order; an entry without content (a
  * folder) counts as empty, and a name met again replaces the earlier text in its place.
@@ -8,6 +6,8 @@ export async function decodeArchive(
   bytes: Uint8Array,
   password: string | null,
 ): Promise<Map<string, string>> {
+  // Read by the first restore, not by every start.
+  const { Uint8ArrayReader, Uint8ArrayWriter, ZipReader } = await import('@zip.js/zip.js');
   const reader = new ZipReader(new Uint8ArrayReader(bytes), {
     useWebWorkers: false,
     ...(password === null ? {} : { password }),

@@ -1,19 +1,42 @@
-import { CountdownEditorRoute } from '../../notifications/countdown_editor/countdown_editor_route';
+import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { EventDurationStats, EventIntStats } from '../../../models/common/stats/event_stats';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { EventDto } from '../../../models/dto/event/event_dto';
-import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
-import { EventsEditorRoute } from '../event_editor/event_editor_route';
-import { EventSearchRoute } from '../event_search/event_search_route';
-import { EventSettingsRoute } from '../event_settings/event_settings_route';
-import { EventSettingsCategoriesRoute } from '../event_settings_categories/event_settings_categories_route';
-import { EventListStatsPopup } from './event_list_stats_popup';
+
+// Each screen's script is read when it is first opened.
+const CountdownEditorRoute = lazyScreen(() =>
+  import('../../notifications/countdown_editor/countdown_editor_route').then((m) => m.CountdownEditorRoute),
+);
+const FullScreenTextEditorRoute = lazyScreen(() =>
+  import('../../../infrastructure/widgets/full_screen_text_editor_route').then(
+    (m) => m.FullScreenTextEditorRoute,
+  ),
+);
+const NotesListRoute = lazyScreen(() =>
+  import('../../notes/notes_list/notes_list_route').then((m) => m.NotesListRoute),
+);
+const EventsEditorRoute = lazyScreen(() =>
+  import('../event_editor/event_editor_route').then((m) => m.EventsEditorRoute),
+);
+const EventSearchRoute = lazyScreen(() =>
+  import('../event_search/event_search_route').then((m) => m.EventSearchRoute),
+);
+const EventSettingsRoute = lazyScreen(() =>
+  import('../event_settings/event_settings_route').then((m) => m.EventSettingsRoute),
+);
+const EventSettingsCategoriesRoute = lazyScreen(() =>
+  import('../event_settings_categories/event_settings_categories_route').then(
+    (m) => m.EventSettingsCategoriesRoute,
+  ),
+);
+const EventListStatsPopup = lazyScreen(() =>
+  import('./event_list_stats_popup').then((m) => m.EventListStatsPopup),
+);
 
 /** The screens and sheets the Events tab opens. Each completes when what it opened is closed. */
 export const EventListDestinations = {

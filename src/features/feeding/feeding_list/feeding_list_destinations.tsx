@@ -1,19 +1,40 @@
-import { CountdownEditorRoute } from '../../notifications/countdown_editor/countdown_editor_route';
+import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
 import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
-import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
-import { FeedingEditorRoute } from '../feeding_editor/feeding_editor_route';
-import { FeedingExcelExportRoute } from '../feeding_excel_export/feeding_excel_export_route';
-import { FeedingSearchRoute } from '../feeding_search/feeding_search_route';
-import { FeedingSettingsRoute } from '../feeding_settings/feeding_settings_route';
-import { FeedingListStatsPopup } from './feeding_list_stats';
+
+// Each screen's script is read when it is first opened.
+const CountdownEditorRoute = lazyScreen(() =>
+  import('../../notifications/countdown_editor/countdown_editor_route').then((m) => m.CountdownEditorRoute),
+);
+const FullScreenTextEditorRoute = lazyScreen(() =>
+  import('../../../infrastructure/widgets/full_screen_text_editor_route').then(
+    (m) => m.FullScreenTextEditorRoute,
+  ),
+);
+const NotesListRoute = lazyScreen(() =>
+  import('../../notes/notes_list/notes_list_route').then((m) => m.NotesListRoute),
+);
+const FeedingEditorRoute = lazyScreen(() =>
+  import('../feeding_editor/feeding_editor_route').then((m) => m.FeedingEditorRoute),
+);
+const FeedingExcelExportRoute = lazyScreen(() =>
+  import('../feeding_excel_export/feeding_excel_export_route').then((m) => m.FeedingExcelExportRoute),
+);
+const FeedingSearchRoute = lazyScreen(() =>
+  import('../feeding_search/feeding_search_route').then((m) => m.FeedingSearchRoute),
+);
+const FeedingSettingsRoute = lazyScreen(() =>
+  import('../feeding_settings/feeding_settings_route').then((m) => m.FeedingSettingsRoute),
+);
+const FeedingListStatsPopup = lazyScreen(() =>
+  import('./feeding_list_stats').then((m) => m.FeedingListStatsPopup),
+);
 
 /** The screens the Feeding tab opens. Each completes when what it opened is closed. */
 export const FeedingListDestinations = {

@@ -1,9 +1,22 @@
+import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import type { FeedingNotificationRuleDb } from '../../../models/db/notifications/feeding_notification_rule_db';
 import type { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
-import { CountdownEditorRoute } from '../countdown_editor/countdown_editor_route';
-import { FeedingNotificationsEditorRoute } from '../feeding_notifications_editor/feeding_notifications_editor_route';
-import { SleepNotificationsEditorRoute } from '../sleep_notifications_editor/sleep_notifications_editor_route';
+
+// Each screen's script is read when it is first opened.
+const CountdownEditorRoute = lazyScreen(() =>
+  import('../countdown_editor/countdown_editor_route').then((m) => m.CountdownEditorRoute),
+);
+const FeedingNotificationsEditorRoute = lazyScreen(() =>
+  import('../feeding_notifications_editor/feeding_notifications_editor_route').then(
+    (m) => m.FeedingNotificationsEditorRoute,
+  ),
+);
+const SleepNotificationsEditorRoute = lazyScreen(() =>
+  import('../sleep_notifications_editor/sleep_notifications_editor_route').then(
+    (m) => m.SleepNotificationsEditorRoute,
+  ),
+);
 
 /** The editors the reminders and timers screen opens; each completes when closed. */
 export const NotificationListDestinations = {

@@ -1,9 +1,13 @@
+import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
 import type { ActionSheetItem } from '../../../infrastructure/dialogs/dialog_port';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
-import { MultiSelectionPopup } from '../../../infrastructure/popups/selection_popups';
 import { SelectableItem } from '../../../models/common/selectable_item';
 import type { Color } from '../../../resources/color';
 import { MAX_CHART_LINES } from './chart_helper';
+
+const MultiSelectionPopup = lazyScreen(() =>
+  import('../../../infrastructure/popups/selection_popups').then((m) => m.MultiSelectionPopup),
+);
 
 export interface OfferedStatistic {
   readonly id: string;

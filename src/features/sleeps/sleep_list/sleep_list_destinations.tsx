@@ -1,18 +1,39 @@
-import { CountdownEditorRoute } from '../../notifications/countdown_editor/countdown_editor_route';
+import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import { FullScreenTextEditorRoute } from '../../../infrastructure/widgets/full_screen_text_editor_route';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
-import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
-import { SleepEditorRoute } from '../sleep_editor/sleep_editor_route';
-import { SleepExcelReportRoute } from '../sleep_excel_export/sleep_excel_report_route';
-import { SleepSearchRoute } from '../sleep_search/sleep_search_route';
-import { SleepSettingsRoute } from '../sleep_settings/sleep_settings_route';
-import { SleepListStatsPopup } from './sleep_list_stats_popup';
+
+// Each screen's script is read when it is first opened.
+const CountdownEditorRoute = lazyScreen(() =>
+  import('../../notifications/countdown_editor/countdown_editor_route').then((m) => m.CountdownEditorRoute),
+);
+const FullScreenTextEditorRoute = lazyScreen(() =>
+  import('../../../infrastructure/widgets/full_screen_text_editor_route').then(
+    (m) => m.FullScreenTextEditorRoute,
+  ),
+);
+const NotesListRoute = lazyScreen(() =>
+  import('../../notes/notes_list/notes_list_route').then((m) => m.NotesListRoute),
+);
+const SleepEditorRoute = lazyScreen(() =>
+  import('../sleep_editor/sleep_editor_route').then((m) => m.SleepEditorRoute),
+);
+const SleepExcelReportRoute = lazyScreen(() =>
+  import('../sleep_excel_export/sleep_excel_report_route').then((m) => m.SleepExcelReportRoute),
+);
+const SleepSearchRoute = lazyScreen(() =>
+  import('../sleep_search/sleep_search_route').then((m) => m.SleepSearchRoute),
+);
+const SleepSettingsRoute = lazyScreen(() =>
+  import('../sleep_settings/sleep_settings_route').then((m) => m.SleepSettingsRoute),
+);
+const SleepListStatsPopup = lazyScreen(() =>
+  import('./sleep_list_stats_popup').then((m) => m.SleepListStatsPopup),
+);
 
 /**
  * The screens and sheets the Sleep tab opens. Each completes when what it opened is closed.

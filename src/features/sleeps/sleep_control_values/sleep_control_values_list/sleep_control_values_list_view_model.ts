@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../../infrastructure/widgets/lazy_screen';
 import { createElement } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { DIContainer } from '../../../../infrastructure/di_container';
@@ -13,7 +14,12 @@ import { SleepControlValuesPreferences } from '../../../../infrastructure/prefer
 import { ChangeNotifier } from '../../../../infrastructure/provider/change_notifier';
 import { SleepControlValueDb } from '../../../../models/db/norms/sleep_control_value_db';
 import type { ISleepControlValuesService } from '../infrastructure/i_sleep_control_values_service';
-import { SleepControlValuesEditorRoute } from '../sleep_control_values_editor/sleep_control_values_editor_route';
+
+const SleepControlValuesEditorRoute = lazyScreen(() =>
+  import('../sleep_control_values_editor/sleep_control_values_editor_route').then(
+    (m) => m.SleepControlValuesEditorRoute,
+  ),
+);
 
 /** The norms list of the whole app: the stored norms, kept until a norm changes. */
 export class SleepControlValuesListViewModel extends ChangeNotifier {
