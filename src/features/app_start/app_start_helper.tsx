@@ -13,27 +13,34 @@ import type { IAppStartChain } from './i_app_start_chain';
 import { OldDbFile } from './old_db_file';
 
 // A returning start goes straight to the tabs: the steps' screens are read when one is shown.
-const AppStartChildEditorRoute = lazyScreen(() => import('./first_child_step').then((m) => m.AppStartChildEditorRoute));
-const AppStartApplicationSettingsRoute = lazyScreen(() =>
-  import('./application_settings_step/app_start_application_settings_route').then(
-    (m) => m.AppStartApplicationSettingsRoute,
-  ),
+const AppStartChildEditorRoute = lazyScreen(() => import('./first_child_step'), 'AppStartChildEditorRoute');
+const AppStartApplicationSettingsRoute = lazyScreen(
+  () => import('./application_settings_step/app_start_application_settings_route'),
+  'AppStartApplicationSettingsRoute',
 );
-const AppStartEventSettingsRoute = lazyScreen(() =>
-  import('./event_settings_step/app_start_event_settings_route').then((m) => m.AppStartEventSettingsRoute),
+const AppStartEventSettingsRoute = lazyScreen(
+  () => import('./event_settings_step/app_start_event_settings_route'),
+  'AppStartEventSettingsRoute',
 );
-const AppStartFeedingSettingsRoute = lazyScreen(() =>
-  import('./feeding_settings_step/app_start_feeding_settings_route').then((m) => m.AppStartFeedingSettingsRoute),
+const AppStartFeedingSettingsRoute = lazyScreen(
+  () => import('./feeding_settings_step/app_start_feeding_settings_route'),
+  'AppStartFeedingSettingsRoute',
 );
-const AppStartOnboardingRoute = lazyScreen(() =>
-  import('./onboarding_step/app_start_onboarding_route').then((m) => m.AppStartOnboardingRoute),
+const AppStartOnboardingRoute = lazyScreen(
+  () => import('./onboarding_step/app_start_onboarding_route'),
+  'AppStartOnboardingRoute',
 );
-const AppStartLoginRoute = lazyScreen(() => import('./login_step/app_start_login_route').then((m) => m.AppStartLoginRoute));
-const AppStartMigrationRoute = lazyScreen(() =>
-  import('./migration_step/app_start_migration_route').then((m) => m.AppStartMigrationRoute),
+const AppStartLoginRoute = lazyScreen(
+  () => import('./login_step/app_start_login_route'),
+  'AppStartLoginRoute',
 );
-const AppStartSleepSettingsRoute = lazyScreen(() =>
-  import('./sleep_settings_step/app_start_sleep_settings_route').then((m) => m.AppStartSleepSettingsRoute),
+const AppStartMigrationRoute = lazyScreen(
+  () => import('./migration_step/app_start_migration_route'),
+  'AppStartMigrationRoute',
+);
+const AppStartSleepSettingsRoute = lazyScreen(
+  () => import('./sleep_settings_step/app_start_sleep_settings_route'),
+  'AppStartSleepSettingsRoute',
 );
 
 /** The steps remembered by a flag, in chain order; each flag is set when its screen is chosen. */

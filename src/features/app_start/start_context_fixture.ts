@@ -153,7 +153,9 @@ export function unwrap(answer: ReactElement): ReactElement {
 
 /** The name of the screen a chain answer shows. */
 export function screenName(answer: ReactElement): string {
-  return (unwrap(answer).type as { name: string }).name;
+  // A screen loaded at first use carries its name as its display name.
+  const type = unwrap(answer).type as { name?: string; displayName?: string };
+  return type.displayName ?? type.name ?? '';
 }
 
 /** The name of the screen on top of the navigator, through the platform observer. */

@@ -34,14 +34,16 @@ export interface RootTabRoutes {
 const TICK_DELAY_MS = 5000;
 
 // The start shows the first tab; the others are read at their first selection.
-const FeedingListRoute = lazyScreen(() =>
-  import('../feeding/feeding_list/feeding_list_route').then((m) => m.FeedingListRoute),
+const FeedingListRoute = lazyScreen(
+  () => import('../feeding/feeding_list/feeding_list_route'),
+  'FeedingListRoute',
 );
-const EventListRoute = lazyScreen(() => import('../events/event_list/event_list_route').then((m) => m.EventListRoute));
-const ShortReviewRoute = lazyScreen(() =>
-  import('../short_review/short_review/short_review_route').then((m) => m.ShortReviewRoute),
+const EventListRoute = lazyScreen(() => import('../events/event_list/event_list_route'), 'EventListRoute');
+const ShortReviewRoute = lazyScreen(
+  () => import('../short_review/short_review/short_review_route'),
+  'ShortReviewRoute',
 );
-const MenuRoute = lazyScreen(() => import('../menu/menu_route').then((m) => m.MenuRoute));
+const MenuRoute = lazyScreen(() => import('../menu/menu_route'), 'MenuRoute');
 
 const defaultRoutes: RootTabRoutes = {
   sleeps: <SleepListRoute />,

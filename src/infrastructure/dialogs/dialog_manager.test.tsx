@@ -10,6 +10,7 @@ import { MultiSelectionPopup, SingleSelectionPopup } from '../popups/selection_p
 import type { PopupResult } from '../popups/popup_result';
 import { DialogHost, DialogManager } from './dialog_manager';
 import { dialogPort, resetDialogPortForTests } from './dialog_port';
+import { screensReadForTests } from '../widgets/lazy_screen';
 import { ToastHelper } from './toast_helper';
 
 withWidgetContext();
@@ -33,6 +34,13 @@ function open<T>(show: () => Promise<T>): { done: () => boolean; result: Promise
     });
   });
   return { done: () => finished, result };
+}
+
+/** As `open`, for a popup whose script is read at its first showing: completes once it is drawn. */
+async function openPopup<T>(show: () => Promise<T>): Promise<{ done: () => boolean; result: Promise<T> }> {
+  const opened = open(show);
+  await act(() => screensReadForTests());
+  return opened;
 }
 
 // The back key: Escape on the topmost modal.
@@ -99,7 +107,7 @@ describe('action sheet', () => {
 
   it('answers the text of the tapped row and closes', async () => {
     mountApp();
-    const { result } = open(() => DialogManager.actionSheet(rows, { title: 'Sleep' }));
+    const { result } = await openPopup(() => DialogManager.actionSheet(rows, { title: 'Sleep' }));
     expect(screen.getByText('Sleep')).toBeTruthy();
     expect(screen.getByText('Delete').style.color).toBe('rgb(255, 59, 48)');
     tap('Delete');
@@ -109,7 +117,7 @@ describe('action sheet', () => {
 
   it('closed otherwise, it answers nothing', async () => {
     mountApp();
-    const { result } = open(() => DialogManager.actionSheet(rows));
+    const { result } = await openPopup(() => DialogManager.actionSheet(rows));
     pressEscape();
     expect(await result).toBeNull();
   });
@@ -145,7 +153,7 @@ describe('colour picker', () => {
     ['a palette colour', ['#e51400'], 'Select', 0xffe51400],
   ])('%s answers %s', async (_, squares, button, expected) => {
     mountApp();
-    const { result } = open(() => DialogManager.colorPopup(start));
+    const { result } = await openPopup(() => DialogManager.colorPopup(start));
     for (const hex of squares) {
       fireEvent.click(screen.getByLabelText(hex));
       await waitFor(() => expect(screen.getByLabelText(hex).getAttribute('aria-selected')).toBe('true'));
@@ -157,7 +165,7 @@ describe('colour picker', () => {
 
   it('a slider replaces its own channel: red to 0 on #1BA1E2 gives #00A1E2', async () => {
     mountApp();
-    const { result } = open(() => DialogManager.colorPopup(start));
+    const { result } = await openPopup(() => DialogManager.colorPopup(start));
     fireEvent.change(screen.getByLabelText('red'), { target: { value: 0 } });
     expect(screen.getByTestId('red-value').textContent).toBe('000');
     expect(screen.getByLabelText('#1ba1e2').getAttribute('aria-selected')).toBe('false');
@@ -167,7 +175,7 @@ describe('colour picker', () => {
 
   it('a translucent start keeps its alpha until a slider moves', async () => {
     mountApp();
-    const { result } = open(() => DialogManager.colorPopup(new Color(0x801ba1e2)));
+    const { result } = await openPopup(() => DialogManager.colorPopup(new Color(0x801ba1e2)));
     fireEvent.change(screen.getByLabelText('green'), { target: { value: 160 } });
     tap('Select');
     expect((await result)?.value).toBe(0xff1ba0e2);
@@ -184,7 +192,7 @@ describe('duration picker', () => {
     ['a negative one', Duration.of({ hours: -2, minutes: -5 }), '2', '05'],
   ])('%s opens at its whole hours and minutes; Ok without a move answers nothing', async (_, start, h, m) => {
     mountApp();
-    const { result } = open(() => DialogManager.durationPopup(start));
+    const { result } = await openPopup(() => DialogManager.durationPopup(start));
     expect([centre('hours'), centre('minutes')]).toEqual([h, m]);
     fireEvent.click(screen.getByText('Ok', { exact: false }));
     expect(await result).toBeNull();
@@ -192,12 +200,12 @@ describe('duration picker', () => {
 
   it('a moved wheel and Ok answer the new length; Cancel answers nothing', async () => {
     mountApp();
-    const first = open(() => DialogManager.durationPopup(Duration.hours(30)));
+    const first = await openPopup(() => DialogManager.durationPopup(Duration.hours(30)));
     fireEvent.click(within(screen.getByRole('listbox', { name: 'minutes' })).getByText('15'));
     fireEvent.click(screen.getByText('Ok', { exact: false }));
     expect((await first.result)?.inMinutes).toBe(23 * 60 + 15);
 
-    const second = open(() => DialogManager.durationPopup(Duration.hours(1)));
+    const second = await openPopup(() => DialogManager.durationPopup(Duration.hours(1)));
     fireEvent.click(within(screen.getByRole('listbox', { name: 'hours' })).getByText('4'));
     tap('Cancel');
     expect(await second.result).toBeNull();

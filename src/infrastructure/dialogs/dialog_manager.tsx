@@ -27,21 +27,14 @@ import { ToastView } from './toast_helper';
 import { WriteFailures } from '../helpers/write_failures';
 
 // Each popup's script is read when it is first shown.
-const ActionSheetPopup = lazyScreen(() =>
-  import('../popups/action_sheet_popup').then((m) => m.ActionSheetPopup),
+const ActionSheetPopup = lazyScreen(() => import('../popups/action_sheet_popup'), 'ActionSheetPopup');
+const ColorPickerPopup = lazyScreen(() => import('../popups/color_picker_popup'), 'ColorPickerPopup');
+const DurationPickerPopup = lazyScreen(
+  () => import('../popups/duration_picker_popup'),
+  'DurationPickerPopup',
 );
-const ColorPickerPopup = lazyScreen(() =>
-  import('../popups/color_picker_popup').then((m) => m.ColorPickerPopup),
-);
-const DurationPickerPopup = lazyScreen(() =>
-  import('../popups/duration_picker_popup').then((m) => m.DurationPickerPopup),
-);
-const MultiSelectionPopup = lazyScreen(() =>
-  import('../popups/selection_popups').then((m) => m.MultiSelectionPopup),
-);
-const SingleSelectionPopup = lazyScreen(() =>
-  import('../popups/selection_popups').then((m) => m.SingleSelectionPopup),
-);
+const MultiSelectionPopup = lazyScreen(() => import('../popups/selection_popups'), 'MultiSelectionPopup');
+const SingleSelectionPopup = lazyScreen(() => import('../popups/selection_popups'), 'SingleSelectionPopup');
 
 interface CatalogueRecord {
   readonly uuid: string;

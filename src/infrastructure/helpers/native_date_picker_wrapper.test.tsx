@@ -32,6 +32,8 @@ async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> 
   await act(async () => {
     result = show();
   });
+  // The pickers' script is read at their first showing.
+  await screen.findByRole('dialog');
   return { result };
 }
 

@@ -18,7 +18,7 @@ import {
 import { AppPreferences } from '../preferences/app_preferences';
 import { ChildrenDataProvider } from '../provider/children_data_provider';
 import { SelectedChildProvider } from '../provider/selected_child_provider';
-import { ChildAvatarWidget } from './child_avatar_widget';
+import { ChildAvatarWidget, initialOf } from './child_avatar_widget';
 import { cssColor, withScreenContext } from './screen_test_context';
 
 // 2024-06-15 12:00 UTC.
@@ -159,5 +159,27 @@ describe('ChildAvatarWidget', () => {
     children = [child(name, PlainDateTime.local(2024, 4, 10), '#1d3557', true)];
     await mount();
     expect(screen.getByText(letter)).toBeTruthy();
+  });
+
+  it('gives a plain first letter as the segmenter would', () => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const names = [
+      'mia',
+      'M',
+      'ёжик',
+      'Ölaf',
+      'ß',
+      'a\u0301b',
+      'o\u200Dx',
+      'а\u0483',
+      'ab\u0301',
+      '7 up',
+      'e\uFE0F',
+      '',
+    ];
+    for (const name of names) {
+      const first = [...segmenter.segment(name)][0]?.segment ?? '';
+      expect(initialOf(name), JSON.stringify(name)).toBe(first.toUpperCase());
+    }
   });
 });

@@ -16,13 +16,25 @@ import { AppSpacer } from './spacers';
 import { StyledText } from './styled_text';
 import { TouchableContainer } from './touchable_container';
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Making a segmenter loads the break rules, some 20 ms at the start: it is made only for a
+// name whose first character could be joined by the next.
+let graphemes: Intl.Segmenter | null = null;
+
+// A Latin or Cyrillic letter or a digit: none joins the one before it.
+const PLAIN = /^[0-9A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u0400-\u0481\u048A-\u04FF]$/;
+// What may stand after such a letter without joining it: another, a space, ASCII punctuation.
+const PLAIN_NEXT =
+  /^[ !-/:-@[-`{-~0-9A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u0400-\u0481\u048A-\u04FF]$/;
 
 /**
  * The first character of the name as a reader sees it, in upper case: an emoji with its skin
  * tone or a letter with its combining accent stays whole.
  */
-function initialOf(name: string): string {
+export function initialOf(name: string): string {
+  if (PLAIN.test(name.charAt(0)) && (name.length === 1 || PLAIN_NEXT.test(name.charAt(1)))) {
+    return name.charAt(0).toUpperCase();
+  }
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of graphemes.segment(name)) return segment.toUpperCase();
   return '';
 }

@@ -22,6 +22,7 @@ import {
 import { withWidgetContext } from './widgets_test_context';
 import { cssColor } from './screen_test_context';
 import { fingerTap } from '../../testing/finger_tap';
+import { screensReadForTests } from './lazy_screen';
 
 withWidgetContext();
 
@@ -90,6 +91,11 @@ async function mount(control: ReactNode) {
 }
 
 const sheet = () => screen.getByRole('presentation');
+// Opens the popup by a tap on `target`; completes once it is drawn (its script is read at its first showing).
+async function openSheet(target: HTMLElement): Promise<void> {
+  fireEvent.click(target);
+  await act(() => screensReadForTests());
+}
 const tapIn = (scope: HTMLElement, text: string) => fingerTap(within(scope).getByText(text));
 const isClearShown = () => screen.getByText('Clear').closest('[aria-hidden="true"]') === null;
 const shownTexts = (texts: readonly string[]) => texts.filter((t) => screen.queryByText(t) !== null);
@@ -165,7 +171,7 @@ describe('choosing tags in the popup', () => {
         .map((e) => e.textContent),
     ).toEqual(['Fed', 'Calm']);
 
-    fireEvent.click(box);
+    await openSheet(box);
     tapIn(sheet(), 'Fed');
     tapIn(sheet(), 'Crying');
     tapIn(sheet(), 'Ok');
@@ -229,14 +235,14 @@ describe('choosing the place in the popup', () => {
   it('reports the chosen place, and none when the marked place is tapped again', async () => {
     const onChanged = vi.fn();
     await mount(<SleepPlaceInputWidget initialPlace={places[0]} onChanged={onChanged} />);
-    fireEvent.click(screen.getByText('Crib'));
+    await openSheet(screen.getByText('Crib'));
     tapIn(sheet(), 'Pram');
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(onChanged).toHaveBeenLastCalledWith(places[1]);
     await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
     expect(shownTexts(['Crib', 'Pram'])).toEqual(['Pram']);
 
-    fireEvent.click(screen.getByText('Pram'));
+    await openSheet(screen.getByText('Pram'));
     tapIn(sheet(), 'Pram');
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(2));
     expect(onChanged).toHaveBeenLastCalledWith(null);

@@ -9,34 +9,26 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { EventDto } from '../../../models/dto/event/event_dto';
 
 // Each screen's script is read when it is first opened.
-const CountdownEditorRoute = lazyScreen(() =>
-  import('../../notifications/countdown_editor/countdown_editor_route').then((m) => m.CountdownEditorRoute),
+const CountdownEditorRoute = lazyScreen(
+  () => import('../../notifications/countdown_editor/countdown_editor_route'),
+  'CountdownEditorRoute',
 );
-const FullScreenTextEditorRoute = lazyScreen(() =>
-  import('../../../infrastructure/widgets/full_screen_text_editor_route').then(
-    (m) => m.FullScreenTextEditorRoute,
-  ),
+const FullScreenTextEditorRoute = lazyScreen(
+  () => import('../../../infrastructure/widgets/full_screen_text_editor_route'),
+  'FullScreenTextEditorRoute',
 );
-const NotesListRoute = lazyScreen(() =>
-  import('../../notes/notes_list/notes_list_route').then((m) => m.NotesListRoute),
+const NotesListRoute = lazyScreen(() => import('../../notes/notes_list/notes_list_route'), 'NotesListRoute');
+const EventsEditorRoute = lazyScreen(() => import('../event_editor/event_editor_route'), 'EventsEditorRoute');
+const EventSearchRoute = lazyScreen(() => import('../event_search/event_search_route'), 'EventSearchRoute');
+const EventSettingsRoute = lazyScreen(
+  () => import('../event_settings/event_settings_route'),
+  'EventSettingsRoute',
 );
-const EventsEditorRoute = lazyScreen(() =>
-  import('../event_editor/event_editor_route').then((m) => m.EventsEditorRoute),
+const EventSettingsCategoriesRoute = lazyScreen(
+  () => import('../event_settings_categories/event_settings_categories_route'),
+  'EventSettingsCategoriesRoute',
 );
-const EventSearchRoute = lazyScreen(() =>
-  import('../event_search/event_search_route').then((m) => m.EventSearchRoute),
-);
-const EventSettingsRoute = lazyScreen(() =>
-  import('../event_settings/event_settings_route').then((m) => m.EventSettingsRoute),
-);
-const EventSettingsCategoriesRoute = lazyScreen(() =>
-  import('../event_settings_categories/event_settings_categories_route').then(
-    (m) => m.EventSettingsCategoriesRoute,
-  ),
-);
-const EventListStatsPopup = lazyScreen(() =>
-  import('./event_list_stats_popup').then((m) => m.EventListStatsPopup),
-);
+const EventListStatsPopup = lazyScreen(() => import('./event_list_stats_popup'), 'EventListStatsPopup');
 
 /** The screens and sheets the Events tab opens. Each completes when what it opened is closed. */
 export const EventListDestinations = {

@@ -9,32 +9,32 @@ import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 
 // Each screen's script is read when it is first opened.
-const CountdownEditorRoute = lazyScreen(() =>
-  import('../../notifications/countdown_editor/countdown_editor_route').then((m) => m.CountdownEditorRoute),
+const CountdownEditorRoute = lazyScreen(
+  () => import('../../notifications/countdown_editor/countdown_editor_route'),
+  'CountdownEditorRoute',
 );
-const FullScreenTextEditorRoute = lazyScreen(() =>
-  import('../../../infrastructure/widgets/full_screen_text_editor_route').then(
-    (m) => m.FullScreenTextEditorRoute,
-  ),
+const FullScreenTextEditorRoute = lazyScreen(
+  () => import('../../../infrastructure/widgets/full_screen_text_editor_route'),
+  'FullScreenTextEditorRoute',
 );
-const NotesListRoute = lazyScreen(() =>
-  import('../../notes/notes_list/notes_list_route').then((m) => m.NotesListRoute),
+const NotesListRoute = lazyScreen(() => import('../../notes/notes_list/notes_list_route'), 'NotesListRoute');
+const FeedingEditorRoute = lazyScreen(
+  () => import('../feeding_editor/feeding_editor_route'),
+  'FeedingEditorRoute',
 );
-const FeedingEditorRoute = lazyScreen(() =>
-  import('../feeding_editor/feeding_editor_route').then((m) => m.FeedingEditorRoute),
+const FeedingExcelExportRoute = lazyScreen(
+  () => import('../feeding_excel_export/feeding_excel_export_route'),
+  'FeedingExcelExportRoute',
 );
-const FeedingExcelExportRoute = lazyScreen(() =>
-  import('../feeding_excel_export/feeding_excel_export_route').then((m) => m.FeedingExcelExportRoute),
+const FeedingSearchRoute = lazyScreen(
+  () => import('../feeding_search/feeding_search_route'),
+  'FeedingSearchRoute',
 );
-const FeedingSearchRoute = lazyScreen(() =>
-  import('../feeding_search/feeding_search_route').then((m) => m.FeedingSearchRoute),
+const FeedingSettingsRoute = lazyScreen(
+  () => import('../feeding_settings/feeding_settings_route'),
+  'FeedingSettingsRoute',
 );
-const FeedingSettingsRoute = lazyScreen(() =>
-  import('../feeding_settings/feeding_settings_route').then((m) => m.FeedingSettingsRoute),
-);
-const FeedingListStatsPopup = lazyScreen(() =>
-  import('./feeding_list_stats').then((m) => m.FeedingListStatsPopup),
-);
+const FeedingListStatsPopup = lazyScreen(() => import('./feeding_list_stats'), 'FeedingListStatsPopup');
 
 /** The screens the Feeding tab opens. Each completes when what it opened is closed. */
 export const FeedingListDestinations = {

@@ -4,18 +4,17 @@ import type { FeedingNotificationRuleDb } from '../../../models/db/notifications
 import type { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 
 // Each screen's script is read when it is first opened.
-const CountdownEditorRoute = lazyScreen(() =>
-  import('../countdown_editor/countdown_editor_route').then((m) => m.CountdownEditorRoute),
+const CountdownEditorRoute = lazyScreen(
+  () => import('../countdown_editor/countdown_editor_route'),
+  'CountdownEditorRoute',
 );
-const FeedingNotificationsEditorRoute = lazyScreen(() =>
-  import('../feeding_notifications_editor/feeding_notifications_editor_route').then(
-    (m) => m.FeedingNotificationsEditorRoute,
-  ),
+const FeedingNotificationsEditorRoute = lazyScreen(
+  () => import('../feeding_notifications_editor/feeding_notifications_editor_route'),
+  'FeedingNotificationsEditorRoute',
 );
-const SleepNotificationsEditorRoute = lazyScreen(() =>
-  import('../sleep_notifications_editor/sleep_notifications_editor_route').then(
-    (m) => m.SleepNotificationsEditorRoute,
-  ),
+const SleepNotificationsEditorRoute = lazyScreen(
+  () => import('../sleep_notifications_editor/sleep_notifications_editor_route'),
+  'SleepNotificationsEditorRoute',
 );
 
 /** The editors the reminders and timers screen opens; each completes when closed. */

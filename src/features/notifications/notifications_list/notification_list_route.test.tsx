@@ -27,7 +27,6 @@ import { FeedingNotificationRuleDb } from '../../../models/db/notifications/feed
 import { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import { fingerTap } from '../../../testing/finger_tap';
 import { AppProviders } from '../../common/app_providers';
-import { CountdownEditorRoute } from '../countdown_editor/countdown_editor_route';
 import { notificationChips, NotificationListRoute } from './notification_list_route';
 import { NotificationListViewModel } from './notification_list_view_model';
 
@@ -97,7 +96,9 @@ describe('the timers of the notifications and timers screen', () => {
     expect(within(screen.getByRole('region', { name: 'Sleeps' })).getByText('Wake her')).toBeTruthy();
     fingerTap(screen.getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(pushed).toHaveLength(1));
-    expect(isValidElement(pushed[0]) && pushed[0].type).toBe(CountdownEditorRoute);
+    expect(isValidElement(pushed[0]) && (pushed[0].type as { displayName?: string }).displayName).toBe(
+      'CountdownEditorRoute',
+    );
   });
 
   it('lists a section only when it has rows, and says "Empty" without any', async () => {

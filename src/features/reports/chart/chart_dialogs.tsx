@@ -5,8 +5,9 @@ import { SelectableItem } from '../../../models/common/selectable_item';
 import type { Color } from '../../../resources/color';
 import { MAX_CHART_LINES } from './chart_helper';
 
-const MultiSelectionPopup = lazyScreen(() =>
-  import('../../../infrastructure/popups/selection_popups').then((m) => m.MultiSelectionPopup),
+const MultiSelectionPopup = lazyScreen(
+  () => import('../../../infrastructure/popups/selection_popups'),
+  'MultiSelectionPopup',
 );
 
 export interface OfferedStatistic {

@@ -8,32 +8,26 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 
 // Each screen's script is read when it is first opened.
-const CountdownEditorRoute = lazyScreen(() =>
-  import('../../notifications/countdown_editor/countdown_editor_route').then((m) => m.CountdownEditorRoute),
+const CountdownEditorRoute = lazyScreen(
+  () => import('../../notifications/countdown_editor/countdown_editor_route'),
+  'CountdownEditorRoute',
 );
-const FullScreenTextEditorRoute = lazyScreen(() =>
-  import('../../../infrastructure/widgets/full_screen_text_editor_route').then(
-    (m) => m.FullScreenTextEditorRoute,
-  ),
+const FullScreenTextEditorRoute = lazyScreen(
+  () => import('../../../infrastructure/widgets/full_screen_text_editor_route'),
+  'FullScreenTextEditorRoute',
 );
-const NotesListRoute = lazyScreen(() =>
-  import('../../notes/notes_list/notes_list_route').then((m) => m.NotesListRoute),
+const NotesListRoute = lazyScreen(() => import('../../notes/notes_list/notes_list_route'), 'NotesListRoute');
+const SleepEditorRoute = lazyScreen(() => import('../sleep_editor/sleep_editor_route'), 'SleepEditorRoute');
+const SleepExcelReportRoute = lazyScreen(
+  () => import('../sleep_excel_export/sleep_excel_report_route'),
+  'SleepExcelReportRoute',
 );
-const SleepEditorRoute = lazyScreen(() =>
-  import('../sleep_editor/sleep_editor_route').then((m) => m.SleepEditorRoute),
+const SleepSearchRoute = lazyScreen(() => import('../sleep_search/sleep_search_route'), 'SleepSearchRoute');
+const SleepSettingsRoute = lazyScreen(
+  () => import('../sleep_settings/sleep_settings_route'),
+  'SleepSettingsRoute',
 );
-const SleepExcelReportRoute = lazyScreen(() =>
-  import('../sleep_excel_export/sleep_excel_report_route').then((m) => m.SleepExcelReportRoute),
-);
-const SleepSearchRoute = lazyScreen(() =>
-  import('../sleep_search/sleep_search_route').then((m) => m.SleepSearchRoute),
-);
-const SleepSettingsRoute = lazyScreen(() =>
-  import('../sleep_settings/sleep_settings_route').then((m) => m.SleepSettingsRoute),
-);
-const SleepListStatsPopup = lazyScreen(() =>
-  import('./sleep_list_stats_popup').then((m) => m.SleepListStatsPopup),
-);
+const SleepListStatsPopup = lazyScreen(() => import('./sleep_list_stats_popup'), 'SleepListStatsPopup');
 
 /**
  * The screens and sheets the Sleep tab opens. Each completes when what it opened is closed.

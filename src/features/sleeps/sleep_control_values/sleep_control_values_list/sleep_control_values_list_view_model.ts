@@ -15,10 +15,9 @@ import { ChangeNotifier } from '../../../../infrastructure/provider/change_notif
 import { SleepControlValueDb } from '../../../../models/db/norms/sleep_control_value_db';
 import type { ISleepControlValuesService } from '../infrastructure/i_sleep_control_values_service';
 
-const SleepControlValuesEditorRoute = lazyScreen(() =>
-  import('../sleep_control_values_editor/sleep_control_values_editor_route').then(
-    (m) => m.SleepControlValuesEditorRoute,
-  ),
+const SleepControlValuesEditorRoute = lazyScreen(
+  () => import('../sleep_control_values_editor/sleep_control_values_editor_route'),
+  'SleepControlValuesEditorRoute',
 );
 
 /** The norms list of the whole app: the stored norms, kept until a norm changes. */
