@@ -10,7 +10,7 @@ import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
 import { useDelayedInit } from '../../infrastructure/mixins/delayed_init_mixin';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
 import { AppColors } from '../../resources/app_colors';
-import { lazyScreen } from '../../infrastructure/widgets/lazy_screen';
+import { lazyScreen, readOfScreen } from '../../infrastructure/widgets/lazy_screen';
 import { readAheadOfSleepList, SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
 import { useWatch } from './app_providers';
 
@@ -98,6 +98,12 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
   const selected = Math.min(position, tabs.length - 1);
   if (selected !== position) setPosition(selected);
   const selectedIcon = tabs[selected].icon;
+  // A tab read at first use is shown once its script is read, drawn rather than suspended.
+  const selectTab = (next: number) => {
+    const read = readOfScreen(tabs[next]?.route);
+    if (read === null) setPosition(next);
+    else void read.then(() => setPosition(next));
+  };
   if (!built.has(selectedIcon)) setBuilt(new Set(built).add(selectedIcon));
 
   return (
@@ -142,7 +148,7 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
           role="tablist"
           showLabels
           value={selected}
-          onChange={(_, next: number) => setPosition(next)}
+          onChange={(_, next: number) => selectTab(next)}
           sx={{
             height: 'auto',
             minHeight: 56,

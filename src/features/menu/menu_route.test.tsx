@@ -139,12 +139,18 @@ const rowNames = () =>
     .map((b) => b.textContent)
     .filter((t) => t !== '');
 
+// A screen read at first use carries its screen's name as its display name.
+const screenName = (type: unknown) => {
+  const named = type as { displayName?: string; name: string };
+  return named.displayName ?? named.name;
+};
+
 describe('the account block', () => {
   it('offers the sign-in while signed out, the login alone without a group, and the sync once in one', async () => {
     await openMenu();
     expect(syncButton()).toBeNull();
     tap(screen.getByRole('button', { name: 'Account' }));
-    expect(pushed.map((p) => p.type)).toEqual([UserProfileNewRoute]);
+    expect(pushed.map((p) => screenName(p.type))).toEqual([UserProfileNewRoute.name]);
 
     await act(() => RestHelper.setUser(account({ inGroup: false })));
     tap(await screen.findByRole('button', { name: 'mum@example.org' }));
@@ -153,10 +159,10 @@ describe('the account block', () => {
     await act(() => RestHelper.setUser(account()));
     await vi.waitFor(() => expect(syncButton()).not.toBeNull());
     tap(screen.getByRole('button', { name: 'mum@example.org' }));
-    expect(pushed.map((p) => p.type)).toEqual([
-      UserProfileNewRoute,
-      UserProfileLoggedRoute,
-      UserProfileLoggedRoute,
+    expect(pushed.map((p) => screenName(p.type))).toEqual([
+      UserProfileNewRoute.name,
+      UserProfileLoggedRoute.name,
+      UserProfileLoggedRoute.name,
     ]);
   });
 
@@ -193,7 +199,7 @@ describe('the rows', () => {
   ])('%s opens its screen', async (name, route) => {
     await openMenu();
     tap(screen.getByRole('button', { name }));
-    expect(pushed.map((p) => p.type)).toEqual([route]);
+    expect(pushed.map((p) => screenName(p.type))).toEqual([route.name]);
   });
 
   it("opens the children and shows the selected child's name and age, following a change made elsewhere", async () => {
@@ -203,7 +209,7 @@ describe('the rows', () => {
     const row = screen.getByRole('button', { name: /^Babies/ });
     expect(row.textContent).toBe(`Babies${mia.name}, ${mia.age()}`);
     tap(row);
-    expect(pushed.map((p) => p.type)).toEqual([ChildListRoute]);
+    expect(pushed.map((p) => screenName(p.type))).toEqual([ChildListRoute.name]);
   });
 
   it('does nothing for the reminders while every diary is off, and opens them while one is on', async () => {
@@ -248,7 +254,7 @@ describe('the rows', () => {
       expect(after).toEqual(shown ? [s.AdviserListPage_Title] : []);
       if (!shown) return;
       tap(screen.getByRole('button', { name: s.AdviserListPage_Title }));
-      expect(pushed.map((p) => p.type)).toEqual([AdviserDetailRoute]);
+      expect(pushed.map((p) => screenName(p.type))).toEqual([AdviserDetailRoute.name]);
     },
   );
 });

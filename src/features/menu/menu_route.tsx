@@ -1,4 +1,4 @@
-import { NotificationListRoute } from '../notifications/notifications_list/notification_list_route';
+import { lazyScreen } from '../../infrastructure/widgets/lazy_screen';
 import { useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
@@ -26,21 +26,43 @@ import type { LoggedUserInfo } from '../../models/common/logged_user_info';
 import { AppColors } from '../../resources/app_colors';
 import type { CornerRadii } from '../../resources/borders';
 import { Paddings } from '../../resources/paddings';
-import { AboutRoute } from '../about/about_route';
 import { firstAdviserDetailRoute } from '../adviser/adviser_detail_route';
-import { BackupRestoreRoute } from '../backup_restore/backup_restore_route';
-import { ChildListRoute } from '../children/child_list/child_list_route';
 import { useProvidedObjects, useWatch } from '../common/app_providers';
-import { FaqReleaseNotesListRoute } from '../help/faq_release_notes_list_route';
-import { NotesListRoute } from '../notes/notes_list/notes_list_route';
-import { SettingsRootRoute } from '../settings/settings_root/settings_root_route';
 import {
   DiagramAndReportsRoute,
   readAheadOfReports,
 } from '../reports/diagram_and_reports/diagram_and_reports_route';
-import { TimeCalcRoute } from '../time_calc/time_calc_route';
-import { UserProfileLoggedRoute, UserProfileNewRoute } from '../user_profile/user_profile_route';
 import { MenuViewModel } from './menu_view_model';
+
+// Each screen's script is read when it is first opened.
+const NotificationListRoute = lazyScreen(
+  () => import('../notifications/notifications_list/notification_list_route'),
+  'NotificationListRoute',
+);
+const AboutRoute = lazyScreen(() => import('../about/about_route'), 'AboutRoute');
+const BackupRestoreRoute = lazyScreen(
+  () => import('../backup_restore/backup_restore_route'),
+  'BackupRestoreRoute',
+);
+const ChildListRoute = lazyScreen(() => import('../children/child_list/child_list_route'), 'ChildListRoute');
+const FaqReleaseNotesListRoute = lazyScreen(
+  () => import('../help/faq_release_notes_list_route'),
+  'FaqReleaseNotesListRoute',
+);
+const NotesListRoute = lazyScreen(() => import('../notes/notes_list/notes_list_route'), 'NotesListRoute');
+const SettingsRootRoute = lazyScreen(
+  () => import('../settings/settings_root/settings_root_route'),
+  'SettingsRootRoute',
+);
+const TimeCalcRoute = lazyScreen(() => import('../time_calc/time_calc_route'), 'TimeCalcRoute');
+const UserProfileLoggedRoute = lazyScreen(
+  () => import('../user_profile/user_profile_route'),
+  'UserProfileLoggedRoute',
+);
+const UserProfileNewRoute = lazyScreen(
+  () => import('../user_profile/user_profile_route'),
+  'UserProfileNewRoute',
+);
 
 // The screens the menu opens.
 const screens = {

@@ -217,12 +217,12 @@ describe('selection popups in a sheet', () => {
     titles.map((t) => new SelectableItem(t, t, marked.includes(t)));
 
   function single(list: SelectableItem<string>[]) {
-    return open(() =>
+    return openPopup(() =>
       DialogManager.bottomSheet<SelectableItem<string>>(<SingleSelectionPopup title="Pick" items={list} />),
     );
   }
   function multi(list: SelectableItem<string>[], maximum?: number) {
-    return open(() =>
+    return openPopup(() =>
       DialogManager.bottomSheet<SelectableItem<string>[]>(
         <MultiSelectionPopup title="Pick" items={list} maximum={maximum} />,
       ),
@@ -232,16 +232,16 @@ describe('selection popups in a sheet', () => {
 
   it('single: a tap on the marked row answers it; Cancel and the back key answer nothing', async () => {
     mountApp();
-    const a = single(items(['A', 'B'], ['B']));
+    const a = await single(items(['A', 'B'], ['B']));
     tap('B');
     const [confirmed, item] = await a.result;
     expect([confirmed, item?.value]).toEqual([true, 'B']);
 
-    const b = single(items(['A', 'B']));
+    const b = await single(items(['A', 'B']));
     tap('Cancel');
     expect(await b.result).toEqual([false, null]);
 
-    const c = single(items(['A']));
+    const c = await single(items(['A']));
     pressEscape();
     expect(await c.result).toEqual([false, null]);
   });
@@ -254,7 +254,7 @@ describe('selection popups in a sheet', () => {
   ])('multi: %s answers %j', async (_, taps, button, expected) => {
     mountApp();
     const list = items(['A', 'B', 'C'], ['A', 'B']);
-    const { result } = multi(list);
+    const { result } = await multi(list);
     for (const t of taps) {
       const before = list.find((i) => i.title === t)!.isSelected;
       tap(t);
@@ -270,7 +270,7 @@ describe('selection popups in a sheet', () => {
     ['a row when none is marked', [], 'A', [true, ['A']]],
   ])('multi with maximum 1: a tap on %s answers at once', async (_, marked, t, expected) => {
     mountApp();
-    const { result } = multi(items(['A', 'B'], marked), 1);
+    const { result } = await multi(items(['A', 'B'], marked), 1);
     expect(screen.queryByText('Ok')).toBeNull();
     tap(t);
     expect(values(await result)).toEqual(expected);
@@ -279,15 +279,15 @@ describe('selection popups in a sheet', () => {
   it.each([
     [10, false],
     [11, true],
-  ])('%i rows scroll inside the sheet: %s', (count, scrolls) => {
+  ])('%i rows scroll inside the sheet: %s', async (count, scrolls) => {
     mountApp();
-    multi(items(Array.from({ length: count }, (_, i) => `Row ${i}`)));
+    await multi(items(Array.from({ length: count }, (_, i) => `Row ${i}`)));
     expect(screen.queryByTestId('selection-scroll') !== null).toBe(scrolls);
   });
 
   it('an empty list shows the title and the footer only', async () => {
     mountApp();
-    const { result } = multi([]);
+    const { result } = await multi([]);
     expect(screen.getByText('Pick')).toBeTruthy();
     tap('Ok');
     expect(await result).toEqual([false, null]);

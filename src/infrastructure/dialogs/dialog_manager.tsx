@@ -1,4 +1,4 @@
-import { lazyScreen } from '../widgets/lazy_screen';
+import { lazyScreen, preloadScreenOf } from '../widgets/lazy_screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useProvided } from '../../features/common/app_providers';
 import type { ProvidedType } from '../../features/common/provided_objects';
@@ -35,6 +35,18 @@ const DurationPickerPopup = lazyScreen(
 );
 const MultiSelectionPopup = lazyScreen(() => import('../popups/selection_popups'), 'MultiSelectionPopup');
 const SingleSelectionPopup = lazyScreen(() => import('../popups/selection_popups'), 'SingleSelectionPopup');
+
+// Read before a sheet is shown, so that it opens drawn rather than suspended.
+function readPopups(content?: ReactNode): Promise<unknown> {
+  const popups = [
+    ActionSheetPopup,
+    ColorPickerPopup,
+    DurationPickerPopup,
+    MultiSelectionPopup,
+    SingleSelectionPopup,
+  ];
+  return Promise.all([...popups.map((p) => p.preload()), preloadScreenOf(content)]);
+}
 
 interface CatalogueRecord {
   readonly uuid: string;
@@ -183,6 +195,7 @@ export class DialogManager {
 
   /** Hosts a popup control on the page colour; closed without its answer, (false, nothing). */
   static async bottomSheet<T>(content: ReactNode): Promise<PopupResult<T>> {
+    await readPopups(content);
     const result = await globalNavigator().showModal<PopupResult<T>>((close) => (
       <BottomSheetView background={AppColors.page.color} close={close}>
         {content}
@@ -196,6 +209,7 @@ export class DialogManager {
     items: readonly ActionSheetItem[],
     { title }: { title?: string } = {},
   ): Promise<string | null> {
+    await readPopups();
     const result = await globalNavigator().showModal<string>((close) => (
       <BottomSheetView close={close} label={S.current.Common_ChooseAction}>
         <ActionSheetPopup title={title} items={items} />
@@ -206,6 +220,7 @@ export class DialogManager {
 
   /** The new duration, or null when cancelled, unchanged or closed. */
   static async durationPopup(duration: Duration): Promise<Duration | null> {
+    await readPopups();
     const result = await globalNavigator().showModal<PopupResult<Duration>>((close) => (
       <CentredDialogView background={AppColors.page.color} close={close} label={S.current.Duration}>
         <DurationPickerPopup duration={duration} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { readOfScreen } from '../widgets/lazy_screen';
 
 /** One entry of the navigator's stack as the view draws it. */
 export interface NavigatorRoute {
@@ -149,21 +150,44 @@ export function resetGlobalNavigatorForTests(): void {
   _navigator = null;
 }
 
-/** Navigation on the app's one navigator. */
+// The changes waiting for a screen's script, in the order they were asked for.
+let waiting: Promise<unknown> | null = null;
+
+/**
+ * Applies a change of the stack that shows `screen`: at once when nothing is to be read and
+ * nothing waits, else after the screen's script is read and the changes asked before it.
+ */
+function inOrder<T>(screen: ReactNode, apply: () => T): T | Promise<T> {
+  const read = readOfScreen(screen);
+  if (read === null && waiting === null) return apply();
+  const turn = Promise.all([waiting, read]).then(apply);
+  const settled = turn.then(
+    () => {},
+    () => {},
+  );
+  waiting = settled;
+  void settled.then(() => {
+    if (waiting === settled) waiting = null;
+  });
+  return turn;
+}
+
+/** Navigation on the app's one navigator; a screen read at first use is read before it is shown. */
 export class NavigatorHelper {
   /** Shows the screen on top; completes when it has been closed again, without its result. */
   static async push(screen: ReactNode): Promise<void> {
-    await globalNavigator().push(screen);
+    const { done } = await inOrder(screen, () => ({ done: globalNavigator().push(screen) }));
+    await done;
   }
 
-  /** Shows the screen and removes every screen below it; completes at once. */
+  /** Shows the screen and removes every screen below it; completes once it is shown. */
   static async pushRoot(screen: ReactNode): Promise<void> {
-    globalNavigator().pushRoot(screen);
+    await inOrder(screen, () => globalNavigator().pushRoot(screen));
   }
 
-  /** Shows the screen in place of the top one; completes at once. */
+  /** Shows the screen in place of the top one; completes once it is shown. */
   static async replace(screen: ReactNode): Promise<void> {
-    globalNavigator().replace(screen);
+    await inOrder(screen, () => globalNavigator().replace(screen));
   }
 
   /** Keeps the top screen from being closed by a back until the returned release is called. */

@@ -1,30 +1,64 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, isValidElement, use, type ComponentType, type ReactNode } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen of any props, as React's own `lazy` takes
-type Screen = ComponentType<any>;
+type AnyScreen = ComponentType<any>;
+
+/** A screen whose script is read at its first use. */
+export type LazyScreen<C extends AnyScreen> = C & {
+  readonly displayName: string;
+  /** Reads the screen's script; once done, the screen draws at once, without suspending. */
+  preload(): Promise<void>;
+  /** Whether the script has been read. */
+  readonly isRead: boolean;
+};
 
 // The reads of screens' scripts started and not yet done.
 const reading = new Set<Promise<unknown>>();
 
 /**
- * The screen `name` of the module that `load` reads, read when it is first drawn, so that
- * a start compiles only the screens it shows. Every chunk is in the offline cache; the
- * navigator's and the tabs' suspense boundaries draw nothing for the moment it takes.
+ * The screen `name` of the module that `load` reads, so that a start compiles only the
+ * screens it shows; every chunk is in the offline cache. The navigator and the tabs read a
+ * screen before they show it: a screen that suspends would be revealed only after React's
+ * throttle of about 300 ms. Drawn before it is read, it suspends until it is.
  */
-export function lazyScreen<K extends string, M extends Record<K, Screen>>(
+export function lazyScreen<K extends string, M extends Record<K, AnyScreen>>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  const screen = lazy(() => {
-    const read = load();
-    reading.add(read);
-    const done = () => reading.delete(read);
-    read.then(done, done);
-    return read.then((m) => ({ default: m[name] }));
-  });
+): LazyScreen<M[K]> {
+  let component: M[K] | null = null;
+  let read: Promise<M[K]> | null = null;
+  const start = (): Promise<M[K]> => {
+    if (read === null) {
+      const started = load().then((m) => (component = m[name]));
+      // A failed read is tried again at the next use.
+      const done = () => void reading.delete(started);
+      started.then(done, () => {
+        done();
+        read = null;
+      });
+      reading.add(started);
+      read = started;
+    }
+    return read;
+  };
+  const Lazy = (props: object) => createElement(component ?? use(start()), props);
   // The screen's own name, for the developer tools and for tests that check what was shown.
-  (screen as { displayName?: string }).displayName = name;
-  return screen;
+  Lazy.displayName = name;
+  Lazy.preload = () => start().then(() => undefined);
+  Object.defineProperty(Lazy, 'isRead', { get: () => component !== null });
+  return Lazy as unknown as LazyScreen<M[K]>;
+}
+
+/** The read of the script of the screen that `node` draws; null when there is nothing to read. */
+export function readOfScreen(node: ReactNode): Promise<void> | null {
+  const type = (isValidElement(node) ? node.type : null) as Partial<LazyScreen<AnyScreen>> | null;
+  if (typeof type?.preload !== 'function' || type.isRead === true) return null;
+  return type.preload();
+}
+
+/** Reads the script of the screen that `node` draws, when it is a screen read at first use. */
+export function preloadScreenOf(node: ReactNode): Promise<void> {
+  return readOfScreen(node) ?? Promise.resolve();
 }
 
 /** Tests only: completes once every screen whose script is being read has it. */

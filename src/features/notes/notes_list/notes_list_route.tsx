@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
 import { Fragment, useEffect, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
@@ -16,10 +17,12 @@ import { I18nHelper } from '../../../l10n/i18n_helper';
 import { NoteDto } from '../../../models/dto/notes/note_dto';
 import { Paddings } from '../../../resources/paddings';
 import { useWatch } from '../../common/app_providers';
-import { NotesEditorRoute } from '../notes_editor/notes_editor_route';
-import { NotesExportRoute } from '../notes_export/notes_export_route';
 import { NotesListCell } from './notes_list_cell';
 import { NotesListViewModel } from './notes_list_view_model';
+
+// Each screen's script is read when it is first opened.
+const NotesEditorRoute = lazyScreen(() => import('../notes_editor/notes_editor_route'), 'NotesEditorRoute');
+const NotesExportRoute = lazyScreen(() => import('../notes_export/notes_export_route'), 'NotesExportRoute');
 
 /** The sheet of a note: edit it, or delete it after a confirmation. */
 export async function onNoteTap(note: NoteDto): Promise<void> {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
@@ -7,6 +7,7 @@ import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helpe
 import { latestToday } from '../../../infrastructure/helpers/latest_today';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
+import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
 import { ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
@@ -37,8 +38,8 @@ import { SleepDurationReportWidget, SleepQuantityReportWidget } from '../sleep_r
 import { initialReportView, offeredReportViews, ReportViewEnum } from './diagram_and_reports_views';
 
 // The chart library is most of the app's script; a start that shows no chart does not
-// compile it.
-const ChartWidget = lazy(() => import('../chart/chart_widget').then((m) => ({ default: m.ChartWidget })));
+// compile it. It is read before the chart is shown, so that it draws rather than suspends.
+const ChartWidget = lazyScreen(() => import('../chart/chart_widget'), 'ChartWidget');
 
 function viewOf(view: ReportViewEnum): ReactNode {
   switch (view) {
@@ -78,6 +79,7 @@ export function readAheadOfReports(objects: ProvidedObjects): void {
     [ReportViewEnum.sleepDuration]: SleepDurationReportViewModel,
     [ReportViewEnum.sleepQuantity]: SleepQuantityReportViewModel,
   };
+  if (view === ReportViewEnum.chart) void ChartWidget.preload();
   if (view === null || !objects.provides(SelectedChildProvider)) return;
   const childId = objects.read(SelectedChildProvider).child.uuid;
   if (view === ReportViewEnum.diagram) return DiagramViewModel.readAhead(latestToday(), childId);
@@ -107,6 +109,7 @@ export function DiagramAndReportsRoute() {
       const answer = await DialogManager.actionSheet(titles.map((text) => ({ text, isDestructive: false })));
       const chosen = [...views].find(([, t]) => t === answer);
       if (chosen === undefined) return;
+      if (chosen[0] === ReportViewEnum.chart) await ChartWidget.preload();
       AppPreferences.diagramAndReportsLastSelection.value = chosen[0];
       setSelected(chosen[0]);
     } finally {

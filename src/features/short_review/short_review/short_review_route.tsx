@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
@@ -21,8 +22,6 @@ import { ContentSpacer, ToolbarSpacer } from '../../../infrastructure/widgets/sp
 import { SwipeDetector, swipeSteps } from '../../../infrastructure/widgets/swipe_detector';
 import { Paddings } from '../../../resources/paddings';
 import { useProvided, useWatch } from '../../common/app_providers';
-import { NotesListRoute } from '../../notes/notes_list/notes_list_route';
-import { ShortReviewSettingsRoute } from '../short_review_settings/short_review_settings_route';
 import {
   ShortReviewDatesHeaderModel,
   ShortReviewWithDataCellModel,
@@ -30,6 +29,13 @@ import {
 } from './short_review_cell_models';
 import { ShortReviewDatesCell, ShortReviewRowCell } from './short_review_cells';
 import { ShortReviewViewModel } from './short_review_view_model';
+
+// Each screen's script is read when it is first opened.
+const NotesListRoute = lazyScreen(() => import('../../notes/notes_list/notes_list_route'), 'NotesListRoute');
+const ShortReviewSettingsRoute = lazyScreen(
+  () => import('../short_review_settings/short_review_settings_route'),
+  'ShortReviewSettingsRoute',
+);
 
 /** The latest load's table; an older load that ends later is dropped. */
 function useTable(
