@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../infrastructure/widgets/lazy_screen';
+import { NotesListRoute } from '../common/shared_screens';
 import { useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
@@ -49,7 +50,6 @@ const FaqReleaseNotesListRoute = lazyScreen(
   () => import('../help/faq_release_notes_list_route'),
   'FaqReleaseNotesListRoute',
 );
-const NotesListRoute = lazyScreen(() => import('../notes/notes_list/notes_list_route'), 'NotesListRoute');
 const SettingsRootRoute = lazyScreen(
   () => import('../settings/settings_root/settings_root_route'),
   'SettingsRootRoute',

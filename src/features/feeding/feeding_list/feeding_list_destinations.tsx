@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
+import { CountdownEditorRoute, FullScreenTextEditorRoute, NotesListRoute } from '../../common/shared_screens';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import type { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
@@ -9,15 +10,6 @@ import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 
 // Each screen's script is read when it is first opened.
-const CountdownEditorRoute = lazyScreen(
-  () => import('../../notifications/countdown_editor/countdown_editor_route'),
-  'CountdownEditorRoute',
-);
-const FullScreenTextEditorRoute = lazyScreen(
-  () => import('../../../infrastructure/widgets/full_screen_text_editor_route'),
-  'FullScreenTextEditorRoute',
-);
-const NotesListRoute = lazyScreen(() => import('../../notes/notes_list/notes_list_route'), 'NotesListRoute');
 const FeedingEditorRoute = lazyScreen(
   () => import('../feeding_editor/feeding_editor_route'),
   'FeedingEditorRoute',

@@ -1,13 +1,10 @@
 import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
+import { CountdownEditorRoute } from '../../common/shared_screens';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import type { FeedingNotificationRuleDb } from '../../../models/db/notifications/feeding_notification_rule_db';
 import type { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 
 // Each screen's script is read when it is first opened.
-const CountdownEditorRoute = lazyScreen(
-  () => import('../countdown_editor/countdown_editor_route'),
-  'CountdownEditorRoute',
-);
 const FeedingNotificationsEditorRoute = lazyScreen(
   () => import('../feeding_notifications_editor/feeding_notifications_editor_route'),
   'FeedingNotificationsEditorRoute',

@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
+import { NotesListRoute } from '../../common/shared_screens';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
@@ -31,7 +32,6 @@ import { ShortReviewDatesCell, ShortReviewRowCell } from './short_review_cells';
 import { ShortReviewViewModel } from './short_review_view_model';
 
 // Each screen's script is read when it is first opened.
-const NotesListRoute = lazyScreen(() => import('../../notes/notes_list/notes_list_route'), 'NotesListRoute');
 const ShortReviewSettingsRoute = lazyScreen(
   () => import('../short_review_settings/short_review_settings_route'),
   'ShortReviewSettingsRoute',

@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
+import { CountdownEditorRoute, FullScreenTextEditorRoute, NotesListRoute } from '../../common/shared_screens';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
@@ -8,15 +9,6 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 
 // Each screen's script is read when it is first opened.
-const CountdownEditorRoute = lazyScreen(
-  () => import('../../notifications/countdown_editor/countdown_editor_route'),
-  'CountdownEditorRoute',
-);
-const FullScreenTextEditorRoute = lazyScreen(
-  () => import('../../../infrastructure/widgets/full_screen_text_editor_route'),
-  'FullScreenTextEditorRoute',
-);
-const NotesListRoute = lazyScreen(() => import('../../notes/notes_list/notes_list_route'), 'NotesListRoute');
 const SleepEditorRoute = lazyScreen(() => import('../sleep_editor/sleep_editor_route'), 'SleepEditorRoute');
 const SleepExcelReportRoute = lazyScreen(
   () => import('../sleep_excel_export/sleep_excel_report_route'),
