@@ -1,8 +1,9 @@
 // The page's entry, small so that it runs long before the app's script has been read:
-// the SQLite Worker loads its engine meanwhile.
+// the SQLite Worker loads its engine and opens the diary meanwhile.
+import { DIARY_OPEN_AHEAD } from './infrastructure/data_access/sqlite_data_access/diary_file';
 import { startWorkerAhead } from './platform/sqlite/worker_ahead';
 
-startWorkerAhead();
+startWorkerAhead(DIARY_OPEN_AHEAD);
 
 import('./app_start').catch((e: unknown) => {
   // Nothing of the app is there to say it: the page does, rather than staying blank.

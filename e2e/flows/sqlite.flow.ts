@@ -17,6 +17,7 @@ type H = {
         twoStatements: string;
         version: number;
       }>;
+      openedAhead(aheadFile: string, fileName: string, version: number): Promise<Record<string, number>>;
       close(): Promise<void>;
     };
   };
@@ -113,6 +114,29 @@ export const flows: Flow[] = [
         expectEqual(r.afterRollback, 5, 'rows after the rollback');
         expectEqual(r.twoStatements, 'RangeError', 'two statements in one call');
         expectEqual(r.version, 6, 'user version');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a Worker that opened a file ahead gives that connection to the open of the same file only',
+    async run({ newPhone, baseUrl }) {
+      const { context, page } = await newPhone();
+      try {
+        await openHarness(page, baseUrl);
+        const versions = await page.evaluate(async () => {
+          const s = (window as unknown as H).harness.sqlite;
+          return [
+            await s.openedAhead('e2e_ahead_a.db', 'e2e_ahead_a.db', 3),
+            await s.openedAhead('e2e_ahead_a.db', 'e2e_ahead_b.db', 4),
+          ];
+        });
+        expectEqual(
+          versions,
+          [{ 'e2e_ahead_a.db': 3 }, { 'e2e_ahead_a.db': 3, 'e2e_ahead_b.db': 4 }],
+          'versions written through each open',
+        );
       } finally {
         await context.close();
       }

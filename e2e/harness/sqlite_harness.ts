@@ -1,6 +1,8 @@
 // Test-only: drives the web SQLite adapter from the page and from a second context.
 import { platform } from '../../src/platform';
 import { SqliteError, type Row, type SqliteHandle } from '../../src/platform/sqlite/types';
+import { createWebSqlite } from '../../src/platform/sqlite/web';
+import { startAppWorker } from '../../src/platform/sqlite/worker_ahead';
 import type { ContextReply, ContextRequest } from './sqlite_context_worker';
 
 type Omitted<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -110,6 +112,31 @@ export const sqliteHarness = {
     );
     await db.setUserVersion(6);
     return { ids, back, rolledBack, afterRollback, twoStatements, version: await db.userVersion() };
+  },
+  /**
+   * A Worker told to open `aheadFile` ahead, as the app's entry does, then opened for
+   * `fileName`; each open file's version as the handle sees it after `fileName` got `version`.
+   */
+  async openedAhead(aheadFile: string, fileName: string, version: number) {
+    const worker = startAppWorker();
+    worker.postMessage({
+      id: 0,
+      op: 'openAhead',
+      fileName: aheadFile,
+      reads: [{ sql: 'PRAGMA user_version' }],
+    });
+    const db = await createWebSqlite(() => worker).open(fileName);
+    await db.setUserVersion(version);
+    await db.close();
+    const versionOf = async (name: string) => {
+      const h = await platform().sqlite.open(name);
+      try {
+        return await h.userVersion();
+      } finally {
+        await h.close();
+      }
+    };
+    return { [aheadFile]: await versionOf(aheadFile), [fileName]: await versionOf(fileName) };
   },
   async close() {
     await other?.call({ op: 'close' });

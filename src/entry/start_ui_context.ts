@@ -2,6 +2,7 @@ import { homeWidgetCallback, liveActivityCallback, workManagerCallback } from '.
 import { SqliteDbContext } from '../infrastructure/data_access/sqlite_data_access/sqlite_db_context';
 import { RecordChanges } from '../infrastructure/events/record_changes';
 import { AppInfo } from '../infrastructure/helpers/app_info';
+import { ConnectivityHelper } from '../infrastructure/helpers/connectivity_helper';
 import { DeviceInfo } from '../infrastructure/helpers/device_info';
 import { LocaleHelper } from '../infrastructure/helpers/locale_helper';
 import { StoragePersistenceHelper } from '../infrastructure/helpers/storage_persistence_helper';
@@ -63,6 +64,9 @@ export interface UiStartHost {
 export async function startUiContext(p: Platform, host: UiStartHost): Promise<void> {
   installPlatform(p);
   wireUiServices();
+  // The root's connectivity check, begun here so that it has answered by the root's first
+  // frame; the root makes it itself when it has not (or failed).
+  void ConnectivityHelper.init().catch(() => {});
   let shown = false;
   try {
     await initCommonFeatures();

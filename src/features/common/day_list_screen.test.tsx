@@ -23,13 +23,17 @@ function statsMarkAt(top: number): void {
   });
 }
 
+// Counts its calls: the statistics are worked out only when they are built.
+const stats = vi.fn(() => [new NapCount(PlainDateTime.local(2024, 3, 10), 'naps', 2)]);
+
 function renderDay(): void {
+  stats.mockClear();
   render(
     <DayListRows
       rows={['09:00 nap', '12:00 nap']}
       renderRow={(row: string) => <div>{row}</div>}
       statsHeader={<div>Statistics</div>}
-      stats={[new NapCount(PlainDateTime.local(2024, 3, 10), 'naps', 2)]}
+      stats={stats}
       statsAsList
       onStatsTap={() => {}}
     />,
@@ -50,6 +54,7 @@ describe("a day's statistics", () => {
       expect.anything(),
       null,
     ]);
+    expect(stats).not.toHaveBeenCalled();
     expect(await screen.findByText('Naps')).toBeTruthy();
     expect(screen.getByText('Statistics')).toBeTruthy();
   });

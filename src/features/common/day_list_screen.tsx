@@ -365,18 +365,22 @@ export interface DayListRowsProps<R> {
   renderRow: (row: R) => ReactNode;
   /** The heading of the day's statistics, shown with them. */
   statsHeader: ReactNode;
-  stats: readonly IStats[];
+  /** The day's statistics, worked out only when they are built. */
+  stats: () => readonly IStats[];
   /** The statistics one a row rather than in a grid (phones only). */
   statsAsList: boolean;
   onStatsTap: (item: IStats) => void;
 }
 
+type DayStatsProps = Pick<DayListRowsProps<never>, 'statsHeader' | 'stats' | 'statsAsList' | 'onStatsTap'>;
+
 /**
  * The day's statistics under its rows. A list opened with rows that fill the screen shows
- * its first frame without them and builds them right after it, as nobody sees them before
- * scrolling; when they would be in view, they are built before that frame is drawn.
+ * its first frame without them and works them out and builds them right after it, as nobody
+ * sees them before scrolling; when they would be in view, they are built before that frame
+ * is drawn.
  */
-function DayStats({ statsHeader, statRows }: { statsHeader: ReactNode; statRows: readonly ReactNode[] }) {
+function DayStats({ statsHeader, stats, statsAsList, onStatsTap }: DayStatsProps) {
   const [built, setBuilt] = useState(false);
   const mark = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -389,6 +393,8 @@ function DayStats({ statsHeader, statRows }: { statsHeader: ReactNode; statRows:
     return afterNextFrame(() => setBuilt(true));
   }, [built]);
   if (!built) return <div ref={mark} data-slot="stats-to-come" />;
+  const statRows = DataListStatsTemplateSelector.getTemplates(stats(), statsAsList, onStatsTap);
+  if (statRows.length === 0) return null;
   return (
     <>
       <LargeVerticalSpacer />
@@ -414,7 +420,6 @@ export function DayListRows<R>({
   statsAsList,
   onStatsTap,
 }: DayListRowsProps<R>) {
-  const statRows = DataListStatsTemplateSelector.getTemplates(stats, statsAsList, onStatsTap);
   return (
     <>
       {caption !== undefined && (
@@ -430,7 +435,7 @@ export function DayListRows<R>({
           <div data-slot="row-gap" style={{ height: Separators.list / 2, flexShrink: 0 }} />
         </Fragment>
       ))}
-      {statRows.length > 0 && <DayStats statsHeader={statsHeader} statRows={statRows} />}
+      <DayStats statsHeader={statsHeader} stats={stats} statsAsList={statsAsList} onStatsTap={onStatsTap} />
       <LargeVerticalSpacer />
       <LargeVerticalSpacer />
       <LargeVerticalSpacer />

@@ -104,6 +104,16 @@ describe('start of the root', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('draws the app in its first frame when the start has answered the check, subscribing once', async () => {
+    const onChange = vi.spyOn(platform().connectivity, 'onChange');
+    await ConnectivityHelper.init();
+    render(titleApp());
+    expect(screen.getByRole('heading', { name: 'Nestory: Sleep' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => {});
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the failure of its set-up in place of the app', async () => {
     vi.spyOn(platform().connectivity, 'onChange').mockImplementation(() => {
       throw new Error('no network facility');

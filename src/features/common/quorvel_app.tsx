@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -183,10 +184,17 @@ function usePlatformBrightness(): Brightness {
 
 type RootInit = { kind: 'pending' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
 
-/** The connectivity check of the root's set-up: subscribed once, not at every render. */
+/**
+ * The connectivity check of the root's set-up: subscribed once, not at every render. A check
+ * the start has already answered leaves nothing to wait for, so the first frame is the app's.
+ */
 function useRootInit(): RootInit {
-  const [state, setState] = useState<RootInit>({ kind: 'pending' });
+  const [state, setState] = useState<RootInit>(() =>
+    ConnectivityHelper.isInitialised ? { kind: 'done' } : { kind: 'pending' },
+  );
+  const answered = useRef(state.kind === 'done');
   useEffect(() => {
+    if (answered.current) return;
     let live = true;
     ConnectivityHelper.init().then(
       () => {

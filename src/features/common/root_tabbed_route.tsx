@@ -89,15 +89,15 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
   useDelayedInit(initData);
   // The tab controller: the selected position in the shown tabs.
   const [position, setPosition] = useState(0);
-  // The tabs whose screen has been built, by icon name: a body is built at its first
-  // selection and then kept, with its state, while other tabs are shown.
-  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
-
   const tabs = getTabs(routes).filter((tab) => tab.isEnabled);
   // A rebuild may show fewer tabs than before; the position then falls back to the last one.
   const selected = Math.min(position, tabs.length - 1);
   if (selected !== position) setPosition(selected);
   const selectedIcon = tabs[selected].icon;
+  // The tabs whose screen has been built, by icon name: a body is built at its first
+  // selection and then kept, with its state, while other tabs are shown. The first one
+  // from the start, so that the first frame takes one pass.
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([selectedIcon]));
   // A tab read at first use is shown once its script is read, drawn rather than suspended.
   const selectTab = (next: number) => {
     const read = readOfScreen(tabs[next]?.route);

@@ -3,6 +3,12 @@ import type { SqlStatement, SqlValue } from './types';
 /** A request from a context to its SQLite Worker. */
 export type SqliteRequest =
   | { id: number; op: 'open'; fileName: string }
+  /**
+   * Opens `fileName` and runs `reads` as soon as the engine is loaded, before the context
+   * asks: the next `open` of that file takes the connection. Nothing is answered that the
+   * context waits for; its own open and reads report what is wrong.
+   */
+  | { id: number; op: 'openAhead'; fileName: string; reads: readonly SqlStatement[] }
   | { id: number; op: 'query'; sql: string; args: readonly SqlValue[] }
   | { id: number; op: 'queries'; statements: readonly SqlStatement[] }
   | { id: number; op: 'execute'; sql: string; args: readonly SqlValue[] }

@@ -2,7 +2,7 @@
 // lives on can only be used synchronously from a Worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { QueryAnswer, SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
-import { checkDatabaseFileName, SqliteError } from './types';
+import { checkDatabaseFileName, SqliteError, type SqlStatement } from './types';
 import { createWasmDriver } from './wasm_driver';
 
 type WasmDriver = ReturnType<typeof createWasmDriver>;
@@ -17,6 +17,8 @@ const scope = self as unknown as {
 };
 
 let driver: WasmDriver | null = null;
+// The file the connection was opened for ahead of the context's open, until that open takes it.
+let aheadFile: string | null = null;
 
 // The engine installs each of its OPFS file systems with a Worker of its own, and waits
 // for each to start; the diary uses only "opfs" (see `open`), so the others are left out.
@@ -29,6 +31,15 @@ const engine = sqlite3InitModule();
 engine.catch(() => {});
 
 async function open(fileName: string): Promise<void> {
+  const ahead = aheadFile;
+  aheadFile = null;
+  if (driver && ahead !== null) {
+    if (ahead === fileName) return;
+    // Opened ahead for another file than the context asks for.
+    const other = driver;
+    driver = null;
+    other.close();
+  }
   if (driver) throw new Error('The database is already open');
   checkDatabaseFileName(fileName);
   const sqlite3 = await engine;
@@ -45,6 +56,15 @@ async function open(fileName: string): Promise<void> {
   driver = opened;
 }
 
+// The open and first reads of a start while the page still loads its script: they cost most
+// on a fresh connection (the file's handle, the schema read), and the context repeats its
+// reads itself, so each of its checks sees the file as it is then.
+async function openAhead(fileName: string, reads: readonly SqlStatement[]): Promise<void> {
+  await open(fileName);
+  aheadFile = fileName;
+  openDriver().queriesTable(reads);
+}
+
 /** The connection of this Worker; the benchmark's Worker times its floor on it. */
 export function openDriver(): WasmDriver {
   if (!driver) throw new Error('The database is not open');
@@ -55,6 +75,8 @@ async function handle(req: SqliteRequest): Promise<unknown> {
   switch (req.op) {
     case 'open':
       return open(req.fileName);
+    case 'openAhead':
+      return openAhead(req.fileName, req.reads);
     case 'query':
       return openDriver().queryTable(req.sql, req.args);
     case 'queries':
@@ -74,6 +96,7 @@ async function handle(req: SqliteRequest): Promise<unknown> {
     case 'close': {
       const d = driver;
       driver = null;
+      aheadFile = null;
       return d?.close();
     }
   }

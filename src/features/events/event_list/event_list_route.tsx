@@ -107,14 +107,13 @@ interface RegularSectionProps {
 /** The day's events and gaps, then the statistics. */
 function RegularSection({ viewModel, items, categories, withCaption, child }: RegularSectionProps) {
   const rows = EventListTemplateSelector.getCells(viewModel.date, items, categories);
-  const stats = EventListStrategy.get().getStats(viewModel.date, items, categories);
   return (
     <DayListRows
       caption={withCaption ? S.current.event_events_and_intervals : undefined}
       rows={rows}
       renderRow={(row) => <EventRow row={row} viewModel={viewModel} />}
       statsHeader={<EventListStatsHeader />}
-      stats={stats}
+      stats={() => EventListStrategy.get().getStats(viewModel.date, items, categories)}
       statsAsList={EventPreferences.statsAsList.value}
       onStatsTap={(item) => void viewModel.onStatsTap(item, child)}
     />

@@ -63,14 +63,13 @@ function FeedingAndIntervalsWidget({ viewModel, items, withHeading, child }: Fee
     ? tagProvider.itemsByUuid
     : EMPTY_MAP;
   const rows = FeedingListTemplateSelector.getCells(viewModel.date, items, tags);
-  const stats = FeedingListStrategy.get().getStats(viewModel.date, items);
   return (
     <DayListRows
       caption={withHeading ? S.current.feeding_feedings_and_intervals : undefined}
       rows={rows}
       renderRow={(row) => <FeedingRow row={row} viewModel={viewModel} />}
       statsHeader={<FeedingListStatsHeader />}
-      stats={stats}
+      stats={() => FeedingListStrategy.get().getStats(viewModel.date, items)}
       statsAsList={FeedingPreferences.statsAsList.value}
       onStatsTap={(item) => void viewModel.onStatsTap(item, viewModel.date, child)}
     />

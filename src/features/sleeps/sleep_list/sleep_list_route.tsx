@@ -77,14 +77,13 @@ function SleepsAndWakesWidget({ viewModel, items, withHeading, child }: SleepsAn
     ? tagProvider.itemsByUuid
     : EMPTY_MAP;
   const rows = SleepListTemplateSelector.getCells(viewModel.date, items, places, tags);
-  const stats = SleepListStrategy.get().getStats(viewModel.date, child, items);
   return (
     <DayListRows
       caption={withHeading ? S.current.sleeps_and_wakes : undefined}
       rows={rows}
       renderRow={(row) => <SleepRow row={row} viewModel={viewModel} />}
       statsHeader={<SleepListStatsHeader />}
-      stats={stats}
+      stats={() => SleepListStrategy.get().getStats(viewModel.date, child, items)}
       statsAsList={SleepPreferences.statsAsList.value}
       onStatsTap={(item) => void viewModel.onStatsTap(item, child)}
     />

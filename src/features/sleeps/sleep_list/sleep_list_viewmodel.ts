@@ -87,15 +87,18 @@ async function readSnapshot(
   reminders: SleepReminderQueries | null,
   countdowns: CountdownQueries | null,
 ): Promise<SleepListSnapshot> {
-  const items = await SleepListStrategy.get().getItems({
-    date,
-    childId,
-    onlyPresentData: SleepPreferences.onlyPresentData.value,
-  });
-  const notices = await loadDayListNotices(reminders, countdowns, CountdownKindEnum.sleep, {
-    withNotifications: SleepPreferences.withNotifications.value,
-    onlyNearest: SleepPreferences.onlyNearestNotifications.value,
-  });
+  // The diary's rows and the reminders' store are read at once.
+  const [items, notices] = await Promise.all([
+    SleepListStrategy.get().getItems({
+      date,
+      childId,
+      onlyPresentData: SleepPreferences.onlyPresentData.value,
+    }),
+    loadDayListNotices(reminders, countdowns, CountdownKindEnum.sleep, {
+      withNotifications: SleepPreferences.withNotifications.value,
+      onlyNearest: SleepPreferences.onlyNearestNotifications.value,
+    }),
+  ]);
   return { items, ...notices };
 }
 

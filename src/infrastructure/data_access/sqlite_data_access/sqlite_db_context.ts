@@ -10,9 +10,10 @@ import { DbMigration5, resetDbMigration5ForTests } from './migrations/db_migrati
 import { DbMigration6 } from './migrations/db_migration_6';
 import { DbMigrationInitial } from './migrations/db_migration_initial';
 import type { SqliteMigrationBase } from './migrations/sqlite_migration_base';
+import { DB_FILE_NAME, INDEX_NAMES_SQL } from './diary_file';
 import { createIndexText, TABLE_INDEXES } from './table_indexes';
 
-export const DB_FILE_NAME = 'brimvale_storage.db';
+export { DB_FILE_NAME } from './diary_file';
 
 /** A step that creates or upgrades the diary's tables failed; the file keeps its old version. */
 export class DiaryUpgradeError extends Error {
@@ -135,7 +136,7 @@ export class SqliteDbContext {
   }
 
   private static async _indexNames(handle: SqliteHandle): Promise<Set<unknown>> {
-    const rows = await handle.query("SELECT name FROM sqlite_master WHERE type = 'index'");
+    const rows = await handle.query(INDEX_NAMES_SQL);
     return new Set(rows.map((r) => r.name));
   }
 
