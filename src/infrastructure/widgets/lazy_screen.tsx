@@ -26,10 +26,16 @@ export function lazyScreen<K extends string, M extends Record<K, AnyScreen>>(
   name: K,
 ): LazyScreen<M[K]> {
   let component: M[K] | null = null;
-  let read: Promise<M[K]> | null = null;
+  // The read as React's `use` knows it: once marked fulfilled it yields the screen at once.
+  let read: (Promise<M[K]> & { status?: string; value?: M[K] }) | null = null;
   const start = (): Promise<M[K]> => {
     if (read === null) {
-      const started = load().then((m) => (component = m[name]));
+      const started: Promise<M[K]> & { status?: string; value?: M[K] } = load().then((m) => {
+        component = m[name];
+        started.status = 'fulfilled';
+        started.value = component;
+        return component;
+      });
       // A failed read is tried again at the next use.
       const done = () => void reading.delete(started);
       started.then(done, () => {
@@ -41,7 +47,8 @@ export function lazyScreen<K extends string, M extends Record<K, AnyScreen>>(
     }
     return read;
   };
-  const Lazy = (props: object) => createElement(component ?? use(start()), props);
+  // `use` on every render, as React asks of a component that suspended on it.
+  const Lazy = (props: object) => createElement(use(start()), props);
   // The screen's own name, for the developer tools and for tests that check what was shown.
   Lazy.displayName = name;
   Lazy.preload = () => start().then(() => undefined);
