@@ -12,6 +12,7 @@ import { EventPreferences } from '../../infrastructure/preferences/event_prefere
 import { FeedingPreferences } from '../../infrastructure/preferences/feeding_preferences';
 import { SleepPreferences } from '../../infrastructure/preferences/sleep_preferences';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
+import { lazyScreen } from '../../infrastructure/widgets/lazy_screen';
 import { withScreenContext } from '../../infrastructure/widgets/screen_test_context';
 import { Paddings } from '../../resources/paddings';
 import { AppProviders } from './app_providers';
@@ -107,6 +108,32 @@ describe('RootTabbedRoute', () => {
     tap('Sleep');
     expect(visibleBody()).toBe('sleeps 1');
     expect(built).toEqual(['sleeps', 'menu']);
+  });
+
+  it('shows the last tab tapped when the scripts of tabs read at first use come in another order', async () => {
+    const reads: Record<string, () => void> = {};
+    const lazyProbe = (name: string) => {
+      const Tab = lazyScreen(
+        () =>
+          new Promise<{ Tab: () => ReactNode }>((resolve) => {
+            reads[name] = () => resolve({ Tab: () => <Probe name={name} /> });
+          }),
+        'Tab',
+      );
+      return <Tab />;
+    };
+    render(
+      withProviders(
+        <RootTabbedView routes={{ ...probes, events: lazyProbe('events'), menu: lazyProbe('menu') }} />,
+      ),
+    );
+    tap('Events');
+    tap('Menu');
+    await act(async () => reads.menu());
+    expect(visibleBody()).toBe('menu 0');
+    await act(async () => reads.events());
+    expect(visibleBody()).toBe('menu 0');
+    expect(selectedLabel()).toBe('Menu');
   });
 
   it('keeps the position number across a rebuild and clamps it to the last tab when fewer are shown', () => {

@@ -1,7 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { NavigationBarHelper } from '../../infrastructure/builders/navigation_bar_helper';
 import { AppFeatures } from '../../infrastructure/const/app_const';
@@ -98,11 +98,17 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
   // selection and then kept, with its state, while other tabs are shown. The first one
   // from the start, so that the first frame takes one pass.
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([selectedIcon]));
-  // A tab read at first use is shown once its script is read, drawn rather than suspended.
+  // A tab read at first use is shown once its script is read, drawn rather than suspended;
+  // the last tab tapped is the one shown, whichever script comes first.
+  const lastTap = useRef(0);
   const selectTab = (next: number) => {
+    const tap = ++lastTap.current;
     const read = readOfScreen(tabs[next]?.route);
     if (read === null) setPosition(next);
-    else void read.then(() => setPosition(next));
+    else
+      void read.then(() => {
+        if (lastTap.current === tap) setPosition(next);
+      });
   };
   if (!built.has(selectedIcon)) setBuilt(new Set(built).add(selectedIcon));
 
