@@ -110,7 +110,7 @@ describe('RootTabbedRoute', () => {
     expect(built).toEqual(['sleeps', 'menu']);
   });
 
-  it('shows the last tab tapped when the scripts of tabs read at first use come in another order', async () => {
+  it('selects a tab read at first use at once and draws the last one tapped, whichever script comes first', async () => {
     const reads: Record<string, () => void> = {};
     const lazyProbe = (name: string) => {
       const Tab = lazyScreen(
@@ -129,6 +129,9 @@ describe('RootTabbedRoute', () => {
     );
     tap('Events');
     tap('Menu');
+    // Selected at once, drawn once read.
+    expect(selectedLabel()).toBe('Menu');
+    expect(visibleBody()).toBe('');
     await act(async () => reads.menu());
     expect(visibleBody()).toBe('menu 0');
     await act(async () => reads.events());

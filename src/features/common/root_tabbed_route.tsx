@@ -1,7 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { Suspense, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { NavigationBarHelper } from '../../infrastructure/builders/navigation_bar_helper';
 import { AppFeatures } from '../../infrastructure/const/app_const';
@@ -10,7 +10,7 @@ import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
 import { useDelayedInit } from '../../infrastructure/mixins/delayed_init_mixin';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
 import { AppColors } from '../../resources/app_colors';
-import { lazyScreen, readOfScreen } from '../../infrastructure/widgets/lazy_screen';
+import { isScreenRead, lazyScreen, readOfScreen } from '../../infrastructure/widgets/lazy_screen';
 import { readAheadOfSleepList, SleepListRoute } from '../sleeps/sleep_list/sleep_list_route';
 import { useWatch } from './app_providers';
 
@@ -98,18 +98,15 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
   // selection and then kept, with its state, while other tabs are shown. The first one
   // from the start, so that the first frame takes one pass.
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([selectedIcon]));
-  // A tab read at first use is shown once its script is read, drawn rather than suspended;
-  // the last tab tapped is the one shown, whichever script comes first.
-  const lastTap = useRef(0);
-  const selectTab = (next: number) => {
-    const tap = ++lastTap.current;
-    const read = readOfScreen(tabs[next]?.route);
-    if (read === null) setPosition(next);
-    else
-      void read.then(() => {
-        if (lastTap.current === tap) setPosition(next);
-      });
-  };
+  // A tab read at first use is selected at once and drawn once its script is read; until
+  // then its page is left empty rather than suspended (React reveals a suspended page only
+  // after its throttle of about 300 ms).
+  const [, setTabsRead] = useState(0);
+  const selectedRoute = tabs[selected].route;
+  useEffect(() => {
+    const read = readOfScreen(selectedRoute);
+    if (read !== null) void read.then(() => setTabsRead((n) => n + 1));
+  }, [selectedRoute]);
   if (!built.has(selectedIcon)) setBuilt(new Set(built).add(selectedIcon));
 
   return (
@@ -144,7 +141,7 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
               hidden={i !== selected}
               sx={{ height: '100%', display: i === selected ? 'block' : 'none' }}
             >
-              <Suspense fallback={null}>{tab.route}</Suspense>
+              <Suspense fallback={null}>{isScreenRead(tab.route) ? tab.route : null}</Suspense>
             </Box>
           ) : null,
         )}
@@ -154,7 +151,7 @@ export function RootTabbedView({ routes }: { routes: RootTabRoutes }) {
           role="tablist"
           showLabels
           value={selected}
-          onChange={(_, next: number) => selectTab(next)}
+          onChange={(_, next: number) => setPosition(next)}
           sx={{
             height: 'auto',
             minHeight: 56,

@@ -63,6 +63,12 @@ export function readOfScreen(node: ReactNode): Promise<void> | null {
   return type.preload();
 }
 
+/** Whether `node` draws at once: it is no screen read at first use, or its script has been read. */
+export function isScreenRead(node: ReactNode): boolean {
+  const type = (isValidElement(node) ? node.type : null) as Partial<LazyScreen<AnyScreen>> | null;
+  return typeof type?.preload !== 'function' || type.isRead === true;
+}
+
 /** Reads the script of the screen that `node` draws, when it is a screen read at first use. */
 export function preloadScreenOf(node: ReactNode): Promise<void> {
   return readOfScreen(node) ?? Promise.resolve();
