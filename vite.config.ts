@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -22,6 +23,17 @@ function serveIconForIco(req: { url?: string }, _res: unknown, next: () => void)
   next();
 }
 
+// The toolkit's locale modules get a number format made at its first use instead of at load.
+const lazyToolkitNumberFormat: Plugin = {
+  name: 'lazy-toolkit-number-format',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === './utils/buildFormatNumber.mjs' && importer?.includes('/@mui/material/locale/'))
+      return fileURLToPath(new URL('./src/infrastructure/helpers/toolkit_number_format.ts', import.meta.url));
+    return null;
+  },
+};
+
 export default defineConfig(({ mode }) => {
   // The e2e build adds a test-only harness page; the app build never contains it.
   const e2e = mode === 'e2e';
@@ -44,6 +56,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       faviconIco,
+      lazyToolkitNumberFormat,
       // The service worker that starts the app offline; the manifest is our own file in
       // public/, and the page registers the worker itself.
       VitePWA({

@@ -210,7 +210,9 @@ function buildComputations(): StatsTable<Day, null> {
   return table;
 }
 
-const COMPUTATIONS = buildComputations();
+// Built at the first statistic asked for, not at the start of every app run.
+let built: ReturnType<typeof buildComputations> | undefined;
+const computations = () => (built ??= buildComputations());
 
 /** Breast-feeding, bottle and pumping statistics of one list day, by statistic id. */
 export class FeedingStatsHelper {
@@ -220,11 +222,11 @@ export class FeedingStatsHelper {
    * in the midnight mode.
    */
   static calculate(statsId: string, key: PlainDateTime, items: FeedingStatsItems): IStats | null {
-    return COMPUTATIONS.calculate(statsId, key, () => FeedingStatsDay.of(items), null);
+    return computations().calculate(statsId, key, () => FeedingStatsDay.of(items), null);
   }
 
   /** The results of the ids in their order, ids without a result left out; the day is prepared once. */
   static calculateMany(statsIds: readonly string[], key: PlainDateTime, items: FeedingStatsItems): IStats[] {
-    return COMPUTATIONS.calculateMany(statsIds, key, FeedingStatsDay.of(items), null);
+    return computations().calculateMany(statsIds, key, FeedingStatsDay.of(items), null);
   }
 }

@@ -292,7 +292,9 @@ function result(
   }
 }
 
-const COMPUTATIONS = buildComputations();
+// Built at the first statistic asked for, not at the start of every app run.
+let built: ReturnType<typeof buildComputations> | undefined;
+const computations = () => (built ??= buildComputations());
 
 /** Sleep statistics of one list day, by statistic id. */
 export class SleepStatsHelper {
@@ -307,7 +309,7 @@ export class SleepStatsHelper {
     items: SleepStatsItems,
     norm: SleepControlValueDb | null = null,
   ): IStats | null {
-    return COMPUTATIONS.calculate(statsId, key, () => SleepStatsDay.of(items), norm);
+    return computations().calculate(statsId, key, () => SleepStatsDay.of(items), norm);
   }
 
   /** The results of the ids in their order, ids without a result left out; the day is prepared once. */
@@ -317,6 +319,6 @@ export class SleepStatsHelper {
     items: SleepStatsItems,
     norm: SleepControlValueDb | null = null,
   ): IStats[] {
-    return COMPUTATIONS.calculateMany(statsIds, key, SleepStatsDay.of(items), norm);
+    return computations().calculateMany(statsIds, key, SleepStatsDay.of(items), norm);
   }
 }
