@@ -56,17 +56,20 @@ export function lazyScreen<K extends string, M extends Record<K, AnyScreen>>(
   return Lazy as unknown as LazyScreen<M[K]>;
 }
 
+// The screen read at first use that `node` draws, while its script is still to be read.
+function unreadScreenOf(node: ReactNode): LazyScreen<AnyScreen> | null {
+  const type = (isValidElement(node) ? node.type : null) as Partial<LazyScreen<AnyScreen>> | null;
+  return typeof type?.preload === 'function' && type.isRead !== true ? (type as LazyScreen<AnyScreen>) : null;
+}
+
 /** The read of the script of the screen that `node` draws; null when there is nothing to read. */
 export function readOfScreen(node: ReactNode): Promise<void> | null {
-  const type = (isValidElement(node) ? node.type : null) as Partial<LazyScreen<AnyScreen>> | null;
-  if (typeof type?.preload !== 'function' || type.isRead === true) return null;
-  return type.preload();
+  return unreadScreenOf(node)?.preload() ?? null;
 }
 
 /** Whether `node` draws at once: it is no screen read at first use, or its script has been read. */
 export function isScreenRead(node: ReactNode): boolean {
-  const type = (isValidElement(node) ? node.type : null) as Partial<LazyScreen<AnyScreen>> | null;
-  return typeof type?.preload !== 'function' || type.isRead === true;
+  return unreadScreenOf(node) === null;
 }
 
 /** Reads the script of the screen that `node` draws, when it is a screen read at first use. */
