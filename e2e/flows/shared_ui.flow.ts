@@ -42,13 +42,13 @@ export const flows: Flow[] = [
         );
 
         // The volume field steps by 50 from what it shows.
-        const inputs = page.getByTestId('showcase-inputs');
-        const volume = inputs.locator('input[inputmode="numeric"]');
+        const volumeGroup = page.getByRole('group', { name: 'Volume', exact: true });
+        const volume = volumeGroup.getByRole('textbox', { name: 'Volume, ml', exact: true });
         expectEqual(await volume.inputValue(), '120', 'volume at start');
-        const volumeRow = volume.locator('xpath=ancestor::div[count(*)=3][1]');
-        await volumeRow.getByRole('button', { name: 'Increase' }).click();
+        await volumeGroup.getByRole('button', { name: 'Increase', exact: true }).click();
         await page.waitForFunction(
-          () => (document.querySelector('input[inputmode="numeric"]') as HTMLInputElement).value === '170',
+          (el) => (el as HTMLInputElement).value === '170',
+          await volume.elementHandle(),
         );
 
         mkdirSync('test-results', { recursive: true });

@@ -148,7 +148,9 @@ function Showcase() {
         <ExpandedTextInput initialText={'A first line\nand a second one'} onChanged={() => {}} />
         <IntInputWidget min={1} max={10} initialValue={null} isNoneAllowed onChanged={() => {}} />
         <IntInputWidgetNew min={0} max={12} value={6} onChanged={() => {}} />
-        <VolumeInputWidget initialVolume={120} step={50} onChanged={() => {}} />
+        <div role="group" aria-label="Volume">
+          <VolumeInputWidget initialVolume={120} step={50} label="Volume, ml" onChanged={() => {}} />
+        </div>
       </Section>
       <Section name="stats">
         <SingleStatsWidget item={stats[0]} onTap={() => {}} />

@@ -20,11 +20,11 @@ import { TouchableContainer } from './touchable_container';
 // name whose first character could be joined by the next.
 let graphemes: Intl.Segmenter | null = null;
 
-// A Latin or Cyrillic letter or a digit: none joins the one before it.
-const PLAIN = /^[0-9A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u0400-\u0481\u048A-\u04FF]$/;
+// Latin and Cyrillic letters and the digits: none joins the one before it.
+const LETTERS = '0-9A-Za-z\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u024F\\u0400-\\u0481\\u048A-\\u04FF';
+const PLAIN = new RegExp(`^[${LETTERS}]$`);
 // What may stand after such a letter without joining it: another, a space, ASCII punctuation.
-const PLAIN_NEXT =
-  /^[ !-/:-@[-`{-~0-9A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u0400-\u0481\u048A-\u04FF]$/;
+const PLAIN_NEXT = new RegExp(`^[ !-/:-@[-\`{-~${LETTERS}]$`);
 
 /**
  * The first character of the name as a reader sees it, in upper case: an emoji with its skin
