@@ -21,8 +21,13 @@ export interface ContextWorker {
   close(): Promise<void>;
 }
 
-/** Platform options that survive a structured clone (no functions). */
-export type ContextWorkerPlatformOptions = Omit<NodePlatformOptions, 'nowMs' | 'uuid'>;
+/**
+ * Platform options that survive a structured clone (no functions); `fixedNowMs` stops the
+ * context's clock at that instant, as a test's clock is.
+ */
+export type ContextWorkerPlatformOptions = Omit<NodePlatformOptions, 'nowMs' | 'uuid'> & {
+  fixedNowMs?: number;
+};
 
 interface Setup {
   marker: typeof MARKER;
@@ -135,7 +140,13 @@ export function serveContextWorker(): void {
   const setup = (workerData as { setup?: Setup } | null)?.setup;
   if (isMainThread || !parentPort || setup?.marker !== MARKER) throw new Error('Not a context worker');
   const port = parentPort;
-  installPlatform(createNodePlatform(setup.deviceFolder, setup.options));
+  const { fixedNowMs, ...options } = setup.options;
+  installPlatform(
+    createNodePlatform(setup.deviceFolder, {
+      ...options,
+      ...(fixedNowMs === undefined ? {} : { nowMs: () => fixedNowMs }),
+    }),
+  );
   port.on('message', (request: Request) => {
     void (async () => {
       let reply: Reply;

@@ -200,12 +200,13 @@ describe('the kinds of notification ids', () => {
 
 describe('two contexts changing the sleep rules', () => {
   it("start from the device's rules and ids, so the UI's stale copy leaves no stale reminder pending", async () => {
-    const minute = 60_000;
-    clock.nowMs = Math.floor(Date.now() / minute) * minute;
-    const start = new Date(clock.nowMs - 10 * minute).toISOString().slice(0, 16);
-    await storeSleep(start, null);
+    // A nap running since 10:50; both contexts' clocks stand at 11:00.
+    await storeSleep('2024-03-10T10:50', null);
     // The UI has loaded its preferences; a widget button's context now adds two rules.
-    const widget = startContextWorker(fixture.folder(), { permissions: { notifications: 'granted' } });
+    const widget = startContextWorker(fixture.folder(), {
+      permissions: { notifications: 'granted' },
+      fixedNowMs: clock.nowMs,
+    });
     try {
       expect(await widget.call(WORKER, 'addSleepRulesInWorker', CHILD, [60, 90])).toEqual([
         '100001',
