@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withScreenContext } from '../../infrastructure/widgets/screen_test_context';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { IntStatsBase } from '../../models/common/stats/stats_base';
@@ -13,15 +13,6 @@ class NapCount extends IntStatsBase {
 }
 
 withScreenContext();
-afterEach(() => vi.restoreAllMocks());
-
-/** Where the browser would lay out the mark of the statistics still to come. */
-function statsMarkAt(top: number): void {
-  const real = HTMLElement.prototype.getBoundingClientRect;
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.slot === 'stats-to-come' ? new DOMRect(0, top, 300, 0) : real.call(this);
-  });
-}
 
 // Counts its calls: the statistics are worked out only when they are built.
 const stats = vi.fn(() => [new NapCount(PlainDateTime.local(2024, 3, 10), 'naps', 2)]);
@@ -41,14 +32,7 @@ function renderDay(): void {
 }
 
 describe("a day's statistics", () => {
-  it('are built with the rows when they would be in view', () => {
-    statsMarkAt(window.innerHeight - 1);
-    renderDay();
-    expect(screen.getByText('Naps')).toBeTruthy();
-  });
-
-  it('follow right after the first frame when the rows fill the screen', async () => {
-    statsMarkAt(window.innerHeight);
+  it('follow right after the first frame, which shows the rows alone', async () => {
     renderDay();
     expect([screen.getByText('12:00 nap'), screen.queryByText('Statistics')]).toEqual([
       expect.anything(),

@@ -375,24 +375,15 @@ export interface DayListRowsProps<R> {
 type DayStatsProps = Pick<DayListRowsProps<never>, 'statsHeader' | 'stats' | 'statsAsList' | 'onStatsTap'>;
 
 /**
- * The day's statistics under its rows. A list opened with rows that fill the screen shows
- * its first frame without them and works them out and builds them right after it, as nobody
- * sees them before scrolling; when they would be in view, they are built before that frame
- * is drawn.
+ * The day's statistics under its rows. A list's first frame shows its rows without them; they
+ * are worked out and built right after that frame, so the rows never wait for them (nor for
+ * the layout that asking whether they would be in view forces).
  */
 function DayStats({ statsHeader, stats, statsAsList, onStatsTap }: DayStatsProps) {
   const [built, setBuilt] = useState(false);
-  const mark = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (built) return;
-    const box = mark.current;
-    if (box === null || box.getBoundingClientRect().top < window.innerHeight) {
-      setBuilt(true);
-      return;
-    }
-    return afterNextFrame(() => setBuilt(true));
-  }, [built]);
-  if (!built) return <div ref={mark} data-slot="stats-to-come" />;
+  // Before the paint, so the build follows the first frame rather than the one after.
+  useLayoutEffect(() => (built ? undefined : afterNextFrame(() => setBuilt(true))), [built]);
+  if (!built) return <div data-slot="stats-to-come" />;
   const statRows = DataListStatsTemplateSelector.getTemplates(stats(), statsAsList, onStatsTap);
   if (statRows.length === 0) return null;
   return (
