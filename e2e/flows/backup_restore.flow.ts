@@ -41,6 +41,14 @@ async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, selected: true }).waitFor(WAIT);
 }
 
+/** The newest backup of the tab's list: a cell named by its date, its age and its size. */
+function newestBackup(screen: Locator, tab: string): Locator {
+  return screen
+    .getByRole('list', { name: tab, exact: true })
+    .getByRole('button', { name: /\d+(b|kb|mb|gb|tb)$/ })
+    .first();
+}
+
 async function back(page: Page): Promise<void> {
   const shown = await page.locator('[data-slot="page"]').count();
   await button(topPage(page), 'Back').click();
@@ -72,7 +80,7 @@ async function recordTheDay(page: Page): Promise<void> {
   await page.getByRole('heading', { level: 1, name: 'Notes' }).waitFor(WAIT);
   await button(topPage(page), 'Add').click();
   await page.getByRole('heading', { level: 1, name: 'Note', exact: true }).waitFor(WAIT);
-  const text = topPage(page).getByRole('textbox').last();
+  const text = topPage(page).getByRole('textbox', { name: 'Comment', exact: true });
   await text.fill(NOTE);
   await text.blur();
   // Drawn as not available until the text is in.
@@ -157,7 +165,7 @@ export const flows: Flow[] = [
 
           screen = await openBackupScreen(page);
           await openTab(page, 'Smartphone');
-          await screen.getByRole('listitem').first().getByRole('button').click();
+          await newestBackup(screen, 'Smartphone').click();
           await button(page, 'Restore').click();
           await confirmRestore(page);
           await back(page);
@@ -212,7 +220,7 @@ export const flows: Flow[] = [
         await expectAccessible(page, 'the automatic cloud backup settings');
         await back(page);
 
-        await screen.getByRole('listitem').first().getByRole('button').click();
+        await newestBackup(screen, 'Account').click();
         await confirmRestore(page);
         await back(page);
         await page.getByRole('tab', { name: 'Sleep' }).click();

@@ -155,7 +155,7 @@ export const flows: Flow[] = [
           .first()
           .tap();
         await second.getByRole('button', { name: 'Comment', exact: true }).tap();
-        const comment = topPage(second).getByRole('textbox');
+        const comment = topPage(second).getByRole('textbox', { name: 'Comment', exact: true });
         await comment.fill('woke smiling');
         await comment.blur();
         await topPage(second).getByRole('button', { name: 'Save', exact: true }).tap();
