@@ -42,3 +42,14 @@ export class StatsTable<Day, Extra> {
     return out;
   }
 }
+
+/**
+ * The table that `build` makes, built at the first statistic asked for rather than when
+ * its module loads at the start of every app run.
+ */
+export function tableAtFirstUse<Day, Extra>(
+  build: () => StatsTable<Day, Extra>,
+): () => StatsTable<Day, Extra> {
+  let table: StatsTable<Day, Extra> | undefined;
+  return () => (table ??= build());
+}

@@ -9,7 +9,7 @@ import type { IStats } from '../../../../models/common/stats/stats_base';
 import { BreastKindEnum } from '../../../../models/enums/breast_kind_enum';
 import { DayPeriodEnum } from '../../../../models/enums/day_period_enum';
 import { DaySplittingEnum } from '../../../../models/enums/day_splitting_enum';
-import { StatsTable } from '../stats_table';
+import { StatsTable, tableAtFirstUse } from '../stats_table';
 import { FeedingStatsCalculator as Calc } from './feeding_stats_calculator';
 import { FeedingStatsDay, type FeedingStatsItems } from './feeding_stats_day';
 
@@ -210,9 +210,7 @@ function buildComputations(): StatsTable<Day, null> {
   return table;
 }
 
-// Built at the first statistic asked for, not at the start of every app run.
-let built: ReturnType<typeof buildComputations> | undefined;
-const computations = () => (built ??= buildComputations());
+const computations = tableAtFirstUse(buildComputations);
 
 /** Breast-feeding, bottle and pumping statistics of one list day, by statistic id. */
 export class FeedingStatsHelper {

@@ -17,7 +17,7 @@ import { SleepListItemTypeEnum } from '../../../../models/enums/sleep_list_item_
 import { SleepStatsCalculator as Calc } from './sleep_stats_calculator';
 import { SleepStatsCalculatorDayFirst } from './sleep_stats_calculator_day_first';
 import { SleepStatsCalculatorNightFirst } from './sleep_stats_calculator_night_first';
-import { StatsTable } from '../stats_table';
+import { StatsTable, tableAtFirstUse } from '../stats_table';
 import { SleepStatsDay, type SleepStatsItems } from './sleep_stats_day';
 
 /** How one statistic id is computed and which item carries its value; null: no result. */
@@ -292,9 +292,7 @@ function result(
   }
 }
 
-// Built at the first statistic asked for, not at the start of every app run.
-let built: ReturnType<typeof buildComputations> | undefined;
-const computations = () => (built ??= buildComputations());
+const computations = tableAtFirstUse(buildComputations);
 
 /** Sleep statistics of one list day, by statistic id. */
 export class SleepStatsHelper {
