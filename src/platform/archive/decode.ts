@@ -1,6 +1,9 @@
 /**
  * Every entry's content as strict UTF-8, in archive order; an entry without content (a
  * folder) counts as empty, and a name met again replaces the earlier text in its place.
+ * Each entry's CRC-32 is checked against its content (AES entries of version AE-2 store
+ * none, their authentication code stands for it), so a damaged entry rejects, naming the
+ * entry, before the caller has used any of the archive.
  */
 export async function decodeArchive(
   bytes: Uint8Array,
@@ -10,14 +13,21 @@ export async function decodeArchive(
   const { Uint8ArrayReader, Uint8ArrayWriter, ZipReader } = await import('@zip.js/zip.js');
   const reader = new ZipReader(new Uint8ArrayReader(bytes), {
     useWebWorkers: false,
+    checkCrc32: true,
+    checkAuthenticationCode: true,
     ...(password === null ? {} : { password }),
   });
   try {
     const utf8 = new TextDecoder('utf-8', { fatal: true });
     const out = new Map<string, string>();
     for (const entry of await reader.getEntries()) {
-      const content = entry.directory ? new Uint8Array(0) : await entry.getData(new Uint8ArrayWriter());
-      out.set(entry.filename, utf8.decode(content));
+      try {
+        const content = entry.directory ? new Uint8Array(0) : await entry.getData(new Uint8ArrayWriter());
+        out.set(entry.filename, utf8.decode(content));
+      } catch (e) {
+        const why = e instanceof Error ? e.message : String(e);
+        throw new Error(`The entry "${entry.filename}" cannot be read: ${why}`, { cause: e });
+      }
     }
     return out;
   } finally {

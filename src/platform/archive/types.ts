@@ -6,7 +6,8 @@ export interface ArchivePort {
   /**
    * The entries' names and texts in archive order; the password opens encrypted entries
    * (WinZip AES, AE-1 or AE-2), plain ones are read as they are. Bytes that are no
-   * archive, a wrong password or text that is not UTF-8 reject.
+   * archive, a wrong password, an entry whose CRC-32 or authentication code does not
+   * match its content, or text that is not UTF-8 reject.
    */
   decodeInWorker(bytes: Uint8Array, password: string | null): Promise<Map<string, string>>;
 }
