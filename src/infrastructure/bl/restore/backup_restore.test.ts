@@ -5,39 +5,16 @@ import { DIContainer } from '../../di_container';
 import { ArchiveHelper } from '../../helpers/archive_helper';
 import { FileHelper } from '../../helpers/file_helper';
 import { FileSystemHelper } from '../../helpers/file_system/file_system_helper';
-import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import { SyncPreferences } from '../../preferences/sync_preferences';
-import { seedDiary, snapshotDiary, type DiarySnapshot } from '../../services/data/local_data_service.fixture';
+import { seedDiary, type DiarySnapshot } from '../../services/data/local_data_service.fixture';
 import { BackupCreateTaskBase } from '../backup/backup_create_task_base';
 import { FileBackupCreateTask, ManualLocalBackupCreateTask } from '../backup/local_backup_tasks';
 import { BackupRestoreTask, encodeBase64 } from './backup_restore_task';
 import { FileBackupRestoreTask } from './file_backup_restore_task';
+import { asBackedUp, asRestored, exactly } from './restored_diary.fixture';
 import { LocalBackupService } from '../../services/backup/local_backup_service';
 
 class ZipOfTheDiary extends BackupCreateTaskBase {}
-
-const DELETED = 2;
-// What a restore changes on the way (the exchange format's own losses), and nothing else.
-const RENEWED_UUIDS = new Set(['sleepNorms', 'day_periods', 'chart_infos']);
-const RULES = new Set(['sleep_notification_conditions', 'feedings_notification_conditions']);
-const storeRule = (key: string) =>
-  RULES.has(key)
-    ? { drop: ['uuid'], set: { isEnabled: true } }
-    : { drop: RENEWED_UUIDS.has(key) ? ['uuid'] : [] };
-const asBackedUp = () =>
-  snapshotDiary(
-    () => ({ drop: ['dbId'], set: { syncStatus: 0 }, keep: (r) => r.syncStatus !== DELETED }),
-    storeRule,
-  );
-const asRestored = () => snapshotDiary(() => ({ drop: ['dbId'] }), storeRule);
-/** Everything exactly: rows with their ids and statuses, stores, and every preference key. */
-const exactly = async () => ({
-  diary: await snapshotDiary(
-    () => ({ drop: [] }),
-    () => ({ drop: [] }),
-  ),
-  prefs: [...SharedPreferencesHelper.instance.snapshot()],
-});
 
 async function seededDiaryBackedUp(): Promise<{ before: DiarySnapshot }> {
   await seedDiary();
