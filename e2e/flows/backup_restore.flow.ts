@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -15,6 +15,7 @@ import {
   untilFewerPages,
   WAIT,
 } from '../app_steps';
+import { withCrcChanged } from '../../src/testing/zip_damage';
 import { expectEqual, type Flow, type FlowContext } from '../flow';
 
 type H = {
@@ -66,6 +67,12 @@ async function confirmRestore(page: Page): Promise<void> {
   await success(page);
 }
 
+async function pickFile(page: Page, file: string): Promise<void> {
+  const choosing = page.waitForEvent('filechooser', WAIT);
+  await button(topPage(page), 'Select').click();
+  await (await choosing).setFiles(file);
+}
+
 async function recordTheDay(page: Page): Promise<void> {
   await addSleep(page, [7, 0], [8, 30]);
   await cell(page, SLEEP).waitFor(WAIT);
@@ -111,7 +118,7 @@ async function expectWholeDiary(page: Page, what: string): Promise<void> {
 
 export const flows: Flow[] = [
   {
-    name: 'a device copy and a backup file bring the diary back, the file on a fresh browser',
+    name: 'a device copy and a backup file bring the diary back, the file on a fresh browser after a damaged copy is refused',
     async run(ctx: FlowContext) {
       const folder = mkdtempSync(path.join(tmpdir(), 'nestory-backup-flow-'));
       let file: string;
@@ -179,9 +186,17 @@ export const flows: Flow[] = [
         try {
           await startWithFirstChild(page, ctx.baseUrl);
           await openBackupScreen(page);
-          const choosing = page.waitForEvent('filechooser', WAIT);
-          await button(topPage(page), 'Select').click();
-          await (await choosing).setFiles(file);
+          // A month entry's CRC changed where the encryption does not look: refused whole.
+          const damaged = path.join(folder, 'Damaged.nwx2backup');
+          writeFileSync(
+            damaged,
+            withCrcChanged(new Uint8Array(readFileSync(file)), (name) => name.startsWith('SLEEP_')),
+          );
+          await pickFile(page, damaged);
+          await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+          await page.getByText('Something went wrong. Try again').waitFor(WAIT);
+          await page.getByText('Something went wrong. Try again').waitFor({ state: 'detached', ...WAIT });
+          await pickFile(page, file);
           await confirmRestore(page);
           await back(page);
           await expectWholeDiary(page, 'after the file on a fresh browser');
