@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { freshDiaryForEachTest } from '../../testing/fresh_diary_fixture';
+import { zipEntries } from '../../testing/zip_damage';
 import { ArchiveHelper } from './archive_helper';
 
 const PASSWORD = 'test-password-22-chars';
@@ -28,22 +29,17 @@ interface CentralRecord {
 /** The central directory as a reader of the format sees it. */
 function centralDirectory(zip: Uint8Array): CentralRecord[] {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-  let end = zip.length - 22;
-  while (view.getUint32(end, true) !== 0x06054b50) end--;
-  let at = view.getUint32(end + 16, true);
-  const out: CentralRecord[] = [];
-  while (view.getUint32(at, true) === 0x02014b50) {
+  return zipEntries(zip).map(({ name, central: at }) => {
     const nameLength = view.getUint16(at + 28, true);
     const extraLength = view.getUint16(at + 30, true);
-    const commentLength = view.getUint16(at + 32, true);
     const extra = new Map<number, Uint8Array>();
     for (let x = at + 46 + nameLength; x < at + 46 + nameLength + extraLength;) {
       const size = view.getUint16(x + 2, true);
       extra.set(view.getUint16(x, true), zip.slice(x + 4, x + 4 + size));
       x += 4 + size;
     }
-    out.push({
-      name: new TextDecoder().decode(zip.subarray(at + 46, at + 46 + nameLength)),
+    return {
+      name,
       madeBy: view.getUint16(at + 4, true),
       needed: view.getUint16(at + 6, true),
       flags: view.getUint16(at + 8, true),
@@ -51,10 +47,8 @@ function centralDirectory(zip: Uint8Array): CentralRecord[] {
       crc: view.getUint32(at + 16, true),
       mode: view.getUint32(at + 38, true) >>> 16,
       extra,
-    });
-    at += 46 + nameLength + extraLength + commentLength;
-  }
-  return out;
+    };
+  });
 }
 
 describe('ArchiveHelper', () => {
