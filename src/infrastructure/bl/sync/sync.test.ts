@@ -89,10 +89,16 @@ describe('upload', () => {
     expect((await get('IChildRepository').all())[0].syncStatus).toBe(S.synced);
     expect(await get('ISleepPlaceRepository').all()).toEqual([]);
     expect(await statuses()).toEqual([['march', S.synced]]);
-    const children = entry('children');
-    expect([children.lastUpdateAdded, children.lastUpdateSynced?.equals(utc('2024-05-10T11:00:00'))]).toEqual(
-      [null, true],
+    // The key's taken stamp is the service's stamp of the upload, as its status reports it.
+    const status = await new NewSyncController().checkStatus(
+      (await RestHelper.getUser())!.groupInfo!.owner.linkId,
     );
+    const serviceStamp = status.payload!.find((i) => i.key === 'children')!.lastUpdate;
+    const children = entry('children');
+    expect([children.lastUpdateAdded, children.lastUpdateSynced?.isAtSameMomentAs(serviceStamp)]).toEqual([
+      null,
+      true,
+    ]);
   });
 
   it('keeps a row changed and a stamp made while its batch was on its way', async () => {
