@@ -162,8 +162,9 @@ export async function downloadOutsideAPass(): Promise<boolean> {
 
 /**
  * From now on, this context's next merge of downloaded keys writes a line "merging" to
- * `signal` as it starts; with `hold`, its merge of "children" then writes "held" after its
- * read of the table and waits there until `release`.
+ * `signal` as it starts. With `hold`, its read of "children" then writes "held" and waits
+ * there until `release`; without, the merge writes "begin" when it asks for a transaction
+ * and "read children" after that read, and goes on.
  */
 export function watchNextMerge(signal: string, hold: boolean): void {
   const proto = RestDataService.prototype as unknown as {
@@ -173,19 +174,36 @@ export function watchNextMerge(signal: string, hold: boolean): void {
   proto.processDownloadedItems = async function (this: unknown, items, ...rest) {
     proto.processDownloadedItems = merge;
     appendFileSync(signal, 'merging\n');
-    const done = hold ? holdAfterNextChildrenRead(signal) : () => {};
+    const db = await SqliteDbContext.connect();
+    const transaction = db.transaction;
+    if (!hold) {
+      db.transaction = ((fn, options) => {
+        appendFileSync(signal, 'begin\n');
+        return transaction.call(db, fn, options);
+      }) as typeof transaction;
+    }
+    const restoreRead = afterChildrenRead(async () => {
+      if (!hold) {
+        appendFileSync(signal, 'read children\n');
+        return;
+      }
+      const released = new Promise<void>((resolve) => (releaseHeld = resolve));
+      appendFileSync(signal, 'held\n');
+      await released;
+    });
     try {
       return await merge.call(this, items, ...rest);
     } finally {
-      done();
+      restoreRead();
+      db.transaction = transaction;
     }
   };
 }
 
 let releaseHeld: (() => void) | null = null;
 
-/** Holds the merge's read of "children"; yields what puts the read back once the merge is done. */
-function holdAfterNextChildrenRead(signal: string): () => void {
+/** Runs `then` after the next read of every child; yields what puts the read back. */
+function afterChildrenRead(then: () => Promise<void>): () => void {
   const repo = DIContainer.instance.get('IChildRepository');
   const proto = Object.getPrototypeOf(repo) as { all(): Promise<unknown[]> };
   const all = proto.all;
@@ -193,11 +211,9 @@ function holdAfterNextChildrenRead(signal: string): () => void {
     proto.all = all;
   };
   proto.all = async function (this: unknown) {
-    proto.all = all;
+    restore();
     const rows = await all.call(this);
-    const released = new Promise<void>((resolve) => (releaseHeld = resolve));
-    appendFileSync(signal, 'held\n');
-    await released;
+    await then();
     return rows;
   };
   return restore;

@@ -90,7 +90,8 @@ async function pastASecond(): Promise<void> {
   );
 }
 
-function signalFile(): { file: string; has(line: string): boolean; until(line: string): Promise<void> } {
+/** A file that another context writes lines to; `until` waits for the first of `lines`. */
+function signalFile(): { file: string; until(...lines: string[]): Promise<void> } {
   const folder = mkdtempSync(path.join(tmpdir(), 'nestory-signal-'));
   folders.push(folder);
   const file = path.join(folder, 'signal.txt');
@@ -98,11 +99,10 @@ function signalFile(): { file: string; has(line: string): boolean; until(line: s
   const has = (line: string) => readFileSync(file, 'utf8').split('\n').includes(line);
   return {
     file,
-    has,
-    until: (line) =>
+    until: (...lines) =>
       vi.waitFor(
         () => {
-          if (!has(line)) throw new Error(`no "${line}" yet`);
+          if (!lines.some(has)) throw new Error(`none of ${lines.join(', ')} yet`);
         },
         { timeout: 30_000, interval: 10 },
       ),
@@ -141,6 +141,8 @@ describe('a member edits and deletes in months it uploaded before', () => {
     await owner.call('sync');
     await member.call('sync');
     const nap = await member.call('addSleep', 'nap', '2024-06-01T10:00:00', null);
+    // The service's stamp of the upload is then a later second than the start's.
+    await pastASecond();
     await member.call('sync');
     await member.call('editSleep', nap, 'nap', '2024-06-01T10:45:00');
     await member.call('sync');
@@ -206,11 +208,13 @@ describe('two contexts of one phone', () => {
       await a.call('watchNextMerge', signalA.file, true);
       const first = held === 'sync' ? a.call('sync') : a.call('downloadOutsideAPass');
       await signalA.until('held');
-      // B comes as far as the pass lets it: to the lock A holds, or to its own merge.
+      // B comes as far as it may: to the lock A's pass holds, or into its own merge of
+      // "children", where it asks for its transaction (or, merging without one, reads).
       if (held === 'sync') await b.call('watchLocks', signalB.file);
       else await b.call('watchNextMerge', signalB.file, false);
       const second = b.call('sync', { kind: 'forcedDownload', resetPendingChanges: false });
-      await signalB.until(held === 'sync' ? 'asked family-sync' : 'merging');
+      if (held === 'sync') await signalB.until('asked family-sync');
+      else await signalB.until('begin', 'read children');
       await a.call('release');
       await first;
       expect((await second).downloaded).toBe(true);
