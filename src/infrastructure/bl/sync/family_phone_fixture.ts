@@ -6,8 +6,8 @@ import { S } from '../../../generated/l10n/l10n';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { SyncDownloadResponseItem } from '../../../models/rest/sync/sync_requests';
-import { ChildDto } from '../../../models/dto/children/child_dto';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import { selectedChild } from '../../../testing/children';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { BuildSettings } from '../../const/build_settings';
 import { DateTimeConverter } from '../../helpers/converters/datetime_converter';
@@ -58,13 +58,7 @@ export async function signUp(login: string): Promise<void> {
 
 /** Records the child "Mia", selected. */
 export async function addChild(): Promise<void> {
-  const child = new ChildDto({
-    name: 'Mia',
-    birthday: PlainDateTime.local(2024, 1, 1),
-    isSelected: true,
-    colorHex: '',
-  });
-  await DIContainer.instance.get('IChildService').create(child);
+  await DIContainer.instance.get('IChildService').create(selectedChild('Mia'));
   await SharedPreferencesHelper.whenPersisted();
 }
 
