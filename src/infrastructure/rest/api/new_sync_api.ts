@@ -21,9 +21,7 @@ export class NewSyncApi extends RestApiBase {
     return this.readContent(response, SyncUploadResponse.fromJson);
   }
 
-  async checkStatus(
-    request: SyncCheckStatusRequest,
-  ): Promise<ApiResponseTyped<SyncCheckStatusResponseItem[]>> {
+  async checkStatus(request: SyncCheckStatusRequest): Promise<ApiResponseTyped<SyncCheckStatusResponseItem[]>> {
     const response = await this.getJsonImpl(this.getRequestUri('checkstatus'), { request });
     return this.readContent(response, (json) => readItems(json, SyncCheckStatusResponseItem.fromJson));
   }

@@ -1,8 +1,5 @@
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
-import {
-  EntitySyncStatusEnumExt,
-  type EntitySyncStatusEnum,
-} from '../../../models/enums/entity_sync_status_enum';
+import { EntitySyncStatusEnumExt, type EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import {
   SyncCheckStatusRequest,
   SyncDownloadRequest,
