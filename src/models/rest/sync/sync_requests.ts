@@ -1,7 +1,4 @@
-import {
-  JsonFields,
-  type JsonObject,
-} from '../../../infrastructure/data_access/json_data_access/json_fields';
+import { JsonFields, type JsonObject } from '../../../infrastructure/data_access/json_data_access/json_fields';
 import {
   DateTimeConverter,
   parseStoredDateTime,
@@ -100,11 +97,7 @@ export class SyncDownloadResponseItem {
   ) {}
 
   static fromJson(json: JsonObject): SyncDownloadResponseItem {
-    return new SyncDownloadResponseItem(
-      JsonFields.string(json, 'key'),
-      JsonFields.string(json, 'data'),
-      stamp(json),
-    );
+    return new SyncDownloadResponseItem(JsonFields.string(json, 'key'), JsonFields.string(json, 'data'), stamp(json));
   }
 }
 
