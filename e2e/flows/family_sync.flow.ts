@@ -28,6 +28,8 @@ const OWNER_SECOND_SLEEP = '1 hour 10 minutes';
 // The first sleep once the owner moved its start from 07:00 to 06:45.
 const OWNER_SLEEP_EDITED = '1 hour 45 minutes';
 const SLEEPS = [OWNER_SLEEP_EDITED, OWNER_SECOND_SLEEP, '55 minutes'];
+// The first sleep once the member moved its start on to 06:20.
+const MOVED_TWICE = '2 hours 10 minutes';
 const MEMBER_EVENT = 'Drops';
 const OWNER_EVENT = 'Bath';
 
@@ -125,28 +127,46 @@ async function expectSleeps(page: Page, durations: readonly string[], what: stri
   for (const d of durations) await cell(page, d).waitFor(WAIT);
 }
 
+/** A few seconds pass on the phone's clock. */
+async function aFewSecondsLater(page: Page): Promise<void> {
+  await page.clock.fastForward('00:05');
+}
+
+/** Two verified parents, each on a phone of their own, the owner's group holding the member. */
+async function twoParents(ctx: Parameters<Flow['run']>[0], prefix: string) {
+  const stamp = Date.now();
+  const mum = `${prefix}-mum-${stamp}@example.org`;
+  const dad = `${prefix}-dad-${stamp}@example.org`;
+  const memberPhone = await openPhone(ctx);
+  const ownerPhone = await openPhone(ctx);
+  const member = memberPhone.page;
+  const owner = ownerPhone.page;
+  await startWithFirstChild(member, ctx.baseUrl);
+  await signUp(member, dad, false);
+  await verify(ctx, member, dad, false);
+  await startWithFirstChild(owner, ctx.baseUrl);
+  await signUp(owner, mum, false);
+  await verify(ctx, owner, mum, false);
+  await createGroupWith(owner, dad, false);
+  await owner.goBack();
+  return { mum, member, owner, memberPhone, ownerPhone };
+}
+
+/** The member's phone learns of its group from the account screen, then goes back. */
+async function memberLearnsGroup(member: Page, mum: string): Promise<void> {
+  await button(member, 'Refresh').click();
+  await overlayGone(member);
+  await topPage(member).getByText(mum, { exact: true }).waitFor(WAIT);
+  await member.goBack();
+}
+
 export const flows: Flow[] = [
   {
     name: 'two parents in one family group sync sleeps, a feeding and events both ways from the Menu, a deletion included, and keep what each recorded or edited between the syncs',
     async run(ctx) {
-      const stamp = Date.now();
-      const mum = `sync-mum-${stamp}@example.org`;
-      const dad = `sync-dad-${stamp}@example.org`;
-      const memberPhone = await openPhone(ctx);
-      const ownerPhone = await openPhone(ctx);
-      const member = memberPhone.page;
-      const owner = ownerPhone.page;
+      // Both verified; the owner's group takes the member.
+      const { mum, member, owner, memberPhone, ownerPhone } = await twoParents(ctx, 'sync');
       try {
-        // Both verified; the owner's group takes the member.
-        await startWithFirstChild(member, ctx.baseUrl);
-        await signUp(member, dad, false);
-        await verify(ctx, member, dad, false);
-        await startWithFirstChild(owner, ctx.baseUrl);
-        await signUp(owner, mum, false);
-        await verify(ctx, owner, mum, false);
-        await createGroupWith(owner, dad, false);
-        await owner.goBack();
-
         // The owner records a sleep and a bottle and syncs.
         await writePref(owner, ctx.baseUrl, KIND_BY_DEFAULT, { kind: 'int', value: BOTTLE });
         await owner.goto(ctx.baseUrl + '/');
@@ -156,10 +176,7 @@ export const flows: Flow[] = [
         await syncFromMenu(owner, true);
 
         // The member learns of its group, syncs and lists both.
-        await button(member, 'Refresh').click();
-        await overlayGone(member);
-        await topPage(member).getByText(mum, { exact: true }).waitFor(WAIT);
-        await member.goBack();
+        await memberLearnsGroup(member, mum);
         await syncFromMenu(member);
         await expectSleeps(member, [OWNER_SLEEP], "the owner's sleep on the member's phone");
         await expectBottle(member, 120, "the owner's bottle on the member's phone");
@@ -224,6 +241,40 @@ export const flows: Flow[] = [
           await expectSleeps(page, SLEEPS, 'the sleeps after a reload');
           await expectEvents(page, [MEMBER_EVENT, OWNER_EVENT], 'both events after a reload');
           await expectNoFeeding(page, 'the Feeding tab after a reload');
+        }
+      } finally {
+        await ownerPhone.context.close();
+        await memberPhone.context.close();
+      }
+    },
+  },
+  {
+    name: 'a member moves the start of the same sleep twice, each time syncing a few seconds later, and both phones end with the second move',
+    async run(ctx) {
+      const { mum, member, owner, memberPhone, ownerPhone } = await twoParents(ctx, 'twice');
+      try {
+        await openTab(owner, 'Sleep');
+        await addSleep(owner, [7, 0], [8, 30]);
+        await syncFromMenu(owner);
+        await memberLearnsGroup(member, mum);
+        await syncFromMenu(member);
+        await expectSleeps(member, [OWNER_SLEEP], "the owner's sleep on the member's phone");
+
+        await editSleepStart(member, OWNER_SLEEP, '07:00', [6, 45]);
+        await aFewSecondsLater(member);
+        await syncFromMenu(member);
+        // The month the member uploaded before: its own upload must not come back over this.
+        await editSleepStart(member, OWNER_SLEEP_EDITED, '06:45', [6, 20]);
+        await aFewSecondsLater(member);
+        await syncFromMenu(member);
+        await expectSleeps(member, [MOVED_TWICE], "the member's second move after its sync");
+        await syncFromMenu(owner);
+        for (const [page, whose] of [
+          [owner, "the owner's"],
+          [member, "the member's"],
+        ] as const) {
+          await expectSleeps(page, [MOVED_TWICE], `the second move on ${whose} phone`);
+          await cell(page, OWNER_SLEEP_EDITED).waitFor({ state: 'detached', ...WAIT });
         }
       } finally {
         await ownerPhone.context.close();

@@ -57,17 +57,22 @@ describe('newsync', () => {
         items: { key: string; data: string; lastUpdate: string }[];
       };
 
-    expect(
-      (
-        await upload(owner.token, 0, 'children', [
-          { syncId: 'a', text: 'Ann' },
-          { syncId: 'b', text: 'Ben' },
-        ])
-      ).status,
-    ).toBe(200);
-    expect((await upload(member.token, 1, 'children', [{ syncId: 'a', text: 'Anna' }])).status).toBe(200);
-    expect((await upload(owner.token, 2, 'children', [{ syncId: 'b' }])).status).toBe(200);
-    expect((await upload(owner.token, 3, 'sleepTags', [{ syncId: 't' }], true)).status).toBe(200);
+    // Each answer names the key's stamp after the upload and the one before it (none for a new key).
+    const answers = [
+      await upload(owner.token, 0, 'children', [
+        { syncId: 'a', text: 'Ann' },
+        { syncId: 'b', text: 'Ben' },
+      ]),
+      await upload(member.token, 1, 'children', [{ syncId: 'a', text: 'Anna' }]),
+      await upload(owner.token, 2, 'children', [{ syncId: 'b' }]),
+      await upload(owner.token, 3, 'sleepTags', [{ syncId: 't' }], true),
+    ];
+    expect(answers.map((a) => [a.status, a.json])).toEqual([
+      [200, { lastUpdate: '2026-03-01T08:00:00', previousLastUpdate: null }],
+      [200, { lastUpdate: '2026-03-01T08:00:01', previousLastUpdate: '2026-03-01T08:00:00' }],
+      [200, { lastUpdate: '2026-03-01T08:00:02', previousLastUpdate: '2026-03-01T08:00:01' }],
+      [200, { lastUpdate: '2026-03-01T08:00:00', previousLastUpdate: null }],
+    ]);
 
     const got = await download(member.token, ['children', 'sleepTags', 'unknown']);
     expect(got.groupId).toBe(groupId);

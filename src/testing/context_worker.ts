@@ -23,10 +23,12 @@ export interface ContextWorker {
 
 /**
  * Platform options that survive a structured clone (no functions); `fixedNowMs` stops the
- * context's clock at that instant, as a test's clock is.
+ * context's clock at that instant, as a test's clock is; `clockAheadMs` lets it run that
+ * far ahead of the machine's (a phone whose clock is wrong).
  */
 export type ContextWorkerPlatformOptions = Omit<NodePlatformOptions, 'nowMs' | 'uuid'> & {
   fixedNowMs?: number;
+  clockAheadMs?: number;
 };
 
 interface Setup {
@@ -140,13 +142,14 @@ export function serveContextWorker(): void {
   const setup = (workerData as { setup?: Setup } | null)?.setup;
   if (isMainThread || !parentPort || setup?.marker !== MARKER) throw new Error('Not a context worker');
   const port = parentPort;
-  const { fixedNowMs, ...options } = setup.options;
-  installPlatform(
-    createNodePlatform(setup.deviceFolder, {
-      ...options,
-      ...(fixedNowMs === undefined ? {} : { nowMs: () => fixedNowMs }),
-    }),
-  );
+  const { fixedNowMs, clockAheadMs, ...options } = setup.options;
+  const nowMs =
+    fixedNowMs !== undefined
+      ? () => fixedNowMs
+      : clockAheadMs !== undefined
+        ? () => Date.now() + clockAheadMs
+        : undefined;
+  installPlatform(createNodePlatform(setup.deviceFolder, { ...options, ...(nowMs ? { nowMs } : {}) }));
   port.on('message', (request: Request) => {
     void (async () => {
       let reply: Reply;

@@ -70,7 +70,7 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       throw new ApiError(503, ErrorCodes.refused, `Uploads of ${key} are refused (test setting)`);
     const batch = records(data);
 
-    db.transaction(() => {
+    const stamps = db.transaction(() => {
       const row = db
         .prepare('SELECT key, data, stamp_s FROM sync_data WHERE owner_id = ? AND key = ?')
         .get(ownerId, key) as KeyRow | undefined;
@@ -96,8 +96,15 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
          ON CONFLICT (owner_id, key) DO UPDATE
          SET data = excluded.data, data_json = excluded.data_json, stamp_s = excluded.stamp_s`,
       ).run(ownerId, key, stored, JSON.stringify(stored), stamp);
+      return { lastUpdate: stamp, previousLastUpdate: row?.stamp_s ?? null };
     })();
-    return {};
+    // The key's stamp after this upload and before it: a device that held the one before
+    // knows it has every change up to the new one.
+    return {
+      lastUpdate: utcText(stamps.lastUpdate * 1000),
+      previousLastUpdate:
+        stamps.previousLastUpdate === null ? null : utcText(stamps.previousLastUpdate * 1000),
+    };
   });
 
   api.get('/newsync/checkstatus', async (request) => {

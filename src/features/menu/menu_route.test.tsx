@@ -312,6 +312,7 @@ describe('the sync', () => {
     sync.download = () => new Promise<boolean>((resolve) => (finish = resolve));
     const viewModel = new MenuViewModel();
     const first = viewModel.onSync(account());
+    await vi.waitFor(() => expect(sync.steps).toContain('download'));
     await viewModel.onSync(account());
     finish(false);
     await first;

@@ -31,15 +31,8 @@ export class MenuViewModel extends ViewModelBase {
 
   // Whether the upload was taken; a step that fails is logged and counts as not taken.
   private async _runSync(): Promise<boolean> {
-    const sync = DIContainer.instance.get('IGroupSync');
     try {
-      // The safety copy's result is not looked at: the sync goes on without one.
-      await sync.beforeSyncLocalBackup();
-      const downloaded = await sync.download();
-      const uploaded = await sync.upload();
-      // Downloaded records must reach the open screens whatever the upload gave.
-      if (uploaded || downloaded) await sync.afterSync({ resetPendingChanges: uploaded });
-      return uploaded;
+      return (await DIContainer.instance.get('IGroupSync').run({ kind: 'sync' })).uploaded;
     } catch (e) {
       LogService.instance.error(e);
       return false;

@@ -157,9 +157,7 @@ export class AppStartLoginViewModel extends AppStartStateBase {
   private async _loadGroup(groupId: string): Promise<boolean> {
     const group = DIContainer.instance.get('IGroupDownload');
     if (!(await group.checkStatus(groupId))) return false;
-    if (!(await group.forcedDownload())) return false;
-    await new AfterBackupOrSyncTask().execute();
-    return true;
+    return group.forcedDownload();
   }
 
   private async _restoreBackup(backupId: number): Promise<boolean> {

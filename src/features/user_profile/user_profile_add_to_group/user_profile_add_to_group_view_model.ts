@@ -3,7 +3,6 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
 import { TextHelper } from '../../../infrastructure/helpers/text_helper';
 import { EmailValidationRule } from '../../../infrastructure/validation/auth/email_validation_rule';
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
@@ -55,9 +54,9 @@ export class UserProfileAddToGroupViewModel extends ViewModelBase {
     if (!added.isSuccess) return DialogManager.error(added.message);
     await this._controllers.auth.accountInfo();
     // A failed upload leaves the screen open and says nothing: the member is in the group.
-    if (!(await DIContainer.instance.get('IGroupSync').forcedUpload())) return;
+    // The pass resets the pending-changes count once the upload is taken.
+    if (!(await DIContainer.instance.get('IGroupSync').run({ kind: 'forcedUpload' })).uploaded) return;
     LoggedUserUpdateEvent.invoke();
-    SyncKeysHelper.reset();
     await DialogManager.alert(S.current.success, S.current.user_profile_family_code_success_text);
     NavigatorHelper.pop();
   }

@@ -80,15 +80,8 @@ export class UserProfileLoggedController extends ViewModelBase {
     await this.runBusy(
       () =>
         logFailure(async () => {
-          const sync = this.groupSync;
-          // The safety copy's result does not matter.
-          await sync.beforeSyncLocalBackup();
-          const downloaded = await sync.download();
-          const uploaded = await sync.upload();
-          if (downloaded || uploaded) {
-            await sync.afterSync({ resetPendingChanges: uploaded });
-            this._rebuild();
-          }
+          const { downloaded, uploaded } = await this.groupSync.run({ kind: 'sync' });
+          if (downloaded || uploaded) this._rebuild();
         }),
       { stopTick: true },
     );
@@ -120,19 +113,13 @@ export class UserProfileLoggedController extends ViewModelBase {
   }
 
   private async _forcedUpload(): Promise<void> {
-    if (await this.groupSync.forcedUpload()) {
-      SyncKeysHelper.reset();
-      this._rebuild();
-    }
+    if ((await this.groupSync.run({ kind: 'forcedUpload' })).uploaded) this._rebuild();
   }
 
   // No safety copy on this path.
   private async _forcedDownload(): Promise<void> {
-    const sync = this.groupSync;
-    if (await sync.forcedDownload()) {
-      await sync.afterSync({ resetPendingChanges: false });
-      this._rebuild();
-    }
+    const pass = { kind: 'forcedDownload', resetPendingChanges: false } as const;
+    if ((await this.groupSync.run(pass)).downloaded) this._rebuild();
   }
 
   /**

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n/l10n';
-import { PlainDateTime } from '../../../models/common/plain_date_time';
-import { ChildDto } from '../../../models/dto/children/child_dto';
 import { isSleep } from '../../../models/dto/sleep/sleep_or_wake';
 import { wireAppServicesWith } from '../../../testing/app_services_fixture';
+import { selectedChild } from '../../../testing/children';
 import { startContextWorker, type ContextWorker } from '../../../testing/context_worker';
 import {
   startDiaryTestContext,
@@ -23,13 +22,7 @@ beforeEach(async () => {
   ctx = await startDiaryTestContext();
   await S.load({ languageCode: 'en' });
   wireAppServicesWith({});
-  const child = new ChildDto({
-    name: 'Mia',
-    birthday: PlainDateTime.local(2024, 1, 1),
-    isSelected: true,
-    colorHex: '',
-  });
-  await DIContainer.instance.get('IChildRepository').add(child);
+  await DIContainer.instance.get('IChildRepository').add(selectedChild('Mia'));
   await SharedPreferencesHelper.whenPersisted();
 });
 

@@ -1,5 +1,6 @@
 import type { IChildRepository } from '../../data_access/sqlite_data_access/repositories/children/child_repository';
 import { DIContainer } from '../../di_container';
+import { FeedingHomeWidgetTaskBase } from '../home_widget/sleep_home_widget_task';
 import {
   ChildrenUpdateEvent,
   DayPeriodUpdateEvent,
@@ -42,6 +43,7 @@ export class AfterBackupOrSyncTask {
         await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
         await DIContainer.instance.get('ISleepNotificationTask').execute(child.uuid);
       }
+      await FeedingHomeWidgetTaskBase.get().execute();
       if (FeedingPreferences.enabled.value) {
         await DIContainer.instance.get('IFeedingNotificationsService').invoke(child.uuid);
       }

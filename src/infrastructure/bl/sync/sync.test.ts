@@ -10,6 +10,7 @@ import { EntitySyncStatusEnum as S } from '../../../models/enums/entity_sync_sta
 import {
   SyncCheckStatusResponseItem,
   SyncDownloadResponseItem,
+  SyncUploadResponse,
 } from '../../../models/rest/sync/sync_requests';
 import { SqliteDbContext } from '../../data_access/sqlite_data_access/sqlite_db_context';
 import { DIContainer } from '../../di_container';
@@ -89,10 +90,16 @@ describe('upload', () => {
     expect((await get('IChildRepository').all())[0].syncStatus).toBe(S.synced);
     expect(await get('ISleepPlaceRepository').all()).toEqual([]);
     expect(await statuses()).toEqual([['march', S.synced]]);
-    const children = entry('children');
-    expect([children.lastUpdateAdded, children.lastUpdateSynced?.equals(utc('2024-05-10T11:00:00'))]).toEqual(
-      [null, true],
+    // The key's taken stamp is the service's stamp of the upload, as its status reports it.
+    const status = await new NewSyncController().checkStatus(
+      (await RestHelper.getUser())!.groupInfo!.owner.linkId,
     );
+    const serviceStamp = status.payload!.find((i) => i.key === 'children')!.lastUpdate;
+    const children = entry('children');
+    expect([children.lastUpdateAdded, children.lastUpdateSynced?.isAtSameMomentAs(serviceStamp)]).toEqual([
+      null,
+      true,
+    ]);
   });
 
   it('keeps a row changed and a stamp made while its batch was on its way', async () => {
@@ -182,6 +189,43 @@ describe('upload', () => {
     ]);
     expect(sent.get('SLEEP_202405')!.data).toBe('[]');
     expect(await statuses()).toEqual([['kept', S.synced]]);
+  });
+});
+
+describe("the upload's answer", () => {
+  const at = (t: string | null) => (t === null ? null : utc(t).toString());
+
+  it.each([
+    [
+      'a key the group had',
+      { lastUpdate: '2024-05-10T12:00:01', previousLastUpdate: '2024-05-10T12:00:00' },
+      true,
+      '2024-05-10T12:00:01',
+      '2024-05-10T12:00:00',
+    ],
+    [
+      'a new key',
+      { lastUpdate: '2024-05-10T12:00:00', previousLastUpdate: null },
+      true,
+      '2024-05-10T12:00:00',
+      null,
+    ],
+    ['an older service, which answers with nothing', {}, false, null, null],
+    ['a stamp that cannot be read', { lastUpdate: 'soon', previousLastUpdate: null }, false, null, null],
+    [
+      'a stamp before that cannot be read',
+      { lastUpdate: '2024-05-10T12:00:00', previousLastUpdate: 'x' },
+      false,
+      null,
+      null,
+    ],
+  ] as const)('reads %s', (_, json, stamped, after, before) => {
+    const answer = SyncUploadResponse.fromJson(json);
+    expect([
+      answer.stamped,
+      answer.lastUpdate?.toString() ?? null,
+      answer.previousLastUpdate?.toString() ?? null,
+    ]).toEqual([stamped, at(after), at(before)]);
   });
 });
 

@@ -83,30 +83,6 @@ export function markSyncedIfUnchanged<TDto extends SqliteDtoWithSync>(
   );
 }
 
-/** Replaces each row still as read by its new version, under the row's id. */
-export function replaceIfUnchanged<TDto extends SqliteDtoWithSync>(
-  table: ISyncedTable<TDto>,
-  pairs: readonly { read: TDto; next: TDto }[],
-): Promise<void> {
-  const t = forms(table);
-  const name = checkIdentifier(t.tableName);
-  return writeIfUnchanged(
-    table,
-    pairs.map(({ read, next }) => {
-      const map = t.toMap(t.fromDto(next));
-      const columns = Object.keys(map).filter((c) => c !== 'dbId');
-      const set = columns.map((c) => `${checkIdentifier(c)} = ?`).join(', ');
-      return {
-        read,
-        statement: {
-          sql: `UPDATE ${name} SET ${set} WHERE dbId = ?`,
-          args: [...columns.map((c) => map[c]), read.dbId],
-        },
-      };
-    }),
-  );
-}
-
 /** Removes the rows still as read. */
 export function deleteIfUnchanged<TDto extends SqliteDtoWithSync>(
   table: ISyncedTable<TDto>,

@@ -11,6 +11,7 @@ import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import type { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
 import type { SleepTagDto } from '../../../models/dto/sleep/sleep_tag_dto';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
+import type { SyncUploadResponse } from '../../../models/rest/sync/sync_requests';
 import { DataSyncKeys } from '../../const/data_sync_keys';
 import type { ISyncEntryRepository } from '../../data_access/json_data_access/sync_entries/sync_entry_repository';
 import { DateTimeExt } from '../../extensions/datetime_extensions';
@@ -49,16 +50,26 @@ function stampOf(entry: SyncEntryDb, pass: Pass): PlainDateTime | null {
 const notLater = (stamp: PlainDateTime | null, sent: PlainDateTime): boolean =>
   stamp !== null && !DateTimeExt.kindToUtc(stamp).isAfter(DateTimeExt.kindToUtc(sent));
 
+const sameStamp = (a: PlainDateTime | null, b: PlainDateTime | null): boolean =>
+  a === null || b === null ? a === b : DateTimeExt.kindToUtc(a).isAtSameMomentAs(DateTimeExt.kindToUtc(b));
+
 /**
  * The sending half of a family group's sync for one synced key (a table, or the months of
  * a timed table). After an accepted batch the rows are written first, then the key's
  * stamp: a failed write leaves the stamp, so the batch is sent again (the service keys
  * records by "syncId", so a resend does no harm).
+ *
+ * The key's taken stamp becomes the service's stamp of the upload when the service's
+ * stamp before it is the one this device holds: this device then has every change of the
+ * key, its own included, and does not fetch its own upload back. When another device
+ * uploaded the key in between, the stamp is kept and `othersChanged` tells the caller to
+ * download once more while these rows are synced.
  */
 export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
   private readonly _entries = firstUseRepository<ISyncEntryRepository>('ISyncEntryRepository');
   private readonly _rows: () => ISyncedTable<TDto>;
   private readonly _controller = new NewSyncController();
+  private _othersChanged = false;
 
   protected constructor(
     protected readonly tag: string,
@@ -66,6 +77,11 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
     private readonly _toSync: (dto: TDto) => unknown,
   ) {
     this._rows = firstUseRepository<ISyncedTable<TDto>>(token);
+  }
+
+  /** Another device uploaded one of this task's keys since this device last took it. */
+  get othersChanged(): boolean {
+    return this._othersChanged;
   }
 
   get dataSyncRepository(): ISyncEntryRepository {
@@ -142,7 +158,7 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
         }
         if (pass === EntitySyncStatusEnum.deleted) await deleteIfUnchanged(this.repository, batch);
         else await markSyncedIfUnchanged(this.repository, batch);
-        await this._stampSent(key, pass, stamp);
+        await this._stampSent(key, pass, stamp, result.payload!);
       }
     }
     return true;
@@ -177,7 +193,7 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
       }
       await markSyncedIfUnchanged(this.repository, sent);
       await deleteIfUnchanged(this.repository, gone);
-      await this._stampForced(key, now);
+      await this._stampForced(key, now, result.payload!);
     }
     return true;
   }
@@ -192,17 +208,30 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
   }
 
   // Read-modify-write on what the device holds now: another context may have stamped the
-  // key since, and a stamp later than the one sent stands for a change still to send.
-  private async _stampSent(key: string, pass: Pass, sent: PlainDateTime): Promise<void> {
+  // key since, and a stamp later than the one sent stands for a change still to send. Each
+  // pass reads the entry anew, so the next pass's answer is compared with this one's stamp.
+  private async _stampSent(
+    key: string,
+    pass: Pass,
+    sent: PlainDateTime,
+    answer: SyncUploadResponse,
+  ): Promise<void> {
     const store = this.dataSyncRepository;
     await freshSyncEntries(store);
     const entry = store.findOrCreate(key);
     const current = stampOf(entry, pass);
-    entry.lastUpdateSynced =
-      entry.lastUpdateSynced === null ||
-      DateTimeExt.kindToUtc(sent).isAfter(DateTimeExt.kindToUtc(entry.lastUpdateSynced))
-        ? sent
-        : entry.lastUpdateSynced;
+    if (!answer.stamped) {
+      // An older service tells nothing: the stamp sent stands for the upload.
+      entry.lastUpdateSynced =
+        entry.lastUpdateSynced === null ||
+        DateTimeExt.kindToUtc(sent).isAfter(DateTimeExt.kindToUtc(entry.lastUpdateSynced))
+          ? sent
+          : entry.lastUpdateSynced;
+    } else if (sameStamp(answer.previousLastUpdate, entry.lastUpdateSynced)) {
+      entry.lastUpdateSynced = answer.lastUpdate;
+    } else {
+      this._othersChanged = true;
+    }
     if (notLater(current, sent)) {
       if (pass === EntitySyncStatusEnum.added) entry.lastUpdateAdded = null;
       else if (pass === EntitySyncStatusEnum.updated) entry.lastUpdateUpdated = null;
@@ -211,14 +240,16 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
     store.update(entry);
   }
 
-  private async _stampForced(key: string, now: PlainDateTime): Promise<void> {
+  // The group's copy is now this one, whatever was there: the service's stamp of it stands,
+  // never this device's clock, which may run ahead of the service's.
+  private async _stampForced(key: string, now: PlainDateTime, answer: SyncUploadResponse): Promise<void> {
     const store = this.dataSyncRepository;
     await freshSyncEntries(store);
     const entry = store.findOrCreate(key);
     if (notLater(entry.lastUpdateAdded, now)) entry.lastUpdateAdded = null;
     if (notLater(entry.lastUpdateUpdated, now)) entry.lastUpdateUpdated = null;
     if (notLater(entry.lastUpdateDeleted, now)) entry.lastUpdateDeleted = null;
-    entry.lastUpdateSynced = now;
+    entry.lastUpdateSynced = answer.stamped ? answer.lastUpdate : now;
     store.update(entry);
   }
 }
@@ -356,7 +387,10 @@ export class UploadFeedingsTask extends UploadMonthTask<FeedingDto> {
 }
 
 /** Each key's task, freshly built, in upload order. */
-const TASKS: readonly (() => { execute(groupId: string, forced: boolean): Promise<boolean> })[] = [
+const TASKS: readonly (() => {
+  execute(groupId: string, forced: boolean): Promise<boolean>;
+  readonly othersChanged: boolean;
+})[] = [
   () => new UploadChildrenTask(),
   () => new UploadSleepPlacesTask(),
   () => new UploadSleepTagsTask(),
@@ -369,12 +403,25 @@ const TASKS: readonly (() => { execute(groupId: string, forced: boolean): Promis
 
 /** Sends the synced keys of the device in their order; stops at the first refused batch. */
 export class UploadTask {
+  private _othersChanged = false;
+
+  /**
+   * After `execute`: another device uploaded a key this run sent since this device took
+   * it, so a download now brings that change in (see `UploadSyncTaskBase`).
+   */
+  get othersChanged(): boolean {
+    return this._othersChanged;
+  }
+
   async execute({ forced = false }: { forced?: boolean } = {}): Promise<boolean> {
     const user = await RestHelper.getUser();
     if (user === null || user.groupInfo === null) return false;
     const groupId = user.groupInfo.owner.linkId;
     for (const make of TASKS) {
-      if (!(await make().execute(groupId, forced))) return false;
+      const task = make();
+      const ok = await task.execute(groupId, forced);
+      if (task.othersChanged) this._othersChanged = true;
+      if (!ok) return false;
     }
     return true;
   }

@@ -2,11 +2,12 @@ import {
   readItems,
   SyncCheckStatusResponseItem,
   SyncDownloadResponseItem,
+  SyncUploadResponse,
   type SyncCheckStatusRequest,
   type SyncDownloadRequest,
   type SyncUploadRequest,
 } from '../../../models/rest/sync/sync_requests';
-import type { ApiResponse, ApiResponseTyped } from '../models/api_response';
+import type { ApiResponseTyped } from '../models/api_response';
 import { RestApiBase } from './rest_api_base';
 
 export class NewSyncApi extends RestApiBase {
@@ -14,8 +15,10 @@ export class NewSyncApi extends RestApiBase {
     return 'newsync';
   }
 
-  upload(request: SyncUploadRequest): Promise<ApiResponse> {
-    return this.postJsonImpl(this.getRequestUri('upload'), request);
+  /** An accepted upload whose answer holds no readable stamps has no content. */
+  async upload(request: SyncUploadRequest): Promise<ApiResponseTyped<SyncUploadResponse>> {
+    const response = await this.postJsonImpl(this.getRequestUri('upload'), request);
+    return this.readContent(response, SyncUploadResponse.fromJson);
   }
 
   async checkStatus(request: SyncCheckStatusRequest): Promise<ApiResponseTyped<SyncCheckStatusResponseItem[]>> {

@@ -4,12 +4,13 @@ import {
   SyncCheckStatusRequest,
   SyncDownloadRequest,
   SyncUploadRequest,
+  SyncUploadResponse,
   type SyncCheckStatusResponseItem,
   type SyncDownloadResponseItem,
 } from '../../../models/rest/sync/sync_requests';
 import { DateTimeExt } from '../../extensions/datetime_extensions';
 import { NewSyncApi } from '../api/new_sync_api';
-import { ApiControllerResult, ApiControllerResultTyped } from '../models/api_controller_result';
+import { ApiControllerResultTyped } from '../models/api_controller_result';
 import { ApiControllerBase } from './api_controller_base';
 
 /**
@@ -24,9 +25,9 @@ export class NewSyncController extends ApiControllerBase {
     data: string,
     lastUpdate: PlainDateTime,
     forced: boolean,
-  ): Promise<ApiControllerResult> {
+  ): Promise<ApiControllerResultTyped<SyncUploadResponse>> {
     const refused = await this.checkConnection();
-    if (refused !== '') return ApiControllerResult.failure(refused);
+    if (refused !== '') return ApiControllerResultTyped.failed(refused);
     const request = new SyncUploadRequest(
       groupId,
       EntitySyncStatusEnumExt.index(status),
@@ -36,7 +37,8 @@ export class NewSyncController extends ApiControllerBase {
       forced,
     );
     const response = await new NewSyncApi().upload(request);
-    return response.isSuccess ? ApiControllerResult.success() : this.getFailedResult(response);
+    if (!response.isSuccess) return this.getFailedResult2(response);
+    return ApiControllerResultTyped.successWith(response.content ?? SyncUploadResponse.unstamped);
   }
 
   /** The group's keys with their stamps; the map's "lastUpdateMax" is the latest stamp, or null. */

@@ -12,7 +12,7 @@ import { EventSync } from '../../../models/sync/event_sync';
 import { FeedingSync } from '../../../models/sync/feeding_sync';
 import { SleepSync } from '../../../models/sync/sleep_sync';
 import { SyncJson } from '../../../models/sync/sync_json';
-import { deleteIfUnchanged, replaceIfUnchanged, type ISyncedTable } from '../../bl/sync/synced_row_writes';
+import type { ISyncedTable } from '../../bl/sync/synced_row_writes';
 import { DataSyncKeys } from '../../const/data_sync_keys';
 import { InitialDataHelper } from '../../data_access/initial_data_helper/initial_data_helper';
 import type { JsonObject } from '../../data_access/json_data_access/json_fields';
@@ -201,6 +201,11 @@ export class RestDataService implements IRestDataService {
     }
   }
 
+  /**
+   * Reads and writes the table in one transaction, so a merge in another context (a
+   * second window's download) sees this one's rows and never adds them a second time, and
+   * a forced merge never leaves the table empty. The statistic stores follow the commit.
+   */
   private async _table(
     key: string,
     repo: Repo<SqliteDtoWithSync>,
@@ -208,13 +213,21 @@ export class RestDataService implements IRestDataService {
     isOwner: boolean,
     forced: boolean,
   ): Promise<void> {
-    const before = key === DataSyncKeys.eventCategories ? ((await repo.all()) as EventCategoryDto[]) : [];
-    if (forced) await repo.deleteAll();
-    const local = await repo.all();
-    const result = RestDataService._process(isOwner, remote, local);
-    await repo.addRange(result.toAdd);
-    await replaceIfUnchanged(repo, result.toUpdate);
-    await deleteIfUnchanged(repo, result.toDelete);
+    const written = new WrittenRows();
+    const { before, result } = await (
+      await SqliteDbContext.connect()
+    ).transaction(async (tx) => {
+      const table = repo.within(tx, written);
+      const before = key === DataSyncKeys.eventCategories ? ((await table.all()) as EventCategoryDto[]) : [];
+      if (forced) await table.deleteAll();
+      const local = await table.all();
+      const result = RestDataService._process(isOwner, remote, local);
+      await table.addRange(result.toAdd);
+      await table.updateRange(result.toUpdate.map((u) => u.next));
+      await table.deleteRange(result.toDelete.map((r) => r.dbId));
+      return { before, result };
+    });
+    written.announce();
     if (key !== DataSyncKeys.eventCategories) return;
     const downloaded = remote as EventCategoryDto[];
     if (forced) {

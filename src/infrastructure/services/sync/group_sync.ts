@@ -4,31 +4,46 @@ import { AfterBackupOrSyncTask } from '../../bl/sync/after_backup_or_sync_task';
 import { DownloadTask } from '../../bl/sync/download_task';
 import { UploadTask } from '../../bl/sync/upload_task';
 import { NewSyncController } from '../../rest/controllers/new_sync_controller';
-import type { IGroupSync } from './i_group_sync';
+import { GroupSyncBase } from './group_sync_base';
 
-/** The steps of the Menu's and the account screen's sync of a family group. */
-export class GroupSync implements IGroupSync {
-  beforeSyncLocalBackup(): Promise<boolean> {
+/** The family group's sync over the service. Built anew for each pass. */
+export class GroupSync extends GroupSyncBase {
+  private _othersChanged = false;
+
+  protected beforeSyncLocalBackup(): Promise<boolean> {
     return new BeforeSyncLocalBackupTask().execute();
   }
 
-  download(): Promise<boolean> {
+  protected download(): Promise<boolean> {
     return new DownloadTask().execute();
   }
 
-  upload(): Promise<boolean> {
-    return new UploadTask().execute();
+  protected async upload(): Promise<boolean> {
+    const task = new UploadTask();
+    try {
+      return await task.execute();
+    } finally {
+      this._othersChanged = task.othersChanged;
+    }
   }
 
-  forcedUpload(): Promise<boolean> {
+  // Not forced: this device's rows just sent are synced, so the other device's change
+  // comes in beside them and this device's own upload comes back unchanged.
+  protected async downloadOthersChanges(): Promise<boolean> {
+    if (!this._othersChanged) return false;
+    this._othersChanged = false;
+    return new DownloadTask().execute();
+  }
+
+  protected forcedUpload(): Promise<boolean> {
     return new UploadTask().execute({ forced: true });
   }
 
-  forcedDownload(): Promise<boolean> {
+  protected forcedDownload(): Promise<boolean> {
     return new DownloadTask().execute({ forced: true });
   }
 
-  afterSync(options: { resetPendingChanges: boolean }): Promise<void> {
+  protected afterSync(options: { resetPendingChanges: boolean }): Promise<void> {
     return new AfterBackupOrSyncTask().execute(options);
   }
 

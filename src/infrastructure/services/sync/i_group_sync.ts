@@ -1,26 +1,37 @@
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 
 /**
- * The steps of a manual two-way sync of a family group's diary, as the menu and the
- * account screen run them in turn, and the account screen's forced transfers. Each step
- * needs a stored account with group information.
+ * A pass of a family group's sync: the two-way sync of the Menu and the account screen,
+ * the forced upload ("Save to account", and after "Add user"), or the forced download
+ * ("Download from account", and the first start's sign-in of a group member).
+ */
+export type GroupSyncPass =
+  { kind: 'sync' } | { kind: 'forcedUpload' } | { kind: 'forcedDownload'; resetPendingChanges: boolean };
+
+export interface GroupSyncOutcome {
+  /** Something was downloaded and applied. */
+  downloaded: boolean;
+  /** The account took the upload. */
+  uploaded: boolean;
+}
+
+/**
+ * A family group's sync with the service. Each step needs a stored account with group
+ * information.
  */
 export interface IGroupSync {
-  /** A copy of the diary on the device, made before anything is downloaded; true when written. */
-  beforeSyncLocalBackup(): Promise<boolean>;
-  /** Downloads and applies the group's changes; true only when something was applied. */
-  download(): Promise<boolean>;
-  /** Sends the device's pending changes; true only when the account took them. */
-  upload(): Promise<boolean>;
-  /** Sends every record of every synced key, in place of what the account holds; true when taken. */
-  forcedUpload(): Promise<boolean>;
-  /** Takes every synced key from the account and applies it; true only when something was applied. */
-  forcedDownload(): Promise<boolean>;
   /**
-   * Brings the open screens up to date after the diary changed underneath them; with
-   * `resetPendingChanges` the pending-changes counter then goes back to 0.
+   * Runs the whole pass, one at a time across every window and Worker of the device:
+   * - sync: the safety copy on the device, the download, the upload, a second download
+   *   when another device uploaded a key in between, then the after-sync task when anything
+   *   was downloaded or uploaded (the pending-changes count goes back to 0 only after an
+   *   upload the account took);
+   * - forcedUpload: every record of every synced key in place of the account's, and the
+   *   pending-changes count back to 0 once taken;
+   * - forcedDownload: every key of the account in place of the device's, then the after-sync
+   *   task when something was applied.
    */
-  afterSync(options: { resetPendingChanges: boolean }): Promise<void>;
+  run(pass: GroupSyncPass): Promise<GroupSyncOutcome>;
   /** The latest change (UTC) the account holds for the group; none when it holds none or the call failed. */
   lastUpdateInAccount(groupId: string): Promise<PlainDateTime | null>;
 }

@@ -1,5 +1,8 @@
 import { JsonFields, type JsonObject } from '../../../infrastructure/data_access/json_data_access/json_fields';
-import { DateTimeConverter } from '../../../infrastructure/helpers/converters/datetime_converter';
+import {
+  DateTimeConverter,
+  parseStoredDateTime,
+} from '../../../infrastructure/helpers/converters/datetime_converter';
 import type { PlainDateTime } from '../../common/plain_date_time';
 
 /** One batch of one data key. */
@@ -24,6 +27,29 @@ export class SyncUploadRequest {
       lastUpdate: DateTimeConverter.toStr(this.lastUpdate),
       forced: this.forced,
     };
+  }
+}
+
+/**
+ * The answer to an upload: the key's stamp after it and the one before it (null for a key
+ * the group did not have). An older service answers without them: `stamped` is false.
+ */
+export class SyncUploadResponse {
+  static readonly unstamped = new SyncUploadResponse(false, null, null);
+
+  private constructor(
+    readonly stamped: boolean,
+    readonly lastUpdate: PlainDateTime | null,
+    readonly previousLastUpdate: PlainDateTime | null,
+  ) {}
+
+  /** Both fields as stamps (UTC), or none at all when either is missing or unreadable. */
+  static fromJson(json: JsonObject): SyncUploadResponse {
+    const after = typeof json['lastUpdate'] === 'string' ? parseStoredDateTime(json['lastUpdate']) : null;
+    const text = json['previousLastUpdate'];
+    const before = typeof text === 'string' ? parseStoredDateTime(text) : null;
+    if (after === null || (text !== null && before === null)) return SyncUploadResponse.unstamped;
+    return new SyncUploadResponse(true, after.withKind('utc'), before?.withKind('utc') ?? null);
   }
 }
 

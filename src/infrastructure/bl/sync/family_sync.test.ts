@@ -1,0 +1,227 @@
+// The family sync between phones, each a context of its own over its own device folder,
+// against the project's own diary service.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EntitySyncStatusEnum as S } from '../../../models/enums/entity_sync_status_enum';
+import {
+  startContextWorker,
+  type ContextWorker,
+  type ContextWorkerPlatformOptions,
+} from '../../../testing/context_worker';
+import { removeDeviceFolder } from '../../../testing/device_folder';
+import { startDiaryService, type DiaryService } from '../../../testing/diary_service';
+import type * as PhoneFixture from './family_phone_fixture';
+
+const FIXTURE = new URL('./family_phone_fixture.ts', import.meta.url);
+
+type Fixture = typeof PhoneFixture;
+
+/** One context of a phone: the fixture's functions, run in it. */
+interface Phone {
+  readonly folder: string;
+  call<K extends keyof Fixture>(
+    name: K,
+    ...args: Parameters<Fixture[K]>
+  ): Promise<Awaited<ReturnType<Fixture[K]>>>;
+}
+
+let service: DiaryService;
+const workers: ContextWorker[] = [];
+const folders: string[] = [];
+
+beforeAll(async () => {
+  service = await startDiaryService();
+}, 60_000);
+afterAll(async () => {
+  await service.stop();
+});
+afterEach(async () => {
+  await Promise.all(workers.splice(0).map((w) => w.close()));
+  for (const f of folders.splice(0)) removeDeviceFolder(f);
+});
+
+/** A context over `folder` (a new device when none is given), set up and pointed at the service. */
+async function phone(folder?: string, options: ContextWorkerPlatformOptions = {}): Promise<Phone> {
+  const deviceFolder = folder ?? mkdtempSync(path.join(tmpdir(), 'nestory-phone-'));
+  if (folder === undefined) folders.push(deviceFolder);
+  const worker = startContextWorker(deviceFolder, { device: { timeZone: 'Europe/Berlin' }, ...options });
+  workers.push(worker);
+  const p: Phone = {
+    folder: deviceFolder,
+    call: (name, ...args) => worker.call(FIXTURE, name, ...args),
+  };
+  await p.call('setUp', service.baseUrl);
+  return p;
+}
+
+let accounts = 0;
+
+/** An owner's phone with the child "Mia" and a member's phone, in one group, neither synced yet. */
+async function family(ownerOptions: ContextWorkerPlatformOptions = {}) {
+  const n = `${++accounts}-${Date.now()}`;
+  const [owner, member] = [await phone(undefined, ownerOptions), await phone()];
+  await member.call('signUp', `member-${n}@example.org`);
+  await owner.call('signUp', `owner-${n}@example.org`);
+  await owner.call('addToGroup', `member-${n}@example.org`);
+  await owner.call('addChild');
+  await member.call('refreshAccount');
+  return { owner, member };
+}
+
+/** The downloads the service answered while `work` ran. */
+async function downloadsDuring(work: () => Promise<unknown>): Promise<number> {
+  const before = service.requests().filter((r) => r.startsWith('newsync/download')).length;
+  await work();
+  return service.requests().filter((r) => r.startsWith('newsync/download')).length - before;
+}
+
+const shown = async (p: Phone) => (await p.call('sleeps')).map((s) => [s.comment, s.end]);
+
+/** Waits until the machine's clock has passed the next full second. */
+async function pastASecond(): Promise<void> {
+  const next = Math.floor(Date.now() / 1000) * 1000 + 1000;
+  await vi.waitFor(
+    () => {
+      if (Date.now() < next) throw new Error('not yet');
+    },
+    { timeout: 5_000, interval: 20 },
+  );
+}
+
+/** A file that another context writes lines to; `until` waits for the first of `lines`. */
+function signalFile(): { file: string; until(...lines: string[]): Promise<void> } {
+  const folder = mkdtempSync(path.join(tmpdir(), 'nestory-signal-'));
+  folders.push(folder);
+  const file = path.join(folder, 'signal.txt');
+  writeFileSync(file, '');
+  const has = (line: string) => readFileSync(file, 'utf8').split('\n').includes(line);
+  return {
+    file,
+    until: (...lines) =>
+      vi.waitFor(
+        () => {
+          if (!lines.some(has)) throw new Error(`none of ${lines.join(', ')} yet`);
+        },
+        { timeout: 30_000, interval: 10 },
+      ),
+  };
+}
+
+describe('a member edits and deletes in months it uploaded before', () => {
+  it('keeps every edit and the deletion on both phones, and a further sync fetches nothing', async () => {
+    const { owner, member } = await family();
+    const first = await owner.call('addSleep', 'first', '2024-05-01T10:00:00', '2024-05-01T11:00:00');
+    const second = await owner.call('addSleep', 'second', '2024-05-02T10:00:00', '2024-05-02T11:00:00');
+    const third = await owner.call('addSleep', 'third', '2024-05-03T10:00:00', '2024-05-03T11:00:00');
+    expect((await owner.call('sync')).uploaded).toBe(true);
+    expect((await member.call('sync')).downloaded).toBe(true);
+
+    await member.call('editSleep', first, 'first, moved', '2024-05-01T11:30:00');
+    await pastASecond();
+    expect((await member.call('sync')).uploaded).toBe(true);
+    await member.call('editSleep', second, 'second, edited');
+    await member.call('deleteSleep', third);
+    expect((await member.call('sync')).uploaded).toBe(true);
+    await owner.call('sync');
+
+    const expected = [
+      ['first, moved', '2024-05-01T11:30:00'],
+      ['second, edited', '2024-05-02T11:00:00'],
+    ];
+    for (const p of [member, owner]) expect(await shown(p)).toEqual(expected);
+    expect((await member.call('sleeps')).map((s) => s.status)).toEqual([S.synced, S.synced]);
+    for (const p of [member, owner]) expect(await downloadsDuring(() => p.call('sync'))).toBe(0);
+    for (const p of [member, owner]) expect(await shown(p)).toEqual(expected);
+  }, 180_000);
+
+  it('finishes on both phones a sleep started, synced, finished and synced', async () => {
+    const { owner, member } = await family();
+    await owner.call('sync');
+    await member.call('sync');
+    const nap = await member.call('addSleep', 'nap', '2024-06-01T10:00:00', null);
+    // The service's stamp of the upload is then a later second than the start's.
+    await pastASecond();
+    await member.call('sync');
+    await member.call('editSleep', nap, 'nap', '2024-06-01T10:45:00');
+    await member.call('sync');
+    await owner.call('sync');
+    for (const p of [member, owner]) expect(await shown(p)).toEqual([['nap', '2024-06-01T10:45:00']]);
+  }, 180_000);
+
+  it("takes in a second phone's upload made between its download and its upload, and keeps its own next edit", async () => {
+    const { owner, member } = await family();
+    const mine = await owner.call('addSleep', 'mine', '2024-07-01T10:00:00', '2024-07-01T11:00:00');
+    const theirs = await owner.call('addSleep', 'theirs', '2024-07-02T10:00:00', '2024-07-02T11:00:00');
+    await owner.call('sync');
+    await member.call('sync');
+
+    await member.call('editSleep', mine, 'mine, edited once');
+    const signal = signalFile();
+    await member.call('holdNextUpload', signal.file);
+    const held = member.call('sync');
+    await signal.until('uploading');
+    // The owner's phone uploads the same month while the member's sync is between its two halves.
+    await owner.call('editSleep', theirs, 'theirs, by the owner');
+    expect((await owner.call('sync')).uploaded).toBe(true);
+    await member.call('release');
+    await held;
+
+    await member.call('editSleep', mine, 'mine, edited twice');
+    await member.call('sync');
+    await owner.call('sync');
+    for (const p of [member, owner])
+      expect((await shown(p)).map(([comment]) => comment)).toEqual([
+        'mine, edited twice',
+        'theirs, by the owner',
+      ]);
+  }, 180_000);
+
+  it('reaches an owner whose clock is an hour ahead after its "Save to account"', async () => {
+    const { owner, member } = await family({ clockAheadMs: 3_600_000 });
+    const sleep = await owner.call('addSleep', 'sleep', '2024-08-01T10:00:00', '2024-08-01T11:00:00');
+    expect((await owner.call('sync', { kind: 'forcedUpload' })).uploaded).toBe(true);
+    await member.call('sync');
+    await member.call('editSleep', sleep, 'sleep, by the member');
+    await member.call('sync');
+    expect((await owner.call('sync')).downloaded).toBe(true);
+    expect((await shown(owner)).map(([comment]) => comment)).toEqual(['sleep, by the member']);
+  }, 180_000);
+});
+
+describe('two contexts of one phone', () => {
+  it.each([
+    ['a sync pass, which the other waits for', 'sync'],
+    ['a download of an older window, outside any pass', 'download'],
+  ] as const)(
+    'store no uuid twice when "Download from account" comes while the other context is held in its merge, in %s',
+    async (_, held) => {
+      const { owner, member } = await family();
+      await owner.call('addSleep', 'sleep', '2024-09-01T10:00:00', '2024-09-01T11:00:00');
+      await owner.call('sync');
+      const a = member;
+      const b = await phone(member.folder);
+      const signalA = signalFile();
+      const signalB = signalFile();
+
+      await a.call('watchNextMerge', signalA.file, true);
+      const first = held === 'sync' ? a.call('sync') : a.call('downloadOutsideAPass');
+      await signalA.until('held');
+      // B comes as far as it may: to the lock A's pass holds, or into its own merge of
+      // "children", where it asks for its transaction (or, merging without one, reads).
+      if (held === 'sync') await b.call('watchLocks', signalB.file);
+      else await b.call('watchNextMerge', signalB.file, false);
+      const second = b.call('sync', { kind: 'forcedDownload', resetPendingChanges: false });
+      if (held === 'sync') await signalB.until('asked family-sync');
+      else await signalB.until('begin', 'read children');
+      await a.call('release');
+      await first;
+      expect((await second).downloaded).toBe(true);
+
+      expect(await a.call('uuidsStoredTwice')).toEqual([]);
+      expect(await shown(b)).toEqual([['sleep', '2024-09-01T11:00:00']]);
+    },
+    180_000,
+  );
+});
