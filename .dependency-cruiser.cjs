@@ -33,6 +33,18 @@ module.exports = {
       },
     },
     {
+      name: 'entry-is-the-top',
+      comment:
+        'src/entry/ wires the implementations together: only the entry points import it. What the ' +
+        'layers below need of it (ports, ids, types) lives in infrastructure/, reached through the container.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: ['^src/entry/', '^src/main\\.tsx$', '^src/app_start\\.tsx$', '^src/background/', tests],
+      },
+      to: { path: '^src/entry/' },
+    },
+    {
       name: 'app-and-service-apart',
       comment: 'The app never imports the diary service, nor the service the app: they meet only on the wire.',
       severity: 'error',

@@ -1,4 +1,4 @@
-import type { NotificationActionResponse } from '../entry/shell_services';
+import type { NotificationActionResponse } from '../infrastructure/services/shell_services';
 import { runInBackgroundWorker } from './background_worker_protocol';
 
 export interface PeriodicWorkPayload {

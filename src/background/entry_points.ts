@@ -2,11 +2,13 @@ import { initAlarmFeatures, initIsolateFeatures } from '../entry/context_setup';
 import { alarmTick } from '../infrastructure/bl/alarm/alarm_tick';
 import {
   isExternalActionId,
-  shellServices,
   type ExternalActionSource,
+} from '../infrastructure/bl/external_actions/external_action_ids';
+import {
+  shellServices,
   type NotificationActionResponse,
   type WorkTaskHandler,
-} from '../entry/shell_services';
+} from '../infrastructure/services/shell_services';
 import { CLOUD_SYNC_WORK } from '../infrastructure/helpers/platform/work_manager_helper';
 import { SharedPreferencesHelper } from '../infrastructure/preferences/shared_preferences_helper';
 import { LogService } from '../infrastructure/services/log_service';

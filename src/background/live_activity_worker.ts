@@ -1,5 +1,5 @@
 // Entry module of a notification action button's background context (a dedicated Worker).
-import type { NotificationActionResponse } from '../entry/shell_services';
+import type { NotificationActionResponse } from '../infrastructure/services/shell_services';
 import { installPlatform } from '../platform';
 import { createWebPlatform } from '../platform/web';
 import { serveBackgroundEntry, type BackgroundScope } from './background_worker_protocol';

@@ -69,6 +69,7 @@ import { MigrationV2026_4_10 } from '../models/common/migrations/migration_v2026
 import { ExternalDataController } from '../infrastructure/rest/controllers/external_data_controller';
 import { UserDataController } from '../infrastructure/rest/controllers/user_data_controller';
 import { LocalBackupService } from '../infrastructure/services/backup/local_backup_service';
+import { AppShellServices } from './shell_services';
 
 /** Hands the app's registrations to this context's container (a background context's set-up). */
 export function wireAppServices(): void {
@@ -148,6 +149,7 @@ function _registerFacades(r: DIRegistrar): void {
   r.factory('MigrationV2026_4', MigrationV2026_4);
   r.factory('MigrationV2026_4_10', MigrationV2026_4_10);
   r.factory('ILocalBackupService', LocalBackupService);
+  r.singleInstance('ShellServices', AppShellServices);
   void r;
 }
 

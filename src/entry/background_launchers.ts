@@ -1,4 +1,4 @@
-import type { NotificationActionResponse } from './shell_services';
+import type { NotificationActionResponse } from '../infrastructure/services/shell_services';
 
 /**
  * How a page starts a background entry in a context of its own (a fresh Worker). Only a

@@ -15,7 +15,8 @@ import { VersionHelper } from '../infrastructure/helpers/version_helper';
 import { SharedPreferencesHelper } from '../infrastructure/preferences/shared_preferences_helper';
 import { CrashReporting } from '../infrastructure/services/crash_reporting';
 import { LogService } from '../infrastructure/services/log_service';
-import { installShellServices, resetShellServicesForTests, type ShellServices } from './shell_services';
+import { installShellServices, type ShellServices } from '../infrastructure/services/shell_services';
+import { resetShellServicesForTests } from './shell_services';
 
 // Test support for the entry points: a context brought back to empty, recording
 // stand-ins for the features the entries hand on to, and the log as written.

@@ -17,7 +17,7 @@ import {
   resetEntryContextForTests,
   type RecordingShellServices,
 } from './entry_context_fixture';
-import type { ShellServices } from './shell_services';
+import type { ShellServices } from '../infrastructure/services/shell_services';
 import { START_SEPARATOR, startUiContext } from './start_ui_context';
 
 let device: ReturnType<typeof freshDevice> | null = null;

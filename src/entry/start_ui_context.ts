@@ -10,7 +10,7 @@ import { VersionHelper } from '../infrastructure/helpers/version_helper';
 import { LogService } from '../infrastructure/services/log_service';
 import { installPlatform, type Platform } from '../platform';
 import { initCommonFeatures } from './context_setup';
-import { shellServices } from './shell_services';
+import { shellServices } from '../infrastructure/services/shell_services';
 import { wireUiServices } from './ui_services';
 
 /** The first line of every start of the UI in the log. */

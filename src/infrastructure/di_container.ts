@@ -68,6 +68,7 @@ import type { ILocalDataService } from './services/data/i_local_data_service';
 import type { IGroupSync } from './services/sync/i_group_sync';
 import type { IGroupDownload } from '../features/app_start/login_step/i_group_download';
 import type { IRestDataService } from './services/data/i_rest_data_service';
+import type { ShellServices } from './services/shell_services';
 
 /**
  * The types the container hands out, by token. Interfaces do not exist at run time,
@@ -137,6 +138,9 @@ export interface DITokenMap {
 
   // The backup of the diary to the account
   ICloudBackupTask: ICloudBackupTask;
+
+  // What the entry points hand on to the background work, notifications and widgets
+  ShellServices: ShellServices;
 
   // Refreshes after a sleep write
   ISleepHomeWidgetTask: ISleepHomeWidgetTask;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingShellServices, resetEntryContextForTests } from '../../entry/entry_context_fixture';
-import type { ShellServices } from '../../entry/shell_services';
+import type { ShellServices } from '../../infrastructure/services/shell_services';
 import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
 import { FeedingPreferences } from '../../infrastructure/preferences/feeding_preferences';
 import { SleepPreferences } from '../../infrastructure/preferences/sleep_preferences';

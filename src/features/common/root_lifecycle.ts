@@ -1,4 +1,4 @@
-import { shellServices } from '../../entry/shell_services';
+import { shellServices } from '../../infrastructure/services/shell_services';
 import { TimerQueue } from '../../infrastructure/helpers/timer_queue';
 import { FeedingPreferences } from '../../infrastructure/preferences/feeding_preferences';
 import { SleepPreferences } from '../../infrastructure/preferences/sleep_preferences';

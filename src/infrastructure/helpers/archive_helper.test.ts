@@ -8,6 +8,7 @@ import { zipEntries } from '../../testing/zip_damage';
 import { ArchiveHelper } from './archive_helper';
 
 const PASSWORD = 'test-password-22-chars';
+const SEVEN_ZIP = '/usr/bin/7z';
 const entries = new Map([
   ['validation_flag', '{"key":"validation_flag"}'],
   ['children', JSON.stringify([{ syncId: 'a', text: 'Лёва ü 👶' }])],
@@ -98,15 +99,17 @@ describe('ArchiveHelper', () => {
     await expect(ArchiveHelper.extractStringFromZip(await zip.close())).rejects.toThrow();
   });
 
-  it.skipIf(!existsSync('/usr/bin/7z'))(
+  // CI installs 7-Zip, so there a missing one fails the test instead of hiding it.
+  it.skipIf(!existsSync(SEVEN_ZIP) && !process.env.CI)(
     'writes an encrypted archive that 7-Zip opens and tests',
     async () => {
+      expect(existsSync(SEVEN_ZIP), `${SEVEN_ZIP} (Debian package p7zip-full)`).toBe(true);
       const folder = mkdtempSync(path.join(tmpdir(), 'nestory-7z-'));
       const file = path.join(folder, 'backup.zip');
       writeFileSync(file, await ArchiveHelper.addStringToZip(entries, PASSWORD));
-      const out = execFileSync('/usr/bin/7z', ['t', `-p${PASSWORD}`, file], { encoding: 'utf8' });
+      const out = execFileSync(SEVEN_ZIP, ['t', `-p${PASSWORD}`, file], { encoding: 'utf8' });
       expect(out).toContain('Everything is Ok');
-      const listed = execFileSync('/usr/bin/7z', ['l', '-slt', `-p${PASSWORD}`, file], { encoding: 'utf8' });
+      const listed = execFileSync(SEVEN_ZIP, ['l', '-slt', `-p${PASSWORD}`, file], { encoding: 'utf8' });
       expect(listed).toContain('Method = AES-256 Deflate');
       expect(listed).toContain('Path = Записи');
     },

@@ -1,4 +1,4 @@
-import { shellServices } from '../../../entry/shell_services';
+import { shellServices } from '../../../infrastructure/services/shell_services';
 import { S } from '../../../generated/l10n/l10n';
 import { ManualCloudBackupCreateTask } from '../../../infrastructure/bl/backup/cloud_backup_tasks';
 import { BackupRestoreTask } from '../../../infrastructure/bl/restore/backup_restore_task';

@@ -1,4 +1,4 @@
-import { shellServices } from '../../../entry/shell_services';
+import { shellServices } from '../../../infrastructure/services/shell_services';
 import { InitialDataService } from '../../../infrastructure/data_access/initial_data_helper/initial_data_service';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';

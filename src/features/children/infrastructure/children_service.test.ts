@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  appShellServices,
-  installShellServices,
-  resetShellServicesForTests,
-} from '../../../entry/shell_services';
+import { appShellServices, resetShellServicesForTests } from '../../../entry/shell_services';
 import { signInForTests } from '../../../infrastructure/data_access/sqlite_data_access/repositories/common/sync_group_fixture';
 import { withTimedFields } from '../../../infrastructure/data_access/sqlite_data_access/repositories/common/timed_record_fixture';
 import type {
@@ -23,6 +19,7 @@ import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { SyncPreferences } from '../../../infrastructure/preferences/sync_preferences';
+import { installShellServices } from '../../../infrastructure/services/shell_services';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { ChildDto } from '../../../models/dto/children/child_dto';
 import { EventDto } from '../../../models/dto/event/event_dto';

@@ -1,7 +1,7 @@
 import type { IChildRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/children/child_repository';
 import { DataSyncKeys } from '../../../infrastructure/const/data_sync_keys';
 import { DIContainer } from '../../../infrastructure/di_container';
-import { shellServices } from '../../../entry/shell_services';
+import { shellServices } from '../../../infrastructure/services/shell_services';
 import { ChildrenUpdateEvent, SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
 import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';

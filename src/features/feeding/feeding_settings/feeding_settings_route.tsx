@@ -1,5 +1,5 @@
 import { LogService } from '../../../infrastructure/services/log_service';
-import { shellServices } from '../../../entry/shell_services';
+import { shellServices } from '../../../infrastructure/services/shell_services';
 import { useReducer, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { FeedingListUpdateEvent, ShortReviewUpdateEvent } from '../../../infrastructure/events/events';

@@ -1,5 +1,5 @@
 import { removeRecordsOfDeletedChild } from '../../../infrastructure/helpers/child_records_cascade';
-import { shellServices } from '../../../entry/shell_services';
+import { shellServices } from '../../../infrastructure/services/shell_services';
 import { DataSyncKeys } from '../../../infrastructure/const/data_sync_keys';
 import type { IFeedingRepository } from '../../../infrastructure/data_access/sqlite_data_access/repositories/feeding/feeding_repository';
 import { DIContainer } from '../../../infrastructure/di_container';

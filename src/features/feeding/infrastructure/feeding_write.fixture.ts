@@ -1,12 +1,9 @@
 // Test set-up of the feeding writes: the sleep writes' set-up (whose sleep refreshes are
 // recorded too, so a test can see that none runs), with the feeding refreshes recorded.
 import { afterEach, beforeEach } from 'vitest';
-import {
-  appShellServices,
-  installShellServices,
-  resetShellServicesForTests,
-} from '../../../entry/shell_services';
+import { appShellServices, resetShellServicesForTests } from '../../../entry/shell_services';
 import { DIContainer } from '../../../infrastructure/di_container';
+import { installShellServices } from '../../../infrastructure/services/shell_services';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';

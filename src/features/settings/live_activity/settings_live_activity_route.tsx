@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { shellServices } from '../../../entry/shell_services';
+import { shellServices } from '../../../infrastructure/services/shell_services';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { DIContainer } from '../../../infrastructure/di_container';

@@ -1,6 +1,6 @@
 import { LogService } from '../../../infrastructure/services/log_service';
 import { useReducer, type ReactNode } from 'react';
-import { shellServices } from '../../../entry/shell_services';
+import { shellServices } from '../../../infrastructure/services/shell_services';
 import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';

@@ -9,7 +9,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../di_container';
 import { PermissionHelper } from '../../helpers/permission_helper';
 import { LogService } from '../../services/log_service';
-import type { ExternalActionId } from '../../../entry/shell_services';
+import type { ExternalActionId } from '../external_actions/external_action_ids';
 
 /** A button of an ongoing notification: the action id it sends and its label. */
 export interface LiveActivityAction {

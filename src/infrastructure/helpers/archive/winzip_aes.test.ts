@@ -1,7 +1,9 @@
+import { ecb } from '@noble/ciphers/aes.js';
+import { createCipheriv, pbkdf2Sync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { aes256EncryptBlock, winZipAesDecrypt, winZipAesEncrypt } from './winzip_aes';
+import { winZipAesDecrypt, winZipAesEncrypt } from './winzip_aes';
 
 const hex = (s: string) => Uint8Array.from(s.match(/../g)!.map((b) => parseInt(b, 16)));
 
@@ -35,11 +37,26 @@ function localEntries(
 }
 
 describe('WinZip AES-256', () => {
-  it('computes the AES-256 block of the standard known answer', () => {
+  it('gets the AES-256 block of the standard known answer from the cipher library', () => {
     // FIPS 197, appendix C.3.
     const key = hex('000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f');
     const block = hex('00112233445566778899aabbccddeeff');
-    expect(aes256EncryptBlock(key, block)).toEqual(hex('8ea2b7ca516745bfeafc49904b496089'));
+    expect(ecb(key, { disablePadding: true }).encrypt(block)).toEqual(
+      hex('8ea2b7ca516745bfeafc49904b496089'),
+    );
+  });
+
+  it('counts its blocks little-endian past the first byte of the counter', async () => {
+    // 300 blocks and a short one: the counter carries from 255 into its second byte.
+    const data = new Uint8Array(300 * 16 + 5);
+    const salt = new Uint8Array(16).fill(7);
+    const stored = await winZipAesEncrypt(data, 'p', salt);
+    const key = pbkdf2Sync('p', salt, 1000, 66, 'sha1').subarray(0, 32);
+    const counters = new Uint8Array(301 * 16);
+    for (let n = 1; n <= 301; n++) new DataView(counters.buffer).setUint16((n - 1) * 16, n, true);
+    const reference = createCipheriv('aes-256-ecb', key, null).setAutoPadding(false).update(counters);
+    // Zeros encrypt to the key stream itself.
+    expect(stored.subarray(18, 18 + data.length)).toEqual(new Uint8Array(reference.subarray(0, data.length)));
   });
 
   it('opens the entries another tool encrypted and writes the same bytes from the same salt', async () => {

@@ -7,8 +7,10 @@
  *
  * PBKDF2 and HMAC come from WebCrypto. WebCrypto's AES-CTR counts big-endian, which this
  * scheme's counter is not, and one WebCrypto call per 16-byte block is far too slow for a
- * diary, so the block cipher itself is computed here.
+ * diary, so the key stream comes from an audited AES in ECB mode over the counter blocks.
  */
+
+import { ecb } from '@noble/ciphers/aes.js';
 
 export const AES_SALT_LENGTH = 16;
 export const AES_VERIFIER_LENGTH = 2;
@@ -85,150 +87,23 @@ export async function winZipAesDecrypt(stored: Uint8Array, password: string): Pr
   return aesCtr(keys.aesKey, cipher);
 }
 
-// ---- AES-256 encryption of single blocks (FIPS 197), tables built once ----
-
-let tables: { sbox: Uint8Array; t: Uint32Array[] } | null = null;
-
-function aesTables(): { sbox: Uint8Array; t: Uint32Array[] } {
-  if (tables) return tables;
-  const sbox = new Uint8Array(256);
-  const xtime = (x: number) => ((x << 1) ^ (x & 0x80 ? 0x1b : 0)) & 0xff;
-  // Walk the multiplicative group with generator 3 to get each element and its inverse.
-  let p = 1;
-  let q = 1;
-  do {
-    p = p ^ xtime(p);
-    q ^= q << 1;
-    q ^= q << 2;
-    q ^= q << 4;
-    q &= 0xff;
-    if (q & 0x80) q ^= 0x09;
-    const rot = (v: number, s: number) => ((v << s) | (v >> (8 - s))) & 0xff;
-    sbox[p] = q ^ rot(q, 1) ^ rot(q, 2) ^ rot(q, 3) ^ rot(q, 4) ^ 0x63;
-  } while (p !== 1);
-  sbox[0] = 0x63;
-  const t = [new Uint32Array(256), new Uint32Array(256), new Uint32Array(256), new Uint32Array(256)];
-  for (let i = 0; i < 256; i++) {
-    const s = sbox[i];
-    const s2 = xtime(s);
-    const s3 = s2 ^ s;
-    const w = ((s2 << 24) | (s << 16) | (s << 8) | s3) >>> 0;
-    t[0][i] = w;
-    t[1][i] = ((w >>> 8) | (w << 24)) >>> 0;
-    t[2][i] = ((w >>> 16) | (w << 16)) >>> 0;
-    t[3][i] = ((w >>> 24) | (w << 8)) >>> 0;
-  }
-  tables = { sbox, t };
-  return tables;
-}
-
-function expandKey(key: Uint8Array): Uint32Array {
-  const { sbox } = aesTables();
-  const nk = 8;
-  const w = new Uint32Array(60);
-  for (let i = 0; i < nk; i++)
-    w[i] = ((key[4 * i] << 24) | (key[4 * i + 1] << 16) | (key[4 * i + 2] << 8) | key[4 * i + 3]) >>> 0;
-  let rcon = 1;
-  for (let i = nk; i < 60; i++) {
-    let x = w[i - 1];
-    if (i % nk === 0) {
-      x = ((x << 8) | (x >>> 24)) >>> 0;
-      x =
-        ((sbox[x >>> 24] << 24) |
-          (sbox[(x >>> 16) & 0xff] << 16) |
-          (sbox[(x >>> 8) & 0xff] << 8) |
-          sbox[x & 0xff]) ^
-        (rcon << 24);
-      rcon = ((rcon << 1) ^ (rcon & 0x80 ? 0x1b : 0)) & 0xff;
-    } else if (i % nk === 4) {
-      x =
-        (sbox[x >>> 24] << 24) |
-        (sbox[(x >>> 16) & 0xff] << 16) |
-        (sbox[(x >>> 8) & 0xff] << 8) |
-        sbox[x & 0xff];
-    }
-    w[i] = (w[i - nk] ^ x) >>> 0;
-  }
-  return w;
-}
-
-function encryptBlock(w: Uint32Array, input: Uint32Array, out: Uint32Array): void {
-  const { sbox, t } = aesTables();
-  const [t0, t1, t2, t3] = t;
-  let s0 = input[0] ^ w[0];
-  let s1 = input[1] ^ w[1];
-  let s2 = input[2] ^ w[2];
-  let s3 = input[3] ^ w[3];
-  let k = 4;
-  for (let round = 1; round < 14; round++) {
-    const a0 = t0[s0 >>> 24] ^ t1[(s1 >>> 16) & 0xff] ^ t2[(s2 >>> 8) & 0xff] ^ t3[s3 & 0xff] ^ w[k];
-    const a1 = t0[s1 >>> 24] ^ t1[(s2 >>> 16) & 0xff] ^ t2[(s3 >>> 8) & 0xff] ^ t3[s0 & 0xff] ^ w[k + 1];
-    const a2 = t0[s2 >>> 24] ^ t1[(s3 >>> 16) & 0xff] ^ t2[(s0 >>> 8) & 0xff] ^ t3[s1 & 0xff] ^ w[k + 2];
-    const a3 = t0[s3 >>> 24] ^ t1[(s0 >>> 16) & 0xff] ^ t2[(s1 >>> 8) & 0xff] ^ t3[s2 & 0xff] ^ w[k + 3];
-    s0 = a0;
-    s1 = a1;
-    s2 = a2;
-    s3 = a3;
-    k += 4;
-  }
-  const last = (a: number, b: number, c: number, d: number, rk: number) =>
-    (((sbox[a >>> 24] << 24) |
-      (sbox[(b >>> 16) & 0xff] << 16) |
-      (sbox[(c >>> 8) & 0xff] << 8) |
-      sbox[d & 0xff]) ^
-      rk) >>>
-    0;
-  out[0] = last(s0, s1, s2, s3, w[k]);
-  out[1] = last(s1, s2, s3, s0, w[k + 1]);
-  out[2] = last(s2, s3, s0, s1, w[k + 2]);
-  out[3] = last(s3, s0, s1, s2, w[k + 3]);
-}
-
-/** AES-256 of a single 16-byte block; exposed for the known-answer test. */
-export function aes256EncryptBlock(key: Uint8Array, block: Uint8Array): Uint8Array {
-  const w = expandKey(key);
-  const inWords = new Uint32Array(4);
-  for (let i = 0; i < 4; i++)
-    inWords[i] =
-      ((block[4 * i] << 24) | (block[4 * i + 1] << 16) | (block[4 * i + 2] << 8) | block[4 * i + 3]) >>> 0;
-  const outWords = new Uint32Array(4);
-  encryptBlock(w, inWords, outWords);
-  const out = new Uint8Array(16);
-  for (let i = 0; i < 4; i++) {
-    out[4 * i] = outWords[i] >>> 24;
-    out[4 * i + 1] = (outWords[i] >>> 16) & 0xff;
-    out[4 * i + 2] = (outWords[i] >>> 8) & 0xff;
-    out[4 * i + 3] = outWords[i] & 0xff;
-  }
-  return out;
-}
-
-/** CTR mode with the scheme's counter: 16 bytes, little-endian, starting at 1. Symmetric. */
+/**
+ * CTR mode with the scheme's counter: 16 bytes, little-endian, starting at 1. Symmetric.
+ * The key stream is the AES encryption of the counter blocks, taken in one ECB call.
+ */
 function aesCtr(key: Uint8Array, data: Uint8Array): Uint8Array {
-  const w = expandKey(key);
-  const out = new Uint8Array(data.length);
+  const blocks = Math.ceil(data.length / 16);
+  const counters = new Uint8Array(blocks * 16);
   const counter = new Uint8Array(16);
-  const counterWords = new Uint32Array(4);
-  const stream = new Uint32Array(4);
-  for (let offset = 0; offset < data.length; offset += 16) {
+  for (let block = 0; block < blocks; block++) {
     for (let i = 0; i < 16; i++) {
       counter[i] = (counter[i] + 1) & 0xff;
       if (counter[i] !== 0) break;
     }
-    for (let i = 0; i < 4; i++)
-      counterWords[i] =
-        ((counter[4 * i] << 24) |
-          (counter[4 * i + 1] << 16) |
-          (counter[4 * i + 2] << 8) |
-          counter[4 * i + 3]) >>>
-        0;
-    encryptBlock(w, counterWords, stream);
-    const end = Math.min(16, data.length - offset);
-    for (let i = 0; i < end; i++) {
-      const word = stream[i >> 2];
-      const byte = (word >>> (24 - 8 * (i & 3))) & 0xff;
-      out[offset + i] = data[offset + i] ^ byte;
-    }
+    counters.set(counter, block * 16);
   }
+  const stream = ecb(key, { disablePadding: true }).encrypt(counters);
+  const out = new Uint8Array(data.length);
+  for (let i = 0; i < data.length; i++) out[i] = data[i] ^ stream[i];
   return out;
 }
