@@ -6,7 +6,7 @@ import { EmailValidationRule } from '../../../infrastructure/validation/auth/ema
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
 import { reportFailure, withLoading } from '../user_profile_actions';
 
-/** The deletion of the account, confirmed by retyping its e-mail exactly. */
+/** The deletion of the account, confirmed by retyping its e-mail exactly (spaces around it aside). */
 export class UserProfileDeleteAccountViewModel extends ViewModelBase {
   email = '';
 
