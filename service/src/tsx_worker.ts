@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { pathToFileURL } from 'node:url';
 import { Worker, type ResourceLimits, type TransferListItem } from 'node:worker_threads';
 
 // A loader given on the command line reaches only the main thread, so the worker
@@ -15,16 +12,6 @@ import(workerData.tsxApi)
   .then((m) => m[workerData.exportName](workerData.data));
 `;
 
-function tsxApiUrl(): string {
-  const manifestPath = createRequire(import.meta.url).resolve('tsx/package.json');
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as {
-    exports: Record<string, { import?: { default?: string } }>;
-  };
-  const target = manifest.exports['./esm/api']?.import?.default;
-  if (!target) throw new Error('tsx has no loader API');
-  return new URL(target, pathToFileURL(manifestPath)).href;
-}
-
 /**
  * A worker thread that runs `exportName` of the TypeScript module `entry` with `data`;
  * the buffers in `transferList` move to it instead of being copied.
@@ -37,7 +24,7 @@ export function startTsWorker(
 ): Worker {
   return new Worker(bootstrap, {
     eval: true,
-    workerData: { tsxApi: tsxApiUrl(), entry: entry.href, exportName, data },
+    workerData: { tsxApi: import.meta.resolve('tsx/esm/api'), entry: entry.href, exportName, data },
     ...options,
   });
 }
