@@ -1,21 +1,23 @@
 // `npm start` after the build: the app on http://localhost:4173 (or APP_PORT) beside the
-// diary service (port 4180, or SERVICE_PORT). Stopping it (Ctrl+C) stops both; so does
+// diary service (port 4180, or SERVICE_PORT), which allows calls from the app's port. Stopping it (Ctrl+C) stops both; so does
 // either one ending.
 import { spawn, type ChildProcess } from 'node:child_process';
 import * as path from 'node:path';
+import { startSettings } from './start_env';
 
 const root = path.resolve(import.meta.dirname, '..');
+const { appPort, serviceEnv } = startSettings(process.env);
 
 const children: ChildProcess[] = [
-  spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--port', process.env.APP_PORT ?? '4173', '--strictPort'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  ),
+  spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: serviceEnv,
+  }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', appPort, '--strictPort'], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
 ];
 
 let stopping = false;

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { scryptSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -50,6 +52,19 @@ describe('sign-up and sign-in', () => {
     const hashes = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
     db.close();
     expect(hashes[0].password_hash).not.toBe(hashes[1].password_hash);
+  });
+
+  it('signs in an account whose hash an earlier build stored', async () => {
+    await signUp(service, 'anna@example.org');
+    const salt = Buffer.from('0123456789abcdef');
+    const earlier = `scrypt$${salt.toString('base64')}$${scryptSync('old-password', salt, 32).toString('base64')}`;
+    const db = new Database(path.join(service.dataDir, 'service.db'));
+    db.prepare('UPDATE users SET password_hash = ?').run(earlier);
+    db.close();
+    const answer = await service.call('POST', 'auth/login', {
+      body: { login: 'anna@example.org', password: 'old-password' },
+    });
+    expect(answer.status).toBe(200);
   });
 
   it.each([
@@ -273,6 +288,139 @@ describe('verification codes', () => {
       token: fresh.accessToken,
     });
     expect(info.json).toMatchObject({ isConfirmed: true });
+  });
+});
+
+describe('a password change', () => {
+  const signIn = async (password = 'password-1') =>
+    (
+      (await service.call('POST', 'auth/login', { body: { login: 'anna@example.org', password } })).json as {
+        accessToken: string;
+      }
+    ).accessToken;
+  const holds = async (token: string) =>
+    (await service.call('GET', 'auth/accountinfo', { body: { email: 'anna@example.org' }, token })).status;
+
+  it('ends every other sign-in of the account; a reset, which needs none, ends none', async () => {
+    const { token: phone } = await signUp(service, 'anna@example.org');
+    const tablet = await signIn();
+    const bert = (await signUp(service, 'bert@example.org')).token;
+    const changed = await service.call('PUT', 'auth/changepassword', {
+      body: { newPassword: 'another-pass' },
+      token: phone,
+    });
+    expect(changed.status).toBe(200);
+    expect(await holds(phone)).toBe(200);
+    expect(await holds(tablet)).toBe(401);
+    expect(await holds(bert)).toBe(200);
+
+    const laptop = await signIn('another-pass');
+    expect(
+      (await service.call('POST', 'auth/resetpassword', { body: { email: 'anna@example.org' } })).status,
+    ).toBe(200);
+    expect([await holds(phone), await holds(laptop)]).toEqual([200, 200]);
+  });
+});
+
+describe('an e-mail change', () => {
+  it.each([
+    ['Anna@Example.ORG', true],
+    ['  anna@example.org ', true],
+    ['anna2@example.org', false],
+  ])('to %j keeps the account verified: %s', async (newEmail, verified) => {
+    const { token } = await signUp(service, 'anna@example.org');
+    await service.call('GET', 'userconfirmation/sendcode', { token });
+    const code = service.outbox().at(-1)!.value;
+    await service.call('POST', 'userconfirmation/checkcode', { body: { code }, token });
+    expect((await service.call('PUT', 'auth/changeemail', { body: { newEmail }, token })).status).toBe(200);
+    const info = await service.call('GET', 'auth/accountinfo', { body: { email: newEmail.trim() }, token });
+    expect(info.json).toMatchObject({ email: newEmail.trim(), isConfirmed: verified });
+  });
+});
+
+describe('guessing', () => {
+  const otherClient = '127.0.0.2';
+  beforeEach(async () => {
+    await service.close();
+    service = await startTestService({
+      now: () => nowMs,
+      tokenTtlSeconds: 3600,
+      limits: {
+        passwordPerLogin: { max: 3, windowSeconds: 600 },
+        passwordPerAddress: { max: 5, windowSeconds: 600 },
+        codesPerAddress: { max: 2, windowSeconds: 3600 },
+        resetsPerAddress: { max: 2, windowSeconds: 3600 },
+      },
+    });
+  });
+
+  const login = (login: string, password: string, from?: string) =>
+    service.call('POST', 'auth/login', { body: { login, password }, from });
+
+  const expectRefused = (
+    answer: { status: number; headers: Record<string, unknown>; json: unknown },
+    after: number,
+  ) => {
+    expect(answer.status).toBe(429);
+    expect(answer.headers['retry-after']).toBe(String(after));
+    expect(answer.json).toEqual({ errorCode: '4429', errorMessage: 'Too many tries; try again later' });
+  };
+
+  it("stops one address's wrong passwords of a login until the window ends, and no one else", async () => {
+    await signUp(service, 'anna@example.org');
+    // A right password gives its try back: only wrong ones use up the allowance.
+    expect(error((await login('anna@example.org', 'wrong-1')).json)).toBe('4445');
+    expect((await login('anna@example.org', 'password-1')).status).toBe(200);
+    for (const guess of ['wrong-2', 'wrong-3'])
+      expect(error((await login('anna@example.org', guess)).json)).toBe('4445');
+    nowMs += 120_000;
+    expectRefused(await login('anna@example.org', 'password-1'), 480);
+    // The parent on another address is not locked out by the stranger.
+    expect((await login('anna@example.org', 'password-1', otherClient)).status).toBe(200);
+    nowMs += 480_000;
+    expect((await login('anna@example.org', 'password-1')).status).toBe(200);
+  });
+
+  it('counts the tries that run at once before their passwords are checked', async () => {
+    await signUp(service, 'anna@example.org');
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => login('anna@example.org', `wrong-pass-${i}`)),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses).toEqual([...Array(3).fill(400), ...Array(9).fill(429)]);
+  });
+
+  it('stops one address trying many logins, looser than one login', async () => {
+    await signUp(service, 'anna@example.org');
+    for (const who of ['bert', 'carl', 'dora', 'emma', 'finn'])
+      expect((await login(`${who}@example.org`, 'password-1')).status).toBe(400);
+    expectRefused(await login('anna@example.org', 'password-1'), 600);
+    expect((await login('anna@example.org', 'password-1', otherClient)).status).toBe(200);
+  });
+
+  it('voids a verification code after 5 wrong tries, until a new one is sent', async () => {
+    const { token } = await signUp(service, 'anna@example.org');
+    const check = async (code: string) =>
+      (await service.call('POST', 'userconfirmation/checkcode', { body: { code }, token })).json;
+    await service.call('GET', 'userconfirmation/sendcode', { token });
+    const code = service.outbox().at(-1)!.value;
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 5; i++) expect(await check(wrong)).toEqual({ status: 1 });
+    expect(await check(code)).toEqual({ status: 1 });
+    await service.call('GET', 'userconfirmation/sendcode', { token });
+    expect(await check(service.outbox().at(-1)!.value)).toEqual({ status: 0 });
+  });
+
+  it.each([
+    ['codes', 'GET', 'userconfirmation/sendcode', undefined],
+    ['password resets', 'POST', 'auth/resetpassword', { email: 'anna@example.org' }],
+  ])('limits the %s asked for from one address', async (_what, method, apiPath, body) => {
+    const { token } = await signUp(service, 'anna@example.org');
+    for (let i = 0; i < 2; i++)
+      expect((await service.call(method, apiPath, { body, token })).status).toBe(200);
+    expectRefused(await service.call(method, apiPath, { body, token }), 3600);
+    expect((await service.call(method, apiPath, { body, token, from: otherClient })).status).toBe(200);
+    expect(service.outbox()).toHaveLength(3);
   });
 });
 

@@ -1,21 +1,29 @@
-import { createHash, randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './store';
 import { utcText } from './store';
 
 const keyLength = 32;
 
+// On the thread pool: a hash takes tens of milliseconds, which the event loop of every
+// family's calls cannot give. Node's default cost, as the stored hashes were made with.
+function scryptHash(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, length, (error, hash) => (error ? reject(error) : resolve(hash))),
+  );
+}
+
 /** "scrypt$salt$hash", both in base64. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password.normalize('NFC'), salt, keyLength);
+  const hash = await scryptHash(password, salt, keyLength);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length);
+  const actual = await scryptHash(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
@@ -53,25 +61,31 @@ export class Accounts {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
-  create(email: string, password: string): UserRow {
+  /** Undefined when the login was taken while the password was hashed. */
+  async create(email: string, password: string): Promise<UserRow | undefined> {
+    const hash = await hashPassword(password);
     const at = utcText(this.now());
     const info = this.db
-      .prepare('INSERT INTO users (link_id, email, password_hash, created, updated) VALUES (?, ?, ?, ?, ?)')
-      .run(randomUUID(), email, hashPassword(password), at, at);
-    return this.byId(Number(info.lastInsertRowid))!;
+      .prepare(
+        'INSERT OR IGNORE INTO users (link_id, email, password_hash, created, updated) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(randomUUID(), email, hash, at, at);
+    return info.changes === 0 ? undefined : this.byId(Number(info.lastInsertRowid));
   }
 
-  setPassword(userId: number, password: string): void {
+  async setPassword(userId: number, password: string): Promise<void> {
+    const hash = await hashPassword(password);
     this.db
       .prepare('UPDATE users SET password_hash = ?, updated = ? WHERE id = ?')
-      .run(hashPassword(password), utcText(this.now()), userId);
+      .run(hash, utcText(this.now()), userId);
   }
 
-  /** A new address is not verified yet. */
-  setEmail(userId: number, email: string): void {
+  /** A new address is not verified yet; the same one in other letter case or spacing is. */
+  setEmail(user: UserRow, email: string): void {
+    const same = user.email.trim().toLowerCase() === email.trim().toLowerCase();
     this.db
-      .prepare('UPDATE users SET email = ?, is_confirmed = 0, updated = ? WHERE id = ?')
-      .run(email, utcText(this.now()), userId);
+      .prepare('UPDATE users SET email = ?, is_confirmed = ?, updated = ? WHERE id = ?')
+      .run(email, same ? user.is_confirmed : 0, utcText(this.now()), user.id);
   }
 
   confirm(userId: number): void {
@@ -94,6 +108,13 @@ export class Accounts {
     return token;
   }
 
+  /** Ends every token of the account but the one given. */
+  endTokensExcept(userId: number, token: string): void {
+    this.db
+      .prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?')
+      .run(userId, secretHash(token));
+  }
+
   /** The account of a token that has not expired. */
   userOfToken(token: string): UserRow | undefined {
     const row = this.db
@@ -111,14 +132,24 @@ export class Accounts {
     return code;
   }
 
-  /** 0 confirmed, 1 no such code, 2 the code has expired. */
-  checkCode(userId: number, code: string): 0 | 1 | 2 {
+  /**
+   * 0 confirmed, 1 no such code, 2 the code has expired. After `maxWrongTries` wrong
+   * tries the code is void, so that six digits cannot be tried through within its hour.
+   */
+  checkCode(userId: number, code: string, maxWrongTries: number): 0 | 1 | 2 {
     const row = this.db.prepare('SELECT code_hash, expires_ms FROM codes WHERE user_id = ?').get(userId) as
       { code_hash: string; expires_ms: number } | undefined;
     if (row === undefined) return 1;
     const given = Buffer.from(secretHash(code));
     const kept = Buffer.from(row.code_hash);
-    if (given.length !== kept.length || !timingSafeEqual(given, kept)) return 1;
+    if (given.length !== kept.length || !timingSafeEqual(given, kept)) {
+      const tries = this.db
+        .prepare('UPDATE codes SET wrong_tries = wrong_tries + 1 WHERE user_id = ? RETURNING wrong_tries')
+        .get(userId) as { wrong_tries: number };
+      if (tries.wrong_tries >= maxWrongTries)
+        this.db.prepare('DELETE FROM codes WHERE user_id = ?').run(userId);
+      return 1;
+    }
     if (row.expires_ms <= this.now()) return 2;
     this.db.prepare('DELETE FROM codes WHERE user_id = ?').run(userId);
     this.confirm(userId);

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import ExcelJS from 'exceljs';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -336,6 +336,54 @@ describe('excelreporting/generatereport', () => {
     const answer = await service.call('POST', 'excelreporting/generatereport', { body: request });
     expect(answer.status).toBe(400);
   });
+
+  const sheetOf = (cells: number) => ({
+    worksheets: [
+      {
+        rows: Array.from({ length: Math.ceil(cells / 10) }, (_, r) => ({
+          rowNumber: r + 1,
+          cells: Array.from({ length: Math.min(10, cells - r * 10) }, (_, c) => ({
+            columnNumber: c + 1,
+            value: `cell ${r}:${c}`,
+          })),
+        })),
+      },
+    ],
+  });
+
+  it('renders up to the cell limit and refuses a workbook above it with a clear 400', async () => {
+    const small = await startTestService({ maxWorkbookCells: 25 });
+    try {
+      const fits = await small.call('POST', 'excelreporting/generatereport', { body: sheetOf(25) });
+      expect(fits.status).toBe(200);
+      const above = await small.call('POST', 'excelreporting/generatereport', { body: sheetOf(26) });
+      expect(above.status).toBe(400);
+      expect(above.json).toEqual({
+        errorCode: '4400',
+        errorMessage: 'The report has 26 cells; at most 25 are made into a spreadsheet',
+      });
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('answers other calls while a big workbook renders', async () => {
+    const lines: string[] = [];
+    const watched = await startTestService({ log: (l) => lines.push(l) });
+    try {
+      const order: string[] = [];
+      const report = watched
+        .call('POST', 'excelreporting/generatereport', { body: sheetOf(150_000) })
+        .then((a) => order.push(`report ${a.status}`));
+      // Asked once the whole request is in, so that the render is all it could wait behind.
+      await expect.poll(() => lines.some((l) => l.startsWith('workbook:')), { timeout: 15_000 }).toBe(true);
+      const health = watched.call('GET', 'system/healthcheck').then((a) => order.push(`health ${a.status}`));
+      await Promise.all([report, health]);
+      expect(order).toEqual(['health 200', 'report 200']);
+    } finally {
+      await watched.close();
+    }
+  });
 });
 
 describe('olddata/parse', () => {
@@ -345,9 +393,11 @@ describe('olddata/parse', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+  // In WAL mode, as a phone keeps it: reading it makes -wal and -shm files beside it.
   function oldDiary(withChildren = true): string {
     const file = path.join(dir, 'old.db');
     const db = new Database(file);
+    db.pragma('journal_mode = WAL');
     if (withChildren) {
       db.exec(
         'CREATE TABLE children (syncId TEXT, name TEXT, birthday TEXT, isSelected INTEGER, colorHex TEXT, extra TEXT)',
@@ -360,7 +410,28 @@ describe('olddata/parse', () => {
         '#112233',
         'x',
       );
+      db.prepare('INSERT INTO children VALUES (?, ?, ?, ?, ?, ?)').run(
+        'c2',
+        'Leo',
+        '2021-05-06T00:00:00',
+        null,
+        '',
+        '',
+      );
     }
+    db.exec('CREATE TABLE eventCategories (syncId TEXT, text TEXT, colorHex TEXT, withTimer INTEGER)');
+    db.prepare('INSERT INTO eventCategories VALUES (?, ?, ?, ?)').run('k1', 'Bath', '', null);
+    db.exec(
+      'CREATE TABLE events (syncId TEXT, childId TEXT, categoryId TEXT, start TEXT, startOffset TEXT, withTimer INTEGER)',
+    );
+    db.prepare('INSERT INTO events VALUES (?, ?, ?, ?, ?, ?)').run(
+      'e1',
+      'c1',
+      'k1',
+      '2021-04-01T08:00:00',
+      '+02:00',
+      null,
+    );
     db.exec(
       'CREATE TABLE sleeps (syncId TEXT, childIdForSync TEXT, start TEXT, startOffset TEXT, "end" TEXT, isNight INTEGER)',
     );
@@ -376,12 +447,18 @@ describe('olddata/parse', () => {
     return readFileSync(file).toString('base64');
   }
 
-  it('answers the lists of an old diary in the simple form', async () => {
+  const tmpFiles = () => {
+    const tmp = path.join(service.dataDir, 'tmp');
+    return existsSync(tmp) ? readdirSync(tmp, { recursive: true }) : [];
+  };
+
+  it('answers the lists of an old diary in the simple form, NULL flags as false, and leaves no file', async () => {
     const answer = await service.call('POST', 'olddata/parse', { body: { inputFile: oldDiary() } });
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual({
       children: [
         { syncId: 'c1', name: 'Mia', birthday: '2020-02-03T00:00:00', isSelected: true, colorHex: '#112233' },
+        { syncId: 'c2', name: 'Leo', birthday: '2021-05-06T00:00:00', isSelected: false, colorHex: '' },
       ],
       sleeps: [
         {
@@ -396,9 +473,19 @@ describe('olddata/parse', () => {
       sleepPlaces: [],
       sleepTags: [],
       notes: [],
-      eventCategories: [],
-      events: [],
+      eventCategories: [{ syncId: 'k1', text: 'Bath', colorHex: '', withTimer: false }],
+      events: [
+        {
+          syncId: 'e1',
+          childId: 'c1',
+          categoryId: 'k1',
+          start: '2021-04-01T08:00:00',
+          startOffset: '+02:00',
+          withTimer: false,
+        },
+      ],
     });
+    expect(tmpFiles()).toEqual([]);
   });
 
   it.each([
@@ -410,6 +497,7 @@ describe('olddata/parse', () => {
     const answer = await service.call('POST', 'olddata/parse', { body: { inputFile } });
     expect(answer.status).toBe(400);
     expect(error(answer.json)).toBe('4400');
+    expect(tmpFiles()).toEqual([]);
   });
 });
 

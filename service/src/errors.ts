@@ -23,6 +23,7 @@ export const ErrorCodes = {
   notFound: '4404',
   conflict: '4409',
   tooLarge: '4413',
+  tooManyTries: '4429',
   refused: '5003',
   internal: '5000',
 } as const;

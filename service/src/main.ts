@@ -1,6 +1,7 @@
 // Starts the diary service: `npm run service` (settings in the README beside this folder).
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
+import type { AttemptLimits } from './attempts';
 import { addOldSnapshot } from './commands';
 import { buildService, defaultCorsOrigins } from './server';
 import { openStore } from './store';
@@ -17,6 +18,15 @@ function seconds(value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
   if (!/^\d+$/.test(value)) throw new Error(`Not a number of seconds: ${value}`);
   return Number(value);
+}
+
+/** Tests only: `SERVICE_TEST_LIMITS`, a JSON object of the limits to change. */
+function limits(value: string | undefined): Partial<AttemptLimits> | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const parsed = JSON.parse(value) as unknown;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error(`Not a JSON object of limits: ${value}`);
+  return parsed as Partial<AttemptLimits>;
 }
 
 async function main(): Promise<void> {
@@ -45,6 +55,7 @@ async function main(): Promise<void> {
     codeTtlSeconds: seconds(env.SERVICE_CODE_TTL_SECONDS),
     corsOrigins: list(env.SERVICE_CORS_ORIGINS, defaultCorsOrigins),
     refuseUploadKeys: list(env.SERVICE_TEST_REFUSE_UPLOAD_KEYS, []),
+    limits: limits(env.SERVICE_TEST_LIMITS),
     requestLogFile: env.SERVICE_REQUEST_LOG ? path.resolve(env.SERVICE_REQUEST_LOG) : undefined,
     logUploadBodies: env.SERVICE_TEST_LOG_UPLOADS === '1',
   });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { appendFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { Accounts, type UserRow } from './accounts';
+import { Attempts, defaultAttemptLimits, type AttemptLimits } from './attempts';
 import { asObject, parseJsonText, readRawBody, type JsonBody } from './body';
 import { ApiError, ErrorCodes } from './errors';
 import { Groups } from './groups';
@@ -16,6 +17,7 @@ import { newSyncRoutes } from './routes/new_sync';
 import { userDataRoutes } from './routes/user_data';
 import { excelReportingRoutes } from './routes/excel_reporting';
 import { oldDataRoutes } from './routes/old_data';
+import { defaultMaxWorkbookCells } from './workbook';
 
 export interface ServiceOptions {
   /** The folder of the database (by default), the outbox and the temporary files. */
@@ -32,6 +34,10 @@ export interface ServiceOptions {
   bodyLimitBytes?: number;
   /** Tests only: uploads of these data keys are refused, as a failing service would. */
   refuseUploadKeys?: string[];
+  /** How many wrong passwords, codes and resets are allowed (tests and benchmarks lift them). */
+  limits?: Partial<AttemptLimits>;
+  /** The largest spreadsheet, in cells, that the service renders. */
+  maxWorkbookCells?: number;
   /** The clock (tests). */
   now?: () => number;
   /** Where the service's log lines go (default stdout). */
@@ -51,11 +57,18 @@ export const defaultCorsOrigins = ['http://localhost:4173', 'http://127.0.0.1:41
 export interface ServiceContext {
   readonly db: Db;
   readonly accounts: Accounts;
+  readonly attempts: Attempts;
   readonly groups: Groups;
   readonly outbox: Outbox;
-  readonly options: Required<Omit<ServiceOptions, 'dbFile' | 'requestLogFile' | 'logUploadBodies'>>;
+  readonly options: Required<
+    Omit<ServiceOptions, 'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits'>
+  > & {
+    limits: AttemptLimits;
+  };
   /** The signed-in caller, or a 401 that tells the client its token no longer holds. */
   caller(request: FastifyRequest): UserRow;
+  /** The caller's token as sent, once `caller` has accepted it. */
+  token(request: FastifyRequest): string;
   body(request: FastifyRequest): JsonBody;
 }
 
@@ -70,30 +83,37 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins,
     bodyLimitBytes: options.bodyLimitBytes ?? 256 * 1024 * 1024,
     refuseUploadKeys: options.refuseUploadKeys ?? [],
+    limits: { ...defaultAttemptLimits, ...options.limits },
+    maxWorkbookCells: options.maxWorkbookCells ?? defaultMaxWorkbookCells,
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(`[service] ${line}`)),
   };
   const db = openStore(options.dbFile ?? path.join(full.dataDir, 'service.db'));
   const accounts = new Accounts(db, full.now, full.tokenTtlSeconds * 1000);
+  const bearer = (request: FastifyRequest) =>
+    /^bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
   const context: ServiceContext = {
     db,
     accounts,
+    attempts: new Attempts(db, full.now),
     groups: new Groups(db),
     outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log, full.now),
     options: full,
     caller(request) {
-      const header = request.headers.authorization ?? '';
-      const match = /^bearer\s+(\S+)$/i.exec(header);
-      if (match === null)
+      const token = bearer(request);
+      if (token === undefined)
         throw new ApiError(401, ErrorCodes.unauthorized, 'Sign in first', {
           'WWW-Authenticate': 'Bearer realm="diary"',
         });
-      const user = accounts.userOfToken(match[1]);
+      const user = accounts.userOfToken(token);
       if (user === undefined)
         throw new ApiError(401, ErrorCodes.unauthorized, 'The token has expired or is unknown', {
           'WWW-Authenticate': 'Bearer realm="diary", error="invalid_token"',
         });
       return user;
+    },
+    token(request) {
+      return bearer(request) ?? '';
     },
     body(request) {
       return asObject(request.body);
@@ -131,7 +151,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     origin: full.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: appHeaders,
-    exposedHeaders: ['WWW-Authenticate'],
+    exposedHeaders: ['WWW-Authenticate', 'Retry-After'],
     maxAge: 600,
   });
 

@@ -23,8 +23,15 @@ CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 CREATE TABLE IF NOT EXISTS codes (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   code_hash TEXT NOT NULL,
-  expires_ms INTEGER NOT NULL
+  expires_ms INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS attempts (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  until_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_until ON attempts(until_ms);
 CREATE TABLE IF NOT EXISTS groups (
   owner_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE
 );
@@ -67,7 +74,15 @@ export function openStore(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
   addSyncAnswers(db);
+  addCodeTries(db);
   return db;
+}
+
+/** A store of an earlier build counts no wrong tries of its codes yet. */
+function addCodeTries(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(codes)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'wrong_tries'))
+    db.exec('ALTER TABLE codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
 }
 
 /**

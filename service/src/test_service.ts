@@ -27,6 +27,8 @@ export interface TestService {
       inQuery?: boolean;
       headers?: Record<string, string>;
       raw?: string;
+      /** The client's own address, another loopback address than 127.0.0.1 to be another client. */
+      from?: string;
     },
   ): Promise<Answer>;
   outbox(): OutboxMail[];
@@ -42,7 +44,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   return {
     url,
     dataDir,
-    call(method, apiPath, { body, token, inQuery = false, headers = {}, raw } = {}) {
+    call(method, apiPath, { body, token, inQuery = false, headers = {}, raw, from } = {}) {
       let target = url + apiPath;
       let payload = raw ?? (body === undefined ? undefined : JSON.stringify(body));
       if (inQuery && payload !== undefined) {
@@ -57,7 +59,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
       if (token !== undefined) h.authorization = `bearer ${token}`;
       if (payload !== undefined) h['content-length'] = String(Buffer.byteLength(payload));
       return new Promise<Answer>((resolve, reject) => {
-        const req = http.request(target, { method, headers: h }, (res) => {
+        const req = http.request(target, { method, headers: h, localAddress: from }, (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () => {

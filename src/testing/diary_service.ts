@@ -22,7 +22,19 @@ export interface DiaryServiceOptions {
   refuseUploadKeys?: string[];
   /** The request log also keeps what each sync upload sent (read by `uploads()`). */
   logUploads?: boolean;
+  /** The service's limits of tries to change (its JSON form); by default `sharedAddressLimits`. */
+  limits?: Record<string, unknown>;
 }
+
+/**
+ * Every test calls from one address, so the limits per address alone are lifted: a file
+ * verifies many accounts. The limits per login and of a code's tries stay as served.
+ */
+export const sharedAddressLimits = {
+  passwordPerAddress: { max: 1_000_000, windowSeconds: 1 },
+  codesPerAddress: { max: 1_000_000, windowSeconds: 1 },
+  resetsPerAddress: { max: 1_000_000, windowSeconds: 1 },
+};
 
 /** What a sync upload sent, as the service received it. */
 export interface ServiceUpload {
@@ -74,6 +86,7 @@ function env(dataDir: string, options: DiaryServiceOptions): NodeJS.ProcessEnv {
   e.SERVICE_TEST_REFUSE_UPLOAD_KEYS = (options.refuseUploadKeys ?? []).join(',');
   e.SERVICE_REQUEST_LOG = path.join(dataDir, 'requests.log');
   if (options.logUploads) e.SERVICE_TEST_LOG_UPLOADS = '1';
+  e.SERVICE_TEST_LIMITS = JSON.stringify(options.limits ?? sharedAddressLimits);
   return e;
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Accounts, verifyPassword, type UserRow } from '../accounts';
 import { text } from '../body';
 import { ApiError, ErrorCodes, forbidden } from '../errors';
@@ -28,7 +28,28 @@ function wrongPassword(): ApiError {
 }
 
 export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  const { accounts, groups } = ctx;
+  const { accounts, attempts, groups } = ctx;
+  const limits = ctx.options.limits;
+
+  // Counted per login and address together, so that a stranger who knows a parent's login
+  // cannot lock the parent out, and per address alone, so that one address cannot try
+  // many logins. A right password gives its tries back.
+  const passwordMatches = async (
+    request: FastifyRequest,
+    login: string,
+    user: UserRow | undefined,
+    password: string,
+  ) => {
+    const keys = [`password:${login.trim().toLowerCase()}|${request.ip}`, `password:${request.ip}`];
+    attempts.take([
+      [keys[0], limits.passwordPerLogin],
+      [keys[1], limits.passwordPerAddress],
+    ]);
+    if (user === undefined) return false;
+    const right = await verifyPassword(password, user.password_hash);
+    if (right) attempts.giveBack(keys);
+    return right;
+  };
 
   const signedIn = (user: UserRow, other: UserRow) => ({
     email: other.email,
@@ -45,25 +66,30 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const password = text(body, 'password');
     checkLogin(login);
     checkPassword(password);
-    if (accounts.byEmail(login)) throw new ApiError(400, ErrorCodes.loginTaken, 'This login is taken');
-    accounts.create(login, password);
+    const taken = () => new ApiError(400, ErrorCodes.loginTaken, 'This login is taken');
+    if (accounts.byEmail(login)) throw taken();
+    if ((await accounts.create(login, password)) === undefined) throw taken();
     return {};
   });
 
   api.post('/auth/login', async (request) => {
     const body = ctx.body(request);
-    const user = accounts.byEmail(text(body, 'login').trim());
+    const login = text(body, 'login').trim();
     const password = text(body, 'password');
+    const user = accounts.byEmail(login);
+    const right = await passwordMatches(request, login, user, password);
     if (!user) throw userNotFound();
-    if (!verifyPassword(password, user.password_hash)) throw wrongPassword();
+    if (!right) throw wrongPassword();
     return { accessToken: accounts.issueToken(user.id), uuid: user.link_id };
   });
 
+  // Ends no sign-in: it needs none, so anyone could otherwise sign every phone of an account out.
   api.post('/auth/resetpassword', async (request) => {
+    attempts.take([[`reset:${request.ip}`, limits.resetsPerAddress]]);
     const user = accounts.byEmail(text(ctx.body(request), 'email').trim());
     if (!user) throw userNotFound();
     const password = Accounts.newPassword();
-    accounts.setPassword(user.id, password);
+    await accounts.setPassword(user.id, password);
     ctx.outbox.send(user.email, 'newPassword', 'Your new password', password);
     return {};
   });
@@ -88,7 +114,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const holder = accounts.byEmail(email);
     if (holder && holder.id !== user.id)
       throw new ApiError(400, ErrorCodes.loginTaken, 'This login is taken');
-    accounts.setEmail(user.id, email);
+    accounts.setEmail(user, email);
     return {};
   });
 
@@ -96,7 +122,9 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const user = ctx.caller(request);
     const password = text(ctx.body(request), 'newPassword');
     checkPassword(password);
-    accounts.setPassword(user.id, password);
+    await accounts.setPassword(user.id, password);
+    // Whoever held another sign-in (a lost phone, a stolen token) is signed out.
+    accounts.endTokensExcept(user.id, ctx.token(request));
     return {};
   });
 
@@ -105,7 +133,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const body = ctx.body(request);
     if (text(body, 'login').trim().toLowerCase() !== user.email.toLowerCase())
       throw forbidden('Only the signed-in account can be deleted');
-    if (!verifyPassword(text(body, 'password'), user.password_hash)) throw wrongPassword();
+    if (!(await passwordMatches(request, user.email, user, text(body, 'password')))) throw wrongPassword();
     // Its group, the group's data and its backups go with it (the tables cascade).
     accounts.delete(user.id);
     return {};

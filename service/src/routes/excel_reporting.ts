@@ -1,167 +1,78 @@
-import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
-import { asObject, integer, type JsonBody } from '../body';
-import { badRequest } from '../errors';
+import { ApiError } from '../errors';
 import type { ServiceContext } from '../server';
+import { startTsWorker } from '../tsx_worker';
+import type { WorkbookJob, WorkbookReply } from '../workbook_worker';
 
-const maxCells = 2_000_000;
 const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+/** Renders at once; the others wait, so a few big reports cannot take all the memory. */
+const maxRenders = 2;
+// Room for the largest allowed report; a worker above it ends alone, the service goes on.
+const workerHeapMb = 3072;
 
-const horizontal: Record<string, ExcelJS.Alignment['horizontal']> = {
-  left: 'left',
-  center: 'center',
-  right: 'right',
-  fill: 'fill',
-  justify: 'justify',
-  centercontinuous: 'centerContinuous',
-  distributed: 'distributed',
-};
-const vertical: Record<string, ExcelJS.Alignment['vertical']> = {
-  top: 'top',
-  center: 'middle',
-  middle: 'middle',
-  bottom: 'bottom',
-  justify: 'justify',
-  distributed: 'distributed',
-};
-const borderStyles: Record<string, ExcelJS.BorderStyle> = Object.fromEntries(
-  (
-    [
-      'thin',
-      'dotted',
-      'hair',
-      'medium',
-      'double',
-      'thick',
-      'dashed',
-      'dashDot',
-      'dashDotDot',
-      'slantDashDot',
-      'mediumDashed',
-      'mediumDashDot',
-      'mediumDashDotDot',
-    ] as ExcelJS.BorderStyle[]
-  ).map((s) => [s.toLowerCase(), s]),
-);
+/** Parses and renders one workbook request in its own worker thread, off the event loop. */
+export class WorkbookRenderer {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
 
-function optionalText(body: JsonBody, key: string): string {
-  const value = body[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
-  return value;
-}
+  constructor(
+    private readonly maxCells: number,
+    private readonly log: (line: string) => void,
+  ) {}
 
-function list(body: JsonBody, key: string): JsonBody[] {
-  const value = body[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list`);
-  return value.map(asObject);
-}
-
-function number(body: JsonBody, key: string, max: number): number {
-  const n = integer(body, key);
-  if (n < 1 || n > max) throw badRequest(`"${key}" must be 1 to ${max}`);
-  return n;
-}
-
-/** "#RRGGBB" or "#AARRGGBB" as the library's ARGB; none for "transparent" or empty. */
-function argb(colour: string): string | null {
-  const c = colour.trim();
-  if (c === '' || c.toLowerCase() === 'transparent') return null;
-  if (/^#[0-9a-fA-F]{6}$/.test(c)) return `FF${c.slice(1).toUpperCase()}`;
-  if (/^#[0-9a-fA-F]{8}$/.test(c)) return c.slice(1).toUpperCase();
-  throw badRequest(`Not a colour: ${colour}`);
-}
-
-function alignment(body: JsonBody): Partial<ExcelJS.Alignment> | null {
-  const h = horizontal[optionalText(body, 'alignmentHorizontal').toLowerCase()];
-  const v = vertical[optionalText(body, 'alignmentVertical').toLowerCase()];
-  if (h === undefined && v === undefined) return null;
-  return { ...(h ? { horizontal: h } : {}), ...(v ? { vertical: v } : {}) };
-}
-
-/** A sheet name Excel takes: none of / \ ? * [ ] :, at most 31 characters, unique. */
-export function sheetName(name: string, taken: Set<string>, index: number): string {
-  const base = (name.replace(/[/\\?*[\]:]/g, '-').trim() || `Sheet${index}`).slice(0, 31);
-  let candidate = base;
-  for (let n = 2; taken.has(candidate.toLowerCase()); n++)
-    candidate = `${base.slice(0, 31 - `(${n})`.length)}(${n})`;
-  taken.add(candidate.toLowerCase());
-  return candidate;
-}
-
-/** A date text in the cell's pattern ("dd.MM.yyyy", "MM/dd/yyyy") as a date, else none. */
-function dateOf(value: string, pattern: string): Date | null {
-  const order: string[] = [];
-  const source = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/yyyy|MM|dd/g, (token) => {
-    order.push(token);
-    return token === 'yyyy' ? '(\\d{4})' : '(\\d{1,2})';
-  });
-  if (order.length !== 3) return null;
-  const match = new RegExp(`^${source}$`).exec(value.trim());
-  if (match === null) return null;
-  const part = (token: string) => Number(match[order.indexOf(token) + 1]);
-  const [y, m, d] = [part('yyyy'), part('MM'), part('dd')];
-  if (y < 1900) return null;
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCMonth() === m - 1 && date.getUTCDate() === d ? date : null;
-}
-
-/** The report's workbook request as a real spreadsheet file. */
-export async function renderWorkbook(request: JsonBody): Promise<Buffer> {
-  const workbook = new ExcelJS.Workbook();
-  const taken = new Set<string>();
-  let cells = 0;
-  list(request, 'worksheets').forEach((sheetRequest, i) => {
-    const sheet = workbook.addWorksheet(sheetName(optionalText(sheetRequest, 'name'), taken, i + 1));
-    for (const columnRequest of list(sheetRequest, 'columns')) {
-      const column = sheet.getColumn(number(columnRequest, 'columnNumber', 16384));
-      const width = columnRequest['width'] === undefined ? 0 : integer(columnRequest, 'width');
-      if (width < 0 || width > 255) throw badRequest('"width" must be 0 to 255');
-      if (width > 0) column.width = width;
-      const align = alignment(columnRequest);
-      if (align) column.alignment = align;
+  async render(json: Buffer): Promise<Buffer> {
+    if (this.running >= maxRenders) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.running++;
+    try {
+      return await this.inWorker(json);
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
     }
-    for (const rowRequest of list(sheetRequest, 'rows')) {
-      const row = sheet.getRow(number(rowRequest, 'rowNumber', 1_048_576));
-      for (const cellRequest of list(rowRequest, 'cells')) {
-        if (++cells > maxCells) throw badRequest('Too many cells');
-        const cell = row.getCell(number(cellRequest, 'columnNumber', 16384));
-        const value = optionalText(cellRequest, 'value');
-        const pattern = optionalText(cellRequest, 'dateFormat');
-        const date = pattern === '' ? null : dateOf(value, pattern);
-        if (date !== null) {
-          cell.value = date;
-          cell.numFmt = pattern.replace(/MM/g, 'mm');
-        } else {
-          cell.value = value;
-        }
-        const fill = argb(optionalText(cellRequest, 'background'));
-        if (fill) cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: fill } };
-        const align = alignment(cellRequest) ?? {};
-        if (value.includes('\n')) align.wrapText = true;
-        if (Object.keys(align).length > 0)
-          cell.alignment = { ...sheet.getColumn(cell.col).alignment, ...align };
-        const style = borderStyles[optionalText(cellRequest, 'outsideBorderStyle').toLowerCase()];
-        if (style) {
-          const colour = argb(optionalText(cellRequest, 'outsideBorderColor'));
-          const side: Partial<ExcelJS.Border> = { style, ...(colour ? { color: { argb: colour } } : {}) };
-          cell.border = { top: side, left: side, bottom: side, right: side };
-        }
-      }
-    }
-  });
-  if (workbook.worksheets.length === 0) workbook.addWorksheet('Sheet1');
-  return Buffer.from(await workbook.xlsx.writeBuffer());
+  }
+
+  private inWorker(json: Buffer): Promise<Buffer> {
+    // The body's own memory moves to the worker: no copy of megabytes on the loop. A small
+    // body may sit in a shared pool, so it is copied.
+    const whole = json.byteOffset === 0 && json.byteLength === json.buffer.byteLength;
+    const bytes = whole ? new Uint8Array(json.buffer) : new Uint8Array(json);
+    const job: WorkbookJob = { json: bytes, maxCells: this.maxCells };
+    const worker = startTsWorker(new URL('../workbook_worker.ts', import.meta.url), 'serveWorkbook', job, {
+      resourceLimits: { maxOldGenerationSizeMb: workerHeapMb },
+      transferList: [bytes.buffer as ArrayBuffer],
+    });
+    this.log(`workbook: ${json.byteLength} bytes of request handed to a worker`);
+    return new Promise<Buffer>((resolve, reject) => {
+      worker.once('message', (reply: WorkbookReply) => {
+        if (reply.ok)
+          resolve(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
+        else if (reply.statusCode < 500)
+          reject(new ApiError(reply.statusCode, reply.errorCode, reply.message));
+        else reject(Object.assign(new Error(reply.message), { stack: reply.stack }));
+        void worker.terminate();
+      });
+      worker.once('error', reject);
+      worker.once('exit', (code) => reject(new Error(`The workbook worker ended (exit code ${code})`)));
+    });
+  }
 }
 
 export function excelReportingRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  // Needs no account: a report of the device's own diary.
-  api.post('/excelreporting/generatereport', async (request, reply) => {
-    const bytes = await renderWorkbook(ctx.body(request));
-    return reply
-      .type(xlsxType)
-      .header('content-disposition', 'attachment; filename="report.xlsx"')
-      .send(bytes);
+  const renderer = new WorkbookRenderer(ctx.options.maxWorkbookCells, ctx.options.log);
+  // The body stays unparsed here: parsing a report of years of diary would hold the loop.
+  void api.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
+      done(null, body),
+    );
+    // Needs no account: a report of the device's own diary.
+    scope.post('/excelreporting/generatereport', async (request, reply) => {
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const bytes = await renderer.render(body);
+      return reply
+        .type(xlsxType)
+        .header('content-disposition', 'attachment; filename="report.xlsx"')
+        .send(bytes);
+    });
   });
 }

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { text } from '../body';
 import { badRequest } from '../errors';
@@ -48,6 +47,8 @@ const lists = {
 } as const;
 
 const boolKeys = new Set(['isSelected', 'isNight', 'withTimer']);
+// The app reads these as required: NULL in the old file means no.
+const falseWhenNull = new Set(['isSelected', 'withTimer']);
 const sqliteHeader = Buffer.from('SQLite format 3\0', 'latin1');
 
 function notAnOldDiary(): Error {
@@ -58,10 +59,12 @@ function notAnOldDiary(): Error {
 export function parseOldDiary(bytes: Buffer, tmpDir: string): Record<string, Record<string, unknown>[]> {
   if (bytes.length < 100 || !bytes.subarray(0, 16).equals(sqliteHeader)) throw notAnOldDiary();
   mkdirSync(tmpDir, { recursive: true });
-  const file = path.join(tmpDir, `${randomUUID()}.db`);
-  writeFileSync(file, bytes, { mode: 0o600 });
+  // A folder of its own: SQLite may add -wal and -shm files beside the file, and all go with it.
+  const folder = mkdtempSync(path.join(tmpDir, 'old-'));
+  const file = path.join(folder, 'old.db');
   let db: Database.Database | null = null;
   try {
+    writeFileSync(file, bytes, { mode: 0o600 });
     db = new Database(file, { readonly: true, fileMustExist: true });
     db.pragma('trusted_schema = OFF');
     const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?");
@@ -78,7 +81,8 @@ export function parseOldDiary(bytes: Buffer, tmpDir: string): Record<string, Rec
         for (const key of list.keys) {
           if (!(key in row)) continue;
           const value = row[key];
-          item[key] = boolKeys.has(key) && typeof value === 'number' ? value !== 0 : value;
+          if (value === null && falseWhenNull.has(key)) item[key] = false;
+          else item[key] = boolKeys.has(key) && typeof value === 'number' ? value !== 0 : value;
         }
         return item;
       });
@@ -89,7 +93,7 @@ export function parseOldDiary(bytes: Buffer, tmpDir: string): Record<string, Rec
     throw e;
   } finally {
     db?.close();
-    rmSync(file, { force: true });
+    rmSync(folder, { recursive: true, force: true });
   }
 }
 

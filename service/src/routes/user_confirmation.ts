@@ -5,6 +5,7 @@ import type { ServiceContext } from '../server';
 export function verificationRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.get('/userconfirmation/sendcode', async (request) => {
     const user = ctx.caller(request);
+    ctx.attempts.take([[`code:${request.ip}`, ctx.options.limits.codesPerAddress]]);
     const code = ctx.accounts.issueCode(user.id, ctx.options.codeTtlSeconds * 1000);
     ctx.outbox.send(user.email, 'verificationCode', 'Your verification code', code);
     return {};
@@ -12,6 +13,7 @@ export function verificationRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.post('/userconfirmation/checkcode', async (request) => {
     const user = ctx.caller(request);
-    return { status: ctx.accounts.checkCode(user.id, text(ctx.body(request), 'code').trim()) };
+    const code = text(ctx.body(request), 'code').trim();
+    return { status: ctx.accounts.checkCode(user.id, code, ctx.options.limits.codeTries) };
   });
 }

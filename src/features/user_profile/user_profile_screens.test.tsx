@@ -531,6 +531,16 @@ describe('the delete-account screen', () => {
     expect(onDeleted).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['mum@example.org ', 'mum@example.org'],
+    ['mum@example.org', ' mum@example.org '],
+  ])('takes %j typed as %j, spaces around either not counting', async (login, text) => {
+    await mount(<UserProfileDeleteAccountRoute login={login} onDeleted={vi.fn()} />);
+    type('Current Email', text);
+    tap(button('Delete'));
+    expect(await dialog('No')).toBe('Delete your account? Saved data will also be deleted.');
+  });
+
   it('asks first; declining changes nothing and leaves the screen ready', async () => {
     const account = await makeAccount(context.service, 'decline');
     await signIn(account);

@@ -59,6 +59,11 @@ describe('LoggedUserInfo', () => {
     expect(LoggedUserInfo.fromJson(JSON.parse(stored)).toStoredJson()).toEqual(JSON.parse(stored));
   });
 
+  it('reads a login stored with spaces around it, as an earlier build kept it, without them', () => {
+    const stored = { ...user().toStoredJson(), login: ' me@x.de \t' };
+    expect(LoggedUserInfo.fromJson(stored).login).toBe('me@x.de');
+  });
+
   it.each<[string, (u: LoggedUserInfo) => string]>([
     ['JSON.stringify', (u) => JSON.stringify(u)],
     ['String', (u) => String(u)],

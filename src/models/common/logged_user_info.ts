@@ -29,7 +29,7 @@ const REDACTED = '<redacted>';
  */
 export class LoggedUserInfo {
   token: string;
-  /** The account's e-mail address, as typed at sign-in. */
+  /** The account's e-mail address, as typed at sign-in without spaces around it. */
   login: string;
   /** Kept for the silent sign-in again and the account deletion; "" after a password reset. */
   password: string;
@@ -112,7 +112,8 @@ export class LoggedUserInfo {
     const group = json['groupInfo'];
     return new LoggedUserInfo({
       token: JsonFields.string(json, 'token'),
-      login: JsonFields.string(json, 'login'),
+      // An earlier build stored it as typed, a keyboard's trailing space included.
+      login: JsonFields.string(json, 'login').trim(),
       password: JsonFields.string(json, 'password'),
       linkId: JsonFields.string(json, 'linkId'),
       isConfirmed: JsonFields.bool(json, 'isConfirmed'),

@@ -6,7 +6,7 @@ import { EmailValidationRule } from '../../../infrastructure/validation/auth/ema
 import { ViewModelBase } from '../../../infrastructure/view_models/view_model_base';
 import { reportFailure, withLoading } from '../user_profile_actions';
 
-/** The deletion of the account, confirmed by retyping its e-mail exactly. */
+/** The deletion of the account, confirmed by retyping its e-mail exactly (spaces around it aside). */
 export class UserProfileDeleteAccountViewModel extends ViewModelBase {
   email = '';
 
@@ -26,12 +26,13 @@ export class UserProfileDeleteAccountViewModel extends ViewModelBase {
   async onConfirm(): Promise<void> {
     if (this.isBusy) return;
     const rule = new EmailValidationRule();
-    if (!rule.isValid(this.email)) {
+    // Spaces around either text do not count (a keyboard adds them); letter case does.
+    const typed = this.email.trim();
+    if (!rule.isValid(typed)) {
       await DialogManager.error(rule.message);
       return;
     }
-    // Letter case counts.
-    if (this.email !== this.login) {
+    if (typed !== this.login.trim()) {
       await DialogManager.error(S.current.user_profile_delete_profile_email_error);
       return;
     }

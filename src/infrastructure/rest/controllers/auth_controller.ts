@@ -32,8 +32,14 @@ function ruleFailure(
   return '';
 }
 
+const wrongPasswordCode = '4445';
+
+// The service trims a login; the app does too before it checks, sends or stores one, so a
+// space that a phone keyboard added after the address never stands between a parent and
+// the account.
 export class AuthController extends ApiControllerBase implements IAuthController {
-  async logIn(login: string, password: string, options: SignInOptions = {}): Promise<ApiControllerResult> {
+  async logIn(typed: string, password: string, options: SignInOptions = {}): Promise<ApiControllerResult> {
+    const login = typed.trim();
     const api: RestApiOptions = { reLogin: options.silent !== true };
     const refused =
       (await this.checkConnection({}, api)) ||
@@ -43,7 +49,11 @@ export class AuthController extends ApiControllerBase implements IAuthController
       ]);
     if (refused !== '') return ApiControllerResult.failure(refused);
     const response = await new AuthApi(api).login(new LoginRequest(login, password));
-    if (response.content === null) return this.getFailedResult(response);
+    if (response.content === null) {
+      if (options.silent === true && response.error.errorCode === wrongPasswordCode)
+        await this._forgetPassword(password);
+      return this.getFailedResult(response);
+    }
     await RestHelper.setUser(
       new LoggedUserInfo({
         token: response.content.accessToken,
@@ -59,7 +69,20 @@ export class AuthController extends ApiControllerBase implements IAuthController
     return ApiControllerResult.success();
   }
 
-  async register(login: string, password: string): Promise<ApiControllerResult> {
+  /**
+   * A silent sign-in refused for its password (changed on another phone) forgets it, as a
+   * reset does: otherwise every refused call would try it again and use up the service's
+   * allowance of wrong passwords, locking the parent out of the right one.
+   */
+  private async _forgetPassword(password: string): Promise<void> {
+    const user = await RestHelper.getUser();
+    // A sign-in meanwhile with another password keeps that one.
+    if (user !== null && user.password === password)
+      await RestHelper.setUser(user.copyWith({ password: '' }));
+  }
+
+  async register(typed: string, password: string): Promise<ApiControllerResult> {
+    const login = typed.trim();
     const refused =
       (await this.checkConnection()) ||
       ruleFailure([
@@ -71,7 +94,8 @@ export class AuthController extends ApiControllerBase implements IAuthController
     return response.isSuccess ? ApiControllerResult.success() : this.getFailedResult(response);
   }
 
-  async resetPassword(email: string): Promise<ApiControllerResult> {
+  async resetPassword(typed: string): Promise<ApiControllerResult> {
+    const email = typed.trim();
     const refused = (await this.checkConnection()) || ruleFailure([[emailRule, email]]);
     if (refused !== '') return ApiControllerResult.failure(refused);
     const response = await new AuthApi().resetPassword(new ResetPasswordRequest(email));
@@ -117,7 +141,8 @@ export class AuthController extends ApiControllerBase implements IAuthController
     return ApiControllerResultTyped.successWith(response.content.isConfirmed);
   }
 
-  async checkUser(email: string): Promise<ApiControllerResult> {
+  async checkUser(typed: string): Promise<ApiControllerResult> {
+    const email = typed.trim();
     const refused = await this.checkConnection({ authorized: true });
     if (refused !== '') return ApiControllerResult.failure(refused);
     LogService.instance.info('[AuthApi] checkUser');
@@ -125,7 +150,8 @@ export class AuthController extends ApiControllerBase implements IAuthController
     return response.isSuccess ? ApiControllerResult.success() : this.getFailedResult(response);
   }
 
-  async changeEmail(newEmail: string): Promise<ApiControllerResult> {
+  async changeEmail(typed: string): Promise<ApiControllerResult> {
+    const newEmail = typed.trim();
     const refused = (await this.checkConnection()) || ruleFailure([[emailRule, newEmail]]);
     if (refused !== '') return ApiControllerResult.failure(refused);
     const response = await new AuthApi().changeEmail(new ChangeEmailRequest(newEmail));

@@ -1,8 +1,13 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
 import { UserVerificationStatusEnum } from '../../../models/enums/user_verification_status_enum';
 import { platform } from '../../../platform';
 import type { NodeConnectivity } from '../../../platform/connectivity/node';
+import { startContextWorker } from '../../../testing/context_worker';
+import { removeDeviceFolder } from '../../../testing/device_folder';
 import { withDiaryService } from '../../../testing/diary_service_context';
 import { LoggedUserUpdateEvent } from '../../events/events';
 import { RestHelper } from '../../helpers/rest_helper';
@@ -16,6 +21,7 @@ let clockMs = Date.UTC(2026, 4, 1, 9, 0, 0);
 const ctx = withDiaryService({}, { nowMs: () => clockMs, device: { timeZone: 'UTC' } });
 
 let accounts = 0;
+const otherPhoneSide = new URL('./other_phone.fixture.ts', import.meta.url);
 
 // The calls the service has received since the test last looked.
 let seen = 0;
@@ -95,6 +101,14 @@ describe('AuthController against the service', () => {
     // A rule failure sends nothing but the health check.
     const local = message.startsWith('Login must') || message.startsWith('Password must be at least 6');
     expect(sentSinceMark().includes('auth/login')).toBe(!local);
+  });
+
+  it('trims the login a keyboard left a space after before it signs in and stores it', async () => {
+    const login = await account('spaced');
+    mark();
+    expect((await auth().logIn(` ${login} `, 'password-1')).isSuccess).toBe(true);
+    expect((await RestHelper.getUser())!.login).toBe(login);
+    expect(sentSinceMark()).toEqual(['auth/login', 'auth/accountinfo']);
   });
 
   it('refuses a wrong password with its text', async () => {
@@ -226,6 +240,46 @@ describe('the silent sign-in again', () => {
     const result = await auth().accountInfo();
     expect(result).toMatchObject({ isSuccess: false, message: 'Something went wrong.' });
     expect(sentSinceMark()).toEqual(calls);
+  });
+
+  it('forgets a stored password the service refuses, so that a phone does not use up its allowance', async () => {
+    await signedIn('forget');
+    await spoilToken({ password: 'stale-password' });
+    mark();
+    for (let i = 0; i < 3; i++) await auth().accountInfo();
+    expect(sentSinceMark().filter((p) => p === 'auth/login')).toHaveLength(1);
+    expect((await RestHelper.getUser())!.password).toBe('');
+  });
+
+  it("keeps the account's right sign-in open after another phone's sign-in was ended by a password change", async () => {
+    const login = await account('two-phones');
+    expect((await auth().logIn(login, 'password-1')).isSuccess).toBe(true);
+    const folder = mkdtempSync(path.join(tmpdir(), 'nestory-other-phone-'));
+    const otherPhone = startContextWorker(folder);
+    try {
+      expect(
+        await otherPhone.call(otherPhoneSide, 'signInOnOtherPhone', ctx.service.baseUrl, login, 'password-1'),
+      ).toBe('');
+      expect((await auth().changePassword('password-2')).isSuccess).toBe(true);
+      mark();
+      const messages = await otherPhone.call<string[]>(otherPhoneSide, 'accountCallsOnOtherPhone', 10);
+      expect(messages).toEqual(Array(10).fill('Something went wrong.'));
+      expect(sentSinceMark().filter((p) => p === 'auth/login')).toHaveLength(1);
+      expect(await otherPhone.call(otherPhoneSide, 'storedPasswordOnOtherPhone')).toBe('');
+    } finally {
+      await otherPhone.close();
+      removeDeviceFolder(folder);
+    }
+    await auth().logout();
+    expect((await auth().logIn(login, 'password-2')).isSuccess).toBe(true);
+  });
+
+  it('shows the usual failure text once the wrong passwords of a login are used up', async () => {
+    const login = await account('used-up');
+    const messages: string[] = [];
+    for (let i = 0; i < 11; i++) messages.push((await auth().logIn(login, `wrong-pass-${i}`)).message ?? '');
+    expect(messages.slice(0, 10)).toEqual(Array(10).fill('Password does not match the account password.'));
+    expect(messages[10]).toBe('Something went wrong.');
   });
 });
 

@@ -1,0 +1,157 @@
+import { randomBytes, scrypt } from 'node:crypto';
+import * as http from 'node:http';
+import { sharedAddressLimits, startDiaryService, type DiaryService } from '../src/testing/diary_service';
+import { compare, median, type BenchResult } from './bench';
+
+/** The largest workbook the service renders (its default cell limit). */
+const WORKBOOK_CELLS = 1_200_000;
+const STORM = 150;
+const PASSWORD = 'bench-password-1';
+
+// The limits lifted, so that the figures are the service's and not its limiter's.
+const lifted = { ...sharedAddressLimits, passwordPerLogin: { max: 1_000_000, windowSeconds: 1 } };
+
+function call(
+  service: DiaryService,
+  agent: http.Agent,
+  method: string,
+  apiPath: string,
+  body?: unknown,
+): Promise<number> {
+  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      service.baseUrl + apiPath,
+      {
+        method,
+        agent,
+        headers: {
+          'content-type': 'application/json',
+          ...(payload ? { 'content-length': String(payload.length) } : {}),
+        },
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+/**
+ * The slowest health check, asked one after the other on a connection of its own, while
+ * `load` runs; and the median one of the idle service before it.
+ */
+async function healthDuring(
+  service: DiaryService,
+  load: () => Promise<unknown>,
+): Promise<{ ms: number; floorMs: number; checks: number }> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  try {
+    const timed = async () => {
+      const started = performance.now();
+      if ((await call(service, agent, 'GET', 'system/healthcheck')) !== 200) throw new Error('No health');
+      return performance.now() - started;
+    };
+    const idle: number[] = [];
+    for (let i = 0; i < 30; i++) idle.push(await timed());
+    let done = false;
+    const running = load().finally(() => {
+      done = true;
+    });
+    const busy: number[] = [];
+    while (!done) busy.push(await timed());
+    await running;
+    return { ms: Math.max(...busy), floorMs: median(idle), checks: busy.length };
+  } finally {
+    agent.destroy();
+  }
+}
+
+function workbookOf(cells: number): unknown {
+  const columns = 20;
+  const rows = [];
+  for (let r = 0; r * columns < cells; r++) {
+    const row = [];
+    for (let c = 0; c < columns && r * columns + c < cells; c++)
+      row.push({ columnNumber: c + 1, value: `${r % 24}:${c}0 - ${(r + 1) % 24}:${c}5` });
+    rows.push({ rowNumber: r + 1, cells: row });
+  }
+  return { worksheets: [{ name: 'Report', rows }] };
+}
+
+function scryptOnce(): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(PASSWORD, randomBytes(16), 32, (e, hash) => (e ? reject(e) : resolve(hash))),
+  );
+}
+
+/**
+ * The diary service as a family's phones meet it: its health check while wrong sign-ins
+ * storm it and while the largest allowed workbook renders, and a sign-in's own time
+ * against the one password hash it must make.
+ */
+export default async function diaryServiceBench(): Promise<BenchResult[]> {
+  const service = await startDiaryService({ limits: lifted });
+  const agent = new http.Agent({ keepAlive: true });
+  try {
+    const login = `bench-${Date.now()}@example.org`;
+    if ((await call(service, agent, 'POST', 'auth/register', { login, password: PASSWORD })) !== 200)
+      throw new Error('No account');
+
+    const storm = await healthDuring(service, async () => {
+      const answers = await Promise.all(
+        Array.from({ length: STORM }, (_, i) =>
+          call(service, agent, 'POST', 'auth/login', { login, password: `wrong-password-${i}` }),
+        ),
+      );
+      if (answers.some((s) => s !== 400)) throw new Error(`A wrong sign-in was answered ${answers}`);
+    });
+
+    const workbook = workbookOf(WORKBOOK_CELLS);
+    const report = await healthDuring(service, async () => {
+      const status = await call(service, agent, 'POST', 'excelreporting/generatereport', workbook);
+      if (status !== 200) throw new Error(`The workbook was answered ${status}`);
+    });
+
+    const signIn = await compare(
+      async () => {
+        if ((await call(service, agent, 'POST', 'auth/login', { login, password: PASSWORD })) !== 200)
+          throw new Error('No sign-in');
+      },
+      scryptOnce,
+      { rounds: 9, minRoundMs: 0 },
+    );
+
+    return [
+      {
+        name: `slowest health check while ${STORM} wrong sign-ins run at once (${storm.checks} checks)`,
+        floor: 'the median health check of the idle service',
+        ratio: storm.ms / storm.floorMs,
+        aimMs: 200,
+        ms: storm.ms,
+        floorMs: storm.floorMs,
+      },
+      {
+        name: `slowest health check while a workbook of ${WORKBOOK_CELLS} cells renders (${report.checks} checks)`,
+        floor: 'the median health check of the idle service',
+        ratio: report.ms / report.floorMs,
+        aimMs: 200,
+        ms: report.ms,
+        floorMs: report.floorMs,
+      },
+      {
+        name: 'a right sign-in, answer included',
+        floor: 'against one password hash',
+        ratio: signIn.ms / signIn.floorMs,
+        aim: 1.5,
+        ...signIn,
+      },
+    ];
+  } finally {
+    agent.destroy();
+    await service.stop();
+  }
+}

@@ -1,0 +1,80 @@
+import { ApiError, ErrorCodes } from './errors';
+import type { Db } from './store';
+
+/** At most `max` tries within `windowSeconds` of the first one. */
+export interface AttemptLimit {
+  max: number;
+  windowSeconds: number;
+}
+
+export interface AttemptLimits {
+  /** Wrong passwords of one login from one address. */
+  passwordPerLogin: AttemptLimit;
+  /** Wrong passwords from one address, whatever the login: looser, so a parent behind a shared address still signs in. */
+  passwordPerAddress: AttemptLimit;
+  /** Wrong tries of one verification code before it is void. */
+  codeTries: number;
+  /** Verification codes sent from one address. */
+  codesPerAddress: AttemptLimit;
+  /** Password resets asked for from one address. */
+  resetsPerAddress: AttemptLimit;
+}
+
+export const defaultAttemptLimits: AttemptLimits = {
+  passwordPerLogin: { max: 10, windowSeconds: 15 * 60 },
+  passwordPerAddress: { max: 100, windowSeconds: 15 * 60 },
+  codeTries: 5,
+  codesPerAddress: { max: 10, windowSeconds: 3600 },
+  resetsPerAddress: { max: 10, windowSeconds: 3600 },
+};
+
+export function tooManyTries(retryAfterSeconds: number): ApiError {
+  return new ApiError(429, ErrorCodes.tooManyTries, 'Too many tries; try again later', {
+    'Retry-After': String(retryAfterSeconds),
+  });
+}
+
+/** Counts of tries per key in the service's store, each in a window that starts at its first try. */
+export class Attempts {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  /**
+   * Counts one try under every key, or none with a 429 when one of them is used up. A try
+   * is counted before it runs, so many at once cannot all pass one check.
+   */
+  take(keys: [string, AttemptLimit][]): void {
+    const now = this.now();
+    const refused = this.db.transaction(() => {
+      const rows = keys.map(([key]) => this.row(key, now));
+      for (let i = 0; i < keys.length; i++) {
+        const row = rows[i];
+        if (row !== undefined && row.count >= keys[i][1].max) return Math.ceil((row.until_ms - now) / 1000);
+      }
+      this.db.prepare('DELETE FROM attempts WHERE until_ms <= ?').run(now);
+      keys.forEach(([key, limit], i) => {
+        if (rows[i] === undefined)
+          this.db
+            .prepare('INSERT INTO attempts (key, count, until_ms) VALUES (?, 1, ?)')
+            .run(key, now + limit.windowSeconds * 1000);
+        else this.db.prepare('UPDATE attempts SET count = count + 1 WHERE key = ?').run(key);
+      });
+      return 0;
+    })();
+    if (refused > 0) throw tooManyTries(refused);
+  }
+
+  /** Gives back a try that turned out right. */
+  giveBack(keys: string[]): void {
+    const back = this.db.prepare('UPDATE attempts SET count = max(count - 1, 0) WHERE key = ?');
+    for (const key of keys) back.run(key);
+  }
+
+  private row(key: string, now: number): { count: number; until_ms: number } | undefined {
+    const row = this.db.prepare('SELECT count, until_ms FROM attempts WHERE key = ?').get(key) as
+      { count: number; until_ms: number } | undefined;
+    return row === undefined || row.until_ms <= now ? undefined : row;
+  }
+}
