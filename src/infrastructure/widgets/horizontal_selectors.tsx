@@ -99,8 +99,7 @@ function ScrollingChipRow({ cells, selectedIndex }: { cells: ReactNode[]; select
     const left = chip.offsetLeft;
     const right = left + chip.offsetWidth;
     if (left - FADE < row.scrollLeft) row.scrollLeft = Math.max(0, left - FADE);
-    else if (right + FADE > row.scrollLeft + row.clientWidth)
-      row.scrollLeft = right + FADE - row.clientWidth;
+    else if (right + FADE > row.scrollLeft + row.clientWidth) row.scrollLeft = right + FADE - row.clientWidth;
     measure();
   }, [selectedIndex, measure]);
   const mask = fadeMask(edges.start, edges.end);
@@ -145,7 +144,10 @@ function ChipRow<T>({
   const row = shareWidth ? (
     <UniformRow spacing={8} items={cells} />
   ) : (
-    <ScrollingChipRow cells={cells} selectedIndex={kind === 'tab' ? items.findIndex((i) => i.isSelected) : -1} />
+    <ScrollingChipRow
+      cells={cells}
+      selectedIndex={kind === 'tab' ? items.findIndex((i) => i.isSelected) : -1}
+    />
   );
   // The tabs of a choice of one belong to one tab list; toggle buttons need no group.
   return kind === 'tab' ? (
