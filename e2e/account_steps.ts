@@ -74,5 +74,5 @@ export async function createGroupWith(page: Page, member: string, axe: boolean):
   );
   await overlayGone(page);
   await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
-  await button(topPage(page), member).waitFor(WAIT);
+  await topPage(page).getByRole('button', { name: 'Delete', exact: true, description: member }).waitFor(WAIT);
 }
