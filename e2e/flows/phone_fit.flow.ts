@@ -82,7 +82,10 @@ const LAYOUT_FAULTS = `(() => {
       }
       for (const list of root.querySelectorAll('[role="tablist"]')) {
         const tabs = [...list.querySelectorAll('[role="tab"]')];
-        const scroller = list.querySelector('[data-slot="chip-scroller"]');
+        const scroller =
+          [list, ...list.querySelectorAll('*')].find((el) =>
+            ['auto', 'scroll'].includes(getComputedStyle(el).overflowX),
+          ) ?? null;
         const view = () => {
           const box = (scroller ?? list).getBoundingClientRect();
           return { left: Math.max(0, box.left), right: Math.min(width, box.right) };
@@ -95,6 +98,9 @@ const LAYOUT_FAULTS = `(() => {
             if (!within(tab.getBoundingClientRect(), view())) out.push(\`tab off the screen: \${name(tab)}\`);
           continue;
         }
+        const style = getComputedStyle(scroller);
+        if (scroller.scrollWidth > scroller.clientWidth + 1 && style.maskImage === 'none' && style.webkitMaskImage === 'none')
+          out.push(\`a row that scrolls shows no sign of it: \${name(list)}\`);
         const was = scroller.scrollLeft;
         for (const tab of tabs) {
           tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
@@ -187,7 +193,8 @@ async function notificationsScreen(page: Page, language: Language): Promise<void
   ];
   for (const chip of chips) await screen.getByRole('tab', { name: chip, exact: true }).waitFor(WAIT);
   await expectFits(page, language, 'the notifications screen');
-  await screen.getByRole('tab', { name: t.timers, exact: true }).click();
+  // A click that does not scroll the chip into view first: the row itself must bring it.
+  await screen.getByRole('tab', { name: t.timers, exact: true }).dispatchEvent('click');
   await screen.locator('[role="tab"][aria-selected="true"]', { hasText: t.timers }).waitFor(WAIT);
   await expectFits(page, language, 'the notifications screen on its timers');
 
@@ -211,7 +218,7 @@ async function backupScreen(page: Page, language: Language): Promise<void> {
   const tabs = [t.common_file, t.common_smartphone, t.common_account, t.backup_restore_old_data];
   for (const tab of tabs) await screen.getByRole('tab', { name: tab, exact: true }).waitFor(WAIT);
   await expectFits(page, language, 'the backup screen');
-  await screen.getByRole('tab', { name: t.backup_restore_old_data, exact: true }).click();
+  await screen.getByRole('tab', { name: t.backup_restore_old_data, exact: true }).dispatchEvent('click');
   await screen
     .locator('[role="tab"][aria-selected="true"]', { hasText: t.backup_restore_old_data })
     .waitFor(WAIT);

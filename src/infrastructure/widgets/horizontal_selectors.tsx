@@ -115,7 +115,6 @@ function ScrollingChipRow({ cells, selectedIndex }: { cells: ReactNode[]; select
         gap: 8,
         overflowX: 'auto',
         width: '100%',
-        scrollbarWidth: 'none',
         ...(mask === undefined ? null : { maskImage: mask, WebkitMaskImage: mask }),
       }}
     >
