@@ -323,6 +323,11 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
         ]),
       ] as const,
     );
+    // The sleep statistics selection, whose two tabs scroll like the others.
+    await page.goto(ctx.baseUrl + '/e2e/harness/screen.html#sleep-stats');
+    await heading(page, t.Stats);
+    await expectFits(page, language, 'the sleep statistics selection');
+
     await page.goto(ctx.baseUrl + '/');
     await button(sleepTab(page), t.SleepList_StartSleep).waitFor(WAIT);
 
