@@ -128,6 +128,19 @@ async function expectFits(page: Page, language: Language, where: string): Promis
   await expectAccessible(page, `${language.code}, ${where}`);
 }
 
+/** The open alert shows `lines`, each on a line of its own. */
+async function expectAlertLines(
+  page: Page,
+  language: Language,
+  what: string,
+  lines: string[],
+): Promise<void> {
+  const dialog = page.locator('[role="dialog"][aria-labelledby="alert-title"]');
+  await dialog.waitFor(WAIT);
+  const shown = await dialog.locator('p').evaluate((p) => (p as HTMLElement).innerText);
+  if (shown !== lines.join('\n')) throw new Error(`${language.code}: ${what} reads ${JSON.stringify(shown)}`);
+}
+
 async function heading(page: Page, text: string): Promise<void> {
   await page.getByRole('heading', { level: 1, name: text, exact: true }).waitFor(WAIT);
 }
@@ -156,11 +169,10 @@ async function failedOldDataStep(page: Page, baseUrl: string, language: Language
     [Buffer.from('not a database at all').toString('base64')],
   );
   await page.goto(baseUrl + '/');
-  const dialog = page.locator('[role="dialog"][aria-labelledby="alert-title"]');
-  await dialog.waitFor(WAIT);
-  const shown = await dialog.locator('p').evaluate((p) => (p as HTMLElement).innerText);
-  const lines = `${t.app_start_migration_error_line_0}\n${t.app_start_migration_error_line_1}`;
-  if (shown !== lines) throw new Error(`${language.code}: the import failure reads ${JSON.stringify(shown)}`);
+  await expectAlertLines(page, language, 'the import failure', [
+    t.app_start_migration_error_line_0,
+    t.app_start_migration_error_line_1,
+  ]);
   // The text and the indicator in one centred column, a content gap apart.
   const text = await page.getByText(t.app_start_migration_text, { exact: true }).boundingBox();
   // The open dialog hides the page from screen readers, so the indicator is found by its markup.
@@ -200,12 +212,10 @@ async function notificationsScreen(page: Page, language: Language): Promise<void
 
   // The browser refuses: the dialog says where notifications are allowed, as its second line.
   await button(screen, t.Permissions_Notifications_Forbidden).click();
-  const dialog = page.locator('[role="dialog"][aria-labelledby="alert-title"]');
-  await dialog.waitFor(WAIT);
-  const shown = await dialog.locator('p').evaluate((p) => (p as HTMLElement).innerText);
-  const lines = `${t.permissions_error_notifications}\n${t.permissions_error_notifications_web}`;
-  if (shown !== lines)
-    throw new Error(`${language.code}: the permission dialog reads ${JSON.stringify(shown)}`);
+  await expectAlertLines(page, language, 'the permission dialog', [
+    t.permissions_error_notifications,
+    t.permissions_error_notifications_web,
+  ]);
   await expectFits(page, language, 'the permission dialog');
   await answerDialog(page, t.GoToSettings);
   await back(page, t);
