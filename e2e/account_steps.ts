@@ -56,6 +56,10 @@ export async function verify(ctx: FlowContext, page: Page, email: string, axe: b
     .waitFor({ state: 'detached', ...WAIT });
 }
 
+/** A member's delete icon on the owner's account screen: named by what it does, described by the address. */
+export const memberDeleteButton = (page: Page, email: string) =>
+  topPage(page).getByRole('button', { name: 'Delete', exact: true, description: email });
+
 /**
  * From the owner's account screen without a group: "Create" makes the group with `member`
  * as its first member, and the diary's forced upload goes through.
@@ -74,5 +78,5 @@ export async function createGroupWith(page: Page, member: string, axe: boolean):
   );
   await overlayGone(page);
   await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
-  await button(topPage(page), member).waitFor(WAIT);
+  await memberDeleteButton(page, member).waitFor(WAIT);
 }

@@ -3,6 +3,7 @@ import {
   answerDialog,
   createGroupWith,
   expectText,
+  memberDeleteButton,
   overlayGone,
   PASSWORD,
   signUp,
@@ -48,7 +49,7 @@ export const flows: Flow[] = [
         await page.getByLabel('Password').fill(PASSWORD);
         await button(page, 'Log in').click();
         await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
-        await button(topPage(page), dad).waitFor(WAIT);
+        await memberDeleteButton(page, dad).waitFor(WAIT);
         // The Menu shows the account with its group's sync.
         await page.goBack();
         await button(topPage(page), mum).waitFor(WAIT);

@@ -196,9 +196,7 @@ export function BackupRestoreRoute() {
   const body = () => (
     <div style={{ ...column, padding: Paddings.page.css, height: '100%', boxSizing: 'border-box' }}>
       <AsyncResultView load={() => tabs} loadKey="tabs">
-        {(items) => (
-          <HorizontalSelector items={items} equalWidths onChanged={(item) => setSelected(item.value)} />
-        )}
+        {(items) => <HorizontalSelector items={items} onChanged={(item) => setSelected(item.value)} />}
       </AsyncResultView>
       {/* A tab's body is new with each tab, so no control keeps another tab's action. */}
       <div key={selected}>{tabBody()}</div>

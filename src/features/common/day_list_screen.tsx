@@ -106,14 +106,12 @@ export interface DayListScreenProps<T> {
   destinations: DayListAppBarDestinations;
   /** Whether the date row offers its options (reminders are on). */
   withNotifications: boolean;
-  /** The options button's name, when not "Reminders and timers". */
-  optionsLabel?: string;
   /** The day body drawn from a load. */
   body: (snapshot: T) => ReactNode;
   /** The toolbar floating over the foot of the body. */
   bottomToolbar: (snapshot: T) => ReactNode;
   /** Names the page for screen readers. */
-  heading?: string;
+  heading?: () => string;
   /** Marks the floating toolbar's box (`data-slot`). */
   bottomSlot: string;
 }
@@ -128,7 +126,6 @@ export function DayListScreen<T>({
   childId,
   destinations,
   withNotifications,
-  optionsLabel,
   body,
   bottomToolbar,
   heading,
@@ -152,11 +149,7 @@ export function DayListScreen<T>({
   const page = () => (
     <div ref={pageBox} style={{ ...fillColumn(), position: 'relative' }}>
       <div style={{ height: Separators.contentVertical / 2, flexShrink: 0 }} />
-      <DayListTopToolbar
-        viewModel={viewModel}
-        withNotifications={withNotifications}
-        optionsLabel={optionsLabel}
-      />
+      <DayListTopToolbar viewModel={viewModel} withNotifications={withNotifications} />
       <ContentSpacer />
       <SwipeDetector onLeftSwipe={swipes.onLeftSwipe} onRightSwipe={swipes.onRightSwipe}>
         <AsyncResultView load={load} loadKey={loadKey}>
@@ -331,23 +324,21 @@ export interface DayListWithOptions extends DataListViewModelBase {
 }
 
 /**
- * The date row of a day list, its options (the timer) offered while reminders are on;
- * the options button is named "Reminders and timers" unless `optionsLabel` names it.
+ * The date row of a day list, its options (the timer) offered while reminders are on; the
+ * options button is named by the one thing it offers, on every tab alike.
  */
 export function DayListTopToolbar({
   viewModel,
   withNotifications,
-  optionsLabel,
 }: {
   viewModel: DayListWithOptions;
   withNotifications: boolean;
-  optionsLabel?: string;
 }) {
   const dayColors = useWatch(DayColorsProvider);
   const options = withNotifications ? (
     <ToolbarIconButton
       icon="ic_plus_in_circle"
-      label={optionsLabel ?? S.current.notifications_and_timers_title}
+      label={S.current.timer}
       onTap={() => void viewModel.showToolbarMenu()}
     />
   ) : (

@@ -16,6 +16,8 @@ import { ConnectivityHelper } from '../../infrastructure/helpers/connectivity_he
 import { LocaleHelper } from '../../infrastructure/helpers/locale_helper';
 import { SharedPreferencesHelper } from '../../infrastructure/preferences/shared_preferences_helper';
 import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_notifier';
+import { AppBarBuilder } from '../../infrastructure/builders/app_bar_builder';
+import { PageScaffoldCustom } from '../../infrastructure/widgets/page_scaffolds';
 import { ChangeNotifier } from '../../infrastructure/provider/change_notifier';
 import { ThemeModeEnum } from '../../models/enums/theme_mode_enum';
 import { platform } from '../../platform';
@@ -196,6 +198,25 @@ describe('theme and language', () => {
     await renderApp();
     expect(document.documentElement.lang).toBe('de');
     expect(document.title).toBe('Nestory: Schlaf');
+  });
+
+  it('follows a change of language at once: the page language, its title and the heading of a kept page', async () => {
+    // Made once, as the tab screens are: only the scaffold itself rebuilds on a reload.
+    const page = (
+      <PageScaffoldCustom
+        appBar={() => AppBarBuilder.common('', undefined, <span />)}
+        body={() => null}
+        heading={() => S.current.Events}
+      />
+    );
+    render(<QuorvelApp home={page} />);
+    await act(() => ConnectivityHelper.init());
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Events');
+    act(() => LocaleHelper.switchLanguage('uk'));
+    expect(document.documentElement.lang).toBe('uk');
+    expect(document.title).toBe(S.current.AppTitle);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(S.current.Events);
+    expect(S.current.Events).not.toBe('Events');
   });
 
   it('stores a mode set on the switcher only when it differs from the stored one', async () => {

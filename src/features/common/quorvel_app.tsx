@@ -64,7 +64,7 @@ import { ShortReviewViewModel } from '../short_review/short_review/short_review_
 import { SleepListViewModel } from '../sleeps/sleep_list/sleep_list_viewmodel';
 import { SleepSearchViewModel } from '../sleeps/sleep_search/sleep_search_viewmodel';
 import { AppLifecycleListener } from './app_lifecycle_listener';
-import { AppProviders } from './app_providers';
+import { AppProviders, useWatch } from './app_providers';
 import type { ProvidedType } from './provided_objects';
 import { onAppPaused, onAppResumed } from './root_lifecycle';
 import { RootScreenContext } from './root_screen';
@@ -237,6 +237,8 @@ const fixedTextScale = (
 );
 
 function PlatformApp({ mode, home }: { mode: ThemeModeEnum; home: ReactNode }) {
+  // A change of language reaches the page's lang attribute and the toolkit's texts at once.
+  useWatch(AppGlobalNotifier);
   const brightness = usePlatformBrightness();
   const dark = isDarkMode(mode, brightness);
   const languageCode = rootLanguageCode(AppPreferences.locale.value);

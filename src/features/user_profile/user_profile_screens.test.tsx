@@ -133,6 +133,8 @@ async function mount(page: ReactNode): Promise<void> {
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const queryButton = (name: string | RegExp) => screen.queryByRole('button', { name });
+// A member's delete icon is named by its action and described by the member's address.
+const memberDelete = (email: string) => screen.queryByRole('button', { name: 'Delete', description: email });
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
@@ -298,8 +300,8 @@ describe('the account screen', () => {
     expect(queryButton('Account not verified')).toBeNull();
     if (who() === owner) {
       // The owner's own entry is not among the members.
-      expect(queryButton(member.email)).not.toBeNull();
-      expect(queryButton(owner.email)?.textContent ?? '').toBe('');
+      expect(memberDelete(member.email)).not.toBeNull();
+      expect(memberDelete(owner.email)).toBeNull();
     }
     if (who() === member) expect(texts).toContain(owner.email);
   });
@@ -647,6 +649,6 @@ describe('the add-member screen', () => {
     expect(calls).toEqual(['forced upload']);
     expect(SyncPreferences.modifyCounter.value).toBe(0);
     expect(await screen.findByRole('button', { name: 'Add user' })).toBeTruthy();
-    expect(queryButton(member.email)).not.toBeNull();
+    expect(memberDelete(member.email)).not.toBeNull();
   });
 });

@@ -319,6 +319,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_child: 'Baby',
   common_control_values: 'Richtwerte',
   common_copied_verb: 'Kopiert',
+  common_copy_verb: 'Kopieren',
   common_current_interval: 'Aktueller Abstand',
   common_evening: 'Abend',
   common_file: 'Datei',
@@ -413,6 +414,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   onboarding_caption_4: 'Hilfe holen',
   onboarding_text_4: 'Teilen Sie Berichte mit Beratern und Ärzten',
   permissions_error_notifications: 'Sie haben keine Berechtigung, Benachrichtigungen anzuzeigen.',
+  permissions_error_notifications_web:
+    'Erlauben Sie Benachrichtigungen für diese Seite in den Website-Einstellungen des Browsers: Tippen Sie auf das Symbol links neben der Adresse.',
   quantity: 'Menge',
   refresh_verb: 'Aktualisieren',
   release_note_2026_4_0: '- Stilltagebuch hinzugefügt.',

@@ -319,6 +319,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_child: 'Baby',
   common_control_values: 'Control values',
   common_copied_verb: 'Copied',
+  common_copy_verb: 'Copy',
   common_current_interval: 'Current interval',
   common_evening: 'Evening',
   common_file: 'File',
@@ -413,6 +414,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   onboarding_caption_4: 'Ask for help',
   onboarding_text_4: 'Share reports with consultants and doctors',
   permissions_error_notifications: 'You do not have permission to display notifications.',
+  permissions_error_notifications_web:
+    "Allow notifications for this site in the browser's site settings: tap the icon to the left of the address.",
   quantity: 'Quantity',
   refresh_verb: 'Refresh',
   release_note_2026_4_0: '- Added breastfeeding diary.',

@@ -319,6 +319,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_child: 'Bebé',
   common_control_values: 'Valores de referencia',
   common_copied_verb: 'Copiado',
+  common_copy_verb: 'Copiar',
   common_current_interval: 'Intervalo actual',
   common_evening: 'Noche',
   common_file: 'Archivo',
@@ -413,6 +414,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   onboarding_caption_4: 'Pida ayuda',
   onboarding_text_4: 'Comparta informes con asesores y médicos',
   permissions_error_notifications: 'No tienes permiso para mostrar notificaciones.',
+  permissions_error_notifications_web:
+    'Permite las notificaciones de este sitio en la configuración del sitio del navegador: toca el icono a la izquierda de la dirección.',
   quantity: 'Cantidad',
   refresh_verb: 'Actualizar',
   release_note_2026_4_0: '- Se añadió el diario de lactancia.',

@@ -319,6 +319,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_child: 'Малыш',
   common_control_values: 'Контрольные значения',
   common_copied_verb: 'Скопировано',
+  common_copy_verb: 'Копировать',
   common_current_interval: 'Текущий интервал',
   common_evening: 'Вечер',
   common_file: 'Файл',
@@ -413,6 +414,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   onboarding_caption_4: 'Просите о помощи',
   onboarding_text_4: 'Делитесь отчетами с консультантами и врачами',
   permissions_error_notifications: 'У вас нет разрешения на показ уведомлений.',
+  permissions_error_notifications_web:
+    'Разрешите уведомления для этого сайта в настройках сайта в браузере: нажмите на значок слева от адреса.',
   quantity: 'Количество',
   refresh_verb: 'Обновить',
   release_note_2026_4_0: '- Добавлен дневник грудного вскармливания.',

@@ -319,6 +319,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_child: 'Малюк',
   common_control_values: 'Контрольні значення',
   common_copied_verb: 'Скопійовано',
+  common_copy_verb: 'Копіювати',
   common_current_interval: 'Поточний інтервал',
   common_evening: 'Вечір',
   common_file: 'Файл',
@@ -413,6 +414,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   onboarding_caption_4: 'Просіть про допомогу',
   onboarding_text_4: 'Діліться звітами з консультантами та лікарями',
   permissions_error_notifications: 'У вас немає дозволу на показ сповіщень.',
+  permissions_error_notifications_web:
+    'Дозвольте сповіщення для цього сайту в налаштуваннях сайту в браузері: торкніться значка ліворуч від адреси.',
   quantity: 'Кількість',
   refresh_verb: 'Оновити',
   release_note_2026_4_0: '– Додано щоденник грудного вигодовування.',

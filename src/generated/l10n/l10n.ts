@@ -1334,6 +1334,10 @@ export class S {
     return lookupMessage('common_copied_verb', 'Copied');
   }
 
+  get common_copy_verb(): string {
+    return lookupMessage('common_copy_verb', 'Copy');
+  }
+
   get common_current_interval(): string {
     return lookupMessage('common_current_interval', 'Current interval');
   }
@@ -1708,6 +1712,13 @@ export class S {
 
   get permissions_error_notifications(): string {
     return lookupMessage('permissions_error_notifications', 'You do not have permission to display notifications.');
+  }
+
+  get permissions_error_notifications_web(): string {
+    return lookupMessage(
+      'permissions_error_notifications_web',
+      "Allow notifications for this site in the browser's site settings: tap the icon to the left of the address.",
+    );
   }
 
   get quantity(): string {

@@ -3,7 +3,15 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppColors } from '../../resources/app_colors';
 import { globalNavigator } from '../helpers/navigator_helper';
@@ -60,7 +68,7 @@ function MaterialAppBar({ title, trailing, leading }: BarProps) {
         color: AppColors.textPrimary.css,
       }}
     >
-      <Toolbar disableGutters style={{ minHeight: BAR_HEIGHT, height: BAR_HEIGHT }}>
+      <Toolbar data-slot="bar" disableGutters style={{ minHeight: BAR_HEIGHT, height: BAR_HEIGHT }}>
         {leading !== undefined ? (
           // Unlimited: a leading control may take the whole bar up to the trailing controls.
           <Box
@@ -102,10 +110,57 @@ function MaterialAppBar({ title, trailing, leading }: BarProps) {
   );
 }
 
+// A title too long for one line wraps to two; if two lines at the full size still do not hold
+// it, the size steps down to the smallest one.
+const TITLE_SIZES = [20, 19, 18, 17, 16, 15, 14];
+const TITLE_LINE_HEIGHT = 1.2;
+
+function overflows(el: HTMLElement): boolean {
+  return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+}
+
 function TitleText({ text }: { text: string }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  const [size, setSize] = useState(0);
+  const fit = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    let i = 0;
+    for (; i < TITLE_SIZES.length - 1; i++) {
+      el.style.fontSize = `${TITLE_SIZES[i]}px`;
+      if (!overflows(el)) break;
+    }
+    el.style.fontSize = '';
+    setSize(i);
+  }, []);
+  useLayoutEffect(() => {
+    fit();
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // The bar's size, unlike the title's, never follows the title's own size.
+    const bar = el.closest('[data-slot="bar"]');
+    if (!bar) return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [fit, text]);
   if (text === '') return null;
+  const px = TITLE_SIZES[size];
   return (
-    <Typography variant="h6" component="h1" noWrap sx={{ color: AppColors.textPrimary.css }}>
+    <Typography
+      ref={ref}
+      variant="h6"
+      component="h1"
+      sx={{
+        color: AppColors.textPrimary.css,
+        fontSize: `${px}px`,
+        lineHeight: TITLE_LINE_HEIGHT,
+        maxHeight: `${2 * TITLE_LINE_HEIGHT}em`,
+        overflow: 'hidden',
+        overflowWrap: 'break-word',
+        hyphens: 'auto',
+      }}
+    >
       {text}
     </Typography>
   );

@@ -42,7 +42,8 @@ export function AlertView({
     <Dialog open onClose={() => onClose(false)} aria-labelledby="alert-title">
       <DialogTitle id="alert-title">{title}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
+        {/* A message of several lines keeps its line breaks. */}
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
         {negative !== undefined ? <Button onClick={() => onClose(false)}>{negative}</Button> : null}

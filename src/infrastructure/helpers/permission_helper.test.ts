@@ -7,7 +7,14 @@ import { PermissionHelper } from './permission_helper';
 import { VersionHelper } from './version_helper';
 
 vi.mock('../../generated/l10n/l10n', () => ({
-  S: { current: { Warning: 'Attention', GoToSettings: 'Go to Settings', Cancel_Verb: 'Cancel' } },
+  S: {
+    current: {
+      Warning: 'Attention',
+      GoToSettings: 'Go to Settings',
+      Cancel_Verb: 'Cancel',
+      permissions_error_notifications_web: 'In the site settings',
+    },
+  },
 }));
 const log = vi.hoisted(() => ({ warning: vi.fn(), error: vi.fn(), info: vi.fn() }));
 vi.mock('../services/log_service', () => ({ LogService: { instance: log } }));
@@ -56,12 +63,7 @@ describe('notification permission', () => {
     },
   );
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('permission error: going to settings is %s', async (confirmed, opened) => {
-    await on('14');
-    const asked: [string, ConfirmationOptions | undefined][] = [];
+  const answering = (confirmed: boolean, asked: [string, ConfirmationOptions | undefined][]) =>
     setDialogPort({
       actionSheet: async () => null,
       async confirmation(message, options) {
@@ -69,10 +71,39 @@ describe('notification permission', () => {
         return confirmed;
       },
     });
-    await PermissionHelper.showPermissionError('Notifications are off');
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('permission error: going to settings is %s', async (confirmed, opened) => {
+    await on('14', { notifications: 'denied' });
+    const asked: [string, ConfirmationOptions | undefined][] = [];
+    answering(confirmed, asked);
+    expect(await PermissionHelper.showPermissionError('Notifications are off')).toBe(false);
     expect(asked).toEqual([
       ['Notifications are off', { title: 'Attention', yes: 'Go to Settings', no: 'Cancel' }],
     ]);
     expect(permissions().settingsOpened).toBe(opened);
+    expect(permissions().requests).toBe(0);
   });
+
+  // Without a settings page (a browser) the dialog says where the permission is given, and going
+  // on asks once more only while the browser still lets the app ask.
+  it.each([
+    ['notAsked', true, true, true, 1],
+    ['notAsked', true, false, false, 1],
+    ['notAsked', false, true, false, 0],
+    ['denied', true, true, false, 0],
+  ] as const)(
+    'permission error without a settings page: %s, going on %s, the user granting %s yields %s after %i request(s)',
+    async (state, confirmed, grant, result, requests) => {
+      await on('14', { notifications: state, grantOnRequest: grant, appSettings: false });
+      const asked: [string, ConfirmationOptions | undefined][] = [];
+      answering(confirmed, asked);
+      expect(await PermissionHelper.showPermissionError('Notifications are off')).toBe(result);
+      expect(asked.map(([message]) => message)).toEqual(['Notifications are off\nIn the site settings']);
+      expect(permissions().requests).toBe(requests);
+      expect(permissions().settingsOpened).toBe(0);
+    },
+  );
 });

@@ -30,13 +30,23 @@ export class PermissionHelper {
     return this.checkAndRequest();
   }
 
-  /** Offers the app's page in the system settings. */
-  static async showPermissionError(message: string): Promise<void> {
-    const go = await dialogPort().confirmation(message, {
+  /**
+   * Offers the app's page in the system settings; true when the permission is granted afterwards.
+   * Where there is no such page (a browser) the message says where the permission is given, and
+   * "Go to Settings" asks again while the browser still lets the app ask.
+   */
+  static async showPermissionError(message: string): Promise<boolean> {
+    const permissions = platform().permissions;
+    const text = permissions.hasAppSettings
+      ? message
+      : `${message}\n${S.current.permissions_error_notifications_web}`;
+    const go = await dialogPort().confirmation(text, {
       title: S.current.Warning,
       yes: S.current.GoToSettings,
       no: S.current.Cancel_Verb,
     });
-    if (go) await platform().permissions.openAppSettings();
+    if (!go || (await permissions.openAppSettings())) return false;
+    if ((await permissions.notificationStatus()) !== 'notAsked') return false;
+    return (await permissions.requestNotifications()) === 'granted';
   }
 }

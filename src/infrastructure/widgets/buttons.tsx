@@ -178,6 +178,8 @@ interface StyledImageButtonProps {
   onTap?: () => void;
   /** The words of what the button does: an icon alone has no name of its own. */
   label?: string;
+  /** The id of the element naming what the button acts on (an address, a row's text). */
+  describedBy?: string;
   /** For a button that stands for one of several choices: whether it is the current one. */
   pressed?: boolean;
 }
@@ -202,6 +204,7 @@ export function CustomImageButton({
   image,
   onTap,
   label,
+  describedBy,
   pressed,
   checked,
 }: CustomImageButtonProps) {
@@ -214,6 +217,7 @@ export function CustomImageButton({
       alignment="center"
       onTap={onTap}
       label={label}
+      describedBy={describedBy}
       pressed={pressed}
       role={checked === undefined ? undefined : 'checkbox'}
       checked={checked}

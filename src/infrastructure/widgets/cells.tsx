@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { AppColors } from '../../resources/app_colors';
 import { Color } from '../../resources/color';
@@ -65,11 +65,13 @@ function CellIconButton({
   image,
   onTap,
   label,
+  describedBy,
   checked,
 }: {
   image: string;
   onTap?: () => void;
   label?: string;
+  describedBy?: string;
   checked?: boolean;
 }) {
   return (
@@ -81,6 +83,7 @@ function CellIconButton({
       image={image}
       onTap={onTap}
       label={label}
+      describedBy={describedBy}
       checked={checked}
     />
   );
@@ -99,8 +102,8 @@ export interface SingleLineTextWithIconCellProps {
   text: string;
   image: string;
   onIconTap?: () => void;
-  /** The button's name; the text of the cell when absent. */
-  iconLabel?: string;
+  /** The button's name: what it does. The cell's text describes what it acts on. */
+  iconLabel: string;
   /** For a button that turns something on or off: whether it is on (a check box to a screen reader). */
   iconChecked?: boolean;
 }
@@ -113,13 +116,20 @@ export function SingleLineTextWithIconCell({
   iconLabel,
   iconChecked,
 }: SingleLineTextWithIconCellProps) {
+  const textId = useId();
   return (
     <CellBox padding={CELL_WITH_BUTTON}>
       <div style={{ ...row, gap: 8 }}>
-        <div style={fill}>
+        <div id={textId} style={fill}>
           <CellPrimaryText text={text} />
         </div>
-        <CellIconButton image={image} onTap={onIconTap} label={iconLabel ?? text} checked={iconChecked} />
+        <CellIconButton
+          image={image}
+          onTap={onIconTap}
+          label={iconLabel}
+          describedBy={textId}
+          checked={iconChecked}
+        />
       </div>
     </CellBox>
   );

@@ -31,6 +31,8 @@ interface ControlCase {
   draw: (onTap: () => void) => ReactElement;
   role: Role;
   name: string | RegExp;
+  /** What the control acts on, told apart from its name. */
+  description?: string;
   /** The ARIA states the control must carry. */
   states?: Record<string, string>;
   /** A native input acts on its own keys; only its role, name and state are ours. */
@@ -142,13 +144,28 @@ const cases: ControlCase[] = [
       <SingleLineTextWithIconCell
         text="Total sleep"
         image={AssetHelper.icon('ic_minus_in_circle')}
+        iconLabel="Show: Total sleep"
         iconChecked
         onIconTap={tap}
       />
     ),
     role: 'checkbox',
-    name: 'Total sleep',
+    name: 'Show: Total sleep',
     states: { 'aria-checked': 'true' },
+  },
+  {
+    what: "a cell's icon acting on the cell's text",
+    draw: (tap) => (
+      <SingleLineTextWithIconCell
+        text="anna@example.org"
+        image={AssetHelper.icon('ic_delete')}
+        iconLabel="Delete"
+        onIconTap={tap}
+      />
+    ),
+    role: 'button',
+    name: 'Delete',
+    description: 'anna@example.org',
   },
   {
     what: "a cell's delete icon",
@@ -180,9 +197,9 @@ const cases: ControlCase[] = [
 const settle = () => act(() => vi.advanceTimersByTime(1000));
 
 describe('the shared controls to the keyboard and a screen reader', () => {
-  it.each(cases)('$what: its role, name, states and focus', ({ draw, role, name, states }) => {
+  it.each(cases)('$what: its role, name, states and focus', ({ draw, role, name, description, states }) => {
     render(draw(() => {}));
-    const control = screen.getByRole(role, { name });
+    const control = screen.getByRole(role, { name, description });
     for (const [attribute, value] of Object.entries(states ?? {})) {
       expect(control.getAttribute(attribute), attribute).toBe(value);
     }

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { SelectableItem } from '../../models/common/selectable_item';
 import { AppColors } from '../../resources/app_colors';
 import { FontSizes } from '../../resources/font_sizes';
@@ -56,6 +56,73 @@ export function HorizontalSelectorCell<T>({
   );
 }
 
+// How far the row fades out at an edge beyond which more chips lie.
+const FADE = 24;
+
+function fadeMask(start: boolean, end: boolean): string | undefined {
+  if (!start && !end) return undefined;
+  const from = start ? `transparent 0, #000 ${FADE}px` : '#000 0';
+  const to = end ? `#000 calc(100% - ${FADE}px), transparent 100%` : '#000 100%';
+  return `linear-gradient(to right, ${from}, ${to})`;
+}
+
+/**
+ * Chips in their natural widths in a row that scrolls sideways. The row fades out at an edge
+ * beyond which chips lie, so a parent sees that it scrolls, and it brings the chosen chip
+ * wholly into view, clear of the fade, whenever the choice moves.
+ */
+function ScrollingChipRow({ cells, selectedIndex }: { cells: ReactNode[]; selectedIndex: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [edges, setEdges] = useState({ start: false, end: false });
+  const measure = useCallback(() => {
+    const row = ref.current;
+    if (!row) return;
+    const start = row.scrollLeft > 1;
+    const end = row.scrollLeft + row.clientWidth < row.scrollWidth - 1;
+    setEdges((was) => (was.start === start && was.end === end ? was : { start, end }));
+  }, []);
+  useLayoutEffect(() => {
+    const row = ref.current;
+    if (!row) return;
+    measure();
+    // Texts of another language or size change the widths without a scroll.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    for (const chip of row.children) observer.observe(chip);
+    return () => observer.disconnect();
+  }, [measure, cells.length]);
+  useEffect(() => {
+    const row = ref.current;
+    const chip = row?.children[selectedIndex];
+    if (!row || !(chip instanceof HTMLElement)) return;
+    const left = chip.offsetLeft;
+    const right = left + chip.offsetWidth;
+    if (left - FADE < row.scrollLeft) row.scrollLeft = Math.max(0, left - FADE);
+    else if (right + FADE > row.scrollLeft + row.clientWidth) row.scrollLeft = right + FADE - row.clientWidth;
+    measure();
+  }, [selectedIndex, measure]);
+  const mask = fadeMask(edges.start, edges.end);
+  return (
+    <div
+      ref={ref}
+      data-slot="chip-scroller"
+      onScroll={measure}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'row',
+        gap: 8,
+        overflowX: 'auto',
+        width: '100%',
+        ...(mask === undefined ? null : { maskImage: mask, WebkitMaskImage: mask }),
+      }}
+    >
+      {cells}
+    </div>
+  );
+}
+
 /** Equal shares of the width, or natural widths in a row that scrolls sideways. */
 function ChipRow<T>({
   items,
@@ -76,9 +143,10 @@ function ChipRow<T>({
   const row = shareWidth ? (
     <UniformRow spacing={8} items={cells} />
   ) : (
-    <div style={{ display: 'flex', flexDirection: 'row', gap: 8, overflowX: 'auto', width: '100%' }}>
-      {cells}
-    </div>
+    <ScrollingChipRow
+      cells={cells}
+      selectedIndex={kind === 'tab' ? items.findIndex((i) => i.isSelected) : -1}
+    />
   );
   // The tabs of a choice of one belong to one tab list; toggle buttons need no group.
   return kind === 'tab' ? (

@@ -19,9 +19,9 @@ export interface PageScaffoldBaseProps {
   body: BodyBuilderFn;
   /**
    * The page's level-one heading for screen readers, for a page whose app bar shows no title
-   * (a control in its place); not drawn.
+   * (a control in its place); not drawn. Called at every build, so it follows a change of language.
    */
-  heading?: string;
+  heading?: () => string;
 }
 
 type BodyLayout = { kind: 'padded' } | { kind: 'custom' } | { kind: 'scrollable'; padding: EdgeInsets };
@@ -131,7 +131,7 @@ function PageScaffoldBase({ appBar, body, heading, layout }: PageScaffoldBasePro
       break;
   }
   return (
-    <ScaffoldFrame appBar={appBar()} heading={heading}>
+    <ScaffoldFrame appBar={appBar()} heading={heading?.()}>
       {inner}
     </ScaffoldFrame>
   );

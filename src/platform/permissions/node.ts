@@ -7,6 +7,8 @@ export interface NodePermissionsOptions {
   grantOnRequest?: boolean;
   /** Default false, as on a phone. */
   alwaysNeeded?: boolean;
+  /** Default true, as on a phone; false as in a browser, whose settings page cannot be opened. */
+  appSettings?: boolean;
 }
 
 export interface NodePermissions extends PermissionsPort {
@@ -22,6 +24,7 @@ export interface NodePermissions extends PermissionsPort {
 export function createNodePermissions(options: NodePermissionsOptions = {}): NodePermissions {
   return {
     notificationPermissionAlwaysNeeded: options.alwaysNeeded ?? false,
+    hasAppSettings: options.appSettings ?? true,
     notifications: options.notifications ?? 'notAsked',
     grantOnRequest: options.grantOnRequest ?? true,
     requests: 0,
@@ -35,6 +38,7 @@ export function createNodePermissions(options: NodePermissionsOptions = {}): Nod
       return this.notifications;
     },
     async openAppSettings() {
+      if (!this.hasAppSettings) return false;
       this.settingsOpened++;
       return true;
     },

@@ -9,6 +9,11 @@ export interface PermissionsPort {
   notificationStatus(): Promise<NotificationPermissionStatus>;
   /** Asks the user once; yields the status afterwards. */
   requestNotifications(): Promise<NotificationPermissionStatus>;
+  /**
+   * False where the device has no settings page of the app (a browser: the permission is given in
+   * the site settings of the browser itself).
+   */
+  readonly hasAppSettings: boolean;
   /** Opens the app's page in the system settings; false where there is none. */
   openAppSettings(): Promise<boolean>;
 }

@@ -22,6 +22,7 @@ export function createWebPermissions(): PermissionsPort {
         return fromBrowser(n.permission);
       }
     },
+    hasAppSettings: false,
     async openAppSettings() {
       return false;
     },

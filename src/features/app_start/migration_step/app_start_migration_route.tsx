@@ -37,7 +37,10 @@ export function AppStartMigrationRoute({ oldDbPath }: AppStartMigrationRouteProp
             style={CellStyles.header}
             layout={{ textAlign: 'center' }}
           />
-          <LoadingWidget />
+          {/* The indicator fills the space it is given; here it takes only its own height. */}
+          <Box sx={{ display: 'flex', flex: 'none' }}>
+            <LoadingWidget />
+          </Box>
         </Box>
       )}
     />

@@ -175,12 +175,11 @@ export function EventListRoute() {
       childId={child.uuid}
       destinations={EventListDestinations}
       withNotifications={EventPreferences.withNotifications.value}
-      optionsLabel={S.current.timer}
       body={(snapshot) => <EventsListState viewModel={viewModel} snapshot={snapshot} child={child} />}
       bottomToolbar={(snapshot) => (
         <EventListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />
       )}
-      heading={S.current.Events}
+      heading={() => S.current.Events}
       bottomSlot="event-bottom-toolbar"
     />
   );

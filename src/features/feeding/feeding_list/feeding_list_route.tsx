@@ -118,7 +118,7 @@ export function FeedingListRoute() {
       bottomToolbar={(snapshot) => (
         <FeedingListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />
       )}
-      heading={S.current.feeding}
+      heading={() => S.current.feeding}
       bottomSlot="feeding-bottom-toolbar"
     />
   );

@@ -204,8 +204,11 @@ function PermissionBanner() {
     if (requesting.current) return;
     requesting.current = true;
     try {
-      if (await PermissionHelper.requestNotifications()) setGranted(true);
-      else await PermissionHelper.showPermissionError(S.current.permissions_error_notifications);
+      if (
+        (await PermissionHelper.requestNotifications()) ||
+        (await PermissionHelper.showPermissionError(S.current.permissions_error_notifications))
+      )
+        setGranted(true);
     } finally {
       requesting.current = false;
     }

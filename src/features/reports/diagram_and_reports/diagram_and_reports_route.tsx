@@ -151,5 +151,5 @@ export function DiagramAndReportsRoute() {
         {viewOf(selected)}
       </div>
     );
-  return <PageScaffoldCustom appBar={appBar} body={body} heading={s.Reports_Diagrams} />;
+  return <PageScaffoldCustom appBar={appBar} body={body} heading={() => S.current.Reports_Diagrams} />;
 }

@@ -67,8 +67,11 @@ export function SettingsLiveActivityRoute() {
   };
 
   const onRequestNotifications = async () => {
-    if (await PermissionHelper.requestNotifications()) await initData();
-    else await PermissionHelper.showPermissionError(s.permissions_error_notifications);
+    if (
+      (await PermissionHelper.requestNotifications()) ||
+      (await PermissionHelper.showPermissionError(s.permissions_error_notifications))
+    )
+      await initData();
   };
   const onRequestBattery = async () => {
     if (await BatteryHelper.disableOptimization()) await initData();

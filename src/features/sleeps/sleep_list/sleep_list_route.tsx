@@ -137,7 +137,7 @@ export function SleepListRoute() {
       bottomToolbar={(snapshot) => (
         <SleepListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />
       )}
-      heading={StringEx.capitalize(S.current.Sleep_Nominative_1)}
+      heading={() => StringEx.capitalize(S.current.Sleep_Nominative_1)}
       bottomSlot="sleep-bottom-toolbar"
     />
   );

@@ -60,7 +60,7 @@ export function SleepSettingsStatsRoute({ confirm }: { confirm?: StatsSelectionC
     ]);
   const body = () => (
     <div style={{ ...fillColumn(), height: '100%' }}>
-      <HorizontalSelector items={state.chips} equalWidths onChanged={(item) => state.setTab(item.value)} />
+      <HorizontalSelector items={state.chips} onChanged={(item) => state.setTab(item.value)} />
       <ContentSpacer />
       {/* Drawn anew for each tab, so a drag never carries over from the other one. */}
       <StatsList key={state.tabValue} state={state} />

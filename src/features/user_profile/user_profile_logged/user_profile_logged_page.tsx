@@ -84,6 +84,7 @@ function GroupSection({
               <SingleLineTextWithIconCell
                 text={member.email}
                 image={AssetHelper.icon('ic_delete')}
+                iconLabel={s.Remove_Verb}
                 onIconTap={() => void controller.onDeleteGroupMember(member.linkId, groupId)}
               />
             </div>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { TextStyleBuilder } from '../../../infrastructure/builders/text_style_builder';
 import { ToastHelper } from '../../../infrastructure/dialogs/toast_helper';
@@ -15,16 +16,20 @@ export function TextWithCopyWidget({ text }: { text: string }) {
     if (await ClipboardHelper.copyTo(text)) ToastHelper.info(S.current.common_copied_verb);
   };
   const style = new TextStyleBuilder().size(FontSizes.large).med().build();
+  const textId = useId();
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-      <StyledText text={text} style={style} ellipsis expand />
+      <div id={textId} style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
+        <StyledText text={text} style={style} ellipsis expand />
+      </div>
       <CustomImageButton
         side={28}
         iconSize={20}
         image={AssetHelper.icon('ic_copy')}
         backgroundColor={Color.transparent}
         iconColor={AppColors.primary.color}
-        label={text}
+        label={S.current.common_copy_verb}
+        describedBy={textId}
         onTap={() => void onCopy()}
       />
     </div>
