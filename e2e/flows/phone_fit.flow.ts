@@ -333,10 +333,14 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
         ]),
       ] as const,
     );
-    // The sleep statistics selection, whose two tabs scroll like the others.
-    await page.goto(ctx.baseUrl + '/e2e/harness/screen.html#sleep-stats');
-    await heading(page, t.Stats);
-    await expectFits(page, language, 'the sleep statistics selection');
+    // The statistics selections, whose two tabs scroll like the others.
+    for (const kind of ['sleep', 'feeding', 'event']) {
+      // A new hash alone would not load the harness page again.
+      await page.goto('about:blank');
+      await page.goto(ctx.baseUrl + `/e2e/harness/screen.html#${kind}-stats`);
+      await heading(page, t.Stats);
+      await expectFits(page, language, `the ${kind} statistics selection`);
+    }
 
     await page.goto(ctx.baseUrl + '/');
     await button(sleepTab(page), t.SleepList_StartSleep).waitFor(WAIT);

@@ -3,11 +3,15 @@
 import { createRoot } from 'react-dom/client';
 import { startUiContext } from '../../src/entry/start_ui_context';
 import { QuorvelApp } from '../../src/features/common/quorvel_app';
+import { EventSettingsStatsRoute } from '../../src/features/events/event_settings_stats/event_settings_stats_route';
+import { FeedingSettingsStatsRoute } from '../../src/features/feeding/feeding_settings_stats/feeding_settings_stats_route';
 import { SleepSettingsStatsRoute } from '../../src/features/sleeps/sleep_settings_stats/sleep_settings_stats_route';
 import { createWebPlatform } from '../../src/platform/web';
 
 const screens = {
   'sleep-stats': () => <SleepSettingsStatsRoute />,
+  'feeding-stats': () => <FeedingSettingsStatsRoute />,
+  'event-stats': () => <EventSettingsStatsRoute />,
 };
 
 // Named in the hash: the service worker answers a page address with a query by the app itself.

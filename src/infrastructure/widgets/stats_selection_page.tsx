@@ -51,11 +51,7 @@ export function StatsSelectionPage<T extends StatsSelectionEntry>({
       }
       body={() => (
         <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
-          <HorizontalSelector
-            items={state.chips}
-            equalWidths
-            onChanged={(item) => state.setTab(item.value)}
-          />
+          <HorizontalSelector items={state.chips} onChanged={(item) => state.setTab(item.value)} />
           <ListSpacer />
           {list()}
         </div>
