@@ -5,6 +5,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
+import { ChildDto } from '../../../models/dto/children/child_dto';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import type { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
@@ -46,6 +47,15 @@ export function freshRemindersForEachTest(): { folder(): string } {
     // A phone of release 14, which asks for the permission.
     await VersionHelper.init();
     permission(true);
+    // The re-plans follow the child selected on the device.
+    const child = new ChildDto({
+      name: 'Mia',
+      birthday: PlainDateTime.local(2023, 6, 1),
+      isSelected: true,
+      colorHex: '',
+    });
+    child.uuid = CHILD;
+    await DIContainer.instance.get('IChildRepository').add(child);
   });
   afterEach(async () => {
     clearAllEventsForTests();
