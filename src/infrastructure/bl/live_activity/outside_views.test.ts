@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { storeSelectedChild } from './outside_views.fixture';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
@@ -20,13 +19,14 @@ import {
   permission,
   storeSleep,
   utc,
+  storeSelectedChild,
 } from '../notifications/reminders.fixture';
 import { WidgetsConst } from '../home_widget/widgets_const';
 import { SleepHomeWidgetTaskBase } from '../home_widget/sleep_home_widget_task';
 import { FeedingTrackerLiveActivityTask } from './feeding_tracker_live_activity_task';
 import { QuorvelLiveActivityTask } from './quorvel_live_activity_task';
 
-freshRemindersForEachTest();
+freshRemindersForEachTest({ selectedChild: false });
 
 async function storeBreast(side: BreastKindEnum, start: string, end: string | null): Promise<void> {
   const feeding = new FeedingDto();

@@ -36,8 +36,23 @@ export const clock = {
   },
 };
 
-/** A fresh diary per test; the clock is set by the test (UTC texts). */
-export function freshRemindersForEachTest(): { folder(): string } {
+/** Stores the child `CHILD` as the selected one. */
+export async function storeSelectedChild(): Promise<void> {
+  const child = new ChildDto({
+    name: 'Mia',
+    birthday: PlainDateTime.local(2023, 9, 1),
+    isSelected: true,
+    colorHex: '',
+  });
+  child.uuid = CHILD;
+  await DIContainer.instance.get('IChildRepository').add(child);
+}
+
+/**
+ * A fresh diary per test, with `CHILD` selected unless `selectedChild` is false; the
+ * clock is set by the test (UTC texts).
+ */
+export function freshRemindersForEachTest({ selectedChild = true } = {}): { folder(): string } {
   let ctx: DiaryTestContext;
   beforeEach(async () => {
     clock.set('2024-03-10T11:00');
@@ -48,14 +63,7 @@ export function freshRemindersForEachTest(): { folder(): string } {
     await VersionHelper.init();
     permission(true);
     // The re-plans follow the child selected on the device.
-    const child = new ChildDto({
-      name: 'Mia',
-      birthday: PlainDateTime.local(2023, 6, 1),
-      isSelected: true,
-      colorHex: '',
-    });
-    child.uuid = CHILD;
-    await DIContainer.instance.get('IChildRepository').add(child);
+    if (selectedChild) await storeSelectedChild();
   });
   afterEach(async () => {
     clearAllEventsForTests();
