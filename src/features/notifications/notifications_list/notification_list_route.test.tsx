@@ -6,10 +6,12 @@ import {
   CHILD,
   clock,
   freshRemindersForEachTest,
+  notifications,
   storeSleep,
   utc,
 } from '../../../infrastructure/bl/notifications/reminders.fixture';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { reminderNotificationSettings } from '../../../infrastructure/helpers/notifications/notification_settings';
 import { SleepNotificationObjectKindEnum as SleepKind } from '../../../models/db/notifications/sleep_notification_object_kind_enum';
 import { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 import { DIContainer } from '../../../infrastructure/di_container';
@@ -126,5 +128,29 @@ describe('the timers of the notifications and timers screen', () => {
     await waitFor(() => expect(screen.queryByText('Expected notifications')).toBeNull());
     expect(screen.getByText('Any sleep, after start + 1h 30m')).toBeTruthy();
     expect(DIContainer.instance.get('ISleepNotificationsRepository').all()[0].isEnabled).toBe(false);
+  });
+
+  it('shows the error view for an unreadable pending reminder, with the rules still listed', async () => {
+    const rule = new SleepNotificationRuleDb({
+      objectKind: SleepKind.anySleep,
+      startingPoint: 0,
+      interval: Duration.minutes(90),
+      text: 'Check on her',
+    });
+    await DIContainer.instance.get('ISleepNotificationsService').create(rule, CHILD);
+    await notifications().schedule(Date.parse('2024-03-10T13:00:00Z'), {
+      id: 100009,
+      title: 'stray',
+      body: '',
+      payload: '{"id": "not a number"',
+      channel: reminderNotificationSettings.channel,
+      ongoing: false,
+      silent: false,
+      actions: [],
+    });
+    open();
+    expect(await screen.findByText(/^An error occurred: /)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Any sleep, after start \+ 1h 30m/ })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
