@@ -208,16 +208,12 @@ describe('the sleep notification and the sleep widgets', () => {
   });
 
   it.each([
-    ['no widget installed', false, 14],
-    ['a release below 12', true, 11],
-  ])('writes nothing with %s', async (_, installed, release) => {
+    ['no widget installed', false, true],
+    ['a device without home-screen widgets', true, false],
+  ])('writes nothing with %s', async (_, installed, available) => {
     await storeSelectedChild();
     if (installed) await widgets().install(WidgetsConst.quorvel4x1);
-    const { VersionHelper } = await import('../../helpers/version_helper');
-    VersionHelper.resetForTests();
-    const facts = await platform().device.facts();
-    platform().device.facts = async () => ({ ...facts, osRelease: String(release) });
-    await VersionHelper.init();
+    widgets().available = available;
     await SleepHomeWidgetTaskBase.get().execute();
     expect(await widgets().getWidgetData(WidgetsConst.quorvelInfoKey)).toBeNull();
     expect(await widgets().redraws()).toEqual([]);
