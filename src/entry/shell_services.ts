@@ -3,7 +3,10 @@ import {
   AlarmManagerPeriodicTask,
   PERIODIC_ALARM,
 } from '../infrastructure/bl/alarm/alarm_manager_periodic_task';
-import { _externalActionCallback } from '../infrastructure/bl/external_actions/external_action_handlers';
+import {
+  _externalActionCallback,
+  type ExternalActionOutcome,
+} from '../infrastructure/bl/external_actions/external_action_handlers';
 import {
   FeedingHomeWidgetTaskBase,
   SleepHomeWidgetTaskBase,
@@ -74,7 +77,7 @@ export interface ShellServices {
   /** `WorkManagerHelper.cloudBackupCallback`: the automatic cloud backup; logs its own outcome. */
   cloudBackupCallback(): Promise<void>;
   /** The handler of one recognised action id, run after the context is set up. */
-  runExternalAction(actionId: ExternalActionId, source: ExternalActionSource): Promise<void>;
+  runExternalAction(actionId: ExternalActionId, source: ExternalActionSource): Promise<ExternalActionOutcome>;
   /** `SleepHomeWidgetDroidTask.execute` on `SleepHomeWidgetTaskBase.get`. */
   refreshSleepHomeWidgets(): Promise<void>;
   /** `FeedingHomeWidgetDroidTask.execute` on `FeedingHomeWidgetTaskBase.get`. */

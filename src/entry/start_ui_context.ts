@@ -34,12 +34,15 @@ function resultText(result: boolean | null | undefined): string {
 /** Notifications, the alarm service and the widget callback; their answers are only logged. */
 export async function initDroidFeatures(): Promise<void> {
   const services = shellServices();
-  const notifications = await services.initNotifications(liveActivityCallback);
+  // The outcome is for the widget page; here the lists show the change.
+  const notifications = await services.initNotifications(async (r) => void (await liveActivityCallback(r)));
   LogService.instance.info(`[Notification] init: ${resultText(notifications)}`);
   const alarm = await services.initAlarmService();
   LogService.instance.info(`[AlarmManager] init: ${resultText(alarm)}`);
   if (AppFeatures.canUseDroidWidget) {
-    const widgets = await services.registerHomeWidgetCallback((uri) => homeWidgetCallback(uri));
+    const widgets = await services.registerHomeWidgetCallback(
+      async (uri) => void (await homeWidgetCallback(uri)),
+    );
     LogService.instance.info(`[HomeWidget] init: ${resultText(widgets)}`);
   }
 }
