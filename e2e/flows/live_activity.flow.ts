@@ -214,4 +214,27 @@ export const flows: Flow[] = [
       }
     },
   },
+  {
+    name: 'in a desktop browser the widget page draws the sleep widget, its tap writes and says Done, and Settings offers Widget',
+    async run(ctx) {
+      // Chromium's own user agent: a desktop, no Android in it.
+      const { context, page } = await ctx.newPhone({ timezoneId: zoneAtNoon(), locale: 'en-US' });
+      try {
+        await startWithFirstChild(page, ctx.baseUrl);
+        await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+        await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
+        await button(page, /^Settings/).click();
+        await button(topPage(page), /^Widget/).waitFor(WAIT);
+
+        const widget = await context.newPage();
+        await widget.goto(`${ctx.baseUrl}/widgets.html?widget=Quorvel2x2WidgetProvider`);
+        await button(widget, 'Start sleeping').click();
+        await widget.getByRole('status').getByText('Done', { exact: true }).waitFor(WAIT);
+        await button(widget, 'Finish sleeping').waitFor(WAIT);
+        await expectAccessible(widget, 'the widget page after a tap');
+      } finally {
+        await context.close();
+      }
+    },
+  },
 ];

@@ -12,6 +12,7 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { RecordChanges } from '../../../infrastructure/events/record_changes';
 import { NotificationIds } from '../../../infrastructure/helpers/notifications/notification_ids';
+import { LiveActivityPreferences } from '../../../infrastructure/preferences/live_activity_preferences';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { Duration } from '../../../models/common/duration';
@@ -130,5 +131,12 @@ describe('two windows over one device', () => {
     expect(await ongoing()).toBe(1);
     await writeSleep(CHILD, '2024-03-10T08:00', '2024-03-10T08:40');
     expect(await ongoing()).toBe(1);
+  });
+
+  it('hear a plain setting the other window stored, once it is on the device', async () => {
+    RecordChanges.listen();
+    expect(LiveActivityPreferences.enabled.value).toBe(false);
+    await otherWindow().call(WORKER, 'switchOngoingOnInWorker');
+    await vi.waitFor(() => expect(LiveActivityPreferences.enabled.value).toBe(true));
   });
 });
