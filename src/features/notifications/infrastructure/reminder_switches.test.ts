@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   CHILD,
   clock,
+  addSleepRule,
   freshRemindersForEachTest,
   notifications,
   pendingList,
@@ -22,7 +23,6 @@ import { Duration } from '../../../models/common/duration';
 import { FeedingNotificationRuleDb } from '../../../models/db/notifications/feeding_notification_rule_db';
 import { FeedingNotificationStartingPointEnum as FeedingPoint } from '../../../models/db/notifications/feeding_notification_starting_point_enum';
 import { SleepNotificationObjectKindEnum as Kind } from '../../../models/db/notifications/sleep_notification_object_kind_enum';
-import { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 import { SleepNotificationStartingPointEnum as Point } from '../../../models/db/notifications/sleep_notification_starting_point_enum';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import { DayPeriodEnum } from '../../../models/enums/day_period_enum';
@@ -69,13 +69,7 @@ const kinds: SwitchCase[] = [
     entry: () => SleepPreferences.isEnabled,
     plan: async () => {
       await storeSleep('2024-03-10T09:30', null);
-      const rule = new SleepNotificationRuleDb({
-        objectKind: Kind.anySleep,
-        startingPoint: Point.afterStart,
-        interval: Duration.minutes(90),
-        text: 'nap',
-      });
-      await DIContainer.instance.get('ISleepNotificationsService').create(rule, CHILD);
+      await addSleepRule(Kind.anySleep, Point.afterStart, 90, 'nap');
     },
     replan: sleepReminders,
     ids: () => NotificationPreferences.sleepNotificationIds.value,
@@ -152,13 +146,7 @@ describe('a change of the sleep day-splitting mode', () => {
     // Day first: no sleep today yet, so an awakening rule counts from the end of last night.
     clock.set('2024-03-10T06:30');
     await storeSleep('2024-03-09T19:00', '2024-03-10T05:40');
-    const awakening = new SleepNotificationRuleDb({
-      objectKind: Kind.awakening,
-      startingPoint: Point.afterEnd,
-      interval: Duration.minutes(120),
-      text: 'up',
-    });
-    await DIContainer.instance.get('ISleepNotificationsService').create(awakening, CHILD);
+    await addSleepRule(Kind.awakening, Point.afterEnd, 120, 'up');
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T07:40']);
 
     const midnight = String(DaySplittingEnumExt.values.indexOf(DaySplittingEnum.midnight));

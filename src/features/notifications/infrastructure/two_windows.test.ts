@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CHILD,
   clock,
+  addSleepRule,
   freshRemindersForEachTest,
   notifications,
   pendingList,
+  storeChild,
   storeSleep,
   utc,
 } from '../../../infrastructure/bl/notifications/reminders.fixture';
@@ -15,14 +17,10 @@ import { NotificationIds } from '../../../infrastructure/helpers/notifications/n
 import { LiveActivityPreferences } from '../../../infrastructure/preferences/live_activity_preferences';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
-import { Duration } from '../../../models/common/duration';
-import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import { SleepNotificationObjectKindEnum as Kind } from '../../../models/db/notifications/sleep_notification_object_kind_enum';
-import { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 import { SleepNotificationStartingPointEnum as Point } from '../../../models/db/notifications/sleep_notification_starting_point_enum';
 import { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
-import { ChildDto } from '../../../models/dto/children/child_dto';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { startContextWorker, type ContextWorker } from '../../../testing/context_worker';
 
@@ -44,17 +42,6 @@ function otherWindow(): ContextWorker {
   });
   opened.push(worker);
   return worker;
-}
-
-async function storeLeo(): Promise<void> {
-  const leo = new ChildDto({
-    name: 'Leo',
-    birthday: PlainDateTime.local(2024, 1, 5),
-    isSelected: false,
-    colorHex: '',
-  });
-  leo.uuid = LEO;
-  await DIContainer.instance.get('IChildRepository').add(leo);
 }
 
 /** A sleep of `childId` written through the service, as a screen of this window does. */
@@ -94,19 +81,13 @@ describe('two windows over one device', () => {
 
   it('write to and re-plan for the child selected last, in whichever window', async () => {
     clock.set('2024-03-10T11:00');
-    await storeLeo();
+    await storeChild(LEO, 'Leo', false);
     await storeSleep('2024-03-10T10:30', null);
     const leoSleep = new SleepDto();
     leoSleep.childId = LEO;
     leoSleep.start = new ComplexDateTime(utc('2024-03-10T10:45'), 'Europe/Berlin');
     await DIContainer.instance.get('ISleepRepository').add(leoSleep);
-    const rule = new SleepNotificationRuleDb({
-      objectKind: Kind.anySleep,
-      startingPoint: Point.afterStart,
-      interval: Duration.minutes(60),
-      text: 'nap',
-    });
-    await DIContainer.instance.get('ISleepNotificationsService').create(rule, CHILD);
+    await addSleepRule(Kind.anySleep, Point.afterStart, 60, 'nap');
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:30']);
 
     RecordChanges.listen();
