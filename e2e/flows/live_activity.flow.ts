@@ -237,4 +237,43 @@ export const flows: Flow[] = [
       }
     },
   },
+  {
+    name: "the 2x2 widget's two buttons stay inside its card in every language",
+    async run(ctx) {
+      const { context, page } = await ctx.newPhone({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
+      try {
+        await page.goto(`${ctx.baseUrl}/widgets.html?widget=Quorvel2x2WidgetProvider`);
+        await page.locator('section.w2x2').waitFor(WAIT);
+        // The short verbs of "Start" and "Continue" of each language, side by side as a wake shows them.
+        const pairs = [
+          ['Start', 'Continue'],
+          ['Start', 'Weiter'],
+          ['Empezar', 'Continuar'],
+          ['Начать', 'Продолжить'],
+          ['Почати', 'Продовжити'],
+        ];
+        const outside = await page.evaluate((all) => {
+          const card = document.querySelector('section.w2x2')!;
+          const row = document.createElement('div');
+          row.className = 'buttons';
+          card.append(row);
+          const out: string[] = [];
+          for (const [a, b] of all) {
+            row.replaceChildren(
+              ...[a, b].map((t) => Object.assign(document.createElement('button'), { textContent: t })),
+            );
+            const box = card.getBoundingClientRect();
+            for (const button of row.querySelectorAll('button')) {
+              const r = button.getBoundingClientRect();
+              if (r.left < box.left || r.right > box.right) out.push(button.textContent ?? '');
+            }
+          }
+          return out;
+        }, pairs);
+        expectEqual(outside, [], 'the buttons outside the card');
+      } finally {
+        await context.close();
+      }
+    },
+  },
 ];
