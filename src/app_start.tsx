@@ -44,7 +44,11 @@ setZoneChooser(async (title, current, onChosen) => {
 // loads meanwhile.
 const web = createWebPlatform();
 // A button's action and an alarm tick each run in a fresh Worker of their own.
-installBackgroundLaunchers({ notificationAction: deliverNotificationAction, alarmTick: startAlarmCallback });
+// An open page shows no outcome of its own: the app's lists show the change.
+installBackgroundLaunchers({
+  notificationAction: async (response) => void (await deliverNotificationAction(response)),
+  alarmTick: startAlarmCallback,
+});
 web.sqlite.warmUp?.();
 
 void startUiContext(web, {

@@ -214,4 +214,66 @@ export const flows: Flow[] = [
       }
     },
   },
+  {
+    name: 'in a desktop browser the widget page draws the sleep widget, its tap writes and says Done, and Settings offers Widget',
+    async run(ctx) {
+      // Chromium's own user agent: a desktop, no Android in it.
+      const { context, page } = await ctx.newPhone({ timezoneId: zoneAtNoon(), locale: 'en-US' });
+      try {
+        await startWithFirstChild(page, ctx.baseUrl);
+        await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+        await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
+        await button(page, /^Settings/).click();
+        await button(topPage(page), /^Widget/).waitFor(WAIT);
+
+        const widget = await context.newPage();
+        await widget.goto(`${ctx.baseUrl}/widgets.html?widget=Quorvel2x2WidgetProvider`);
+        await button(widget, 'Start sleeping').click();
+        await widget.getByRole('status').getByText('Done', { exact: true }).waitFor(WAIT);
+        await button(widget, 'Finish sleeping').waitFor(WAIT);
+        await expectAccessible(widget, 'the widget page after a tap');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "the 2x2 widget's two buttons stay inside its card in every language",
+    async run(ctx) {
+      const { context, page } = await ctx.newPhone({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
+      try {
+        await page.goto(`${ctx.baseUrl}/widgets.html?widget=Quorvel2x2WidgetProvider`);
+        await page.locator('section.w2x2').waitFor(WAIT);
+        // The short verbs of "Start" and "Continue" of each language, side by side as a wake shows them.
+        const pairs = [
+          ['Start', 'Continue'],
+          ['Start', 'Weiter'],
+          ['Empezar', 'Continuar'],
+          ['Начать', 'Продолжить'],
+          ['Почати', 'Продовжити'],
+        ];
+        const outside = await page.evaluate((all) => {
+          const card = document.querySelector('section.w2x2')!;
+          const row = document.createElement('div');
+          row.className = 'buttons';
+          card.append(row);
+          const out: string[] = [];
+          for (const [a, b] of all) {
+            row.replaceChildren(
+              ...[a, b].map((t) => Object.assign(document.createElement('button'), { textContent: t })),
+            );
+            const box = card.getBoundingClientRect();
+            for (const button of row.querySelectorAll('button')) {
+              const r = button.getBoundingClientRect();
+              if (r.left < box.left || r.right > box.right) out.push(button.textContent ?? '');
+            }
+          }
+          return out;
+        }, pairs);
+        expectEqual(outside, [], 'the buttons outside the card');
+      } finally {
+        await context.close();
+      }
+    },
+  },
 ];

@@ -1,4 +1,5 @@
 import type { NotificationActionResponse } from '../infrastructure/services/shell_services';
+import type { ExternalActionOutcome } from '../infrastructure/bl/external_actions/external_action_ids';
 import { runInBackgroundWorker } from './background_worker_protocol';
 
 export interface PeriodicWorkPayload {
@@ -29,16 +30,20 @@ export function startPeriodicWork(
   return runInBackgroundWorker<PeriodicWorkPayload, boolean>(worker, { taskName, inputData });
 }
 
-/** Hands a notification's action button to its own context. */
-export function deliverNotificationAction(response: NotificationActionResponse): Promise<void> {
+/** Hands a notification's action button to its own context; yields how the action ended. */
+export function deliverNotificationAction(
+  response: NotificationActionResponse,
+): Promise<ExternalActionOutcome> {
   const worker = new Worker(new URL('./live_activity_worker.ts', import.meta.url), { type: 'module' });
-  return runInBackgroundWorker<NotificationActionResponse, void>(worker, {
+  return runInBackgroundWorker<NotificationActionResponse, ExternalActionOutcome>(worker, {
     actionId: response.actionId ?? null,
   });
 }
 
-/** Hands a widget button's URI to its own context. */
-export function deliverWidgetTap(uri: string | URL | null): Promise<void> {
+/** Hands a widget button's URI to its own context; yields how the action ended. */
+export function deliverWidgetTap(uri: string | URL | null): Promise<ExternalActionOutcome> {
   const worker = new Worker(new URL('./home_widget_worker.ts', import.meta.url), { type: 'module' });
-  return runInBackgroundWorker<WidgetTapPayload, void>(worker, { uri: uri === null ? null : String(uri) });
+  return runInBackgroundWorker<WidgetTapPayload, ExternalActionOutcome>(worker, {
+    uri: uri === null ? null : String(uri),
+  });
 }

@@ -109,12 +109,12 @@ describe('failures', () => {
   it.each([
     ['the action', 'runExternalAction' as const],
     ['the set-up', null],
-  ])('a failure of %s is logged and never reaches the caller', async (_, failing) => {
+  ])('a failure of %s is logged and reaches the caller only as its outcome', async (_, failing) => {
     device = freshDevice();
     installRecordingShellServices({ failing });
     if (failing === null)
       platform().preferences.loadAll = () => Promise.reject(new Error('store unreadable'));
-    await expect(externalActionCallback('breast_start_left', 'HomeWidget')).resolves.toBeUndefined();
+    await expect(externalActionCallback('breast_start_left', 'HomeWidget')).resolves.toBe('failed');
     await LogService.instance.flush();
     expect(logLinesOf(device.folder)).toEqual([
       `[ERROR]|Error: ${failing === null ? 'store unreadable' : 'runExternalAction failed'}`,

@@ -11,6 +11,7 @@ import {
 } from '../infrastructure/services/shell_services';
 import { CLOUD_SYNC_WORK } from '../infrastructure/helpers/platform/work_manager_helper';
 import { SharedPreferencesHelper } from '../infrastructure/preferences/shared_preferences_helper';
+import type { ExternalActionOutcome } from '../infrastructure/bl/external_actions/external_action_ids';
 import { LogService } from '../infrastructure/services/log_service';
 
 export { CLOUD_SYNC_WORK };
@@ -41,19 +42,20 @@ export function workManagerCallback(): WorkTaskHandler {
 export async function externalActionCallback(
   actionId: string | null | undefined,
   source: ExternalActionSource,
-): Promise<void> {
-  if (!isExternalActionId(actionId)) return;
+): Promise<ExternalActionOutcome> {
+  if (!isExternalActionId(actionId)) return 'ignored';
   try {
     await initIsolateFeatures();
-    await shellServices().runExternalAction(actionId, source);
+    return await shellServices().runExternalAction(actionId, source);
   } catch (e) {
     LogService.instance.error(e);
+    return 'failed';
   }
 }
 
 /** An action button of an ongoing notification, tapped while the UI is not running. */
-export async function liveActivityCallback(response: NotificationActionResponse): Promise<void> {
-  await externalActionCallback(response.actionId ?? null, 'LiveActivity');
+export function liveActivityCallback(response: NotificationActionResponse): Promise<ExternalActionOutcome> {
+  return externalActionCallback(response.actionId ?? null, 'LiveActivity');
 }
 
 /** The host of a widget button's URI ("nestory://sleep_start"); none for a missing or unreadable URI. */
@@ -68,8 +70,8 @@ export function widgetActionHost(uri: string | URL | null | undefined): string |
 }
 
 /** A button of a home-screen widget. */
-export async function homeWidgetCallback(uri?: string | URL | null): Promise<void> {
-  await externalActionCallback(widgetActionHost(uri), 'HomeWidget');
+export function homeWidgetCallback(uri?: string | URL | null): Promise<ExternalActionOutcome> {
+  return externalActionCallback(widgetActionHost(uri), 'HomeWidget');
 }
 
 /** The repeating alarm's entry in its own context: sets the context up, then refreshes the outside views. */

@@ -77,7 +77,7 @@ export function installRecordingShellServices({
     initCloudSync: () => step('initCloudSync'),
     registerAlarm: () => step('registerAlarm'),
     cloudBackupCallback: () => step('cloudBackupCallback'),
-    runExternalAction: (id, source) => step('runExternalAction', `${id} ${source}`),
+    runExternalAction: (id, source) => step('runExternalAction', `${id} ${source}`).then(() => 'done'),
     refreshSleepHomeWidgets: () => step('refreshSleepHomeWidgets'),
     refreshFeedingHomeWidgets: () => step('refreshFeedingHomeWidgets'),
     refreshSleepLiveActivity: () => step('refreshSleepLiveActivity'),

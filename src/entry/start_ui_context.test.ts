@@ -9,6 +9,7 @@ import { LogService } from '../infrastructure/services/log_service';
 import type { Platform } from '../platform';
 import type { DeviceFacts } from '../platform/device/types';
 import { createNodePlatform, type NodePlatformOptions } from '../platform/node';
+import type { NodeHomeWidget } from '../platform/home_widget/node';
 import type { NodeStoragePersistence } from '../platform/storage/node';
 import { freshDevice } from '../testing/device_folder';
 import {
@@ -50,10 +51,12 @@ async function start(
   options: Parameters<typeof installRecordingShellServices>[0] & {
     stored?: Record<string, string>;
     storage?: NodePlatformOptions['storage'];
+    homeWidgets?: boolean;
   } = {},
 ): Promise<Started> {
   device = freshDevice();
   const p = createNodePlatform(device.folder, { device: { ...phone, ...facts }, storage: options.storage });
+  (p.homeWidget as NodeHomeWidget).available = options.homeWidgets ?? true;
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     await p.preferences.write(key, { kind: 'string', value });
   }
@@ -76,35 +79,41 @@ async function start(
 describe('start lines', () => {
   const deviceLine = 'Pixelmaker P 7; Android %s; GooglePlay 2.3.1;';
 
+  // The widget page stands in for home-screen widgets on any release, and on a desktop.
   it.each([
     ['14', true],
-    ['12', true],
-    ['11', false],
-    ['12.0.1', true],
-  ])('on release %s the log shows the start lines in order (widget line: %s)', async (release, widget) => {
-    const { recording } = await start(
-      { osRelease: release },
-      { answers: { initNotifications: true, initAlarmService: false, registerHomeWidgetCallback: null } },
-    );
-    // The storage request is not awaited; its line has a test of its own.
-    expect(logLinesOf(device!.folder).filter((l) => !l.includes('[Storage]'))).toEqual([
-      `[INFO]|${START_SEPARATOR}`,
-      `[INFO]|${deviceLine.replace('%s', release)}`,
-      '[INFO]|[Notification] init: true',
-      '[INFO]|[AlarmManager] init: false',
-      ...(widget ? ['[INFO]|[HomeWidget] init: null'] : []),
-    ]);
-    // The background registrations come only once the app is on screen.
-    expect(recording.calls).toEqual([
-      'initNotifications',
-      'initAlarmService',
-      ...(widget ? ['registerHomeWidgetCallback'] : []),
-      'showApp',
-      'initWorkScheduler',
-      'initCloudSync',
-      'registerAlarm',
-    ]);
-  });
+    ['11', true],
+    ['14', false],
+  ])(
+    'on release "%s" the log shows the start lines in order (home-screen widgets: %s)',
+    async (release, widget) => {
+      const { recording } = await start(
+        { osRelease: release },
+        {
+          answers: { initNotifications: true, initAlarmService: false, registerHomeWidgetCallback: null },
+          homeWidgets: widget,
+        },
+      );
+      // The storage request is not awaited; its line has a test of its own.
+      expect(logLinesOf(device!.folder).filter((l) => !l.includes('[Storage]'))).toEqual([
+        `[INFO]|${START_SEPARATOR}`,
+        `[INFO]|${deviceLine.replace('%s', release)}`,
+        '[INFO]|[Notification] init: true',
+        '[INFO]|[AlarmManager] init: false',
+        ...(widget ? ['[INFO]|[HomeWidget] init: null'] : []),
+      ]);
+      // The background registrations come only once the app is on screen.
+      expect(recording.calls).toEqual([
+        'initNotifications',
+        'initAlarmService',
+        ...(widget ? ['registerHomeWidgetCallback'] : []),
+        'showApp',
+        'initWorkScheduler',
+        'initCloudSync',
+        'registerAlarm',
+      ]);
+    },
+  );
 
   it('the separator is 37 characters of "-" and "=" alternating', () => {
     expect(START_SEPARATOR).toHaveLength(37);

@@ -6,7 +6,7 @@ import { ConnectivityHelper } from '../infrastructure/helpers/connectivity_helpe
 import { DeviceInfo } from '../infrastructure/helpers/device_info';
 import { LocaleHelper } from '../infrastructure/helpers/locale_helper';
 import { StoragePersistenceHelper } from '../infrastructure/helpers/storage_persistence_helper';
-import { VersionHelper } from '../infrastructure/helpers/version_helper';
+import { AppFeatures } from '../infrastructure/const/app_const';
 import { LogService } from '../infrastructure/services/log_service';
 import { installPlatform, type Platform } from '../platform';
 import { initCommonFeatures } from './context_setup';
@@ -26,7 +26,6 @@ export function deviceLine(): string {
 }
 
 /** Widgets take button callbacks from this system release on. */
-const HOME_WIDGET_MIN_RELEASE = 12;
 
 function resultText(result: boolean | null | undefined): string {
   return result === true ? 'true' : result === false ? 'false' : 'null';
@@ -35,12 +34,15 @@ function resultText(result: boolean | null | undefined): string {
 /** Notifications, the alarm service and the widget callback; their answers are only logged. */
 export async function initDroidFeatures(): Promise<void> {
   const services = shellServices();
-  const notifications = await services.initNotifications(liveActivityCallback);
+  // The outcome is for the widget page; here the lists show the change.
+  const notifications = await services.initNotifications(async (r) => void (await liveActivityCallback(r)));
   LogService.instance.info(`[Notification] init: ${resultText(notifications)}`);
   const alarm = await services.initAlarmService();
   LogService.instance.info(`[AlarmManager] init: ${resultText(alarm)}`);
-  if (VersionHelper.isSameOrAfter(HOME_WIDGET_MIN_RELEASE)) {
-    const widgets = await services.registerHomeWidgetCallback((uri) => homeWidgetCallback(uri));
+  if (AppFeatures.canUseDroidWidget) {
+    const widgets = await services.registerHomeWidgetCallback(
+      async (uri) => void (await homeWidgetCallback(uri)),
+    );
     LogService.instance.info(`[HomeWidget] init: ${resultText(widgets)}`);
   }
 }

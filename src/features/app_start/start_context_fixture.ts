@@ -63,8 +63,8 @@ class SleepLiveActivity implements ISleepLiveActivityTask {
   }
 }
 class SleepReminders implements ISleepNotificationTask {
-  execute(childId: string): Promise<void> {
-    return step(`sleepReminders ${childId}`);
+  execute(): Promise<void> {
+    return step('sleepReminders');
   }
 }
 

@@ -20,6 +20,11 @@ function CentredText({ text }: { text: string }) {
   );
 }
 
+/** The centred failure text of an asynchronous load. */
+export function AsyncErrorView({ error }: { error: unknown }) {
+  return <CentredText text={startErrorText(error)} />;
+}
+
 export interface AsyncResultViewProps<T> {
   /** Called again whenever `loadKey` changes. */
   load: () => Promise<T>;
@@ -65,7 +70,7 @@ export function AsyncResultView<T>({ load, loadKey, children }: AsyncResultViewP
     case 'loading':
       return <CentredText text="Loading..." />;
     case 'error':
-      return <CentredText text={startErrorText(shown.error)} />;
+      return <AsyncErrorView error={shown.error} />;
     default:
       return <>{children(shown.value)}</>;
   }

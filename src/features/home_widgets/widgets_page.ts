@@ -16,7 +16,14 @@ import { WidgetsConst } from '../../infrastructure/bl/home_widget/widgets_const'
 import { installPlatform, platform } from '../../platform';
 import { readWidgetRedraw, WIDGET_CHANNEL, type WidgetProvider } from '../../platform/home_widget/types';
 import { createWebHomeWidget } from '../../platform/home_widget/web';
+import { indexedDbActionHandovers } from '../../platform/service_worker/action_handover';
 import { registerAppServiceWorker } from '../../platform/service_worker/web';
+import { S } from '../../generated/l10n/l10n';
+import type { ExternalActionOutcome } from '../../infrastructure/bl/external_actions/external_action_ids';
+import { LocaleHelper } from '../../infrastructure/helpers/locale_helper';
+import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
+import { SharedPreferencesHelper } from '../../infrastructure/preferences/shared_preferences_helper';
+import { actionOutcomeText, handedOverAction } from './widget_page_actions';
 import { createWebPlatform } from '../../platform/web';
 
 const web = createWebPlatform();
@@ -111,16 +118,27 @@ async function draw(): Promise<void> {
   if (focused !== null) board.querySelector<HTMLElement>(`[aria-label="${CSS.escape(focused)}"]`)?.focus();
 }
 
-async function run(work: () => Promise<void>): Promise<void> {
+async function run(work: () => Promise<ExternalActionOutcome>): Promise<void> {
   outcome.textContent = '';
   try {
-    await work();
-    outcome.textContent = 'Done';
-  } catch (e) {
-    outcome.textContent = `Not done: ${e instanceof Error ? e.message : String(e)}`;
+    outcome.textContent = await actionOutcomeText(work);
   } finally {
     await draw();
   }
+}
+
+/** The page's texts follow the language the app stores. */
+async function loadLanguage(): Promise<void> {
+  let code = 'en';
+  try {
+    await SharedPreferencesHelper.init();
+    code = AppPreferences.locale.value || 'en';
+    LocaleHelper.changeAppLanguage(code);
+    await S.load({ languageCode: code });
+  } catch {
+    // English, then.
+  }
+  document.documentElement.lang = code;
 }
 
 let busy = false;
@@ -136,6 +154,7 @@ async function tap(uri: string, b: HTMLButtonElement): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  await loadLanguage();
   for (const p of shown) await bridge.markInstalled(p);
   const channel = new BroadcastChannel(WIDGET_CHANNEL);
   channel.onmessage = (event) => {
@@ -144,10 +163,11 @@ async function start(): Promise<void> {
   };
   // A notification button handed over by the service worker, when no page of the app ran.
   web.notifications.onTap((t) => {
-    if (t.actionId !== null) void run(() => deliverNotificationAction({ actionId: t.actionId }));
+    const actionId = t.actionId;
+    if (actionId !== null) void run(() => deliverNotificationAction({ actionId }));
   });
   await draw();
-  const action = query.get('action');
+  const action = await handedOverAction(location.search, indexedDbActionHandovers()).catch(() => null);
   if (action !== null) await run(() => deliverNotificationAction({ actionId: action }));
   // The widget's first data: the refresh of the alarm's tick, in its own context.
   else await startAlarmCallback().catch(() => undefined);

@@ -45,6 +45,8 @@ describe('the countdown editor', () => {
   const sleepRunning: LastRecord = { start: at('2024-03-10T10:30'), end: null };
   const bottle: LastRecord = { start: at('2024-03-10T10:20'), end: null, withTimer: false };
   const eventEnded: LastRecord = { start: at('2024-03-09T22:00'), end: at('2024-03-09T22:40') };
+  const eventMoment: LastRecord = { start: at('2024-03-10T10:00'), end: null, withTimer: false };
+  const eventRunning: LastRecord = { start: at('2024-03-10T10:00'), end: null, withTimer: true };
   it.each([
     ['an exact time as it was set', Interval.exactTime, Kind.sleep, {}, '10 13:00'],
     ['from now', Interval.fromNow, Kind.sleep, { sleep: sleepEnded }, '10 12:45'],
@@ -71,6 +73,14 @@ describe('the countdown editor', () => {
       '10 00:25',
     ],
     ['from now without a last record', Interval.fromLast, Kind.event, {}, '10 12:45'],
+    [
+      'from the start of an event without timer, an hour ago',
+      Interval.fromLast,
+      Kind.event,
+      { event: eventMoment },
+      '10 11:45',
+    ],
+    ['from now while a timed event runs', Interval.fromLast, Kind.event, { event: eventRunning }, '10 12:45'],
   ])(
     'sets the expiry %s',
     (

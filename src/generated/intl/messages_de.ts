@@ -502,6 +502,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   verbs_password_change: 'Passwort ändern',
   verbs_upload_from_client: 'Zum Konto hinzufügen',
   week_short: 'W',
+  widget_action_done: 'Erledigt',
+  widget_action_failed: 'Nicht erledigt. Öffnen Sie die App und versuchen Sie es erneut.',
   widget_settings_add_sleep_widget: 'Schlaf / Wachphase',
   widget_settings_add_stats_widget: 'Schlaf / Statistik',
 });

@@ -502,6 +502,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   verbs_password_change: 'Edit password',
   verbs_upload_from_client: 'Save to account',
   week_short: 'w',
+  widget_action_done: 'Done',
+  widget_action_failed: 'Not done. Open the app and try again.',
   widget_settings_add_sleep_widget: 'Sleep / Wakefulness',
   widget_settings_add_stats_widget: 'Sleep / Statistics',
 });

@@ -502,6 +502,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   verbs_password_change: 'Cambiar contraseña',
   verbs_upload_from_client: 'Guardar en la cuenta',
   week_short: 's',
+  widget_action_done: 'Hecho',
+  widget_action_failed: 'No se ha hecho. Abra la aplicación e inténtelo de nuevo.',
   widget_settings_add_sleep_widget: 'Sueño / Vigilia',
   widget_settings_add_stats_widget: 'Sueño / Estadísticas',
 });

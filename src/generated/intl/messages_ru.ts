@@ -502,6 +502,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   verbs_password_change: 'Изменить пароль',
   verbs_upload_from_client: 'Сохранить в учетной записи',
   week_short: 'н',
+  widget_action_done: 'Готово',
+  widget_action_failed: 'Не выполнено. Откройте приложение и попробуйте снова.',
   widget_settings_add_sleep_widget: 'Сон / Бодрствование',
   widget_settings_add_stats_widget: 'Сон / Статистика',
 });

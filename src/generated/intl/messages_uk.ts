@@ -502,6 +502,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   verbs_password_change: 'Змінити пароль',
   verbs_upload_from_client: 'Зберегти в обліковому записі',
   week_short: 'т',
+  widget_action_done: 'Готово',
+  widget_action_failed: 'Не виконано. Відкрийте застосунок і спробуйте знову.',
   widget_settings_add_sleep_widget: 'Сон / Неспання',
   widget_settings_add_stats_widget: 'Сон / Статистика',
 });

@@ -2065,6 +2065,14 @@ export class S {
     return lookupMessage('week_short', 'w');
   }
 
+  get widget_action_done(): string {
+    return lookupMessage('widget_action_done', 'Done');
+  }
+
+  get widget_action_failed(): string {
+    return lookupMessage('widget_action_failed', 'Not done. Open the app and try again.');
+  }
+
   get widget_settings_add_sleep_widget(): string {
     return lookupMessage('widget_settings_add_sleep_widget', 'Sleep / Wakefulness');
   }

@@ -1,5 +1,5 @@
 import { StoreEnum } from '../../models/enums/store_enum';
-import { VersionHelper } from '../helpers/version_helper';
+import { platform } from '../../platform';
 import { EventPreferences } from '../preferences/event_preferences';
 import { FeedingPreferences } from '../preferences/feeding_preferences';
 import { FeedingTagPreferences } from '../preferences/feeding_tag_preferences';
@@ -33,9 +33,9 @@ export class AppFeatures {
     return FeedingTagPreferences.enabled.value;
   }
 
-  /** Android 12 or later, where the home-screen widgets and their button callback work. */
+  /** Whether the device has home-screen widgets with a button callback (on the web: everywhere). */
   static get canUseDroidWidget(): boolean {
-    return VersionHelper.isSameOrAfter(12);
+    return platform().homeWidget.available;
   }
 }
 

@@ -1,10 +1,11 @@
 import { isPlatformInstalled, platform } from '../../platform';
 import type { RecordChange } from '../../platform/record_changes/types';
 import { lazyEvent, type AppEvent } from './app_event';
-import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
+import { PREF_CHANGE_PREFIX, SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
 import {
   ChildrenUpdateEvent,
   DayPeriodUpdateEvent,
+  SelectedChildChangedEvent,
   DiagramUpdateEvent,
   NotificationListUpdateEvent,
   SleepControlValuesUpdateEvent,
@@ -28,7 +29,8 @@ const TABLE_EVENTS: Readonly<Record<string, readonly { invoke(): void }[]>> = {
   FeedingDb: [FeedingListUpdateEvent, ShortReviewUpdateEvent],
   EventDb: [EventListUpdateEvent, ShortReviewUpdateEvent],
   NoteDb: [NoteListUpdateEvent],
-  ChildDb: [ChildrenUpdateEvent],
+  // The selection is kept in the rows: a window shows the child selected last in any window.
+  ChildDb: [ChildrenUpdateEvent, SelectedChildChangedEvent],
   SleepTagDb: [SleepTagsUpdateEvent],
   SleepPlaceDb: [SleepPlacesUpdateEvent],
   FeedingTagDb: [FeedingTagsUpdateEvent],
@@ -43,9 +45,15 @@ export function storeChangeTable(key: string): string {
   return STORE_PREFIX + key;
 }
 
-/** The events of this context that another context's write of a JSON store raises. */
+/**
+ * The events of this context that another context's write of a JSON store or of a plain
+ * preference entry raises, by key; the first pattern that matches counts.
+ */
 const STORE_EVENTS: readonly [RegExp, readonly { invoke(): void }[]][] = [
-  [/^sleep_control_values_pref_data$/, [SleepControlValuesUpdateEvent, SleepListUpdateEvent, ShortReviewUpdateEvent]],
+  [
+    /^sleep_control_values_pref_data$/,
+    [SleepControlValuesUpdateEvent, SleepListUpdateEvent, ShortReviewUpdateEvent],
+  ],
   [/^sleep_review_pref_data$/, [ShortReviewUpdateEvent]],
   [/^day_period_pref_storage$/, [DayPeriodUpdateEvent]],
   [/^sleep_stats_/, [SleepListUpdateEvent, ShortReviewUpdateEvent]],
@@ -54,9 +62,13 @@ const STORE_EVENTS: readonly [RegExp, readonly { invoke(): void }[]][] = [
   [/^notification_pref_/, [NotificationListUpdateEvent]],
   [/^sync_pref_data$/, [SyncKeysUpdateEvent]],
   [/^chart_pref_storage$/, [DiagramUpdateEvent]],
+  [/^sync_pref_modify_counter$/, [SyncKeysUpdateEvent]],
+  [/^sleep_pref_/, [SleepListUpdateEvent, ShortReviewUpdateEvent]],
+  [/^feeding_pref_/, [FeedingListUpdateEvent, ShortReviewUpdateEvent]],
+  [/^events_/, [EventListUpdateEvent, ShortReviewUpdateEvent]],
 ];
 
-/** Reads the stores another context wrote anew, then raises their events. */
+/** Reads the stores and entries another context wrote anew, then raises their events. */
 async function reloadStores(keys: readonly string[]): Promise<void> {
   await Promise.all(keys.map((key) => SharedPreferencesHelper.reloadKey(key)));
   const raised = new Set(keys.flatMap((key) => STORE_EVENTS.find(([re]) => re.test(key))?.[1] ?? []));
@@ -116,8 +128,13 @@ export const RecordChanges = {
     if (stopListening !== null) return;
     stopListening = platform().recordChanges.listen((changes) => {
       RecordsChangedEvent.event.broadcast(changes);
-      const stores = changes.filter((c) => c.table.startsWith(STORE_PREFIX));
-      if (stores.length > 0) void reloadStores(stores.map((c) => c.table.slice(STORE_PREFIX.length)));
+      // A JSON store's write is heard both as its store and as its entry: read once.
+      const keys = new Set<string>();
+      for (const { table } of changes) {
+        if (table.startsWith(STORE_PREFIX)) keys.add(table.slice(STORE_PREFIX.length));
+        else if (table.startsWith(PREF_CHANGE_PREFIX)) keys.add(table.slice(PREF_CHANGE_PREFIX.length));
+      }
+      if (keys.size > 0) void reloadStores([...keys]);
       const raised = new Set(changes.flatMap((c) => TABLE_EVENTS[c.table] ?? []));
       for (const event of raised) event.invoke();
     });

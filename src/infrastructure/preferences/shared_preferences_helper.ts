@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { isPlatformInstalled, platform } from '../../platform';
 import {
   isPrefRecord,
   type PrefKind,
@@ -30,6 +30,15 @@ const _writes = new Map<string, number>();
 // Work of this context that ends in writes of the store (a JSON store's merge), awaited with them.
 const _tracked = new Set<Promise<unknown>>();
 
+/** The announced "table" of a plain preference entry written by a context, under its key. */
+export const PREF_CHANGE_PREFIX = 'pref:';
+
+// Other contexts hear of a key once its new value is on the device, so their re-read finds it.
+function announceWritten(key: string): void {
+  if (isPlatformInstalled())
+    platform().recordChanges.announce([{ table: PREF_CHANGE_PREFIX + key, uuids: null }]);
+}
+
 function copyOf<V>(value: V): V {
   return (Array.isArray(value) ? [...value] : value) as V;
 }
@@ -42,13 +51,13 @@ function persist(
 ): void {
   const previous = _pending.get(key) ?? Promise.resolve();
   const next = previous
-    .then(() =>
-      record === null
-        ? port.remove(key)
-        : onlyIfAbsent
-          ? port.writeIfAbsent(key, record)
-          : port.write(key, record),
-    )
+    .then(async () => {
+      if (record === null) await port.remove(key);
+      else if (onlyIfAbsent) await port.writeIfAbsent(key, record);
+      else await port.write(key, record);
+      // A default written where the key was missing changes no value another context reads.
+      if (!onlyIfAbsent) announceWritten(key);
+    })
     .catch((e: unknown) => {
       // The caller goes on with the value in this context's view; the parent is told it was not saved.
       void WriteFailures.report(e);

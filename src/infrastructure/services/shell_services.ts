@@ -1,4 +1,8 @@
-import type { ExternalActionId, ExternalActionSource } from '../bl/external_actions/external_action_ids';
+import type {
+  ExternalActionId,
+  ExternalActionOutcome,
+  ExternalActionSource,
+} from '../bl/external_actions/external_action_ids';
 import { DIContainer } from '../di_container';
 
 /** What the local-notification service hands over when an action button is tapped. */
@@ -41,7 +45,7 @@ export interface ShellServices {
   /** `WorkManagerHelper.cloudBackupCallback`: the automatic cloud backup; logs its own outcome. */
   cloudBackupCallback(): Promise<void>;
   /** The handler of one recognised action id, run after the context is set up. */
-  runExternalAction(actionId: ExternalActionId, source: ExternalActionSource): Promise<void>;
+  runExternalAction(actionId: ExternalActionId, source: ExternalActionSource): Promise<ExternalActionOutcome>;
   /** `SleepHomeWidgetDroidTask.execute` on `SleepHomeWidgetTaskBase.get`. */
   refreshSleepHomeWidgets(): Promise<void>;
   /** `FeedingHomeWidgetDroidTask.execute` on `FeedingHomeWidgetTaskBase.get`. */

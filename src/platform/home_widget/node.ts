@@ -4,6 +4,8 @@ import type { LocksPort } from '../locks/types';
 import { readWidgetProvider, type HomeWidgetPort, type WidgetProvider } from './types';
 
 export interface NodeHomeWidget extends HomeWidgetPort {
+  /** Tests may take the widgets away, as a device without a home screen. */
+  available: boolean;
   /** Tests only: a widget of the provider is put on the home screen. */
   install(provider: WidgetProvider): Promise<void>;
   /** Tests only: the redraw requests so far, oldest first. */
@@ -71,6 +73,7 @@ export function createNodeHomeWidget(deviceFolder: string, locks: LocksPort): No
   const same = (a: WidgetProvider, b: WidgetProvider) => a.qualifiedName === b.qualifiedName;
 
   return {
+    available: true,
     async saveWidgetData(key, value) {
       await change((s) => {
         s.data[key] = value;

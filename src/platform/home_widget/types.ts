@@ -11,6 +11,8 @@ export interface WidgetProvider {
 }
 
 export interface HomeWidgetPort {
+  /** Whether this device has home-screen widgets the app can draw and take taps from. */
+  readonly available: boolean;
   /** Saves the text under the key, replacing what was there. */
   saveWidgetData(key: string, value: string): Promise<void>;
   /** The text saved under the key; null when none is. */

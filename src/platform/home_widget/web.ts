@@ -40,6 +40,8 @@ export function createWebHomeWidget(): HomeWidgetPort & {
   }
 
   return {
+    // The widget page is the web's home-screen widget; it works in every browser.
+    available: true,
     async saveWidgetData(key, value) {
       await run('readwrite', (s) => s.put(value, dataKey(key)));
     },

@@ -6,6 +6,7 @@ import {
   type NotificationTapMessage,
   type ShownData,
 } from '../notifications/messages';
+import { indexedDbActionHandovers, widgetPageAddress, type ActionHandovers } from './action_handover';
 import type { AppWorkerScope } from './worker_scope';
 
 function shownData(value: unknown): ShownData | null {
@@ -20,7 +21,10 @@ function shownData(value: unknown): ShownData | null {
  * neither), and hands every tap on the app's notifications to its pages, opening the app
  * when none is open.
  */
-export function installNotificationHandlers(scope: AppWorkerScope): void {
+export function installNotificationHandlers(
+  scope: AppWorkerScope,
+  handovers: ActionHandovers = indexedDbActionHandovers(),
+): void {
   const channel = new scope.BroadcastChannel(NOTIFICATION_CHANNEL);
   channel.onmessage = (event) => {
     const request = readNotificationRequest(event.data);
@@ -60,10 +64,13 @@ export function installNotificationHandlers(scope: AppWorkerScope): void {
     event.waitUntil(
       scope.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (pages) => {
         if (pages.length === 0) {
-          // No page to run a button's action: the widget page runs it and shows the outcome.
-          await scope.clients.openWindow(
-            message.actionId === null ? '/' : `/widgets.html?action=${encodeURIComponent(message.actionId)}`,
-          );
+          if (message.actionId === null) {
+            await scope.clients.openWindow('/');
+            return;
+          }
+          // No page to run a button's action: the widget page runs it and shows the outcome,
+          // taking the action by a value made for this one press.
+          await scope.clients.openWindow(widgetPageAddress(await handovers.make(message.actionId)));
           return;
         }
         if (message.actionId === null) {

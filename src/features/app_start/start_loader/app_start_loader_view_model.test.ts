@@ -205,22 +205,22 @@ describe('refreshes of every launch', () => {
 
   it("refreshes the account, widgets and ongoing notifications, then re-plans the selected child's sleep reminders", async () => {
     await launch();
-    const mia = await addChild('Mia');
+    await addChild('Mia');
     await launch();
-    expect(record.calls).toEqual([...widgetsAndOngoing, `sleepReminders ${mia.uuid}`]);
+    expect(record.calls).toEqual([...widgetsAndOngoing, 'sleepReminders']);
   });
 
   it.each([
     ['no child is stored', false, true],
     ['sleeps are switched off', true, false],
   ])(
-    're-plans no sleep reminder when %s, and still runs the other refreshes',
+    'leaves the sleep reminders to their re-plan when %s (it cancels them), and runs the other refreshes',
     async (_, withChild, sleeps) => {
       await launch();
       if (withChild) await addChild('Mia');
       SleepPreferences.isEnabled.value = sleeps;
       await launch();
-      expect(record.calls).toEqual(widgetsAndOngoing);
+      expect(record.calls).toEqual([...widgetsAndOngoing, 'sleepReminders']);
     },
   );
 
@@ -233,8 +233,8 @@ describe('refreshes of every launch', () => {
     'sleepReminders',
   ])('reaches the next screen when %s throws, and runs the refreshes after it', async (failing) => {
     await launch();
-    const mia = await addChild('Mia');
-    record.failing = failing === 'sleepReminders' ? `sleepReminders ${mia.uuid}` : failing;
+    await addChild('Mia');
+    record.failing = failing;
     expect(await launch()).toBe('AppStartLoginRoute');
     expect(record.calls).toHaveLength(6);
     expect(AppPreferences.appStartsNumber.value).toBe(2);

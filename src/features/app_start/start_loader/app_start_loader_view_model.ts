@@ -5,7 +5,7 @@ import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';
 import { AppInfo } from '../../../infrastructure/helpers/app_info';
 import { SecureStorage } from '../../../infrastructure/helpers/secure_storage';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
-import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
+import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
 import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
 import { DayColorsProvider } from '../../../infrastructure/provider/day_colors_provider';
 import { DayPeriodDataProvider } from '../../../infrastructure/provider/day_period_data_provider';
@@ -205,15 +205,20 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
       () => services.refreshFeedingHomeWidgets(),
       () => services.refreshFeedingLiveActivity(),
       () => AppStartLoaderViewModel._replanSleepReminders(),
+      () => AppStartLoaderViewModel._cancelFeedingRemindersWhenOff(),
     ];
     for (const refresh of refreshes) await AppStartLoaderViewModel._attempt(refresh);
   }
 
-  // Feeding reminders are not re-planned at the start.
+  // With sleeps off this cancels what was planned before they were switched off.
   private static async _replanSleepReminders(): Promise<void> {
-    const child = await DIContainer.instance.get('IChildRepository').findSelected();
-    if (child === undefined || !SleepPreferences.isEnabled.value) return;
-    await DIContainer.instance.get('ISleepNotificationTask').execute(child.uuid);
+    await DIContainer.instance.get('ISleepNotificationTask').execute();
+  }
+
+  // Feeding reminders are not re-planned at the start; found off, they are cancelled.
+  private static async _cancelFeedingRemindersWhenOff(): Promise<void> {
+    if (FeedingPreferences.enabled.value) return;
+    await DIContainer.instance.get('IFeedingNotificationsService').invoke();
   }
 
   private _runMigrations(): void {

@@ -70,14 +70,14 @@ class SleepOngoing {
 }
 
 class SleepReminders {
-  async execute(childId: string): Promise<void> {
-    journal.push(`sleep reminders ${childId}`);
+  async execute(): Promise<void> {
+    journal.push('sleep reminders');
   }
 }
 
 class FeedingReminders extends FeedingNotificationsService {
-  override async invoke(childId: string): Promise<void> {
-    journal.push(`feeding reminders ${childId}`);
+  override async invoke(): Promise<void> {
+    journal.push('feeding reminders');
   }
 }
 
@@ -152,8 +152,8 @@ function selectChain(uuid: string): string[] {
   return [
     `selected ${uuid}`,
     'children updated',
-    `sleep reminders ${uuid}`,
-    `feeding reminders ${uuid}`,
+    'sleep reminders',
+    'feeding reminders',
     'sleep widgets',
     'feeding widgets',
   ];
@@ -183,16 +183,16 @@ describe('create and select', () => {
   });
 
   it.each([
-    { sleeps: false, feeding: true, skipped: 'sleep reminders anna' },
-    { sleeps: true, feeding: false, skipped: 'feeding reminders anna' },
+    { sleeps: false, feeding: true },
+    { sleeps: true, feeding: false },
   ])(
-    'a disabled diary (sleeps $sleeps, feeding $feeding) re-plans none of its reminders; widgets still refresh',
-    async ({ sleeps, feeding, skipped }) => {
+    'a disabled diary (sleeps $sleeps, feeding $feeding) still has its reminders re-planned, which cancels them; widgets refresh',
+    async ({ sleeps, feeding }) => {
       SleepPreferences.isEnabled.value = sleeps;
       FeedingPreferences.enabled.value = feeding;
       const [anna] = await storeChildren(child('Anna'));
       await service().select(anna);
-      expect(journal).toEqual(selectChain('anna').filter((e) => e !== skipped));
+      expect(journal).toEqual(selectChain('anna'));
     },
   );
 });
@@ -322,16 +322,14 @@ describe('delete: the cascade', () => {
       'sleeps of anna (selected)',
       'sleep widgets',
       'sleep ongoing',
-      'sleep reminders anna',
-      'sleep reminders ben',
+      // The re-plans read the selected child, the successor by now.
+      'sleep reminders',
       'feedings of anna (selected)',
       'feeding ongoing',
       'feeding widgets',
+      'feeding reminders',
       'events of anna',
     ]);
-    // The last plan of the reminders is the successor's: planning the deleted child's
-    // last would cancel the successor's reminders.
-    expect(journal.filter((e) => e.includes(' reminders ')).at(-1)).toBe('sleep reminders ben');
   });
 
   it('of a child not selected: the selection stays, only the children update, nothing refreshes', async () => {

@@ -5,8 +5,6 @@ import { shellServices } from '../../../infrastructure/services/shell_services';
 import { ChildrenUpdateEvent, SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
 import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
-import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
-import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../../models/enums/entity_sync_status_enum';
 import type { IEventService } from '../../events/infrastructure/i_event_service';
@@ -66,8 +64,8 @@ export class ChildrenService implements IChildService {
     child.isSelected = true;
     SelectedChildChangedEvent.invoke(child);
     ChildrenUpdateEvent.invoke();
-    await this._replanSleepReminders(child);
-    if (FeedingPreferences.enabled.value) await this.feedingReminders.invoke(child.uuid);
+    await this._replanSleepReminders();
+    await this.feedingReminders.invoke();
     await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
     await shellServices().refreshFeedingHomeWidgets();
   }
@@ -103,10 +101,8 @@ export class ChildrenService implements IChildService {
     if (successor !== null) await this.select(successor);
     else ChildrenUpdateEvent.invoke();
 
+    // Its refresh plans the reminders of the child selected now, the successor.
     await this.sleepService.afterChildDelete(child.uuid, wasSelected);
-    // The sleep refresh above plans the reminders of the deleted child, which cancels
-    // the ones just planned for the successor; plan the successor's again.
-    if (successor !== null) await this._replanSleepReminders(successor);
     await this.feedingService.afterChildDelete(child.uuid, wasSelected);
     await this.eventService.afterChildDelete(child.uuid);
   }
@@ -133,8 +129,7 @@ export class ChildrenService implements IChildService {
     return successor;
   }
 
-  private async _replanSleepReminders(child: ChildDto): Promise<void> {
-    if (!SleepPreferences.isEnabled.value) return;
-    await DIContainer.instance.get('ISleepNotificationTask').execute(child.uuid);
+  private async _replanSleepReminders(): Promise<void> {
+    await DIContainer.instance.get('ISleepNotificationTask').execute();
   }
 }

@@ -1,6 +1,7 @@
 import { LogService } from '../../../infrastructure/services/log_service';
 import { shellServices } from '../../../infrastructure/services/shell_services';
 import { useReducer, type ReactNode } from 'react';
+import { DIContainer } from '../../../infrastructure/di_container';
 import { S } from '../../../generated/l10n/l10n';
 import { FeedingListUpdateEvent, ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
@@ -51,6 +52,8 @@ export function FeedingSettingsRoute() {
       onStored={() =>
         void shellServices()
           .refreshFeedingLiveActivity()
+          // Off, the reminders are cancelled; on again, re-planned.
+          .then(() => DIContainer.instance.get('IFeedingNotificationsService').invoke())
           .catch((e: unknown) => LogService.instance.error(e))
       }
     />

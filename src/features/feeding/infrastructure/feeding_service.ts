@@ -103,10 +103,12 @@ export class FeedingService implements IFeedingService {
   }
 
   // Fixed order, each step finished before the next starts; a failure ends the chain.
-  // No sleep refresh and no reminder re-plan: no feeding write touches them.
+  // The feeding reminders count from the last feeding, so every write re-plans them
+  // (after the write's lock is released: the re-plan takes it itself).
   private async _onDataChanged(): Promise<void> {
     const shell = shellServices();
     await shell.refreshFeedingLiveActivity();
     await shell.refreshFeedingHomeWidgets();
+    await DIContainer.instance.get('IFeedingNotificationsService').invoke();
   }
 }

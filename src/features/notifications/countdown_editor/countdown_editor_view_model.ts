@@ -29,7 +29,7 @@ import {
 export interface LastRecord {
   readonly start: ComplexDateTime;
   readonly end: ComplexDateTime | null;
-  /** Feedings only: a feeding without timer is a moment and counts as ended at its start. */
+  /** Feedings and events: one without timer is a moment and counts as ended at its start. */
   readonly withTimer?: boolean;
 }
 
@@ -90,11 +90,14 @@ export class CountdownEditorViewModel extends ViewModelBase {
     return this._last.has(kind);
   }
 
-  /** The instant a record of the kind counts from: the end of the latest one, none while it runs. */
+  /**
+   * The instant a record of the kind counts from: the end of the latest one, the start of
+   * one without timer, none while a timed one runs.
+   */
   private _lastEnd(): ComplexDateTime | null {
     const last = this._last.get(this.countdownKind);
     if (last === undefined) return null;
-    if (this.countdownKind === CountdownKindEnum.feeding && last.withTimer === false) return last.start;
+    if (this.countdownKind !== CountdownKindEnum.sleep && last.withTimer === false) return last.start;
     return last.end;
   }
 

@@ -12,7 +12,9 @@ import { LocalNotificationsHelper } from '../../../infrastructure/helpers/notifi
 import { NotificationIds } from '../../../infrastructure/helpers/notifications/notification_ids';
 import { countdownNotificationSettings } from '../../../infrastructure/helpers/notifications/notification_settings';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
+import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
 import { NotificationPreferences } from '../../../infrastructure/preferences/notification_preferences';
+import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import { SortingEnum } from '../../../models/enums/sorting_enum';
@@ -32,13 +34,18 @@ export class CountdownService extends NotificationsServiceBase implements ICount
 
   /**
    * With a notification the counter moves on first, so a counter value is never given
-   * twice, also when the scheduling fails (the countdown is then not stored).
+   * twice, also when the scheduling fails (the countdown is then not stored). The counter
+   * is one for the device: it is read from the device and raised inside the diary write
+   * lock, so two windows never take the same id.
    */
   async create(countdown: UserCountdownDb, withNotification: boolean): Promise<void> {
     if (withNotification) {
-      const counter = NotificationPreferences.maxTimerNotificationId;
-      counter.increase();
-      const id = NotificationIds.countdown(counter.value);
+      const id = await DiaryWriteLock.run(async () => {
+        const counter = NotificationPreferences.maxTimerNotificationId;
+        await SharedPreferencesHelper.reloadKey(counter.key);
+        counter.increase();
+        return NotificationIds.countdown(counter.value);
+      });
       await LocalNotificationsHelper.scheduleOnDevice(
         id,
         this.getZonedExecutionTime(countdown.executionTime),

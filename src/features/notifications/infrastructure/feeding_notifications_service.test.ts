@@ -127,7 +127,7 @@ describe('the feeding reminder planning', () => {
     clock.set(now);
     for (const [kind, start, end] of feedings) await storeFeeding(kind, start, end);
     store().addRange(rules);
-    await service().invoke(CHILD);
+    await service().invoke();
     expect(await pendingList()).toEqual(pending);
     const payloads = (await notifications().pending()).sort((a, b) => a.id - b.id).map((n) => n.payload);
     expect(payloads).toEqual(pending.map(([id, at]) => payloadText(id, at, 'feeding')));

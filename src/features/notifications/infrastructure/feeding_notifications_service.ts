@@ -14,6 +14,7 @@ import { ListItemTime } from '../../../infrastructure/extensions/list_item_time'
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
+import { SharedPreferencesHelper } from '../../../infrastructure/preferences/shared_preferences_helper';
 import type { NotificationRequestDecorator } from '../../../models/common/notifications/notification_request_decorator';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
@@ -39,8 +40,8 @@ export class FeedingNotificationsService
     return this._repositoryValue;
   }
 
-  invoke(childId: string): Promise<void> {
-    return DiaryWriteLock.run(() => this._invokeHeld(childId));
+  invoke(): Promise<void> {
+    return DiaryWriteLock.run(() => this._invokeHeld());
   }
 
   all(sorting: SortingEnum = SortingEnum.asc): Promise<NotificationRequestDecorator[]> {
@@ -131,20 +132,23 @@ export class FeedingNotificationsService
   }
 
   /** The re-planning itself, for a caller that holds the diary write lock. */
-  private _invokeHeld(childId: string): Promise<void> {
-    return replanReminders(
+  private async _invokeHeld(): Promise<void> {
+    // The rules' order depends on the feeding day-splitting mode another window may have changed.
+    await SharedPreferencesHelper.reloadKey(FeedingPreferences.daySplitting.key);
+    await replanReminders(
       ReminderPlan.feeding(),
       this._repository,
       () => this.filterAndSortRules(),
-      async (rules, plan) => {
+      async (rules, plan, childId) => {
         const feedings = await this._loadItems(childId);
         if (feedings.length > 0) await this._process(rules, feedings, plan);
       },
+      { kindOn: FeedingPreferences.enabled },
     );
   }
 
-  protected _replanHeld(childId: string): Promise<void> {
-    return this._invokeHeld(childId);
+  protected _replanHeld(): Promise<void> {
+    return this._invokeHeld();
   }
 
   protected _listUpdated(): void {

@@ -10,8 +10,11 @@ export interface IFeedingNotificationsService {
   update(rule: FeedingNotificationRuleDb, childId: string): Promise<void>;
   /** Removes the rules of the rule's `uuid`, re-plans, fires the events. */
   delete(rule: FeedingNotificationRuleDb, childId: string): Promise<void>;
-  /** Cancels every feeding reminder and plans the child's afresh, inside the diary write lock. */
-  invoke(childId: string): Promise<void>;
+  /**
+   * Cancels every feeding reminder and plans those of the child selected on the device
+   * afresh, inside the diary write lock; with feedings off, only cancels.
+   */
+  invoke(): Promise<void>;
   /** The pending feeding reminders by execution time; one per instant. */
   all(sorting?: SortingEnum): Promise<NotificationRequestDecorator[]>;
   /** The pending feeding reminder due first, or none. */

@@ -188,8 +188,8 @@ describe('the kinds of notification ids', () => {
       'Timer',
     );
     await sleeps().update(sleepRule(Kind.anySleep, Point.afterStart, 100), CHILD);
-    await DIContainer.instance.get('ISleepNotificationTask').execute(CHILD);
-    await feedings().invoke(CHILD);
+    await DIContainer.instance.get('ISleepNotificationTask').execute();
+    await feedings().invoke();
     expect((await pendingList()).map(([id, at]) => [id, at])).toEqual([
       [100001, '2024-03-10T11:00'],
       [200001, '2024-03-10T11:00'],

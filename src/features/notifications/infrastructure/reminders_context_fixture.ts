@@ -1,5 +1,5 @@
 // Runs in a second context (a worker_threads Worker) in the reminder tests: a widget
-// button's context that changes the sleep rules while the UI runs.
+// button's context or a second window that changes what the UI context decides on.
 import { initIsolateFeatures } from '../../../entry/context_setup';
 import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
@@ -10,11 +10,16 @@ import { SleepNotificationObjectKindEnum } from '../../../models/db/notification
 import { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 import { SleepNotificationStartingPointEnum } from '../../../models/db/notifications/sleep_notification_starting_point_enum';
 
-/** Adds an any-sleep after-start rule of each interval through the service; yields the stored ids. */
-export async function addSleepRulesInWorker(childId: string, minutes: number[]): Promise<string[]> {
+/** Sets this context up as a second window of the app, open before the test's changes. */
+async function openWindow(): Promise<void> {
   await initIsolateFeatures();
   setSelectedZoneForTests('Europe/Berlin');
   await S.load({ languageCode: 'en' });
+}
+
+/** Adds an any-sleep after-start rule of each interval through the service; yields the stored ids. */
+export async function addSleepRulesInWorker(childId: string, minutes: number[]): Promise<string[]> {
+  await openWindow();
   const service = DIContainer.instance.get('ISleepNotificationsService');
   for (const m of minutes) {
     const rule = new SleepNotificationRuleDb({
@@ -29,4 +34,40 @@ export async function addSleepRulesInWorker(childId: string, minutes: number[]):
   const { NotificationPreferences } =
     await import('../../../infrastructure/preferences/notification_preferences');
   return NotificationPreferences.sleepNotificationIds.value;
+}
+
+/** Saves a countdown with its notification in this window; yields its notification id. */
+export async function createCountdownInWorker(text: string, atUtc: string): Promise<number | null> {
+  await openWindow();
+  const { UserCountdownDb } = await import('../../../models/db/notifications/user_countdown_db');
+  const { CountdownKindEnum } = await import('../../../models/db/notifications/countdown_kind_enum');
+  const { PlainDateTime } = await import('../../../models/common/plain_date_time');
+  const countdown = new UserCountdownDb({
+    type: CountdownKindEnum.sleep,
+    executionTime: PlainDateTime.fromEpochMilliseconds(Date.parse(`${atUtc}:00Z`)),
+    text,
+    withOverdue: false,
+  });
+  await DIContainer.instance.get('ICountdownService').create(countdown, true);
+  await SharedPreferencesHelper.whenPersisted();
+  return countdown.notificationId;
+}
+
+/** Selects the stored child `uuid` in this window, as its children screen does. */
+export async function selectChildInWorker(uuid: string): Promise<void> {
+  await openWindow();
+  const child = (await DIContainer.instance.get('IChildRepository').all()).find((c) => c.uuid === uuid);
+  if (child === undefined) throw new Error(`No child ${uuid}`);
+  await DIContainer.instance.get('IChildService').select(child);
+  await SharedPreferencesHelper.whenPersisted();
+}
+
+/** Switches the sleep ongoing notification on in this window, as its settings screen does. */
+export async function switchOngoingOnInWorker(): Promise<void> {
+  await openWindow();
+  const { LiveActivityPreferences } =
+    await import('../../../infrastructure/preferences/live_activity_preferences');
+  LiveActivityPreferences.enabled.value = true;
+  await DIContainer.instance.get('ISleepLiveActivityTask').execute();
+  await SharedPreferencesHelper.whenPersisted();
 }

@@ -46,8 +46,8 @@ export class SleepNotificationsService
       );
   }
 
-  protected _replanHeld(childId: string): Promise<void> {
-    return SleepNotificationTaskBase.get().executeHeld(childId);
+  protected _replanHeld(): Promise<void> {
+    return SleepNotificationTaskBase.replanHeld();
   }
 
   protected _listUpdated(): void {

@@ -3,15 +3,16 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  CHILD,
+  addSleepRule,
   clock,
   freshRemindersForEachTest,
+  notifications,
   storeSleep,
   utc,
 } from '../../../infrastructure/bl/notifications/reminders.fixture';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { reminderNotificationSettings } from '../../../infrastructure/helpers/notifications/notification_settings';
 import { SleepNotificationObjectKindEnum as SleepKind } from '../../../models/db/notifications/sleep_notification_object_kind_enum';
-import { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { AppNavigatorView } from '../../../infrastructure/helpers/app_navigator_view';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
@@ -21,7 +22,6 @@ import { SleepPreferences } from '../../../infrastructure/preferences/sleep_pref
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
-import { Duration } from '../../../models/common/duration';
 import { CountdownKindEnum as Kind } from '../../../models/db/notifications/countdown_kind_enum';
 import { FeedingNotificationRuleDb } from '../../../models/db/notifications/feeding_notification_rule_db';
 import { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
@@ -111,13 +111,7 @@ describe('the timers of the notifications and timers screen', () => {
   it('lists a sleep rule with its planned reminder; turned off, the rule greys and the reminder goes', async () => {
     clock.set('2024-03-10T11:00');
     await storeSleep('2024-03-10T10:30', null);
-    const rule = new SleepNotificationRuleDb({
-      objectKind: SleepKind.anySleep,
-      startingPoint: 0,
-      interval: Duration.minutes(90),
-      text: 'Check on her',
-    });
-    await DIContainer.instance.get('ISleepNotificationsService').create(rule, CHILD);
+    await addSleepRule(SleepKind.anySleep, 0, 90, 'Check on her');
     vi.spyOn(DialogManager, 'actionSheet').mockResolvedValue('Turn off');
     open();
     expect(await screen.findByText('Expected notifications')).toBeTruthy();
@@ -126,5 +120,23 @@ describe('the timers of the notifications and timers screen', () => {
     await waitFor(() => expect(screen.queryByText('Expected notifications')).toBeNull());
     expect(screen.getByText('Any sleep, after start + 1h 30m')).toBeTruthy();
     expect(DIContainer.instance.get('ISleepNotificationsRepository').all()[0].isEnabled).toBe(false);
+  });
+
+  it('shows the error view for an unreadable pending reminder, with the rules still listed', async () => {
+    await addSleepRule(SleepKind.anySleep, 0, 90, 'Check on her');
+    await notifications().schedule(Date.parse('2024-03-10T13:00:00Z'), {
+      id: 100009,
+      title: 'stray',
+      body: '',
+      payload: '{"id": "not a number"',
+      channel: reminderNotificationSettings.channel,
+      ongoing: false,
+      silent: false,
+      actions: [],
+    });
+    open();
+    expect(await screen.findByText(/^An error occurred: /)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Any sleep, after start \+ 1h 30m/ })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -32,6 +32,7 @@ import { FeedingNotificationRuleDb } from '../../../models/db/notifications/feed
 import { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
 import { Paddings } from '../../../resources/paddings';
 import { useProvided } from '../../common/app_providers';
+import { AsyncErrorView } from '../../common/async_result_view';
 import { useTick } from '../../common/day_list_screen';
 import { NotificationListDestinations } from './notification_list_destinations';
 import { NotificationListViewModel } from './notification_list_view_model';
@@ -61,15 +62,23 @@ export function notificationChips(): SelectableItem<number>[] {
   return chips;
 }
 
+/** The pending reminders as last read, or the failure of that read. */
+type PendingRead = { list: NotificationRequestDecorator[] } | { error: unknown };
+
 /** The list of the pending reminders as last read; the previous one stays while the next loads. */
 function usePending(read: () => Promise<NotificationRequestDecorator[]>, version: unknown) {
-  const [pending, setPending] = useState<NotificationRequestDecorator[] | null>(null);
+  const [pending, setPending] = useState<PendingRead | null>(null);
   const readRef = useLatest(read);
   useEffect(() => {
     let live = true;
-    void readRef.current().then((list) => {
-      if (live) setPending(list);
-    });
+    readRef.current().then(
+      (list) => {
+        if (live) setPending({ list });
+      },
+      (error: unknown) => {
+        if (live) setPending({ error });
+      },
+    );
     return () => {
       live = false;
     };
@@ -96,15 +105,9 @@ function Pending({ list }: { list: readonly NotificationRequestDecorator[] }) {
   );
 }
 
-function RulesBody({
-  rules,
-  pending,
-}: {
-  rules: ReactNode[];
-  pending: NotificationRequestDecorator[] | null;
-}) {
+function RulesBody({ rules, pending }: { rules: ReactNode[]; pending: PendingRead | null }) {
   if (pending === null) return <LoadingWidget />;
-  if (rules.length === 0 && pending.length === 0)
+  if (rules.length === 0 && 'list' in pending && pending.list.length === 0)
     return <EmptyListWidget text={S.current.EmptyView_Default} />;
   return (
     <>
@@ -115,7 +118,8 @@ function RulesBody({
           {rules}
         </>
       )}
-      <Pending list={pending} />
+      {/* The rules stay listed, so they can still be opened and switched off. */}
+      {'list' in pending ? <Pending list={pending.list} /> : <AsyncErrorView error={pending.error} />}
     </>
   );
 }

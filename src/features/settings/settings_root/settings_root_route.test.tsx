@@ -14,6 +14,8 @@ import { AppPreferences } from '../../../infrastructure/preferences/app_preferen
 import { AppGlobalNotifier } from '../../../infrastructure/provider/app_global_notifier';
 import { DayPeriodDataProvider } from '../../../infrastructure/provider/day_period_data_provider';
 import { withScreenContext } from '../../../infrastructure/widgets/screen_test_context';
+import { platform } from '../../../platform';
+import type { NodeHomeWidget } from '../../../platform/home_widget/node';
 import { Paddings } from '../../../resources/paddings';
 import { fingerTap } from '../../../testing/finger_tap';
 import { AppProviders } from '../../common/app_providers';
@@ -86,11 +88,14 @@ describe('the language choice', () => {
 });
 
 describe('the rows', () => {
+  // The widget page stands in for home-screen widgets in any browser: a desktop's too.
   it.each([
-    [true, ['Widget', 'Live activity', 'Diagnostics']],
-    [false, ['Live activity', 'Diagnostics']],
-  ])('from OS 12 (%s) the extras begin with the widget row', (recent, extras) => {
-    vi.spyOn(VersionHelper, 'isSameOrAfter').mockImplementation((major) => recent && major <= 12);
+    ['a desktop browser', true, false, ['Widget', 'Live activity', 'Diagnostics']],
+    ['a recent phone', true, true, ['Widget', 'Live activity', 'Diagnostics']],
+    ['a device without home-screen widgets', false, true, ['Live activity', 'Diagnostics']],
+  ])('on %s the extras are %j', (_, widgets, recent, extras) => {
+    (platform().homeWidget as NodeHomeWidget).available = widgets;
+    vi.spyOn(VersionHelper, 'isSameOrAfter').mockReturnValue(recent);
     open();
     const group = screen.getByText('Extras').parentElement!;
     expect(

@@ -3,7 +3,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { LocaleHelper } from '../../../infrastructure/helpers/locale_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
-import { VersionHelper } from '../../../infrastructure/helpers/version_helper';
+import { AppFeatures } from '../../../infrastructure/const/app_const';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { FlatButton } from '../../../infrastructure/widgets/buttons';
 import { SettingsScreensGroup, SettingsSections } from '../../../infrastructure/widgets/diary_settings';
@@ -81,7 +81,7 @@ function rootSections(): ReactNode[] {
     [s.Settings_SegmentStats, () => <ShortReviewSettingsRoute />],
   ];
   const extras: [string, () => ReactNode][] = [];
-  if (VersionHelper.isSameOrAfter(12)) {
+  if (AppFeatures.canUseDroidWidget) {
     extras.push([s.Widget, () => <SettingsWidgetRoute />]);
   }
   extras.push(

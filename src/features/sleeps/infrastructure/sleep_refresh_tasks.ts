@@ -13,7 +13,10 @@ export interface ISleepLiveActivityTask {
   execute(): Promise<void>;
 }
 
-/** Cancels the stored sleep reminders and plans the child's reminders afresh. */
+/**
+ * Cancels the stored sleep reminders and plans those of the child selected on the device
+ * afresh; with sleeps off, only cancels.
+ */
 export interface ISleepNotificationTask {
-  execute(childId: string): Promise<void>;
+  execute(): Promise<void>;
 }

@@ -6,7 +6,7 @@ import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { EntitySyncStatusEnum as St } from '../../../models/enums/entity_sync_status_enum';
 import { SleepService } from './sleep_service';
 import {
-  chainFor,
+  writeChain,
   failingRefresh,
   freshSleepWritesForEachTest,
   refreshes,
@@ -38,7 +38,7 @@ describe('create', () => {
     sleep.start = new ComplexDateTime(u(2024), 'Europe/Berlin').changeLocal(local);
     await service().create(sleep);
     expect(stamps).toEqual([[key, St.added]]);
-    expect(refreshes).toEqual(chainFor('c1'));
+    expect(refreshes).toEqual(writeChain());
     expect(await DIContainer.instance.get('ISleepRepository').last('c1')).toMatchObject({
       syncStatus: St.added,
     });
@@ -48,7 +48,7 @@ describe('create', () => {
     await signIn(false);
     await service().create(sleepAt(u(2024, 3, 1), { status: St.added }));
     expect(stamps).toEqual([]);
-    expect(refreshes).toEqual(chainFor('c1'));
+    expect(refreshes).toEqual(writeChain());
   });
 });
 
@@ -107,7 +107,7 @@ describe('update', () => {
     const row = await stored(sleep.dbId);
     expect(row?.syncStatus).toBe(storedStatus);
     expect(row?.start.utc.equals(to)).toBe(true);
-    expect(refreshes).toEqual(chainFor('c1'));
+    expect(refreshes).toEqual(writeChain());
   });
 
   it('of a row that no longer exists logs an error, writes and stamps nothing', async () => {
@@ -154,7 +154,7 @@ describe('delete', () => {
     expect(stamps).toEqual(expected);
     expect(await service().last('c1')).toBeUndefined();
     expect(await service().getLastActiveSleep('c1')).toBeUndefined();
-    expect(refreshes).toEqual(chainFor('c1'));
+    expect(refreshes).toEqual(writeChain());
   });
 });
 
@@ -182,7 +182,7 @@ describe('afterChildDelete', () => {
       ['SLEEP_202401', St.deleted],
       ['SLEEP_202402', St.deleted],
     ]);
-    expect(refreshes).toEqual(chainFor('c1'));
+    expect(refreshes).toEqual(writeChain());
   });
 
   it('outside a group removes every row of the child; a child not selected refreshes nothing', async () => {

@@ -26,38 +26,38 @@ export class SleepService implements ISleepService {
 
   async create(sleep: SleepDto): Promise<void> {
     await this.writes.create(sleep);
-    await this._onDataChanged(sleep.childId);
+    await this._onDataChanged();
   }
 
   async writeExclusive(decide: () => Promise<SleepWrite | null>): Promise<boolean> {
     const written = await DiaryWriteLock.run(async () => {
       const write = await decide();
-      if (write === null) return null;
+      if (write === null) return false;
       if ('create' in write) await this.writes.create(write.create);
       else await this.writes.update(write.update);
-      return 'create' in write ? write.create : write.update;
+      return true;
     });
-    if (written === null) return false;
-    await this._onDataChanged(written.childId);
+    if (!written) return false;
+    await this._onDataChanged();
     return true;
   }
 
   async update(sleep: SleepDto): Promise<void> {
     await this.writes.update(sleep);
     // Also after a vanished row: the widgets and reminders may still show it.
-    await this._onDataChanged(sleep.childId);
+    await this._onDataChanged();
   }
 
   async delete(sleep: SleepDto): Promise<void> {
     await this.writes.delete(sleep);
-    await this._onDataChanged(sleep.childId);
+    await this._onDataChanged();
   }
 
   async afterChildDelete(childId: string, isSelected: boolean): Promise<void> {
     await removeRecordsOfDeletedChild(this.sleepRepository, childId, (start) =>
       DataSyncKeys.getSleepsKey(start),
     );
-    if (isSelected) await this._onDataChanged(childId);
+    if (isSelected) await this._onDataChanged();
   }
 
   last(childId: string): Promise<SleepDto | undefined> {
@@ -74,10 +74,11 @@ export class SleepService implements ISleepService {
   }
 
   // Fixed order, each step finished before the next starts; a failure ends the chain.
-  private async _onDataChanged(childId: string): Promise<void> {
+  private async _onDataChanged(): Promise<void> {
     const container = DIContainer.instance;
     await container.get('ISleepHomeWidgetTask').execute();
     await container.get('ISleepLiveActivityTask').execute();
-    await container.get('ISleepNotificationTask').execute(childId);
+    // The reminders follow the child selected on the device, not the written sleep's.
+    await container.get('ISleepNotificationTask').execute();
   }
 }

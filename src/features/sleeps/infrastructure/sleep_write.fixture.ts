@@ -47,17 +47,14 @@ class RecordingLiveActivityTask {
 }
 
 class RecordingNotificationTask {
-  execute(childId: string): Promise<void> {
-    return step(`reminders of ${childId}`);
+  execute(): Promise<void> {
+    return step('reminders');
   }
 }
 
-/** The full chain of one write for the child. */
-export function chainFor(childId: string): string[] {
-  return ['widgets', 'ongoing notification', `reminders of ${childId}`].flatMap((s) => [
-    `${s} begins`,
-    `${s} ends`,
-  ]);
+/** The full chain of one write. */
+export function writeChain(): string[] {
+  return ['widgets', 'ongoing notification', 'reminders'].flatMap((s) => [`${s} begins`, `${s} ends`]);
 }
 
 /**

@@ -57,7 +57,7 @@ describe('the sleep settings screen', () => {
     expect(alert).toHaveBeenCalledWith('Attention', 'Changes will take effect after restarting the app');
   });
 
-  it('offers the inverted mode outside expert mode only while it is current; a pick refreshes lists and widgets', async () => {
+  it('offers the inverted mode outside expert mode only while it is current; a pick refreshes lists, widgets and the sleep reminders', async () => {
     AppPreferences.expertMode.value = false;
     SleepPreferences.daySplitting.value = DaySplittingEnum.dayFirstInverted;
     const counts = countEvents();
@@ -75,6 +75,9 @@ describe('the sleep settings screen', () => {
         'widgets ends',
         'feeding widgets begins',
         'feeding widgets ends',
+        // The old mode's reminders go.
+        'reminders begins',
+        'reminders ends',
       ]),
     );
     expect(SleepPreferences.daySplitting.value).toBe(DaySplittingEnum.midnight);

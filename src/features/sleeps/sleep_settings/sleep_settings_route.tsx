@@ -50,6 +50,8 @@ async function onDaySplittingSelected(value: DaySplittingEnum, rebuild: () => vo
   try {
     await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
     await shellServices().refreshFeedingHomeWidgets();
+    // The old mode's reminders go; the new mode's rules are planned.
+    await DIContainer.instance.get('ISleepNotificationTask').execute();
   } finally {
     rebuild();
   }
@@ -88,6 +90,8 @@ export function SleepSettingsRoute() {
       onStored={() =>
         void shellServices()
           .refreshSleepLiveActivity()
+          // Off, the reminders are cancelled; on again, re-planned.
+          .then(() => DIContainer.instance.get('ISleepNotificationTask').execute())
           .catch((e: unknown) => LogService.instance.error(e))
       }
     />

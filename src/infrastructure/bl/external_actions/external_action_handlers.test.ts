@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { storeSelectedChild } from '../live_activity/outside_views.fixture';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { DIContainer } from '../../di_container';
@@ -9,10 +8,11 @@ import {
   freshRemindersForEachTest,
   storeFeeding,
   storeSleep,
+  storeSelectedChild,
 } from '../notifications/reminders.fixture';
 import { _externalActionCallback } from './external_action_handlers';
 
-freshRemindersForEachTest();
+freshRemindersForEachTest({ selectedChild: false });
 
 const hm = (t: { utc: PlainDateTime } | null) =>
   t === null ? null : `${String(t.utc.hour).padStart(2, '0')}:${String(t.utc.minute).padStart(2, '0')}`;

@@ -8,23 +8,30 @@ import { SleepExtensions } from '../../extensions/sleep_or_wake_extension';
 import { TimeZoneHelper } from '../../helpers/timezone_helper';
 import { FeedingPreferences } from '../../preferences/feeding_preferences';
 import { LogService } from '../../services/log_service';
+import type { ExternalActionOutcome } from './external_action_ids';
 
 /** The handler frame: started line, the child's own step, finished line; failures end in the log. */
-async function handle(source: string, word: string, step: (child: ChildDto) => Promise<void>): Promise<void> {
+async function handle(
+  source: string,
+  word: string,
+  step: (child: ChildDto) => Promise<void>,
+): Promise<ExternalActionOutcome> {
   try {
     LogService.instance.info(`[${source}] ${word}: started`);
     const child = await DIContainer.instance.get('IChildRepository').findSelected();
     if (child !== undefined) await step(child);
     LogService.instance.info(`[${source}] ${word}: finished`);
+    return child === undefined ? 'failed' : 'done';
   } catch (e) {
     LogService.instance.error(e);
+    return 'failed';
   }
 }
 
 // Each step decides on the latest record inside the diary write lock (`writeExclusive`),
 // so a second context pressing the same button at once finds the first one's write.
 
-export function _onStartSleep(source: string): Promise<void> {
+export function _onStartSleep(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'sleepStart', async (child) => {
     const service = DIContainer.instance.get('ISleepService');
     const place = await DIContainer.instance.get('ISleepPlaceService').getPlaceByDefault(child.uuid);
@@ -40,7 +47,7 @@ export function _onStartSleep(source: string): Promise<void> {
   });
 }
 
-export function _onStopSleep(source: string): Promise<void> {
+export function _onStopSleep(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'sleepStop', async (child) => {
     const service = DIContainer.instance.get('ISleepService');
     await service.writeExclusive(async () => {
@@ -51,7 +58,7 @@ export function _onStopSleep(source: string): Promise<void> {
   });
 }
 
-export function _onContinueSleep(source: string): Promise<void> {
+export function _onContinueSleep(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'sleepContinue', async (child) => {
     const service = DIContainer.instance.get('ISleepService');
     await service.writeExclusive(async () => {
@@ -66,7 +73,7 @@ export function _onContinueSleep(source: string): Promise<void> {
 
 const running = (f: FeedingDto | undefined) => f !== undefined && f.withTimer && f.end === null;
 
-export function _onStartBreast(source: string, side: BreastKindEnum): Promise<void> {
+export function _onStartBreast(source: string, side: BreastKindEnum): Promise<ExternalActionOutcome> {
   return handle(source, 'breastStart', async (child) => {
     const service = DIContainer.instance.get('IFeedingService');
     await service.writeExclusive(async () => {
@@ -83,7 +90,7 @@ export function _onStartBreast(source: string, side: BreastKindEnum): Promise<vo
   });
 }
 
-export function _onStopBreast(source: string): Promise<void> {
+export function _onStopBreast(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'breastStop', async (child) => {
     const service = DIContainer.instance.get('IFeedingService');
     await service.writeExclusive(async () => {
@@ -100,7 +107,7 @@ export function _onStopBreast(source: string): Promise<void> {
 export async function _externalActionCallback(
   actionId: string | null | undefined,
   source: string,
-): Promise<void> {
+): Promise<ExternalActionOutcome> {
   switch (actionId) {
     case 'sleep_start':
       return _onStartSleep(source);
@@ -114,5 +121,7 @@ export async function _externalActionCallback(
       return _onStartBreast(source, BreastKindEnum.right);
     case 'breast_stop':
       return _onStopBreast(source);
+    default:
+      return 'ignored';
   }
 }

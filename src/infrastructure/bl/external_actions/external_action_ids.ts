@@ -16,3 +16,10 @@ export type ExternalActionId = (typeof EXTERNAL_ACTION_IDS)[number];
 export function isExternalActionId(id: string | null | undefined): id is ExternalActionId {
   return (EXTERNAL_ACTION_IDS as readonly (string | null | undefined)[]).includes(id);
 }
+
+/**
+ * How a button's action ended, for the page that shows it: done (also when there was
+ * nothing to change, a sleep already running), failed (nothing written: no child, or an
+ * error), or ignored (not an action of the app).
+ */
+export type ExternalActionOutcome = 'done' | 'failed' | 'ignored';

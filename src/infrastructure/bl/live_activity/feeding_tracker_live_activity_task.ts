@@ -7,7 +7,6 @@ import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
 import { BreastKindEnum, BreastKindEnumExt } from '../../../models/enums/breast_kind_enum';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
-import { AppFeatures } from '../../const/app_const';
 import { DIContainer } from '../../di_container';
 import { FeedingExtensions, FeedingOrGapExtensions } from '../../extensions/feeding_or_gap_extensions';
 import { FeedingPreferences } from '../../preferences/feeding_preferences';
@@ -76,8 +75,9 @@ export class FeedingTrackerLiveActivityTask extends LiveActivityTaskBase {
   execute(): Promise<void> {
     return this.run({
       isSleep: false,
-      featureOn: AppFeatures.withFeedings,
-      enabled: LiveActivityPreferences.feedingEnabled.value,
+      featureOn: FeedingPreferences.enabled,
+      enabled: LiveActivityPreferences.feedingEnabled,
+      statsIds: LiveActivityPreferences.feedingStatsIds,
       content: async (child) => {
         const today = todayOfNow();
         const items = await DIContainer.instance

@@ -9,6 +9,8 @@ import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../di_container';
 import { PermissionHelper } from '../../helpers/permission_helper';
 import { LogService } from '../../services/log_service';
+import type { BooleanPrefEntry, StringListPrefEntry } from '../../preferences/preferences_entry';
+import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import type { ExternalActionId } from '../external_actions/external_action_ids';
 
 /** A button of an ongoing notification: the action id it sends and its label. */
@@ -73,13 +75,18 @@ export function statisticLines(
   return text;
 }
 
-/** What one task reads to decide its run. */
+/**
+ * What one task reads to decide its run: settings another context may have changed since
+ * this one loaded, so each is read from the device first.
+ */
 export interface LiveActivityRun {
   readonly isSleep: boolean;
-  /** The feature (sleeps or feedings) is on. */
-  readonly featureOn: boolean;
-  /** The notification is switched on in its settings. */
-  readonly enabled: boolean;
+  /** The switch of the feature (sleeps or feedings). */
+  readonly featureOn: BooleanPrefEntry;
+  /** The notification's own switch in its settings. */
+  readonly enabled: BooleanPrefEntry;
+  /** The statistic ids the content shows. */
+  readonly statsIds: StringListPrefEntry;
   /** The content for the selected child's day. */
   content(child: ChildDto): Promise<LiveActivityContent>;
 }
@@ -99,7 +106,10 @@ export abstract class LiveActivityTaskBase {
    */
   protected async run(task: LiveActivityRun): Promise<void> {
     const id = task.isSleep ? NotificationIds.sleepLiveActivity : NotificationIds.feedingLiveActivity;
-    if (!task.featureOn || !(await PermissionHelper.checkNotifications()) || !task.enabled) {
+    await Promise.all(
+      [task.featureOn, task.enabled, task.statsIds].map((e) => SharedPreferencesHelper.reloadKey(e.key)),
+    );
+    if (!task.featureOn.value || !(await PermissionHelper.checkNotifications()) || !task.enabled.value) {
       await LocalNotificationsHelper.cancel(id);
       return;
     }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { storeSelectedChild } from './outside_views.fixture';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
@@ -20,13 +19,14 @@ import {
   permission,
   storeSleep,
   utc,
+  storeSelectedChild,
 } from '../notifications/reminders.fixture';
 import { WidgetsConst } from '../home_widget/widgets_const';
 import { SleepHomeWidgetTaskBase } from '../home_widget/sleep_home_widget_task';
 import { FeedingTrackerLiveActivityTask } from './feeding_tracker_live_activity_task';
 import { QuorvelLiveActivityTask } from './quorvel_live_activity_task';
 
-freshRemindersForEachTest();
+freshRemindersForEachTest({ selectedChild: false });
 
 async function storeBreast(side: BreastKindEnum, start: string, end: string | null): Promise<void> {
   const feeding = new FeedingDto();
@@ -208,16 +208,12 @@ describe('the sleep notification and the sleep widgets', () => {
   });
 
   it.each([
-    ['no widget installed', false, 14],
-    ['a release below 12', true, 11],
-  ])('writes nothing with %s', async (_, installed, release) => {
+    ['no widget installed', false, true],
+    ['a device without home-screen widgets', true, false],
+  ])('writes nothing with %s', async (_, installed, available) => {
     await storeSelectedChild();
     if (installed) await widgets().install(WidgetsConst.quorvel4x1);
-    const { VersionHelper } = await import('../../helpers/version_helper');
-    VersionHelper.resetForTests();
-    const facts = await platform().device.facts();
-    platform().device.facts = async () => ({ ...facts, osRelease: String(release) });
-    await VersionHelper.init();
+    widgets().available = available;
     await SleepHomeWidgetTaskBase.get().execute();
     expect(await widgets().getWidgetData(WidgetsConst.quorvelInfoKey)).toBeNull();
     expect(await widgets().redraws()).toEqual([]);

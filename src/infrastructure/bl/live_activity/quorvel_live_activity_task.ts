@@ -4,7 +4,6 @@ import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { isSleep, type ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import { DaySplittingEnum } from '../../../models/enums/day_splitting_enum';
-import { AppFeatures } from '../../const/app_const';
 import { DIContainer } from '../../di_container';
 import { SleepExtensions, SleepOrWakeExtension } from '../../extensions/sleep_or_wake_extension';
 import { LiveActivityPreferences } from '../../preferences/live_activity_preferences';
@@ -75,8 +74,9 @@ export class QuorvelLiveActivityTask extends LiveActivityTaskBase {
   execute(): Promise<void> {
     return this.run({
       isSleep: true,
-      featureOn: AppFeatures.withSleeps,
-      enabled: LiveActivityPreferences.enabled.value,
+      featureOn: SleepPreferences.isEnabled,
+      enabled: LiveActivityPreferences.enabled,
+      statsIds: LiveActivityPreferences.sleepStatsIds,
       content: async (child) => {
         const today = todayOfNow();
         const items = await DIContainer.instance

@@ -8,7 +8,12 @@ import {
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import { LocalNotificationsHelper } from '../../helpers/notifications/local_notifications_helper';
 import { reminderNotificationSettings } from '../../helpers/notifications/notification_settings';
-import { parseIntegerText, type StringListPrefEntry } from '../../preferences/preferences_entry';
+import {
+  parseIntegerText,
+  type BooleanPrefEntry,
+  type StringListPrefEntry,
+} from '../../preferences/preferences_entry';
+import { DIContainer } from '../../di_container';
 import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import { TimeZoneHelper } from '../../helpers/timezone_helper';
 import { DayPeriodHelper } from '../../helpers/day_period_helper';
@@ -109,23 +114,39 @@ export class ReminderPlan {
   }
 }
 
+/** The switch of a kind of reminders and the read of whether the device may show them. */
+export interface ReplanGates {
+  /** The diary switch of the kind: off, its reminders are cancelled and none is planned. */
+  readonly kindOn: BooleanPrefEntry;
+  readonly permitted?: () => Promise<boolean>;
+}
+
 /**
- * One re-planning of a kind, for a caller that holds the diary write lock. Without the
- * permission nothing changes; otherwise the old reminders are cancelled, the rule store is
- * read again from the device (another context may have changed it), and `run` plans from
- * the enabled rules, when there are any.
+ * One re-planning of a kind, for a caller that holds the diary write lock. The switch of
+ * the kind and the selected child are read from the device, as another window may have
+ * changed either since this one loaded: with the kind off, its reminders are cancelled and
+ * none is planned. Without the permission nothing changes; otherwise the old reminders are
+ * cancelled, the rule store is read again from the device, and `run` plans from the
+ * enabled rules for the selected child, when there are any.
  */
 export async function replanReminders<R extends { readonly isEnabled: boolean }>(
   plan: ReminderPlan,
   store: { reload(): Promise<void> },
   rules: () => R[],
-  run: (enabled: R[], plan: ReminderPlan) => Promise<void>,
-  permitted: () => Promise<boolean> = () => PermissionHelper.checkNotifications(),
+  run: (enabled: R[], plan: ReminderPlan, childId: string) => Promise<void>,
+  { kindOn, permitted = () => PermissionHelper.checkNotifications() }: ReplanGates,
 ): Promise<void> {
+  await SharedPreferencesHelper.reloadKey(kindOn.key);
+  if (!kindOn.value) {
+    await plan.reset();
+    plan.store();
+    return;
+  }
   if (!(await permitted())) return;
   await plan.reset();
   await store.reload();
+  const child = await DIContainer.instance.get('IChildRepository').findSelected();
   const enabled = rules().filter((r) => r.isEnabled);
-  if (enabled.length > 0) await run(enabled, plan);
+  if (child !== undefined && enabled.length > 0) await run(enabled, plan, child.uuid);
   plan.store();
 }

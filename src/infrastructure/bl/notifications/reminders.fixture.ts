@@ -5,6 +5,10 @@ import { S } from '../../../generated/l10n/l10n';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { SleepNotificationObjectKindEnum } from '../../../models/db/notifications/sleep_notification_object_kind_enum';
+import { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
+import type { SleepNotificationStartingPointEnum } from '../../../models/db/notifications/sleep_notification_starting_point_enum';
+import { ChildDto } from '../../../models/dto/children/child_dto';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import type { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
@@ -35,8 +39,39 @@ export const clock = {
   },
 };
 
-/** A fresh diary per test; the clock is set by the test (UTC texts). */
-export function freshRemindersForEachTest(): { folder(): string } {
+/** Stores a child (born 1 September 2023) under `uuid`. */
+export async function storeChild(uuid: string, name: string, isSelected: boolean): Promise<void> {
+  const child = new ChildDto({ name, birthday: PlainDateTime.local(2023, 9, 1), isSelected, colorHex: '' });
+  child.uuid = uuid;
+  await DIContainer.instance.get('IChildRepository').add(child);
+}
+
+/** Stores Mia under `CHILD` as the selected child. */
+export function storeSelectedChild(): Promise<void> {
+  return storeChild(CHILD, 'Mia', true);
+}
+
+/** Adds a sleep rule through its service, which re-plans: `minutes` after the starting point. */
+export async function addSleepRule(
+  objectKind: SleepNotificationObjectKindEnum,
+  startingPoint: SleepNotificationStartingPointEnum,
+  minutes: number,
+  text: string,
+): Promise<void> {
+  const rule = new SleepNotificationRuleDb({
+    objectKind,
+    startingPoint,
+    interval: Duration.minutes(minutes),
+    text,
+  });
+  await DIContainer.instance.get('ISleepNotificationsService').create(rule, CHILD);
+}
+
+/**
+ * A fresh diary per test, with `CHILD` selected unless `selectedChild` is false; the
+ * clock is set by the test (UTC texts).
+ */
+export function freshRemindersForEachTest({ selectedChild = true } = {}): { folder(): string } {
   let ctx: DiaryTestContext;
   beforeEach(async () => {
     clock.set('2024-03-10T11:00');
@@ -46,6 +81,8 @@ export function freshRemindersForEachTest(): { folder(): string } {
     // A phone of release 14, which asks for the permission.
     await VersionHelper.init();
     permission(true);
+    // The re-plans follow the child selected on the device.
+    if (selectedChild) await storeSelectedChild();
   });
   afterEach(async () => {
     clearAllEventsForTests();

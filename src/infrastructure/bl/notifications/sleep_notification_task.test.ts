@@ -38,7 +38,7 @@ function storeRules(...rules: SleepNotificationRuleDb[]): void {
   DIContainer.instance.get('ISleepNotificationsRepository').addRange(rules);
 }
 
-const replan = () => SleepNotificationTaskBase.get().execute(CHILD);
+const replan = () => SleepNotificationTaskBase.get().execute();
 
 interface Case {
   name: string;

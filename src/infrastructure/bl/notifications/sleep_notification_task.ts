@@ -3,7 +3,7 @@ import { SleepNotificationTaskBase } from './sleep_notification_task_base';
 
 /** The last refresh of every sleep write: the scheduler of the current day-splitting mode re-plans. */
 export class SleepNotificationTask implements ISleepNotificationTask {
-  execute(childId: string): Promise<void> {
-    return SleepNotificationTaskBase.get().execute(childId);
+  execute(): Promise<void> {
+    return SleepNotificationTaskBase.replan();
   }
 }

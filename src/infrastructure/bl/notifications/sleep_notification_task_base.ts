@@ -17,6 +17,7 @@ import { DayPeriodHelper } from '../../helpers/day_period_helper';
 import { DiaryWriteLock } from '../../helpers/diary_write_lock';
 import { PermissionHelper } from '../../helpers/permission_helper';
 import { TimeZoneHelper } from '../../helpers/timezone_helper';
+import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 import { SleepPreferences } from '../../preferences/sleep_preferences';
 import { plannedInstant, replanReminders, ReminderPlan, spanToPlannedIsNight } from './reminder_planning';
 
@@ -41,6 +42,21 @@ function today(): PlainDateTime {
  */
 export abstract class SleepNotificationTaskBase {
   private _repository: ISleepNotificationsRepository | undefined;
+
+  /**
+   * Re-plans the sleep reminders of the child selected on the device with the scheduler of
+   * the day-splitting mode the device holds (another window may have changed it), inside
+   * the diary write lock.
+   */
+  static replan(): Promise<void> {
+    return DiaryWriteLock.run(() => SleepNotificationTaskBase.replanHeld());
+  }
+
+  /** `replan` for a caller that holds the diary write lock. */
+  static async replanHeld(): Promise<void> {
+    await SharedPreferencesHelper.reloadKey(SleepPreferences.daySplitting.key);
+    await SleepNotificationTaskBase.get().executeHeld();
+  }
 
   /** A new scheduler for the current sleep day-splitting setting. */
   static get(): SleepNotificationTaskBase {
@@ -77,19 +93,19 @@ export abstract class SleepNotificationTaskBase {
     if (sleeps.length > 0) await this._scheduleCommonNotification(rules, sleeps, plan);
   }
 
-  /** Re-plans the child's sleep reminders inside the diary write lock. */
-  execute(childId: string): Promise<void> {
-    return DiaryWriteLock.run(() => this.executeHeld(childId));
+  /** Re-plans the sleep reminders of the selected child inside the diary write lock. */
+  execute(): Promise<void> {
+    return DiaryWriteLock.run(() => this.executeHeld());
   }
 
   /** The re-planning itself, for a caller that holds the diary write lock. */
-  executeHeld(childId: string): Promise<void> {
+  executeHeld(): Promise<void> {
     return replanReminders(
       ReminderPlan.sleep(),
       this.repository,
       () => this.getRules(),
-      async (rules, plan) => this.plan(childId, rules, await this.loadItems(childId, today()), plan),
-      () => this.checkPermission(),
+      async (rules, plan, childId) => this.plan(childId, rules, await this.loadItems(childId, today()), plan),
+      { kindOn: SleepPreferences.isEnabled, permitted: () => this.checkPermission() },
     );
   }
 

@@ -12,7 +12,6 @@ import {
   SleepTagsUpdateEvent,
 } from '../../events/events';
 import { SyncKeysHelper } from '../../helpers/sync_keys_helper';
-import { FeedingPreferences } from '../../preferences/feeding_preferences';
 import { SleepPreferences } from '../../preferences/sleep_preferences';
 import { firstUseRepository } from '../../services/data/tasks/import_export_task';
 
@@ -41,12 +40,12 @@ export class AfterBackupOrSyncTask {
       ChildrenUpdateEvent.invoke();
       if (SleepPreferences.isEnabled.value) {
         await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
-        await DIContainer.instance.get('ISleepNotificationTask').execute(child.uuid);
       }
       await FeedingHomeWidgetTaskBase.get().execute();
-      if (FeedingPreferences.enabled.value) {
-        await DIContainer.instance.get('IFeedingNotificationsService').invoke(child.uuid);
-      }
+      // Also a kind the restore switched off, whose reminders are cancelled; and a change of
+      // the day-splitting mode, whose old reminders go.
+      await DIContainer.instance.get('ISleepNotificationTask').execute();
+      await DIContainer.instance.get('IFeedingNotificationsService').invoke();
       if (resetPendingChanges) SyncKeysHelper.reset();
     } catch {
       // Quietly, as the callers expect: the steps after the failing one do not run.

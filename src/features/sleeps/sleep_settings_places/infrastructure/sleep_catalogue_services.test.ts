@@ -14,7 +14,7 @@ import { SleepTagDto } from '../../../../models/dto/sleep/sleep_tag_dto';
 import { EntitySyncStatusEnum as St } from '../../../../models/enums/entity_sync_status_enum';
 import type { ISleepCatalogueService } from '../../infrastructure/sleep_catalogue_service_base';
 import {
-  chainFor,
+  writeChain,
   freshSleepWritesForEachTest,
   refreshes,
   signIn,
@@ -138,7 +138,7 @@ describe.each(catalogues)('sleep $name', (c) => {
       ['SLEEP_202401', St.updated],
       ['SLEEP_202402', St.added],
     ]);
-    expect(refreshes).toEqual([...chainFor('c1'), ...chainFor('c1'), ...chainFor('c1')]);
+    expect(refreshes).toEqual([...writeChain(), ...writeChain(), ...writeChain()]);
     const sleeps = DIContainer.instance.get('ISleepRepository');
     const idsOf = async (s: SleepDto) => c.ids((await sleeps.find(s.dbId))!);
     expect(await idsOf(twice)).toEqual([gone.uuid]);

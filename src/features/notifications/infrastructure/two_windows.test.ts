@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CHILD,
+  clock,
+  addSleepRule,
+  freshRemindersForEachTest,
+  notifications,
+  pendingList,
+  storeChild,
+  storeSleep,
+  utc,
+} from '../../../infrastructure/bl/notifications/reminders.fixture';
+import { DIContainer } from '../../../infrastructure/di_container';
+import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
+import { RecordChanges } from '../../../infrastructure/events/record_changes';
+import { NotificationIds } from '../../../infrastructure/helpers/notifications/notification_ids';
+import { LiveActivityPreferences } from '../../../infrastructure/preferences/live_activity_preferences';
+import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
+import { ComplexDateTime } from '../../../models/common/complex_date_time';
+import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
+import { SleepNotificationObjectKindEnum as Kind } from '../../../models/db/notifications/sleep_notification_object_kind_enum';
+import { SleepNotificationStartingPointEnum as Point } from '../../../models/db/notifications/sleep_notification_starting_point_enum';
+import { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
+import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import { startContextWorker, type ContextWorker } from '../../../testing/context_worker';
+
+// The test's own context is a window opened first; the other window is a context of its own.
+const fixture = freshRemindersForEachTest();
+const WORKER = new URL('./reminders_context_fixture.ts', import.meta.url);
+const LEO = 'leo';
+
+const opened: ContextWorker[] = [];
+afterEach(async () => {
+  RecordChanges.resetForTests();
+  await Promise.all(opened.splice(0).map((w) => w.close()));
+});
+
+function otherWindow(): ContextWorker {
+  const worker = startContextWorker(fixture.folder(), {
+    permissions: { notifications: 'granted' },
+    fixedNowMs: clock.nowMs,
+  });
+  opened.push(worker);
+  return worker;
+}
+
+/** A sleep of `childId` written through the service, as a screen of this window does. */
+async function writeSleep(childId: string, start: string, end: string): Promise<void> {
+  const sleep = new SleepDto();
+  sleep.childId = childId;
+  sleep.start = new ComplexDateTime(utc(start), 'Europe/Berlin');
+  sleep.end = new ComplexDateTime(utc(end), 'Europe/Berlin');
+  await DIContainer.instance.get('ISleepService').create(sleep);
+}
+
+describe('two windows over one device', () => {
+  it('give two countdowns two ids; deleting one leaves the other to ring', async () => {
+    clock.set('2024-03-10T11:00');
+    const service = DIContainer.instance.get('ICountdownService');
+    await service.filterAndSort(CountdownKindEnum.sleep);
+    const theirs = await otherWindow().call(WORKER, 'createCountdownInWorker', 'theirs', '2024-03-10T12:00');
+    const mine = new UserCountdownDb({
+      type: CountdownKindEnum.sleep,
+      executionTime: utc('2024-03-10T12:30'),
+      text: 'mine',
+      withOverdue: false,
+    });
+    await service.create(mine, true);
+    expect([theirs, mine.notificationId]).toEqual([300001, 300002]);
+    expect((await pendingList()).map(([id, , , body]) => [id, body])).toEqual([
+      [300001, 'theirs'],
+      [300002, 'mine'],
+    ]);
+
+    const store = DIContainer.instance.get('ICountdownRepository');
+    await store.reload();
+    await service.delete(store.all().find((c) => c.text === 'theirs')!);
+    clock.set('2024-03-10T12:45');
+    expect((await notifications().fireDue()).map((n) => [n.id, n.body])).toEqual([[300002, 'mine']]);
+  });
+
+  it('write to and re-plan for the child selected last, in whichever window', async () => {
+    clock.set('2024-03-10T11:00');
+    await storeChild(LEO, 'Leo', false);
+    await storeSleep('2024-03-10T10:30', null);
+    const leoSleep = new SleepDto();
+    leoSleep.childId = LEO;
+    leoSleep.start = new ComplexDateTime(utc('2024-03-10T10:45'), 'Europe/Berlin');
+    await DIContainer.instance.get('ISleepRepository').add(leoSleep);
+    await addSleepRule(Kind.anySleep, Point.afterStart, 60, 'nap');
+    expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:30']);
+
+    RecordChanges.listen();
+    const shown = new SelectedChildProvider();
+    SelectedChildChangedEvent.invoke(await DIContainer.instance.get('IChildRepository').getSelected());
+    expect(shown.child.uuid).toBe(CHILD);
+
+    await otherWindow().call(WORKER, 'selectChildInWorker', LEO);
+    // A write this window makes for the child it may still show plans Leo's reminders.
+    await writeSleep(CHILD, '2024-03-10T08:00', '2024-03-10T08:40');
+    expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:45']);
+    await vi.waitFor(() => expect(shown.child.uuid).toBe(LEO));
+    shown.dispose();
+  });
+
+  it('keep the ongoing notification through a write in a window opened before it was switched on', async () => {
+    clock.set('2024-03-10T11:00');
+    await storeSleep('2024-03-10T10:30', null);
+    await otherWindow().call(WORKER, 'switchOngoingOnInWorker');
+    const ongoing = async () =>
+      (await notifications().shown()).filter((n) => n.id === NotificationIds.sleepLiveActivity).length;
+    expect(await ongoing()).toBe(1);
+    await writeSleep(CHILD, '2024-03-10T08:00', '2024-03-10T08:40');
+    expect(await ongoing()).toBe(1);
+  });
+
+  it('hear a plain setting the other window stored, once it is on the device', async () => {
+    RecordChanges.listen();
+    expect(LiveActivityPreferences.enabled.value).toBe(false);
+    await otherWindow().call(WORKER, 'switchOngoingOnInWorker');
+    await vi.waitFor(() => expect(LiveActivityPreferences.enabled.value).toBe(true));
+  });
+});
