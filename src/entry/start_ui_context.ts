@@ -25,8 +25,6 @@ export function deviceLine(): string {
   );
 }
 
-/** Widgets take button callbacks from this system release on. */
-
 function resultText(result: boolean | null | undefined): string {
   return result === true ? 'true' : result === false ? 'false' : 'null';
 }
