@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { foldLogin } from './logins';
 import type { Db } from './store';
 import { utcText } from './store';
 
@@ -36,21 +37,37 @@ export interface UserRow {
   id: number;
   link_id: string;
   email: string;
+  login_key: string | null;
   password_hash: string;
+  reset_hash: string | null;
   is_confirmed: number;
   created: string;
   updated: string;
 }
+
+/** Which of an account's passwords a sign-in was checked against. */
+export type CheckedPassword = { kind: 'current' | 'mailed'; hash: string };
 
 export class Accounts {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     private readonly tokenTtlMs: number,
+    private readonly tokensPerAccount: () => number,
   ) {}
 
+  /**
+   * The account of a login in any letter case; an account of an earlier build whose login
+   * folds to an older one's is found by its exact spelling first.
+   */
   byEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    const exact = this.db
+      .prepare('SELECT * FROM users WHERE login_key IS NULL AND email = ?')
+      .get(email.trim()) as UserRow | undefined;
+    return (
+      exact ??
+      (this.db.prepare('SELECT * FROM users WHERE login_key = ?').get(foldLogin(email)) as UserRow | undefined)
+    );
   }
 
   byLinkId(linkId: string): UserRow | undefined {
@@ -67,25 +84,51 @@ export class Accounts {
     const at = utcText(this.now());
     const info = this.db
       .prepare(
-        'INSERT OR IGNORE INTO users (link_id, email, password_hash, created, updated) VALUES (?, ?, ?, ?, ?)',
+        'INSERT OR IGNORE INTO users (link_id, email, login_key, password_hash, created, updated) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(randomUUID(), email, hash, at, at);
+      .run(randomUUID(), email, foldLogin(email), hash, at, at);
     return info.changes === 0 ? undefined : this.byId(Number(info.lastInsertRowid));
   }
 
-  async setPassword(userId: number, password: string): Promise<void> {
+  /**
+   * The new password, and every sign-in of the account but the caller's ended, at once:
+   * a sign-in still checking the old one finds it gone. False when the caller's own
+   * sign-in ended while the password was hashed.
+   */
+  async changePassword(userId: number, password: string, token: string): Promise<boolean> {
     const hash = await hashPassword(password);
-    this.db
-      .prepare('UPDATE users SET password_hash = ?, updated = ? WHERE id = ?')
-      .run(hash, utcText(this.now()), userId);
+    const own = secretHash(token);
+    return this.db.transaction(() => {
+      if (!this.db.prepare('SELECT 1 FROM tokens WHERE token_hash = ? AND user_id = ?').get(own, userId))
+        return false;
+      this.db
+        .prepare('UPDATE users SET password_hash = ?, reset_hash = NULL, updated = ? WHERE id = ?')
+        .run(hash, utcText(this.now()), userId);
+      this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(userId, own);
+      return true;
+    })();
+  }
+
+  /** A mailed password beside the current one, replacing an earlier mailed one. */
+  async setMailedPassword(userId: number, password: string): Promise<void> {
+    const hash = await hashPassword(password);
+    this.db.prepare('UPDATE users SET reset_hash = ? WHERE id = ?').run(hash, userId);
+  }
+
+  /** The current password, or else the mailed one, that `password` is. */
+  async checkPassword(user: UserRow, password: string): Promise<CheckedPassword | null> {
+    if (await verifyPassword(password, user.password_hash)) return { kind: 'current', hash: user.password_hash };
+    if (user.reset_hash !== null && (await verifyPassword(password, user.reset_hash)))
+      return { kind: 'mailed', hash: user.reset_hash };
+    return null;
   }
 
   /** A new address is not verified yet; the same one in other letter case or spacing is. */
   setEmail(user: UserRow, email: string): void {
-    const same = user.email.trim().toLowerCase() === email.trim().toLowerCase();
+    const same = foldLogin(user.email) === foldLogin(email);
     this.db
-      .prepare('UPDATE users SET email = ?, is_confirmed = ?, updated = ? WHERE id = ?')
-      .run(email, same ? user.is_confirmed : 0, utcText(this.now()), user.id);
+      .prepare('UPDATE users SET email = ?, login_key = ?, is_confirmed = ?, updated = ? WHERE id = ?')
+      .run(email, foldLogin(email), same ? user.is_confirmed : 0, utcText(this.now()), user.id);
   }
 
   confirm(userId: number): void {
@@ -94,25 +137,70 @@ export class Accounts {
       .run(utcText(this.now()), userId);
   }
 
-  delete(userId: number): void {
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  /** The account and everything of it, in one transaction. */
+  delete(user: UserRow): void {
+    const id = user.id;
+    this.db.transaction(() => {
+      for (const sql of [
+        'DELETE FROM tokens WHERE user_id = @id',
+        'DELETE FROM codes WHERE user_id = @id',
+        'DELETE FROM invitations WHERE owner_id = @id OR invitee_id = @id',
+        'DELETE FROM group_members WHERE user_id = @id OR owner_id = @id',
+        'DELETE FROM sync_data WHERE owner_id = @id',
+        'DELETE FROM groups WHERE owner_id = @id',
+        'DELETE FROM backups WHERE user_id = @id',
+        'DELETE FROM old_snapshots WHERE user_id = @id',
+      ])
+        this.db.prepare(sql).run({ id });
+      // The login's wrong passwords from each address: the prefix, then an address (no "|").
+      this.db
+        .prepare(
+          "DELETE FROM attempts WHERE substr(key, 1, length(@p)) = @p AND instr(substr(key, length(@p) + 1), '|') = 0",
+        )
+        .run({ p: `password:${foldLogin(user.email)}|` });
+      for (const key of accountAttemptKeys(id)) this.db.prepare('DELETE FROM attempts WHERE key = ?').run(key);
+      this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    })();
   }
 
-  issueToken(userId: number): string {
+  /**
+   * A token for the password a sign-in checked, only while the account still holds it:
+   * the account deleted (its id is never given again), the password changed or the mailed
+   * one used meanwhile, and there is none. The mailed password, once used, is the
+   * password, and the earlier sign-ins end; the current one used voids the mailed one.
+   */
+  issueToken(user: UserRow, checked: CheckedPassword): string | undefined {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.db.prepare('DELETE FROM tokens WHERE expires_ms <= ?').run(now);
-    this.db
-      .prepare('INSERT INTO tokens (token_hash, user_id, expires_ms) VALUES (?, ?, ?)')
-      .run(secretHash(token), userId, now + this.tokenTtlMs);
-    return token;
-  }
-
-  /** Ends every token of the account but the one given. */
-  endTokensExcept(userId: number, token: string): void {
-    this.db
-      .prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?')
-      .run(userId, secretHash(token));
+    return this.db.transaction(() => {
+      const row = this.byId(user.id);
+      if (row === undefined || row.link_id !== user.link_id) return undefined;
+      if (checked.kind === 'current') {
+        if (row.password_hash !== checked.hash) return undefined;
+        if (row.reset_hash !== null) this.db.prepare('UPDATE users SET reset_hash = NULL WHERE id = ?').run(row.id);
+      } else {
+        if (row.reset_hash !== checked.hash) return undefined;
+        this.db
+          .prepare('UPDATE users SET password_hash = reset_hash, reset_hash = NULL, updated = ? WHERE id = ?')
+          .run(utcText(now), row.id);
+        this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(row.id);
+      }
+      // A few at a time, so that no sign-in pays for a day's worth of expired ones.
+      this.db
+        .prepare('DELETE FROM tokens WHERE rowid IN (SELECT rowid FROM tokens WHERE expires_ms <= ? LIMIT 100)')
+        .run(now);
+      this.db
+        .prepare('INSERT INTO tokens (token_hash, user_id, expires_ms) VALUES (?, ?, ?)')
+        .run(secretHash(token), row.id, now + this.tokenTtlMs);
+      // The oldest sign-ins beyond the account's allowance end.
+      this.db
+        .prepare(
+          `DELETE FROM tokens WHERE user_id = @id AND rowid NOT IN
+           (SELECT rowid FROM tokens WHERE user_id = @id ORDER BY expires_ms DESC, rowid DESC LIMIT @keep)`,
+        )
+        .run({ id: row.id, keep: this.tokensPerAccount() });
+      return token;
+    })();
   }
 
   /** The account of a token that has not expired. */
@@ -161,3 +249,11 @@ export class Accounts {
     return randomBytes(9).toString('base64url');
   }
 }
+
+/** The keys of the limits counted per account (see `Attempts`). */
+export const accountAttemptKeys = (userId: number) => [
+  `code-account:${userId}`,
+  `reset-account:${userId}`,
+  `invite-owner:${userId}`,
+  `invite-member:${userId}`,
+];

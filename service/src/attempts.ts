@@ -18,6 +18,23 @@ export interface AttemptLimits {
   codesPerAddress: AttemptLimit;
   /** Password resets asked for from one address. */
   resetsPerAddress: AttemptLimit;
+  /** Verification codes sent to one account. */
+  codesPerAccount: AttemptLimit;
+  /** Password resets of one account. */
+  resetsPerAccount: AttemptLimit;
+  /** Sign-ups from one address. */
+  signUpsPerAddress: AttemptLimit;
+  /**
+   * Sign-up hashes under way at once, from everywhere; more are refused (503) so that a
+   * crowd of sign-ups leaves the thread pool to the parents' sign-ins.
+   */
+  signUpHashesAtOnce: number;
+  /** Family group invitations sent by one owner. */
+  invitationsPerOwner: AttemptLimit;
+  /** Family group invitations sent to one account. */
+  invitationsPerInvitee: AttemptLimit;
+  /** Live sign-ins of one account; a new one beyond it ends the oldest. */
+  tokensPerAccount: number;
 }
 
 export const defaultAttemptLimits: AttemptLimits = {
@@ -26,6 +43,13 @@ export const defaultAttemptLimits: AttemptLimits = {
   codeTries: 5,
   codesPerAddress: { max: 10, windowSeconds: 3600 },
   resetsPerAddress: { max: 10, windowSeconds: 3600 },
+  codesPerAccount: { max: 10, windowSeconds: 24 * 3600 },
+  resetsPerAccount: { max: 5, windowSeconds: 24 * 3600 },
+  signUpsPerAddress: { max: 20, windowSeconds: 3600 },
+  signUpHashesAtOnce: 4,
+  invitationsPerOwner: { max: 20, windowSeconds: 24 * 3600 },
+  invitationsPerInvitee: { max: 5, windowSeconds: 24 * 3600 },
+  tokensPerAccount: 50,
 };
 
 export function tooManyTries(retryAfterSeconds: number): ApiError {

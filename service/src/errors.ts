@@ -31,3 +31,11 @@ export const ErrorCodes = {
 export const badRequest = (message: string) => new ApiError(400, ErrorCodes.badRequest, message);
 export const forbidden = (message: string) => new ApiError(403, ErrorCodes.forbidden, message);
 export const notFound = (message: string) => new ApiError(404, ErrorCodes.notFound, message);
+
+/** A token that has expired or was ended: the app signs in again. */
+export const invalidToken = () =>
+  new ApiError(401, ErrorCodes.unauthorized, 'The token has expired or is unknown', {
+    'WWW-Authenticate': 'Bearer realm="diary", error="invalid_token"',
+  });
+
+export const notVerified = (whose: string) => forbidden(`${whose} has not verified its e-mail address`);

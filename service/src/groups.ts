@@ -1,4 +1,5 @@
-import type { UserRow } from './accounts';
+import { randomBytes } from 'node:crypto';
+import { secretHash, type UserRow } from './accounts';
 import type { Db } from './store';
 
 export interface GroupInfoJson {
@@ -7,9 +8,23 @@ export interface GroupInfoJson {
   members: { email: string; linkId: string }[];
 }
 
-/** Family groups: one owner each; an account is in at most one group. */
+/** An invitation as its confirmation page shows it. */
+export interface InvitationInfo {
+  ownerEmail: string;
+  inviteeEmail: string;
+}
+
+export type Acceptance = 'joined' | 'unknown' | 'inAGroup';
+
+/**
+ * Family groups: one owner each; an account is in at most one group, and joins one only
+ * by opening the invitation mailed to it.
+ */
 export class Groups {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
 
   /** The owner's id of the account's group (its own when it owns one), or none. */
   ownerOf(userId: number): number | null {
@@ -58,5 +73,57 @@ export class Groups {
       this.db.prepare('DELETE FROM group_members WHERE owner_id = ? AND user_id = ?').run(ownerId, userId)
         .changes > 0
     );
+  }
+
+  /**
+   * The owner's group (made when it has none, so the owner's own diary can go there at
+   * once) and an invitation of `inviteeId` to it; gives the invitation's secret. A new one
+   * to the same account voids the one before.
+   */
+  invite(ownerId: number, inviteeId: number, ttlMs: number): string {
+    const secret = randomBytes(32).toString('base64url');
+    this.db.transaction(() => {
+      this.create(ownerId);
+      this.db
+        .prepare(
+          `INSERT INTO invitations (token_hash, owner_id, invitee_id, expires_ms) VALUES (?, ?, ?, ?)
+           ON CONFLICT (owner_id, invitee_id) DO UPDATE
+           SET token_hash = excluded.token_hash, expires_ms = excluded.expires_ms`,
+        )
+        .run(secretHash(secret), ownerId, inviteeId, this.now() + ttlMs);
+    })();
+    return secret;
+  }
+
+  private invitationRow(secret: string) {
+    return this.db
+      .prepare(
+        `SELECT i.owner_id, i.invitee_id, o.email AS owner_email, m.email AS invitee_email
+         FROM invitations i JOIN users o ON o.id = i.owner_id JOIN users m ON m.id = i.invitee_id
+         WHERE i.token_hash = ? AND i.expires_ms > ?`,
+      )
+      .get(secretHash(secret), this.now()) as
+      | { owner_id: number; invitee_id: number; owner_email: string; invitee_email: string }
+      | undefined;
+  }
+
+  invitation(secret: string): InvitationInfo | undefined {
+    const row = this.invitationRow(secret);
+    return row && { ownerEmail: row.owner_email, inviteeEmail: row.invitee_email };
+  }
+
+  /** The invitee joins, unless it has joined a group since; its other invitations end. */
+  accept(secret: string): Acceptance {
+    return this.db.transaction((): Acceptance => {
+      const row = this.invitationRow(secret);
+      if (row === undefined) return 'unknown';
+      if (this.ownerOf(row.invitee_id) !== null || this.ownerOf(row.owner_id) !== row.owner_id) {
+        this.db.prepare('DELETE FROM invitations WHERE token_hash = ?').run(secretHash(secret));
+        return 'inAGroup';
+      }
+      this.addMember(row.owner_id, row.invitee_id);
+      this.db.prepare('DELETE FROM invitations WHERE invitee_id = ?').run(row.invitee_id);
+      return 'joined';
+    })();
   }
 }

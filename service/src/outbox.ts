@@ -1,14 +1,14 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import * as path from 'node:path';
 
-export type MailKind = 'verificationCode' | 'newPassword';
+export type MailKind = 'verificationCode' | 'newPassword' | 'groupInvitation';
 
 export interface OutboxMail {
   time: string;
   to: string;
   kind: MailKind;
   subject: string;
-  /** The code or the password the mail carries. */
+  /** The code, the password or the link the mail carries. */
   value: string;
 }
 

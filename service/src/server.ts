@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import { Accounts, type UserRow } from './accounts';
 import { Attempts, defaultAttemptLimits, type AttemptLimits } from './attempts';
 import { asObject, parseJsonText, readRawBody, type JsonBody } from './body';
-import { ApiError, ErrorCodes } from './errors';
+import { ApiError, ErrorCodes, invalidToken } from './errors';
 import { Groups } from './groups';
 import { Outbox } from './outbox';
 import { openStore, type Db } from './store';
@@ -38,6 +38,11 @@ export interface ServiceOptions {
   limits?: Partial<AttemptLimits>;
   /** The largest spreadsheet, in cells, that the service renders. */
   maxWorkbookCells?: number;
+  /**
+   * The service's address as a browser reaches it, for the links it mails (never taken
+   * from a request's Host header); the address it listens on when not given.
+   */
+  publicUrl?: string;
   /** The clock (tests). */
   now?: () => number;
   /** Where the service's log lines go (default stdout). */
@@ -49,6 +54,11 @@ export interface ServiceOptions {
    * and forced flag; nothing else of the body), so a test reads its uploads from here.
    */
   logUploadBodies?: boolean;
+  /**
+   * Tests only: awaited between a sign-in's password hash and its token, so that a test
+   * can hold sign-ins there while it changes the account.
+   */
+  afterSignInHash?: (login: string) => Promise<void>;
 }
 
 export const defaultCorsOrigins = ['http://localhost:4173', 'http://127.0.0.1:4173'];
@@ -61,9 +71,11 @@ export interface ServiceContext {
   readonly groups: Groups;
   readonly outbox: Outbox;
   readonly options: Required<
-    Omit<ServiceOptions, 'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits'>
+    Omit<ServiceOptions, 'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits' | 'afterSignInHash' | 'publicUrl'>
   > & {
     limits: AttemptLimits;
+    afterSignInHash: (login: string) => Promise<void>;
+    publicUrl: string | undefined;
   };
   /** The signed-in caller, or a 401 that tells the client its token no longer holds. */
   caller(request: FastifyRequest): UserRow;
@@ -87,16 +99,18 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     maxWorkbookCells: options.maxWorkbookCells ?? defaultMaxWorkbookCells,
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(`[service] ${line}`)),
+    afterSignInHash: options.afterSignInHash ?? (() => Promise.resolve()),
+    publicUrl: options.publicUrl,
   };
   const db = openStore(options.dbFile ?? path.join(full.dataDir, 'service.db'));
-  const accounts = new Accounts(db, full.now, full.tokenTtlSeconds * 1000);
+  const accounts = new Accounts(db, full.now, full.tokenTtlSeconds * 1000, () => full.limits.tokensPerAccount);
   const bearer = (request: FastifyRequest) =>
     /^bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
   const context: ServiceContext = {
     db,
     accounts,
     attempts: new Attempts(db, full.now),
-    groups: new Groups(db),
+    groups: new Groups(db, full.now),
     outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log, full.now),
     options: full,
     caller(request) {
@@ -107,9 +121,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
         });
       const user = accounts.userOfToken(token);
       if (user === undefined)
-        throw new ApiError(401, ErrorCodes.unauthorized, 'The token has expired or is unknown', {
-          'WWW-Authenticate': 'Bearer realm="diary", error="invalid_token"',
-        });
+        throw invalidToken();
       return user;
     },
     token(request) {

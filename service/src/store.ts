@@ -1,25 +1,35 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import * as path from 'node:path';
+import { foldLogin } from './logins';
 
 export type Db = Database.Database;
 
-const schema = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+// Ids are never given twice (AUTOINCREMENT): whatever still names a deleted account (a
+// sign-in in flight, a row of another table) cannot reach the one signed up after it.
+// `login_key` is the login folded (`foldLogin`), unique; `email` the login as typed.
+// `reset_hash` is a mailed password, good beside the current one until either signs in.
+const usersTable = (name: string) => `
+CREATE TABLE ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   link_id TEXT NOT NULL UNIQUE,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL,
+  login_key TEXT UNIQUE,
   password_hash TEXT NOT NULL,
+  reset_hash TEXT,
   is_confirmed INTEGER NOT NULL DEFAULT 0,
   created TEXT NOT NULL,
   updated TEXT NOT NULL
-);
+)`;
+
+const schema = `
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   expires_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_ms);
 CREATE TABLE IF NOT EXISTS codes (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   code_hash TEXT NOT NULL,
@@ -63,6 +73,14 @@ CREATE TABLE IF NOT EXISTS old_snapshots (
   size INTEGER NOT NULL,
   timestamp TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS invitations (
+  token_hash TEXT PRIMARY KEY,
+  owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  invitee_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_ms INTEGER NOT NULL,
+  UNIQUE (owner_id, invitee_id)
+);
+CREATE INDEX IF NOT EXISTS invitations_invitee ON invitations(invitee_id);
 `;
 
 /** The service's one SQLite file, its folder made when missing. */
@@ -72,10 +90,64 @@ export function openStore(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  makeUsers(db);
   db.exec(schema);
   addSyncAnswers(db);
   addCodeTries(db);
   return db;
+}
+
+interface EarlierUser {
+  id: number;
+  link_id: string;
+  email: string;
+  password_hash: string;
+  is_confirmed: number;
+  created: string;
+  updated: string;
+}
+
+/**
+ * The accounts table, made anew from an earlier build's (which gave a deleted account's id
+ * to the next sign-up and told logins apart by case outside ASCII). Rows keep their ids;
+ * of logins that now fold to one, the oldest account takes the folded login and each later
+ * one keeps only its exact spelling (`login_key` NULL; `byEmail` finds it by that).
+ */
+function makeUsers(db: Db): void {
+  const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
+  if (!exists) {
+    db.exec(usersTable('users'));
+  } else {
+    const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'login_key')) rebuildUsers(db);
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS users_unkeyed ON users(email) WHERE login_key IS NULL');
+}
+
+function rebuildUsers(db: Db): void {
+  // Other tables refer to `users`: checks stay off while it is swapped, and are run after.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(usersTable('users_next'));
+      const insert = db.prepare(
+        `INSERT INTO users_next (id, link_id, email, login_key, password_hash, is_confirmed, created, updated)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const taken = new Set<string>();
+      for (const u of db.prepare('SELECT * FROM users ORDER BY id').all() as EarlierUser[]) {
+        const key = foldLogin(u.email);
+        insert.run(u.id, u.link_id, u.email, taken.has(key) ? null : key, u.password_hash, u.is_confirmed, u.created, u.updated);
+        taken.add(key);
+      }
+      db.exec('DROP TABLE users');
+      db.exec('ALTER TABLE users_next RENAME TO users');
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`The accounts table could not be made anew: ${JSON.stringify(broken)}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** A store of an earlier build counts no wrong tries of its codes yet. */

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Accounts, verifyPassword, type UserRow } from '../accounts';
+import { Accounts, type CheckedPassword, type UserRow } from '../accounts';
 import { text } from '../body';
-import { ApiError, ErrorCodes, forbidden } from '../errors';
+import { ApiError, ErrorCodes, forbidden, invalidToken } from '../errors';
+import { checkLoginLength, checkPasswordLength, clientAddress, foldLogin } from '../logins';
 import type { ServiceContext } from '../server';
 
 const minLoginLength = 6;
@@ -17,6 +18,19 @@ export function checkLogin(login: string): void {
 export function checkPassword(password: string): void {
   if (length(password) < minPasswordLength)
     throw new ApiError(400, ErrorCodes.passwordTooShort, 'The password must be at least 8 characters');
+}
+
+/** A login of the body, trimmed, refused when too long before anything else is done with it. */
+export function loginOf(body: Record<string, unknown>, key: string): string {
+  const login = text(body, key);
+  checkLoginLength(login);
+  return login.trim();
+}
+
+function passwordOf(body: Record<string, unknown>, key: string): string {
+  const password = text(body, key);
+  checkPasswordLength(password);
+  return password;
 }
 
 export function userNotFound(): ApiError {
@@ -39,17 +53,25 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     login: string,
     user: UserRow | undefined,
     password: string,
-  ) => {
-    const keys = [`password:${login.trim().toLowerCase()}|${request.ip}`, `password:${request.ip}`];
+    { mailed }: { mailed: boolean },
+  ): Promise<CheckedPassword | null> => {
+    const address = clientAddress(request.ip);
+    const keys = [`password:${foldLogin(login)}|${address}`, `password:${address}`];
     attempts.take([
       [keys[0], limits.passwordPerLogin],
       [keys[1], limits.passwordPerAddress],
     ]);
-    if (user === undefined) return false;
-    const right = await verifyPassword(password, user.password_hash);
-    if (right) attempts.giveBack(keys);
-    return right;
+    if (user === undefined) return null;
+    const checked = mailed
+      ? await accounts.checkPassword(user, password)
+      : await accounts.checkPassword({ ...user, reset_hash: null }, password);
+    if (checked !== null) attempts.giveBack(keys);
+    return checked;
   };
+
+  // Sign-up hashes under way: beyond the bound the sign-up is refused at once, so that the
+  // thread pool stays free for the sign-ins of accounts that exist.
+  let signUpHashes = 0;
 
   const signedIn = (user: UserRow, other: UserRow) => ({
     email: other.email,
@@ -62,54 +84,71 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
 
   api.post('/auth/register', async (request) => {
     const body = ctx.body(request);
-    const login = text(body, 'login').trim();
-    const password = text(body, 'password');
+    const login = loginOf(body, 'login');
+    const password = passwordOf(body, 'password');
     checkLogin(login);
     checkPassword(password);
     const taken = () => new ApiError(400, ErrorCodes.loginTaken, 'This login is taken');
     if (accounts.byEmail(login)) throw taken();
-    if ((await accounts.create(login, password)) === undefined) throw taken();
+    attempts.take([[`signup:${clientAddress(request.ip)}`, limits.signUpsPerAddress]]);
+    if (signUpHashes >= limits.signUpHashesAtOnce)
+      throw new ApiError(503, ErrorCodes.refused, 'Too many sign-ups at once; try again shortly', {
+        'Retry-After': '1',
+      });
+    signUpHashes++;
+    try {
+      if ((await accounts.create(login, password)) === undefined) throw taken();
+    } finally {
+      signUpHashes--;
+    }
     return {};
   });
 
   api.post('/auth/login', async (request) => {
     const body = ctx.body(request);
-    const login = text(body, 'login').trim();
-    const password = text(body, 'password');
+    const login = loginOf(body, 'login');
+    const password = passwordOf(body, 'password');
     const user = accounts.byEmail(login);
-    const right = await passwordMatches(request, login, user, password);
+    const checked = await passwordMatches(request, login, user, password, { mailed: true });
+    await ctx.options.afterSignInHash(login);
     if (!user) throw userNotFound();
-    if (!right) throw wrongPassword();
-    return { accessToken: accounts.issueToken(user.id), uuid: user.link_id };
+    if (checked === null) throw wrongPassword();
+    // Issued only while the account still holds the password just checked.
+    const token = accounts.issueToken(user, checked);
+    if (token === undefined) throw wrongPassword();
+    return { accessToken: token, uuid: user.link_id };
   });
 
-  // Ends no sign-in: it needs none, so anyone could otherwise sign every phone of an account out.
+  // The mailed password works beside the current one until either signs in, so a stranger
+  // who asks for resets takes nothing from the account; it ends no sign-in either.
   api.post('/auth/resetpassword', async (request) => {
-    attempts.take([[`reset:${request.ip}`, limits.resetsPerAddress]]);
-    const user = accounts.byEmail(text(ctx.body(request), 'email').trim());
+    const email = loginOf(ctx.body(request), 'email');
+    attempts.take([[`reset:${clientAddress(request.ip)}`, limits.resetsPerAddress]]);
+    const user = accounts.byEmail(email);
     if (!user) throw userNotFound();
+    attempts.take([[`reset-account:${user.id}`, limits.resetsPerAccount]]);
     const password = Accounts.newPassword();
-    await accounts.setPassword(user.id, password);
+    await accounts.setMailedPassword(user.id, password);
     ctx.outbox.send(user.email, 'newPassword', 'Your new password', password);
     return {};
   });
 
   api.get('/auth/accountinfo', async (request) => {
     const user = ctx.caller(request);
-    const other = accounts.byEmail(text(ctx.body(request), 'email').trim());
+    const other = accounts.byEmail(loginOf(ctx.body(request), 'email'));
     if (!other) throw userNotFound();
     return signedIn(user, other);
   });
 
   api.get('/auth/checkuser', async (request) => {
     ctx.caller(request);
-    if (!accounts.byEmail(text(ctx.body(request), 'email').trim())) throw userNotFound();
+    if (!accounts.byEmail(loginOf(ctx.body(request), 'email'))) throw userNotFound();
     return {};
   });
 
   api.put('/auth/changeemail', async (request) => {
     const user = ctx.caller(request);
-    const email = text(ctx.body(request), 'newEmail').trim();
+    const email = loginOf(ctx.body(request), 'newEmail');
     checkLogin(email);
     const holder = accounts.byEmail(email);
     if (holder && holder.id !== user.id)
@@ -120,22 +159,25 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
 
   api.put('/auth/changepassword', async (request) => {
     const user = ctx.caller(request);
-    const password = text(ctx.body(request), 'newPassword');
+    const password = passwordOf(ctx.body(request), 'newPassword');
     checkPassword(password);
-    await accounts.setPassword(user.id, password);
-    // Whoever held another sign-in (a lost phone, a stolen token) is signed out.
-    accounts.endTokensExcept(user.id, ctx.token(request));
+    // Whoever held another sign-in (a lost phone, a stolen token) is signed out, those
+    // still checking the old password included.
+    if (!(await accounts.changePassword(user.id, password, ctx.token(request))))
+      throw invalidToken();
     return {};
   });
 
   api.delete('/auth/delete', async (request) => {
     const user = ctx.caller(request);
     const body = ctx.body(request);
-    if (text(body, 'login').trim().toLowerCase() !== user.email.toLowerCase())
-      throw forbidden('Only the signed-in account can be deleted');
-    if (!(await passwordMatches(request, user.email, user, text(body, 'password')))) throw wrongPassword();
-    // Its group, the group's data and its backups go with it (the tables cascade).
-    accounts.delete(user.id);
+    const login = loginOf(body, 'login');
+    const password = passwordOf(body, 'password');
+    if (foldLogin(login) !== foldLogin(user.email)) throw forbidden('Only the signed-in account can be deleted');
+    if ((await passwordMatches(request, user.email, user, password, { mailed: false })) === null)
+      throw wrongPassword();
+    // Its sign-ins, codes, tries, group, the group's data and its backups go with it.
+    accounts.delete(user);
     return {};
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { integer, optionalBool, parseJsonText, text, textList } from '../body';
-import { ApiError, badRequest, ErrorCodes, forbidden, notFound } from '../errors';
+import { ApiError, badRequest, ErrorCodes, forbidden, notFound, notVerified } from '../errors';
 import type { ServiceContext } from '../server';
 import { utcText } from '../store';
 
@@ -59,6 +59,8 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post('/newsync/upload', async (request) => {
     const body = ctx.body(request);
     const ownerId = groupOf(request, text(body, 'groupId'));
+    // As in the app, which syncs nothing of an account that has not verified its address.
+    if (ctx.caller(request).is_confirmed !== 1) throw notVerified('The account');
     const kind = integer(body, 'modificationKind');
     const key = text(body, 'key');
     const data = text(body, 'data');
