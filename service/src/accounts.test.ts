@@ -3,7 +3,14 @@ import { scryptSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signUp, startTestService, type TestService } from './test_service';
+import {
+  acceptInvitation,
+  invitationLink,
+  signUp,
+  startTestService,
+  verifyAccount,
+  type TestService,
+} from './test_service';
 
 let service: TestService;
 let nowMs = Date.UTC(2026, 0, 5, 10, 0, 0);
@@ -425,42 +432,153 @@ describe('guessing', () => {
 });
 
 describe('family groups', () => {
-  it('creates the group with its first member and lets only the owner add or remove others', async () => {
-    const anna = await signUp(service, 'anna@example.org');
-    const bert = await signUp(service, 'bert@example.org');
-    const carl = await signUp(service, 'carl@example.org');
-    const add = (token: string, email: string) =>
-      service.call('POST', 'usergroup/addtogroup', { body: { email }, token });
+  const add = (token: string, email: string) =>
+    service.call('POST', 'usergroup/addtogroup', { body: { email }, token });
+  const groupOf = async (token: string, email: string) =>
+    ((await service.call('GET', 'auth/accountinfo', { body: { email }, token })).json as { groupInfo: unknown })
+      .groupInfo;
+  const verified = async (login: string) => {
+    const account = await signUp(service, login);
+    await verifyAccount(service, account.token);
+    return account;
+  };
+
+  it('makes the group with its first invitation and lets only the owner add or remove others', async () => {
+    const anna = await verified('anna@example.org');
+    const bert = await verified('bert@example.org');
+    const carl = await verified('carl@example.org');
     const remove = (token: string, userId: string) =>
       service.call('POST', 'usergroup/removefromgroup', { body: { groupId: anna.linkId, userId }, token });
 
     expect(error((await add(anna.token, 'x@example.org')).json)).toBe('4444');
-    expect((await add(anna.token, 'bert@example.org')).status).toBe(200);
-    const group = {
-      owner: { email: 'anna@example.org', linkId: anna.linkId },
-      members: [
-        { email: 'anna@example.org', linkId: anna.linkId },
-        { email: 'bert@example.org', linkId: bert.linkId },
-      ],
-    };
-    const info = await service.call('GET', 'auth/accountinfo', {
-      body: { email: 'bert@example.org' },
-      token: bert.token,
-    });
-    expect((info.json as { groupInfo: unknown }).groupInfo).toEqual(group);
+    expect((await add(anna.token, 'BERT@example.org')).status).toBe(200);
+    // The owner's group is there at once, for the owner's own diary; the invitee is not in it yet.
+    const owner = { email: 'anna@example.org', linkId: anna.linkId };
+    expect(await groupOf(anna.token, 'anna@example.org')).toEqual({ owner, members: [owner] });
+    expect((await acceptInvitation(service, 'bert@example.org')).status).toBe(200);
+    const group = { owner, members: [owner, { email: 'bert@example.org', linkId: bert.linkId }] };
+    expect(await groupOf(bert.token, 'bert@example.org')).toEqual(group);
 
     expect((await add(bert.token, 'carl@example.org')).status).toBe(403);
     expect((await add(carl.token, 'bert@example.org')).status).toBe(400);
     expect((await remove(carl.token, bert.linkId)).status).toBe(403);
     expect((await add(anna.token, 'carl@example.org')).status).toBe(200);
+    expect((await acceptInvitation(service, 'carl@example.org')).status).toBe(200);
     expect((await remove(bert.token, carl.linkId)).status).toBe(403);
     expect((await remove(bert.token, bert.linkId)).status).toBe(200);
     expect((await remove(anna.token, carl.linkId)).status).toBe(200);
-    const after = await service.call('GET', 'auth/accountinfo', {
-      body: { email: 'bert@example.org' },
-      token: bert.token,
+    expect(await groupOf(bert.token, 'bert@example.org')).toBeNull();
+  });
+
+  it("keeps a stranger's group from a parent until the parent confirms the mailed invitation", async () => {
+    const stranger = await verified('<b>stranger@example.org');
+    const parent = await verified('parent@example.org');
+    const groupId = stranger.linkId;
+    expect((await add(stranger.token, 'parent@example.org')).status).toBe(200);
+    const upload = await service.call('POST', 'newsync/upload', {
+      token: stranger.token,
+      body: { groupId, modificationKind: 3, key: 'children', data: '[{"syncId":"x"}]', lastUpdate: '2026-01-05T10:00:00' },
     });
-    expect((after.json as { groupInfo: unknown }).groupInfo).toBeNull();
+    expect(upload.status).toBe(200);
+    const groupCalls = async () =>
+      [
+        await service.call('GET', 'newsync/checkstatus', { token: parent.token, body: { groupId } }),
+        await service.call('GET', 'newsync/download', { token: parent.token, body: { groupId, keys: ['children'] } }),
+      ].map((a) => a.status);
+
+    expect(await groupOf(parent.token, 'parent@example.org')).toBeNull();
+    expect(await groupCalls()).toEqual([403, 403]);
+    const [mail] = service.outbox().filter((m) => m.kind === 'groupInvitation');
+    expect(mail).toMatchObject({ to: 'parent@example.org', subject: '<b>stranger@example.org invites you to a family group' });
+    expect(logLines.join('\n')).not.toContain(mail.value);
+    // Opening the page asks; a program that fetches the link ahead joins nobody.
+    const page = await service.call('GET', invitationLink(service, 'parent@example.org'));
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    const html = page.bytes.toString('utf8');
+    expect(html).toContain('&#60;b&#62;stranger@example.org invites parent@example.org');
+    expect(html).toContain('<button type="submit">Join the family group</button>');
+    expect(await groupOf(parent.token, 'parent@example.org')).toBeNull();
+    expect(await groupCalls()).toEqual([403, 403]);
+
+    expect((await acceptInvitation(service, 'parent@example.org')).status).toBe(200);
+    expect(await groupOf(parent.token, 'parent@example.org')).toMatchObject({ owner: { linkId: groupId } });
+    expect(await groupCalls()).toEqual([200, 200]);
+    // The link is spent.
+    expect((await acceptInvitation(service, 'parent@example.org')).status).toBe(404);
+  });
+
+  it('refuses an invitation that a newer one replaced or that ran out, and one to a member of another group', async () => {
+    const anna = await verified('anna@example.org');
+    const bert = await verified('bert@example.org');
+    const carl = await verified('carl@example.org');
+    await add(anna.token, 'carl@example.org');
+    const first = invitationLink(service, 'carl@example.org');
+    await add(anna.token, 'carl@example.org');
+    expect((await service.call('GET', first)).status).toBe(404);
+    await add(bert.token, 'carl@example.org');
+    expect((await acceptInvitation(service, 'carl@example.org')).status).toBe(200);
+    // Anna's own invitation went when Carl joined Bert's group.
+    expect(error((await add(anna.token, 'carl@example.org')).json)).toBe('4409');
+    expect(await groupOf(carl.token, 'carl@example.org')).toMatchObject({ owner: { linkId: bert.linkId } });
+    await verified('dora@example.org');
+    await add(anna.token, 'dora@example.org');
+    nowMs += 7 * 24 * 3600 * 1000;
+    expect((await acceptInvitation(service, 'dora@example.org')).status).toBe(404);
+  });
+
+  it('lets only verified accounts invite and be invited, and upload; an unverified member keeps the rest', async () => {
+    const anna = await signUp(service, 'anna@example.org');
+    const bert = await verified('bert@example.org');
+    expect(error((await add(anna.token, 'bert@example.org')).json)).toBe('4403');
+    await verifyAccount(service, anna.token);
+    await signUp(service, 'carl@example.org');
+    expect(error((await add(anna.token, 'carl@example.org')).json)).toBe('4403');
+    expect((await add(anna.token, 'bert@example.org')).status).toBe(200);
+    await acceptInvitation(service, 'bert@example.org');
+
+    // A new address is not verified: Bert is a member that has not verified it.
+    expect(
+      (await service.call('PUT', 'auth/changeemail', { body: { newEmail: 'bert2@example.org' }, token: bert.token }))
+        .status,
+    ).toBe(200);
+    const groupId = anna.linkId;
+    const token = bert.token;
+    const refused = await service.call('POST', 'newsync/upload', {
+      token,
+      body: { groupId, modificationKind: 0, key: 'children', data: '[]', lastUpdate: '2026-01-05T10:00:00' },
+    });
+    expect([refused.status, error(refused.json)]).toEqual([403, '4403']);
+    const saved = await service.call('POST', 'v2/userdata/save', { token, body: { data: 'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==' } });
+    const backupId = (saved.json as { backupId: number }).backupId;
+    const open = [
+      saved,
+      await service.call('GET', 'newsync/checkstatus', { token, body: { groupId } }),
+      await service.call('GET', 'newsync/download', { token, body: { groupId, keys: ['children'] } }),
+      await service.call('GET', 'v2/userdata/list', { token }),
+      await service.call('GET', 'v2/userdata/load', { token, body: { backupId } }),
+      await service.call('POST', 'usergroup/removefromgroup', { token, body: { groupId, userId: bert.linkId } }),
+    ];
+    expect(open.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 200]);
+  });
+
+  it('limits the invitations of one owner and to one account', async () => {
+    await service.close();
+    service = await startTestService({
+      now: () => nowMs,
+      limits: {
+        invitationsPerOwner: { max: 2, windowSeconds: 3600 },
+        invitationsPerInvitee: { max: 1, windowSeconds: 3600 },
+      },
+    });
+    const anna = await verified('anna@example.org');
+    const bert = await verified('bert@example.org');
+    for (const who of ['carl', 'dora', 'emma']) await verified(`${who}@example.org`);
+    expect((await add(anna.token, 'carl@example.org')).status).toBe(200);
+    expect((await add(bert.token, 'carl@example.org')).status).toBe(429);
+    expect((await add(anna.token, 'dora@example.org')).status).toBe(200);
+    expect((await add(anna.token, 'emma@example.org')).status).toBe(429);
+    expect((await add(bert.token, 'emma@example.org')).status).toBe(200);
   });
 });
 

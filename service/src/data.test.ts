@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addOldSnapshot } from './commands';
 import { openStore } from './store';
 import { open } from './store_probe';
-import { signUp, startTestService, type TestService } from './test_service';
+import { acceptInvitation, signUp, startTestService, verifyAccount, type TestService } from './test_service';
 import Sqlite from 'better-sqlite3';
 
 let service: TestService;
@@ -29,10 +29,12 @@ async function family() {
   const owner = await signUp(service, 'owner@example.org');
   const member = await signUp(service, 'member@example.org');
   const stranger = await signUp(service, 'stranger@example.org');
+  for (const account of [owner, member, stranger]) await verifyAccount(service, account.token);
   await service.call('POST', 'usergroup/addtogroup', {
     body: { email: 'member@example.org' },
     token: owner.token,
   });
+  expect((await acceptInvitation(service, 'member@example.org')).status).toBe(200);
   return { owner, member, stranger, groupId: owner.linkId };
 }
 

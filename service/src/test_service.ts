@@ -106,3 +106,34 @@ export async function signUp(
   const json = answer.json as { accessToken: string; uuid: string };
   return { token: json.accessToken, linkId: json.uuid };
 }
+
+/** Verifies the signed-in account with the code the service mails it. */
+export async function verifyAccount(service: TestService, token: string): Promise<void> {
+  const sent = await service.call('GET', 'userconfirmation/sendcode', { token });
+  if (sent.status !== 200) throw new Error(`sendcode: ${sent.status}`);
+  const code = service.outbox().at(-1)!.value;
+  const checked = await service.call('POST', 'userconfirmation/checkcode', { body: { code }, token });
+  if ((checked.json as { status: number }).status !== 0) throw new Error('The code was not taken');
+}
+
+/** The newest invitation link mailed to `email`, as a path below the API. */
+export function invitationLink(service: TestService, email: string): string {
+  const mail = service
+    .outbox()
+    .filter((m) => m.to === email && m.kind === 'groupInvitation')
+    .at(-1);
+  if (!mail) throw new Error(`No invitation to ${email}`);
+  return mail.value.slice(mail.value.indexOf('/api/') + '/api/'.length);
+}
+
+/** Opens the invitation link mailed to `email` and confirms it on its page, as its reader would. */
+export async function acceptInvitation(service: TestService, email: string): Promise<Answer> {
+  const link = invitationLink(service, email);
+  const shown = await service.call('GET', link);
+  if (shown.status !== 200) return shown;
+  const secret = new URL(link, 'http://x/').searchParams.get('invitation') ?? '';
+  return service.call('POST', 'usergroup/join', {
+    raw: new URLSearchParams({ invitation: secret }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+}
