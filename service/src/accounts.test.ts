@@ -435,8 +435,11 @@ describe('family groups', () => {
   const add = (token: string, email: string) =>
     service.call('POST', 'usergroup/addtogroup', { body: { email }, token });
   const groupOf = async (token: string, email: string) =>
-    ((await service.call('GET', 'auth/accountinfo', { body: { email }, token })).json as { groupInfo: unknown })
-      .groupInfo;
+    (
+      (await service.call('GET', 'auth/accountinfo', { body: { email }, token })).json as {
+        groupInfo: unknown;
+      }
+    ).groupInfo;
   const verified = async (login: string) => {
     const account = await signUp(service, login);
     await verifyAccount(service, account.token);
@@ -477,19 +480,31 @@ describe('family groups', () => {
     expect((await add(stranger.token, 'parent@example.org')).status).toBe(200);
     const upload = await service.call('POST', 'newsync/upload', {
       token: stranger.token,
-      body: { groupId, modificationKind: 3, key: 'children', data: '[{"syncId":"x"}]', lastUpdate: '2026-01-05T10:00:00' },
+      body: {
+        groupId,
+        modificationKind: 3,
+        key: 'children',
+        data: '[{"syncId":"x"}]',
+        lastUpdate: '2026-01-05T10:00:00',
+      },
     });
     expect(upload.status).toBe(200);
     const groupCalls = async () =>
       [
         await service.call('GET', 'newsync/checkstatus', { token: parent.token, body: { groupId } }),
-        await service.call('GET', 'newsync/download', { token: parent.token, body: { groupId, keys: ['children'] } }),
+        await service.call('GET', 'newsync/download', {
+          token: parent.token,
+          body: { groupId, keys: ['children'] },
+        }),
       ].map((a) => a.status);
 
     expect(await groupOf(parent.token, 'parent@example.org')).toBeNull();
     expect(await groupCalls()).toEqual([403, 403]);
     const [mail] = service.outbox().filter((m) => m.kind === 'groupInvitation');
-    expect(mail).toMatchObject({ to: 'parent@example.org', subject: '<b>stranger@example.org invites you to a family group' });
+    expect(mail).toMatchObject({
+      to: 'parent@example.org',
+      subject: '<b>stranger@example.org invites you to a family group',
+    });
     expect(logLines.join('\n')).not.toContain(mail.value);
     // Opening the page asks; a program that fetches the link ahead joins nobody.
     const page = await service.call('GET', invitationLink(service, 'parent@example.org'));
@@ -539,8 +554,12 @@ describe('family groups', () => {
 
     // A new address is not verified: Bert is a member that has not verified it.
     expect(
-      (await service.call('PUT', 'auth/changeemail', { body: { newEmail: 'bert2@example.org' }, token: bert.token }))
-        .status,
+      (
+        await service.call('PUT', 'auth/changeemail', {
+          body: { newEmail: 'bert2@example.org' },
+          token: bert.token,
+        })
+      ).status,
     ).toBe(200);
     const groupId = anna.linkId;
     const token = bert.token;
@@ -549,7 +568,10 @@ describe('family groups', () => {
       body: { groupId, modificationKind: 0, key: 'children', data: '[]', lastUpdate: '2026-01-05T10:00:00' },
     });
     expect([refused.status, error(refused.json)]).toEqual([403, '4403']);
-    const saved = await service.call('POST', 'v2/userdata/save', { token, body: { data: 'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==' } });
+    const saved = await service.call('POST', 'v2/userdata/save', {
+      token,
+      body: { data: 'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==' },
+    });
     const backupId = (saved.json as { backupId: number }).backupId;
     const open = [
       saved,
@@ -557,7 +579,10 @@ describe('family groups', () => {
       await service.call('GET', 'newsync/download', { token, body: { groupId, keys: ['children'] } }),
       await service.call('GET', 'v2/userdata/list', { token }),
       await service.call('GET', 'v2/userdata/load', { token, body: { backupId } }),
-      await service.call('POST', 'usergroup/removefromgroup', { token, body: { groupId, userId: bert.linkId } }),
+      await service.call('POST', 'usergroup/removefromgroup', {
+        token,
+        body: { groupId, userId: bert.linkId },
+      }),
     ];
     expect(open.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 200]);
   });

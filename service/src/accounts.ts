@@ -66,7 +66,8 @@ export class Accounts {
       .get(email.trim()) as UserRow | undefined;
     return (
       exact ??
-      (this.db.prepare('SELECT * FROM users WHERE login_key = ?').get(foldLogin(email)) as UserRow | undefined)
+      (this.db.prepare('SELECT * FROM users WHERE login_key = ?').get(foldLogin(email)) as
+        UserRow | undefined)
     );
   }
 
@@ -117,7 +118,8 @@ export class Accounts {
 
   /** The current password, or else the mailed one, that `password` is. */
   async checkPassword(user: UserRow, password: string): Promise<CheckedPassword | null> {
-    if (await verifyPassword(password, user.password_hash)) return { kind: 'current', hash: user.password_hash };
+    if (await verifyPassword(password, user.password_hash))
+      return { kind: 'current', hash: user.password_hash };
     if (user.reset_hash !== null && (await verifyPassword(password, user.reset_hash)))
       return { kind: 'mailed', hash: user.reset_hash };
     return null;
@@ -158,7 +160,8 @@ export class Accounts {
           "DELETE FROM attempts WHERE substr(key, 1, length(@p)) = @p AND instr(substr(key, length(@p) + 1), '|') = 0",
         )
         .run({ p: `password:${foldLogin(user.email)}|` });
-      for (const key of accountAttemptKeys(id)) this.db.prepare('DELETE FROM attempts WHERE key = ?').run(key);
+      for (const key of accountAttemptKeys(id))
+        this.db.prepare('DELETE FROM attempts WHERE key = ?').run(key);
       this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
     })();
   }
@@ -177,7 +180,8 @@ export class Accounts {
       if (row === undefined || row.link_id !== user.link_id) return undefined;
       if (checked.kind === 'current') {
         if (row.password_hash !== checked.hash) return undefined;
-        if (row.reset_hash !== null) this.db.prepare('UPDATE users SET reset_hash = NULL WHERE id = ?').run(row.id);
+        if (row.reset_hash !== null)
+          this.db.prepare('UPDATE users SET reset_hash = NULL WHERE id = ?').run(row.id);
       } else {
         if (row.reset_hash !== checked.hash) return undefined;
         this.db
@@ -187,7 +191,9 @@ export class Accounts {
       }
       // A few at a time, so that no sign-in pays for a day's worth of expired ones.
       this.db
-        .prepare('DELETE FROM tokens WHERE rowid IN (SELECT rowid FROM tokens WHERE expires_ms <= ? LIMIT 100)')
+        .prepare(
+          'DELETE FROM tokens WHERE rowid IN (SELECT rowid FROM tokens WHERE expires_ms <= ? LIMIT 100)',
+        )
         .run(now);
       this.db
         .prepare('INSERT INTO tokens (token_hash, user_id, expires_ms) VALUES (?, ?, ?)')

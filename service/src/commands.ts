@@ -15,7 +15,12 @@ export function addOldSnapshot(db: Db, email: string, jsonText: string, nowMs = 
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
     throw new Error('The snapshot must be one JSON object');
-  const user = new Accounts(db, () => nowMs, 0, () => 0).byEmail(email);
+  const user = new Accounts(
+    db,
+    () => nowMs,
+    0,
+    () => 0,
+  ).byEmail(email);
   if (!user) throw new Error(`No account ${email}`);
   const info = db
     .prepare('INSERT INTO old_snapshots (user_id, json_data, size, timestamp) VALUES (?, ?, ?, ?)')

@@ -30,10 +30,14 @@ describe('logins', () => {
   ])('%j and %j are one account, in every call that names a login', async (first, second) => {
     expect(foldLogin(first)).toBe(foldLogin(second));
     const { token } = await signUp(service, first.trim());
-    const taken = await service.call('POST', 'auth/register', { body: { login: second, password: 'password-2' } });
+    const taken = await service.call('POST', 'auth/register', {
+      body: { login: second, password: 'password-2' },
+    });
     expect(error(taken.json)).toBe('4443');
     expect((await login(second, 'password-1')).status).toBe(200);
-    expect((await service.call('GET', 'auth/checkuser', { body: { email: second }, token })).status).toBe(200);
+    expect((await service.call('GET', 'auth/checkuser', { body: { email: second }, token })).status).toBe(
+      200,
+    );
     expect((await service.call('POST', 'auth/resetpassword', { body: { email: second } })).status).toBe(200);
     const deleted = await service.call('DELETE', 'auth/delete', {
       body: { login: second, password: 'password-1' },
@@ -62,7 +66,11 @@ describe('logins', () => {
 });
 
 describe('a password reset', () => {
-  const mailed = () => service.outbox().filter((m) => m.kind === 'newPassword').at(-1)!.value;
+  const mailed = () =>
+    service
+      .outbox()
+      .filter((m) => m.kind === 'newPassword')
+      .at(-1)!.value;
   const reset = () => service.call('POST', 'auth/resetpassword', { body: { email: 'anna@example.org' } });
 
   it('leaves the current password working until it is used, and voids the mailed one then', async () => {
@@ -105,14 +113,29 @@ describe('an account deletion', () => {
     const bert = await signUp(service, 'bert@example.org');
     const carl = await signUp(service, 'carl@example.org');
     for (const a of [anna, bert, carl]) await verifyAccount(service, a.token);
-    await service.call('POST', 'usergroup/addtogroup', { body: { email: 'bert@example.org' }, token: anna.token });
+    await service.call('POST', 'usergroup/addtogroup', {
+      body: { email: 'bert@example.org' },
+      token: anna.token,
+    });
     await acceptInvitation(service, 'bert@example.org');
-    await service.call('POST', 'usergroup/addtogroup', { body: { email: 'carl@example.org' }, token: anna.token });
+    await service.call('POST', 'usergroup/addtogroup', {
+      body: { email: 'carl@example.org' },
+      token: anna.token,
+    });
     await service.call('POST', 'newsync/upload', {
       token: anna.token,
-      body: { groupId: anna.linkId, modificationKind: 3, key: 'children', data: '[]', lastUpdate: '2026-01-05T10:00:00' },
+      body: {
+        groupId: anna.linkId,
+        modificationKind: 3,
+        key: 'children',
+        data: '[]',
+        lastUpdate: '2026-01-05T10:00:00',
+      },
     });
-    await service.call('POST', 'v2/userdata/save', { token: anna.token, body: { data: 'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==' } });
+    await service.call('POST', 'v2/userdata/save', {
+      token: anna.token,
+      body: { data: 'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==' },
+    });
     await service.call('GET', 'userconfirmation/sendcode', { token: anna.token });
     await login('anna@example.org', 'wrong-password');
     const deleted = await service.call('DELETE', 'auth/delete', {
@@ -134,7 +157,16 @@ describe('an account deletion', () => {
       backups: count('backups'),
     };
     db.close();
-    expect(left).toEqual({ users: 2, tokens: 2, codes: 0, tries: 0, groups: 0, invitations: 0, syncKeys: 0, backups: 0 });
+    expect(left).toEqual({
+      users: 2,
+      tokens: 2,
+      codes: 0,
+      tries: 0,
+      groups: 0,
+      invitations: 0,
+      syncKeys: 0,
+      backups: 0,
+    });
     expect(await holds(bert.token)).toBe(true);
   });
 });
@@ -162,7 +194,9 @@ describe('a data file of an earlier build', () => {
     logins.forEach((email, i) => {
       db.prepare("INSERT INTO users VALUES (?, ?, ?, 'x', 1, 't', 't')").run(i + 1, `link-${i + 1}`, email);
       db.prepare('INSERT INTO tokens VALUES (?, ?, 1)').run(`token-${i + 1}`, i + 1);
-      db.prepare("INSERT INTO backups (user_id, data, size, forced, timestamp) VALUES (?, 'd', 1, 0, 't')").run(i + 1);
+      db.prepare(
+        "INSERT INTO backups (user_id, data, size, forced, timestamp) VALUES (?, 'd', 1, 0, 't')",
+      ).run(i + 1);
     });
     db.close();
     return file;
@@ -185,7 +219,9 @@ describe('a data file of an earlier build', () => {
     expect(db.pragma('foreign_key_check')).toEqual([]);
     db.prepare('DELETE FROM users WHERE id = 3').run();
     const next = db
-      .prepare("INSERT INTO users (link_id, email, login_key, password_hash, created, updated) VALUES ('n', 'n@x.org', 'n@x.org', 'x', 't', 't')")
+      .prepare(
+        "INSERT INTO users (link_id, email, login_key, password_hash, created, updated) VALUES ('n', 'n@x.org', 'n@x.org', 'x', 't', 't')",
+      )
       .run();
     expect(Number(next.lastInsertRowid)).toBe(4);
     // Foreign keys hold to the new table: a deletion still takes its backups.
@@ -202,10 +238,13 @@ describe('a data file of an earlier build', () => {
     service = await startTestService();
     const anne = await signUp(service, 'Änne@example.org');
     const { db: probe } = open(service.dataDir);
-    const hash = (probe.prepare('SELECT password_hash FROM users').get() as { password_hash: string }).password_hash;
+    const hash = (probe.prepare('SELECT password_hash FROM users').get() as { password_hash: string })
+      .password_hash;
     probe.close();
     const db = new Database(path.join(service.dataDir, 'service.db'));
-    db.prepare("INSERT INTO users (link_id, email, login_key, password_hash, created, updated) VALUES ('later', 'änne@example.org', NULL, ?, 't', 't')").run(hash);
+    db.prepare(
+      "INSERT INTO users (link_id, email, login_key, password_hash, created, updated) VALUES ('later', 'änne@example.org', NULL, ?, 't', 't')",
+    ).run(hash);
     db.close();
     const uuid = async (l: string) => ((await login(l, 'password-1')).json as { uuid: string }).uuid;
     expect(await uuid('änne@example.org')).toBe('later');

@@ -103,8 +103,7 @@ export class Groups {
          WHERE i.token_hash = ? AND i.expires_ms > ?`,
       )
       .get(secretHash(secret), this.now()) as
-      | { owner_id: number; invitee_id: number; owner_email: string; invitee_email: string }
-      | undefined;
+      { owner_id: number; invitee_id: number; owner_email: string; invitee_email: string } | undefined;
   }
 
   invitation(secret: string): InvitationInfo | undefined {

@@ -63,7 +63,9 @@ describe('sign-ups', () => {
       new Set([JSON.stringify([200, undefined]), JSON.stringify([503, '1'])]),
     );
     const { db } = open(service.dataDir);
-    const made = (db.prepare("SELECT count(*) AS n FROM users WHERE email LIKE 'crowd-%'").get() as { n: number }).n;
+    const made = (
+      db.prepare("SELECT count(*) AS n FROM users WHERE email LIKE 'crowd-%'").get() as { n: number }
+    ).n;
     db.close();
     expect(made).toBe(answers.filter((a) => a.status === 200).length);
   });
@@ -98,7 +100,13 @@ describe('sign-ins of one account', () => {
 
 describe('mails to one account', () => {
   it.each([
-    ['codes', 'GET', 'userconfirmation/sendcode', undefined, { codesPerAccount: { max: 2, windowSeconds: 3600 } }],
+    [
+      'codes',
+      'GET',
+      'userconfirmation/sendcode',
+      undefined,
+      { codesPerAccount: { max: 2, windowSeconds: 3600 } },
+    ],
     [
       'password resets',
       'POST',
@@ -114,7 +122,10 @@ describe('mails to one account', () => {
     const { token: bert } = await signUp(service, 'bert@example.org');
     for (const from of [address(1), address(2)])
       expect((await service.call(method, apiPath, { body, token, from })).status).toBe(200);
-    expect(statusOf(await service.call(method, apiPath, { body, token, from: address(3) }))).toEqual([429, '3600']);
+    expect(statusOf(await service.call(method, apiPath, { body, token, from: address(3) }))).toEqual([
+      429,
+      '3600',
+    ]);
     if (body === undefined) expect((await service.call(method, apiPath, { token: bert })).status).toBe(200);
     expect(service.outbox().filter((m) => m.to === 'anna@example.org')).toHaveLength(2);
   });

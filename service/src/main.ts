@@ -58,6 +58,7 @@ async function main(): Promise<void> {
     limits: limits(env.SERVICE_TEST_LIMITS),
     requestLogFile: env.SERVICE_REQUEST_LOG ? path.resolve(env.SERVICE_REQUEST_LOG) : undefined,
     logUploadBodies: env.SERVICE_TEST_LOG_UPLOADS === '1',
+    publicUrl: env.SERVICE_PUBLIC_URL || undefined,
   });
   const port = Number(env.SERVICE_PORT ?? 4180);
   const host = env.SERVICE_HOST ?? 'localhost';

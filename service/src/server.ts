@@ -71,7 +71,10 @@ export interface ServiceContext {
   readonly groups: Groups;
   readonly outbox: Outbox;
   readonly options: Required<
-    Omit<ServiceOptions, 'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits' | 'afterSignInHash' | 'publicUrl'>
+    Omit<
+      ServiceOptions,
+      'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits' | 'afterSignInHash' | 'publicUrl'
+    >
   > & {
     limits: AttemptLimits;
     afterSignInHash: (login: string) => Promise<void>;
@@ -103,7 +106,12 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     publicUrl: options.publicUrl,
   };
   const db = openStore(options.dbFile ?? path.join(full.dataDir, 'service.db'));
-  const accounts = new Accounts(db, full.now, full.tokenTtlSeconds * 1000, () => full.limits.tokensPerAccount);
+  const accounts = new Accounts(
+    db,
+    full.now,
+    full.tokenTtlSeconds * 1000,
+    () => full.limits.tokensPerAccount,
+  );
   const bearer = (request: FastifyRequest) =>
     /^bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
   const context: ServiceContext = {
@@ -120,8 +128,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
           'WWW-Authenticate': 'Bearer realm="diary"',
         });
       const user = accounts.userOfToken(token);
-      if (user === undefined)
-        throw invalidToken();
+      if (user === undefined) throw invalidToken();
       return user;
     },
     token(request) {

@@ -137,13 +137,23 @@ function rebuildUsers(db: Db): void {
       const taken = new Set<string>();
       for (const u of db.prepare('SELECT * FROM users ORDER BY id').all() as EarlierUser[]) {
         const key = foldLogin(u.email);
-        insert.run(u.id, u.link_id, u.email, taken.has(key) ? null : key, u.password_hash, u.is_confirmed, u.created, u.updated);
+        insert.run(
+          u.id,
+          u.link_id,
+          u.email,
+          taken.has(key) ? null : key,
+          u.password_hash,
+          u.is_confirmed,
+          u.created,
+          u.updated,
+        );
         taken.add(key);
       }
       db.exec('DROP TABLE users');
       db.exec('ALTER TABLE users_next RENAME TO users');
       const broken = db.pragma('foreign_key_check') as unknown[];
-      if (broken.length > 0) throw new Error(`The accounts table could not be made anew: ${JSON.stringify(broken)}`);
+      if (broken.length > 0)
+        throw new Error(`The accounts table could not be made anew: ${JSON.stringify(broken)}`);
     })();
   } finally {
     db.pragma('foreign_keys = ON');

@@ -163,8 +163,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     checkPassword(password);
     // Whoever held another sign-in (a lost phone, a stolen token) is signed out, those
     // still checking the old password included.
-    if (!(await accounts.changePassword(user.id, password, ctx.token(request))))
-      throw invalidToken();
+    if (!(await accounts.changePassword(user.id, password, ctx.token(request)))) throw invalidToken();
     return {};
   });
 
@@ -173,7 +172,8 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const body = ctx.body(request);
     const login = loginOf(body, 'login');
     const password = passwordOf(body, 'password');
-    if (foldLogin(login) !== foldLogin(user.email)) throw forbidden('Only the signed-in account can be deleted');
+    if (foldLogin(login) !== foldLogin(user.email))
+      throw forbidden('Only the signed-in account can be deleted');
     if ((await passwordMatches(request, user.email, user, password, { mailed: false })) === null)
       throw wrongPassword();
     // Its sign-ins, codes, tries, group, the group's data and its backups go with it.

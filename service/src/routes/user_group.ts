@@ -10,8 +10,7 @@ import { loginOf, userNotFound } from './auth';
 const invitationTtlMs = 7 * 24 * 3600 * 1000;
 const joinPath = '/api/usergroup/join';
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The confirmation page: plain HTML of the service's own, nothing loaded from elsewhere. */
 function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
@@ -101,7 +100,12 @@ export function groupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       const outcome: Acceptance = typeof secret === 'string' ? groups.accept(secret) : 'unknown';
       if (outcome === 'unknown') return noInvitation(reply);
       if (outcome === 'inAGroup')
-        return page(reply, 409, 'Family group invitation', '<p>This account is in a family group already.</p>');
+        return page(
+          reply,
+          409,
+          'Family group invitation',
+          '<p>This account is in a family group already.</p>',
+        );
       return page(
         reply,
         200,
