@@ -35,9 +35,11 @@ export default async function groupDownloadBench(): Promise<BenchResult[]> {
       const member = `bench-member-${stamp}@example.org`;
       for (const login of [member, owner]) {
         if (!(await auth.register(login, 'password-1')).isSuccess) throw new Error('No account');
+        await service.verify(login, 'password-1');
       }
       await auth.logIn(owner, 'password-1');
       await new UserGroupController().addToGroup(member);
+      await service.acceptInvitation(member);
       await auth.accountInfo();
 
       const get = DIContainer.instance.get.bind(DIContainer.instance);

@@ -34,6 +34,7 @@ export const sharedAddressLimits = {
   passwordPerAddress: { max: 1_000_000, windowSeconds: 1 },
   codesPerAddress: { max: 1_000_000, windowSeconds: 1 },
   resetsPerAddress: { max: 1_000_000, windowSeconds: 1 },
+  signUpsPerAddress: { max: 1_000_000, windowSeconds: 1 },
 };
 
 /** What a sync upload sent, as the service received it. */
@@ -44,11 +45,11 @@ export interface ServiceUpload {
   forced?: boolean;
 }
 
-/** A mail the service would have sent: a verification code or a new password. */
+/** A mail the service would have sent: a verification code, a new password or a group invitation. */
 export interface OutboxMail {
   time: string;
   to: string;
-  kind: 'verificationCode' | 'newPassword';
+  kind: 'verificationCode' | 'newPassword' | 'groupInvitation';
   subject: string;
   value: string;
 }
@@ -66,6 +67,16 @@ export interface DiaryService {
   outbox(): OutboxMail[];
   /** The newest mail to `email` of `kind`; fails when there is none. */
   lastMail(email: string, kind: OutboxMail['kind']): OutboxMail;
+  /**
+   * Verifies the account with the code the service mails it, as its owner would on
+   * another phone (a sign-in of its own, which ends none of the account's others).
+   */
+  verify(login: string, password: string): Promise<void>;
+  /**
+   * The invitee opens the newest group invitation mailed to `email` and confirms it on the
+   * service's page, as a parent would in a browser; only then is it in the group.
+   */
+  acceptInvitation(email: string): Promise<void>;
   /** Puts an old-format snapshot into the account's earlier backups (the service's command). */
   addOldSnapshot(email: string, snapshotFile: string): Promise<void>;
   /** Stops the service and removes its data folder. */
@@ -128,6 +139,13 @@ export async function startDiaryService(options: DiaryServiceOptions = {}): Prom
     }
   };
   const outbox = () => readLines('outbox.jsonl').map((l) => JSON.parse(l) as OutboxMail);
+  const lastMail = (email: string, kind: OutboxMail['kind']) => {
+    const mail = outbox()
+      .filter((m) => m.to.toLowerCase() === email.toLowerCase() && m.kind === kind)
+      .at(-1);
+    if (!mail) throw new Error(`No ${kind} mail to ${email}`);
+    return mail;
+  };
   return {
     baseUrl: `http://${host}:${port}/api/`,
     port,
@@ -144,12 +162,36 @@ export async function startDiaryService(options: DiaryServiceOptions = {}): Prom
         .filter((l) => l.startsWith('BODY /api/newsync/upload '))
         .map((l) => JSON.parse(l.slice('BODY /api/newsync/upload '.length)) as ServiceUpload),
     outbox,
-    lastMail(email, kind) {
-      const mail = outbox()
-        .filter((m) => m.to.toLowerCase() === email.toLowerCase() && m.kind === kind)
-        .at(-1);
-      if (!mail) throw new Error(`No ${kind} mail to ${email}`);
-      return mail;
+    lastMail,
+    async verify(login, password) {
+      const call = async (method: string, apiPath: string, body: unknown, token?: string) => {
+        const answer = await fetch(`http://${host}:${port}/api/${apiPath}`, {
+          method,
+          headers: {
+            'content-type': 'application/json',
+            ...(token === undefined ? {} : { authorization: `bearer ${token}` }),
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const json = (await answer.json()) as Record<string, unknown>;
+        if (answer.status !== 200) throw new Error(`${apiPath}: ${answer.status} ${JSON.stringify(json)}`);
+        return json;
+      };
+      const token = String((await call('POST', 'auth/login', { login, password }))['accessToken']);
+      await call('GET', 'userconfirmation/sendcode', undefined, token);
+      const code = lastMail(login, 'verificationCode').value;
+      if ((await call('POST', 'userconfirmation/checkcode', { code }, token))['status'] !== 0)
+        throw new Error(`The code of ${login} was not taken`);
+    },
+    async acceptInvitation(email) {
+      const link = new URL(lastMail(email, 'groupInvitation').value);
+      if ((await fetch(link)).status !== 200) throw new Error(`The invitation of ${email} is not valid`);
+      const joined = await fetch(new URL(link.pathname, link), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ invitation: link.searchParams.get('invitation') ?? '' }).toString(),
+      });
+      if (joined.status !== 200) throw new Error(`${email} did not join: ${joined.status}`);
     },
     async addOldSnapshot(email, snapshotFile) {
       const command = run(['add-old-snapshot', email, snapshotFile], environment);

@@ -56,7 +56,8 @@ export async function makeAccount(
   return { email, token };
 }
 
-/** `owner`'s family group, made with its first member when it has none. */
+/** `owner`'s family group, made with its first member when it has none; the member accepts. */
 export async function addMember(service: DiaryService, owner: ServiceAccount, member: ServiceAccount) {
   await call(service, 'POST', 'usergroup/addtogroup', { email: member.email }, owner.token);
+  await service.acceptInvitation(member.email);
 }

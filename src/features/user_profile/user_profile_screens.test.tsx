@@ -618,7 +618,7 @@ describe('the add-member screen', () => {
     expect(await dialog()).toBe('No connection to Internet');
   });
 
-  it('keeps the screen open, the member added, when the forced upload fails', async () => {
+  it('keeps the screen open, the member invited, when the forced upload fails', async () => {
     const member = await makeAccount(context.service, 'kept');
     answers.forcedUpload = async () => false;
     SyncPreferences.modifyCounter.value = 4;
@@ -629,11 +629,13 @@ describe('the add-member screen', () => {
     await waitFor(() => expect(overlay()).toBeNull());
     noDialog();
     expect(topPage()?.type).toBe(UserProfileAddToGroupRoute);
-    expect((await RestHelper.getUser())?.groupInfo?.members.map((m) => m.email)).toContain(member.email);
+    // The owner's group is there; the member is in it once it opens the mailed invitation.
+    expect((await RestHelper.getUser())?.groupInfo?.owner.email).toBe(owner.email);
+    expect(context.service.lastMail(member.email, 'groupInvitation').value).toContain('usergroup/join');
     expect(SyncPreferences.modifyCounter.value).toBe(4);
   });
 
-  it('adds a verified account, uploads, says the member must restart and closes', async () => {
+  it('invites a verified account, uploads, says the member must restart and closes', async () => {
     const member = await makeAccount(context.service, 'added');
     SyncPreferences.modifyCounter.value = 4;
     await mount(<UserProfileLoggedRoute />);
@@ -649,6 +651,10 @@ describe('the add-member screen', () => {
     expect(calls).toEqual(['forced upload']);
     expect(SyncPreferences.modifyCounter.value).toBe(0);
     expect(await screen.findByRole('button', { name: 'Add user' })).toBeTruthy();
-    expect(memberDelete(member.email)).not.toBeNull();
+    // Listed once it has opened the mailed invitation, at the owner's next refresh.
+    expect(memberDelete(member.email)).toBeNull();
+    await context.service.acceptInvitation(member.email);
+    tap(button('Refresh'));
+    await waitFor(() => expect(memberDelete(member.email)).not.toBeNull());
   });
 });

@@ -72,6 +72,7 @@ function settingsFlags(): boolean[] {
 async function newAccount(): Promise<string> {
   const login = `first-start-${++accounts}@example.org`;
   expect((await new AuthController().register(login, password)).isSuccess).toBe(true);
+  await ctx.service.verify(login, password);
   return login;
 }
 
@@ -121,6 +122,7 @@ async function arrange(c: CloudCase): Promise<string> {
     const member = await newAccount();
     await signIn(login);
     expect((await new UserGroupController().addToGroup(member)).isSuccess).toBe(true);
+    await ctx.service.acceptInvitation(member);
   }
   if (c.backup) {
     await signIn(login);
@@ -147,6 +149,7 @@ describe('the sign-in step loads the diary from the cloud', () => {
     const member = await newAccount();
     await signIn(owner);
     expect((await new UserGroupController().addToGroup(member)).isSuccess).toBe(true);
+    await ctx.service.acceptInvitation(member);
     await signIn(owner);
     await seedDiary();
     expect((await DIContainer.instance.get('IGroupSync').run({ kind: 'forcedUpload' })).uploaded).toBe(true);

@@ -58,13 +58,18 @@ async function phone(folder?: string, options: ContextWorkerPlatformOptions = {}
 
 let accounts = 0;
 
-/** An owner's phone with the child "Mia" and a member's phone, in one group, neither synced yet. */
+/**
+ * An owner's phone with the child "Mia" and a member's phone, both verified, in one group
+ * (the member opened the invitation), neither synced yet.
+ */
 async function family(ownerOptions: ContextWorkerPlatformOptions = {}) {
   const n = `${++accounts}-${Date.now()}`;
   const [owner, member] = [await phone(undefined, ownerOptions), await phone()];
   await member.call('signUp', `member-${n}@example.org`);
   await owner.call('signUp', `owner-${n}@example.org`);
+  for (const who of ['member', 'owner']) await service.verify(`${who}-${n}@example.org`, 'password-1');
   await owner.call('addToGroup', `member-${n}@example.org`);
+  await service.acceptInvitation(`member-${n}@example.org`);
   await owner.call('addChild');
   await member.call('refreshAccount');
   return { owner, member };

@@ -36,6 +36,7 @@ export interface SyncTestContext extends DiaryServiceContext {
  */
 export function withSyncService(options: DiaryServiceOptions = {}): SyncTestContext {
   const ctx = withDiaryService({ ...options, logUploads: true }, { nowMs: () => NOW_MS });
+  current = ctx;
   let seenUploads = 0;
   let seenCalls = 0;
   const mark = () => {
@@ -80,23 +81,31 @@ export function withSyncService(options: DiaryServiceOptions = {}): SyncTestCont
 }
 
 let accounts = 0;
+/** The service of the file's `withSyncService`. */
+let current: DiaryServiceContext | null = null;
 
-/** A new account on the service, signed in on this device. */
+/** A new verified account on the service, signed in on this device. */
 export async function signUpAndIn(prefix: string): Promise<string> {
   const login = `${prefix}-${++accounts}-${Date.now()}@example.org`;
   const auth = new AuthController();
   expect((await auth.register(login, 'password-1')).isSuccess).toBe(true);
+  await current!.service.verify(login, 'password-1');
   expect((await auth.logIn(login, 'password-1')).isSuccess).toBe(true);
   return login;
 }
 
-/** This device signed in as the owner of a new group with one member; yields the member's login. */
+/**
+ * This device signed in as the owner of a new group with one member, who accepted the
+ * invitation; yields the member's login.
+ */
 export async function ownerOfGroup(): Promise<string> {
   const member = `member-${++accounts}-${Date.now()}@example.org`;
   const auth = new AuthController();
   expect((await auth.register(member, 'password-1')).isSuccess).toBe(true);
+  await current!.service.verify(member, 'password-1');
   await signUpAndIn('owner');
   expect((await new UserGroupController().addToGroup(member)).isSuccess).toBe(true);
+  await current!.service.acceptInvitation(member);
   await auth.accountInfo();
   expect((await RestHelper.getUser())!.isGroupOwner).toBe(true);
   return member;
