@@ -6,6 +6,7 @@ import { compare, median, type BenchResult } from './bench';
 /** The largest workbook the service renders (its default cell limit). */
 const WORKBOOK_CELLS = 1_200_000;
 const STORM = 150;
+const SIGN_UPS = 300;
 const PASSWORD = 'bench-password-1';
 
 // The limits lifted, so that the figures are the service's and not its limiter's.
@@ -17,6 +18,7 @@ function call(
   method: string,
   apiPath: string,
   body?: unknown,
+  from?: string,
 ): Promise<number> {
   const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
   return new Promise((resolve, reject) => {
@@ -25,6 +27,7 @@ function call(
       {
         method,
         agent,
+        localAddress: from,
         headers: {
           'content-type': 'application/json',
           ...(payload ? { 'content-length': String(payload.length) } : {}),
@@ -110,6 +113,25 @@ export default async function diaryServiceBench(): Promise<BenchResult[]> {
       if (answers.some((s) => s !== 400)) throw new Error(`A wrong sign-in was answered ${answers}`);
     });
 
+    // Each from an address of its own, as a crowd would come: past the per-address limit.
+    let made = 0;
+    const signUps = await healthDuring(service, async () => {
+      const answers = await Promise.all(
+        Array.from({ length: SIGN_UPS }, (_, i) =>
+          call(
+            service,
+            agent,
+            'POST',
+            'auth/register',
+            { login: `crowd-${i}-${login}`, password: PASSWORD },
+            `127.0.${Math.floor((i + 2) / 250)}.${((i + 2) % 250) + 1}`,
+          ),
+        ),
+      );
+      if (answers.some((s) => s !== 200 && s !== 503)) throw new Error(`A sign-up was answered ${answers}`);
+      made = answers.filter((s) => s === 200).length;
+    });
+
     const workbook = workbookOf(WORKBOOK_CELLS);
     const report = await healthDuring(service, async () => {
       const status = await call(service, agent, 'POST', 'excelreporting/generatereport', workbook);
@@ -141,6 +163,14 @@ export default async function diaryServiceBench(): Promise<BenchResult[]> {
         aimMs: 200,
         ms: report.ms,
         floorMs: report.floorMs,
+      },
+      {
+        name: `slowest health check while ${SIGN_UPS} sign-ups are sent (${signUps.checks} checks, ${made} made)`,
+        floor: 'the median health check of the idle service',
+        ratio: signUps.ms / signUps.floorMs,
+        aimMs: 200,
+        ms: signUps.ms,
+        floorMs: signUps.floorMs,
       },
       {
         name: 'a right sign-in, answer included',

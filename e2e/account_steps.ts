@@ -1,5 +1,5 @@
 // Account steps that several browser flows share: signing up, the mailed code, the group.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { button, openMenu, topPage, WAIT } from './app_steps';
 import type { FlowContext } from './flow';
@@ -61,10 +61,39 @@ export const memberDeleteButton = (page: Page, email: string) =>
   topPage(page).getByRole('button', { name: 'Delete', exact: true, description: email });
 
 /**
- * From the owner's account screen without a group: "Create" makes the group with `member`
- * as its first member, and the diary's forced upload goes through.
+ * The member opens the invitation the service mailed it, in a tab of its own browser, and
+ * confirms it on the service's page.
  */
-export async function createGroupWith(page: Page, member: string, axe: boolean): Promise<void> {
+export async function acceptInvitation(
+  ctx: FlowContext,
+  memberBrowser: BrowserContext,
+  member: string,
+  axe: boolean,
+): Promise<void> {
+  const tab = await memberBrowser.newPage();
+  try {
+    await tab.goto(ctx.service.lastMail(member, 'groupInvitation').value);
+    await tab.getByRole('heading', { name: 'Family group invitation' }).waitFor(WAIT);
+    if (axe) await expectAccessible(tab, 'the invitation page');
+    await button(tab, 'Join the family group').click();
+    await tab.getByRole('heading', { name: 'You joined the family group' }).waitFor(WAIT);
+  } finally {
+    await tab.close();
+  }
+}
+
+/**
+ * From the owner's account screen without a group: "Create" invites `member` and makes the
+ * group, and the diary's forced upload goes through; the member accepts the mailed
+ * invitation, and the owner's "Refresh" lists it.
+ */
+export async function createGroupWith(
+  ctx: FlowContext,
+  page: Page,
+  member: string,
+  memberBrowser: BrowserContext,
+  axe: boolean,
+): Promise<void> {
   await button(page, 'Create').click();
   await page.getByRole('heading', { name: 'Add user' }).waitFor(WAIT);
   if (axe) await expectAccessible(page, 'the add-member screen');
@@ -78,5 +107,8 @@ export async function createGroupWith(page: Page, member: string, axe: boolean):
   );
   await overlayGone(page);
   await page.getByRole('heading', { name: 'Account' }).waitFor(WAIT);
+  await acceptInvitation(ctx, memberBrowser, member, axe);
+  await button(page, 'Refresh').click();
+  await overlayGone(page);
   await memberDeleteButton(page, member).waitFor(WAIT);
 }

@@ -35,7 +35,7 @@ export const flows: Flow[] = [
         await expectAccessible(page, 'the account screen without a group');
 
         // "Create" opens the add-member screen; the group is made with its first member.
-        await createGroupWith(page, dad, true);
+        await createGroupWith(ctx, page, dad, second.context, true);
         await topPage(page).getByText('Last update').waitFor(WAIT);
         await expectAccessible(page, 'the account screen of the group owner');
 

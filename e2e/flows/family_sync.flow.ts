@@ -147,7 +147,7 @@ async function twoParents(ctx: Parameters<Flow['run']>[0], prefix: string) {
   await startWithFirstChild(owner, ctx.baseUrl);
   await signUp(owner, mum, false);
   await verify(ctx, owner, mum, false);
-  await createGroupWith(owner, dad, false);
+  await createGroupWith(ctx, owner, dad, memberPhone.context, false);
   await owner.goBack();
   return { mum, member, owner, memberPhone, ownerPhone };
 }
