@@ -125,12 +125,21 @@ export class Accounts {
     return null;
   }
 
-  /** A new address is not verified yet; the same one in other letter case or spacing is. */
-  setEmail(user: UserRow, email: string): void {
-    const same = foldLogin(user.email) === foldLogin(email);
-    this.db
-      .prepare('UPDATE users SET email = ?, login_key = ?, is_confirmed = ?, updated = ? WHERE id = ?')
-      .run(email, foldLogin(email), same ? user.is_confirmed : 0, utcText(this.now()), user.id);
+  /**
+   * A new address is not verified yet; the same one in other letter case or spacing is.
+   * False when another account holds the login in some spelling.
+   */
+  setEmail(user: UserRow, email: string): boolean {
+    const key = foldLogin(email);
+    const same = foldLogin(user.email) === key;
+    return this.db.transaction(() => {
+      if (this.db.prepare('SELECT 1 FROM users WHERE login_key = ? AND id != ?').get(key, user.id))
+        return false;
+      this.db
+        .prepare('UPDATE users SET email = ?, login_key = ?, is_confirmed = ?, updated = ? WHERE id = ?')
+        .run(email, key, same ? user.is_confirmed : 0, utcText(this.now()), user.id);
+      return true;
+    })();
   }
 
   confirm(userId: number): void {

@@ -250,5 +250,13 @@ describe('a data file of an earlier build', () => {
     expect(await uuid('änne@example.org')).toBe('later');
     expect(await uuid('ÄNNE@example.org')).toBe(anne.linkId);
     expect(await uuid('Änne@example.org')).toBe(anne.linkId);
+    // Its own spelling is the older account's login in every other call.
+    const later = ((await login('änne@example.org', 'password-1')).json as { accessToken: string })
+      .accessToken;
+    const change = (newEmail: string) =>
+      service.call('PUT', 'auth/changeemail', { body: { newEmail }, token: later });
+    expect(error((await change('änne@example.org')).json)).toBe('4443');
+    expect((await change('anne2@example.org')).status).toBe(200);
+    expect(await uuid('ANNE2@example.org')).toBe('later');
   });
 });

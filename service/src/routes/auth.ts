@@ -150,10 +150,8 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const user = ctx.caller(request);
     const email = loginOf(ctx.body(request), 'newEmail');
     checkLogin(email);
-    const holder = accounts.byEmail(email);
-    if (holder && holder.id !== user.id)
+    if (!accounts.setEmail(user, email))
       throw new ApiError(400, ErrorCodes.loginTaken, 'This login is taken');
-    accounts.setEmail(user, email);
     return {};
   });
 
