@@ -71,13 +71,9 @@ export interface ServiceContext {
   readonly groups: Groups;
   readonly outbox: Outbox;
   readonly options: Required<
-    Omit<
-      ServiceOptions,
-      'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits' | 'afterSignInHash' | 'publicUrl'
-    >
+    Omit<ServiceOptions, 'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits' | 'publicUrl'>
   > & {
     limits: AttemptLimits;
-    afterSignInHash: (login: string) => Promise<void>;
     publicUrl: string | undefined;
   };
   /** The signed-in caller, or a 401 that tells the client its token no longer holds. */
