@@ -90,11 +90,12 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     checkPassword(password);
     const taken = () => new ApiError(400, ErrorCodes.loginTaken, 'This login is taken');
     if (accounts.byEmail(login)) throw taken();
-    attempts.take([[`signup:${clientAddress(request.ip)}`, limits.signUpsPerAddress]]);
+    // Refused before anything is written: a crowd costs the store nothing.
     if (signUpHashes >= limits.signUpHashesAtOnce)
       throw new ApiError(503, ErrorCodes.refused, 'Too many sign-ups at once; try again shortly', {
         'Retry-After': '1',
       });
+    attempts.take([[`signup:${clientAddress(request.ip)}`, limits.signUpsPerAddress]]);
     signUpHashes++;
     try {
       if ((await accounts.create(login, password)) === undefined) throw taken();

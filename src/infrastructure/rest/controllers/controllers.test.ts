@@ -153,6 +153,7 @@ describe('AuthController against the service', () => {
   it('changes the password and resets it, keeping the token, the link id and the group', async () => {
     const owner = await signedIn('keeps');
     const other = await account('keeps-member');
+    for (const login of [owner.login, other]) await ctx.service.verify(login, 'password-1');
     expect((await new UserGroupController().addToGroup(other)).isSuccess).toBe(true);
     await auth().accountInfo();
     const before = (await RestHelper.getUser())!;
@@ -287,7 +288,9 @@ describe('group membership and the first group sync', () => {
   it('clears the flag when a member signs in, keeps it for the owner', async () => {
     const owner = await signedIn('owner');
     const member = await account('member');
+    for (const login of [owner.login, member]) await ctx.service.verify(login, 'password-1');
     expect((await new UserGroupController().addToGroup(member)).isSuccess).toBe(true);
+    await ctx.service.acceptInvitation(member);
 
     SyncPreferences.firstGroupSyncFired.value = true;
     expect((await auth().logIn(owner.login, 'password-1')).isSuccess).toBe(true);
