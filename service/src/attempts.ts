@@ -26,7 +26,8 @@ export interface AttemptLimits {
   signUpsPerAddress: AttemptLimit;
   /**
    * Sign-up hashes under way at once, from everywhere; more are refused (503) so that a
-   * crowd of sign-ups leaves the thread pool to the parents' sign-ins.
+   * crowd of sign-ups leaves the thread pool to the parents' sign-ins: below the pool's
+   * four threads, a sign-in's hash finds one free.
    */
   signUpHashesAtOnce: number;
   /** Family group invitations sent by one owner. */
@@ -46,7 +47,7 @@ export const defaultAttemptLimits: AttemptLimits = {
   codesPerAccount: { max: 10, windowSeconds: 24 * 3600 },
   resetsPerAccount: { max: 5, windowSeconds: 24 * 3600 },
   signUpsPerAddress: { max: 20, windowSeconds: 3600 },
-  signUpHashesAtOnce: 4,
+  signUpHashesAtOnce: 2,
   invitationsPerOwner: { max: 20, windowSeconds: 24 * 3600 },
   invitationsPerInvitee: { max: 5, windowSeconds: 24 * 3600 },
   tokensPerAccount: 50,
