@@ -25,11 +25,13 @@ export interface AttemptLimits {
   /** Sign-ups from one address. */
   signUpsPerAddress: AttemptLimit;
   /**
-   * Sign-up hashes under way at once, from everywhere; more are refused (503) so that a
-   * crowd of sign-ups leaves the thread pool to the parents' sign-ins: below the pool's
-   * four threads, a sign-in's hash finds one free.
+   * Sign-up hashes under way at once, from everywhere, so that a crowd of sign-ups leaves
+   * the thread pool to the parents' sign-ins: below the pool's four threads, a sign-in's
+   * hash finds one free.
    */
   signUpHashesAtOnce: number;
+  /** Sign-ups waiting for their turn to hash; more are refused at once (503). */
+  signUpsWaiting: number;
   /** Family group invitations sent by one owner. */
   invitationsPerOwner: AttemptLimit;
   /** Family group invitations sent to one account. */
@@ -48,6 +50,7 @@ export const defaultAttemptLimits: AttemptLimits = {
   resetsPerAccount: { max: 5, windowSeconds: 24 * 3600 },
   signUpsPerAddress: { max: 20, windowSeconds: 3600 },
   signUpHashesAtOnce: 2,
+  signUpsWaiting: 20,
   invitationsPerOwner: { max: 20, windowSeconds: 24 * 3600 },
   invitationsPerInvitee: { max: 5, windowSeconds: 24 * 3600 },
   tokensPerAccount: 50,

@@ -40,6 +40,25 @@ describe('sign-ups', () => {
     expect((await register('carl@example.org', '127.0.0.2')).status).toBe(200);
   });
 
+  it('beyond those hashing at once wait for their turn', async () => {
+    service = await startTestService({ limits: { signUpHashesAtOnce: 1, signUpsWaiting: 5 } });
+    const answers = await Promise.all(
+      ['anna', 'bert', 'carl', 'dora'].map((who) =>
+        service.call('POST', 'auth/register', {
+          body: { login: `${who}@example.org`, password: 'password-1' },
+        }),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200]);
+    expect(
+      (
+        await service.call('POST', 'auth/login', {
+          body: { login: 'dora@example.org', password: 'password-1' },
+        })
+      ).status,
+    ).toBe(200);
+  });
+
   it('from 300 addresses at once leave a parent signing in within 2 s, and answer each clearly', async () => {
     service = await startTestService();
     await signUp(service, 'parent@example.org');

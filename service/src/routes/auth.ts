@@ -69,9 +69,28 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     return checked;
   };
 
-  // Sign-up hashes under way: beyond the bound the sign-up is refused at once, so that the
-  // thread pool stays free for the sign-ins of accounts that exist.
+  // Sign-up hashes: a few at once, a bounded line of others waiting for their turn in
+  // order, and beyond that a refusal at once. The thread pool stays free for the sign-ins
+  // of accounts that exist.
   let signUpHashes = 0;
+  const signUpLine: (() => void)[] = [];
+  const signUpTurn = async () => {
+    if (signUpHashes < limits.signUpHashesAtOnce) {
+      signUpHashes++;
+      return;
+    }
+    if (signUpLine.length >= limits.signUpsWaiting)
+      throw new ApiError(503, ErrorCodes.refused, 'Too many sign-ups at once; try again shortly', {
+        'Retry-After': '1',
+      });
+    // The turn is handed over by the sign-up that ends, its count kept.
+    await new Promise<void>((resolve) => signUpLine.push(resolve));
+  };
+  const signUpDone = () => {
+    const next = signUpLine.shift();
+    if (next) next();
+    else signUpHashes--;
+  };
 
   const signedIn = (user: UserRow, other: UserRow) => ({
     email: other.email,
@@ -90,17 +109,12 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     checkPassword(password);
     const taken = () => new ApiError(400, ErrorCodes.loginTaken, 'This login is taken');
     if (accounts.byEmail(login)) throw taken();
-    // Refused before anything is written: a crowd costs the store nothing.
-    if (signUpHashes >= limits.signUpHashesAtOnce)
-      throw new ApiError(503, ErrorCodes.refused, 'Too many sign-ups at once; try again shortly', {
-        'Retry-After': '1',
-      });
     attempts.take([[`signup:${clientAddress(request.ip)}`, limits.signUpsPerAddress]]);
-    signUpHashes++;
+    await signUpTurn();
     try {
       if ((await accounts.create(login, password)) === undefined) throw taken();
     } finally {
-      signUpHashes--;
+      signUpDone();
     }
     return {};
   });
