@@ -24,6 +24,7 @@ export const ErrorCodes = {
   conflict: '4409',
   tooLarge: '4413',
   tooManyTries: '4429',
+  quotaExceeded: '4507',
   refused: '5003',
   internal: '5000',
 } as const;
@@ -31,3 +32,5 @@ export const ErrorCodes = {
 export const badRequest = (message: string) => new ApiError(400, ErrorCodes.badRequest, message);
 export const forbidden = (message: string) => new ApiError(403, ErrorCodes.forbidden, message);
 export const notFound = (message: string) => new ApiError(404, ErrorCodes.notFound, message);
+/** The account or its family keeps as much as the service holds for it. */
+export const quotaExceeded = (message: string) => new ApiError(507, ErrorCodes.quotaExceeded, message);

@@ -55,7 +55,7 @@ describe('ten years of diary on the service', () => {
     const served = new Database(path.join(context.service.dataDir, 'service.db'), { readonly: true });
     try {
       const sizes = served
-        .prepare('SELECT key, length(data) AS size FROM sync_data ORDER BY size DESC LIMIT 1')
+        .prepare('SELECT key, length(data_json) AS size FROM sync_data ORDER BY size DESC LIMIT 1')
         .get() as { key: string; size: number };
       console.log('largest key', sizes, 'keys', status.payload!.length);
     } finally {
