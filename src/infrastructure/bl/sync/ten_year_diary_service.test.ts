@@ -1,7 +1,5 @@
 // Ten years of diary against the real service: every limit, quota and deadline of the
 // service must leave room for it, since a refused key stops the keys after it.
-import Database from 'better-sqlite3';
-import * as path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setSelectedZoneForTests } from '../../helpers/time_machine/location_helper';
 import { DataSyncKeys } from '../../const/data_sync_keys';
@@ -52,22 +50,11 @@ describe('ten years of diary on the service', () => {
     const months = local.filter((k) => /^(SLEEP|FEEDING|EVENTS)_\d{6}$/.test(k));
     expect(months.length).toBeGreaterThan(3 * 119);
     expect(status.payload!.map((i) => i.key)).toEqual(expect.arrayContaining(months));
-    const served = new Database(path.join(context.service.dataDir, 'service.db'), { readonly: true });
-    try {
-      const sizes = served
-        .prepare('SELECT key, length(data_json) AS size FROM sync_data ORDER BY size DESC LIMIT 1')
-        .get() as { key: string; size: number };
-      console.log('largest key', sizes, 'keys', status.payload!.length);
-    } finally {
-      served.close();
-    }
-
     // Twice, so the account keeps more than one.
     expect(await new ManualCloudBackupCreateTask().execute()).toBe(true);
     expect(await new ManualCloudBackupCreateTask().execute()).toBe(true);
     const list = await new UserDataController().list();
     expect(list.payload).toHaveLength(2);
-    console.log('backup bytes', list.payload![0].sizeInBytes);
 
     const file = '/documents/old/old_db.nwxbackup';
     const child = { syncId: 'c1', name: 'Mia', birthday: '2014-01-01T00:00:00', isSelected: 1, colorHex: '' };
@@ -98,11 +85,8 @@ describe('ten years of diary on the service', () => {
         withTimer: 1,
       })),
     });
-    console.log('old file bytes', bytes.length);
     await FileHelper.writeAsBytes(file, bytes);
-    const started = performance.now();
     const parsed = await new ExternalDataController().parseOldDb(file);
-    console.log('old parse ms', performance.now() - started);
     expect(parsed.isSuccess).toBe(true);
     const sleeps = [...parsed.payload!.sleepsAll.values()].reduce((n, t) => n + JSON.parse(t).length, 0);
     expect(sleeps).toBe(seed.sleeps.length);
