@@ -11,6 +11,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import * as http from 'node:http';
 import * as net from 'node:net';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
@@ -422,6 +423,32 @@ describe('excelreporting/generatereport', () => {
     const text = JSON.stringify(oneCell);
     expect((await report(oneCell)).status).toBe(200);
     expect(lines).toContain(`workbook: ${Buffer.byteLength(text)} bytes of request handed to a worker`);
+  });
+
+  it('drops the render of a client that has gone', async () => {
+    lines.length = 0;
+    const big = JSON.stringify({
+      worksheets: [
+        {
+          rows: Array.from({ length: 5_000 }, (_, r) => ({
+            rowNumber: r + 1,
+            cells: Array.from({ length: 40 }, (_, c) => ({ columnNumber: c + 1, value: `${r}:${c}` })),
+          })),
+        },
+      ],
+    });
+    const request = http.request(`${service.url}excelreporting/generatereport`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(big)) },
+    });
+    request.on('error', () => {});
+    request.end(big);
+    await expect.poll(() => lines.some((l) => l.startsWith('workbook: ')), { timeout: 15_000 }).toBe(true);
+    request.destroy();
+    await expect
+      .poll(() => lines.includes('workbook: the client has gone; its render is dropped'), { timeout: 15_000 })
+      .toBe(true);
+    expect((await report(oneCell)).status).toBe(200);
   });
 
   it('ends a render past its deadline and tells the client', async () => {

@@ -26,7 +26,7 @@ export const defaultBodyLimits: BodyLimits = {
   account: 16 * KiB,
   syncUpload: 32 * MiB,
   syncKeys: 256 * KiB,
-  backup: 64 * MiB,
+  backup: 96 * MiB,
   oldData: 48 * MiB,
   workbook: 256 * MiB,
 };

@@ -27,6 +27,7 @@ export function excelReportingRoutes(api: FastifyInstance, ctx: ServiceContext):
       async (request, reply) => {
         const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const signal = clientGone(reply);
+        signal.addEventListener('abort', () => log('workbook: the client has gone; its render is dropped'));
         const file = await slots.run(() => {
           log(`workbook: ${body.byteLength} bytes of request handed to a worker`);
           const bytes = ownBytes(body);
