@@ -3,10 +3,9 @@
 import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 import * as path from 'node:path';
-import { parentPort } from 'node:worker_threads';
 import { asObject, parseJsonText, text } from './body';
-import { ApiError, badRequest } from './errors';
-import type { WorkerReply } from './worker_job';
+import { badRequest, type ApiError } from './errors';
+import { answerParent, jobText } from './worker_reply';
 
 /**
  * What a column may hold: a text, or a flag 0 or 1. `null` says what a NULL becomes: left
@@ -153,22 +152,10 @@ export interface OldDiaryJob {
 }
 
 /** The worker's side: parses one request and its file, answers once with the answer's JSON. */
-export function serveOldDiary(job: OldDiaryJob): void {
-  let reply: WorkerReply;
-  try {
-    const body = asObject(
-      parseJsonText(Buffer.from(job.json.buffer, job.json.byteOffset, job.json.byteLength).toString('utf8')),
-    );
+export function serveOldDiary(job: OldDiaryJob): Promise<void> {
+  return answerParent(() => {
+    const body = asObject(parseJsonText(jobText(job.json)));
     const answer = parseOldDiary(Buffer.from(text(body, 'inputFile'), 'base64'), job.folder);
-    const bytes = new Uint8Array(Buffer.from(JSON.stringify(answer)));
-    reply = { ok: true, bytes };
-    parentPort!.postMessage(reply, [bytes.buffer]);
-    return;
-  } catch (e) {
-    reply =
-      e instanceof ApiError
-        ? { ok: false, statusCode: e.statusCode, errorCode: e.errorCode, message: e.message }
-        : { ok: false, statusCode: 500, errorCode: '', message: String(e), stack: (e as Error).stack };
-  }
-  parentPort!.postMessage(reply);
+    return new Uint8Array(Buffer.from(JSON.stringify(answer)));
+  });
 }

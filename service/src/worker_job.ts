@@ -2,11 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { Worker } from 'node:worker_threads';
 import { ApiError, ErrorCodes } from './errors';
 import { startTsWorker } from './tsx_worker';
-
-/** A worker's one answer: the bytes of a success, or the error answer it chose. */
-export type WorkerReply =
-  | { ok: true; bytes: Uint8Array }
-  | { ok: false; statusCode: number; errorCode: string; message: string; stack?: string };
+import type { WorkerReply } from './worker_reply';
 
 /** A request body as bytes a worker may take: its own memory moves, a pooled small one is copied. */
 export function ownBytes(body: Buffer): Uint8Array {
