@@ -4,7 +4,7 @@ import { BackupCreateTaskBase } from '../src/infrastructure/bl/backup/backup_cre
 import { BackupRestoreTask, encodeBase64 } from '../src/infrastructure/bl/restore/backup_restore_task';
 import { compare, median, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
-import { storeTenYearsOfDiary } from './synced_diary';
+import { storeTenYearsOfDiary } from '../src/testing/ten_year_diary';
 
 class DiaryArchive extends BackupCreateTaskBase {}
 

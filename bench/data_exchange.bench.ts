@@ -5,7 +5,7 @@ import { DIContainer } from '../src/infrastructure/di_container';
 import { compare, median, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
 import { copyOfDiaryTables, openDiaryFile } from './diary_copy';
-import { storeTenYearsOfDiary } from './synced_diary';
+import { storeTenYearsOfDiary } from '../src/testing/ten_year_diary';
 
 const TABLES = ['ChildDb', 'EventCategoryDb', 'SleepDb', 'FeedingDb', 'EventDb'] as const;
 

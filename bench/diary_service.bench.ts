@@ -1,5 +1,9 @@
+import Database from 'better-sqlite3';
 import { randomBytes, scrypt } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import * as http from 'node:http';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
 import { sharedAddressLimits, startDiaryService, type DiaryService } from '../src/testing/diary_service';
 import { compare, median, type BenchResult } from './bench';
 
@@ -8,6 +12,8 @@ const WORKBOOK_CELLS = 1_200_000;
 const STORM = 150;
 const SIGN_UPS = 300;
 const PASSWORD = 'bench-password-1';
+const CRAFTED = 10;
+const BIG_BODY = 50 * 1024 * 1024;
 
 // The limits lifted, so that the figures are the service's and not its limiter's.
 const lifted = { ...sharedAddressLimits, passwordPerLogin: { max: 1_000_000, windowSeconds: 1 } };
@@ -70,6 +76,59 @@ async function healthDuring(
     return { ms: Math.max(...busy), floorMs: median(idle), checks: busy.length };
   } finally {
     agent.destroy();
+  }
+}
+
+/**
+ * Sends `body` in chunks without a length, as a stranger would to make the service count;
+ * done when the connection closes, at the end of the body or when the service ends it.
+ */
+function sendAll(service: DiaryService, apiPath: string, body: Buffer): Promise<number> {
+  return new Promise((resolve) => {
+    let status = 0;
+    const request = http.request(service.baseUrl + apiPath, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
+    });
+    request.on('response', (answer) => {
+      status = answer.statusCode ?? 0;
+      answer.resume();
+    });
+    request.on('error', () => {});
+    request.on('close', () => resolve(status));
+    const chunk = 1024 * 1024;
+    let at = 0;
+    const more = () => {
+      while (at < body.length) {
+        const part = body.subarray(at, at + chunk);
+        at += chunk;
+        if (!request.write(part)) {
+          request.once('drain', more);
+          return;
+        }
+      }
+      request.end();
+    };
+    more();
+  });
+}
+
+/** A diary file whose one table has a generated column: a read of it would make 500 MB a row. */
+function craftedOldFile(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-old-'));
+  try {
+    const db = new Database(path.join(dir, 'old.db'));
+    db.exec(
+      'CREATE TABLE children (syncId TEXT, name TEXT GENERATED ALWAYS AS (zeroblob(500000000)) VIRTUAL, birthday TEXT, isSelected INTEGER, colorHex TEXT)',
+    );
+    const insert = db.prepare(
+      "INSERT INTO children (syncId, birthday, isSelected, colorHex) VALUES (?, '2020-01-01T00:00:00', 1, '')",
+    );
+    for (let i = 0; i < 50; i++) insert.run(`c${i}`);
+    db.close();
+    return readFileSync(path.join(dir, 'old.db')).toString('base64');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -138,6 +197,21 @@ export default async function diaryServiceBench(): Promise<BenchResult[]> {
       if (status !== 200) throw new Error(`The workbook was answered ${status}`);
     });
 
+    const inputFile = craftedOldFile();
+    const crafted = await healthDuring(service, async () => {
+      const answers = await Promise.all(
+        Array.from({ length: CRAFTED }, () => call(service, agent, 'POST', 'olddata/parse', { inputFile })),
+      );
+      if (answers.some((s) => s !== 400 && s !== 503))
+        throw new Error(`The crafted file was answered ${answers}`);
+    });
+
+    const big = Buffer.alloc(BIG_BODY, 'x');
+    const bigBody = await healthDuring(service, async () => {
+      const status = await sendAll(service, 'auth/login', big);
+      if (status !== 413 && status !== 0) throw new Error(`The big body was answered ${status}`);
+    });
+
     const signIn = await compare(
       async () => {
         if ((await call(service, agent, 'POST', 'auth/login', { login, password: PASSWORD })) !== 200)
@@ -171,6 +245,22 @@ export default async function diaryServiceBench(): Promise<BenchResult[]> {
         aimMs: 200,
         ms: signUps.ms,
         floorMs: signUps.floorMs,
+      },
+      {
+        name: `slowest health check while the crafted old-data file is sent ${CRAFTED} times at once (${crafted.checks} checks)`,
+        floor: 'the median health check of the idle service',
+        ratio: crafted.ms / crafted.floorMs,
+        aimMs: 200,
+        ms: crafted.ms,
+        floorMs: crafted.floorMs,
+      },
+      {
+        name: `slowest health check while a body of ${BIG_BODY / 1024 / 1024} MB is sent to the sign-in (${bigBody.checks} checks)`,
+        floor: 'the median health check of the idle service',
+        ratio: bigBody.ms / bigBody.floorMs,
+        aimMs: 200,
+        ms: bigBody.ms,
+        floorMs: bigBody.floorMs,
       },
       {
         name: 'a right sign-in, answer included',

@@ -1,4 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
+import type { BodyPace } from './limits';
 import { ApiError, badRequest, ErrorCodes } from './errors';
 
 /** A JSON object of the request, or a clear error answer. */
@@ -53,7 +55,7 @@ export function readRawBody(raw: IncomingMessage, limit: number): Promise<string
   return new Promise((resolve, reject) => {
     const declared = Number(raw.headers['content-length'] ?? 0);
     if (declared > limit) {
-      reject(new ApiError(413, ErrorCodes.tooLarge, 'The body is too large'));
+      reject(tooLarge());
       return;
     }
     const chunks: Buffer[] = [];
@@ -61,7 +63,7 @@ export function readRawBody(raw: IncomingMessage, limit: number): Promise<string
     raw.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new ApiError(413, ErrorCodes.tooLarge, 'The body is too large'));
+        reject(tooLarge());
         raw.destroy();
         return;
       }
@@ -69,5 +71,39 @@ export function readRawBody(raw: IncomingMessage, limit: number): Promise<string
     });
     raw.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     raw.on('error', reject);
+  });
+}
+
+export const tooLarge = () => new ApiError(413, ErrorCodes.tooLarge, 'The body is too large');
+
+/**
+ * Ends the connection of a request whose body comes slower than `pace`: no bytes for a
+ * window, or a trickle below its minimum, would hold the connection and the memory of a
+ * half-read body for as long as the sender likes. The socket's byte count is read, so the
+ * body's stream is left to whoever parses it.
+ */
+export function watchBodyPace(app: FastifyInstance, pace: BodyPace): void {
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    const hasBody =
+      Number(raw.headers['content-length'] ?? 0) > 0 || raw.headers['transfer-encoding'] !== undefined;
+    if (!hasBody || raw.complete) return;
+    const socket = raw.socket;
+    let seen = socket.bytesRead;
+    const timer = setInterval(() => {
+      if (raw.complete || socket.destroyed) {
+        clearInterval(timer);
+        return;
+      }
+      const now = socket.bytesRead;
+      if (now - seen < pace.minBytes) {
+        clearInterval(timer);
+        socket.destroy();
+        return;
+      }
+      seen = now;
+    }, pace.windowMs);
+    timer.unref();
+    raw.once('close', () => clearInterval(timer));
   });
 }

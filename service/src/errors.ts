@@ -24,6 +24,7 @@ export const ErrorCodes = {
   conflict: '4409',
   tooLarge: '4413',
   tooManyTries: '4429',
+  quotaExceeded: '4507',
   refused: '5003',
   internal: '5000',
 } as const;
@@ -39,3 +40,6 @@ export const invalidToken = () =>
   });
 
 export const notVerified = (whose: string) => forbidden(`${whose} has not verified its e-mail address`);
+
+/** The account or its family keeps as much as the service holds for it. */
+export const quotaExceeded = (message: string) => new ApiError(507, ErrorCodes.quotaExceeded, message);

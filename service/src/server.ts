@@ -1,10 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
 import { Accounts, type UserRow } from './accounts';
 import { Attempts, defaultAttemptLimits, type AttemptLimits } from './attempts';
-import { asObject, parseJsonText, readRawBody, type JsonBody } from './body';
+import { asObject, parseJsonText, readRawBody, tooLarge, watchBodyPace, type JsonBody } from './body';
 import { ApiError, ErrorCodes, invalidToken } from './errors';
 import { Groups } from './groups';
 import { Outbox } from './outbox';
@@ -18,6 +18,17 @@ import { userDataRoutes } from './routes/user_data';
 import { excelReportingRoutes } from './routes/excel_reporting';
 import { oldDataRoutes } from './routes/old_data';
 import { defaultMaxWorkbookCells } from './workbook';
+import {
+  defaultBodyLimits,
+  defaultBodyPace,
+  defaultQuotas,
+  headersTimeoutMs,
+  type BodyLimits,
+  type BodyPace,
+  type Quotas,
+} from './limits';
+import { defaultOldDataDeadlineMs } from './routes/old_data';
+import { defaultWorkbookDeadlineMs } from './routes/excel_reporting';
 
 export interface ServiceOptions {
   /** The folder of the database (by default), the outbox and the temporary files. */
@@ -30,8 +41,16 @@ export interface ServiceOptions {
   codeTtlSeconds?: number;
   /** The app's origins the browser may call from. */
   corsOrigins?: string[];
-  /** The largest request body; a backup of years of diary travels in one. */
-  bodyLimitBytes?: number;
+  /** The largest body of each kind of call (tests lower them). */
+  bodyLimits?: Partial<BodyLimits>;
+  /** What one account keeps (tests lower them). */
+  quotas?: Partial<Quotas>;
+  /** The slowest pace of a body before it is ended. */
+  bodyPace?: BodyPace;
+  /** How long an old-data parse may take; the app waits 5 s for an answer. */
+  oldDataDeadlineMs?: number;
+  /** How long one workbook may render. */
+  workbookDeadlineMs?: number;
   /** Tests only: uploads of these data keys are refused, as a failing service would. */
   refuseUploadKeys?: string[];
   /** How many wrong passwords, codes and resets are allowed (tests and benchmarks lift them). */
@@ -71,10 +90,15 @@ export interface ServiceContext {
   readonly groups: Groups;
   readonly outbox: Outbox;
   readonly options: Required<
-    Omit<ServiceOptions, 'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits' | 'publicUrl'>
+    Omit<
+      ServiceOptions,
+      'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits' | 'publicUrl' | 'bodyLimits' | 'quotas'
+    >
   > & {
     limits: AttemptLimits;
     publicUrl: string | undefined;
+    bodyLimits: BodyLimits;
+    quotas: Quotas;
   };
   /** The signed-in caller, or a 401 that tells the client its token no longer holds. */
   caller(request: FastifyRequest): UserRow;
@@ -92,7 +116,11 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
     codeTtlSeconds: options.codeTtlSeconds ?? 3600,
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins,
-    bodyLimitBytes: options.bodyLimitBytes ?? 256 * 1024 * 1024,
+    bodyLimits: { ...defaultBodyLimits, ...options.bodyLimits },
+    quotas: { ...defaultQuotas, ...options.quotas },
+    bodyPace: options.bodyPace ?? defaultBodyPace,
+    oldDataDeadlineMs: options.oldDataDeadlineMs ?? defaultOldDataDeadlineMs,
+    workbookDeadlineMs: options.workbookDeadlineMs ?? defaultWorkbookDeadlineMs,
     refuseUploadKeys: options.refuseUploadKeys ?? [],
     limits: { ...defaultAttemptLimits, ...options.limits },
     maxWorkbookCells: options.maxWorkbookCells ?? defaultMaxWorkbookCells,
@@ -102,6 +130,8 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     publicUrl: options.publicUrl,
   };
   const db = openStore(options.dbFile ?? path.join(full.dataDir, 'service.db'));
+  // What a parse of an earlier run left when the service stopped mid-way: parents' diaries.
+  rmSync(path.join(full.dataDir, 'tmp'), { recursive: true, force: true });
   const accounts = new Accounts(
     db,
     full.now,
@@ -136,12 +166,15 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
   };
 
   // A browser's GET carries its JSON in the address: a download of every month key of
-  // years of diary is longer than Node's usual 16 KiB of request head.
+  // years of diary is longer than Node's usual 16 KiB of request head. Each route with
+  // larger bodies than the account calls names its own limit.
   const app = Fastify({
-    bodyLimit: full.bodyLimitBytes,
+    bodyLimit: full.bodyLimits.account,
     logger: false,
-    http: { maxHeaderSize: 1024 * 1024 },
+    http: { maxHeaderSize: 1024 * 1024, connectionsCheckingInterval: 1000 },
   });
+  app.server.headersTimeout = headersTimeoutMs;
+  watchBodyPace(app, full.bodyPace);
   // Written before the answer, so whoever got the answer finds its line; the query is
   // left out, since a GET's body (a password among others) travels there.
   const requestLog = options.requestLogFile;
@@ -186,13 +219,15 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
   // query parameter `body` (browsers send no body on a GET); a DELETE's likewise.
   app.addHook('preValidation', async (request) => {
     if (request.method !== 'GET' && request.method !== 'DELETE') return;
+    const limit = request.routeOptions.bodyLimit ?? full.bodyLimits.account;
     const query = request.query as Record<string, unknown> | undefined;
     if (typeof query?.body === 'string') {
+      if (Buffer.byteLength(query.body) > limit) throw tooLarge();
       request.body = parseJsonText(query.body);
       return;
     }
     if (request.method === 'GET' && request.body === undefined) {
-      const raw = await readRawBody(request.raw, full.bodyLimitBytes);
+      const raw = await readRawBody(request.raw, limit);
       if (raw.trim() !== '') request.body = parseJsonText(raw);
     }
   });

@@ -66,6 +66,8 @@ CREATE TABLE IF NOT EXISTS backups (
   timestamp TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS backups_user ON backups(user_id);
+-- The backup list and its quota read these alone, never the archives beside them.
+CREATE INDEX IF NOT EXISTS backups_list ON backups(user_id, id, size, forced, timestamp);
 CREATE TABLE IF NOT EXISTS old_snapshots (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -93,6 +95,7 @@ export function openStore(file: string): Db {
   makeUsers(db);
   db.exec(schema);
   addSyncAnswers(db);
+  addSyncSizes(db);
   addCodeTries(db);
   return db;
 }
@@ -184,6 +187,20 @@ function addSyncAnswers(db: Db): void {
     const fill = db.prepare('UPDATE sync_data SET data_json = ? WHERE rowid = ?');
     for (const row of rows) fill.run(JSON.stringify(row.data), row.id);
   })();
+}
+
+/**
+ * Each key's stored size, and an index that holds every small column: the status call and
+ * the group's quota read the index alone, not the megabytes of data in the rows.
+ */
+function addSyncSizes(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(sync_data)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'size'))
+    db.transaction(() => {
+      db.exec('ALTER TABLE sync_data ADD COLUMN size INTEGER NOT NULL DEFAULT 0');
+      db.exec('UPDATE sync_data SET size = length(CAST(data AS BLOB)) + length(CAST(data_json AS BLOB))');
+    })();
+  db.exec('CREATE INDEX IF NOT EXISTS sync_data_status ON sync_data(owner_id, key, stamp_s, size)');
 }
 
 /** "yyyy-MM-ddTHH:mm:ss", the UTC wall clock, as every time on the wire. */

@@ -3,24 +3,25 @@ import ExcelJS from 'exceljs';
 import { asObject, integer, type JsonBody } from './body';
 import { badRequest } from './errors';
 
-const horizontal: Record<string, ExcelJS.Alignment['horizontal']> = {
-  left: 'left',
-  center: 'center',
-  right: 'right',
-  fill: 'fill',
-  justify: 'justify',
-  centercontinuous: 'centerContinuous',
-  distributed: 'distributed',
-};
-const vertical: Record<string, ExcelJS.Alignment['vertical']> = {
-  top: 'top',
-  center: 'middle',
-  middle: 'middle',
-  bottom: 'bottom',
-  justify: 'justify',
-  distributed: 'distributed',
-};
-const borderStyles: Record<string, ExcelJS.BorderStyle> = Object.fromEntries(
+// Maps, so a name such as "constructor" finds nothing instead of an object's own function.
+const horizontal = new Map<string, ExcelJS.Alignment['horizontal']>([
+  ['left', 'left'],
+  ['center', 'center'],
+  ['right', 'right'],
+  ['fill', 'fill'],
+  ['justify', 'justify'],
+  ['centercontinuous', 'centerContinuous'],
+  ['distributed', 'distributed'],
+]);
+const vertical = new Map<string, ExcelJS.Alignment['vertical']>([
+  ['top', 'top'],
+  ['center', 'middle'],
+  ['middle', 'middle'],
+  ['bottom', 'bottom'],
+  ['justify', 'justify'],
+  ['distributed', 'distributed'],
+]);
+const borderStyles = new Map<string, ExcelJS.BorderStyle>(
   (
     [
       'thin',
@@ -41,14 +42,14 @@ const borderStyles: Record<string, ExcelJS.BorderStyle> = Object.fromEntries(
 );
 
 function optionalText(body: JsonBody, key: string): string {
-  const value = body[key];
+  const value = Object.hasOwn(body, key) ? body[key] : undefined;
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
   return value;
 }
 
 function list(body: JsonBody, key: string): JsonBody[] {
-  const value = body[key];
+  const value = Object.hasOwn(body, key) ? body[key] : undefined;
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list`);
   return value.map(asObject);
@@ -70,19 +71,35 @@ function argb(colour: string): string | null {
 }
 
 function alignment(body: JsonBody): Partial<ExcelJS.Alignment> | null {
-  const h = horizontal[optionalText(body, 'alignmentHorizontal').toLowerCase()];
-  const v = vertical[optionalText(body, 'alignmentVertical').toLowerCase()];
+  const h = horizontal.get(optionalText(body, 'alignmentHorizontal').toLowerCase());
+  const v = vertical.get(optionalText(body, 'alignmentVertical').toLowerCase());
   if (h === undefined && v === undefined) return null;
   return { ...(h ? { horizontal: h } : {}), ...(v ? { vertical: v } : {}) };
 }
 
+/**
+ * The names given so far (lower case), and per base name the next number to try, so a
+ * run of equal names costs a look-up each instead of a walk past every earlier one.
+ */
+export interface SheetNames {
+  taken: Set<string>;
+  next: Map<string, number>;
+}
+
+export const noSheetNames = (): SheetNames => ({ taken: new Set(), next: new Map() });
+
 /** A sheet name Excel takes: none of / \ ? * [ ] :, at most 31 characters, unique. */
-export function sheetName(name: string, taken: Set<string>, index: number): string {
+export function sheetName(name: string, names: SheetNames, index: number): string {
   const base = (name.replace(/[/\\?*[\]:]/g, '-').trim() || `Sheet${index}`).slice(0, 31);
+  const key = base.toLowerCase();
   let candidate = base;
-  for (let n = 2; taken.has(candidate.toLowerCase()); n++)
+  let n = names.next.get(key) ?? 2;
+  while (names.taken.has(candidate.toLowerCase())) {
     candidate = `${base.slice(0, 31 - `(${n})`.length)}(${n})`;
-  taken.add(candidate.toLowerCase());
+    n++;
+  }
+  names.next.set(key, n);
+  names.taken.add(candidate.toLowerCase());
   return candidate;
 }
 
@@ -109,35 +126,56 @@ function dateOf(value: string, pattern: string): Date | null {
  */
 export const defaultMaxWorkbookCells = 1_200_000;
 
-function cellCount(request: JsonBody): number {
-  let cells = 0;
-  for (const sheet of list(request, 'worksheets'))
-    for (const row of list(sheet, 'rows')) cells += list(row, 'cells').length;
-  return cells;
-}
+// The app's reports have one sheet, a row per line of the day and a column per day: ten
+// years come to about 230 rows and 3,700 columns. The bounds leave room for twenty years
+// of a busy diary; the library builds every row out to its last cell, so the sum of the
+// rows' last columns is bounded too.
+export const workbookBounds = { sheets: 32, lastRow: 100_000, lastColumn: 8_000 };
 
-/** The report's workbook request as a real spreadsheet file; above `maxCells` a clear 400. */
-export async function renderWorkbook(body: unknown, maxCells: number): Promise<Buffer> {
-  const request = asObject(body);
-  const cells = cellCount(request);
+function checkSize(request: JsonBody, maxCells: number): void {
+  const sheets = list(request, 'worksheets');
+  if (sheets.length > workbookBounds.sheets)
+    throw badRequest(`The report has ${sheets.length} sheets; at most ${workbookBounds.sheets} are made`);
+  let cells = 0;
+  let spread = 0;
+  for (const sheet of sheets) {
+    for (const column of list(sheet, 'columns')) number(column, 'columnNumber', workbookBounds.lastColumn);
+    for (const row of list(sheet, 'rows')) {
+      number(row, 'rowNumber', workbookBounds.lastRow);
+      let last = 0;
+      for (const cell of list(row, 'cells')) {
+        last = Math.max(last, number(cell, 'columnNumber', workbookBounds.lastColumn));
+        cells++;
+      }
+      spread += last;
+    }
+  }
   if (cells > maxCells)
     throw badRequest(`The report has ${cells} cells; at most ${maxCells} are made into a spreadsheet`);
+  if (spread > 2 * maxCells)
+    throw badRequest(`The report's rows reach ${spread} cells; at most ${2 * maxCells} are made`);
+}
+
+/** The report's workbook request as a real spreadsheet file; beyond its bounds a clear 400. */
+export async function renderWorkbook(body: unknown, maxCells: number): Promise<Buffer> {
+  const request = asObject(body);
+  checkSize(request, maxCells);
   const workbook = new ExcelJS.Workbook();
-  const taken = new Set<string>();
+  const names = noSheetNames();
   list(request, 'worksheets').forEach((sheetRequest, i) => {
-    const sheet = workbook.addWorksheet(sheetName(optionalText(sheetRequest, 'name'), taken, i + 1));
+    const sheet = workbook.addWorksheet(sheetName(optionalText(sheetRequest, 'name'), names, i + 1));
     for (const columnRequest of list(sheetRequest, 'columns')) {
-      const column = sheet.getColumn(number(columnRequest, 'columnNumber', 16384));
-      const width = columnRequest['width'] === undefined ? 0 : integer(columnRequest, 'width');
+      const column = sheet.getColumn(number(columnRequest, 'columnNumber', workbookBounds.lastColumn));
+      const width = !Object.hasOwn(columnRequest, 'width') ? 0 : integer(columnRequest, 'width');
       if (width < 0 || width > 255) throw badRequest('"width" must be 0 to 255');
       if (width > 0) column.width = width;
       const align = alignment(columnRequest);
       if (align) column.alignment = align;
     }
     for (const rowRequest of list(sheetRequest, 'rows')) {
-      const row = sheet.getRow(number(rowRequest, 'rowNumber', 1_048_576));
+      const row = sheet.getRow(number(rowRequest, 'rowNumber', workbookBounds.lastRow));
       for (const cellRequest of list(rowRequest, 'cells')) {
-        const cell = row.getCell(number(cellRequest, 'columnNumber', 16384));
+        const cell = row.getCell(number(cellRequest, 'columnNumber', workbookBounds.lastColumn));
         const value = optionalText(cellRequest, 'value');
         const pattern = optionalText(cellRequest, 'dateFormat');
         const date = pattern === '' ? null : dateOf(value, pattern);
@@ -153,7 +191,7 @@ export async function renderWorkbook(body: unknown, maxCells: number): Promise<B
         if (value.includes('\n')) align.wrapText = true;
         if (Object.keys(align).length > 0)
           cell.alignment = { ...sheet.getColumn(cell.col).alignment, ...align };
-        const style = borderStyles[optionalText(cellRequest, 'outsideBorderStyle').toLowerCase()];
+        const style = borderStyles.get(optionalText(cellRequest, 'outsideBorderStyle').toLowerCase());
         if (style) {
           const colour = argb(optionalText(cellRequest, 'outsideBorderColor'));
           const side: Partial<ExcelJS.Border> = { style, ...(colour ? { color: { argb: colour } } : {}) };

@@ -1,106 +1,49 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
-import { text } from '../body';
-import { badRequest } from '../errors';
+import { notAnOldDiary, type OldDiaryJob } from '../old_diary_worker';
 import type { ServiceContext } from '../server';
+import { clientGone, JobSlots, ownBytes, runInWorker } from '../worker_job';
 
-// The previous app's diary in the service's simple form: a SQLite file with one table per
-// answer list, named like the list, with columns named like the item keys. Table and
-// column names are these fixed ones, never taken from the file.
-const lists = {
-  children: { required: true, keys: ['syncId', 'name', 'birthday', 'isSelected', 'colorHex'] },
-  sleeps: {
-    required: false,
-    keys: [
-      'syncId',
-      'childIdForSync',
-      'start',
-      'startOffset',
-      'end',
-      'endOffset',
-      'comment',
-      'isNight',
-      'places',
-      'tags',
-    ],
-  },
-  sleepPlaces: { required: false, keys: ['syncId', 'text', 'colorHex'] },
-  sleepTags: { required: false, keys: ['syncId', 'text', 'colorHex'] },
-  notes: { required: false, keys: ['syncId', 'date', 'text', 'colorHex'] },
-  eventCategories: { required: false, keys: ['syncId', 'text', 'colorHex', 'withTimer'] },
-  events: {
-    required: false,
-    keys: [
-      'syncId',
-      'childId',
-      'categoryId',
-      'start',
-      'startOffset',
-      'end',
-      'endOffset',
-      'comment',
-      'withTimer',
-    ],
-  },
-} as const;
-
-const boolKeys = new Set(['isSelected', 'isNight', 'withTimer']);
-// The app reads these as required: NULL in the old file means no.
-const falseWhenNull = new Set(['isSelected', 'withTimer']);
-const sqliteHeader = Buffer.from('SQLite format 3\0', 'latin1');
-
-function notAnOldDiary(): Error {
-  return badRequest('The file is not a diary of the previous app');
-}
-
-/** The lists of an old diary file; a clear error for any other file. */
-export function parseOldDiary(bytes: Buffer, tmpDir: string): Record<string, Record<string, unknown>[]> {
-  if (bytes.length < 100 || !bytes.subarray(0, 16).equals(sqliteHeader)) throw notAnOldDiary();
-  mkdirSync(tmpDir, { recursive: true });
-  // A folder of its own: SQLite may add -wal and -shm files beside the file, and all go with it.
-  const folder = mkdtempSync(path.join(tmpDir, 'old-'));
-  const file = path.join(folder, 'old.db');
-  let db: Database.Database | null = null;
-  try {
-    writeFileSync(file, bytes, { mode: 0o600 });
-    db = new Database(file, { readonly: true, fileMustExist: true });
-    db.pragma('trusted_schema = OFF');
-    const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?");
-    const answer: Record<string, Record<string, unknown>[]> = {};
-    for (const [name, list] of Object.entries(lists)) {
-      if (!exists.get(name)) {
-        if (list.required) throw notAnOldDiary();
-        answer[name] = [];
-        continue;
-      }
-      const rows = db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[];
-      answer[name] = rows.map((row) => {
-        const item: Record<string, unknown> = {};
-        for (const key of list.keys) {
-          if (!(key in row)) continue;
-          const value = row[key];
-          if (value === null && falseWhenNull.has(key)) item[key] = false;
-          else item[key] = boolKeys.has(key) && typeof value === 'number' ? value !== 0 : value;
-        }
-        return item;
-      });
-    }
-    return answer;
-  } catch (e) {
-    if (e instanceof Database.SqliteError) throw notAnOldDiary();
-    throw e;
-  } finally {
-    db?.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
+/** Within the app's 5 s wait for an answer, so it reads the failure, not a time-out. */
+export const defaultOldDataDeadlineMs = 4_000;
+// Ten years of diary answer in tens of megabytes; a file that asks for more ends alone.
+const workerHeapMb = 512;
 
 export function oldDataRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  // Needs no account: the first start of the app imports before any sign-in.
-  api.post('/olddata/parse', async (request) => {
-    const input = text(ctx.body(request), 'inputFile');
-    return parseOldDiary(Buffer.from(input, 'base64'), path.join(ctx.options.dataDir, 'tmp'));
+  const slots = new JobSlots(2, 8, 5);
+  const tmpDir = path.join(ctx.options.dataDir, 'tmp');
+  const deadlineMs = ctx.options.oldDataDeadlineMs;
+  // The body stays unparsed here: its JSON, its Base64 and the file are the worker's.
+  void api.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
+      done(null, body),
+    );
+    // Needs no account: the first start of the app imports before any sign-in.
+    scope.post('/olddata/parse', { bodyLimit: ctx.options.bodyLimits.oldData }, async (request, reply) => {
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const signal = clientGone(reply);
+      const late = () => notAnOldDiary(`The file could not be read within ${deadlineMs / 1000} s`);
+      const until = Date.now() + deadlineMs;
+      const answer = await slots.run(() => {
+        const left = until - Date.now();
+        if (left <= 0) throw late();
+        mkdirSync(tmpDir, { recursive: true });
+        // A folder of its own: SQLite may add -wal and -shm files beside the file.
+        const folder = mkdtempSync(path.join(tmpDir, 'old-'));
+        const remove = () => rmSync(folder, { recursive: true, force: true });
+        const bytes = ownBytes(body);
+        const job: OldDiaryJob = { folder, json: bytes };
+        return runInWorker(new URL('../old_diary_worker.ts', import.meta.url), 'serveOldDiary', job, bytes, {
+          heapMb: workerHeapMb,
+          deadlineMs: left,
+          late,
+          signal,
+          onExit: remove,
+        }).finally(remove);
+      }, signal);
+      return reply.type('application/json; charset=utf-8').send(answer);
+    });
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { integer, optionalBool, text } from '../body';
-import { badRequest, notFound } from '../errors';
+import { badRequest, notFound, quotaExceeded } from '../errors';
 import type { ServiceContext } from '../server';
 import { utcText } from '../store';
 
@@ -23,21 +23,34 @@ interface BackupRow {
 export function userDataRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  api.post('/v2/userdata/save', async (request) => {
+  // The newest backups are kept, the older ones beyond the quota go at the upload; a
+  // backup that does not fit beside the ones kept is refused, and nothing goes.
+  api.post('/v2/userdata/save', { bodyLimit: ctx.options.bodyLimits.backup }, async (request) => {
     const user = ctx.caller(request);
     const body = ctx.body(request);
     const data = text(body, 'data');
     if (!isBase64(data)) throw badRequest('"data" must be a backup archive in Base64');
-    const info = db
-      .prepare('INSERT INTO backups (user_id, data, size, forced, timestamp) VALUES (?, ?, ?, ?, ?)')
-      .run(
-        user.id,
-        data,
-        Buffer.byteLength(data, 'base64'),
-        optionalBool(body, 'forced') ? 1 : 0,
-        utcText(ctx.options.now()),
-      );
-    return { backupId: Number(info.lastInsertRowid) };
+    const { backupsKept, backupBytes } = ctx.options.quotas;
+    const size = Buffer.byteLength(data, 'base64');
+    const id = db.transaction(() => {
+      const kept = db
+        .prepare(
+          'SELECT id, size FROM backups INDEXED BY backups_list WHERE user_id = ? ORDER BY id DESC LIMIT ?',
+        )
+        .all(user.id, backupsKept - 1) as { id: number; size: number }[];
+      const bytes = kept.reduce((n, b) => n + b.size, size);
+      if (bytes > backupBytes)
+        throw quotaExceeded(
+          `The account's backups would take ${bytes} bytes; at most ${backupBytes} are kept`,
+        );
+      const oldestKept = kept.at(-1)?.id ?? Number.MAX_SAFE_INTEGER;
+      db.prepare('DELETE FROM backups WHERE user_id = ? AND id < ?').run(user.id, oldestKept);
+      return db
+        .prepare('INSERT INTO backups (user_id, data, size, forced, timestamp) VALUES (?, ?, ?, ?, ?)')
+        .run(user.id, data, size, optionalBool(body, 'forced') ? 1 : 0, utcText(ctx.options.now()))
+        .lastInsertRowid;
+    })();
+    return { backupId: Number(id) };
   });
 
   api.get('/v2/userdata/load', async (request) => {
@@ -52,7 +65,9 @@ export function userDataRoutes(api: FastifyInstance, ctx: ServiceContext): void 
   api.get('/v2/userdata/list', async (request) => {
     const user = ctx.caller(request);
     const rows = db
-      .prepare('SELECT id, size, forced, timestamp FROM backups WHERE user_id = ? ORDER BY id DESC')
+      .prepare(
+        'SELECT id, size, forced, timestamp FROM backups INDEXED BY backups_list WHERE user_id = ? ORDER BY id DESC',
+      )
       .all(user.id) as BackupRow[];
     return rows.map((r) => ({
       timestamp: r.timestamp,

@@ -1,8 +1,8 @@
-import { DIContainer } from '../src/infrastructure/di_container';
-import { PlainDateTime } from '../src/models/common/plain_date_time';
-import { ChildDto } from '../src/models/dto/children/child_dto';
-import { EventCategoryDto } from '../src/models/dto/event/event_category_dto';
-import { tenYearsOfDiary, type SeedData } from '../src/testing/diary_seed_data';
+import { DIContainer } from '../infrastructure/di_container';
+import { PlainDateTime } from '../models/common/plain_date_time';
+import { ChildDto } from '../models/dto/children/child_dto';
+import { EventCategoryDto } from '../models/dto/event/event_category_dto';
+import { tenYearsOfDiary, type SeedData } from './diary_seed_data';
 
 /** One child's ten years of sleeps, feedings and events (one timed category), stored; yields them. */
 export async function storeTenYearsOfDiary(): Promise<SeedData & { rows: number }> {

@@ -1,0 +1,118 @@
+import type { FastifyReply } from 'fastify';
+import type { Worker } from 'node:worker_threads';
+import { ApiError, ErrorCodes } from './errors';
+import { startTsWorker } from './tsx_worker';
+import type { WorkerReply } from './worker_reply';
+
+/** A request body as bytes a worker may take: its own memory moves, a pooled small one is copied. */
+export function ownBytes(body: Buffer): Uint8Array {
+  const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
+  return whole ? new Uint8Array(body.buffer) : new Uint8Array(body);
+}
+
+export interface JobOptions {
+  heapMb: number;
+  deadlineMs: number;
+  /** The answer when the deadline passes. */
+  late: () => Error;
+  /** Aborted when the client has gone: the worker is ended. */
+  signal?: AbortSignal;
+  /** Runs once the worker has ended, however it ended. */
+  onExit?: () => void;
+}
+
+/**
+ * Runs `exportName` of `entry` on `bytes` in a worker of its own, which is ended at its
+ * answer, at the deadline, or when the client goes; the answer's bytes come back moved.
+ */
+export function runInWorker(
+  entry: URL,
+  exportName: string,
+  job: object,
+  bytes: Uint8Array,
+  options: JobOptions,
+): Promise<Buffer> {
+  const worker: Worker = startTsWorker(entry, exportName, job, {
+    resourceLimits: { maxOldGenerationSizeMb: options.heapMb },
+    transferList: [bytes.buffer as ArrayBuffer],
+  });
+  worker.once('exit', () => options.onExit?.());
+  return new Promise<Buffer>((resolve, reject) => {
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      options.signal?.removeEventListener('abort', gone);
+      void worker.terminate();
+      outcome();
+    };
+    const timer = setTimeout(() => settle(() => reject(options.late())), options.deadlineMs);
+    const gone = () => settle(() => reject(new Error('The client has gone')));
+    if (options.signal?.aborted) gone();
+    options.signal?.addEventListener('abort', gone);
+    worker.once('message', (reply: WorkerReply) =>
+      settle(() => {
+        if (reply.ok)
+          resolve(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
+        else if (reply.statusCode < 500)
+          reject(new ApiError(reply.statusCode, reply.errorCode, reply.message));
+        else reject(Object.assign(new Error(reply.message), { stack: reply.stack }));
+      }),
+    );
+    worker.once('error', (e) => settle(() => reject(e)));
+    worker.once('exit', (code) => settle(() => reject(new Error(`The worker ended (exit code ${code})`))));
+  });
+}
+
+/**
+ * A few jobs at once and a short queue behind them: beyond it a call is answered 503 with
+ * `Retry-After`, so waiting requests cannot pile up their bodies without bound. A waiting
+ * job whose client has gone leaves the queue.
+ */
+export class JobSlots {
+  private running = 0;
+  private readonly waiting: { start: () => void; signal?: AbortSignal }[] = [];
+
+  constructor(
+    private readonly maxRunning: number,
+    private readonly maxWaiting: number,
+    private readonly retryAfterSeconds: number,
+  ) {}
+
+  async run<T>(job: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+    if (this.running >= this.maxRunning) {
+      if (this.waiting.length >= this.maxWaiting)
+        throw new ApiError(503, ErrorCodes.refused, 'The service is busy; try again shortly', {
+          'Retry-After': String(this.retryAfterSeconds),
+        });
+      await new Promise<void>((resolve, reject) => {
+        const entry = { start: resolve, signal };
+        this.waiting.push(entry);
+        signal?.addEventListener('abort', () => {
+          const at = this.waiting.indexOf(entry);
+          if (at < 0) return;
+          this.waiting.splice(at, 1);
+          reject(new Error('The client has gone'));
+        });
+      });
+    }
+    this.running++;
+    try {
+      return await job();
+    } finally {
+      this.running--;
+      this.waiting.shift()?.start();
+    }
+  }
+}
+
+/** Aborted when the request's client closes its connection before the answer. */
+export function clientGone(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  const onClose = () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  };
+  reply.raw.once('close', onClose);
+  return controller.signal;
+}
