@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../infrastructure/di_container';
+import { LoggedUserUpdateEvent, SyncKeysUpdateEvent } from '../../infrastructure/events/events';
 import { ToastHelper } from '../../infrastructure/dialogs/toast_helper';
 import { AppNavigatorView } from '../../infrastructure/helpers/app_navigator_view';
 import { globalNavigator, resetGlobalNavigatorForTests } from '../../infrastructure/helpers/navigator_helper';
@@ -643,8 +644,20 @@ describe('the add-member screen', () => {
     await act(async () => {});
     type('User login', member.email.toUpperCase());
     expect(addStyle()).toBe('primary');
-    tap(button('Add'));
-    expect(await dialog()).toBe('The invited participant must restart the application.');
+    const heard: string[] = [];
+    const userUpdated = () => heard.push('account updated');
+    const counterReset = () => heard.push('counter reset');
+    LoggedUserUpdateEvent.event.subscribe(userUpdated);
+    SyncKeysUpdateEvent.event.subscribe(counterReset);
+    try {
+      tap(button('Add'));
+      expect(await dialog()).toBe('The invited participant must restart the application.');
+    } finally {
+      LoggedUserUpdateEvent.event.unsubscribe(userUpdated);
+      SyncKeysUpdateEvent.event.unsubscribe(counterReset);
+    }
+    // The refresh of the account before the upload announces it once already.
+    expect(heard).toEqual(['account updated', 'account updated', 'counter reset']);
     await waitFor(() => expect(topPage()?.type).toBe(UserProfileLoggedRoute));
     expect(calls).toEqual(['forced upload']);
     expect(SyncPreferences.modifyCounter.value).toBe(0);
