@@ -241,6 +241,36 @@ export function holdNextUpload(signal: string): void {
   };
 }
 
+/**
+ * This context's next merge of downloaded keys writes "merging" to `signal` and waits
+ * until `release` before it reads any row.
+ */
+export function holdNextMerge(signal: string): void {
+  const proto = RestDataService.prototype;
+  const merge = proto.processDownloadedItems;
+  proto.processDownloadedItems = async function (this: RestDataService, ...args) {
+    proto.processDownloadedItems = merge;
+    const released = new Promise<void>((resolve) => (releaseHeld = resolve));
+    appendFileSync(signal, 'merging\n');
+    await released;
+    return merge.apply(this, args);
+  };
+}
+
+/**
+ * Moves every stamp this phone took from the service `ms` later, as a phone whose clock
+ * ran ahead stamped its keys before it kept the service's stamps.
+ */
+export async function takenStampsAhead(ms: number): Promise<void> {
+  const store = DIContainer.instance.get('ISyncEntryRepository');
+  for (const entry of store.all()) {
+    if (entry.lastUpdateSynced === null) continue;
+    entry.lastUpdateSynced = PlainDateTime.fromEpochMilliseconds(entry.lastUpdateSynced.epochMilliseconds + ms);
+    store.update(entry);
+  }
+  await SharedPreferencesHelper.whenPersisted();
+}
+
 /** Lets a held merge or upload go on. */
 export function release(): void {
   releaseHeld?.();

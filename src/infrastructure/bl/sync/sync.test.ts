@@ -234,17 +234,20 @@ describe("the upload's answer", () => {
 describe('download', () => {
   const item = (key: string, at: string) => new SyncCheckStatusResponseItem(key, utc(at));
 
-  it('chooses the keys this device has not taken at their stamp', async () => {
+  it('chooses the keys this device has not taken at their stamp, earlier or later', async () => {
     const store = get('ISyncEntryRepository');
     store.replaceAll([
       new SyncEntryDb({ key: 'children', lastUpdateSynced: utc('2024-05-10T10:00:00') }),
       new SyncEntryDb({ key: 'sleepTags', lastUpdateSynced: utc('2024-05-10T10:00:00') }),
       new SyncEntryDb({ key: 'sleepPlaces' }),
+      // Taken by a clock running ahead of the service's.
+      new SyncEntryDb({ key: 'eventCategories', lastUpdateSynced: utc('2024-05-10T11:00:00') }),
     ]);
     const items = [
       item('children', '2024-05-10T10:00:00'),
       item('sleepTags', '2024-05-10T10:00:01'),
       item('sleepPlaces', '2024-05-01T00:00:00'),
+      item('eventCategories', '2024-05-10T10:30:00'),
       item('SLEEP_202405', '2024-05-01T00:00:00'),
       item('notes', '2024-05-01T00:00:00'),
     ];
@@ -252,6 +255,7 @@ describe('download', () => {
     expect(await task._getKeysForDownloading(items, false)).toEqual([
       'sleepTags',
       'sleepPlaces',
+      'eventCategories',
       'SLEEP_202405',
       'notes',
     ]);
