@@ -149,7 +149,10 @@ describe('the sign-in step loads the diary from the cloud', () => {
     expect((await new UserGroupController().addToGroup(member)).isSuccess).toBe(true);
     await signIn(owner);
     await seedDiary();
-    expect((await DIContainer.instance.get('IGroupSync').run({ kind: 'forcedUpload', resetPendingChanges: true })).uploaded).toBe(true);
+    expect(
+      (await DIContainer.instance.get('IGroupSync').run({ kind: 'forcedUpload', resetPendingChanges: true }))
+        .uploaded,
+    ).toBe(true);
     await DIContainer.instance.get('ILocalDataService').clearLocalData();
     await RestHelper.setUser(null);
     group.real = true;

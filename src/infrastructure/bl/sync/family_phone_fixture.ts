@@ -265,7 +265,9 @@ export async function takenStampsAhead(ms: number): Promise<void> {
   const store = DIContainer.instance.get('ISyncEntryRepository');
   for (const entry of store.all()) {
     if (entry.lastUpdateSynced === null) continue;
-    entry.lastUpdateSynced = PlainDateTime.fromEpochMilliseconds(entry.lastUpdateSynced.epochMilliseconds + ms);
+    entry.lastUpdateSynced = PlainDateTime.fromEpochMilliseconds(
+      entry.lastUpdateSynced.epochMilliseconds + ms,
+    );
     store.update(entry);
   }
   await SharedPreferencesHelper.whenPersisted();

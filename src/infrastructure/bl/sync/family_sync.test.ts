@@ -193,7 +193,9 @@ describe('a member edits and deletes in months it uploaded before', () => {
   it('reaches an owner whose clock is an hour ahead after its "Save to account"', async () => {
     const { owner, member } = await family({ clockAheadMs: 3_600_000 });
     const sleep = await owner.call('addSleep', 'sleep', '2024-08-01T10:00:00', '2024-08-01T11:00:00');
-    expect((await owner.call('sync', { kind: 'forcedUpload', resetPendingChanges: true })).uploaded).toBe(true);
+    expect((await owner.call('sync', { kind: 'forcedUpload', resetPendingChanges: true })).uploaded).toBe(
+      true,
+    );
     await member.call('sync');
     await member.call('editSleep', sleep, 'sleep, by the member');
     await member.call('sync');
@@ -236,7 +238,6 @@ describe('two contexts of one phone', () => {
         'theirs, by the owner',
       ]);
   }, 180_000);
-
 
   it.each([
     ['a sync pass, which the other waits for', 'sync'],

@@ -451,7 +451,13 @@ describe('after the sync', () => {
     } finally {
       SyncKeysUpdateEvent.event.unsubscribe(reset);
     }
-    expect(steps).toEqual(['sleep widget', 'sleep reminders', 'feeding widget', 'feeding reminders', 'counter reset']);
+    expect(steps).toEqual([
+      'sleep widget',
+      'sleep reminders',
+      'feeding widget',
+      'feeding reminders',
+      'counter reset',
+    ]);
   });
 
   it('ends quietly without a child, before the counter', async () => {
