@@ -13,8 +13,7 @@ import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_noti
 import { LoggedUserProvider } from '../../infrastructure/provider/logged_user_provider';
 import { SyncKeysCounterProvider } from '../../infrastructure/provider/sync_keys_counter_provider';
 import { AuthController } from '../../infrastructure/rest/controllers/auth_controller';
-import { CloudBackupTaskPlaceholder } from '../../infrastructure/services/backup/cloud_backup_task_placeholder';
-import { GroupSyncPlaceholder } from '../../infrastructure/services/sync/group_sync_placeholder';
+import type { ICloudBackupTask } from '../../infrastructure/services/backup/i_cloud_backup_task';
 import { LogService } from '../../infrastructure/services/log_service';
 import { setSelectedZoneForTests } from '../../infrastructure/helpers/time_machine/location_helper';
 import { PlainDateTime } from '../../models/common/plain_date_time';
@@ -22,6 +21,7 @@ import { drawOnPhoneForEachTest } from '../../infrastructure/widgets/screen_test
 import type { NodeConnectivity } from '../../platform/connectivity/node';
 import { platform } from '../../platform';
 import { wireAppServicesWith } from '../../testing/app_services_fixture';
+import { IdleGroupSync } from '../../testing/idle_group_sync';
 import { withDiaryService } from '../../testing/diary_service_context';
 import { fingerTap as tap } from '../../testing/finger_tap';
 import { AppProviders, useProvided } from '../common/app_providers';
@@ -55,7 +55,7 @@ const answers = {
   backup: async (): Promise<boolean> => true,
 };
 
-class RecordingGroupSync extends GroupSyncPlaceholder {
+class RecordingGroupSync extends IdleGroupSync {
   override async beforeSyncLocalBackup() {
     calls.push('local backup');
     return true;
@@ -85,8 +85,8 @@ class RecordingGroupSync extends GroupSyncPlaceholder {
   }
 }
 
-class RecordingCloudBackup extends CloudBackupTaskPlaceholder {
-  override async execute({ forced }: { forced: boolean }) {
+class RecordingCloudBackup implements ICloudBackupTask {
+  async execute({ forced }: { forced: boolean }) {
     calls.push(forced ? 'forced cloud backup' : 'cloud backup');
     return answers.backup();
   }
