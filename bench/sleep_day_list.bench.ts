@@ -12,7 +12,7 @@ import { ChildDto } from '../src/models/dto/children/child_dto';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { DaySplittingEnum } from '../src/models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
-import { prepareIndexed, type BenchResult } from './bench';
+import { msPerCall, prepareIndexed, type BenchResult } from './bench';
 import { DAY_SELECT } from './day_select';
 import { onBenchDevice } from './bench_device';
 import { listDayResult, rawWindowRows } from './list_day_bench';
@@ -80,14 +80,28 @@ export default async function sleepDayListBench(): Promise<BenchResult[]> {
       raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
       const rawSelect = prepareIndexed(raw, DAY_SELECT);
 
-      for (const [name, mode] of MODES) {
-        SleepPreferences.daySplitting.value = mode;
+      const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false };
+      const listDayOf = (mode: DaySplittingEnum) => {
         const strategy = SleepListStrategy.get(mode);
-        const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false };
-        const listDay = async () => {
+        return async () => {
           const items = await strategy.getItems(config);
           return strategy.getStats(LIST_DAY, child, items);
         };
+      };
+      // The modes share their code: each mode's first calls would otherwise re-tune the
+      // compiled code of the modes before and be timed as its own cost. Warming every mode
+      // first lets each be timed on code that has seen all four.
+      for (let pass = 0; pass < 2; pass++) {
+        for (const [, mode] of MODES) {
+          SleepPreferences.daySplitting.value = mode;
+          await msPerCall(listDayOf(mode), 150);
+        }
+      }
+
+      for (const [name, mode] of MODES) {
+        SleepPreferences.daySplitting.value = mode;
+        const strategy = SleepListStrategy.get(mode);
+        const listDay = listDayOf(mode);
         // Against the rows that list day needs, read raw: its query window.
         const rawDay = rawWindowRows(
           rawSelect,
