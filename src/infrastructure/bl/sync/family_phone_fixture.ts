@@ -225,20 +225,25 @@ export function watchLocks(signal: string): void {
   };
 }
 
+/** The next call of `method` writes `line` to `signal` and waits until `release` before it runs. */
+function holdNextCall(proto: object, method: string, signal: string, line: string): void {
+  const methods = proto as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  const original = methods[method];
+  methods[method] = async function (this: unknown, ...args: unknown[]) {
+    methods[method] = original;
+    const released = new Promise<void>((resolve) => (releaseHeld = resolve));
+    appendFileSync(signal, `${line}\n`);
+    await released;
+    return original.apply(this, args);
+  };
+}
+
 /**
  * The next upload of this context writes "uploading" to `signal` and waits until `release`
  * before it sends anything.
  */
 export function holdNextUpload(signal: string): void {
-  const proto = UploadTask.prototype;
-  const execute = proto.execute;
-  proto.execute = async function (this: UploadTask, ...args) {
-    proto.execute = execute;
-    const released = new Promise<void>((resolve) => (releaseHeld = resolve));
-    appendFileSync(signal, 'uploading\n');
-    await released;
-    return execute.apply(this, args);
-  };
+  holdNextCall(UploadTask.prototype, 'execute', signal, 'uploading');
 }
 
 /**
@@ -246,15 +251,7 @@ export function holdNextUpload(signal: string): void {
  * until `release` before it reads any row.
  */
 export function holdNextMerge(signal: string): void {
-  const proto = RestDataService.prototype;
-  const merge = proto.processDownloadedItems;
-  proto.processDownloadedItems = async function (this: RestDataService, ...args) {
-    proto.processDownloadedItems = merge;
-    const released = new Promise<void>((resolve) => (releaseHeld = resolve));
-    appendFileSync(signal, 'merging\n');
-    await released;
-    return merge.apply(this, args);
-  };
+  holdNextCall(RestDataService.prototype, 'processDownloadedItems', signal, 'merging');
 }
 
 /**
