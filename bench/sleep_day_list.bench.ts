@@ -12,10 +12,10 @@ import { ChildDto } from '../src/models/dto/children/child_dto';
 import { SleepDto } from '../src/models/dto/sleep/sleep_dto';
 import { DaySplittingEnum } from '../src/models/enums/day_splitting_enum';
 import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enum';
-import { msPerCall, prepareIndexed, type BenchResult } from './bench';
+import { prepareIndexed, type BenchResult } from './bench';
 import { DAY_SELECT } from './day_select';
 import { onBenchDevice } from './bench_device';
-import { listDayResult, rawWindowRows } from './list_day_bench';
+import { listDayResult, rawWindowRows, warmEveryMode } from './list_day_bench';
 
 const CHILD = '8d2f6b3a-1c4e-4a7b-9e5d-0f1a2b3c4d5e';
 const FIRST_DAY = PlainDateTime.local(2014, 1, 1);
@@ -88,15 +88,11 @@ export default async function sleepDayListBench(): Promise<BenchResult[]> {
           return strategy.getStats(LIST_DAY, child, items);
         };
       };
-      // The modes share their code: each mode's first calls would otherwise re-tune the
-      // compiled code of the modes before and be timed as its own cost. Warming every mode
-      // first lets each be timed on code that has seen all four.
-      for (let pass = 0; pass < 2; pass++) {
-        for (const [, mode] of MODES) {
-          SleepPreferences.daySplitting.value = mode;
-          await msPerCall(listDayOf(mode), 150);
-        }
-      }
+      await warmEveryMode(
+        MODES.map(([, mode]) => mode),
+        (mode) => (SleepPreferences.daySplitting.value = mode),
+        listDayOf,
+      );
 
       for (const [name, mode] of MODES) {
         SleepPreferences.daySplitting.value = mode;
