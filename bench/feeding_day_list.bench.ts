@@ -14,7 +14,7 @@ import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enu
 import { FeedingKindEnum } from '../src/models/enums/feeding_kind_enum';
 import { prepareIndexed, type BenchResult } from './bench';
 import { onBenchDevice } from './bench_device';
-import { listDayResult, rawWindowRows } from './list_day_bench';
+import { listDayResult, rawWindowRows, warmEveryMode } from './list_day_bench';
 
 const CHILD = '4e9a1b7c-3d2f-4c6a-8b5e-7f0a1b2c3d4e';
 const FIRST_DAY = PlainDateTime.local(2014, 1, 1);
@@ -89,14 +89,24 @@ export default async function feedingDayListBench(): Promise<BenchResult[]> {
       raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
       const rawSelect = prepareIndexed(raw, RAW_SQL);
 
-      for (const [name, mode] of MODES) {
-        FeedingPreferences.daySplitting.value = mode;
+      const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false };
+      const listDayOf = (mode: DaySplittingEnum) => {
         const strategy = FeedingListStrategy.get(mode);
-        const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false };
-        const listDay = async () => {
+        return async () => {
           const items = await strategy.getItems(config);
           return strategy.getStats(LIST_DAY, items);
         };
+      };
+      await warmEveryMode(
+        MODES.map(([, mode]) => mode),
+        (mode) => (FeedingPreferences.daySplitting.value = mode),
+        listDayOf,
+      );
+
+      for (const [name, mode] of MODES) {
+        FeedingPreferences.daySplitting.value = mode;
+        const strategy = FeedingListStrategy.get(mode);
+        const listDay = listDayOf(mode);
         // Against the rows that list day needs, read raw: its query window.
         const rawDay = rawWindowRows(rawSelect, CHILD, strategy.datesForQuery(LIST_DAY));
         results.push(await listDayResult(name, feedings.length, listDay, rawDay));

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { SqliteTypeConverter } from '../src/infrastructure/data_access/sqlite_data_access/converters/sqlite_type_converter';
 import type { DateRange } from '../src/models/common/date_range';
-import { compare, type BenchResult } from './bench';
+import { compare, msPerCall, type BenchResult } from './bench';
 
 /** Reads the rows of a list day's query window raw: `select` takes child, from, to and the deleted status. */
 export function rawWindowRows(
@@ -31,4 +31,22 @@ export async function listDayResult(
     aim: 3,
     ...timing,
   };
+}
+
+/**
+ * Runs every mode's list day for a while, twice round, before any is timed. The modes
+ * share their code: each mode's first calls would otherwise re-tune what was compiled for
+ * the modes before it, and that would be timed as its own cost.
+ */
+export async function warmEveryMode<M>(
+  modes: readonly M[],
+  select: (mode: M) => void,
+  listDayOf: (mode: M) => () => Promise<unknown>,
+): Promise<void> {
+  for (let pass = 0; pass < 2; pass++) {
+    for (const mode of modes) {
+      select(mode);
+      await msPerCall(listDayOf(mode), 150);
+    }
+  }
 }

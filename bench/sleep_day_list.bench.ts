@@ -15,7 +15,7 @@ import { EntitySyncStatusEnum } from '../src/models/enums/entity_sync_status_enu
 import { prepareIndexed, type BenchResult } from './bench';
 import { DAY_SELECT } from './day_select';
 import { onBenchDevice } from './bench_device';
-import { listDayResult, rawWindowRows } from './list_day_bench';
+import { listDayResult, rawWindowRows, warmEveryMode } from './list_day_bench';
 
 const CHILD = '8d2f6b3a-1c4e-4a7b-9e5d-0f1a2b3c4d5e';
 const FIRST_DAY = PlainDateTime.local(2014, 1, 1);
@@ -80,14 +80,24 @@ export default async function sleepDayListBench(): Promise<BenchResult[]> {
       raw = new Database(nodePath.join(device.folder, 'appData', DB_FILE_NAME), { readonly: true });
       const rawSelect = prepareIndexed(raw, DAY_SELECT);
 
-      for (const [name, mode] of MODES) {
-        SleepPreferences.daySplitting.value = mode;
+      const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false };
+      const listDayOf = (mode: DaySplittingEnum) => {
         const strategy = SleepListStrategy.get(mode);
-        const config = { date: LIST_DAY, childId: CHILD, onlyPresentData: false };
-        const listDay = async () => {
+        return async () => {
           const items = await strategy.getItems(config);
           return strategy.getStats(LIST_DAY, child, items);
         };
+      };
+      await warmEveryMode(
+        MODES.map(([, mode]) => mode),
+        (mode) => (SleepPreferences.daySplitting.value = mode),
+        listDayOf,
+      );
+
+      for (const [name, mode] of MODES) {
+        SleepPreferences.daySplitting.value = mode;
+        const strategy = SleepListStrategy.get(mode);
+        const listDay = listDayOf(mode);
         // Against the rows that list day needs, read raw: its query window.
         const rawDay = rawWindowRows(
           rawSelect,

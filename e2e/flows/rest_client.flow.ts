@@ -1,5 +1,11 @@
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { expectEqual, type Flow } from '../flow';
+
+interface Ended {
+  endedAt: number;
+}
 
 type H = {
   harness: {
@@ -15,6 +21,12 @@ type H = {
       refreshWithForgottenToken(): Promise<{ isSuccess: boolean; renewed: boolean }>;
       sendCode(): Promise<boolean>;
       confirm(code: string): Promise<{ status: number | null; isConfirmed?: boolean }>;
+      stalledUploadUnderSyncLock(
+        url: string,
+        megabytes: number,
+      ): Promise<Ended & { answered: number | null; message: string; timedOut: boolean; started: number }>;
+      syncLockState(): Promise<{ held: boolean; waiting: number }>;
+      syncPass(): Promise<Ended & { downloaded: boolean; uploaded: boolean }>;
     };
   };
 };
@@ -24,7 +36,80 @@ async function openHarness(page: Page, baseUrl: string): Promise<void> {
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
 }
 
+/**
+ * A server that lets any origin call it, takes a request's headers and then reads no more
+ * of its body and never answers: an upload to it stalls once the socket buffers are full.
+ */
+async function stallingServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'POST',
+        'access-control-allow-headers': '*',
+      });
+      res.end();
+      return;
+    }
+    req.pause();
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/userdata/save`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+async function until(what: string, check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Not within ${timeoutMs} ms: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export const flows: Flow[] = [
+  {
+    name: 'a stalled upload fails as a time-out and frees the sync lock for the other window',
+    async run({ newPhone, baseUrl }) {
+      const stalling = await stallingServer();
+      const { context, page } = await newPhone();
+      try {
+        await openHarness(page, baseUrl);
+        const other = await context.newPage();
+        await openHarness(other, baseUrl);
+        const upload = page.evaluate(
+          (url) => (window as unknown as H).harness.rest.stalledUploadUnderSyncLock(url, 64),
+          stalling.url,
+        );
+        const lock = () => other.evaluate(() => (window as unknown as H).harness.rest.syncLockState());
+        await until('the first window holds the sync lock', async () => (await lock()).held);
+        const sync = other.evaluate(() => (window as unknown as H).harness.rest.syncPass());
+        await until('the second window waits for it', async () => (await lock()).waiting === 1);
+
+        const stalled = await upload;
+        expectEqual(
+          [stalled.answered, stalled.message, stalled.timedOut],
+          [null, 'Sending the request timed out', true],
+          'the stalled upload',
+        );
+        // Its bound is a stall of 5 s after the first bytes; generous for a slow machine.
+        if (stalled.endedAt - stalled.started > 30_000)
+          throw new Error(`The stalled upload took ${stalled.endedAt - stalled.started} ms`);
+        const passed = await sync;
+        expectEqual([passed.downloaded, passed.uploaded], [false, false], "the second window's pass");
+        if (passed.endedAt < stalled.endedAt)
+          throw new Error('The second pass ended before the lock was free');
+        expectEqual(await lock(), { held: false, waiting: 0 }, 'the sync lock at the end');
+      } finally {
+        await context.close();
+        await stalling.close();
+      }
+    },
+  },
   {
     name: 'the browser signs up, signs in, signs in again on a forgotten token and verifies by the mailed code',
     async run({ newPhone, baseUrl, service }) {

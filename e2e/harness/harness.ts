@@ -22,6 +22,13 @@ import { SleepNotificationRuleDb } from '../../src/models/db/notifications/sleep
 import { Duration } from '../../src/models/common/duration';
 import type { NotificationWorkerRequest } from './notification_context_worker';
 import { SharedPreferencesHelper } from '../../src/infrastructure/preferences/shared_preferences_helper';
+import { SYNC_LOCK_NAME, underSyncLock } from '../../src/infrastructure/bl/sync/sync_lock';
+import {
+  connectTimeoutMs,
+  receiveTimeoutMs,
+  sendStallTimeoutMs,
+} from '../../src/infrastructure/rest/api/rest_api_base';
+import { HttpTransportError } from '../../src/platform/http/types';
 
 installPlatform(createWebPlatform());
 
@@ -252,6 +259,49 @@ const restHarness = {
       isSuccess: result.isSuccess,
       renewed: token !== 'forgotten-token' && token !== user.token && token !== '',
     };
+  },
+  /**
+   * A sync pass's hold of the lock over one upload of `megabytes` to `url`, with the app's
+   * waits; yields how it ended and when (this clock).
+   */
+  async stalledUploadUnderSyncLock(url: string, megabytes: number) {
+    const body = 'x'.repeat(megabytes * 1024 * 1024);
+    const started = Date.now();
+    const ended = await underSyncLock(() =>
+      platform()
+        .http.send({
+          method: 'POST',
+          url,
+          headers: { 'content-type': 'application/json' },
+          body,
+          connectTimeoutMs,
+          sendStallTimeoutMs,
+          receiveTimeoutMs,
+        })
+        .then(
+          (answer) => ({ answered: answer.status, message: '', timedOut: false }),
+          (e: unknown) => ({
+            answered: null,
+            message: e instanceof Error ? e.message : String(e),
+            timedOut: e instanceof HttpTransportError && e.timedOut,
+          }),
+        ),
+    );
+    return { ...ended, started, endedAt: Date.now() };
+  },
+  /** Whether this origin's sync lock is held, and how many wait for it. */
+  async syncLockState() {
+    const state = await navigator.locks.query();
+    return {
+      held: (state.held ?? []).some((l) => l.name === SYNC_LOCK_NAME),
+      waiting: (state.pending ?? []).filter((l) => l.name === SYNC_LOCK_NAME).length,
+    };
+  },
+  /** The app's sync pass of the signed-in account; yields its outcome and when it ended. */
+  async syncPass() {
+    await appServices();
+    const outcome = await DIContainer.instance.get('IGroupSync').run({ kind: 'sync' });
+    return { ...outcome, endedAt: Date.now() };
   },
   async sendCode() {
     return (await DIContainer.instance.get('IUserVerificationController').sendCode()).isSuccess;

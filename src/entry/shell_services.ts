@@ -66,11 +66,6 @@ export class AppShellServices implements ShellServices {
     new AlarmManagerPeriodicTask().execute({ forced: true });
 }
 
-/** The app's own wiring, for tests that keep it and replace one call. */
-export function appShellServices(): ShellServices {
-  return new AppShellServices();
-}
-
 let stopTicking: (() => void) | null = null;
 
 // The page's own scheduler: each due tick of the alarm runs in a fresh Worker.

@@ -22,7 +22,6 @@ import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_noti
 import { LoggedUserProvider } from '../../infrastructure/provider/logged_user_provider';
 import { SelectedChildProvider } from '../../infrastructure/provider/selected_child_provider';
 import { SyncKeysCounterProvider } from '../../infrastructure/provider/sync_keys_counter_provider';
-import { GroupSyncPlaceholder } from '../../infrastructure/services/sync/group_sync_placeholder';
 import type { IGroupSync } from '../../infrastructure/services/sync/i_group_sync';
 import { withScreenContext } from '../../infrastructure/widgets/screen_test_context';
 import { LoggedUserInfo } from '../../models/common/logged_user_info';
@@ -45,6 +44,7 @@ import { UserProfileLoggedRoute, UserProfileNewRoute } from '../user_profile/use
 import { fingerTap as tap } from '../../testing/finger_tap';
 import { MenuRoute } from './menu_route';
 import { MenuViewModel } from './menu_view_model';
+import { IdleGroupSync } from '../../testing/idle_group_sync';
 
 withScreenContext({ nowMs: () => Date.UTC(2024, 2, 10, 9, 0) });
 
@@ -55,7 +55,7 @@ const sync = {
   steps: [] as string[],
 };
 
-class FakeGroupSync extends GroupSyncPlaceholder implements IGroupSync {
+class FakeGroupSync extends IdleGroupSync implements IGroupSync {
   override async beforeSyncLocalBackup() {
     sync.steps.push('backup');
     return true;

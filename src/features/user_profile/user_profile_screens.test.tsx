@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIContainer } from '../../infrastructure/di_container';
+import { LoggedUserUpdateEvent, SyncKeysUpdateEvent } from '../../infrastructure/events/events';
 import { ToastHelper } from '../../infrastructure/dialogs/toast_helper';
 import { AppNavigatorView } from '../../infrastructure/helpers/app_navigator_view';
 import { globalNavigator, resetGlobalNavigatorForTests } from '../../infrastructure/helpers/navigator_helper';
@@ -12,8 +13,7 @@ import { AppGlobalNotifier } from '../../infrastructure/provider/app_global_noti
 import { LoggedUserProvider } from '../../infrastructure/provider/logged_user_provider';
 import { SyncKeysCounterProvider } from '../../infrastructure/provider/sync_keys_counter_provider';
 import { AuthController } from '../../infrastructure/rest/controllers/auth_controller';
-import { CloudBackupTaskPlaceholder } from '../../infrastructure/services/backup/cloud_backup_task_placeholder';
-import { GroupSyncPlaceholder } from '../../infrastructure/services/sync/group_sync_placeholder';
+import type { ICloudBackupTask } from '../../infrastructure/services/backup/i_cloud_backup_task';
 import { LogService } from '../../infrastructure/services/log_service';
 import { setSelectedZoneForTests } from '../../infrastructure/helpers/time_machine/location_helper';
 import { PlainDateTime } from '../../models/common/plain_date_time';
@@ -21,6 +21,7 @@ import { drawOnPhoneForEachTest } from '../../infrastructure/widgets/screen_test
 import type { NodeConnectivity } from '../../platform/connectivity/node';
 import { platform } from '../../platform';
 import { wireAppServicesWith } from '../../testing/app_services_fixture';
+import { IdleGroupSync } from '../../testing/idle_group_sync';
 import { withDiaryService } from '../../testing/diary_service_context';
 import { fingerTap as tap } from '../../testing/finger_tap';
 import { AppProviders, useProvided } from '../common/app_providers';
@@ -54,7 +55,7 @@ const answers = {
   backup: async (): Promise<boolean> => true,
 };
 
-class RecordingGroupSync extends GroupSyncPlaceholder {
+class RecordingGroupSync extends IdleGroupSync {
   override async beforeSyncLocalBackup() {
     calls.push('local backup');
     return true;
@@ -84,8 +85,8 @@ class RecordingGroupSync extends GroupSyncPlaceholder {
   }
 }
 
-class RecordingCloudBackup extends CloudBackupTaskPlaceholder {
-  override async execute({ forced }: { forced: boolean }) {
+class RecordingCloudBackup implements ICloudBackupTask {
+  async execute({ forced }: { forced: boolean }) {
     calls.push(forced ? 'forced cloud backup' : 'cloud backup');
     return answers.backup();
   }
@@ -645,8 +646,20 @@ describe('the add-member screen', () => {
     await act(async () => {});
     type('User login', member.email.toUpperCase());
     expect(addStyle()).toBe('primary');
-    tap(button('Add'));
-    expect(await dialog()).toBe('The invited participant must restart the application.');
+    const heard: string[] = [];
+    const userUpdated = () => heard.push('account updated');
+    const counterReset = () => heard.push('counter reset');
+    LoggedUserUpdateEvent.event.subscribe(userUpdated);
+    SyncKeysUpdateEvent.event.subscribe(counterReset);
+    try {
+      tap(button('Add'));
+      expect(await dialog()).toBe('The invited participant must restart the application.');
+    } finally {
+      LoggedUserUpdateEvent.event.unsubscribe(userUpdated);
+      SyncKeysUpdateEvent.event.unsubscribe(counterReset);
+    }
+    // The refresh of the account before the upload announces it once already.
+    expect(heard).toEqual(['account updated', 'account updated', 'counter reset']);
     await waitFor(() => expect(topPage()?.type).toBe(UserProfileLoggedRoute));
     expect(calls).toEqual(['forced upload']);
     expect(SyncPreferences.modifyCounter.value).toBe(0);

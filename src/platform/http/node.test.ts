@@ -5,7 +5,7 @@ import { createNodeHttp } from './node';
 import { HttpTransportError, type HttpRequest } from './types';
 
 // Short waits so each case shows which wait ends an exchange and which never does.
-const waits = { connectTimeoutMs: 300, receiveTimeoutMs: 300 };
+const waits = { connectTimeoutMs: 300, sendStallTimeoutMs: 300, receiveTimeoutMs: 300 };
 let server: http.Server | null = null;
 
 afterEach(async () => {
@@ -20,8 +20,20 @@ async function serve(handler: http.RequestListener): Promise<string> {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/x`;
 }
 
-const send = (url: string, body: string | null, method: HttpRequest['method'] = 'POST') =>
-  createNodeHttp().send({ method, url, headers: { 'content-type': 'application/json' }, body, ...waits });
+const send = (
+  url: string,
+  body: string | null,
+  method: HttpRequest['method'] = 'POST',
+  longer: Partial<typeof waits> = {},
+) =>
+  createNodeHttp().send({
+    method,
+    url,
+    headers: { 'content-type': 'application/json' },
+    body,
+    ...waits,
+    ...longer,
+  });
 
 describe('node HTTP adapter', () => {
   it('sends a GET with its body and reads every header value', async () => {
@@ -38,21 +50,42 @@ describe('node HTTP adapter', () => {
     expect(answer.headers['www-authenticate']).toEqual(['Bearer a', 'Bearer error="invalid_token"']);
   });
 
-  it('puts no limit on a slow upload of a large body', async () => {
+  it('puts no limit on a slow upload that keeps moving', async () => {
     const url = await serve((req, res) => {
-      // The service reads the body only after three times the waits: the upload stalls meanwhile.
-      req.pause();
-      setTimeout(() => {
-        let size = 0;
-        req.on('data', (c: Buffer) => (size += c.length));
-        req.on('end', () => res.end(String(size)));
+      // About 1 MB every 100 ms: the whole upload takes several times the waits, each gap less.
+      let size = 0;
+      let budget = 0;
+      const tick = setInterval(() => {
+        budget = size + 1024 * 1024;
         req.resume();
-      }, 900);
+      }, 100);
+      req.on('data', (c: Buffer) => {
+        size += c.length;
+        if (size >= budget) req.pause();
+      });
+      req.on('end', () => {
+        clearInterval(tick);
+        res.end(String(size));
+      });
+      req.pause();
     });
-    const body = 'x'.repeat(32 * 1024 * 1024);
-    const answer = await send(url, body);
+    const body = 'x'.repeat(16 * 1024 * 1024);
+    // The last megabytes wait in the socket buffers once the body is handed over; the
+    // answer's wait must cover the service's reading them.
+    const answer = await send(url, body, 'POST', { receiveTimeoutMs: 3000 });
     expect(new TextDecoder().decode(answer.body)).toBe(String(body.length));
   });
+
+  it('fails with a time-out when the service takes the headers and then reads no more of the body', async () => {
+    // Larger than every socket buffer between the two ends, so the upload itself stalls.
+    const url = await serve((req) => req.pause());
+    const started = Date.now();
+    const error = await send(url, 'x'.repeat(64 * 1024 * 1024)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpTransportError);
+    expect(error).toMatchObject({ message: 'Sending the request timed out', timedOut: true });
+    // Generous: the wait is 300 ms, a stalled upload without a bound never ends.
+    expect(Date.now() - started).toBeLessThan(15_000);
+  }, 30_000);
 
   it('takes an answer that streams in with gaps shorter than the wait', async () => {
     const url = await serve((_req, res) => {

@@ -31,7 +31,9 @@ function sendNode(request: HttpRequest): Promise<HttpResponse> {
       reject(error);
     });
 
+    let answered = false;
     const req = client.request(url, { method: request.method, headers, agent: false }, (res) => {
+      answered = true;
       guard.arm(request.receiveTimeoutMs, 'Receiving the answer');
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => {
@@ -51,17 +53,61 @@ function sendNode(request: HttpRequest): Promise<HttpResponse> {
     });
     req.on('error', (e) => guard.fail(new HttpTransportError(e.message)));
     guard.arm(request.connectTimeoutMs, 'Connecting');
+    let connected = false;
+    // Each piece the socket takes is progress; a gap longer than the stall wait ends it.
+    const progressed = () => {
+      if (connected && !answered && !guard.isSettled)
+        guard.arm(request.sendStallTimeoutMs, 'Sending the request');
+    };
     req.on('socket', (socket) => {
-      // No limit while the body goes out; the wait for the answer starts once it is sent.
-      const connected = () => guard.disarm();
-      if (socket.connecting) socket.once('connect', connected);
-      else connected();
+      const onConnect = () => {
+        connected = true;
+        progressed();
+      };
+      if (socket.connecting) socket.once('connect', onConnect);
+      else onConnect();
     });
     req.on('finish', () => {
-      if (!guard.isSettled) guard.arm(request.receiveTimeoutMs, 'Waiting for the answer');
+      if (!guard.isSettled && !answered) guard.arm(request.receiveTimeoutMs, 'Waiting for the answer');
     });
-    req.end(body ?? undefined);
+    void writeBody(req, body, progressed, () => guard.isSettled);
   });
+}
+
+// Small enough that a slow line reports progress often, large enough to cost nothing.
+const PIECE_BYTES = 64 * 1024;
+
+/** The body in pieces, each after the socket took the one before. */
+async function writeBody(
+  req: http.ClientRequest,
+  body: Buffer | null,
+  progressed: () => void,
+  ended: () => boolean,
+): Promise<void> {
+  if (body === null) {
+    req.end();
+    return;
+  }
+  for (let at = 0; at < body.length; at += PIECE_BYTES) {
+    if (ended()) return;
+    if (!req.write(body.subarray(at, at + PIECE_BYTES))) {
+      const went = await new Promise<boolean>((resolve) => {
+        const drained = () => {
+          req.off('close', closed);
+          resolve(true);
+        };
+        const closed = () => {
+          req.off('drain', drained);
+          resolve(false);
+        };
+        req.once('drain', drained);
+        req.once('close', closed);
+      });
+      if (!went) return;
+    }
+    progressed();
+  }
+  req.end();
 }
 
 /**

@@ -11,9 +11,12 @@ export interface HttpRequest {
   /** The longest wait for a connection before anything is sent. */
   connectTimeoutMs: number;
   /**
-   * The longest wait for the answer once the body has gone, and for each gap while it
-   * streams in. The upload itself has no limit, so a large backup is never cut off.
+   * The longest the body may go out without progress. An upload that keeps moving has no
+   * limit, so a large backup on a slow line is never cut off; one that stalls ends the
+   * exchange, so no caller (nor the sync lock it holds) waits for ever.
    */
+  sendStallTimeoutMs: number;
+  /** The longest wait for the answer once the body has gone, and for each gap while it streams in. */
   receiveTimeoutMs: number;
 }
 

@@ -37,9 +37,10 @@ function sendWeb(request: HttpRequest): Promise<HttpResponse> {
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
 
     if (sendsBody) {
-      // Bytes going out mean the connection stands; the upload has no limit of its own.
+      // Bytes going out mean the connection stands; from then on each gap in the upload's
+      // progress is bounded, however long the whole upload takes.
       xhr.upload.onprogress = (e) => {
-        if (e.loaded > 0) guard.disarm();
+        if (e.loaded > 0) guard.arm(request.sendStallTimeoutMs, 'Sending the request');
       };
       xhr.upload.onload = () => guard.arm(request.receiveTimeoutMs, 'Waiting for the answer');
     }

@@ -152,7 +152,10 @@ describe('the sign-in step loads the diary from the cloud', () => {
     await ctx.service.acceptInvitation(member);
     await signIn(owner);
     await seedDiary();
-    expect((await DIContainer.instance.get('IGroupSync').run({ kind: 'forcedUpload' })).uploaded).toBe(true);
+    expect(
+      (await DIContainer.instance.get('IGroupSync').run({ kind: 'forcedUpload', resetPendingChanges: true }))
+        .uploaded,
+    ).toBe(true);
     await DIContainer.instance.get('ILocalDataService').clearLocalData();
     await RestHelper.setUser(null);
     group.real = true;

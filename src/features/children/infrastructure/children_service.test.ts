@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appShellServices, resetShellServicesForTests } from '../../../entry/shell_services';
+import { AppShellServices, resetShellServicesForTests } from '../../../entry/shell_services';
 import { signInForTests } from '../../../infrastructure/data_access/sqlite_data_access/repositories/common/sync_group_fixture';
 import { withTimedFields } from '../../../infrastructure/data_access/sqlite_data_access/repositories/common/timed_record_fixture';
 import type {
@@ -101,7 +101,7 @@ beforeEach(async () => {
   journal.length = 0;
   wire();
   installShellServices({
-    ...appShellServices(),
+    ...new AppShellServices(),
     refreshFeedingLiveActivity: async () => void journal.push('feeding ongoing'),
     refreshFeedingHomeWidgets: async () => void journal.push('feeding widgets'),
   });

@@ -1,7 +1,7 @@
 // Test set-up of the feeding writes: the sleep writes' set-up (whose sleep refreshes are
 // recorded too, so a test can see that none runs), with the feeding refreshes recorded.
 import { afterEach, beforeEach } from 'vitest';
-import { appShellServices, resetShellServicesForTests } from '../../../entry/shell_services';
+import { AppShellServices, resetShellServicesForTests } from '../../../entry/shell_services';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { installShellServices } from '../../../infrastructure/services/shell_services';
 import { ComplexDateTime } from '../../../models/common/complex_date_time';
@@ -26,7 +26,7 @@ export function freshFeedingWritesForEachTest(nowMs: () => number): void {
   freshSleepWritesForEachTest(nowMs);
   beforeEach(() => {
     installShellServices({
-      ...appShellServices(),
+      ...new AppShellServices(),
       refreshFeedingLiveActivity: () => step('feeding ongoing notification'),
       refreshFeedingHomeWidgets: () => step('feeding widgets'),
     });

@@ -2,6 +2,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';
+import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { TextHelper } from '../../../infrastructure/helpers/text_helper';
 import { EmailValidationRule } from '../../../infrastructure/validation/auth/email_validation_rule';
@@ -54,9 +55,11 @@ export class UserProfileAddToGroupViewModel extends ViewModelBase {
     if (!added.isSuccess) return DialogManager.error(added.message);
     await this._controllers.auth.accountInfo();
     // A failed upload leaves the screen open and says nothing: the member is in the group.
-    // The pass resets the pending-changes count once the upload is taken.
-    if (!(await DIContainer.instance.get('IGroupSync').run({ kind: 'forcedUpload' })).uploaded) return;
+    const pass = { kind: 'forcedUpload', resetPendingChanges: false } as const;
+    if (!(await DIContainer.instance.get('IGroupSync').run(pass)).uploaded) return;
+    // The account screen hears of the new member before the counter's listeners do.
     LoggedUserUpdateEvent.invoke();
+    SyncKeysHelper.reset();
     await DialogManager.alert(S.current.success, S.current.user_profile_family_code_success_text);
     NavigatorHelper.pop();
   }

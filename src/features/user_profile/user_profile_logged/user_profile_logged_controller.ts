@@ -113,7 +113,8 @@ export class UserProfileLoggedController extends ViewModelBase {
   }
 
   private async _forcedUpload(): Promise<void> {
-    if ((await this.groupSync.run({ kind: 'forcedUpload' })).uploaded) this._rebuild();
+    if ((await this.groupSync.run({ kind: 'forcedUpload', resetPendingChanges: true })).uploaded)
+      this._rebuild();
   }
 
   // No safety copy on this path.

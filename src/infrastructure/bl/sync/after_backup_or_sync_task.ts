@@ -41,10 +41,10 @@ export class AfterBackupOrSyncTask {
       if (SleepPreferences.isEnabled.value) {
         await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
       }
-      await FeedingHomeWidgetTaskBase.get().execute();
-      // Also a kind the restore switched off, whose reminders are cancelled; and a change of
-      // the day-splitting mode, whose old reminders go.
+      // The re-plans run also for a kind the restore switched off, whose reminders are
+      // cancelled, and after a change of the day-splitting mode, whose old reminders go.
       await DIContainer.instance.get('ISleepNotificationTask').execute();
+      await FeedingHomeWidgetTaskBase.get().execute();
       await DIContainer.instance.get('IFeedingNotificationsService').invoke();
       if (resetPendingChanges) SyncKeysHelper.reset();
     } catch {

@@ -13,15 +13,23 @@ import { firstUseRepository } from '../../services/data/tasks/import_export_task
 export class DownloadTask {
   private readonly _dataSyncRepository = firstUseRepository<ISyncEntryRepository>('ISyncEntryRepository');
 
-  /** True when data was fetched and merged. A member's first download is always forced. */
-  async execute({ forced = false }: { forced?: boolean } = {}): Promise<boolean> {
+  /**
+   * True when data was fetched and merged. A member's first download is always forced.
+   * With `keepChangesHere` a row changed on this device keeps its change for a member too
+   * (as it always does for the owner): the download after a pass's own upload brings that
+   * upload back, which must not undo an edit made meanwhile in another window.
+   */
+  async execute({
+    forced = false,
+    keepChangesHere = false,
+  }: { forced?: boolean; keepChangesHere?: boolean } = {}): Promise<boolean> {
     LogService.instance.info('[downloadTask] started');
-    const result = await this._run(forced);
+    const result = await this._run(forced, keepChangesHere);
     LogService.instance.info('[downloadTask] finished');
     return result;
   }
 
-  private async _run(forcedAsked: boolean): Promise<boolean> {
+  private async _run(forcedAsked: boolean, keepChangesHere: boolean): Promise<boolean> {
     const user = await RestHelper.getUser();
     if (user === null || user.groupInfo === null) return false;
     const groupId = user.groupInfo.owner.linkId;
@@ -38,12 +46,16 @@ export class DownloadTask {
     if (!download.isSuccess || download.payload === null) return false;
     await DIContainer.instance
       .get('IRestDataService')
-      .processDownloadedItems(download.payload, isOwner, forced);
+      .processDownloadedItems(download.payload, isOwner || keepChangesHere, forced);
     if (firstOfMember) SyncPreferences.firstGroupSyncFired.value = true;
     return true;
   }
 
-  /** Forced: every key; else the keys this device has not taken at the service's stamp. */
+  /**
+   * Forced: every key; else the keys whose stamp at the service is not the one this device
+   * took. Any difference counts, not only a later stamp: a stamp taken before the service's
+   * own were kept came from this device's clock, which may run ahead of the service's.
+   */
   async _getKeysForDownloading(
     items: readonly SyncCheckStatusResponseItem[],
     forced: boolean,
@@ -56,9 +68,10 @@ export class DownloadTask {
     for (const item of items) {
       if (!forced) {
         const taken = entries.find((e) => e.key === item.key)?.lastUpdateSynced ?? null;
-        const later =
-          taken === null || DateTimeExt.kindToUtc(item.lastUpdate).isAfter(DateTimeExt.kindToUtc(taken));
-        if (!later) continue;
+        const same =
+          taken !== null &&
+          DateTimeExt.kindToUtc(item.lastUpdate).isAtSameMomentAs(DateTimeExt.kindToUtc(taken));
+        if (same) continue;
       }
       keys.push(item.key);
     }

@@ -225,20 +225,49 @@ export function watchLocks(signal: string): void {
   };
 }
 
+/** The next call of `method` writes `line` to `signal` and waits until `release` before it runs. */
+function holdNextCall(proto: object, method: string, signal: string, line: string): void {
+  const methods = proto as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  const original = methods[method];
+  methods[method] = async function (this: unknown, ...args: unknown[]) {
+    methods[method] = original;
+    const released = new Promise<void>((resolve) => (releaseHeld = resolve));
+    appendFileSync(signal, `${line}\n`);
+    await released;
+    return original.apply(this, args);
+  };
+}
+
 /**
  * The next upload of this context writes "uploading" to `signal` and waits until `release`
  * before it sends anything.
  */
 export function holdNextUpload(signal: string): void {
-  const proto = UploadTask.prototype;
-  const execute = proto.execute;
-  proto.execute = async function (this: UploadTask, ...args) {
-    proto.execute = execute;
-    const released = new Promise<void>((resolve) => (releaseHeld = resolve));
-    appendFileSync(signal, 'uploading\n');
-    await released;
-    return execute.apply(this, args);
-  };
+  holdNextCall(UploadTask.prototype, 'execute', signal, 'uploading');
+}
+
+/**
+ * This context's next merge of downloaded keys writes "merging" to `signal` and waits
+ * until `release` before it reads any row.
+ */
+export function holdNextMerge(signal: string): void {
+  holdNextCall(RestDataService.prototype, 'processDownloadedItems', signal, 'merging');
+}
+
+/**
+ * Moves every stamp this phone took from the service `ms` later, as a phone whose clock
+ * ran ahead stamped its keys before it kept the service's stamps.
+ */
+export async function takenStampsAhead(ms: number): Promise<void> {
+  const store = DIContainer.instance.get('ISyncEntryRepository');
+  for (const entry of store.all()) {
+    if (entry.lastUpdateSynced === null) continue;
+    entry.lastUpdateSynced = PlainDateTime.fromEpochMilliseconds(
+      entry.lastUpdateSynced.epochMilliseconds + ms,
+    );
+    store.update(entry);
+  }
+  await SharedPreferencesHelper.whenPersisted();
 }
 
 /** Lets a held merge or upload go on. */

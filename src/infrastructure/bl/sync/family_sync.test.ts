@@ -183,10 +183,24 @@ describe('a member edits and deletes in months it uploaded before', () => {
       ]);
   }, 180_000);
 
+  it("catches up with the owner's change when the stamp it took runs ahead of the service's", async () => {
+    const { owner, member } = await family();
+    const first = await owner.call('addSleep', 'first', '2024-08-05T10:00:00', '2024-08-05T11:00:00');
+    await owner.call('sync');
+    await member.call('sync');
+    await member.call('takenStampsAhead', 3_600_000);
+    await owner.call('editSleep', first, 'first, by the owner');
+    expect((await owner.call('sync')).uploaded).toBe(true);
+    expect((await member.call('sync')).downloaded).toBe(true);
+    expect((await shown(member)).map(([comment]) => comment)).toEqual(['first, by the owner']);
+  }, 180_000);
+
   it('reaches an owner whose clock is an hour ahead after its "Save to account"', async () => {
     const { owner, member } = await family({ clockAheadMs: 3_600_000 });
     const sleep = await owner.call('addSleep', 'sleep', '2024-08-01T10:00:00', '2024-08-01T11:00:00');
-    expect((await owner.call('sync', { kind: 'forcedUpload' })).uploaded).toBe(true);
+    expect((await owner.call('sync', { kind: 'forcedUpload', resetPendingChanges: true })).uploaded).toBe(
+      true,
+    );
     await member.call('sync');
     await member.call('editSleep', sleep, 'sleep, by the member');
     await member.call('sync');
@@ -196,6 +210,40 @@ describe('a member edits and deletes in months it uploaded before', () => {
 });
 
 describe('two contexts of one phone', () => {
+  it("keeps a row the second window changed during the pass's second download, and uploads it next", async () => {
+    const { owner, member } = await family();
+    const mine = await owner.call('addSleep', 'mine', '2024-10-01T10:00:00', '2024-10-01T11:00:00');
+    const theirs = await owner.call('addSleep', 'theirs', '2024-10-02T10:00:00', '2024-10-02T11:00:00');
+    await owner.call('sync');
+    await member.call('sync');
+    const second = await phone(member.folder);
+
+    await member.call('editSleep', mine, 'mine, edited once');
+    const uploading = signalFile();
+    await member.call('holdNextUpload', uploading.file);
+    const pass = member.call('sync');
+    await uploading.until('uploading');
+    // Another phone uploads the month in between, so the pass downloads it once more.
+    await owner.call('editSleep', theirs, 'theirs, by the owner');
+    expect((await owner.call('sync')).uploaded).toBe(true);
+    const merging = signalFile();
+    await member.call('holdNextMerge', merging.file);
+    await member.call('release');
+    await merging.until('merging');
+    await second.call('editSleep', mine, 'mine, in the second window');
+    await member.call('release');
+    expect((await pass).downloaded).toBe(true);
+
+    expect(await shown(member)).toContainEqual(['mine, in the second window', '2024-10-01T11:00:00']);
+    expect((await member.call('sync')).uploaded).toBe(true);
+    await owner.call('sync');
+    for (const p of [member, second, owner])
+      expect((await shown(p)).map(([comment]) => comment)).toEqual([
+        'mine, in the second window',
+        'theirs, by the owner',
+      ]);
+  }, 180_000);
+
   it.each([
     ['a sync pass, which the other waits for', 'sync'],
     ['a download of an older window, outside any pass', 'download'],

@@ -19,6 +19,8 @@ import { AuthController } from '../../rest/controllers/auth_controller';
 import { NewSyncController } from '../../rest/controllers/new_sync_controller';
 import { SyncPreferences } from '../../preferences/sync_preferences';
 import { RestDataService } from '../../services/data/rest_data_service';
+import { FeedingHomeWidgetDroidTask } from '../home_widget/sleep_home_widget_task';
+import { SyncKeysUpdateEvent } from '../../events/events';
 import { AfterBackupOrSyncTask } from './after_backup_or_sync_task';
 import { DownloadTask } from './download_task';
 import { ownerOfGroup, signUpAndIn, sleepAt, utc, withSyncService } from './sync_service_fixture';
@@ -232,17 +234,20 @@ describe("the upload's answer", () => {
 describe('download', () => {
   const item = (key: string, at: string) => new SyncCheckStatusResponseItem(key, utc(at));
 
-  it('chooses the keys this device has not taken at their stamp', async () => {
+  it('chooses the keys this device has not taken at their stamp, earlier or later', async () => {
     const store = get('ISyncEntryRepository');
     store.replaceAll([
       new SyncEntryDb({ key: 'children', lastUpdateSynced: utc('2024-05-10T10:00:00') }),
       new SyncEntryDb({ key: 'sleepTags', lastUpdateSynced: utc('2024-05-10T10:00:00') }),
       new SyncEntryDb({ key: 'sleepPlaces' }),
+      // Taken by a clock running ahead of the service's.
+      new SyncEntryDb({ key: 'eventCategories', lastUpdateSynced: utc('2024-05-10T11:00:00') }),
     ]);
     const items = [
       item('children', '2024-05-10T10:00:00'),
       item('sleepTags', '2024-05-10T10:00:01'),
       item('sleepPlaces', '2024-05-01T00:00:00'),
+      item('eventCategories', '2024-05-10T10:30:00'),
       item('SLEEP_202405', '2024-05-01T00:00:00'),
       item('notes', '2024-05-01T00:00:00'),
     ];
@@ -250,6 +255,7 @@ describe('download', () => {
     expect(await task._getKeysForDownloading(items, false)).toEqual([
       'sleepTags',
       'sleepPlaces',
+      'eventCategories',
       'SLEEP_202405',
       'notes',
     ]);
@@ -425,6 +431,33 @@ describe('after the sync', () => {
     expect(SyncPreferences.modifyCounter.value).toBe(4);
     await new AfterBackupOrSyncTask().execute();
     expect(SyncPreferences.modifyCounter.value).toBe(0);
+  });
+
+  it('refreshes the widgets and re-plans the reminders sleep first, then resets the counter', async () => {
+    await get('IChildRepository').add(child('Mia', S.synced));
+    const steps: string[] = [];
+    const record = (target: object, method: string, step: string) =>
+      vi.spyOn(target as Record<string, () => Promise<void>>, method).mockImplementation(async () => {
+        steps.push(step);
+      });
+    record(Object.getPrototypeOf(get('ISleepHomeWidgetTask')), 'execute', 'sleep widget');
+    record(Object.getPrototypeOf(get('ISleepNotificationTask')), 'execute', 'sleep reminders');
+    record(FeedingHomeWidgetDroidTask.prototype, 'execute', 'feeding widget');
+    record(Object.getPrototypeOf(get('IFeedingNotificationsService')), 'invoke', 'feeding reminders');
+    const reset = () => steps.push('counter reset');
+    SyncKeysUpdateEvent.event.subscribe(reset);
+    try {
+      await new AfterBackupOrSyncTask().execute();
+    } finally {
+      SyncKeysUpdateEvent.event.unsubscribe(reset);
+    }
+    expect(steps).toEqual([
+      'sleep widget',
+      'sleep reminders',
+      'feeding widget',
+      'feeding reminders',
+      'counter reset',
+    ]);
   });
 
   it('ends quietly without a child, before the counter', async () => {

@@ -1,9 +1,9 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { createCipheriv, pbkdf2Sync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { winZipAesDecrypt, winZipAesEncrypt } from './winzip_aes';
+import { ArchiveHelper } from '../archive_helper';
+import { winZipAesEncrypt } from './winzip_aes';
 
 const hex = (s: string) => Uint8Array.from(s.match(/../g)!.map((b) => parseInt(b, 16)));
 
@@ -36,6 +36,17 @@ function localEntries(
   return out;
 }
 
+/** The entry's stored bytes by the scheme's own steps, with Node's crypto: no check of password or code. */
+function referenceDecrypt(entry: Uint8Array, password: string): Uint8Array {
+  const key = pbkdf2Sync(password, entry.subarray(0, 16), 1000, 66, 'sha1').subarray(0, 32);
+  const cipher = entry.subarray(18, entry.length - 10);
+  const blocks = Math.ceil(cipher.length / 16);
+  const counters = new Uint8Array(blocks * 16);
+  for (let n = 1; n <= blocks; n++) new DataView(counters.buffer).setUint32((n - 1) * 16, n, true);
+  const stream = createCipheriv('aes-256-ecb', key, null).setAutoPadding(false).update(counters);
+  return cipher.map((b, i) => b ^ stream[i]);
+}
+
 describe('WinZip AES-256', () => {
   it('gets the AES-256 block of the standard known answer from the cipher library', () => {
     // FIPS 197, appendix C.3.
@@ -59,30 +70,34 @@ describe('WinZip AES-256', () => {
     expect(stored.subarray(18, 18 + data.length)).toEqual(new Uint8Array(reference.subarray(0, data.length)));
   });
 
-  it('opens the entries another tool encrypted and writes the same bytes from the same salt', async () => {
+  it('opens through the archive reader the entries another tool encrypted, and writes the same bytes from the same salt', async () => {
     const entries = localEntries(sevenZip);
     // 7-Zip stores the short entry rather than deflating it.
     expect(entries.map((e) => [e.name, e.method, e.realMethod])).toEqual([
       ['children', 99, 8],
       ['validation_flag', 99, 0],
     ]);
+    const texts = await ArchiveHelper.extractStringFromZip(sevenZip, { password: SEVEN_ZIP_PASSWORD });
+    expect([...texts.keys()]).toEqual(['children', 'validation_flag']);
+    expect(texts.get('validation_flag')).toBe('{"key":"validation_flag"}');
+    expect(JSON.parse(texts.get('children')!)[0].text).toContain('Ана и Лёва');
     for (const entry of entries) {
-      const deflated = await winZipAesDecrypt(entry.data, SEVEN_ZIP_PASSWORD);
-      const content = entry.realMethod === 8 ? inflateRawSync(deflated) : deflated;
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(content);
-      if (entry.name === 'validation_flag') expect(text).toBe('{"key":"validation_flag"}');
-      else expect(JSON.parse(text)[0].text).toContain('Ана и Лёва');
-      const again = await winZipAesEncrypt(deflated, SEVEN_ZIP_PASSWORD, entry.data.subarray(0, 16));
+      const stored = referenceDecrypt(entry.data, SEVEN_ZIP_PASSWORD);
+      const again = await winZipAesEncrypt(stored, SEVEN_ZIP_PASSWORD, entry.data.subarray(0, 16));
       expect(again).toEqual(entry.data);
     }
   });
 
   it('refuses a wrong password and altered data', async () => {
+    await expect(
+      ArchiveHelper.extractStringFromZip(sevenZip, { password: 'another-password-22chr' }),
+    ).rejects.toThrow();
     const [entry] = localEntries(sevenZip);
-    await expect(winZipAesDecrypt(entry.data, 'another-password-22chr')).rejects.toThrow();
-    const altered = entry.data.slice();
-    altered[40] ^= 1;
-    await expect(winZipAesDecrypt(altered, SEVEN_ZIP_PASSWORD)).rejects.toThrow(/authentication/);
+    const altered = sevenZip.slice();
+    altered[entry.data.byteOffset - sevenZip.byteOffset + 40] ^= 1;
+    await expect(
+      ArchiveHelper.extractStringFromZip(altered, { password: SEVEN_ZIP_PASSWORD }),
+    ).rejects.toThrow();
   });
 
   it('uses a fresh salt for every encryption', async () => {
@@ -90,6 +105,6 @@ describe('WinZip AES-256', () => {
     const a = await winZipAesEncrypt(data, 'p');
     const b = await winZipAesEncrypt(data, 'p');
     expect(a.subarray(0, 16)).not.toEqual(b.subarray(0, 16));
-    expect(await winZipAesDecrypt(a, 'p')).toEqual(data);
+    expect(referenceDecrypt(a, 'p')).toEqual(data);
   });
 });

@@ -73,20 +73,6 @@ export async function winZipAesEncrypt(
   return out;
 }
 
-/** Decrypts what `winZipAesEncrypt` wrote; a wrong password or altered data throws. */
-export async function winZipAesDecrypt(stored: Uint8Array, password: string): Promise<Uint8Array> {
-  const head = AES_SALT_LENGTH + AES_VERIFIER_LENGTH;
-  if (stored.length < head + AES_MAC_LENGTH) throw new Error('The encrypted entry is too short');
-  const keys = await deriveKeys(password, stored.subarray(0, AES_SALT_LENGTH));
-  const verifier = stored.subarray(AES_SALT_LENGTH, head);
-  if (verifier[0] !== keys.verifier[0] || verifier[1] !== keys.verifier[1]) throw new Error('Wrong password');
-  const cipher = stored.subarray(head, stored.length - AES_MAC_LENGTH);
-  const code = await mac(keys.macKey, cipher);
-  const given = stored.subarray(stored.length - AES_MAC_LENGTH);
-  if (code.some((b, i) => b !== given[i])) throw new Error('The entry failed its authentication');
-  return aesCtr(keys.aesKey, cipher);
-}
-
 /**
  * CTR mode with the scheme's counter: 16 bytes, little-endian, starting at 1. Symmetric.
  * The key stream is the AES encryption of the counter blocks, taken in one ECB call.

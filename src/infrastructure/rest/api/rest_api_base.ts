@@ -15,6 +15,9 @@ import type { JsonObject } from '../../data_access/json_data_access/json_fields'
 
 export const connectTimeoutMs = 5000;
 export const receiveTimeoutMs = 5000;
+// A body that stops going out fails as a connection would: a stalled upload must not
+// hold its caller, and the sync lock above it, until the browser gives up.
+export const sendStallTimeoutMs = connectTimeoutMs;
 
 type AnswerType = 'json' | 'bytes';
 
@@ -137,6 +140,7 @@ export abstract class RestApiBase {
       headers: options.headers,
       body,
       connectTimeoutMs,
+      sendStallTimeoutMs,
       receiveTimeoutMs,
     };
     let answer: HttpResponse;

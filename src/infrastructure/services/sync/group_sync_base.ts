@@ -26,7 +26,7 @@ export abstract class GroupSyncBase implements IGroupSync {
   private async _steps(pass: GroupSyncPass): Promise<GroupSyncOutcome> {
     if (pass.kind === 'forcedUpload') {
       const uploaded = await this.forcedUpload();
-      if (uploaded) SyncKeysHelper.reset();
+      if (uploaded && pass.resetPendingChanges) SyncKeysHelper.reset();
       return { downloaded: false, uploaded };
     }
     if (pass.kind === 'forcedDownload') {

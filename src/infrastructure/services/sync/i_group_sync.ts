@@ -6,7 +6,9 @@ import type { PlainDateTime } from '../../../models/common/plain_date_time';
  * ("Download from account", and the first start's sign-in of a group member).
  */
 export type GroupSyncPass =
-  { kind: 'sync' } | { kind: 'forcedUpload' } | { kind: 'forcedDownload'; resetPendingChanges: boolean };
+  | { kind: 'sync' }
+  | { kind: 'forcedUpload'; resetPendingChanges: boolean }
+  | { kind: 'forcedDownload'; resetPendingChanges: boolean };
 
 export interface GroupSyncOutcome {
   /** Something was downloaded and applied. */
@@ -26,8 +28,8 @@ export interface IGroupSync {
    *   when another device uploaded a key in between, then the after-sync task when anything
    *   was downloaded or uploaded (the pending-changes count goes back to 0 only after an
    *   upload the account took);
-   * - forcedUpload: every record of every synced key in place of the account's, and the
-   *   pending-changes count back to 0 once taken;
+   * - forcedUpload: every record of every synced key in place of the account's, and, when
+   *   asked, the pending-changes count back to 0 once taken (else the caller resets it);
    * - forcedDownload: every key of the account in place of the device's, then the after-sync
    *   task when something was applied.
    */

@@ -1,12 +1,13 @@
-import { BeforeSyncLocalBackupTask } from '../../bl/backup/local_backup_tasks';
-import type { PlainDateTime } from '../../../models/common/plain_date_time';
-import { GroupSyncBase } from './group_sync_base';
+import type { PlainDateTime } from '../models/common/plain_date_time';
+import { GroupSyncBase } from '../infrastructure/services/sync/group_sync_base';
 
-// The sync with the service is not part of the app yet: the safety copy before it is
-// written, every other step reports that it did nothing, and the account holds nothing known.
-export class GroupSyncPlaceholder extends GroupSyncBase {
-  protected beforeSyncLocalBackup(): Promise<boolean> {
-    return new BeforeSyncLocalBackupTask().execute();
+/**
+ * The real order of a sync pass's steps with steps that do nothing and report so, and an
+ * account that holds nothing known: screen tests override the steps they look at.
+ */
+export class IdleGroupSync extends GroupSyncBase {
+  protected async beforeSyncLocalBackup(): Promise<boolean> {
+    return false;
   }
 
   protected async download(): Promise<boolean> {
