@@ -135,8 +135,7 @@ export const RecordChanges = {
       if (keys.size > 0) {
         const reload = reloadStores([...keys], raised).finally(() => reloading.delete(reload));
         reloading.add(reload);
-      }
-      else for (const event of raised) event.invoke();
+      } else for (const event of raised) event.invoke();
     });
   },
 
