@@ -34,7 +34,10 @@ function startJoined(): void {
  * sent once `settle` has seen the writes onto the device and before the lock goes to
  * another context.
  */
-async function holding<T>(task: () => Promise<T>, settle: () => Promise<void> = async () => {}): Promise<T> {
+async function inOneHold<T>(
+  task: () => Promise<T>,
+  settle: () => Promise<void> = async () => {},
+): Promise<T> {
   ChangeAnnouncements.hold();
   try {
     return await task();
@@ -57,13 +60,13 @@ export class DiaryWriteLock {
   /** Runs `task` inside the lock; its preference writes reach the device before the lock is released. */
   static async run<T>(task: () => Promise<T>): Promise<T> {
     waiting++;
-    let holding_ = false;
+    let gotLock = false;
     try {
       return await platform().locks.request(NAME, () => {
         waiting--;
-        holding_ = true;
+        gotLock = true;
         held++;
-        return holding(
+        return inOneHold(
           async () => {
             try {
               // What joined while this task waited runs now, inside this hold.
@@ -79,13 +82,13 @@ export class DiaryWriteLock {
         });
       });
     } finally {
-      if (!holding_) {
+      if (!gotLock) {
         waiting--;
         // No hold came: the joined tasks take the lock themselves.
         if (waiting === 0 && held === 0) {
           const tasks = joined;
           joined = [];
-          for (const start of tasks) void platform().locks.request(NAME, () => holding(start));
+          for (const start of tasks) void platform().locks.request(NAME, () => inOneHold(start));
         }
       }
     }
@@ -105,6 +108,6 @@ export class DiaryWriteLock {
         joined.push(() => task().then(resolve, reject));
       });
     }
-    return platform().locks.request(NAME, () => holding(task));
+    return platform().locks.request(NAME, () => inOneHold(task));
   }
 }
