@@ -3,8 +3,9 @@ import type { ExternalActionOutcome } from '../../infrastructure/bl/external_act
 import { HANDOVER_PARAM, type ActionHandovers } from '../../platform/service_worker/action_handover';
 
 /**
- * What the widget page says once an action has run, in the app's language: "Done", or the
- * failure when the handler wrote nothing or its context did not answer.
+ * What the widget page says once an action has run, in the app's language: "Done" when it
+ * wrote, that there was nothing to do, or the failure when the handler could not act or
+ * its context did not answer.
  */
 export async function actionOutcomeText(work: () => Promise<ExternalActionOutcome>): Promise<string> {
   let outcome: ExternalActionOutcome;
@@ -13,8 +14,16 @@ export async function actionOutcomeText(work: () => Promise<ExternalActionOutcom
   } catch {
     outcome = 'failed';
   }
-  if (outcome === 'done') return S.current.widget_action_done;
-  return outcome === 'failed' ? S.current.widget_action_failed : '';
+  switch (outcome) {
+    case 'done':
+      return S.current.widget_action_done;
+    case 'nothing':
+      return S.current.widget_action_nothing;
+    case 'failed':
+      return S.current.widget_action_failed;
+    default:
+      return '';
+  }
 }
 
 /**

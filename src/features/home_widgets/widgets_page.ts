@@ -1,42 +1,48 @@
 // The home-screen widget page: draws the sleep trackers and the statistics widget from
 // the stored widget data, redraws when a context asks, and runs its button taps (and a
-// notification button handed over by the service worker) each in a fresh Worker.
-import {
-  deliverNotificationAction,
-  deliverWidgetTap,
-  startAlarmCallback,
-} from '../../background/background_launcher';
+// notification button handed over by the service worker) each in a context of its own.
+// Open alone, it takes the repeating alarm's due ticks as the app's pages do, so its cards
+// follow the diary. The web build's wiring is in `widgets_page_web.ts`.
 import type {
   ButtonInfo,
   ContentRows,
   HomeWidgetQuorvelDroidInfo,
   HomeWidgetSleepStatsDroidInfo,
 } from '../../infrastructure/bl/home_widget/sleep_home_widget_task';
+import { PERIODIC_ALARM } from '../../infrastructure/bl/alarm/periodic_alarm';
 import { WidgetsConst } from '../../infrastructure/bl/home_widget/widgets_const';
-import { installPlatform, platform } from '../../platform';
-import { readWidgetRedraw, WIDGET_CHANNEL, type WidgetProvider } from '../../platform/home_widget/types';
-import { createWebHomeWidget } from '../../platform/home_widget/web';
-import { indexedDbActionHandovers } from '../../platform/service_worker/action_handover';
-import { registerAppServiceWorker } from '../../platform/service_worker/web';
+import { platform } from '../../platform';
+import { readWidgetRedraw, type WidgetProvider } from '../../platform/home_widget/types';
+import type { ActionHandovers } from '../../platform/service_worker/action_handover';
 import { S } from '../../generated/l10n/l10n';
 import type { ExternalActionOutcome } from '../../infrastructure/bl/external_actions/external_action_ids';
 import { LocaleHelper } from '../../infrastructure/helpers/locale_helper';
 import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
 import { SharedPreferencesHelper } from '../../infrastructure/preferences/shared_preferences_helper';
 import { actionOutcomeText, handedOverAction } from './widget_page_actions';
-import { createWebPlatform } from '../../platform/web';
 
-const web = createWebPlatform();
-installPlatform(web);
-const bridge = createWebHomeWidget();
-registerAppServiceWorker();
+/** What the page runs on: the web build's Workers and stores, or a test's contexts. */
+export interface WidgetPageEnv {
+  /** A widget button's URI, run in a context of its own. */
+  widgetTap(uri: string): Promise<ExternalActionOutcome>;
+  /** A notification button's action, run in a context of its own. */
+  notificationAction(actionId: string): Promise<ExternalActionOutcome>;
+  /** The alarm's work (the widgets' refresh), run in a context of its own. */
+  alarmTick(): Promise<void>;
+  readonly handovers: ActionHandovers;
+  markInstalled(provider: WidgetProvider): Promise<void>;
+  /** Hands over each redraw request that a context sends. */
+  onRedraw(listener: (message: unknown) => void): void;
+  /** Hands over each notification button that the service worker brings to this page. */
+  onNotificationTap(listener: (actionId: string) => void): void;
+  /** The scheduler that takes the registered alarms' due ticks; returns its stop. */
+  startTicking(onTick: (id: number) => Promise<void>, onError: (e: unknown) => void): () => void;
+}
 
-const query = new URLSearchParams(location.search);
-const chosen = WidgetsConst.all.filter((p) => query.get('widget') === null || p.name === query.get('widget'));
-const shown: readonly WidgetProvider[] = chosen.length > 0 ? chosen : WidgetsConst.all;
-
-const board = document.getElementById('widgets')!;
-const outcome = document.getElementById('outcome')!;
+let env: WidgetPageEnv;
+let shown: readonly WidgetProvider[] = WidgetsConst.all;
+let board: HTMLElement;
+let outcome: HTMLElement;
 
 const sizeOf = (p: WidgetProvider) =>
   p.name.includes('2x2') ? '2x2' : p.name.includes('4x1') ? '4x1' : '4x2';
@@ -118,12 +124,22 @@ async function draw(): Promise<void> {
   if (focused !== null) board.querySelector<HTMLElement>(`[aria-label="${CSS.escape(focused)}"]`)?.focus();
 }
 
+/** The widgets' data made anew from the diary, in a context of its own, then drawn. */
+async function refresh(): Promise<void> {
+  try {
+    await env.alarmTick();
+  } finally {
+    await draw();
+  }
+}
+
+// After every action, also one with nothing to do, the cards show what applies now.
 async function run(work: () => Promise<ExternalActionOutcome>): Promise<void> {
   outcome.textContent = '';
   try {
     outcome.textContent = await actionOutcomeText(work);
   } finally {
-    await draw();
+    await refresh().catch(() => undefined);
   }
 }
 
@@ -147,31 +163,42 @@ async function tap(uri: string, b: HTMLButtonElement): Promise<void> {
   busy = true;
   b.disabled = true;
   try {
-    await run(() => deliverWidgetTap(uri));
+    await run(() => env.widgetTap(uri));
   } finally {
     busy = false;
   }
 }
 
-async function start(): Promise<void> {
-  await loadLanguage();
-  for (const p of shown) await bridge.markInstalled(p);
-  const channel = new BroadcastChannel(WIDGET_CHANNEL);
-  channel.onmessage = (event) => {
-    const provider = readWidgetRedraw(event.data);
-    if (provider !== null && shown.some((p) => p.qualifiedName === provider.qualifiedName)) void draw();
-  };
-  // A notification button handed over by the service worker, when no page of the app ran.
-  web.notifications.onTap((t) => {
-    const actionId = t.actionId;
-    if (actionId !== null) void run(() => deliverNotificationAction({ actionId }));
-  });
-  await draw();
-  const action = await handedOverAction(location.search, indexedDbActionHandovers()).catch(() => null);
-  if (action !== null) await run(() => deliverNotificationAction({ actionId: action }));
-  // The widget's first data: the refresh of the alarm's tick, in its own context.
-  else await startAlarmCallback().catch(() => undefined);
-  await draw();
-}
+/**
+ * Shows the widgets the address names (all without one) in the page's `#widgets`, the
+ * outcome of an action in its `#outcome`; returns the stop of its alarm ticks.
+ */
+export async function startWidgetPage(environment: WidgetPageEnv): Promise<() => void> {
+  env = environment;
+  const query = new URLSearchParams(location.search);
+  const chosen = WidgetsConst.all.filter(
+    (p) => query.get('widget') === null || p.name === query.get('widget'),
+  );
+  shown = chosen.length > 0 ? chosen : WidgetsConst.all;
+  board = document.getElementById('widgets')!;
+  outcome = document.getElementById('outcome')!;
 
-void start();
+  await loadLanguage();
+  for (const p of shown) await env.markInstalled(p);
+  env.onRedraw((message) => {
+    const provider = readWidgetRedraw(message);
+    if (provider !== null && shown.some((p) => p.qualifiedName === provider.qualifiedName)) void draw();
+  });
+  // A notification button handed over by the service worker, when no page of the app ran.
+  env.onNotificationTap((actionId) => void run(() => env.notificationAction(actionId)));
+  await draw();
+  const action = await handedOverAction(location.search, env.handovers).catch(() => null);
+  if (action !== null) await run(() => env.notificationAction(action));
+  // The widget's first data: the refresh of the alarm's tick, in its own context.
+  else await refresh().catch(() => undefined);
+  // One tick of the alarm runs once, in whichever page of the app takes it.
+  return env.startTicking(
+    (id) => (id === PERIODIC_ALARM.id ? refresh() : Promise.resolve()),
+    () => undefined,
+  );
+}

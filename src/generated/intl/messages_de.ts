@@ -504,6 +504,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   week_short: 'W',
   widget_action_done: 'Erledigt',
   widget_action_failed: 'Nicht erledigt. Öffnen Sie die App und versuchen Sie es erneut.',
+  widget_action_nothing: 'Nichts zu ändern. Das Widget zeigt jetzt das Tagebuch, wie es ist.',
   widget_settings_add_sleep_widget: 'Schlaf / Wachphase',
   widget_settings_add_stats_widget: 'Schlaf / Statistik',
 });

@@ -504,6 +504,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   week_short: 'w',
   widget_action_done: 'Done',
   widget_action_failed: 'Not done. Open the app and try again.',
+  widget_action_nothing: 'Nothing to change. The widget now shows the diary as it is.',
   widget_settings_add_sleep_widget: 'Sleep / Wakefulness',
   widget_settings_add_stats_widget: 'Sleep / Statistics',
 });

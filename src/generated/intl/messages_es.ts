@@ -504,6 +504,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   week_short: 's',
   widget_action_done: 'Hecho',
   widget_action_failed: 'No se ha hecho. Abra la aplicación e inténtelo de nuevo.',
+  widget_action_nothing: 'No hay nada que cambiar. El widget muestra ahora el diario tal como está.',
   widget_settings_add_sleep_widget: 'Sueño / Vigilia',
   widget_settings_add_stats_widget: 'Sueño / Estadísticas',
 });

@@ -504,6 +504,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   week_short: 'н',
   widget_action_done: 'Готово',
   widget_action_failed: 'Не выполнено. Откройте приложение и попробуйте снова.',
+  widget_action_nothing: 'Менять нечего. Виджет теперь показывает дневник в его текущем виде.',
   widget_settings_add_sleep_widget: 'Сон / Бодрствование',
   widget_settings_add_stats_widget: 'Сон / Статистика',
 });

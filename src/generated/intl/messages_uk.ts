@@ -504,6 +504,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   week_short: 'т',
   widget_action_done: 'Готово',
   widget_action_failed: 'Не виконано. Відкрийте застосунок і спробуйте знову.',
+  widget_action_nothing: 'Змінювати нічого. Віджет тепер показує щоденник у його поточному вигляді.',
   widget_settings_add_sleep_widget: 'Сон / Неспання',
   widget_settings_add_stats_widget: 'Сон / Статистика',
 });

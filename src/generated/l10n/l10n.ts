@@ -2073,6 +2073,10 @@ export class S {
     return lookupMessage('widget_action_failed', 'Not done. Open the app and try again.');
   }
 
+  get widget_action_nothing(): string {
+    return lookupMessage('widget_action_nothing', 'Nothing to change. The widget now shows the diary as it is.');
+  }
+
   get widget_settings_add_sleep_widget(): string {
     return lookupMessage('widget_settings_add_sleep_widget', 'Sleep / Wakefulness');
   }

@@ -1,4 +1,5 @@
-import { isPlatformInstalled, platform } from '../../platform';
+import { platform } from '../../platform';
+import { ChangeAnnouncements } from './change_announcements';
 import type { RecordChange } from '../../platform/record_changes/types';
 import { lazyEvent, type AppEvent } from './app_event';
 import { PREF_CHANGE_PREFIX, SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
@@ -68,10 +69,19 @@ const STORE_EVENTS: readonly [RegExp, readonly { invoke(): void }[]][] = [
   [/^events_/, [EventListUpdateEvent, ShortReviewUpdateEvent]],
 ];
 
-/** Reads the stores and entries another context wrote anew, then raises their events. */
-async function reloadStores(keys: readonly string[]): Promise<void> {
+/**
+ * Reads the stores and entries another context wrote anew, then raises their events and
+ * those of the tables of the same message, each once.
+ */
+async function reloadStores(
+  keys: readonly string[],
+  tableEvents: ReadonlySet<{ invoke(): void }>,
+): Promise<void> {
   await Promise.all(keys.map((key) => SharedPreferencesHelper.reloadKey(key)));
-  const raised = new Set(keys.flatMap((key) => STORE_EVENTS.find(([re]) => re.test(key))?.[1] ?? []));
+  const raised = new Set([
+    ...tableEvents,
+    ...keys.flatMap((key) => STORE_EVENTS.find(([re]) => re.test(key))?.[1] ?? []),
+  ]);
   for (const event of raised) event.invoke();
 }
 
@@ -89,10 +99,9 @@ export function changeCovers(changes: readonly RecordChange[], table: string, uu
   return changes.some((c) => c.table === table && (c.uuids === null || c.uuids.includes(uuid)));
 }
 
-// Per context: the rows written since the last announcement (null: any row of the table).
-let pending = new Map<string, Set<string> | null>();
-let scheduled = false;
 let stopListening: (() => void) | null = null;
+// The re-reads of what this context heard, still running.
+const reloading = new Set<Promise<void>>();
 
 /**
  * The announcements of written records between the app's contexts. Every write of a
@@ -103,24 +112,12 @@ let stopListening: (() => void) | null = null;
 export const RecordChanges = {
   /** Rows of `table` were written in this context; `uuids` null when any row may have changed. */
   written(table: string, uuids: readonly string[] | null): void {
-    const known = pending.get(table);
-    if (uuids === null || known === null) pending.set(table, null);
-    else pending.set(table, new Set([...(known ?? []), ...uuids]));
-    if (scheduled) return;
-    scheduled = true;
-    queueMicrotask(() => RecordChanges.flush());
+    ChangeAnnouncements.written(table, uuids);
   },
 
-  /** Sends what was written so far at once. */
+  /** Sends what was written so far at once (kept back while a hold of the diary write lock runs). */
   flush(): void {
-    scheduled = false;
-    if (pending.size === 0 || !isPlatformInstalled()) return;
-    const changes = [...pending].map(([table, uuids]) => ({
-      table,
-      uuids: uuids === null ? null : [...uuids],
-    }));
-    pending = new Map();
-    platform().recordChanges.announce(changes);
+    ChangeAnnouncements.flush();
   },
 
   /** Starts hearing the other contexts; once per context, in its set-up. */
@@ -134,17 +131,23 @@ export const RecordChanges = {
         if (table.startsWith(STORE_PREFIX)) keys.add(table.slice(STORE_PREFIX.length));
         else if (table.startsWith(PREF_CHANGE_PREFIX)) keys.add(table.slice(PREF_CHANGE_PREFIX.length));
       }
-      if (keys.size > 0) void reloadStores([...keys]);
       const raised = new Set(changes.flatMap((c) => TABLE_EVENTS[c.table] ?? []));
-      for (const event of raised) event.invoke();
+      if (keys.size > 0) {
+        const reload = reloadStores([...keys], raised).finally(() => reloading.delete(reload));
+        reloading.add(reload);
+      } else for (const event of raised) event.invoke();
     });
+  },
+
+  /** Resolves once the stores and entries heard of so far are read again and their events raised. */
+  async whenHeard(): Promise<void> {
+    while (reloading.size > 0) await Promise.allSettled([...reloading]);
   },
 
   /** Tests only: stop hearing and forget what was not sent. */
   resetForTests(): void {
     stopListening?.();
     stopListening = null;
-    pending = new Map();
-    scheduled = false;
+    ChangeAnnouncements.resetForTests();
   },
 };

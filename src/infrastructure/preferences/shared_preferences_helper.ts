@@ -1,4 +1,5 @@
-import { isPlatformInstalled, platform } from '../../platform';
+import { platform } from '../../platform';
+import { ChangeAnnouncements } from '../events/change_announcements';
 import {
   isPrefRecord,
   type PrefKind,
@@ -35,8 +36,7 @@ export const PREF_CHANGE_PREFIX = 'pref:';
 
 // Other contexts hear of a key once its new value is on the device, so their re-read finds it.
 function announceWritten(key: string): void {
-  if (isPlatformInstalled())
-    platform().recordChanges.announce([{ table: PREF_CHANGE_PREFIX + key, uuids: null }]);
+  ChangeAnnouncements.written(PREF_CHANGE_PREFIX + key, null);
 }
 
 function copyOf<V>(value: V): V {

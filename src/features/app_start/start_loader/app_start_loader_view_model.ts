@@ -3,6 +3,7 @@ import { InitialDataService } from '../../../infrastructure/data_access/initial_
 import { DIContainer } from '../../../infrastructure/di_container';
 import { LoggedUserUpdateEvent } from '../../../infrastructure/events/events';
 import { AppInfo } from '../../../infrastructure/helpers/app_info';
+import { runEachStep } from '../../../infrastructure/helpers/each_step';
 import { SecureStorage } from '../../../infrastructure/helpers/secure_storage';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
@@ -179,7 +180,7 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
   private async _onFirstLaunch(): Promise<void> {
     // No account is signed in after a fresh installation, whatever the store kept. The
     // account holder made just before may have read the old record: it reads again.
-    await AppStartLoaderViewModel._attempt(() => SecureStorage.clearAll());
+    await runEachStep([() => SecureStorage.clearAll()]);
     LoggedUserUpdateEvent.invoke();
     const seeds: readonly (() => void | Promise<void>)[] = [
       () => InitialDataService.initDayPeriods(),
@@ -191,7 +192,7 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
       () => InitialDataService.initEventCategories(),
       () => InitialDataService.initEventStats(),
     ];
-    for (const seed of seeds) await AppStartLoaderViewModel._attempt(seed);
+    await runEachStep(seeds);
   }
 
   private async _onEveryLaunch(): Promise<void> {
@@ -207,7 +208,9 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
       () => AppStartLoaderViewModel._replanSleepReminders(),
       () => AppStartLoaderViewModel._cancelFeedingRemindersWhenOff(),
     ];
-    for (const refresh of refreshes) await AppStartLoaderViewModel._attempt(refresh);
+    // They report nothing to the loader; one that throws is logged and the start goes on,
+    // so the app always reaches its next screen.
+    await runEachStep(refreshes);
   }
 
   // With sleeps off this cancels what was planned before they were switched off.
@@ -235,16 +238,6 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
         // Its flag stays unset; the next version change tries it again.
         LogService.instance.error(e);
       }
-    }
-  }
-
-  // The refreshes and seeds report nothing to the loader; one that throws is logged and
-  // the start goes on, so the app always reaches its next screen.
-  private static async _attempt(work: () => unknown): Promise<void> {
-    try {
-      await work();
-    } catch (e) {
-      LogService.instance.error(e);
     }
   }
 }

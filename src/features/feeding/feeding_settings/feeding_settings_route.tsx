@@ -1,4 +1,4 @@
-import { LogService } from '../../../infrastructure/services/log_service';
+import { runEachStep } from '../../../infrastructure/helpers/each_step';
 import { shellServices } from '../../../infrastructure/services/shell_services';
 import { useReducer, type ReactNode } from 'react';
 import { DIContainer } from '../../../infrastructure/di_container';
@@ -50,11 +50,11 @@ export function FeedingSettingsRoute() {
       diary={s.feeding}
       rebuild={rebuild}
       onStored={() =>
-        void shellServices()
-          .refreshFeedingLiveActivity()
+        void runEachStep([
+          () => shellServices().refreshFeedingLiveActivity(),
           // Off, the reminders are cancelled; on again, re-planned.
-          .then(() => DIContainer.instance.get('IFeedingNotificationsService').invoke())
-          .catch((e: unknown) => LogService.instance.error(e))
+          () => DIContainer.instance.get('IFeedingNotificationsService').invoke(),
+        ])
       }
     />
   );

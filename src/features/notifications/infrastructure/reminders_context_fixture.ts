@@ -71,3 +71,21 @@ export async function switchOngoingOnInWorker(): Promise<void> {
   await DIContainer.instance.get('ISleepLiveActivityTask').execute();
   await SharedPreferencesHelper.whenPersisted();
 }
+
+/** Selects the stored children `uuids` one after another in this window, as its children screen does. */
+export async function selectChildrenInWorker(uuids: string[]): Promise<void> {
+  await openWindow();
+  const children = await DIContainer.instance.get('IChildRepository').all();
+  for (const uuid of uuids) {
+    const child = children.find((c) => c.uuid === uuid);
+    if (child === undefined) throw new Error(`No child ${uuid}`);
+    await DIContainer.instance.get('IChildService').select(child.copyWith());
+  }
+  await SharedPreferencesHelper.whenPersisted();
+}
+
+/** Tells the other contexts `table` changed: as the last message of this window, it marks the end of those before. */
+export async function announceInWorker(table: string): Promise<void> {
+  const { platform } = await import('../../../platform');
+  platform().recordChanges.announce([{ table, uuids: null }]);
+}

@@ -11,8 +11,15 @@ import {
   utc,
 } from '../../../infrastructure/bl/notifications/reminders.fixture';
 import { DIContainer } from '../../../infrastructure/di_container';
-import { SelectedChildChangedEvent } from '../../../infrastructure/events/events';
-import { RecordChanges } from '../../../infrastructure/events/record_changes';
+import {
+  NotificationListUpdateEvent,
+  SelectedChildChangedEvent,
+} from '../../../infrastructure/events/events';
+import {
+  RecordChanges,
+  RecordsChangedEvent,
+  type RecordChange,
+} from '../../../infrastructure/events/record_changes';
 import { NotificationIds } from '../../../infrastructure/helpers/notifications/notification_ids';
 import { LiveActivityPreferences } from '../../../infrastructure/preferences/live_activity_preferences';
 import { SelectedChildProvider } from '../../../infrastructure/provider/selected_child_provider';
@@ -114,10 +121,64 @@ describe('two windows over one device', () => {
     expect(await ongoing()).toBe(1);
   });
 
+  it('hear one reminder rule added in the other window as one change of the lists', async () => {
+    RecordChanges.listen();
+    let raised = 0;
+    const count = () => void raised++;
+    NotificationListUpdateEvent.event.subscribe(count);
+    const heard: string[] = [];
+    const hear = (changes: readonly RecordChange[]) => void heard.push(...changes.map((c) => c.table));
+    RecordsChangedEvent.event.subscribe(hear);
+    try {
+      const window = otherWindow();
+      await window.call(WORKER, 'addSleepRulesInWorker', CHILD, [60]);
+      // One sender's messages come in order: once the marker is heard, all of the rule's were.
+      await window.call(WORKER, 'announceInWorker', 'marker');
+      await vi.waitFor(() => expect(heard).toContain('marker'));
+      await RecordChanges.whenHeard();
+      expect(raised).toBe(1);
+      expect(
+        DIContainer.instance
+          .get('ISleepNotificationsRepository')
+          .all()
+          .map((r) => r.text),
+      ).toEqual(['worker 60']);
+    } finally {
+      NotificationListUpdateEvent.event.unsubscribe(count);
+      RecordsChangedEvent.event.unsubscribe(hear);
+    }
+  });
+
   it('hear a plain setting the other window stored, once it is on the device', async () => {
     RecordChanges.listen();
     expect(LiveActivityPreferences.enabled.value).toBe(false);
     await otherWindow().call(WORKER, 'switchOngoingOnInWorker');
     await vi.waitFor(() => expect(LiveActivityPreferences.enabled.value).toBe(true));
+  });
+});
+
+describe('a child selected in the other window while this one listens', () => {
+  // Mia (the fixture's child, selected) comes first; then the others, none selected.
+  it.each<[string, string[], string[]]>([
+    ['the last of three', ['leo', 'ada'], ['ada']],
+    ['the second of three, then the first', ['leo', 'ada'], ['leo', CHILD]],
+    ['each of four in turn', ['leo', 'ada', 'kim'], ['kim', 'leo', 'ada', CHILD, 'kim']],
+    ['back and forth between two', ['leo'], ['leo', CHILD, 'leo']],
+  ])('is held on the device: %s', async (_, others, chosen) => {
+    for (const uuid of others) await storeChild(uuid, uuid, false);
+    RecordChanges.listen();
+    const shown = new SelectedChildProvider();
+    const repository = DIContainer.instance.get('IChildRepository');
+    SelectedChildChangedEvent.invoke(await repository.getSelected());
+
+    await otherWindow().call(WORKER, 'selectChildrenInWorker', chosen);
+    const last = chosen.at(-1)!;
+    await vi.waitFor(() => expect(shown.child.uuid).toBe(last));
+    await shown.whenSettled();
+    const selectedOnDevice = async () =>
+      (await repository.all()).filter((c) => c.isSelected).map((c) => c.uuid);
+    expect(await selectedOnDevice()).toEqual([last]);
+    expect((await repository.findSelected())?.uuid).toBe(last);
+    shown.dispose();
   });
 });

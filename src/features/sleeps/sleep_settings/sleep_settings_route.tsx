@@ -1,4 +1,3 @@
-import { LogService } from '../../../infrastructure/services/log_service';
 import { useReducer, type ReactNode } from 'react';
 import { shellServices } from '../../../infrastructure/services/shell_services';
 import { S } from '../../../generated/l10n/l10n';
@@ -6,6 +5,7 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { ShortReviewUpdateEvent, SleepListUpdateEvent } from '../../../infrastructure/events/events';
 import { DurationHelper } from '../../../infrastructure/helpers/duration_helper';
+import { runEachStep } from '../../../infrastructure/helpers/each_step';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { SleepPreferences } from '../../../infrastructure/preferences/sleep_preferences';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
@@ -48,10 +48,12 @@ async function onDaySplittingSelected(value: DaySplittingEnum, rebuild: () => vo
   SleepPreferences.daySplitting.value = value;
   changedLists();
   try {
-    await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
-    await shellServices().refreshFeedingHomeWidgets();
-    // The old mode's reminders go; the new mode's rules are planned.
-    await DIContainer.instance.get('ISleepNotificationTask').execute();
+    await runEachStep([
+      () => DIContainer.instance.get('ISleepHomeWidgetTask').execute(),
+      () => shellServices().refreshFeedingHomeWidgets(),
+      // The old mode's reminders go; the new mode's rules are planned.
+      () => DIContainer.instance.get('ISleepNotificationTask').execute(),
+    ]);
   } finally {
     rebuild();
   }
@@ -88,11 +90,11 @@ export function SleepSettingsRoute() {
       diary={s.Sleeps}
       rebuild={rebuild}
       onStored={() =>
-        void shellServices()
-          .refreshSleepLiveActivity()
+        void runEachStep([
+          () => shellServices().refreshSleepLiveActivity(),
           // Off, the reminders are cancelled; on again, re-planned.
-          .then(() => DIContainer.instance.get('ISleepNotificationTask').execute())
-          .catch((e: unknown) => LogService.instance.error(e))
+          () => DIContainer.instance.get('ISleepNotificationTask').execute(),
+        ])
       }
     />
   );

@@ -1,18 +1,9 @@
 import { platform } from '../../../platform';
-import type { PeriodicAlarm } from '../../../platform/alarm/types';
 import { LogService } from '../../services/log_service';
 import { alarmTick } from './alarm_tick';
+import { PERIODIC_ALARM } from './periodic_alarm';
 
-/** The one repeating alarm: every 50 seconds, exact, through idle and reboots. */
-export const PERIODIC_ALARM: PeriodicAlarm = {
-  id: 1,
-  firstDelayMs: 50_000,
-  periodMs: 50_000,
-  exact: true,
-  wakeup: true,
-  allowWhileIdle: true,
-  rescheduleOnReboot: true,
-};
+export { PERIODIC_ALARM };
 
 /** Registers the repeating alarm anew; `forced` also runs its work at once, here. */
 export class AlarmManagerPeriodicTask {

@@ -11,6 +11,7 @@ import {
   storeSelectedChild,
 } from '../notifications/reminders.fixture';
 import { _externalActionCallback } from './external_action_handlers';
+import type { ExternalActionOutcome } from './external_action_ids';
 
 freshRemindersForEachTest({ selectedChild: false });
 
@@ -43,6 +44,8 @@ interface Case {
   feedings?: [FeedingKindEnum, string, (string | null)?][];
   withTimer?: boolean;
   actions: string[];
+  /** How each action ended. */
+  outcomes: ExternalActionOutcome[];
   expectSleeps?: string[];
   expectFeedings?: string[];
 }
@@ -53,12 +56,14 @@ const cases: Case[] = [
     now: '2024-03-10T11:00',
     sleeps: [['2024-03-10T10:00', null]],
     actions: ['sleep_start'],
+    outcomes: ['nothing'],
     expectSleeps: ['10:00-'],
   },
   {
     name: 'start without any sleep, then stop',
     now: '2024-03-10T11:00',
     actions: ['sleep_start', 'sleep_stop', 'sleep_stop'],
+    outcomes: ['done', 'done', 'nothing'],
     expectSleeps: ['11:00-11:00'],
   },
   {
@@ -66,6 +71,7 @@ const cases: Case[] = [
     now: '2024-03-10T10:30',
     sleeps: [['2024-03-10T09:00', '2024-03-10T10:00']],
     actions: ['sleep_continue'],
+    outcomes: ['done'],
     expectSleeps: ['09:00-'],
   },
   {
@@ -73,6 +79,7 @@ const cases: Case[] = [
     now: '2024-03-10T10:31',
     sleeps: [['2024-03-10T09:00', '2024-03-10T10:00']],
     actions: ['sleep_continue'],
+    outcomes: ['nothing'],
     expectSleeps: ['09:00-10:00'],
   },
   {
@@ -80,6 +87,7 @@ const cases: Case[] = [
     now: '2024-03-10T11:00',
     feedings: [[FeedingKindEnum.bottle, '2024-03-10T09:00']],
     actions: ['breast_start_right'],
+    outcomes: ['done'],
     expectFeedings: ['bottle left moment 09:00-09:00', 'breast right timer 11:00-'],
   },
   {
@@ -87,6 +95,7 @@ const cases: Case[] = [
     now: '2024-03-10T11:00',
     feedings: [[FeedingKindEnum.breast, '2024-03-10T10:40', null]],
     actions: ['breast_start_left', 'breast_stop'],
+    outcomes: ['nothing', 'done'],
     expectFeedings: ['breast left timer 10:40-11:00'],
   },
   {
@@ -94,6 +103,7 @@ const cases: Case[] = [
     now: '2024-03-10T11:00',
     feedings: [[FeedingKindEnum.bottle, '2024-03-10T10:40']],
     actions: ['breast_stop'],
+    outcomes: ['nothing'],
     expectFeedings: ['bottle left moment 10:40-10:40'],
   },
   {
@@ -101,12 +111,22 @@ const cases: Case[] = [
     now: '2024-03-10T11:00',
     withTimer: false,
     actions: ['breast_start_left', 'breast_start_right', 'breast_stop'],
+    outcomes: ['done', 'done', 'nothing'],
     expectFeedings: ['breast left moment 11:00-', 'breast right moment 11:00-'],
+  },
+  {
+    name: 'finish and continue with no sleep nor feeding at all: nothing to do',
+    now: '2024-03-10T11:00',
+    actions: ['sleep_stop', 'sleep_continue', 'breast_stop'],
+    outcomes: ['nothing', 'nothing', 'nothing'],
+    expectSleeps: [],
+    expectFeedings: [],
   },
   {
     name: 'an unknown id does nothing',
     now: '2024-03-10T11:00',
     actions: ['sleep_pause'],
+    outcomes: ['ignored'],
     expectSleeps: [],
   },
 ];
@@ -118,14 +138,16 @@ describe('the action handlers', () => {
     for (const [start, end] of c.sleeps ?? []) await storeSleep(start, end);
     for (const [kind, start, end] of c.feedings ?? []) await storeFeeding(kind, start, end);
     if (c.withTimer !== undefined) FeedingPreferences.breastFeedingWithTimer.value = c.withTimer;
-    for (const id of c.actions) await _externalActionCallback(id, 'HomeWidget');
+    const outcomes: ExternalActionOutcome[] = [];
+    for (const id of c.actions) outcomes.push(await _externalActionCallback(id, 'HomeWidget'));
+    expect(outcomes).toEqual(c.outcomes);
     if (c.expectSleeps) expect(await sleeps()).toEqual(c.expectSleeps);
     if (c.expectFeedings) expect(await feedings()).toEqual(c.expectFeedings);
   });
 
-  it('without a selected child writes nothing and never throws', async () => {
-    await _externalActionCallback('sleep_start', 'LiveActivity');
-    await _externalActionCallback('breast_start_left', 'LiveActivity');
+  it('without a selected child writes nothing, never throws and fails', async () => {
+    expect(await _externalActionCallback('sleep_start', 'LiveActivity')).toBe('failed');
+    expect(await _externalActionCallback('breast_start_left', 'LiveActivity')).toBe('failed');
     expect(await sleeps()).toEqual([]);
     expect(await feedings()).toEqual([]);
   });

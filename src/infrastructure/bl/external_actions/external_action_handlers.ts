@@ -10,18 +10,22 @@ import { FeedingPreferences } from '../../preferences/feeding_preferences';
 import { LogService } from '../../services/log_service';
 import type { ExternalActionOutcome } from './external_action_ids';
 
-/** The handler frame: started line, the child's own step, finished line; failures end in the log. */
+/**
+ * The handler frame: started line, the child's own step, finished line; failures end in
+ * the log. The step yields whether it wrote: "done" only then, else "nothing" to do.
+ */
 async function handle(
   source: string,
   word: string,
-  step: (child: ChildDto) => Promise<void>,
+  step: (child: ChildDto) => Promise<boolean>,
 ): Promise<ExternalActionOutcome> {
   try {
     LogService.instance.info(`[${source}] ${word}: started`);
     const child = await DIContainer.instance.get('IChildRepository').findSelected();
-    if (child !== undefined) await step(child);
+    const written = child !== undefined && (await step(child));
     LogService.instance.info(`[${source}] ${word}: finished`);
-    return child === undefined ? 'failed' : 'done';
+    if (child === undefined) return 'failed';
+    return written ? 'done' : 'nothing';
   } catch (e) {
     LogService.instance.error(e);
     return 'failed';
@@ -35,7 +39,7 @@ export function _onStartSleep(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'sleepStart', async (child) => {
     const service = DIContainer.instance.get('ISleepService');
     const place = await DIContainer.instance.get('ISleepPlaceService').getPlaceByDefault(child.uuid);
-    await service.writeExclusive(async () => {
+    return service.writeExclusive(async () => {
       const last = await service.last(child.uuid);
       if (last !== undefined && last.end === null) return null;
       const sleep = new SleepDto();
@@ -50,7 +54,7 @@ export function _onStartSleep(source: string): Promise<ExternalActionOutcome> {
 export function _onStopSleep(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'sleepStop', async (child) => {
     const service = DIContainer.instance.get('ISleepService');
-    await service.writeExclusive(async () => {
+    return service.writeExclusive(async () => {
       const last = await service.last(child.uuid);
       if (last === undefined || last.end !== null) return null;
       return { update: last.copyWith({ end: TimeZoneHelper.now() }) };
@@ -61,7 +65,7 @@ export function _onStopSleep(source: string): Promise<ExternalActionOutcome> {
 export function _onContinueSleep(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'sleepContinue', async (child) => {
     const service = DIContainer.instance.get('ISleepService');
-    await service.writeExclusive(async () => {
+    return service.writeExclusive(async () => {
       const last = await service.last(child.uuid);
       if (last === undefined || !SleepExtensions.canContinue(last)) return null;
       const copy = last.copyWith();
@@ -76,7 +80,7 @@ const running = (f: FeedingDto | undefined) => f !== undefined && f.withTimer &&
 export function _onStartBreast(source: string, side: BreastKindEnum): Promise<ExternalActionOutcome> {
   return handle(source, 'breastStart', async (child) => {
     const service = DIContainer.instance.get('IFeedingService');
-    await service.writeExclusive(async () => {
+    return service.writeExclusive(async () => {
       if (running(await service.last(child.uuid))) return null;
       const feeding = new FeedingDto();
       feeding.childId = child.uuid;
@@ -93,7 +97,7 @@ export function _onStartBreast(source: string, side: BreastKindEnum): Promise<Ex
 export function _onStopBreast(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'breastStop', async (child) => {
     const service = DIContainer.instance.get('IFeedingService');
-    await service.writeExclusive(async () => {
+    return service.writeExclusive(async () => {
       const last = await service.last(child.uuid);
       if (last === undefined || !running(last)) return null;
       const copy = last.copyWith();

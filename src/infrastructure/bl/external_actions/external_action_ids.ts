@@ -18,8 +18,9 @@ export function isExternalActionId(id: string | null | undefined): id is Externa
 }
 
 /**
- * How a button's action ended, for the page that shows it: done (also when there was
- * nothing to change, a sleep already running), failed (nothing written: no child, or an
- * error), or ignored (not an action of the app).
+ * How a button's action ended, for the page that shows it: done (something was written),
+ * nothing (nothing to do: a sleep already running, none to finish, the time to continue
+ * passed), failed (nothing written: no child, or an error), or ignored (not an action of
+ * the app).
  */
-export type ExternalActionOutcome = 'done' | 'failed' | 'ignored';
+export type ExternalActionOutcome = 'done' | 'nothing' | 'failed' | 'ignored';

@@ -145,10 +145,11 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
           this._store(items, false);
         }
         await SharedPreferencesHelper.whenKeyPersisted(key);
+        // Inside the hold, so the store and its entry reach the other contexts as one message.
+        RecordChanges.written(storeChangeTable(key), null);
       };
       if (isPlatformInstalled()) await DiaryWriteLock.join(run);
       else await run();
-      RecordChanges.written(storeChangeTable(key), null);
     }
   }
 
