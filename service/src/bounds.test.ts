@@ -17,16 +17,14 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { JobSlots } from './worker_job';
-import { signUp, startTestService, type TestService } from './test_service';
+import { acceptInvitation, signUp, startTestService, verifyAccount, type TestService } from './test_service';
 
 const error = (json: unknown) => (json as { errorCode: string }).errorCode;
 
 /** A signed-in account whose address is verified. */
 async function verified(service: TestService, login: string) {
   const account = await signUp(service, login);
-  await service.call('GET', 'userconfirmation/sendcode', { token: account.token });
-  const code = service.outbox().findLast((m) => m.to === login)!.value;
-  await service.call('POST', 'userconfirmation/checkcode', { token: account.token, body: { code } });
+  await verifyAccount(service, account.token);
   return account;
 }
 
@@ -38,6 +36,7 @@ async function family(service: TestService) {
     body: { email: 'member@example.org' },
     token: owner.token,
   });
+  await acceptInvitation(service, 'member@example.org');
   return { owner, member, groupId: owner.linkId };
 }
 

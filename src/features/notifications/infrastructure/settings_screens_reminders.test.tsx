@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appShellServices, resetShellServicesForTests } from '../../../entry/shell_services';
+import { AppShellServices, resetShellServicesForTests } from '../../../entry/shell_services';
 import {
   CHILD,
   clock,
@@ -98,7 +98,7 @@ describe('a kind switched off on its settings screen while its ongoing notificat
     clock.set('2024-03-10T10:00');
     await plan();
     expect(await pendingAt()).toEqual(['2024-03-10T11:00']);
-    installShellServices({ ...appShellServices(), [refresh]: failure('the ongoing notification') });
+    installShellServices({ ...new AppShellServices(), [refresh]: failure('the ongoing notification') });
     vi.spyOn(DialogManager, 'alert').mockResolvedValue();
     const errors = loggedErrors();
 
