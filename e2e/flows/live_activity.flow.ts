@@ -193,11 +193,14 @@ export const flows: Flow[] = [
         );
         await page.goBack();
         await button(topPage(page), 'Clear').waitFor(WAIT);
-        const removeNames = await topPage(page)
-          .getByRole('button', { name: /^[^:]+: / })
-          .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
+        // Each named by its action and described by its row's text.
+        const removed = await topPage(page)
+          .getByRole('button', { name: 'Удалить', exact: true })
+          .evaluateAll((all) =>
+            all.map((b) => document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent ?? ''),
+          );
         expectEqual(
-          removeNames.map((n) => n.slice(n.indexOf(': ') + 2)),
+          removed,
           picked.slice(0, 4),
           'the chosen statistics, in order',
         );

@@ -181,10 +181,11 @@ const LAYOUT_FAULTS = `(async ({ atRestOnly }) => {
 
     const tabFaults = async (list) => {
       const tabs = [...list.querySelectorAll('[role="tab"]')];
-      let scroller = null;
-      for (let a = list; a !== null && scroller === null && a !== document.body; a = a.parentElement)
+      // The list itself or a box inside it, else the nearest box around it that scrolls sideways.
+      let scroller =
+        [list, ...list.querySelectorAll('*')].find((el) => scrolls(getComputedStyle(el).overflowX)) ?? null;
+      for (let a = list.parentElement; a !== null && scroller === null && a !== document.body; a = a.parentElement)
         if (scrolls(getComputedStyle(a).overflowX)) scroller = a;
-      scroller ??= [...list.querySelectorAll('*')].find((el) => scrolls(getComputedStyle(el).overflowX)) ?? null;
       const edge = () => shownPart(scroller ?? list);
       const view = () => {
         const box = edge();
@@ -222,6 +223,17 @@ const LAYOUT_FAULTS = `(async ({ atRestOnly }) => {
       for (const title of root.querySelectorAll('[data-slot="title"] h1')) {
         const box = title.getBoundingClientRect();
         if (!within(box, { left: 0, right: width })) fault(\`title out of view: \${name(title)}\`);
+      }
+      // An icon button is named by its action and described by what it acts on: never both alike.
+      for (const control of root.querySelectorAll('[aria-label][aria-describedby]')) {
+        const described = control
+          .getAttribute('aria-describedby')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+          .join(' ')
+          .trim();
+        if (described !== '' && control.getAttribute('aria-label').includes(described))
+          fault(\`named and described by the same words: \${control.getAttribute('aria-label')}\`);
       }
       for (const list of root.querySelectorAll('[role="tablist"]')) await tabFaults(list);
     }
@@ -345,6 +357,22 @@ async function notificationsScreen(page: Page, language: Language): Promise<void
   ]);
   await expectFits(page, language, 'the permission dialog');
   await answerDialog(page, t.GoToSettings);
+
+  // Installed, the app has no address bar: the line names the browser's site settings only.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'display-mode', value: 'standalone' }] });
+  try {
+    await button(screen, t.Permissions_Notifications_Forbidden).click();
+    await expectAlertLines(page, language, 'the permission dialog of the installed app', [
+      t.permissions_error_notifications,
+      t.permissions_error_notifications_web_installed,
+    ]);
+    await expectFits(page, language, 'the permission dialog of the installed app');
+    await answerDialog(page, t.Cancel_Verb);
+  } finally {
+    await cdp.send('Emulation.setEmulatedMedia', { features: [] });
+    await cdp.detach();
+  }
   await back(page, t);
 }
 
@@ -400,6 +428,8 @@ async function changeLanguage(page: Page, language: Language): Promise<void> {
     .getByRole('option', { name: new RegExp(`^${next.nativeName}`) })
     .click();
   await page.waitForFunction((code) => document.documentElement.lang === code, next.code, WAIT);
+  // The language screen's own title too, while it stays open.
+  await heading(page, next.texts.Settings_LanguageSelected);
   const sleepHeading = capitalized(next.texts.Sleep_Nominative_1);
   await page.waitForFunction(
     (text) => document.querySelector('[data-tab="ic_tab_sleep"] h1')?.textContent === text,

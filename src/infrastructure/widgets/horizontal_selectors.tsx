@@ -107,7 +107,7 @@ function ScrollButton({
         backgroundColor={AppColors.input.color}
         alignment="center"
         onTap={onTap}
-        label={direction === 'start' ? S.current.Common_Previous : S.current.Common_Next}
+        label={direction === 'start' ? S.current.common_scroll_left : S.current.common_scroll_right}
         style={{ alignSelf: 'stretch' }}
       >
         <AppImage
