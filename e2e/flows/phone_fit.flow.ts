@@ -388,6 +388,10 @@ async function backupScreen(page: Page, language: Language): Promise<void> {
     .locator('[role="tab"][aria-selected="true"]', { hasText: t.backup_restore_old_data })
     .waitFor(WAIT);
   await expectFits(page, language, 'the backup screen on its old-data tab');
+  // The Account tab adds a button to the app bar: the title fits beside it.
+  await screen.getByRole('tab', { name: t.common_account, exact: true }).dispatchEvent('click');
+  await screen.locator('[role="tab"][aria-selected="true"]', { hasText: t.common_account }).waitFor(WAIT);
+  await expectFits(page, language, 'the backup screen on its account tab');
   await back(page, t);
 }
 
