@@ -359,8 +359,20 @@ async function notificationsScreen(page: Page, language: Language): Promise<void
   await answerDialog(page, t.GoToSettings);
 
   // Installed, the app has no address bar: the line names the browser's site settings only.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'display-mode', value: 'standalone' }] });
+  // Chromium's media emulation has no display mode, so the page's own query answers it.
+  const installed = (on: boolean) =>
+    page.evaluate((on) => {
+      const w = window as unknown as { realMatchMedia?: typeof matchMedia };
+      w.realMatchMedia ??= window.matchMedia.bind(window);
+      const real = w.realMatchMedia;
+      window.matchMedia = on
+        ? (query) =>
+            /display-mode: standalone/.test(query)
+              ? ({ ...real(query), matches: true, media: query } as MediaQueryList)
+              : real(query)
+        : real;
+    }, on);
+  await installed(true);
   try {
     await button(screen, t.Permissions_Notifications_Forbidden).click();
     await expectAlertLines(page, language, 'the permission dialog of the installed app', [
@@ -370,8 +382,7 @@ async function notificationsScreen(page: Page, language: Language): Promise<void
     await expectFits(page, language, 'the permission dialog of the installed app');
     await answerDialog(page, t.Cancel_Verb);
   } finally {
-    await cdp.send('Emulation.setEmulatedMedia', { features: [] });
-    await cdp.detach();
+    await installed(false);
   }
   await back(page, t);
 }
@@ -556,11 +567,19 @@ async function showSynthetic(page: Page, body: string): Promise<void> {
 // The row spans 16..374 on the screen; its chips start at 16 and sit 8 apart.
 const cueCases: { what: string; row: SyntheticRow; missing: string[] }[] = [
   // Today's Ukrainian notifications screen: the third chip starts at the row's end, under the fade.
-  { what: 'a chip wholly beyond, a fade only', row: { widths: [148, 194, 78], fade: true }, missing: ['end'] },
+  {
+    what: 'a chip wholly beyond, a fade only',
+    row: { widths: [148, 194, 78], fade: true },
+    missing: ['end'],
+  },
   { what: 'a chip cut by 2 px only', row: { widths: [148, 204, 78] }, missing: ['end'] },
   { what: 'a chip showing 4 px', row: { widths: [148, 190, 100] }, missing: ['end'] },
   { what: 'a chip showing 14 px', row: { widths: [148, 180, 100] }, missing: [] },
-  { what: 'a chip showing 24 px, under a fade', row: { widths: [148, 170, 100], fade: true }, missing: ['end'] },
+  {
+    what: 'a chip showing 24 px, under a fade',
+    row: { widths: [148, 170, 100], fade: true },
+    missing: ['end'],
+  },
   { what: 'all chips fit', row: { widths: [148, 194] }, missing: [] },
   {
     what: 'a chip wholly beyond, a scroll button at the end',
@@ -572,13 +591,21 @@ const cueCases: { what: string; row: SyntheticRow; missing: string[] }[] = [
     row: { widths: [148, 134, 100], endButton: 'unseen', startButton: 'unseen' },
     missing: ['end'],
   },
-  { what: 'scrolled to the end, a chip wholly before', row: { widths: [50, 300, 50], scrollLeft: 58 }, missing: ['start'] },
+  {
+    what: 'scrolled to the end, a chip wholly before',
+    row: { widths: [50, 300, 50], scrollLeft: 58 },
+    missing: ['start'],
+  },
   {
     what: 'scrolled midway, scroll buttons at both ends',
     row: { widths: [50, 300, 50], scrollLeft: 58, startButton: 'shown', endButton: 'shown' },
     missing: [],
   },
-  { what: 'scrolled midway, cut chips at both ends', row: { widths: [100, 100, 100, 100, 100], scrollLeft: 30 }, missing: [] },
+  {
+    what: 'scrolled midway, cut chips at both ends',
+    row: { widths: [100, 100, 100, 100, 100], scrollLeft: 30 },
+    missing: [],
+  },
   {
     what: 'scrolled midway, gaps at both ends',
     row: { widths: [80, 80, 80, 80, 80, 80], scrollLeft: 80 },
@@ -614,7 +641,9 @@ const selfCheck: Flow = {
           faults.some((f) => f.startsWith(`nothing shows that the row goes on at its ${side}`)),
         );
         if (JSON.stringify(missing) !== JSON.stringify(c.missing))
-          found.push(`${c.what}: no cue at ${JSON.stringify(missing)}, expected ${JSON.stringify(c.missing)}`);
+          found.push(
+            `${c.what}: no cue at ${JSON.stringify(missing)}, expected ${JSON.stringify(c.missing)}`,
+          );
       }
       expectEqual(found, [], 'the cues of the synthetic rows');
 
