@@ -348,6 +348,14 @@ async function notificationsScreen(page: Page, language: Language): Promise<void
   await screen.getByRole('tab', { name: t.timers, exact: true }).dispatchEvent('click');
   await screen.locator('[role="tab"][aria-selected="true"]', { hasText: t.timers }).waitFor(WAIT);
   await expectFits(page, language, 'the notifications screen on its timers');
+  // Swiped back to the start, then the screen narrows: the row brings the chosen chip back.
+  await screen.getByRole('tablist').evaluate((row) => (row.scrollLeft = 0));
+  await page.setViewportSize({ width: 360, height: 844 });
+  try {
+    await expectFits(page, language, 'the notifications screen, narrower, on its timers');
+  } finally {
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
 
   // The browser refuses: the dialog says where notifications are allowed, as its second line.
   await button(screen, t.Permissions_Notifications_Forbidden).click();
