@@ -197,13 +197,11 @@ export const flows: Flow[] = [
         const removed = await topPage(page)
           .getByRole('button', { name: 'Удалить', exact: true })
           .evaluateAll((all) =>
-            all.map((b) => document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent ?? ''),
+            all.map(
+              (b) => document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+            ),
           );
-        expectEqual(
-          removed,
-          picked.slice(0, 4),
-          'the chosen statistics, in order',
-        );
+        expectEqual(removed, picked.slice(0, 4), 'the chosen statistics, in order');
         expectEqual(await button(topPage(page), 'Select').count(), 0, 'the Select button with four chosen');
 
         await page.getByRole('switch', { name: 'Сон: On' }).click();
