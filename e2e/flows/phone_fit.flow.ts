@@ -15,6 +15,7 @@ import {
   openHarness,
   sleepTab,
   eventsTab,
+  startTextsOf,
   startWithFirstChild,
   topPage,
   WAIT,
@@ -352,19 +353,31 @@ async function notificationsScreen(page: Page, language: Language): Promise<void
   await screen.getByRole('tablist').evaluate((row) => (row.scrollLeft = 0));
   await page.setViewportSize({ width: 360, height: 844 });
   try {
+    // The check scrolls the row itself: it waits for the row to have brought the chip back first.
+    const row = await screen.getByRole('tablist').elementHandle();
+    await page.waitForFunction(
+      (row) => {
+        const chip = row!.querySelector('[aria-selected="true"]')!.getBoundingClientRect();
+        const box = row!.getBoundingClientRect();
+        return chip.left >= box.left - 1 && chip.right <= box.right + 1;
+      },
+      row,
+      WAIT,
+    );
+    await row?.dispose();
     await expectFits(page, language, 'the notifications screen, narrower, on its timers');
   } finally {
     await page.setViewportSize({ width: 390, height: 844 });
   }
 
   // The browser refuses: the dialog says where notifications are allowed, as its second line.
-  await button(screen, t.Permissions_Notifications_Forbidden).click();
-  await expectAlertLines(page, language, 'the permission dialog', [
-    t.permissions_error_notifications,
-    t.permissions_error_notifications_web,
-  ]);
-  await expectFits(page, language, 'the permission dialog');
-  await answerDialog(page, t.GoToSettings);
+  const permissionDialog = async (what: string, where: string, answer: string) => {
+    await button(screen, t.Permissions_Notifications_Forbidden).click();
+    await expectAlertLines(page, language, what, [t.permissions_error_notifications, where]);
+    await expectFits(page, language, what);
+    await answerDialog(page, answer);
+  };
+  await permissionDialog('the permission dialog', t.permissions_error_notifications_web, t.GoToSettings);
 
   // Installed, the app has no address bar: the line names the browser's site settings only.
   // Chromium's media emulation has no display mode, so the page's own query answers it.
@@ -382,13 +395,11 @@ async function notificationsScreen(page: Page, language: Language): Promise<void
     }, on);
   await installed(true);
   try {
-    await button(screen, t.Permissions_Notifications_Forbidden).click();
-    await expectAlertLines(page, language, 'the permission dialog of the installed app', [
-      t.permissions_error_notifications,
+    await permissionDialog(
+      'the permission dialog of the installed app',
       t.permissions_error_notifications_web_installed,
-    ]);
-    await expectFits(page, language, 'the permission dialog of the installed app');
-    await answerDialog(page, t.Cancel_Verb);
+      t.Cancel_Verb,
+    );
   } finally {
     await installed(false);
   }
@@ -467,13 +478,7 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
   try {
     await page.clock.install({ time: NOW });
     await failedOldDataStep(page, ctx.baseUrl, language);
-    await startWithFirstChild(page, ctx.baseUrl, {
-      childName: t.ChildEditor_Name,
-      next: t.Continue_Verb,
-      skip: t.Skip,
-      add: t.Add_Verb,
-      startSleep: t.SleepList_StartSleep,
-    });
+    await startWithFirstChild(page, ctx.baseUrl, startTextsOf(t));
 
     // One name for the countdown button on every tab.
     await button(sleepTab(page), t.timer).waitFor(WAIT);

@@ -8,7 +8,7 @@ import { messages as ru } from '../../src/generated/intl/messages_ru';
 import { messages as uk } from '../../src/generated/intl/messages_uk';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../axe';
-import { startWithFirstChild, WAIT } from '../app_steps';
+import { startTextsOf, startWithFirstChild, WAIT } from '../app_steps';
 import { expectEqual, type Flow } from '../flow';
 
 const languages = [
@@ -43,13 +43,7 @@ export const flows: Flow[] = languages.map((language) => ({
     const t = language.texts;
     const { context, page } = await ctx.newPhone({ timezoneId: 'Europe/Berlin', locale: language.locale });
     try {
-      await startWithFirstChild(page, ctx.baseUrl, {
-        childName: t.ChildEditor_Name,
-        next: t.Continue_Verb,
-        skip: t.Skip,
-        add: t.Add_Verb,
-        startSleep: t.SleepList_StartSleep,
-      });
+      await startWithFirstChild(page, ctx.baseUrl, startTextsOf(t));
       const widget = await context.newPage();
       await widget.goto(`${ctx.baseUrl}/widgets.html?widget=Quorvel2x2WidgetProvider`);
       // A sleep started and stopped on the card: a wake with "start" and "continue".
