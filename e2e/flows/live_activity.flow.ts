@@ -195,7 +195,7 @@ export const flows: Flow[] = [
         await button(topPage(page), 'Clear').waitFor(WAIT);
         // Each named by its action and described by its row's text.
         const removed = await topPage(page)
-          .getByRole('button', { name: 'Удалить', exact: true })
+          .getByRole('button', { name: 'Delete', exact: true })
           .evaluateAll((all) =>
             all.map(
               (b) => document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
