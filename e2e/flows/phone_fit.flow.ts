@@ -52,8 +52,8 @@ const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(
  * - a chip of a scrolling row that cannot be scrolled wholly into view;
  * - a scrolling row with a chip wholly beyond an edge where neither a cut chip (at least
  *   `CUE` px shown and as much hidden) nor a scroll button shows that the row goes on (a chip
- *   showing less than `CUE` px counts as beyond), at rest
- *   and with each chip scrolled into view;
+ *   showing less than `CUE` px counts as beyond), at rest and with each chip scrolled into view;
+ * - an icon button named and described by the same words;
  * - an app-bar title not wholly shown.
  * A script of its own rather than a function: the test runner's transform would name the
  * helpers inside with a function the page does not have.
