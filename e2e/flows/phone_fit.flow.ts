@@ -1,7 +1,9 @@
 // A 390-px phone in each of the five languages, over the screens of reminders, backups, the
-// account and the old-data step: no label is cut inside its box, every chip and tab can be
-// brought wholly into view (the chosen one is), app-bar titles are wholly shown, icon buttons
-// are named by what they do, and the page's language follows a change in Settings at once.
+// account and the old-data step: no label is cut by any box around it, every chip and tab can
+// be brought wholly into view (the chosen one is, also after the screen narrows), every
+// scrolling row shows that it goes on, app-bar titles are wholly shown, icon buttons are named
+// by what they do, and the page's language (and the language screen's title) follows a change
+// in Settings at once. A first flow shows the check itself catching each fault on small pages.
 import type { Page } from 'playwright-core';
 import { messages as de } from '../../src/generated/intl/messages_de';
 import { messages as en } from '../../src/generated/intl/messages_en';
