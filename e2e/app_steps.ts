@@ -35,6 +35,15 @@ export interface StartTexts {
   startSleep: string;
 }
 
+/** The start steps' texts of a language's message table. */
+export const startTextsOf = (t: Readonly<Record<string, string>>): StartTexts => ({
+  childName: t.ChildEditor_Name,
+  next: t.Continue_Verb,
+  skip: t.Skip,
+  add: t.Add_Verb,
+  startSleep: t.SleepList_StartSleep,
+});
+
 const ENGLISH_START: StartTexts = {
   childName: "Baby's name",
   next: 'Continue',

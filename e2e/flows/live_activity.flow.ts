@@ -193,14 +193,15 @@ export const flows: Flow[] = [
         );
         await page.goBack();
         await button(topPage(page), 'Clear').waitFor(WAIT);
-        const removeNames = await topPage(page)
-          .getByRole('button', { name: /^[^:]+: / })
-          .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
-        expectEqual(
-          removeNames.map((n) => n.slice(n.indexOf(': ') + 2)),
-          picked.slice(0, 4),
-          'the chosen statistics, in order',
-        );
+        // Each named by its action and described by its row's text.
+        const removed = await topPage(page)
+          .getByRole('button', { name: 'Delete', exact: true })
+          .evaluateAll((all) =>
+            all.map(
+              (b) => document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+            ),
+          );
+        expectEqual(removed, picked.slice(0, 4), 'the chosen statistics, in order');
         expectEqual(await button(topPage(page), 'Select').count(), 0, 'the Select button with four chosen');
 
         await page.getByRole('switch', { name: 'Сон: On' }).click();

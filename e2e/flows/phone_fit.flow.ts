@@ -1,7 +1,9 @@
 // A 390-px phone in each of the five languages, over the screens of reminders, backups, the
-// account and the old-data step: no label is cut inside its box, every chip and tab can be
-// brought wholly into view (the chosen one is), app-bar titles are wholly shown, icon buttons
-// are named by what they do, and the page's language follows a change in Settings at once.
+// account and the old-data step: no label is cut by any box around it, every chip and tab can
+// be brought wholly into view (the chosen one is, also after the screen narrows), every
+// scrolling row shows that it goes on, app-bar titles are wholly shown, icon buttons are named
+// by what they do, and the page's language (and the language screen's title) follows a change
+// in Settings at once. A first flow shows the check itself catching each fault on small pages.
 import type { Page } from 'playwright-core';
 import { messages as de } from '../../src/generated/intl/messages_de';
 import { messages as en } from '../../src/generated/intl/messages_en';
@@ -15,12 +17,13 @@ import {
   openHarness,
   sleepTab,
   eventsTab,
+  startTextsOf,
   startWithFirstChild,
   topPage,
   WAIT,
 } from '../app_steps';
 import { expectAccessible } from '../axe';
-import type { Flow, FlowContext } from '../flow';
+import { expectEqual, type Flow, type FlowContext } from '../flow';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -44,86 +47,225 @@ const languages: Language[] = [
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /**
- * What does not fit on the top page and in an open dialog: a label cut inside its own box (an
- * ellipsis, or its text wider than the box), a chosen chip or tab not wholly in view, a chip of
- * a scrolling row that cannot be scrolled wholly into view, an app-bar title not wholly shown.
+ * What a parent would see cut on the top page and in an open dialog, in a list of texts:
+ * - each piece of text against every box around it that clips it and cannot scroll it into
+ *   view, and against the screen's sides; an ellipsis; a box's own text wider than the box;
+ * - the chosen chip or tab not wholly in view, a row's fade counted as hiding what lies under it;
+ * - a chip of a scrolling row that cannot be scrolled wholly into view;
+ * - a scrolling row with a chip wholly beyond an edge where neither a cut chip (at least
+ *   `CUE` px shown and as much hidden) nor a scroll button shows that the row goes on (a chip
+ *   showing less than `CUE` px counts as beyond), at rest and with each chip scrolled into view;
+ * - an icon button named and described by the same words;
+ * - an app-bar title not wholly shown.
  * A script of its own rather than a function: the test runner's transform would name the
  * helpers inside with a function the page does not have.
  */
-const LAYOUT_FAULTS = `(() => {
+const CUE = 12;
+const LAYOUT_FAULTS = `(async ({ atRestOnly }) => {
+    const CUE = ${CUE};
     const out = [];
     const pages = [...document.querySelectorAll('[data-slot="page"]')].filter(
       (p) => p.offsetParent !== null || getComputedStyle(p).position === 'fixed',
     );
     const roots = [pages[pages.length - 1], ...document.querySelectorAll('[role="dialog"]')];
     const width = document.documentElement.clientWidth;
-    const name = (el) => el.innerText.trim().replace(/\\s+/g, ' ');
-    const within = (inner, outer) =>
-      inner.left >= outer.left - 1 && inner.right <= outer.right + 1;
+    const name = (el) => (el.innerText || el.textContent || '').trim().replace(/\\s+/g, ' ');
+    const fault = (text) => { if (!out.includes(text)) out.push(text); };
+    const within = (inner, outer) => inner.left >= outer.left - 1 && inner.right <= outer.right + 1;
+    const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
+    const clips = (overflow) => overflow === 'hidden' || overflow === 'clip';
+    const paddingBox = (el) => {
+      const r = el.getBoundingClientRect();
+      const left = r.left + el.clientLeft;
+      const top = r.top + el.clientTop;
+      return { left, top, right: left + el.clientWidth, bottom: top + el.clientHeight };
+    };
+    // Text for screen readers only is clipped to nothing on purpose.
+    const forScreenReaders = (el) => {
+      for (let e = el; e !== null; e = e.parentElement)
+        if (getComputedStyle(e).clip === 'rect(0px, 0px, 0px, 0px)') return true;
+      return false;
+    };
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 60))));
+
+    const textFaults = (root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (el === null || node.textContent.trim() === '' || el.getClientRects().length === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility !== 'visible' || forScreenReaders(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        // What a box that scrolls can bring into view counts as seen; boxes around it judge
+        // only the part its scrolling can show.
+        let rects = [...range.getClientRects()]
+          .filter((r) => r.width > 0)
+          .map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
+        for (let a = el; a !== null && a !== document.body && rects.length > 0; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          const box = paddingBox(a);
+          for (const r of rects) {
+            if (clips(s.overflowX) && (r.left < box.left - 1 || r.right > box.right + 1))
+              fault(\`cut at the side by a box around it: \${name(el)}\`);
+            // A line box is a little taller than a tight line height: only a visible cut counts.
+            if (clips(s.overflowY) && (r.top < box.top - 3 || r.bottom > box.bottom + 3))
+              fault(\`cut below or above by a box around it: \${name(el)}\`);
+          }
+          if (scrolls(s.overflowX))
+            rects = rects.map((r) => ({ ...r, left: Math.max(r.left, box.left), right: Math.min(r.right, box.right) }));
+          if (scrolls(s.overflowY))
+            rects = rects.map((r) => ({ ...r, top: Math.max(r.top, box.top), bottom: Math.min(r.bottom, box.bottom) }));
+          rects = rects.filter((r) => r.right > r.left && r.bottom > r.top);
+        }
+        if (rects.some((r) => r.left < -1 || r.right > width + 1))
+          fault(\`beyond the side of the screen: \${name(el)}\`);
+        if (style.display === 'inline') continue;
+        if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+          fault(\`ellipsis: \${name(el)}\`);
+        else if (el.scrollWidth > el.clientWidth + 1) fault(\`wider than its box: \${name(el)}\`);
+      }
+    };
+
+    // The px a row's mask fades out at its start and its end (the fade hides what lies under it).
+    const fades = (el) => {
+      const s = getComputedStyle(el);
+      const mask = [s.maskImage, s.webkitMaskImage].find((m) => m && m !== 'none') ?? '';
+      const start = /to right, (?:rgba\\(0, 0, 0, 0\\)|transparent) 0px, rgba?\\([^)]*\\) ([\\d.]+)px/.exec(mask);
+      const end = /calc\\(100% - ([\\d.]+)px\\), (?:rgba\\(0, 0, 0, 0\\)|transparent) 100%\\)$/.exec(mask);
+      return { start: start ? Number(start[1]) : 0, end: end ? Number(end[1]) : 0 };
+    };
+
+    const scrollButtonAt = (side, view, scroller, tabs) => {
+      const row = scroller.getBoundingClientRect();
+      const near = scroller.parentElement?.parentElement ?? scroller;
+      return [...near.querySelectorAll('[role="button"], button')].some((b) => {
+        if (tabs.includes(b) || !b.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        const r = b.getBoundingClientRect();
+        if (r.bottom <= row.top || r.top >= row.bottom || r.width < 16) return false;
+        return side === 'end'
+          ? r.left >= view.right - 48 && r.left <= view.right + 24
+          : r.right <= view.left + 48 && r.right >= view.left - 24;
+      });
+    };
+
+    // A cut chip is one that the row's own edge hides by CUE px or more and that shows CUE px or
+    // more clear of the fade: a fade over the padding of a chip that fits is no sign.
+    const cueFaults = (list, scroller, tabs, view, edge) => {
+      const boxes = tabs.map((t) => t.getBoundingClientRect());
+      for (const side of ['start', 'end']) {
+        // A sliver of a chip is no more seen than a chip wholly beyond.
+        const beyond = boxes.some((b) => (side === 'end' ? view.right - b.left < CUE : b.right - view.left < CUE));
+        if (!beyond) continue;
+        const cut = boxes.some((b) =>
+          side === 'end'
+            ? view.right - b.left >= CUE && b.right - edge.right >= CUE
+            : b.right - view.left >= CUE && edge.left - b.left >= CUE,
+        );
+        if (!cut && !scrollButtonAt(side, view, scroller, tabs))
+          fault(\`nothing shows that the row goes on at its \${side}: \${name(list)}\`);
+      }
+    };
+
+    // The part of a box that no box around it clips away, within the screen's sides.
+    const shownPart = (el) => {
+      const box = paddingBox(el);
+      let left = Math.max(0, box.left);
+      let right = Math.min(width, box.right);
+      for (let a = el.parentElement; a !== null && a !== document.body; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX === 'visible') continue;
+        const outer = paddingBox(a);
+        left = Math.max(left, outer.left);
+        right = Math.min(right, outer.right);
+      }
+      return { left, right };
+    };
+
+    const tabFaults = async (list) => {
+      const tabs = [...list.querySelectorAll('[role="tab"]')];
+      // The list itself or a box inside it, else the nearest box around it that scrolls sideways.
+      let scroller =
+        [list, ...list.querySelectorAll('*')].find((el) => scrolls(getComputedStyle(el).overflowX)) ?? null;
+      for (let a = list.parentElement; a !== null && scroller === null && a !== document.body; a = a.parentElement)
+        if (scrolls(getComputedStyle(a).overflowX)) scroller = a;
+      const edge = () => shownPart(scroller ?? list);
+      const view = () => {
+        const box = edge();
+        const fade = scroller === null ? { start: 0, end: 0 } : fades(scroller);
+        return { left: box.left + fade.start, right: box.right - fade.end };
+      };
+      const chosen = tabs.find((t) => t.getAttribute('aria-selected') === 'true');
+      if (chosen && !within(chosen.getBoundingClientRect(), view()))
+        fault(\`chosen tab not wholly in view: \${name(chosen)}\`);
+      if (scroller === null) {
+        for (const tab of tabs)
+          if (!within(tab.getBoundingClientRect(), view())) fault(\`tab off the screen: \${name(tab)}\`);
+        return;
+      }
+      cueFaults(list, scroller, tabs, view(), edge());
+      if (atRestOnly) return;
+      const was = scroller.scrollLeft;
+      for (const tab of tabs) {
+        // Only the row scrolls, as under a parent's swipe (scrollIntoView would move clipping boxes too).
+        const row = paddingBox(scroller);
+        const box = tab.getBoundingClientRect();
+        scroller.scrollLeft += box.left - row.left - (row.right - row.left - box.width) / 2;
+        // The row redraws its cues after the scroll.
+        await frames();
+        if (!within(tab.getBoundingClientRect(), view())) fault(\`chip never wholly in view: \${name(tab)}\`);
+        cueFaults(list, scroller, tabs, view(), edge());
+      }
+      scroller.scrollLeft = was;
+      await frames();
+    };
+
     for (const root of roots) {
       if (!root) continue;
-      for (const el of root.querySelectorAll('*')) {
-        const ownText = [...el.childNodes].some(
-          (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
-        );
-        if (!ownText || el.getClientRects().length === 0) continue;
-        const style = getComputedStyle(el);
-        // Text for screen readers only is clipped to nothing on purpose.
-        if (style.clip === 'rect(0px, 0px, 0px, 0px)' || style.display === 'inline') continue;
-        if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
-          out.push(\`ellipsis: \${name(el)}\`);
-        else if (el.scrollWidth > el.clientWidth + 1) out.push(\`wider than its box: \${name(el)}\`);
-        else if (el.scrollHeight > el.clientHeight + 1 && style.overflowY === 'hidden')
-          out.push(\`cut below: \${name(el)}\`);
-      }
+      textFaults(root);
       for (const title of root.querySelectorAll('[data-slot="title"] h1')) {
         const box = title.getBoundingClientRect();
-        if (!within(box, { left: 0, right: width })) out.push(\`title out of view: \${name(title)}\`);
+        if (!within(box, { left: 0, right: width })) fault(\`title out of view: \${name(title)}\`);
       }
-      for (const list of root.querySelectorAll('[role="tablist"]')) {
-        const tabs = [...list.querySelectorAll('[role="tab"]')];
-        const scroller =
-          [list, ...list.querySelectorAll('*')].find((el) =>
-            ['auto', 'scroll'].includes(getComputedStyle(el).overflowX),
-          ) ?? null;
-        const view = () => {
-          const box = (scroller ?? list).getBoundingClientRect();
-          return { left: Math.max(0, box.left), right: Math.min(width, box.right) };
-        };
-        const chosen = tabs.find((t) => t.getAttribute('aria-selected') === 'true');
-        if (chosen && !within(chosen.getBoundingClientRect(), view()))
-          out.push(\`chosen tab not wholly in view: \${name(chosen)}\`);
-        if (scroller === null) {
-          for (const tab of tabs)
-            if (!within(tab.getBoundingClientRect(), view())) out.push(\`tab off the screen: \${name(tab)}\`);
-          continue;
-        }
-        const style = getComputedStyle(scroller);
-        if (scroller.scrollWidth > scroller.clientWidth + 1 && style.maskImage === 'none' && style.webkitMaskImage === 'none')
-          out.push(\`a row that scrolls shows no sign of it: \${name(list)}\`);
-        const was = scroller.scrollLeft;
-        for (const tab of tabs) {
-          tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-          if (!within(tab.getBoundingClientRect(), view()))
-            out.push(\`chip never wholly in view: \${name(tab)}\`);
-        }
-        scroller.scrollLeft = was;
+      // An icon button is named by its action and described by what it acts on: never both alike.
+      for (const control of root.querySelectorAll('[aria-label][aria-describedby]')) {
+        const described = control
+          .getAttribute('aria-describedby')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+          .join(' ')
+          .trim();
+        if (described !== '' && control.getAttribute('aria-label').includes(described))
+          fault(\`named and described by the same words: \${control.getAttribute('aria-label')}\`);
       }
+      for (const list of root.querySelectorAll('[role="tablist"]')) await tabFaults(list);
     }
     return out;
-})()`;
+})`;
 
-async function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(LAYOUT_FAULTS) as Promise<string[]>;
+/** `atRestOnly`: the rows as they stand, without scrolling each chip into view. */
+async function layoutFaults(page: Page, atRestOnly = false): Promise<string[]> {
+  return page.evaluate(`${LAYOUT_FAULTS}(${JSON.stringify({ atRestOnly })})`) as Promise<string[]>;
+}
+
+/**
+ * The faults of the layout once it has come to rest (a page slides in): none in two readings
+ * half a second apart, or the last reading's when the deadline passes first.
+ */
+async function settledFaults(page: Page, timeout = WAIT.timeout): Promise<string[]> {
+  let faults: string[] = [];
+  for (const deadline = Date.now() + timeout; Date.now() < deadline; await page.waitForTimeout(200)) {
+    faults = await layoutFaults(page);
+    if (faults.length > 0) continue;
+    await page.waitForTimeout(500);
+    faults = await layoutFaults(page);
+    if (faults.length === 0) return [];
+  }
+  return faults;
 }
 
 async function expectFits(page: Page, language: Language, where: string): Promise<void> {
-  // A page slides in: it is judged once it has come to rest.
-  let faults: string[] = [];
-  for (const deadline = Date.now() + WAIT.timeout; Date.now() < deadline; await page.waitForTimeout(200)) {
-    faults = await layoutFaults(page);
-    if (faults.length === 0) break;
-  }
+  const faults = await settledFaults(page);
   if (faults.length > 0) throw new Error(`${language.code}, ${where}: ${JSON.stringify(faults)}`);
   await expectAccessible(page, `${language.code}, ${where}`);
 }
@@ -209,15 +351,60 @@ async function notificationsScreen(page: Page, language: Language): Promise<void
   await screen.getByRole('tab', { name: t.timers, exact: true }).dispatchEvent('click');
   await screen.locator('[role="tab"][aria-selected="true"]', { hasText: t.timers }).waitFor(WAIT);
   await expectFits(page, language, 'the notifications screen on its timers');
+  // Swiped back to the start, then the screen narrows: the row brings the chosen chip back.
+  await screen.getByRole('tablist').evaluate((row) => (row.scrollLeft = 0));
+  await page.setViewportSize({ width: 360, height: 844 });
+  try {
+    // The check scrolls the row itself: it waits for the row to have brought the chip back first.
+    const row = await screen.getByRole('tablist').elementHandle();
+    await page.waitForFunction(
+      (row) => {
+        const chip = row!.querySelector('[aria-selected="true"]')!.getBoundingClientRect();
+        const box = row!.getBoundingClientRect();
+        return chip.left >= box.left - 1 && chip.right <= box.right + 1;
+      },
+      row,
+      WAIT,
+    );
+    await row?.dispose();
+    await expectFits(page, language, 'the notifications screen, narrower, on its timers');
+  } finally {
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
 
   // The browser refuses: the dialog says where notifications are allowed, as its second line.
-  await button(screen, t.Permissions_Notifications_Forbidden).click();
-  await expectAlertLines(page, language, 'the permission dialog', [
-    t.permissions_error_notifications,
-    t.permissions_error_notifications_web,
-  ]);
-  await expectFits(page, language, 'the permission dialog');
-  await answerDialog(page, t.GoToSettings);
+  const permissionDialog = async (what: string, where: string, answer: string) => {
+    await button(screen, t.Permissions_Notifications_Forbidden).click();
+    await expectAlertLines(page, language, what, [t.permissions_error_notifications, where]);
+    await expectFits(page, language, what);
+    await answerDialog(page, answer);
+  };
+  await permissionDialog('the permission dialog', t.permissions_error_notifications_web, t.GoToSettings);
+
+  // Installed, the app has no address bar: the line names the browser's site settings only.
+  // Chromium's media emulation has no display mode, so the page's own query answers it.
+  const installed = (on: boolean) =>
+    page.evaluate((on) => {
+      const w = window as unknown as { realMatchMedia?: typeof matchMedia };
+      w.realMatchMedia ??= window.matchMedia.bind(window);
+      const real = w.realMatchMedia;
+      window.matchMedia = on
+        ? (query) =>
+            /display-mode: standalone/.test(query)
+              ? ({ ...real(query), matches: true, media: query } as MediaQueryList)
+              : real(query)
+        : real;
+    }, on);
+  await installed(true);
+  try {
+    await permissionDialog(
+      'the permission dialog of the installed app',
+      t.permissions_error_notifications_web_installed,
+      t.Cancel_Verb,
+    );
+  } finally {
+    await installed(false);
+  }
   await back(page, t);
 }
 
@@ -233,6 +420,10 @@ async function backupScreen(page: Page, language: Language): Promise<void> {
     .locator('[role="tab"][aria-selected="true"]', { hasText: t.backup_restore_old_data })
     .waitFor(WAIT);
   await expectFits(page, language, 'the backup screen on its old-data tab');
+  // The Account tab adds a button to the app bar: the title fits beside it.
+  await screen.getByRole('tab', { name: t.common_account, exact: true }).dispatchEvent('click');
+  await screen.locator('[role="tab"][aria-selected="true"]', { hasText: t.common_account }).waitFor(WAIT);
+  await expectFits(page, language, 'the backup screen on its account tab');
   await back(page, t);
 }
 
@@ -273,6 +464,8 @@ async function changeLanguage(page: Page, language: Language): Promise<void> {
     .getByRole('option', { name: new RegExp(`^${next.nativeName}`) })
     .click();
   await page.waitForFunction((code) => document.documentElement.lang === code, next.code, WAIT);
+  // The language screen's own title too, while it stays open.
+  await heading(page, next.texts.Settings_LanguageSelected);
   const sleepHeading = capitalized(next.texts.Sleep_Nominative_1);
   await page.waitForFunction(
     (text) => document.querySelector('[data-tab="ic_tab_sleep"] h1')?.textContent === text,
@@ -287,13 +480,7 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
   try {
     await page.clock.install({ time: NOW });
     await failedOldDataStep(page, ctx.baseUrl, language);
-    await startWithFirstChild(page, ctx.baseUrl, {
-      childName: t.ChildEditor_Name,
-      next: t.Continue_Verb,
-      skip: t.Skip,
-      add: t.Add_Verb,
-      startSleep: t.SleepList_StartSleep,
-    });
+    await startWithFirstChild(page, ctx.baseUrl, startTextsOf(t));
 
     // One name for the countdown button on every tab.
     await button(sleepTab(page), t.timer).waitFor(WAIT);
@@ -355,7 +542,177 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
   }
 }
 
-export const flows: Flow[] = languages.map((language) => ({
-  name: `a 390-px phone in ${language.code}: the reminder, backup, account and old-data screens fit and name their controls; the page language follows Settings`,
-  run: (ctx) => runIn(ctx, language),
-}));
+// Small pages of fixed-width boxes, so that what the check finds rests on no font.
+const ROW_WIDTH = 358;
+
+interface SyntheticRow {
+  widths: number[];
+  scrollLeft?: number;
+  /** The row's mask fades out its last 24 px. */
+  fade?: boolean;
+  /** A scroll button after the row, shown or kept in its place unseen. */
+  endButton?: 'shown' | 'unseen';
+  startButton?: 'shown' | 'unseen';
+  chosen?: number;
+}
+
+function syntheticRow({ widths, fade, endButton, startButton, chosen = 0 }: SyntheticRow): string {
+  const mask = fade
+    ? 'mask-image: linear-gradient(to right, #000 0, #000 calc(100% - 24px), transparent 100%);'
+    : '';
+  const scrollButton = (shown: 'shown' | 'unseen' | undefined, name: string) =>
+    shown === undefined
+      ? ''
+      : `<div role="button" aria-label="${name}" style="width: 28px; flex-shrink: 0; background: #ccc; visibility: ${shown === 'shown' ? 'visible' : 'hidden'}"></div>`;
+  const tabs = widths
+    .map(
+      (w, i) =>
+        `<div role="tab" aria-selected="${i === chosen}" style="flex-shrink: 0; width: ${w}px; height: 28px; overflow: hidden; background: #ddd">${i + 1}</div>`,
+    )
+    .join('');
+  return `<div style="display: flex; gap: 4px; width: ${ROW_WIDTH}px">${scrollButton(startButton, 'Previous')}<div role="tablist" style="display: flex; gap: 8px; overflow-x: auto; flex: 1 1 0; min-width: 0; ${mask}">${tabs}</div>${scrollButton(endButton, 'Next')}</div>`;
+}
+
+async function showSynthetic(page: Page, body: string): Promise<void> {
+  await page.setContent(
+    `<!doctype html><html lang="en"><body style="margin: 0; font: 14px monospace"><div data-slot="page" style="padding: 16px; width: 390px; box-sizing: border-box">${body}</div></body></html>`,
+  );
+}
+
+// The row spans 16..374 on the screen; its chips start at 16 and sit 8 apart.
+const cueCases: { what: string; row: SyntheticRow; missing: string[] }[] = [
+  // Today's Ukrainian notifications screen: the third chip starts at the row's end, under the fade.
+  {
+    what: 'a chip wholly beyond, a fade only',
+    row: { widths: [148, 194, 78], fade: true },
+    missing: ['end'],
+  },
+  { what: 'a chip cut by 2 px only', row: { widths: [148, 204, 78] }, missing: ['end'] },
+  { what: 'a chip showing 4 px', row: { widths: [148, 190, 100] }, missing: ['end'] },
+  { what: 'a chip showing 14 px', row: { widths: [148, 180, 100] }, missing: [] },
+  {
+    what: 'a chip showing 24 px, under a fade',
+    row: { widths: [148, 170, 100], fade: true },
+    missing: ['end'],
+  },
+  { what: 'all chips fit', row: { widths: [148, 194] }, missing: [] },
+  {
+    what: 'a chip wholly beyond, a scroll button at the end',
+    row: { widths: [148, 134, 100], endButton: 'shown', startButton: 'unseen' },
+    missing: [],
+  },
+  {
+    what: 'a chip wholly beyond, the scroll button kept unseen',
+    row: { widths: [148, 134, 100], endButton: 'unseen', startButton: 'unseen' },
+    missing: ['end'],
+  },
+  {
+    what: 'scrolled to the end, a chip wholly before',
+    row: { widths: [50, 300, 50], scrollLeft: 58 },
+    missing: ['start'],
+  },
+  {
+    what: 'scrolled midway, scroll buttons at both ends',
+    row: { widths: [50, 300, 50], scrollLeft: 58, startButton: 'shown', endButton: 'shown' },
+    missing: [],
+  },
+  {
+    what: 'scrolled midway, cut chips at both ends',
+    row: { widths: [100, 100, 100, 100, 100], scrollLeft: 30 },
+    missing: [],
+  },
+  {
+    what: 'scrolled midway, gaps at both ends',
+    row: { widths: [80, 80, 80, 80, 80, 80], scrollLeft: 80 },
+    missing: ['start', 'end'],
+  },
+  {
+    what: 'a chip showing 8 px at the start',
+    row: { widths: [80, 80, 80, 80, 80, 80], scrollLeft: 72 },
+    missing: ['start', 'end'],
+  },
+];
+
+async function expectCaught(page: Page, what: string, body: string, expected: string): Promise<void> {
+  await showSynthetic(page, body);
+  const faults = await layoutFaults(page);
+  if (!faults.some((f) => f.startsWith(expected)))
+    throw new Error(`${what}: expected a fault "${expected}...", got ${JSON.stringify(faults)}`);
+}
+
+const selfCheck: Flow = {
+  name: 'the fit check finds what a parent would see cut, on small pages of fixed-width boxes',
+  async run(ctx) {
+    const { context, page } = await ctx.newPhone();
+    try {
+      const found: string[] = [];
+      for (const c of cueCases) {
+        await showSynthetic(page, syntheticRow(c.row));
+        await page.evaluate((left) => {
+          document.querySelector('[role="tablist"]')!.scrollLeft = left;
+        }, c.row.scrollLeft ?? 0);
+        const faults = await layoutFaults(page, true);
+        const missing = ['start', 'end'].filter((side) =>
+          faults.some((f) => f.startsWith(`nothing shows that the row goes on at its ${side}`)),
+        );
+        if (JSON.stringify(missing) !== JSON.stringify(c.missing))
+          found.push(
+            `${c.what}: no cue at ${JSON.stringify(missing)}, expected ${JSON.stringify(c.missing)}`,
+          );
+      }
+      expectEqual(found, [], 'the cues of the synthetic rows');
+
+      await expectCaught(
+        page,
+        'a label whose own box holds it, inside a narrower box that clips',
+        '<div style="width: 80px; overflow: hidden"><p style="width: 200px; margin: 0">Обліковий запис</p></div>',
+        'cut at the side by a box around it: Обліковий запис',
+      );
+      await expectCaught(
+        page,
+        'a label of an inline element',
+        '<div style="width: 80px; overflow: hidden; white-space: nowrap"><span>Підтвердження облікового запису</span></div>',
+        'cut at the side by a box around it: Підтвердження',
+      );
+      await expectCaught(
+        page,
+        'the chosen chip under the fade',
+        syntheticRow({ widths: [150, 180], fade: true, chosen: 1 }),
+        'chosen tab not wholly in view: 2',
+      );
+      await expectCaught(
+        page,
+        'a chip that no scrolling shows whole under the fade of the row',
+        `<div style="overflow: hidden; width: 200px">${syntheticRow({ widths: [148, 194, 78] })}</div>`,
+        'chip never wholly in view: 2',
+      );
+
+      // Right for 0.4 s of every 2 s: one reading may catch it right, two half a second apart never do.
+      await showSynthetic(
+        page,
+        `<div id="box" style="overflow: hidden; white-space: nowrap; width: 40px">Продовжити</div>
+         <script>
+           const start = performance.now();
+           const lay = () => {
+             const right = (performance.now() - start) % 2000 < 400;
+             document.getElementById('box').style.width = right ? '300px' : '40px';
+             requestAnimationFrame(lay);
+           };
+           lay();
+         </script>`,
+      );
+      const flickering = await settledFaults(page, 5000);
+      if (flickering.length === 0) throw new Error('a layout right in one reading only passed the check');
+    } finally {
+      await context.close();
+    }
+  },
+};
+
+export const flows: Flow[] = [
+  selfCheck,
+  ...languages.map((language) => ({
+    name: `a 390-px phone in ${language.code}: the reminder, backup, account and old-data screens fit and name their controls; the page language follows Settings`,
+    run: (ctx: FlowContext) => runIn(ctx, language),
+  })),
+];

@@ -85,7 +85,7 @@ export function ExcelExportPage<T extends ExcelStatsEntry>({
             <SingleLineTextWithIconCell
               text={state.statsTitle(entry.statsId)}
               image={AssetHelper.icon('ic_delete')}
-              iconLabel={`${s.Remove_Verb}: ${state.statsTitle(entry.statsId)}`}
+              iconLabel={s.Remove_Verb}
               onIconTap={() => actions.onDeleteStats(entry.statsId)}
             />
           </div>

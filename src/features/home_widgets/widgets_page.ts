@@ -72,9 +72,14 @@ function rows(item: ContentRows | null, into: HTMLElement): void {
 
 function button(info: ButtonInfo, long: boolean): HTMLButtonElement {
   const [actionId, verb, label] = info;
-  const b = element('button', long ? label : verb);
+  const shown = long ? label : verb;
+  const b = element('button', shown);
   b.type = 'button';
-  b.setAttribute('aria-label', label);
+  // The name holds the words shown ("Start" of "Schlaf beginnen" does not), for voice control.
+  b.setAttribute(
+    'aria-label',
+    label.toLocaleLowerCase().includes(shown.toLocaleLowerCase()) ? label : `${shown}: ${label}`,
+  );
   b.addEventListener('click', () => void tap(`nestory://${actionId}`, b));
   return b;
 }
@@ -83,7 +88,7 @@ function trackerWidget(provider: WidgetProvider, info: HomeWidgetQuorvelDroidInf
   const size = sizeOf(provider);
   const section = element('section');
   section.className = `w${size}`;
-  section.setAttribute('aria-label', `Sleep / Wakefulness (${size})`);
+  section.setAttribute('aria-label', `${S.current.widget_settings_add_sleep_widget} (${size})`);
   section.append(element('h2', info?.childInfo?.name ?? ''));
   if (info === null) return section;
   rows(info.activeItem, section);
@@ -99,7 +104,7 @@ function trackerWidget(provider: WidgetProvider, info: HomeWidgetQuorvelDroidInf
 function statsWidget(info: HomeWidgetSleepStatsDroidInfo | null): HTMLElement {
   const section = element('section');
   section.className = 'w4x2';
-  section.setAttribute('aria-label', 'Sleep / Statistics');
+  section.setAttribute('aria-label', `${S.current.widget_settings_add_stats_widget} (4x2)`);
   section.append(element('h2', info?.childInfo?.name ?? ''));
   const list = element('dl');
   for (const item of info?.statsInfo ?? [])
@@ -155,6 +160,8 @@ async function loadLanguage(): Promise<void> {
     // English, then.
   }
   document.documentElement.lang = code;
+  document.title = `${S.current.AppTitle} – ${S.current.Widget}`;
+  board.setAttribute('aria-label', S.current.Widget);
 }
 
 let busy = false;

@@ -334,6 +334,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_release_notes: 'Neuerungen',
   common_result: 'Ergebnis',
   common_search: 'Suche',
+  common_scroll_left: 'Nach links scrollen',
+  common_scroll_right: 'Nach rechts scrollen',
   common_smartphone: 'Smartphone',
   common_social_media: 'Soziale Netzwerke',
   common_step_by_step_format: 'Schritt %s von %s',
@@ -416,6 +418,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   permissions_error_notifications: 'Sie haben keine Berechtigung, Benachrichtigungen anzuzeigen.',
   permissions_error_notifications_web:
     'Erlauben Sie Benachrichtigungen für diese Seite in den Website-Einstellungen des Browsers: Tippen Sie auf das Symbol links neben der Adresse.',
+  permissions_error_notifications_web_installed:
+    'Erlauben Sie Benachrichtigungen für diese App in den Website-Einstellungen des Browsers: Öffnen Sie den Browser, dann Einstellungen, Website-Einstellungen, Benachrichtigungen.',
   quantity: 'Menge',
   refresh_verb: 'Aktualisieren',
   release_note_2026_4_0: '- Stilltagebuch hinzugefügt.',

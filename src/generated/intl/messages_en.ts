@@ -334,6 +334,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_release_notes: 'Release notes',
   common_result: 'Result',
   common_search: 'Search',
+  common_scroll_left: 'Scroll left',
+  common_scroll_right: 'Scroll right',
   common_smartphone: 'Smartphone',
   common_social_media: 'Social media',
   common_step_by_step_format: 'Step %s of %s',
@@ -416,6 +418,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   permissions_error_notifications: 'You do not have permission to display notifications.',
   permissions_error_notifications_web:
     "Allow notifications for this site in the browser's site settings: tap the icon to the left of the address.",
+  permissions_error_notifications_web_installed:
+    "Allow notifications for this app in the browser's site settings: open the browser, then Settings, Site settings, Notifications.",
   quantity: 'Quantity',
   refresh_verb: 'Refresh',
   release_note_2026_4_0: '- Added breastfeeding diary.',

@@ -334,6 +334,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_release_notes: 'Novedades de la versión',
   common_result: 'Resultado',
   common_search: 'Buscar',
+  common_scroll_left: 'Desplazar a la izquierda',
+  common_scroll_right: 'Desplazar a la derecha',
   common_smartphone: 'Smartphone',
   common_social_media: 'redes sociales',
   common_step_by_step_format: 'Paso %s de %s',
@@ -416,6 +418,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   permissions_error_notifications: 'No tienes permiso para mostrar notificaciones.',
   permissions_error_notifications_web:
     'Permite las notificaciones de este sitio en la configuración del sitio del navegador: toca el icono a la izquierda de la dirección.',
+  permissions_error_notifications_web_installed:
+    'Permite las notificaciones de esta aplicación en la configuración de sitios del navegador: abre el navegador y luego Configuración, Configuración de sitios, Notificaciones.',
   quantity: 'Cantidad',
   refresh_verb: 'Actualizar',
   release_note_2026_4_0: '- Se añadió el diario de lactancia.',

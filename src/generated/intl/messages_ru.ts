@@ -334,6 +334,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_release_notes: 'Заметки к выпуску',
   common_result: 'Результат',
   common_search: 'Поиск',
+  common_scroll_left: 'Прокрутить влево',
+  common_scroll_right: 'Прокрутить вправо',
   common_smartphone: 'Смартфон',
   common_social_media: 'Социальные сети',
   common_step_by_step_format: 'Шаг %s из %s',
@@ -416,6 +418,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   permissions_error_notifications: 'У вас нет разрешения на показ уведомлений.',
   permissions_error_notifications_web:
     'Разрешите уведомления для этого сайта в настройках сайта в браузере: нажмите на значок слева от адреса.',
+  permissions_error_notifications_web_installed:
+    'Разрешите уведомления для этого приложения в настройках сайтов в браузере: откройте браузер, затем «Настройки», «Настройки сайтов», «Уведомления».',
   quantity: 'Количество',
   refresh_verb: 'Обновить',
   release_note_2026_4_0: '- Добавлен дневник грудного вскармливания.',

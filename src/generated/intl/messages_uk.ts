@@ -334,6 +334,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   common_release_notes: 'Заметки до випуску',
   common_result: 'Результат',
   common_search: 'Пошук',
+  common_scroll_left: 'Прокрутити ліворуч',
+  common_scroll_right: 'Прокрутити праворуч',
   common_smartphone: 'Смартфон',
   common_social_media: 'Соціальні мережі',
   common_step_by_step_format: 'Крок %s із %s',
@@ -416,6 +418,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   permissions_error_notifications: 'У вас немає дозволу на показ сповіщень.',
   permissions_error_notifications_web:
     'Дозвольте сповіщення для цього сайту в налаштуваннях сайту в браузері: торкніться значка ліворуч від адреси.',
+  permissions_error_notifications_web_installed:
+    'Дозвольте сповіщення для цього застосунку в налаштуваннях сайтів у браузері: відкрийте браузер, потім «Налаштування», «Налаштування сайтів», «Сповіщення».',
   quantity: 'Кількість',
   refresh_verb: 'Оновити',
   release_note_2026_4_0: '– Додано щоденник грудного вигодовування.',

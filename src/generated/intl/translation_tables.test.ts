@@ -47,6 +47,8 @@ const choiceGroups: ReadonlyArray<[string, () => readonly string[]]> = [
   ['the sheet of a list entry', () => keys('Select_Verb', 'Edit_Verb', 'Remove_Verb')],
   ['the sheet of a file', () => keys('share_verb', 'save_as')],
   ['the sync menu', () => keys('verbs_upload_from_client', 'verbs_download_from_server')],
+  // A scrolling row's buttons sit on pages with a back button and a continue button.
+  ['the buttons of a page with a scrolling row', () => keys('Common_Back', 'Continue_Verb', 'common_scroll_left', 'common_scroll_right')],
   ['the kinds of a countdown', () => CountdownKindEnumExt.values.map(CountdownKindEnumExt.title)],
   [
     'the starting points of a reminder',

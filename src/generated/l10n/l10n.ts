@@ -1394,6 +1394,14 @@ export class S {
     return lookupMessage('common_search', 'Search');
   }
 
+  get common_scroll_left(): string {
+    return lookupMessage('common_scroll_left', 'Scroll left');
+  }
+
+  get common_scroll_right(): string {
+    return lookupMessage('common_scroll_right', 'Scroll right');
+  }
+
   get common_smartphone(): string {
     return lookupMessage('common_smartphone', 'Smartphone');
   }
@@ -1718,6 +1726,13 @@ export class S {
     return lookupMessage(
       'permissions_error_notifications_web',
       "Allow notifications for this site in the browser's site settings: tap the icon to the left of the address.",
+    );
+  }
+
+  get permissions_error_notifications_web_installed(): string {
+    return lookupMessage(
+      'permissions_error_notifications_web_installed',
+      "Allow notifications for this app in the browser's site settings: open the browser, then Settings, Site settings, Notifications.",
     );
   }
 

@@ -111,7 +111,7 @@ function MaterialAppBar({ title, trailing, leading }: BarProps) {
 }
 
 // A title too long for one line wraps to two; if two lines at the full size still do not hold
-// it, the size steps down to the smallest one.
+// it, the size steps down; at the smallest size it ends with an ellipsis rather than being cut.
 const TITLE_SIZES = [20, 19, 18, 17, 16, 15, 14];
 const TITLE_LINE_HEIGHT = 1.2;
 
@@ -119,33 +119,57 @@ function overflows(el: HTMLElement): boolean {
   return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
 }
 
+/** The first of `sizes` at which `fits` holds, else the last one, marked as not fitting. */
+function firstFittingSize(
+  sizes: readonly number[],
+  fits: (size: number) => boolean,
+): { index: number; fits: boolean } {
+  for (let i = 0; i < sizes.length; i++) if (fits(sizes[i])) return { index: i, fits: true };
+  return { index: sizes.length - 1, fits: false };
+}
+
 function TitleText({ text }: { text: string }) {
   const ref = useRef<HTMLHeadingElement>(null);
-  const [size, setSize] = useState(0);
-  const fit = useCallback(() => {
+  const [fit, setFit] = useState({ index: 0, fits: true });
+  const refit = useCallback(() => {
     const el = ref.current;
     if (!el) return;
-    let i = 0;
-    for (; i < TITLE_SIZES.length - 1; i++) {
-      el.style.fontSize = `${TITLE_SIZES[i]}px`;
-      if (!overflows(el)) break;
-    }
+    // Measured without the ellipsis, which would hide what does not fit.
+    el.style.display = 'block';
+    const next = firstFittingSize(TITLE_SIZES, (size) => {
+      el.style.fontSize = `${size}px`;
+      return !overflows(el);
+    });
     el.style.fontSize = '';
-    setSize(i);
+    el.style.display = '';
+    setFit((was) => (was.index === next.index && was.fits === next.fits ? was : next));
   }, []);
   useLayoutEffect(() => {
-    fit();
+    refit();
     const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    // The bar's size, unlike the title's, never follows the title's own size.
-    const bar = el.closest('[data-slot="bar"]');
-    if (!bar) return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(bar);
-    return () => observer.disconnect();
-  }, [fit, text]);
+    const bar = el?.closest('[data-slot="bar"]');
+    if (!el || !bar || typeof ResizeObserver === 'undefined') return;
+    // The bar and the controls beside the title (trailing buttons come and go), never the
+    // title's own box, whose size follows the title's size.
+    const sizes = new ResizeObserver(refit);
+    const watch = () => {
+      sizes.disconnect();
+      sizes.observe(bar);
+      for (const child of bar.children) if (!child.contains(el)) sizes.observe(child);
+    };
+    watch();
+    const children = new MutationObserver(() => {
+      watch();
+      refit();
+    });
+    children.observe(bar, { childList: true });
+    return () => {
+      sizes.disconnect();
+      children.disconnect();
+    };
+  }, [refit, text]);
   if (text === '') return null;
-  const px = TITLE_SIZES[size];
+  const px = TITLE_SIZES[fit.index];
   return (
     <Typography
       ref={ref}
@@ -159,6 +183,14 @@ function TitleText({ text }: { text: string }) {
         overflow: 'hidden',
         overflowWrap: 'break-word',
         hyphens: 'auto',
+        ...(fit.fits
+          ? null
+          : {
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              textOverflow: 'ellipsis',
+            }),
       }}
     >
       {text}

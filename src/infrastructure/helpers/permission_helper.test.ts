@@ -13,6 +13,7 @@ vi.mock('../../generated/l10n/l10n', () => ({
       GoToSettings: 'Go to Settings',
       Cancel_Verb: 'Cancel',
       permissions_error_notifications_web: 'In the site settings',
+      permissions_error_notifications_web_installed: "In the browser's settings",
     },
   },
 }));
@@ -106,4 +107,15 @@ describe('notification permission', () => {
       expect(permissions().settingsOpened).toBe(0);
     },
   );
+
+  it.each([
+    [false, 'Notifications are off\nIn the site settings'],
+    [true, "Notifications are off\nIn the browser's settings"],
+  ])('without a settings page, installed %s, the dialog reads %j', async (installed, text) => {
+    await on('14', { notifications: 'denied', appSettings: false, installed });
+    const asked: [string, ConfirmationOptions | undefined][] = [];
+    answering(false, asked);
+    await PermissionHelper.showPermissionError('Notifications are off');
+    expect(asked.map(([message]) => message)).toEqual([text]);
+  });
 });

@@ -37,9 +37,11 @@ export class PermissionHelper {
    */
   static async showPermissionError(message: string): Promise<boolean> {
     const permissions = platform().permissions;
-    const text = permissions.hasAppSettings
-      ? message
-      : `${message}\n${S.current.permissions_error_notifications_web}`;
+    // An installed app has no address bar to point at.
+    const where = permissions.runsInstalled()
+      ? S.current.permissions_error_notifications_web_installed
+      : S.current.permissions_error_notifications_web;
+    const text = permissions.hasAppSettings ? message : `${message}\n${where}`;
     const go = await dialogPort().confirmation(text, {
       title: S.current.Warning,
       yes: S.current.GoToSettings,

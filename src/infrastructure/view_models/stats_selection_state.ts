@@ -79,7 +79,8 @@ export abstract class StatsSelectionState<T extends StatsSelectionEntry> extends
         entry,
         title,
         icon: entry.isActive ? 'ic_minus_in_circle' : 'ic_plus_in_circle',
-        iconLabel: `${verb}: ${title}`,
+        // The row's text describes the button, so its name is the action alone.
+        iconLabel: verb,
       };
     });
   }

@@ -144,13 +144,14 @@ const cases: ControlCase[] = [
       <SingleLineTextWithIconCell
         text="Total sleep"
         image={AssetHelper.icon('ic_minus_in_circle')}
-        iconLabel="Show: Total sleep"
+        iconLabel="Show"
         iconChecked
         onIconTap={tap}
       />
     ),
     role: 'checkbox',
-    name: 'Show: Total sleep',
+    name: 'Show',
+    description: 'Total sleep',
     states: { 'aria-checked': 'true' },
   },
   {

@@ -5,7 +5,13 @@ import { SelectableItem } from '../../models/common/selectable_item';
 import { ThemeModeEnum } from '../../models/enums/theme_mode_enum';
 import { AppColors } from '../../resources/app_colors';
 import { AppPreferences } from '../preferences/app_preferences';
-import { HorizontalMultiSelector, HorizontalSelector, HorizontalSelectorCell } from './horizontal_selectors';
+import {
+  HorizontalMultiSelector,
+  HorizontalSelector,
+  HorizontalSelectorCell,
+  revealedScrollLeft,
+  scrollCues,
+} from './horizontal_selectors';
 import { withWidgetContext } from './widgets_test_context';
 import { cssColor } from './screen_test_context';
 
@@ -110,5 +116,67 @@ describe('HorizontalMultiSelector', () => {
     render(<HorizontalMultiSelector items={list} onChanged={onChanged} />);
     tap('Week');
     expect(titles(onChanged.mock.lastCall![0] as SelectableItem<string>[])).toEqual(['Year', 'Day', 'Week']);
+  });
+});
+
+describe('the scrolling row', () => {
+  // A row 358 wide, 64 of it taken by the buttons once they show: 294 for the chips.
+  it.each([
+    [
+      'chips that fit',
+      { scrollLeft: 0, clientWidth: 358, scrollWidth: 358 },
+      { overflows: false, start: false, end: false },
+    ],
+    [
+      'at rest, more beyond the end',
+      { scrollLeft: 0, clientWidth: 294, scrollWidth: 436 },
+      { overflows: true, start: false, end: true },
+    ],
+    [
+      'midway',
+      { scrollLeft: 60, clientWidth: 294, scrollWidth: 436 },
+      { overflows: true, start: true, end: true },
+    ],
+    [
+      'at the end',
+      { scrollLeft: 142, clientWidth: 294, scrollWidth: 436 },
+      { overflows: true, start: true, end: false },
+    ],
+    // Chips that fit the whole row but not the row the buttons narrow: the buttons go for good,
+    // instead of coming back as soon as the row widens.
+    [
+      'wider than the narrowed row only',
+      { scrollLeft: 0, clientWidth: 294, scrollWidth: 340 },
+      { overflows: false, start: false, end: false },
+    ],
+  ])('%s: the buttons shown', (_what, row, cues) => {
+    expect(scrollCues(row, 358)).toEqual(cues);
+  });
+
+  it.each([
+    ['in view: stays', 0, { left: 100, width: 80 }, 0],
+    [
+      'beyond the end: shown whole with a little of the next',
+      0,
+      { left: 300, width: 80 },
+      300 + 80 + 24 - 294,
+    ],
+    ['before the start: shown whole with a little of the one before', 200, { left: 150, width: 80 }, 126],
+    ['the first chip: back to the start', 100, { left: 0, width: 80 }, 0],
+  ])('the chosen chip %s', (_what, scrollLeft, chip, expected) => {
+    expect(revealedScrollLeft({ scrollLeft, clientWidth: 294 }, chip)).toBe(expected);
+  });
+
+  it('a scrolling multi-selector keeps its chips at their natural widths, without an ellipsis', () => {
+    render(
+      <HorizontalMultiSelector
+        items={items(['Year', 'Month'], ['Year'])}
+        isScrollable
+        onChanged={() => {}}
+      />,
+    );
+    expect(chip('Year').closest('[data-slot="chip-scroller"]')).not.toBeNull();
+    expect(chip('Year').style.flexShrink).toBe('0');
+    expect(chip('Year').style.width).toBe('');
   });
 });

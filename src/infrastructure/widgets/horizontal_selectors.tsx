@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { SelectableItem } from '../../models/common/selectable_item';
 import { AppColors } from '../../resources/app_colors';
 import { FontSizes } from '../../resources/font_sizes';
 import { EdgeInsets } from '../../resources/paddings';
 import { TextStyleBuilder } from '../builders/text_style_builder';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
+import { S } from '../../generated/l10n/l10n';
+import { AssetHelper } from '../helpers/asset_helper';
+import { AppImage } from './app_image';
 import { UniformRow } from './layouts';
 import { StyledText } from './styled_text';
 import { TouchableContainer } from './touchable_container';
@@ -56,69 +59,143 @@ export function HorizontalSelectorCell<T>({
   );
 }
 
-// How far the row fades out at an edge beyond which more chips lie.
-const FADE = 24;
+// How much of a neighbour stays in view beside the chosen chip when the row brings it in.
+const PEEK = 24;
+const SCROLL_BUTTON_WIDTH = 28;
+const SCROLL_BUTTON_GAP = 4;
 
-function fadeMask(start: boolean, end: boolean): string | undefined {
-  if (!start && !end) return undefined;
-  const from = start ? `transparent 0, #000 ${FADE}px` : '#000 0';
-  const to = end ? `#000 calc(100% - ${FADE}px), transparent 100%` : '#000 100%';
-  return `linear-gradient(to right, ${from}, ${to})`;
+/** Which scroll buttons a row shows: none while its chips fit, else one at each edge beyond which chips lie. */
+export function scrollCues(
+  row: { scrollLeft: number; clientWidth: number; scrollWidth: number },
+  fullWidth: number,
+): { overflows: boolean; start: boolean; end: boolean } {
+  // Against the width without the buttons, so that showing them never decides whether they show.
+  const overflows = row.scrollWidth > fullWidth + 1;
+  return {
+    overflows,
+    start: overflows && row.scrollLeft > 1,
+    end: overflows && row.scrollLeft + row.clientWidth < row.scrollWidth - 1,
+  };
+}
+
+/** The scroll position that shows `chip` wholly with a little of its neighbours, or the same one when it is in view. */
+export function revealedScrollLeft(
+  row: { scrollLeft: number; clientWidth: number },
+  chip: { left: number; width: number },
+): number {
+  const right = chip.left + chip.width;
+  if (chip.left < row.scrollLeft) return Math.max(0, chip.left - PEEK);
+  if (right > row.scrollLeft + row.clientWidth) return Math.max(0, right + PEEK - row.clientWidth);
+  return row.scrollLeft;
+}
+
+function ScrollButton({
+  direction,
+  shown,
+  onTap,
+}: {
+  direction: 'start' | 'end';
+  shown: boolean;
+  onTap: () => void;
+}) {
+  return (
+    // Both keep their place while the row scrolls, so the chips never jump as one comes or goes.
+    <div style={{ display: 'flex', flexShrink: 0, visibility: shown ? 'visible' : 'hidden' }}>
+      <TouchableContainer
+        width={SCROLL_BUTTON_WIDTH}
+        borderRadius={10}
+        backgroundColor={AppColors.input.color}
+        alignment="center"
+        onTap={onTap}
+        label={direction === 'start' ? S.current.common_scroll_left : S.current.common_scroll_right}
+        style={{ alignSelf: 'stretch' }}
+      >
+        <AppImage
+          image={AssetHelper.icon(direction === 'start' ? 'ic_arrow_left' : 'ic_arrow_right')}
+          size={20}
+          color={AppColors.textPrimary.color}
+        />
+      </TouchableContainer>
+    </div>
+  );
 }
 
 /**
- * Chips in their natural widths in a row that scrolls sideways. The row fades out at an edge
- * beyond which chips lie, so a parent sees that it scrolls, and it brings the chosen chip
- * wholly into view, clear of the fade, whenever the choice moves.
+ * Chips in their natural widths in a row that scrolls sideways. While they do not all fit, a
+ * scroll button shows at each edge beyond which chips lie, so a parent always sees that the row
+ * goes on, wherever its chips happen to end. The chosen chip is brought wholly into view when
+ * the choice moves and when the widths change (another language or font size).
  */
-function ScrollingChipRow({ cells, selectedIndex }: { cells: ReactNode[]; selectedIndex: number }) {
+function ScrollingChipRow({
+  cells,
+  selectedIndex,
+  role,
+}: {
+  cells: ReactNode[];
+  selectedIndex: number;
+  role: 'tablist' | undefined;
+}) {
+  const box = useRef<HTMLDivElement>(null);
   const ref = useRef<HTMLDivElement>(null);
-  const [edges, setEdges] = useState({ start: false, end: false });
+  const [cues, setCues] = useState({ overflows: false, start: false, end: false });
   const measure = useCallback(() => {
     const row = ref.current;
-    if (!row) return;
-    const start = row.scrollLeft > 1;
-    const end = row.scrollLeft + row.clientWidth < row.scrollWidth - 1;
-    setEdges((was) => (was.start === start && was.end === end ? was : { start, end }));
+    if (!row || !box.current) return;
+    const next = scrollCues(row, box.current.clientWidth);
+    setCues((was) =>
+      was.overflows === next.overflows && was.start === next.start && was.end === next.end ? was : next,
+    );
   }, []);
-  useLayoutEffect(() => {
-    const row = ref.current;
-    if (!row) return;
-    measure();
-    // Texts of another language or size change the widths without a scroll.
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(row);
-    for (const chip of row.children) observer.observe(chip);
-    return () => observer.disconnect();
-  }, [measure, cells.length]);
-  useEffect(() => {
+  const reveal = useCallback(() => {
     const row = ref.current;
     const chip = row?.children[selectedIndex];
     if (!row || !(chip instanceof HTMLElement)) return;
-    const left = chip.offsetLeft;
-    const right = left + chip.offsetWidth;
-    if (left - FADE < row.scrollLeft) row.scrollLeft = Math.max(0, left - FADE);
-    else if (right + FADE > row.scrollLeft + row.clientWidth) row.scrollLeft = right + FADE - row.clientWidth;
+    const left = revealedScrollLeft(row, { left: chip.offsetLeft, width: chip.offsetWidth });
+    if (left !== row.scrollLeft) row.scrollLeft = left;
     measure();
   }, [selectedIndex, measure]);
-  const mask = fadeMask(edges.start, edges.end);
+  useLayoutEffect(() => {
+    const row = ref.current;
+    if (!row || !box.current) return;
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // Texts of another language or size change the widths without a scroll.
+    const observer = new ResizeObserver(reveal);
+    observer.observe(box.current);
+    for (const chip of row.children) observer.observe(chip);
+    return () => observer.disconnect();
+  }, [measure, reveal, cells.length]);
+  // Also once the buttons have come or gone, which narrows or widens the row.
+  useLayoutEffect(reveal, [reveal, cues.overflows]);
+  const scrollBy = (sign: number) => {
+    const row = ref.current;
+    if (!row) return;
+    row.scrollBy({ left: sign * Math.max(PEEK, row.clientWidth - 2 * PEEK), behavior: 'smooth' });
+  };
   return (
     <div
-      ref={ref}
-      data-slot="chip-scroller"
-      onScroll={measure}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'row',
-        gap: 8,
-        overflowX: 'auto',
-        width: '100%',
-        ...(mask === undefined ? null : { maskImage: mask, WebkitMaskImage: mask }),
-      }}
+      ref={box}
+      style={{ display: 'flex', flexDirection: 'row', gap: SCROLL_BUTTON_GAP, width: '100%', minWidth: 0 }}
     >
-      {cells}
+      {cues.overflows && <ScrollButton direction="start" shown={cues.start} onTap={() => scrollBy(-1)} />}
+      <div
+        ref={ref}
+        role={role}
+        data-slot="chip-scroller"
+        onScroll={measure}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'row',
+          gap: 8,
+          overflowX: 'auto',
+          flex: '1 1 0px',
+          minWidth: 0,
+        }}
+      >
+        {cells}
+      </div>
+      {cues.overflows && <ScrollButton direction="end" shown={cues.end} onTap={() => scrollBy(1)} />}
     </div>
   );
 }
@@ -140,21 +217,20 @@ function ChipRow<T>({
   const cells = items.map((item, i) => (
     <HorizontalSelectorCell key={i} item={item} ellipsis={ellipsis} onTap={onTap} kind={kind} />
   ));
-  const row = shareWidth ? (
-    <UniformRow spacing={8} items={cells} />
-  ) : (
-    <ScrollingChipRow
-      cells={cells}
-      selectedIndex={kind === 'tab' ? items.findIndex((i) => i.isSelected) : -1}
-    />
-  );
   // The tabs of a choice of one belong to one tab list; toggle buttons need no group.
-  return kind === 'tab' ? (
-    <div role="tablist" style={{ width: '100%' }}>
-      {row}
+  const role = kind === 'tab' ? 'tablist' : undefined;
+  if (!shareWidth)
+    return (
+      <ScrollingChipRow
+        cells={cells}
+        selectedIndex={kind === 'tab' ? items.findIndex((i) => i.isSelected) : -1}
+        role={role}
+      />
+    );
+  return (
+    <div role={role} style={{ width: '100%' }}>
+      <UniformRow spacing={8} items={cells} />
     </div>
-  ) : (
-    row
   );
 }
 
@@ -214,7 +290,7 @@ export function HorizontalSelector<T>({ items, onChanged, equalWidths = false }:
 
 export interface HorizontalMultiSelectorProps<T> {
   items: readonly SelectableItem<T>[];
-  /** Natural widths in a scrolling row instead of equal shares of the width. */
+  /** Natural widths in a scrolling row instead of equal shares of the width (no ellipsis then). */
   isScrollable?: boolean;
   /** Called on every tap with the control's own list, in the order of choosing. */
   onChanged: (items: SelectableItem<T>[]) => void;
@@ -239,6 +315,12 @@ export function HorizontalMultiSelector<T>({
   };
 
   return (
-    <ChipRow items={items} shareWidth={!isScrollable} ellipsis={withEllipsis} onTap={onTap} kind="toggle" />
+    <ChipRow
+      items={items}
+      shareWidth={!isScrollable}
+      ellipsis={withEllipsis && !isScrollable}
+      onTap={onTap}
+      kind="toggle"
+    />
   );
 }

@@ -9,10 +9,13 @@ import { VerticalMultiSelectionLayout, VerticalSingleSelectionLayout } from './s
 // so the owner's setting is in effect while the page is still open.
 
 export interface SingleSelectionRouteProps<T> {
-  title: string;
+  /** A function where the page must follow a change of language while it is open. */
+  title: string | (() => string);
   items: readonly SelectableItem<T>[];
   onSelected: (item: SelectableItem<T>) => void;
 }
+
+const textOf = (title: string | (() => string)) => (typeof title === 'function' ? title() : title);
 
 /** A choice of one on a page of its own; stays open until the user goes back. */
 export function SingleSelectionRoute<T>({ title, items, onSelected }: SingleSelectionRouteProps<T>) {
@@ -24,8 +27,8 @@ export function SingleSelectionRoute<T>({ title, items, onSelected }: SingleSele
   return (
     <PageScaffoldScrollable
       padding={Paddings.page}
-      appBar={() => AppBarBuilder.common(title)}
-      body={() => <VerticalSingleSelectionLayout label={title} items={items} onSelected={onTap} />}
+      appBar={() => AppBarBuilder.common(textOf(title))}
+      body={() => <VerticalSingleSelectionLayout label={textOf(title)} items={items} onSelected={onTap} />}
     />
   );
 }

@@ -9,6 +9,8 @@ export interface NodePermissionsOptions {
   alwaysNeeded?: boolean;
   /** Default true, as on a phone; false as in a browser, whose settings page cannot be opened. */
   appSettings?: boolean;
+  /** Default false: a browser tab, with its address bar. */
+  installed?: boolean;
 }
 
 export interface NodePermissions extends PermissionsPort {
@@ -25,6 +27,7 @@ export function createNodePermissions(options: NodePermissionsOptions = {}): Nod
   return {
     notificationPermissionAlwaysNeeded: options.alwaysNeeded ?? false,
     hasAppSettings: options.appSettings ?? true,
+    runsInstalled: () => options.installed ?? false,
     notifications: options.notifications ?? 'notAsked',
     grantOnRequest: options.grantOnRequest ?? true,
     requests: 0,

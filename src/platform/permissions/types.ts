@@ -14,6 +14,11 @@ export interface PermissionsPort {
    * the site settings of the browser itself).
    */
   readonly hasAppSettings: boolean;
+  /**
+   * True where the app runs installed, in a window of its own without the browser's address
+   * bar; false in a browser tab and where the app has a settings page.
+   */
+  runsInstalled(): boolean;
   /** Opens the app's page in the system settings; false where there is none. */
   openAppSettings(): Promise<boolean>;
 }

@@ -23,6 +23,12 @@ export function createWebPermissions(): PermissionsPort {
       }
     },
     hasAppSettings: false,
+    runsInstalled() {
+      return (
+        typeof matchMedia === 'function' &&
+        matchMedia('(display-mode: standalone), (display-mode: fullscreen)').matches
+      );
+    },
     async openAppSettings() {
       return false;
     },

@@ -88,13 +88,13 @@ describe('FeedingSettingsStatsRoute', () => {
     show(() => Promise.resolve(true));
     expect(titles()).toEqual(IDS.map(title));
 
-    fireEvent.click(screen.getByRole('button', { name: `Turn off: ${title(IDS[1])}` }));
+    fireEvent.click(screen.getByRole('button', { name: 'Turn off', description: title(IDS[1]) }));
     await waitFor(() => expect(titles()).toEqual([IDS[0], IDS[2], IDS[3]].map(title)));
     expect(events).toBe(1);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Inactive' }));
     await waitFor(() => expect(titles()).toEqual([title(IDS[1])]));
-    fireEvent.click(screen.getByRole('button', { name: `Turn on: ${title(IDS[1])}` }));
+    fireEvent.click(screen.getByRole('button', { name: 'Turn on', description: title(IDS[1]) }));
     await screen.findByText('Empty');
     expect(events).toBe(2);
   });

@@ -76,7 +76,7 @@ export function StatsIdsBlock({ entry, titleOf, offered, afterChange }: StatsIds
           <SingleLineTextWithIconCell
             text={titleOf(id)}
             image={AssetHelper.icon('ic_delete')}
-            iconLabel={`${s.Remove_Verb}: ${titleOf(id)}`}
+            iconLabel={s.Remove_Verb}
             onIconTap={() => {
               entry.remove(id);
               changed();

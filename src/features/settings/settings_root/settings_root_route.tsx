@@ -46,7 +46,8 @@ export function languageItems(storedCode: string): SelectableItem<LanguageEnum>[
 function openLanguages(): Promise<void> {
   return NavigatorHelper.push(
     <SingleSelectionRoute
-      title={S.current.Settings_LanguageSelected}
+      // Read at each build: the page's own title follows the language chosen on it.
+      title={() => S.current.Settings_LanguageSelected}
       items={languageItems(AppPreferences.locale.value)}
       // Also for the language already chosen: the texts are loaded again and every page redraws.
       onSelected={(item) => LocaleHelper.switchLanguage(LanguageEnumExt.name(item.value))}

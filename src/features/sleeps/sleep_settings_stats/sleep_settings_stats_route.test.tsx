@@ -69,14 +69,14 @@ describe('SleepSettingsStatsRoute', () => {
     openScreen();
     const rows = titles();
     expect(rows).toHaveLength(3);
-    const minus = screen.getByRole('button', { name: `Turn off: ${rows[1]}` });
+    const minus = screen.getByRole('button', { name: 'Turn off', description: rows[1] });
     expect(minus.querySelector('[data-image]')?.getAttribute('data-image')).toBe('ic_minus_in_circle');
     tap(minus);
     expect(titles()).toEqual([rows[0], rows[2]]);
     expect(stored()).toEqual([IDS[0], `-${IDS[1]}`, IDS[2]]);
 
     tap(screen.getByRole('tab', { name: 'Inactive' }));
-    const plus = screen.getByRole('button', { name: `Turn on: ${rows[1]}` });
+    const plus = screen.getByRole('button', { name: 'Turn on', description: rows[1] });
     expect(plus.querySelector('[data-image]')?.getAttribute('data-image')).toBe('ic_plus_in_circle');
     tap(plus);
     expect(screen.getByText('Empty')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('SleepSettingsStatsRoute', () => {
     const answers = [false, true];
     const confirm = vi.fn(() => Promise.resolve(answers.shift() ?? false));
     openScreen(confirm);
-    tap(screen.getByRole('button', { name: `Turn off: ${titles()[0]}` }));
+    tap(screen.getByRole('button', { name: 'Turn off', description: titles()[0] }));
     const before = stored();
 
     pressReset();
