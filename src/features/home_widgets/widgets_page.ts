@@ -43,6 +43,8 @@ let env: WidgetPageEnv;
 let shown: readonly WidgetProvider[] = WidgetsConst.all;
 let board: HTMLElement;
 let outcome: HTMLElement;
+/** A widget tap runs, with the refresh after it. */
+let busy = false;
 
 const sizeOf = (p: WidgetProvider) =>
   p.name.includes('2x2') ? '2x2' : p.name.includes('4x1') ? '4x1' : '4x2';
@@ -81,6 +83,9 @@ function button(info: ButtonInfo, long: boolean): HTMLButtonElement {
     label.toLocaleLowerCase().includes(shown.toLocaleLowerCase()) ? label : `${shown}: ${label}`,
   );
   b.addEventListener('click', () => void tap(`nestory://${actionId}`, b));
+  // Drawn while a tap still runs (its own redraw comes before its refresh ends): a tap now
+  // would be dropped, so the button says it is not ready yet.
+  b.disabled = busy;
   return b;
 }
 
@@ -164,7 +169,6 @@ async function loadLanguage(): Promise<void> {
   board.setAttribute('aria-label', S.current.Widget);
 }
 
-let busy = false;
 async function tap(uri: string, b: HTMLButtonElement): Promise<void> {
   if (busy) return;
   busy = true;
@@ -173,6 +177,7 @@ async function tap(uri: string, b: HTMLButtonElement): Promise<void> {
     await run(() => env.widgetTap(uri));
   } finally {
     busy = false;
+    for (const drawn of board.querySelectorAll('button')) drawn.disabled = false;
   }
 }
 

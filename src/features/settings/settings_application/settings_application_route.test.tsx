@@ -58,6 +58,17 @@ function open() {
 
 const row = (name: string) => screen.getAllByRole('button', { name: new RegExp(`^${name}`) })[0];
 const option = (name: string | RegExp) => screen.findByRole('option', { name });
+/**
+ * An option of the zone chooser, found by its text: the chooser lists every zone, and naming
+ * each of them for a role query costs seconds on a busy machine.
+ */
+async function zoneOption(zone: RegExp): Promise<HTMLElement> {
+  const options = (await screen.findAllByText(zone))
+    .map((text) => text.closest<HTMLElement>('[role="option"]'))
+    .filter((option) => option !== null);
+  if (options.length !== 1) throw new Error(`${zone} is ${options.length} options`);
+  return options[0];
+}
 const back = () => act(() => NavigatorHelper.pop());
 /** Each of the four list events fired this many times. */
 const listEvents = () => [counts.sleeps, counts.events, counts.feedings, counts.review];
@@ -129,11 +140,11 @@ describe('the time zone', () => {
     DateTimePreferences.timeZoneMode.value = TimeZoneEnum.manually;
     open();
     fingerTap(screen.getAllByRole('button', { name: /^Default time zone/ })[1]);
-    fingerTap(await option(/^Asia\/Tokyo/));
+    fingerTap(await zoneOption(/^Asia\/Tokyo/));
     expect(DateTimePreferences.selectedZone.value).toBe('Asia/Tokyo');
     expect(listEvents()).toEqual([1, 1, 1, 1]);
     expect(screen.getByText('Current selection').parentElement!.textContent).toContain('Asia/Tokyo GMT+9');
-    fingerTap(await option(/^Asia\/Tokyo/));
+    fingerTap(await zoneOption(/^Asia\/Tokyo/));
     expect(listEvents()).toEqual([2, 2, 2, 2]);
     back();
     await waitFor(() => expect(screen.getByText('Asia/Tokyo GMT+9')).toBeTruthy());
