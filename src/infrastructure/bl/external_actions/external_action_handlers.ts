@@ -4,7 +4,6 @@ import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { DIContainer } from '../../di_container';
-import { SleepExtensions } from '../../extensions/sleep_or_wake_extension';
 import { TimeZoneHelper } from '../../helpers/timezone_helper';
 import { FeedingPreferences } from '../../preferences/feeding_preferences';
 import { LogService } from '../../services/log_service';
@@ -54,24 +53,14 @@ export function _onStartSleep(source: string): Promise<ExternalActionOutcome> {
 export function _onStopSleep(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'sleepStop', async (child) => {
     const service = DIContainer.instance.get('ISleepService');
-    return service.writeExclusive(async () => {
-      const last = await service.last(child.uuid);
-      if (last === undefined || last.end !== null) return null;
-      return { update: last.copyWith({ end: TimeZoneHelper.now() }) };
-    });
+    return (await service.stopRunning(child.uuid)) === 'written';
   });
 }
 
 export function _onContinueSleep(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'sleepContinue', async (child) => {
     const service = DIContainer.instance.get('ISleepService');
-    return service.writeExclusive(async () => {
-      const last = await service.last(child.uuid);
-      if (last === undefined || !SleepExtensions.canContinue(last)) return null;
-      const copy = last.copyWith();
-      copy.end = null;
-      return { update: copy };
-    });
+    return (await service.continueEnded(child.uuid)) === 'written';
   });
 }
 
@@ -97,13 +86,7 @@ export function _onStartBreast(source: string, side: BreastKindEnum): Promise<Ex
 export function _onStopBreast(source: string): Promise<ExternalActionOutcome> {
   return handle(source, 'breastStop', async (child) => {
     const service = DIContainer.instance.get('IFeedingService');
-    return service.writeExclusive(async () => {
-      const last = await service.last(child.uuid);
-      if (last === undefined || !running(last)) return null;
-      const copy = last.copyWith();
-      copy.end = TimeZoneHelper.now();
-      return { update: copy };
-    });
+    return (await service.stopRunning(child.uuid)) === 'written';
   });
 }
 
