@@ -115,7 +115,9 @@ export function SleepListWidget({ viewModel, load }: SleepListWidgetProps) {
       snapshot={load.snapshot}
       caption={S.current.sleeps_and_wakes}
       emptyText={S.current.SleepList_Empty}
-      rows={(withCaption) => <SleepsAndWakesWidget viewModel={viewModel} load={load} withHeading={withCaption} />}
+      rows={(withCaption) => (
+        <SleepsAndWakesWidget viewModel={viewModel} load={load} withHeading={withCaption} />
+      )}
     />
   );
 }
