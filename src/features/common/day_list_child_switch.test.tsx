@@ -216,7 +216,10 @@ describe.each(TABS)('the $name tab, switched to another child whose day is still
     await openOnLeo(tab);
     const before = await tab.rows();
     const held = holdMiasDay(tab);
-    const stopped = vi.spyOn(tab.viewModel.prototype as Record<string, () => Promise<void>>, tab.stop);
+    const stopped = vi.spyOn(
+      tab.viewModel.prototype as unknown as Record<string, () => Promise<void>>,
+      tab.stop,
+    );
     const finish = screen.getByRole('button', { name: tab.finish });
     if (pressAfterSwitch) {
       act(selectMia);
