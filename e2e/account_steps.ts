@@ -102,7 +102,8 @@ export async function createGroupWith(
   // The screen says so (its busy overlay stays until the message is answered), then closes.
   expectText(
     await answerDialog(page, 'Ok'),
-    'The invited participant must restart the application.',
+    'The invited participant must restart the application.\n' +
+      'First they open the link in the invitation mailed to them and join the group, then they restart the app.',
     'the add-member success',
   );
   await overlayGone(page);

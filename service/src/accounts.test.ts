@@ -11,6 +11,7 @@ import {
   verifyAccount,
   type TestService,
 } from './test_service';
+import { open } from './store_probe';
 
 let service: TestService;
 let nowMs = Date.UTC(2026, 0, 5, 10, 0, 0);
@@ -345,6 +346,29 @@ describe('an e-mail change', () => {
   });
 });
 
+describe('a code mailed before an e-mail change', () => {
+  it('verifies no new address', async () => {
+    const { token } = await signUp(service, 'anna@example.org');
+    await service.call('GET', 'userconfirmation/sendcode', { token });
+    const code = service.outbox().at(-1)!.value;
+    const changed = await service.call('PUT', 'auth/changeemail', {
+      body: { newEmail: 'someone-else@example.org' },
+      token,
+    });
+    expect(changed.status).toBe(200);
+    expect(
+      (await service.call('POST', 'userconfirmation/checkcode', { body: { code }, token })).json,
+    ).toEqual({
+      status: 1,
+    });
+    const info = await service.call('GET', 'auth/accountinfo', {
+      body: { email: 'someone-else@example.org' },
+      token,
+    });
+    expect(info.json).toMatchObject({ isConfirmed: false });
+  });
+});
+
 describe('guessing', () => {
   const otherClient = '127.0.0.2';
   beforeEach(async () => {
@@ -357,6 +381,8 @@ describe('guessing', () => {
         passwordPerAddress: { max: 5, windowSeconds: 600 },
         codesPerAddress: { max: 2, windowSeconds: 3600 },
         resetsPerAddress: { max: 2, windowSeconds: 3600 },
+        // The pace of one login's resets is tested apart.
+        resetsPerLogin: { max: 1000, windowSeconds: 600 },
       },
     });
   });
@@ -416,6 +442,65 @@ describe('guessing', () => {
     expect(await check(code)).toEqual({ status: 1 });
     await service.call('GET', 'userconfirmation/sendcode', { token });
     expect(await check(service.outbox().at(-1)!.value)).toEqual({ status: 0 });
+  });
+
+  it('counts code guesses by the login, across new codes, a deletion and a new sign-up', async () => {
+    await service.close();
+    service = await startTestService({
+      now: () => nowMs,
+      tokenTtlSeconds: 3600,
+      limits: { codeTries: 5, codeGuessesPerLogin: { max: 8, windowSeconds: 3600 } },
+    });
+    const check = async (token: string, code: string) =>
+      service.call('POST', 'userconfirmation/checkcode', { body: { code }, token });
+    const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const first = await signUp(service, 'anna@example.org');
+    for (const guesses of [5, 3]) {
+      await service.call('GET', 'userconfirmation/sendcode', { token: first.token });
+      const wrong = wrongFor(service.outbox().at(-1)!.value);
+      for (let i = 0; i < guesses; i++) expect((await check(first.token, wrong)).json).toEqual({ status: 1 });
+    }
+    nowMs += 60_000;
+    expectRefused(await check(first.token, '123456'), 3540);
+    const deleted = await service.call('DELETE', 'auth/delete', {
+      body: { login: 'anna@example.org', password: 'password-1' },
+      token: first.token,
+    });
+    expect(deleted.status).toBe(200);
+    // The same login in other letter case is the same count.
+    const again = await signUp(service, 'ANNA@example.org');
+    await service.call('GET', 'userconfirmation/sendcode', { token: again.token });
+    const code = service.outbox().at(-1)!.value;
+    expectRefused(await check(again.token, code), 3540);
+    nowMs += 3540_000;
+    expect((await check(again.token, code)).json).toEqual({ status: 0 });
+  });
+
+  it("paces one login's resets, so a stranger's five leave the parent's own ten minutes on", async () => {
+    await service.close();
+    service = await startTestService({ now: () => nowMs });
+    await signUp(service, 'anna@example.org');
+    const reset = (from: string) =>
+      service.call('POST', 'auth/resetpassword', { body: { email: 'anna@example.org' }, from });
+    const strangers = ['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7'];
+    expect((await reset(strangers[0])).status).toBe(200);
+    for (const from of strangers.slice(1)) expectRefused(await reset(from), 600);
+    nowMs += 599_000;
+    expectRefused(await reset(otherClient), 1);
+    nowMs += 1_000;
+    expect((await reset(otherClient)).status).toBe(200);
+    expect(service.outbox().filter((m) => m.kind === 'newPassword')).toHaveLength(2);
+    // Asked for at every turn of the pace, hour after hour, a stranger still leaves the
+    // parent's own at most ten minutes on: no total runs out.
+    for (let turn = 0; turn < 12; turn++) {
+      nowMs += 600_000;
+      expect((await reset(strangers[turn % 5])).status).toBe(200);
+      nowMs += 300_000;
+      expectRefused(await reset(otherClient), 300);
+      nowMs -= 300_000;
+    }
+    nowMs += 600_000;
+    expect((await reset(otherClient)).status).toBe(200);
   });
 
   it.each([
@@ -587,23 +672,107 @@ describe('family groups', () => {
     expect(open.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 200]);
   });
 
-  it('limits the invitations of one owner and to one account', async () => {
+  it('limits the invitations of one owner and of one owner to one account, never of one invitee alone', async () => {
     await service.close();
     service = await startTestService({
       now: () => nowMs,
       limits: {
         invitationsPerOwner: { max: 2, windowSeconds: 3600 },
-        invitationsPerInvitee: { max: 1, windowSeconds: 3600 },
+        invitationsPerPair: { max: 1, windowSeconds: 3600 },
       },
     });
     const anna = await verified('anna@example.org');
     const bert = await verified('bert@example.org');
     for (const who of ['carl', 'dora', 'emma']) await verified(`${who}@example.org`);
     expect((await add(anna.token, 'carl@example.org')).status).toBe(200);
-    expect((await add(bert.token, 'carl@example.org')).status).toBe(429);
+    const again = await add(anna.token, 'carl@example.org');
+    expect([again.status, again.headers['retry-after']]).toEqual([429, '3600']);
+    expect((await add(bert.token, 'carl@example.org')).status).toBe(200);
     expect((await add(anna.token, 'dora@example.org')).status).toBe(200);
     expect((await add(anna.token, 'emma@example.org')).status).toBe(429);
     expect((await add(bert.token, 'emma@example.org')).status).toBe(200);
+  });
+
+  it("lets the partner invite after five strangers' invitations, under the served limits", async () => {
+    const strangers = [];
+    for (let i = 1; i <= 5; i++) strangers.push(await verified(`stranger-${i}@example.org`));
+    const mum = await verified('mum@example.org');
+    await verified('dad@example.org');
+    for (const stranger of strangers) expect((await add(stranger.token, 'dad@example.org')).status).toBe(200);
+    expect((await add(mum.token, 'dad@example.org')).status).toBe(200);
+    expect((await acceptInvitation(service, 'dad@example.org')).status).toBe(200);
+    expect(await groupOf(mum.token, 'mum@example.org')).toMatchObject({
+      members: [{ email: 'mum@example.org' }, { email: 'dad@example.org' }],
+    });
+  });
+
+  it('lets mum and dad, who each invited gran, still make one group', async () => {
+    const mum = await verified('mum@example.org');
+    const dad = await verified('dad@example.org');
+    await verified('gran@example.org');
+    expect((await add(mum.token, 'gran@example.org')).status).toBe(200);
+    const mumsToGran = invitationLink(service, 'gran@example.org');
+    expect((await add(dad.token, 'gran@example.org')).status).toBe(200);
+    const dadsToGran = invitationLink(service, 'gran@example.org');
+    // Dad's group holds his diary already (the upload after "Add user").
+    const uploaded = await service.call('POST', 'newsync/upload', {
+      token: dad.token,
+      body: {
+        groupId: dad.linkId,
+        modificationKind: 3,
+        key: 'children',
+        data: '[]',
+        lastUpdate: '2026-01-05T10:00:00',
+      },
+    });
+    expect(uploaded.status).toBe(200);
+    // Each is alone in a group: either may invite the other.
+    expect((await add(dad.token, 'mum@example.org')).status).toBe(200);
+    const dadsToMum = invitationLink(service, 'mum@example.org');
+    expect((await add(mum.token, 'dad@example.org')).status).toBe(200);
+    expect((await acceptInvitation(service, 'dad@example.org')).status).toBe(200);
+
+    // Dad's own group went with its keys and the invitations he sent, in one go.
+    const { db } = open(service.dataDir);
+    const dadsId = (
+      db.prepare("SELECT id FROM users WHERE email = 'dad@example.org'").get() as { id: number }
+    ).id;
+    const left = ['groups', 'sync_data', 'invitations'].map(
+      (table) =>
+        (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE owner_id = ?`).get(dadsId) as { n: number }).n,
+    );
+    db.close();
+    expect(left).toEqual([0, 0, 0]);
+    for (const link of [dadsToGran, dadsToMum]) expect((await service.call('GET', link)).status).toBe(404);
+
+    const secret = new URL(mumsToGran, 'http://x/').searchParams.get('invitation') ?? '';
+    const joined = await service.call('POST', 'usergroup/join', {
+      raw: new URLSearchParams({ invitation: secret }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(joined.status).toBe(200);
+    const emails = ((await groupOf(dad.token, 'dad@example.org')) as { members: { email: string }[] })
+      .members;
+    expect(emails.map((m) => m.email)).toEqual(['mum@example.org', 'dad@example.org', 'gran@example.org']);
+    // Now that mum shares her group, nobody can draw her into another.
+    expect(error((await add(dad.token, 'mum@example.org')).json)).toBe('4403');
+    const stranger = await verified('stranger@example.org');
+    expect(error((await add(stranger.token, 'mum@example.org')).json)).toBe('4409');
+  });
+
+  it('refuses the invitation of an owner whose group got a member after it was sent', async () => {
+    const anna = await verified('anna@example.org');
+    const bert = await verified('bert@example.org');
+    await verified('carl@example.org');
+    expect((await add(anna.token, 'bert@example.org')).status).toBe(200);
+    expect((await add(bert.token, 'carl@example.org')).status).toBe(200);
+    expect((await acceptInvitation(service, 'carl@example.org')).status).toBe(200);
+    const refused = await acceptInvitation(service, 'bert@example.org');
+    expect(refused.status).toBe(409);
+    expect(await groupOf(bert.token, 'bert@example.org')).toMatchObject({
+      owner: { email: 'bert@example.org' },
+      members: [{ email: 'bert@example.org' }, { email: 'carl@example.org' }],
+    });
   });
 });
 

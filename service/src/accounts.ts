@@ -138,6 +138,8 @@ export class Accounts {
       this.db
         .prepare('UPDATE users SET email = ?, login_key = ?, is_confirmed = ?, updated = ? WHERE id = ?')
         .run(email, key, same ? user.is_confirmed : 0, utcText(this.now()), user.id);
+      // A code mailed to the old address verifies no new one.
+      if (!same) this.db.prepare('DELETE FROM codes WHERE user_id = ?').run(user.id);
       return true;
     })();
   }
@@ -266,9 +268,4 @@ export class Accounts {
 }
 
 /** The keys of the limits counted per account (see `Attempts`). */
-export const accountAttemptKeys = (userId: number) => [
-  `code-account:${userId}`,
-  `reset-account:${userId}`,
-  `invite-owner:${userId}`,
-  `invite-member:${userId}`,
-];
+export const accountAttemptKeys = (userId: number) => [`code-account:${userId}`, `invite-owner:${userId}`];

@@ -14,14 +14,22 @@ export interface AttemptLimits {
   passwordPerAddress: AttemptLimit;
   /** Wrong tries of one verification code before it is void. */
   codeTries: number;
+  /**
+   * Tries of codes for one login, whatever code, account or address: kept by the folded
+   * login, so that neither new codes nor a deletion and a new sign-up give more.
+   */
+  codeGuessesPerLogin: AttemptLimit;
   /** Verification codes sent from one address. */
   codesPerAddress: AttemptLimit;
   /** Password resets asked for from one address. */
   resetsPerAddress: AttemptLimit;
   /** Verification codes sent to one account. */
   codesPerAccount: AttemptLimit;
-  /** Password resets of one account. */
-  resetsPerAccount: AttemptLimit;
+  /**
+   * Password resets of one login: a pace, not a total, so that a stranger who asks for
+   * them leaves the parent's own a few minutes later.
+   */
+  resetsPerLogin: AttemptLimit;
   /** Sign-ups from one address. */
   signUpsPerAddress: AttemptLimit;
   /**
@@ -34,8 +42,11 @@ export interface AttemptLimits {
   signUpsWaiting: number;
   /** Family group invitations sent by one owner. */
   invitationsPerOwner: AttemptLimit;
-  /** Family group invitations sent to one account. */
-  invitationsPerInvitee: AttemptLimit;
+  /**
+   * Family group invitations of one owner to one account: never counted per invitee
+   * alone, or strangers' invitations would use up the partner's.
+   */
+  invitationsPerPair: AttemptLimit;
   /** Live sign-ins of one account; a new one beyond it ends the oldest. */
   tokensPerAccount: number;
 }
@@ -44,15 +55,16 @@ export const defaultAttemptLimits: AttemptLimits = {
   passwordPerLogin: { max: 10, windowSeconds: 15 * 60 },
   passwordPerAddress: { max: 100, windowSeconds: 15 * 60 },
   codeTries: 5,
+  codeGuessesPerLogin: { max: 10, windowSeconds: 3600 },
   codesPerAddress: { max: 10, windowSeconds: 3600 },
   resetsPerAddress: { max: 10, windowSeconds: 3600 },
   codesPerAccount: { max: 10, windowSeconds: 24 * 3600 },
-  resetsPerAccount: { max: 5, windowSeconds: 24 * 3600 },
+  resetsPerLogin: { max: 1, windowSeconds: 10 * 60 },
   signUpsPerAddress: { max: 20, windowSeconds: 3600 },
   signUpHashesAtOnce: 2,
   signUpsWaiting: 20,
   invitationsPerOwner: { max: 20, windowSeconds: 24 * 3600 },
-  invitationsPerInvitee: { max: 5, windowSeconds: 24 * 3600 },
+  invitationsPerPair: { max: 5, windowSeconds: 24 * 3600 },
   tokensPerAccount: 50,
 };
 

@@ -65,7 +65,100 @@ describe('logins', () => {
   });
 });
 
+describe('the login check', () => {
+  const bad = [
+    ['a line break and a header', 'anna@example.org\r\nBcc: x@example.org'],
+    ['a line feed', 'anna@example.org\nx'],
+    ['a NUL', 'anna\u0000@example.org'],
+    ['a DEL', 'anna\u007f@example.org'],
+    ['a C1 control', 'anna\u0085@example.org'],
+    ['a tab', 'anna\t@example.org'],
+    ['a space', 'anna smith@example.org'],
+    ['a no-break space', 'anna\u00a0smith@example.org'],
+    ['a line separator', 'anna\u2028@example.org'],
+    ['a right-to-left override', 'anna\u202e@example.org'],
+    ['a lone surrogate', 'anna\ud800@example.org'],
+    ['no @', 'anna.example.org'],
+    ['two @', 'anna@home@example.org'],
+    ['nothing before @', '@example.org'],
+    ['nothing after @', 'anna.smith@'],
+  ];
+  const good = [
+    ['spaces around it', '  anna@example.org  '],
+    ['letters beyond ASCII', 'Änne@bücher.example'],
+    ['markup', '<b>anna@example.org'],
+    ['a plus and no dot', 'anna+diary@localhost'],
+    ['Cyrillic', 'анна@пример.рф'],
+  ];
+
+  it.each(bad)('refuses a sign-up and an e-mail change to a login with %s', async (_what, login) => {
+    const register = await service.call('POST', 'auth/register', { body: { login, password: 'password-1' } });
+    expect([register.status, error(register.json)]).toEqual([400, '4400']);
+    const { token } = await signUp(service, 'anna@example.org');
+    const change = await service.call('PUT', 'auth/changeemail', { body: { newEmail: login }, token });
+    expect([change.status, error(change.json)]).toEqual([400, '4400']);
+    const { db } = open(service.dataDir);
+    const logins = db.prepare('SELECT email FROM users').all();
+    db.close();
+    expect(logins).toEqual([{ email: 'anna@example.org' }]);
+  });
+
+  it.each(good)('takes a login with %s, trimmed', async (_what, login) => {
+    const { token } = await signUp(service, login);
+    const { token: other } = await signUp(service, 'bert@example.org');
+    const change = await service.call('PUT', 'auth/changeemail', {
+      body: { newEmail: login.replace('@', '.x@') },
+      token: other,
+    });
+    expect(change.status).toBe(200);
+    expect((await service.call('GET', 'userconfirmation/sendcode', { token })).status).toBe(200);
+    expect(service.outbox().at(-1)?.to).toBe(login.trim());
+  });
+
+  it('is no check at sign-in, reset or look-up: an unknown login is answered as unknown', async () => {
+    const { token } = await signUp(service, 'anna@example.org');
+    const odd = 'anna smith@example.org';
+    const answers = [
+      await login(odd, 'password-1'),
+      await service.call('POST', 'auth/resetpassword', { body: { email: odd } }),
+      await service.call('GET', 'auth/checkuser', { body: { email: odd }, token }),
+      await service.call('GET', 'auth/accountinfo', { body: { email: odd }, token }),
+    ];
+    expect(answers.map((a) => error(a.json))).toEqual(['4444', '4444', '4444', '4444']);
+  });
+
+  it("keeps a login of an earlier build out of a mail's headers", async () => {
+    const owner = await signUp(service, 'owner@example.org');
+    const member = await signUp(service, 'member@example.org');
+    for (const a of [owner, member]) await verifyAccount(service, a.token);
+    const raw = 'owner@example.org\r\nBcc: everyone@example.org\u0000';
+    const db = new Database(path.join(service.dataDir, 'service.db'));
+    db.prepare("UPDATE users SET email = ? WHERE email = 'owner@example.org'").run(raw);
+    db.close();
+    const invited = await service.call('POST', 'usergroup/addtogroup', {
+      body: { email: 'member@example.org' },
+      token: owner.token,
+    });
+    expect(invited.status).toBe(200);
+    const mail = service.outbox().at(-1)!;
+    expect(mail.subject).toBe(
+      'owner@example.org\ufffd\ufffdBcc: everyone@example.org\ufffd invites you to a family group',
+    );
+    expect(mail.subject).not.toMatch(/\p{Cc}/u);
+    // Such an account gets no mail at all: its address would carry the header.
+    const sent = service.outbox().length;
+    const reset = await service.call('POST', 'auth/resetpassword', { body: { email: 'owner@example.org' } });
+    expect([reset.status, error(reset.json)]).toEqual([400, '4400']);
+    expect(service.outbox()).toHaveLength(sent);
+  });
+});
+
 describe('a password reset', () => {
+  // The pace of one login's resets is tested apart.
+  beforeEach(async () => {
+    await service.close();
+    service = await startTestService({ limits: { resetsPerLogin: { max: 100, windowSeconds: 600 } } });
+  });
   const mailed = () =>
     service
       .outbox()

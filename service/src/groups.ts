@@ -42,6 +42,16 @@ export class Groups {
     return row?.owner_id ?? null;
   }
 
+  /**
+   * True when the account shares a group with another: a member of one, or the owner of
+   * one with members. An owner alone in its group (made by its first invitation) is not,
+   * and can still join another.
+   */
+  inAFamily(userId: number): boolean {
+    if (this.db.prepare('SELECT 1 FROM group_members WHERE user_id = ?').get(userId)) return true;
+    return this.db.prepare('SELECT 1 FROM group_members WHERE owner_id = ?').get(userId) !== undefined;
+  }
+
   info(userId: number): GroupInfoJson | null {
     const ownerId = this.ownerOf(userId);
     if (ownerId === null) return null;
@@ -111,18 +121,34 @@ export class Groups {
     return row && { ownerEmail: row.owner_email, inviteeEmail: row.invitee_email };
   }
 
-  /** The invitee joins, unless it has joined a group since; its other invitations end. */
+  /**
+   * The invitee joins, unless it shares a group with another since; its other invitations
+   * end. An invitee that owns a group without members leaves it behind: the group, its
+   * stored keys and the invitations it sent go, so two parents who each invited a third
+   * can still make one group.
+   */
   accept(secret: string): Acceptance {
     return this.db.transaction((): Acceptance => {
       const row = this.invitationRow(secret);
       if (row === undefined) return 'unknown';
-      if (this.ownerOf(row.invitee_id) !== null || this.ownerOf(row.owner_id) !== row.owner_id) {
+      if (this.inAFamily(row.invitee_id) || this.ownerOf(row.owner_id) !== row.owner_id) {
         this.db.prepare('DELETE FROM invitations WHERE token_hash = ?').run(secretHash(secret));
         return 'inAGroup';
       }
+      if (this.ownerOf(row.invitee_id) === row.invitee_id) this.dissolve(row.invitee_id);
       this.addMember(row.owner_id, row.invitee_id);
       this.db.prepare('DELETE FROM invitations WHERE invitee_id = ?').run(row.invitee_id);
       return 'joined';
     })();
+  }
+
+  /** An owner's group without members, with its stored keys and the invitations it sent. */
+  private dissolve(ownerId: number): void {
+    for (const sql of [
+      'DELETE FROM invitations WHERE owner_id = ?',
+      'DELETE FROM sync_data WHERE owner_id = ?',
+      'DELETE FROM groups WHERE owner_id = ?',
+    ])
+      this.db.prepare(sql).run(ownerId);
   }
 }

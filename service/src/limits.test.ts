@@ -131,7 +131,7 @@ describe('mails to one account', () => {
       'POST',
       'auth/resetpassword',
       { email: 'anna@example.org' },
-      { resetsPerAccount: { max: 2, windowSeconds: 3600 } },
+      { resetsPerLogin: { max: 2, windowSeconds: 3600 } },
     ],
   ])('are limited, from whatever address: %s', async (_what, method, apiPath, body, limits) => {
     service = await startTestService({

@@ -29,6 +29,22 @@ export function checkLoginLength(login: string): void {
     throw badRequest(`The login must be at most ${maxLoginLength} characters`);
 }
 
+// What would let a login end a mail header or read otherwise there: control characters,
+// halves of a surrogate pair, spaces of any kind, and the marks that turn text around.
+const notInAddress = /[\p{Cc}\p{Cs}\s\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** An e-mail address as a login: none of the above, and one "@" with text on both sides. */
+export function isMailAddress(login: string): boolean {
+  if (notInAddress.test(login)) return false;
+  const at = login.indexOf('@');
+  return at > 0 && at === login.lastIndexOf('@') && at < login.length - 1;
+}
+
+/** Checked where a login is made (sign-up, change of e-mail), on the trimmed login. */
+export function checkLoginForm(login: string): void {
+  if (!isMailAddress(login)) throw badRequest('The login must be an e-mail address');
+}
+
 export function checkPasswordLength(password: string): void {
   if (longerThan(password, maxPasswordLength))
     throw badRequest(`The password must be at most ${maxPasswordLength} characters`);

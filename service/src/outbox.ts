@@ -10,6 +10,8 @@ export interface OutboxMail {
   subject: string;
   /** The code, the password or the link the mail carries. */
   value: string;
+  /** The mail's text, in the language of the call that made it; it carries the value. */
+  text?: string;
 }
 
 /**
@@ -23,8 +25,8 @@ export class Outbox {
     private readonly now: () => number,
   ) {}
 
-  send(to: string, kind: MailKind, subject: string, value: string): void {
-    const mail: OutboxMail = { time: new Date(this.now()).toISOString(), to, kind, subject, value };
+  send(to: string, kind: MailKind, subject: string, value: string, text?: string): void {
+    const mail: OutboxMail = { time: new Date(this.now()).toISOString(), to, kind, subject, value, text };
     mkdirSync(path.dirname(this.file), { recursive: true });
     appendFileSync(this.file, JSON.stringify(mail) + '\n', { mode: 0o600 });
     // The secret itself stays out of the log.

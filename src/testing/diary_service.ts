@@ -52,6 +52,8 @@ export interface OutboxMail {
   kind: 'verificationCode' | 'newPassword' | 'groupInvitation';
   subject: string;
   value: string;
+  /** The mail's text, in the language of the call that made it. */
+  text?: string;
 }
 
 export interface DiaryService {

@@ -2,17 +2,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Accounts, type CheckedPassword, type UserRow } from '../accounts';
 import { text } from '../body';
 import { ApiError, ErrorCodes, forbidden, invalidToken } from '../errors';
-import { checkLoginLength, checkPasswordLength, clientAddress, foldLogin } from '../logins';
+import { checkLoginForm, checkLoginLength, checkPasswordLength, clientAddress, foldLogin } from '../logins';
 import type { ServiceContext } from '../server';
+import { headerText, recipient, textsOf } from '../texts';
 
 const minLoginLength = 6;
 const minPasswordLength = 8;
 
 const length = (s: string) => Array.from(s).length;
 
+/** A login being made (sign-up, change of e-mail): long enough, and an e-mail address. */
 export function checkLogin(login: string): void {
   if (length(login.trim()) < minLoginLength)
     throw new ApiError(400, ErrorCodes.loginTooShort, 'The login must be at least 6 characters');
+  checkLoginForm(login.trim());
 }
 
 export function checkPassword(password: string): void {
@@ -141,10 +144,20 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     attempts.take([[`reset:${clientAddress(request.ip)}`, limits.resetsPerAddress]]);
     const user = accounts.byEmail(email);
     if (!user) throw userNotFound();
-    attempts.take([[`reset-account:${user.id}`, limits.resetsPerAccount]]);
+    // A pace per login, never a total: a stranger's resets leave the parent's own a few
+    // minutes later.
+    attempts.take([[`reset-login:${foldLogin(email)}`, limits.resetsPerLogin]]);
+    const to = recipient(user.email);
+    const texts = textsOf(request.headers['accept-language']);
     const password = Accounts.newPassword();
     await accounts.setMailedPassword(user.id, password);
-    ctx.outbox.send(user.email, 'newPassword', 'Your new password', password);
+    ctx.outbox.send(
+      to,
+      'newPassword',
+      headerText(texts.passwordSubject),
+      password,
+      texts.passwordText(password),
+    );
     return {};
   });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { text } from '../body';
-import { clientAddress } from '../logins';
+import { clientAddress, foldLogin } from '../logins';
 import type { ServiceContext } from '../server';
+import { headerText, recipient, textsOf } from '../texts';
 
 export function verificationRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.get('/userconfirmation/sendcode', async (request) => {
@@ -10,14 +11,22 @@ export function verificationRoutes(api: FastifyInstance, ctx: ServiceContext): v
       [`code:${clientAddress(request.ip)}`, ctx.options.limits.codesPerAddress],
       [`code-account:${user.id}`, ctx.options.limits.codesPerAccount],
     ]);
+    const to = recipient(user.email);
+    const texts = textsOf(request.headers['accept-language']);
     const code = ctx.accounts.issueCode(user.id, ctx.options.codeTtlSeconds * 1000);
-    ctx.outbox.send(user.email, 'verificationCode', 'Your verification code', code);
+    ctx.outbox.send(to, 'verificationCode', headerText(texts.codeSubject), code, texts.codeText(code));
     return {};
   });
 
+  // Counted by the folded login, which outlives the account: new codes, or a deletion and
+  // a new sign-up under the same login, give no more guesses. A right code gives its try back.
   api.post('/userconfirmation/checkcode', async (request) => {
     const user = ctx.caller(request);
     const code = text(ctx.body(request), 'code').trim();
-    return { status: ctx.accounts.checkCode(user.id, code, ctx.options.limits.codeTries) };
+    const key = `code-login:${foldLogin(user.email)}`;
+    ctx.attempts.take([[key, ctx.options.limits.codeGuessesPerLogin]]);
+    const status = ctx.accounts.checkCode(user.id, code, ctx.options.limits.codeTries);
+    if (status !== 1) ctx.attempts.giveBack([key]);
+    return { status };
   });
 }

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { text } from '../body';
 import { ApiError, ErrorCodes, forbidden, notFound, notVerified } from '../errors';
 import type { Acceptance } from '../groups';
 import type { ServiceContext } from '../server';
+import { catalogues, headerText, languageOf, recipient, textsOf, type Language } from '../texts';
 import { loginOf, userNotFound } from './auth';
 
 /** How long an invitation's link holds. */
@@ -13,25 +14,42 @@ const joinPath = '/api/usergroup/join';
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The confirmation page: plain HTML of the service's own, nothing loaded from elsewhere. */
-function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+function page(
+  reply: FastifyReply,
+  language: Language,
+  status: number,
+  title: string,
+  body: string,
+): FastifyReply {
   return reply
     .code(status)
     .headers({
       'content-type': 'text/html; charset=utf-8',
+      'content-language': language,
+      vary: 'Accept-Language',
       'content-security-policy': "default-src 'none'; form-action 'self'; frame-ancestors 'none'",
       // The link's secret stays out of other sites' logs and out of caches.
       'referrer-policy': 'no-referrer',
       'cache-control': 'no-store',
     })
     .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+      `<!doctype html><html lang="${language}"><head><meta charset="utf-8">` +
         `<meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>${escapeHtml(title)}</title></head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`,
     );
 }
 
-const noInvitation = (reply: FastifyReply) =>
-  page(reply, 404, 'Family group invitation', '<p>This invitation is no longer valid.</p>');
+/** The page in the language its browser asks for. */
+function pageOf(request: FastifyRequest, reply: FastifyReply) {
+  const language = languageOf(request.headers['accept-language']);
+  const texts = catalogues[language];
+  return {
+    texts,
+    show: (status: number, title: string, body: string) => page(reply, language, status, title, body),
+    noInvitation: () =>
+      page(reply, language, 404, texts.invitationTitle, `<p>${escapeHtml(texts.noInvitation)}</p>`),
+  };
+}
 
 export function groupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { accounts, groups, attempts } = ctx;
@@ -56,18 +74,24 @@ export function groupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     if (member.id === user.id)
       throw new ApiError(400, ErrorCodes.badRequest, 'The owner is in the group already');
     if (member.is_confirmed !== 1) throw notVerified('The member');
-    if (groups.ownerOf(member.id) !== null)
+    // An owner alone in its group can still be invited, and leaves that group on joining.
+    if (groups.inAFamily(member.id))
       throw new ApiError(400, ErrorCodes.conflict, 'This account is in a family group already');
+    const to = recipient(member.email);
+    // Never counted per invitee alone: strangers' invitations must not use up the partner's.
     attempts.take([
       [`invite-owner:${user.id}`, limits.invitationsPerOwner],
-      [`invite-member:${member.id}`, limits.invitationsPerInvitee],
+      [`invite-pair:${user.id}|${member.id}`, limits.invitationsPerPair],
     ]);
     const secret = groups.invite(user.id, member.id, invitationTtlMs);
+    const link = `${publicUrl()}${joinPath}?invitation=${encodeURIComponent(secret)}`;
+    const texts = textsOf(request.headers['accept-language']);
     ctx.outbox.send(
-      member.email,
+      to,
       'groupInvitation',
-      `${user.email} invites you to a family group`,
-      `${publicUrl()}${joinPath}?invitation=${encodeURIComponent(secret)}`,
+      headerText(texts.invitationSubject(user.email)),
+      link,
+      texts.invitationText(user.email, link),
     );
     return {};
   });
@@ -75,17 +99,17 @@ export function groupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   // Opening the link shows what it is and asks; only the form's POST joins, so that a mail
   // program that fetches links ahead joins nobody.
   api.get('/usergroup/join', async (request, reply) => {
+    const { texts, show, noInvitation } = pageOf(request, reply);
     const secret = (request.query as Record<string, unknown>)['invitation'];
     const invitation = typeof secret === 'string' ? groups.invitation(secret) : undefined;
-    if (invitation === undefined) return noInvitation(reply);
-    return page(
-      reply,
+    if (invitation === undefined) return noInvitation();
+    return show(
       200,
-      'Family group invitation',
-      `<p>${escapeHtml(invitation.ownerEmail)} invites ${escapeHtml(invitation.inviteeEmail)} to the family group.` +
-        ` The group's members see and change each other's diary.</p>` +
+      texts.invitationTitle,
+      `<p>${escapeHtml(texts.invitationAsks(invitation.ownerEmail, invitation.inviteeEmail))}` +
+        ` ${escapeHtml(texts.groupShares)}</p>` +
         `<form method="post" action="${joinPath}"><input type="hidden" name="invitation" value="${escapeHtml(secret as string)}">` +
-        `<button type="submit">Join the family group</button></form>`,
+        `<button type="submit">${escapeHtml(texts.join)}</button></form>`,
     );
   });
 
@@ -96,22 +120,13 @@ export function groupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
     form.post('/usergroup/join', async (request, reply) => {
+      const { texts, show, noInvitation } = pageOf(request, reply);
       const secret = (request.body as Record<string, unknown> | undefined)?.['invitation'];
       const outcome: Acceptance = typeof secret === 'string' ? groups.accept(secret) : 'unknown';
-      if (outcome === 'unknown') return noInvitation(reply);
+      if (outcome === 'unknown') return noInvitation();
       if (outcome === 'inAGroup')
-        return page(
-          reply,
-          409,
-          'Family group invitation',
-          '<p>This account is in a family group already.</p>',
-        );
-      return page(
-        reply,
-        200,
-        'You joined the family group',
-        '<p>Open the app and refresh your account to see the group.</p>',
-      );
+        return show(409, texts.invitationTitle, `<p>${escapeHtml(texts.inAGroup)}</p>`);
+      return show(200, texts.joinedTitle, `<p>${escapeHtml(texts.joinedText)}</p>`);
     });
   });
 

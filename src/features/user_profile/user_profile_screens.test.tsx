@@ -653,7 +653,12 @@ describe('the add-member screen', () => {
     SyncKeysUpdateEvent.event.subscribe(counterReset);
     try {
       tap(button('Add'));
-      expect(await dialog()).toBe('The invited participant must restart the application.');
+      expect(await dialog()).toBe(
+        'The invited participant must restart the application.\n' +
+          'First they open the link in the invitation mailed to them and join the group, then they restart the app.',
+      );
+      // Answered before the member opened the mailed link, which alone lets it join.
+      expect(context.service.lastMail(member.email, 'groupInvitation').value).toContain('usergroup/join');
     } finally {
       LoggedUserUpdateEvent.event.unsubscribe(userUpdated);
       SyncKeysUpdateEvent.event.unsubscribe(counterReset);

@@ -496,6 +496,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   user_profile_change_password_title: 'Passwort ändern',
   user_profile_delete_profile_email_error: 'Die E-Mail-Adressen stimmen nicht überein.',
   user_profile_family_code_success_text: 'Das eingeladene Mitglied muss die App neu starten.',
+  user_profile_family_invitation_link_text: 'Zuerst öffnet es den Link in der zugeschickten Einladung und tritt der Gruppe bei, danach startet es die App neu.',
   user_profile_management: 'Kontoverwaltung',
   user_profile_not_confirmed: 'Konto nicht bestätigt',
   validation_comment_is_empty: 'Bitte geben Sie einen Kommentar ein',

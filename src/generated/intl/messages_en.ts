@@ -496,6 +496,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   user_profile_change_password_title: 'Editing password',
   user_profile_delete_profile_email_error: "The emails don't match.",
   user_profile_family_code_success_text: 'The invited participant must restart the application.',
+  user_profile_family_invitation_link_text: 'First they open the link in the invitation mailed to them and join the group, then they restart the app.',
   user_profile_management: 'Account Management',
   user_profile_not_confirmed: 'Account not verified',
   validation_comment_is_empty: 'You must enter a comment',

@@ -496,6 +496,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   user_profile_change_password_title: 'Cambiar la contraseña',
   user_profile_delete_profile_email_error: 'Los correos no coinciden.',
   user_profile_family_code_success_text: 'La persona invitada debe reiniciar la aplicación.',
+  user_profile_family_invitation_link_text: 'Primero abre el enlace de la invitación que ha recibido por correo y se une al grupo; después reinicia la aplicación.',
   user_profile_management: 'Gestión de la cuenta',
   user_profile_not_confirmed: 'Cuenta no verificada',
   validation_comment_is_empty: 'Debes introducir un comentario',

@@ -496,6 +496,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   user_profile_change_password_title: 'Изменение пароля',
   user_profile_delete_profile_email_error: 'E-mail не совпадают',
   user_profile_family_code_success_text: 'Приглашенному участнику нужно перезапустить приложение.',
+  user_profile_family_invitation_link_text: 'Сначала он открывает ссылку из письма-приглашения и вступает в группу, затем перезапускает приложение.',
   user_profile_management: 'Управление учетной записью',
   user_profile_not_confirmed: 'Учетная запись не подтверждена',
   validation_comment_is_empty: 'Введите комментарий',

@@ -496,6 +496,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   user_profile_change_password_title: 'Зміна пароля',
   user_profile_delete_profile_email_error: 'Адреси e-mail не збігаються',
   user_profile_family_code_success_text: 'Запрошеному учаснику потрібно перезапустити застосунок.',
+  user_profile_family_invitation_link_text: 'Спочатку він відкриває посилання з листа-запрошення і приєднується до групи, потім перезапускає застосунок.',
   user_profile_management: 'Керування обліковим записом',
   user_profile_not_confirmed: 'Обліковий запис не підтверджено',
   validation_comment_is_empty: 'Введіть коментар',

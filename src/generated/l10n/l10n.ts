@@ -2040,6 +2040,10 @@ export class S {
     return lookupMessage('user_profile_family_code_success_text', 'The invited participant must restart the application.');
   }
 
+  get user_profile_family_invitation_link_text(): string {
+    return lookupMessage('user_profile_family_invitation_link_text', 'First they open the link in the invitation mailed to them and join the group, then they restart the app.');
+  }
+
   get user_profile_management(): string {
     return lookupMessage('user_profile_management', 'Account Management');
   }

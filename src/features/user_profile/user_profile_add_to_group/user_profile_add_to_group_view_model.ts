@@ -60,7 +60,9 @@ export class UserProfileAddToGroupViewModel extends ViewModelBase {
     // The account screen hears of the new member before the counter's listeners do.
     LoggedUserUpdateEvent.invoke();
     SyncKeysHelper.reset();
-    await DialogManager.alert(S.current.success, S.current.user_profile_family_code_success_text);
+    // The member is not in the group yet: it joins by the mailed link, then restarts.
+    const message = `${S.current.user_profile_family_code_success_text}\n${S.current.user_profile_family_invitation_link_text}`;
+    await DialogManager.alert(S.current.success, message);
     NavigatorHelper.pop();
   }
 }

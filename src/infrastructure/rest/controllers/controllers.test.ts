@@ -10,6 +10,7 @@ import { startContextWorker } from '../../../testing/context_worker';
 import { removeDeviceFolder } from '../../../testing/device_folder';
 import { withDiaryService } from '../../../testing/diary_service_context';
 import { LoggedUserUpdateEvent } from '../../events/events';
+import { AppPreferences } from '../../preferences/app_preferences';
 import { RestHelper } from '../../helpers/rest_helper';
 import { SyncPreferences } from '../../preferences/sync_preferences';
 import { AuthController } from './auth_controller';
@@ -310,6 +311,22 @@ describe('group membership and the first group sync', () => {
     await auth().accountInfo();
     expect((await RestHelper.getUser())!.groupInfo).toBeNull();
     expect(SyncPreferences.firstGroupSyncFired.value).toBe(false);
+  });
+
+  it("mails the invitation in the language of the owner's app", async () => {
+    const owner = await signedIn('german-owner');
+    const member = await account('german-member');
+    for (const login of [owner.login, member]) await ctx.service.verify(login, 'password-1');
+    const before = AppPreferences.locale.value;
+    AppPreferences.locale.value = 'de';
+    try {
+      expect((await new UserGroupController().addToGroup(member)).isSuccess).toBe(true);
+    } finally {
+      AppPreferences.locale.value = before;
+    }
+    const mail = ctx.service.lastMail(member, 'groupInvitation');
+    expect(mail.subject).toBe(`${owner.login} lädt Sie in eine Familiengruppe ein`);
+    expect(mail.text).toContain('Starten Sie danach die App neu.');
   });
 
   it('needs a stored token for the group calls', async () => {
