@@ -9,7 +9,10 @@ import type { AddressInfo } from 'node:net';
 export interface ThrottlingProxy {
   /** "http://127.0.0.1:port", the proxy's own address. */
   readonly origin: string;
-  /** The server's answer to the next request whose request line holds `text` never comes back. */
+  /**
+   * The server's answer to the next request whose first piece (its head, and the start of
+   * a small body) holds `text` never comes back.
+   */
   withholdNextAnswer(text: string): void;
   /** How many pieces of answers the proxy held back. */
   readonly withheld: number;
@@ -85,10 +88,10 @@ export async function startThrottlingProxy(options: {
     // The app gone ends it all; the server's end still lets its answer out at the pace.
     client.on('close', endBoth);
     stops.push(pace(client, upstream, options.bytesPerSecond));
-    // The request line comes first; an answer to withhold is read and dropped.
+    // The head comes first; an answer to withhold is read and dropped.
     client.once('data', (first: Buffer) => {
-      const line = first.subarray(0, Math.min(first.length, 2048)).toString('latin1').split('\r\n')[0];
-      const at = withhold.findIndex((text) => line.includes(text));
+      const head = first.subarray(0, Math.min(first.length, 4096)).toString('latin1');
+      const at = withhold.findIndex((text) => head.includes(text));
       if (at >= 0) {
         withhold.splice(at, 1);
         upstream.on('data', () => {
