@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DownloadTask } from '../src/infrastructure/bl/sync/download_task';
+import { ChangesSinceUpload } from '../src/infrastructure/bl/sync/kept_changes';
 import { UploadTask } from '../src/infrastructure/bl/sync/upload_task';
 import { BuildSettings } from '../src/infrastructure/const/build_settings';
 import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../src/models/enums/entity_sync_status_enum';
@@ -47,8 +48,10 @@ export default async function groupDownloadBench(): Promise<BenchResult[]> {
       const rows = seed.rows;
       if (!(await new UploadTask().execute({ forced: true }))) throw new Error('The upload failed');
 
-      // The member's device: the same file, emptied, signed in as the member.
+      // The member's device: the same file, emptied, signed in as the member, with no
+      // upload of its own behind it.
       await get('ILocalDataService').clearLocalData();
+      ChangesSinceUpload.resetForTests();
       await auth.logIn(member, 'password-1');
       const groupId = (await RestHelper.getUser())!.groupInfo!.owner.linkId;
       const download = () => new DownloadTask().execute({ forced: true });

@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
+import { startThrottlingProxy } from '../../src/testing/throttling_proxy';
 import { expectEqual, type Flow } from '../flow';
 
 interface Ended {
@@ -26,6 +27,16 @@ type H = {
         megabytes: number,
       ): Promise<Ended & { answered: number | null; message: string; timedOut: boolean; started: number }>;
       syncLockState(): Promise<{ held: boolean; waiting: number }>;
+      uploadWithAppWaits(
+        url: string,
+        bytes: number,
+      ): Promise<{
+        answered: number | null;
+        text: string;
+        message: string;
+        timedOut: boolean;
+        tookMs: number;
+      }>;
       syncPass(): Promise<Ended & { downloaded: boolean; uploaded: boolean }>;
     };
   };
@@ -36,21 +47,46 @@ async function openHarness(page: Page, baseUrl: string): Promise<void> {
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
 }
 
+/** Lets any origin call `server` with a JSON body: answers the browser's preflight. */
+function preflight(req: http.IncomingMessage, res: http.ServerResponse): boolean {
+  if (req.method !== 'OPTIONS') return false;
+  res.writeHead(204, {
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'POST',
+    'access-control-allow-headers': '*',
+  });
+  res.end();
+  return true;
+}
+
+/** A server that lets any origin call it, reads every body and answers with its size. */
+async function sizeServer(): Promise<{ port: number; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    if (preflight(req, res)) return;
+    let size = 0;
+    req.on('data', (c: Buffer) => (size += c.length));
+    req.on('end', () => {
+      res.writeHead(200, { 'access-control-allow-origin': '*' });
+      res.end(String(size));
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
 /**
  * A server that lets any origin call it, takes a request's headers and then reads no more
  * of its body and never answers: an upload to it stalls once the socket buffers are full.
  */
 async function stallingServer(): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer((req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'access-control-allow-origin': '*',
-        'access-control-allow-methods': 'POST',
-        'access-control-allow-headers': '*',
-      });
-      res.end();
-      return;
-    }
+    if (preflight(req, res)) return;
     req.pause();
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -72,6 +108,44 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 30
 }
 
 export const flows: Flow[] = [
+  {
+    name: 'the browser gets the answer to a large upload on a slow line, and fails one that stalls, with the app waits',
+    async run({ newPhone, baseUrl }) {
+      const sink = await sizeServer();
+      const stalling = await stallingServer();
+      const [fifty, sixteen] = await Promise.all([
+        startThrottlingProxy({ targetPort: sink.port, bytesPerSecond: 50_000 }),
+        startThrottlingProxy({ targetPort: sink.port, bytesPerSecond: 16_000 }),
+      ]);
+      const { context, page } = await newPhone();
+      try {
+        await openHarness(page, baseUrl);
+        const upload = (url: string, bytes: number) =>
+          page.evaluate(([u, b]) => (window as unknown as H).harness.rest.uploadWithAppWaits(u, b), [
+            url,
+            bytes,
+          ] as const);
+        const cases = [
+          ['1.5 MB at 50 kB/s', `${fifty.origin}/api/newsync/upload`, 1536 * 1024],
+          ['600 kB at 16 kB/s', `${sixteen.origin}/api/newsync/upload`, 600 * 1024],
+        ] as const;
+        const ended = await Promise.all(cases.map(([, url, bytes]) => upload(url, bytes)));
+        cases.forEach(([what, , bytes], i) =>
+          expectEqual([ended[i].answered, ended[i].text, ended[i].message], [200, String(bytes), ''], what),
+        );
+        const stalled = await upload(stalling.url, 64 * 1024 * 1024);
+        expectEqual(
+          [stalled.answered, stalled.message, stalled.timedOut],
+          [null, 'Sending the request timed out', true],
+          'the stalled upload',
+        );
+        if (stalled.tookMs > 15_000) throw new Error(`The stalled upload took ${stalled.tookMs} ms`);
+      } finally {
+        await context.close();
+        await Promise.all([fifty.close(), sixteen.close(), sink.close(), stalling.close()]);
+      }
+    },
+  },
   {
     name: 'a stalled upload fails as a time-out and frees the sync lock for the other window',
     async run({ newPhone, baseUrl }) {

@@ -27,6 +27,7 @@ import {
   connectTimeoutMs,
   receiveTimeoutMs,
   sendStallTimeoutMs,
+  slowestLineBytesPerSecond,
 } from '../../src/infrastructure/rest/api/rest_api_base';
 import { HttpTransportError } from '../../src/platform/http/types';
 
@@ -277,6 +278,7 @@ const restHarness = {
           connectTimeoutMs,
           sendStallTimeoutMs,
           receiveTimeoutMs,
+          slowestLineBytesPerSecond,
         })
         .then(
           (answer) => ({ answered: answer.status, message: '', timedOut: false }),
@@ -288,6 +290,36 @@ const restHarness = {
         ),
     );
     return { ...ended, started, endedAt: Date.now() };
+  },
+  /** One POST of `bytes` to `url` with the app's waits; yields the answer's text or how it failed. */
+  async uploadWithAppWaits(url: string, bytes: number) {
+    const started = Date.now();
+    return platform()
+      .http.send({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json' },
+        body: 'x'.repeat(bytes),
+        connectTimeoutMs,
+        sendStallTimeoutMs,
+        receiveTimeoutMs,
+        slowestLineBytesPerSecond,
+      })
+      .then(
+        (answer) => ({
+          answered: answer.status,
+          text: new TextDecoder().decode(answer.body),
+          message: '',
+          timedOut: false,
+        }),
+        (e: unknown) => ({
+          answered: null,
+          text: '',
+          message: e instanceof Error ? e.message : String(e),
+          timedOut: e instanceof HttpTransportError && e.timedOut,
+        }),
+      )
+      .then((ended) => ({ ...ended, tookMs: Date.now() - started }));
   },
   /** Whether this origin's sync lock is held, and how many wait for it. */
   async syncLockState() {

@@ -1,11 +1,28 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  connectTimeoutMs,
+  receiveTimeoutMs,
+  sendStallTimeoutMs,
+  slowestLineBytesPerSecond,
+} from '../../infrastructure/rest/api/rest_api_base';
 import { createNodeHttp } from './node';
 import { HttpTransportError, type HttpRequest } from './types';
 
 // Short waits so each case shows which wait ends an exchange and which never does.
-const waits = { connectTimeoutMs: 300, sendStallTimeoutMs: 300, receiveTimeoutMs: 300 };
+const waits = {
+  connectTimeoutMs: 300,
+  sendStallTimeoutMs: 300,
+  receiveTimeoutMs: 300,
+  slowestLineBytesPerSecond: null as number | null,
+};
+const appWaits = {
+  connectTimeoutMs,
+  sendStallTimeoutMs,
+  receiveTimeoutMs,
+  slowestLineBytesPerSecond,
+};
 let server: http.Server | null = null;
 
 afterEach(async () => {
@@ -52,11 +69,11 @@ describe('node HTTP adapter', () => {
 
   it('puts no limit on a slow upload that keeps moving', async () => {
     const url = await serve((req, res) => {
-      // About 1 MB every 100 ms: the whole upload takes several times the waits, each gap less.
+      // About 256 kB a second: the whole upload takes several times each of the waits.
       let size = 0;
       let budget = 0;
       const tick = setInterval(() => {
-        budget = size + 1024 * 1024;
+        budget = size + 25 * 1024;
         req.resume();
       }, 100);
       req.on('data', (c: Buffer) => {
@@ -69,12 +86,12 @@ describe('node HTTP adapter', () => {
       });
       req.pause();
     });
-    const body = 'x'.repeat(16 * 1024 * 1024);
-    // The last megabytes wait in the socket buffers once the body is handed over; the
-    // answer's wait must cover the service's reading them.
-    const answer = await send(url, body, 'POST', { receiveTimeoutMs: 3000 });
+    const body = 'x'.repeat(4 * 1024 * 1024);
+    // Megabytes still wait in the socket buffers once the body is handed over; the answer's
+    // wait, as the app sizes it, covers the service's reading them.
+    const answer = await send(url, body, 'POST', appWaits);
     expect(new TextDecoder().decode(answer.body)).toBe(String(body.length));
-  });
+  }, 60_000);
 
   it('fails with a time-out when the service takes the headers and then reads no more of the body', async () => {
     // Larger than every socket buffer between the two ends, so the upload itself stalls.

@@ -1,7 +1,13 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 import { ExchangeGuard } from './guard';
-import { HttpTransportError, type HttpPort, type HttpRequest, type HttpResponse } from './types';
+import {
+  answerWaitMs,
+  HttpTransportError,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 /** `node:http` (or https): the body is sent on every method, a GET's included. */
 export function createNodeHttp(): HttpPort {
@@ -68,14 +74,16 @@ function sendNode(request: HttpRequest): Promise<HttpResponse> {
       else onConnect();
     });
     req.on('finish', () => {
-      if (!guard.isSettled && !answered) guard.arm(request.receiveTimeoutMs, 'Waiting for the answer');
+      if (!guard.isSettled && !answered)
+        guard.arm(answerWaitMs(request, body?.length ?? 0), 'Waiting for the answer');
     });
     void writeBody(req, body, progressed, () => guard.isSettled);
   });
 }
 
-// Small enough that a slow line reports progress often, large enough to cost nothing.
-const PIECE_BYTES = 64 * 1024;
+// Small enough that each piece takes about a second on the slowest line supported (16 kB/s),
+// well within the stall wait, and large enough to cost nothing on a fast one.
+const PIECE_BYTES = 16 * 1024;
 
 /** The body in pieces, each after the socket took the one before. */
 async function writeBody(

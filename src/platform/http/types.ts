@@ -18,6 +18,22 @@ export interface HttpRequest {
   sendStallTimeoutMs: number;
   /** The longest wait for the answer once the body has gone, and for each gap while it streams in. */
   receiveTimeoutMs: number;
+  /**
+   * The slowest line the caller supports, in bytes a second, or null. Once the body is
+   * handed over, the system may still hold much of it on its way, unseen: the wait for the
+   * answer then grows by the time the body takes at that pace.
+   */
+  slowestLineBytesPerSecond: number | null;
+}
+
+/** The wait for the answer after `handedOver` bytes of body went to the system. */
+export function answerWaitMs(
+  request: Pick<HttpRequest, 'receiveTimeoutMs' | 'slowestLineBytesPerSecond'>,
+  handedOver: number,
+): number {
+  const pace = request.slowestLineBytesPerSecond;
+  if (pace === null || pace <= 0) return request.receiveTimeoutMs;
+  return request.receiveTimeoutMs + Math.ceil((handedOver * 1000) / pace);
 }
 
 export interface HttpResponse {

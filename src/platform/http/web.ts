@@ -1,5 +1,11 @@
 import { ExchangeGuard } from './guard';
-import { HttpTransportError, type HttpPort, type HttpRequest, type HttpResponse } from './types';
+import {
+  answerWaitMs,
+  HttpTransportError,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 /**
  * `XMLHttpRequest`, whose upload events tell when a large body has gone, so the wait for
@@ -42,7 +48,9 @@ function sendWeb(request: HttpRequest): Promise<HttpResponse> {
       xhr.upload.onprogress = (e) => {
         if (e.loaded > 0) guard.arm(request.sendStallTimeoutMs, 'Sending the request');
       };
-      xhr.upload.onload = () => guard.arm(request.receiveTimeoutMs, 'Waiting for the answer');
+      // "Sent" means handed to the system, which may hold most of a large body still.
+      xhr.upload.onload = (e) =>
+        guard.arm(answerWaitMs(request, Math.max(e.loaded, e.total)), 'Waiting for the answer');
     }
     // Without a body the browser does not tell when it is connected: both waits in one.
     guard.arm(

@@ -1,5 +1,6 @@
 import type { SyncCheckStatusResponseItem } from '../../../models/rest/sync/sync_requests';
 import { freshSyncEntries } from './fresh_sync_entries';
+import { keptChanges } from './kept_changes';
 import type { ISyncEntryRepository } from '../../data_access/json_data_access/sync_entries/sync_entry_repository';
 import { DIContainer } from '../../di_container';
 import { DateTimeExt } from '../../extensions/datetime_extensions';
@@ -14,28 +15,29 @@ export class DownloadTask {
   private readonly _dataSyncRepository = firstUseRepository<ISyncEntryRepository>('ISyncEntryRepository');
 
   /**
-   * True when data was fetched and merged. A member's first download is always forced.
-   * With `keepChangesHere` a row changed on this device keeps its change for a member too
-   * (as it always does for the owner): the download after a pass's own upload brings that
-   * upload back, which must not undo an edit made meanwhile in another window.
+   * True when data was fetched and merged. A member's first download is forced, but never
+   * the one after a pass's own upload (`afterOwnUpload`): that one keeps every row changed
+   * here since the upload began (another window's edit), as the owner's rule does.
+   * Whatever the download, the rows changed here of a key whose upload got no answer keep
+   * their change, and a forced one leaves in place the rows changed since the last upload.
    */
   async execute({
     forced = false,
-    keepChangesHere = false,
-  }: { forced?: boolean; keepChangesHere?: boolean } = {}): Promise<boolean> {
+    afterOwnUpload = false,
+  }: { forced?: boolean; afterOwnUpload?: boolean } = {}): Promise<boolean> {
     LogService.instance.info('[downloadTask] started');
-    const result = await this._run(forced, keepChangesHere);
+    const result = await this._run(forced, afterOwnUpload);
     LogService.instance.info('[downloadTask] finished');
     return result;
   }
 
-  private async _run(forcedAsked: boolean, keepChangesHere: boolean): Promise<boolean> {
+  private async _run(forcedAsked: boolean, afterOwnUpload: boolean): Promise<boolean> {
     const user = await RestHelper.getUser();
     if (user === null || user.groupInfo === null) return false;
     const groupId = user.groupInfo.owner.linkId;
     const isOwner = user.isGroupOwner;
     const firstOfMember = !isOwner && !SyncPreferences.firstGroupSyncFired.value;
-    const forced = forcedAsked || firstOfMember;
+    const forced = !afterOwnUpload && (forcedAsked || firstOfMember);
     const controller = new NewSyncController();
     const status = await controller.checkStatus(groupId);
     if (!status.isSuccess || status.payload === null || status.payload.length === 0) return false;
@@ -44,10 +46,11 @@ export class DownloadTask {
     LogService.instance.info(`[downloadTask] keysForDownload: ${keys.join(';')}`);
     const download = await controller.download(groupId, keys);
     if (!download.isSuccess || download.payload === null) return false;
+    const kept = await keptChanges({ sinceUpload: forced || afterOwnUpload });
     await DIContainer.instance
       .get('IRestDataService')
-      .processDownloadedItems(download.payload, isOwner || keepChangesHere, forced);
-    if (firstOfMember) SyncPreferences.firstGroupSyncFired.value = true;
+      .processDownloadedItems(download.payload, isOwner, forced, kept);
+    if (firstOfMember && forced) SyncPreferences.firstGroupSyncFired.value = true;
     return true;
   }
 

@@ -98,6 +98,25 @@ export async function addSleep(comment: string, start: string, end: string | nul
   return sleep.uuid;
 }
 
+/**
+ * Stores `count` finished sleeps of the selected child in the month of `firstDay` (UTC),
+ * ten a day, each with a comment of `commentLength` characters; as a restore leaves them.
+ */
+export async function storeSleeps(count: number, firstDay: string, commentLength: number): Promise<void> {
+  const child = await DIContainer.instance.get('IChildRepository').getSelected();
+  const day0 = Date.parse(`${firstDay}T00:00:00Z`);
+  const sleeps = Array.from({ length: count }, (_, i) => {
+    const sleep = new SleepDto();
+    sleep.childId = child.uuid;
+    sleep.comment = `${i} `.padEnd(commentLength, 'z');
+    const start = day0 + Math.floor(i / 10) * 86_400_000 + (i % 10) * 7_200_000;
+    sleep.start = new ComplexDateTime(PlainDateTime.fromEpochMilliseconds(start), ZONE);
+    sleep.end = new ComplexDateTime(PlainDateTime.fromEpochMilliseconds(start + 3_600_000), ZONE);
+    return sleep;
+  });
+  await DIContainer.instance.get('ISleepRepository').addRange(sleeps);
+}
+
 /** Edits a sleep in the editor's way: its comment, and its end when given. */
 export async function editSleep(uuid: string, comment: string, end?: string): Promise<void> {
   const service = DIContainer.instance.get('ISleepService');

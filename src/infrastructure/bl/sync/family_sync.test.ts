@@ -12,6 +12,7 @@ import {
 } from '../../../testing/context_worker';
 import { removeDeviceFolder } from '../../../testing/device_folder';
 import { startDiaryService, type DiaryService } from '../../../testing/diary_service';
+import { startThrottlingProxy, type ThrottlingProxy } from '../../../testing/throttling_proxy';
 import type * as PhoneFixture from './family_phone_fixture';
 
 const FIXTURE = new URL('./family_phone_fixture.ts', import.meta.url);
@@ -21,6 +22,8 @@ type Fixture = typeof PhoneFixture;
 /** One context of a phone: the fixture's functions, run in it. */
 interface Phone {
   readonly folder: string;
+  /** Ends this context, as the app closed. */
+  close(): Promise<void>;
   call<K extends keyof Fixture>(
     name: K,
     ...args: Parameters<Fixture[K]>
@@ -30,6 +33,7 @@ interface Phone {
 let service: DiaryService;
 const workers: ContextWorker[] = [];
 const folders: string[] = [];
+const proxies: ThrottlingProxy[] = [];
 
 beforeAll(async () => {
   service = await startDiaryService();
@@ -39,20 +43,42 @@ afterAll(async () => {
 });
 afterEach(async () => {
   await Promise.all(workers.splice(0).map((w) => w.close()));
+  await Promise.all(proxies.splice(0).map((p) => p.close()));
   for (const f of folders.splice(0)) removeDeviceFolder(f);
 });
 
-/** A context over `folder` (a new device when none is given), set up and pointed at the service. */
-async function phone(folder?: string, options: ContextWorkerPlatformOptions = {}): Promise<Phone> {
+/** A line to the service at `bytesPerSecond` each way; its address is the base URL for a phone. */
+async function line(bytesPerSecond: number): Promise<{ proxy: ThrottlingProxy; baseUrl: string }> {
+  const proxy = await startThrottlingProxy({
+    targetPort: Number(new URL(service.baseUrl).port),
+    bytesPerSecond,
+  });
+  proxies.push(proxy);
+  return { proxy, baseUrl: `${proxy.origin}/api/` };
+}
+
+/**
+ * A context over `folder` (a new device when none is given), set up and pointed at the
+ * service, or at `baseUrl` when given (a line to it).
+ */
+async function phone(
+  folder?: string,
+  options: ContextWorkerPlatformOptions = {},
+  baseUrl = service.baseUrl,
+): Promise<Phone> {
   const deviceFolder = folder ?? mkdtempSync(path.join(tmpdir(), 'nestory-phone-'));
   if (folder === undefined) folders.push(deviceFolder);
   const worker = startContextWorker(deviceFolder, { device: { timeZone: 'Europe/Berlin' }, ...options });
   workers.push(worker);
   const p: Phone = {
     folder: deviceFolder,
+    close: async () => {
+      workers.splice(workers.indexOf(worker), 1);
+      await worker.close();
+    },
     call: (name, ...args) => worker.call(FIXTURE, name, ...args),
   };
-  await p.call('setUp', service.baseUrl);
+  await p.call('setUp', baseUrl);
   return p;
 }
 
@@ -62,9 +88,15 @@ let accounts = 0;
  * An owner's phone with the child "Mia" and a member's phone, both verified, in one group
  * (the member opened the invitation), neither synced yet.
  */
-async function family(ownerOptions: ContextWorkerPlatformOptions = {}) {
+async function family(
+  ownerOptions: ContextWorkerPlatformOptions = {},
+  { ownerUrl, memberUrl }: { ownerUrl?: string; memberUrl?: string } = {},
+) {
   const n = `${++accounts}-${Date.now()}`;
-  const [owner, member] = [await phone(undefined, ownerOptions), await phone()];
+  const [owner, member] = [
+    await phone(undefined, ownerOptions, ownerUrl),
+    await phone(undefined, {}, memberUrl),
+  ];
   await member.call('signUp', `member-${n}@example.org`);
   await owner.call('signUp', `owner-${n}@example.org`);
   for (const who of ['member', 'owner']) await service.verify(`${who}-${n}@example.org`, 'password-1');
@@ -277,4 +309,82 @@ describe('two contexts of one phone', () => {
     },
     180_000,
   );
+});
+
+describe('a line that loses or slows the answers', () => {
+  it.each([
+    ['on', false],
+    ['after a restart of the app', true],
+  ])(
+    "keeps a member's later edit when its upload's answer came too late, %s",
+    async (_, restart) => {
+      const { proxy, baseUrl } = await line(10_000_000);
+      const { owner, member: first } = await family({}, { memberUrl: baseUrl });
+      let member = first;
+      const sleep = await owner.call(
+        'addSleep',
+        'by the owner',
+        '2024-11-03T10:00:00',
+        '2024-11-03T11:00:00',
+      );
+      await owner.call('sync');
+      await member.call('sync');
+
+      await member.call('editSleep', sleep, 'member edit 1');
+      // The service takes the upload; its answer never reaches the phone.
+      proxy.withholdNextAnswer('SLEEP_202411');
+      expect((await member.call('sync')).uploaded).toBe(false);
+      expect(proxy.withheld).toBeGreaterThan(0);
+      if (restart) {
+        await member.close();
+        member = await phone(member.folder, {}, baseUrl);
+      }
+      await member.call('editSleep', sleep, 'member edit 2');
+      expect((await member.call('sync')).uploaded).toBe(true);
+      await owner.call('sync');
+      for (const p of [member, owner]) expect((await shown(p)).map(([c]) => c)).toEqual(['member edit 2']);
+    },
+    180_000,
+  );
+
+  it('ends "Save to account" of a large month on a 50 kB/s line with the month stored', async () => {
+    const { baseUrl } = await line(50_000);
+    const { owner, member } = await family({}, { ownerUrl: baseUrl });
+    // About 450 kB in one key: more than the line carries in the answer's flat 5 s.
+    await owner.call('storeSleeps', 300, '2024-12-01', 1_400);
+    const saved = await owner.call('sync', { kind: 'forcedUpload', resetPendingChanges: true });
+    expect(saved.uploaded).toBe(true);
+    expect((await member.call('sync')).downloaded).toBe(true);
+    expect(await member.call('sleeps')).toHaveLength(300);
+  }, 180_000);
+});
+
+describe("a member's first pass while the owner syncs", () => {
+  it("keeps another window's edit and new row, also through the next pass", async () => {
+    const { owner, member } = await family();
+    await member.call('addChild');
+    const a = await member.call('addSleep', 'a', '2024-11-01T10:00:00', '2024-11-01T11:00:00');
+    const uploading = signalFile();
+    await member.call('holdNextUpload', uploading.file);
+    // The group is still empty: the member's first download finds nothing.
+    const pass = member.call('sync');
+    await uploading.until('uploading');
+    // The owner's upload of "children" comes first, so the member downloads once more.
+    expect((await owner.call('sync')).uploaded).toBe(true);
+    const merging = signalFile();
+    await member.call('holdNextMerge', merging.file);
+    await member.call('release');
+    await merging.until('merging');
+    const second = await phone(member.folder);
+    await second.call('editSleep', a, 'a, in the second window');
+    await second.call('addSleep', 'b', '2024-11-02T10:00:00', '2024-11-02T11:00:00');
+    await member.call('release');
+    expect((await pass).downloaded).toBe(true);
+
+    const expected = ['a, in the second window', 'b'];
+    expect((await shown(member)).map(([c]) => c)).toEqual(expected);
+    await member.call('sync');
+    await owner.call('sync');
+    for (const p of [member, second, owner]) expect((await shown(p)).map(([c]) => c)).toEqual(expected);
+  }, 180_000);
 });

@@ -23,6 +23,7 @@ import { FeedingHomeWidgetDroidTask } from '../home_widget/sleep_home_widget_tas
 import { SyncKeysUpdateEvent } from '../../events/events';
 import { AfterBackupOrSyncTask } from './after_backup_or_sync_task';
 import { DownloadTask } from './download_task';
+import { ChangesSinceUpload } from './kept_changes';
 import { ownerOfGroup, signUpAndIn, sleepAt, utc, withSyncService } from './sync_service_fixture';
 import { UploadTask } from './upload_task';
 
@@ -276,8 +277,9 @@ describe('download', () => {
     await get('IChildRepository').add(child('Mia', S.added));
     expect(await new UploadTask().execute({ forced: true })).toBe(true);
 
-    // The member's phone: the same diary file stands in, emptied.
+    // The member's phone: the same diary file stands in, emptied, with no upload behind it.
     await get('ILocalDataService').clearLocalData();
+    ChangesSinceUpload.resetForTests();
     await get('IChildRepository').add(child('Never sent', S.added));
     expect((await new AuthController().logIn(member, 'password-1')).isSuccess).toBe(true);
     expect((await RestHelper.getUser())!.isGroupMember).toBe(true);

@@ -18,6 +18,7 @@ import {
 import { SyncKeysHelper } from '../../helpers/sync_keys_helper';
 import { AuthController } from '../../rest/controllers/auth_controller';
 import { UserGroupController } from '../../rest/controllers/user_group_controller';
+import { ChangesSinceUpload } from './kept_changes';
 
 export const NOW_MS = Date.UTC(2024, 4, 10, 12);
 
@@ -49,6 +50,7 @@ export function withSyncService(options: DiaryServiceOptions = {}): SyncTestCont
     setSelectedZoneForTests('Europe/Berlin');
     DIContainer.resetForTests();
     SyncKeysHelper.resetForTests();
+    ChangesSinceUpload.resetForTests();
   });
   afterEach(async () => {
     vi.restoreAllMocks();

@@ -42,6 +42,21 @@ function comparable<TDto>(table: RowForms<TDto>, dto: TDto): string {
   );
 }
 
+/** A short fingerprint of the row as stored (53 bits of the text `comparable` gives). */
+export function rowFingerprint<TDto>(table: ISyncedTable<TDto>, dto: TDto): number {
+  const text = comparable(forms(table), dto);
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
 /**
  * For each row read earlier, runs its statement only when the row is still as read: the
  * row as stored now and the row as read are compared through the same record form. All

@@ -32,6 +32,7 @@ import { SleepConverter } from '../../rest/converters/sleep_converter';
 import { LogService } from '../../services/log_service';
 import { firstUseRepository, type RepositoryToken } from '../../services/data/tasks/import_export_task';
 import { deleteIfUnchanged, markSyncedIfUnchanged, type ISyncedTable } from './synced_row_writes';
+import { ChangesSinceUpload, UnansweredUploads } from './kept_changes';
 
 type Pass = EntitySyncStatusEnum.deleted | EntitySyncStatusEnum.updated | EntitySyncStatusEnum.added;
 
@@ -73,10 +74,15 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
 
   protected constructor(
     protected readonly tag: string,
-    token: RepositoryToken,
+    readonly token: RepositoryToken,
     private readonly _toSync: (dto: TDto) => unknown,
   ) {
     this._rows = firstUseRepository<ISyncedTable<TDto>>(token);
+  }
+
+  /** The table this task sends. */
+  get table(): ISyncedTable<SqliteDtoWithSync> {
+    return this._rows() as unknown as ISyncedTable<SqliteDtoWithSync>;
   }
 
   /** Another device uploaded one of this task's keys since this device last took it. */
@@ -151,7 +157,9 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
         }
         const data = this.data(batch);
         this.log(this.dataLine(key, data));
-        const result = await this._controller.upload(groupId, pass, key, data, stamp, false);
+        const result = await this._send(key, () =>
+          this._controller.upload(groupId, pass, key, data, stamp, false),
+        );
         if (!result.isSuccess) {
           this.log('failed');
           return false;
@@ -179,13 +187,8 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
       const data = this.data(sent);
       this.log(this.dataLine(key, data));
       const now = TimeZoneHelper.now({ withSeconds: true }).utc;
-      const result = await this._controller.upload(
-        groupId,
-        EntitySyncStatusEnum.synced,
-        key,
-        data,
-        now,
-        true,
+      const result = await this._send(key, () =>
+        this._controller.upload(groupId, EntitySyncStatusEnum.synced, key, data, now, true),
       );
       if (!result.isSuccess) {
         this.log('failed');
@@ -196,6 +199,17 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
       await this._stampForced(key, now, result.payload!);
     }
     return true;
+  }
+
+  /**
+   * One upload of `key`, noted as unanswered until the service has taken it: an answer
+   * lost on the way may still have stored it.
+   */
+  private async _send<T extends { isSuccess: boolean }>(key: string, upload: () => Promise<T>): Promise<T> {
+    await UnansweredUploads.sending(key);
+    const result = await upload();
+    if (result.isSuccess) await UnansweredUploads.answered(key);
+    return result;
   }
 
   /** The batches of a forced upload; a table key is sent even when empty. */
@@ -390,6 +404,8 @@ export class UploadFeedingsTask extends UploadMonthTask<FeedingDto> {
 const TASKS: readonly (() => {
   execute(groupId: string, forced: boolean): Promise<boolean>;
   readonly othersChanged: boolean;
+  readonly token: RepositoryToken;
+  readonly table: ISyncedTable<SqliteDtoWithSync>;
 })[] = [
   () => new UploadChildrenTask(),
   () => new UploadSleepPlacesTask(),
@@ -417,8 +433,11 @@ export class UploadTask {
     const user = await RestHelper.getUser();
     if (user === null || user.groupInfo === null) return false;
     const groupId = user.groupInfo.owner.linkId;
-    for (const make of TASKS) {
-      const task = make();
+    const tasks = TASKS.map((make) => make());
+    // What is changed here now goes up in this run; a change made after this is told
+    // apart by the downloads that follow.
+    await ChangesSinceUpload.uploadBegins(tasks);
+    for (const task of tasks) {
       const ok = await task.execute(groupId, forced);
       if (task.othersChanged) this._othersChanged = true;
       if (!ok) return false;

@@ -1,10 +1,11 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoggedUserInfo } from '../../../models/common/logged_user_info';
 import { withBareRestServer } from '../../../testing/bare_rest_server';
 import { RestHelper } from '../../helpers/rest_helper';
 import { AppPreferences } from '../../preferences/app_preferences';
+import { LogService } from '../../services/log_service';
 import { UserGroupController } from '../controllers/user_group_controller';
 import { RestApiBase } from './rest_api_base';
 
@@ -97,10 +98,18 @@ describe('RestApiBase', () => {
     expect(response.error.errorCode).toBe('0001');
   });
 
-  it('gives 400 when the answer does not come within the receive time-out', async () => {
+  it('gives 400 when the answer does not come within the receive time-out, and logs why', async () => {
     server.answer = () => {}; // never answers
+    const lines: string[] = [];
+    const log = LogService.instance;
+    vi.spyOn(log, 'info').mockImplementation((m) => void lines.push(`INFO ${m}`));
+    vi.spyOn(log, 'warning').mockImplementation((m) => void lines.push(`WARNING ${m}`));
     const response = await new ProbeApi().getJsonImpl('probe/slow');
     expect(response.statusCode).toBe(400);
+    expect(lines.filter((l) => l.includes('slow'))).toEqual([
+      'INFO [ProbeApi] slow: failed',
+      'WARNING [ProbeApi] slow: Waiting for the answer timed out',
+    ]);
   });
 
   it('returns a 401 without "invalid_token" as it is, without signing in again', async () => {

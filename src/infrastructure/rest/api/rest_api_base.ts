@@ -18,6 +18,9 @@ export const receiveTimeoutMs = 5000;
 // A body that stops going out fails as a connection would: a stalled upload must not
 // hold its caller, and the sync lock above it, until the browser gives up.
 export const sendStallTimeoutMs = connectTimeoutMs;
+// The slowest line the app supports, in bytes a second: a body handed over to the system
+// may take this long to reach the service, so the answer's wait grows by that time.
+export const slowestLineBytesPerSecond = 16_000;
 
 type AnswerType = 'json' | 'bytes';
 
@@ -39,6 +42,9 @@ export interface RequestOptions {
 
 const decoder = new TextDecoder();
 
+// Why a call got no answer, for the log line after its status line.
+const transportFailures = new WeakMap<ApiResponse, string>();
+
 /** Any outside answer header value that says the token is no longer taken. */
 function isTokenExpired(response: HttpResponse): boolean {
   if (response.status !== 401) return false;
@@ -57,6 +63,10 @@ function parseJson(bytes: Uint8Array): unknown {
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function lastPart(path: string): string {
+  return path.split('/').pop() ?? path;
 }
 
 function storeName(store: StoreEnum): string {
@@ -120,6 +130,9 @@ export abstract class RestApiBase {
     options.headers['api-version'] = '1';
     const response = await this._callWithAuthorize(path, options, request);
     this.logResponseStatus(path, response);
+    const failure = transportFailures.get(response);
+    if (failure !== undefined)
+      LogService.instance.warning(`[${this._apiName}] ${lastPart(path)}: ${failure}`);
     return response;
   }
 
@@ -142,13 +155,17 @@ export abstract class RestApiBase {
       connectTimeoutMs,
       sendStallTimeoutMs,
       receiveTimeoutMs,
+      // A spreadsheet's request is rendered before its answer comes: its wait stays as it was.
+      slowestLineBytesPerSecond: options.answerType === 'json' ? slowestLineBytesPerSecond : null,
     };
     let answer: HttpResponse;
     try {
       answer = await platform().http.send(httpRequest);
-    } catch {
+    } catch (e) {
       // No answer: no connection, a time-out, a broken exchange.
-      return new ApiResponse(400);
+      const response = new ApiResponse(400);
+      transportFailures.set(response, e instanceof Error ? e.message : String(e));
+      return response;
     }
     if (answer.status >= 200 && answer.status <= 299) {
       const data = options.answerType === 'bytes' ? answer.body : parseJson(answer.body);
@@ -188,9 +205,13 @@ export abstract class RestApiBase {
 
   /** "[AuthApi] login: success". */
   logResponseStatus(path: string, response: ApiResponse): void {
+    LogService.instance.info(
+      `[${this._apiName}] ${lastPart(path)}: ${response.isSuccess ? 'success' : 'failed'}`,
+    );
+  }
+
+  private get _apiName(): string {
     const name = this.controllerName;
-    const api = name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
-    const action = path.split('/').pop() ?? path;
-    LogService.instance.info(`[${api}Api] ${action}: ${response.isSuccess ? 'success' : 'failed'}`);
+    return `${name.charAt(0).toUpperCase() + name.slice(1).toLowerCase()}Api`;
   }
 }

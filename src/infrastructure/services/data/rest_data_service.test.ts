@@ -10,6 +10,7 @@ import { DIContainer } from '../../di_container';
 import { RecordChanges } from '../../events/record_changes';
 import { SleepConverter } from '../../rest/converters/sleep_converter';
 import { LogService } from '../log_service';
+import type { KeptChanges } from '../../bl/sync/kept_changes';
 import { RestDataService } from './rest_data_service';
 
 freshDiaryForEachTest();
@@ -122,6 +123,43 @@ describe('the merge of month keys', () => {
       ['june', S.added],
       ['may', S.synced],
     ]);
+  });
+
+  it.each([
+    ['a member', false],
+    ['a forced', true],
+  ])('%s merge keeps the rows it is told to keep, and their change stamps', async (_, forced) => {
+    await sleeps().addRange([
+      sleep('kept-edit', '2024-05-01T20:00:00', S.updated),
+      sleep('kept-new', '2024-05-02T20:00:00', S.added),
+      sleep('other-edit', '2024-05-03T20:00:00', S.updated),
+    ]);
+    const entries = DIContainer.instance.get('ISyncEntryRepository');
+    const entry = entries.findOrCreate('SLEEP_202405');
+    entry.lastUpdateUpdated = stamp;
+    entries.update(entry);
+    const kept: KeptChanges = {
+      keeps: (key, token, row) =>
+        key === 'SLEEP_202405' && token === 'ISleepRepository' && row.uuid.startsWith('kept'),
+      mayKeep: (key) => key === 'SLEEP_202405',
+    };
+    const remote = ['kept-edit', 'other-edit'].map((u) => sleep(u, '2024-05-01T23:00:00', S.added));
+
+    await new RestDataService().processDownloadedItems(
+      [month('SLEEP_202405', remote)],
+      isMember,
+      forced,
+      kept,
+    );
+
+    expect(await stored()).toEqual([
+      ['kept-edit', S.updated],
+      ['kept-new', S.added],
+      ['other-edit', S.synced],
+    ]);
+    const all = await sleeps().all();
+    expect(all.find((r) => r.uuid === 'kept-edit')!.start.utc.hour).toBe(20);
+    expect(entries.findOrCreate('SLEEP_202405').lastUpdateUpdated).toEqual(stamp);
   });
 
   it('logs the key and size of a downloaded text, never the text', async () => {

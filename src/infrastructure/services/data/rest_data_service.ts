@@ -13,6 +13,7 @@ import { FeedingSync } from '../../../models/sync/feeding_sync';
 import { SleepSync } from '../../../models/sync/sleep_sync';
 import { SyncJson } from '../../../models/sync/sync_json';
 import type { ISyncedTable } from '../../bl/sync/synced_row_writes';
+import { keepsNothing, type KeptChanges } from '../../bl/sync/kept_changes';
 import { DataSyncKeys } from '../../const/data_sync_keys';
 import { InitialDataHelper } from '../../data_access/initial_data_helper/initial_data_helper';
 import type { JsonObject } from '../../data_access/json_data_access/json_fields';
@@ -104,6 +105,9 @@ class UnreadableDataError extends Error {
   override name = 'UnreadableDataError';
 }
 
+/** Whether a local row changed here keeps its change, beyond the owner's rule. */
+type Keeps = (row: SqliteDtoWithSync) => boolean;
+
 /** A downloaded month key, read only when its turn in the merge comes. */
 interface MonthPart {
   item: SyncDownloadResponseItem;
@@ -111,6 +115,18 @@ interface MonthPart {
 }
 
 type MonthRepo = Repo<SqliteDtoWithSync> & ITimedRepository<SqliteDtoWithSync>;
+
+/** One call's rules, and the keys where a forced merge kept rows. */
+interface Merging {
+  isOwner: boolean;
+  forced: boolean;
+  kept: KeptChanges;
+  keptIn: Set<string>;
+}
+
+function keepsOf(merging: Merging, key: string, token: RepositoryToken): Keeps {
+  return (row) => merging.kept.keeps(key, token, row);
+}
 
 // Month keys are merged a few at a time, in one transaction of about this many characters
 // of downloaded text (some 25,000 rows): a commit per key costs far more than its rows,
@@ -132,7 +148,12 @@ export class RestDataService implements IRestDataService {
     items: readonly SyncDownloadResponseItem[],
     isOwner: boolean,
     forced: boolean,
+    kept: KeptChanges = keepsNothing,
   ): Promise<void> {
+    // Keys where a forced merge kept rows changed here: their change stamps stay, so the
+    // next upload sends those rows.
+    const keptIn = new Set<string>();
+    const merging: Merging = { isOwner, forced, kept, keptIn };
     let months: MonthPart[] = [];
     let characters = 0;
     // Stamped together at the end, each only once its write has committed: a store write
@@ -143,7 +164,7 @@ export class RestDataService implements IRestDataService {
       const parts = months;
       months = [];
       characters = 0;
-      if (parts.length > 0) stamps.push(...(await this._mergeMonths(parts, isOwner, forced)));
+      if (parts.length > 0) stamps.push(...(await this._mergeMonths(parts, merging)));
     };
     try {
       for (const item of items) {
@@ -159,13 +180,13 @@ export class RestDataService implements IRestDataService {
         // Keys are merged in their order: the months read so far go first.
         await mergeMonths();
         let merged = true;
-        if (merge !== undefined) merged = await this._merge(merge, item, isOwner, forced);
+        if (merge !== undefined) merged = await this._merge(merge, item, merging);
         // A failed write leaves the key unstamped, so the next download fetches it again.
         if (merged) stamps.push(item);
       }
       await mergeMonths();
     } finally {
-      await this._stamp(stamps, forced);
+      await this._stamp(stamps, forced, keptIn);
     }
   }
 
@@ -186,14 +207,13 @@ export class RestDataService implements IRestDataService {
   private async _merge(
     merge: Merge<SqliteDtoWithSync>,
     item: SyncDownloadResponseItem,
-    isOwner: boolean,
-    forced: boolean,
+    merging: Merging,
   ): Promise<boolean> {
     const remote = RestDataService._read(merge, item);
     if (remote === null) return true;
     try {
       const repo = DIContainer.instance.get(merge.token) as unknown as Repo<SqliteDtoWithSync>;
-      await this._table(item.key, repo, remote, isOwner, forced);
+      await this._table(item.key, repo, remote, merging, keepsOf(merging, item.key, merge.token));
       return true;
     } catch (e) {
       LogService.instance.error(e);
@@ -210,30 +230,37 @@ export class RestDataService implements IRestDataService {
     key: string,
     repo: Repo<SqliteDtoWithSync>,
     remote: SqliteDtoWithSync[],
-    isOwner: boolean,
-    forced: boolean,
+    { isOwner, forced, keptIn }: Merging,
+    keeps: Keeps,
   ): Promise<void> {
     const written = new WrittenRows();
-    const { before, result } = await (
+    const { before, result, stayed } = await (
       await SqliteDbContext.connect()
     ).transaction(async (tx) => {
       const table = repo.within(tx, written);
       const before = key === DataSyncKeys.eventCategories ? ((await table.all()) as EventCategoryDto[]) : [];
-      if (forced) await table.deleteAll();
-      const local = await table.all();
-      const result = RestDataService._process(isOwner, remote, local);
+      let local = await table.all();
+      let stayed: SqliteDtoWithSync[] = [];
+      if (forced) {
+        stayed = local.filter(keeps);
+        if (stayed.length === 0) await table.deleteAll();
+        else await table.deleteRange(local.filter((r) => !keeps(r)).map((r) => r.dbId));
+        local = stayed;
+      }
+      const result = RestDataService._process(isOwner, remote, local, keeps);
       await table.addRange(result.toAdd);
       await table.updateRange(result.toUpdate.map((u) => u.next));
       await table.deleteRange(result.toDelete.map((r) => r.dbId));
-      return { before, result };
+      return { before, result, stayed };
     });
+    if (stayed.length > 0) keptIn.add(key);
     written.announce();
     if (key !== DataSyncKeys.eventCategories) return;
     const downloaded = remote as EventCategoryDto[];
     if (forced) {
       // The table was emptied: what counts is what this device had before.
       const had = new Set(before.map((c) => c.uuid));
-      const kept = new Set(downloaded.map((c) => c.uuid));
+      const kept = new Set([...downloaded, ...stayed].map((c) => c.uuid));
       this._categoryStatsAdded(downloaded.filter((c) => !had.has(c.uuid)));
       this._categoryStatsRemoved(before.filter((c) => !kept.has(c.uuid)));
     } else {
@@ -250,8 +277,7 @@ export class RestDataService implements IRestDataService {
    */
   private async _mergeMonths(
     parts: readonly MonthPart[],
-    isOwner: boolean,
-    forced: boolean,
+    merging: Merging,
   ): Promise<SyncDownloadResponseItem[]> {
     const done = new Set<MonthPart>();
     const written = new WrittenRows();
@@ -276,7 +302,7 @@ export class RestDataService implements IRestDataService {
               tx,
               written,
             );
-            await RestDataService._month(part, remote, repo, isOwner, forced);
+            await RestDataService._month(part, remote, repo, merging);
             await tx.execute(`RELEASE ${MONTH_SAVEPOINT}`);
             merged.push(part);
           } catch (e) {
@@ -303,14 +329,27 @@ export class RestDataService implements IRestDataService {
     { item, merge }: MonthPart,
     remote: SqliteDtoWithSync[],
     repo: MonthRepo,
-    isOwner: boolean,
-    forced: boolean,
+    merging: Merging,
   ): Promise<void> {
     const [from, to] = monthBounds(item.key, merge.prefix);
-    let local: SqliteDtoWithSync[] = [];
-    if (forced) await repo.deleteByDateRange(from, to);
-    else local = await repo.byDateRange(from, to);
-    const result = RestDataService._process(isOwner, remote, local);
+    const keeps = keepsOf(merging, item.key, merge.token);
+    if (merging.forced && !merging.kept.mayKeep(item.key)) {
+      await repo.deleteByDateRange(from, to);
+      const result = RestDataService._process(merging.isOwner, remote, []);
+      await repo.addRange(result.toAdd);
+      return;
+    }
+    let local = await repo.byDateRange(from, to);
+    if (merging.forced) {
+      const stayed = local.filter(keeps);
+      if (stayed.length === 0) await repo.deleteByDateRange(from, to);
+      else {
+        await repo.deleteRange(local.filter((r) => !keeps(r)).map((r) => r.dbId));
+        merging.keptIn.add(item.key);
+      }
+      local = stayed;
+    }
+    const result = RestDataService._process(merging.isOwner, remote, local, keeps);
     await repo.deleteRange(result.toDelete.map((r) => r.dbId));
     await repo.addRange(result.toAdd);
     await repo.updateRange(result.toUpdate.map((u) => u.next));
@@ -341,7 +380,11 @@ export class RestDataService implements IRestDataService {
   }
 
   /** Stamps the keys with the service's stamps, in one write of the store. */
-  private async _stamp(items: readonly SyncDownloadResponseItem[], forced: boolean): Promise<void> {
+  private async _stamp(
+    items: readonly SyncDownloadResponseItem[],
+    forced: boolean,
+    keptIn: ReadonlySet<string>,
+  ): Promise<void> {
     if (items.length === 0) return;
     const store = this._entries();
     // Another context may have stamped since: write over what the device holds now.
@@ -361,7 +404,7 @@ export class RestDataService implements IRestDataService {
         updated.add(entry);
       }
       entry.lastUpdateSynced = item.lastUpdate;
-      if (forced) {
+      if (forced && !keptIn.has(item.key)) {
         entry.lastUpdateAdded = null;
         entry.lastUpdateUpdated = null;
         entry.lastUpdateDeleted = null;
@@ -376,6 +419,7 @@ export class RestDataService implements IRestDataService {
     isOwner: boolean,
     remote: readonly TDto[],
     local: readonly TDto[],
+    keeps: (row: TDto) => boolean = () => false,
   ): MergeResult<TDto> {
     const byUuid = new Map<string, TDto>();
     for (const row of local) if (!byUuid.has(row.uuid)) byUuid.set(row.uuid, row);
@@ -391,7 +435,7 @@ export class RestDataService implements IRestDataService {
       }
       const changedHere =
         row.syncStatus === EntitySyncStatusEnum.updated || row.syncStatus === EntitySyncStatusEnum.deleted;
-      if (row.syncStatus === EntitySyncStatusEnum.synced || (changedHere && !isOwner)) {
+      if (row.syncStatus === EntitySyncStatusEnum.synced || (changedHere && !isOwner && !keeps(row))) {
         record.dbId = row.dbId;
         result.toUpdate.push({ read: row, next: record });
       }

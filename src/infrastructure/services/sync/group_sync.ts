@@ -27,14 +27,14 @@ export class GroupSync extends GroupSyncBase {
     }
   }
 
-  // Not forced: this device's rows just sent are synced, so the other device's change
+  // Never forced: this device's rows just sent are synced, so the other device's change
   // comes in beside them and this device's own upload comes back unchanged. A row changed
-  // here since the upload read it (another window, a widget button) keeps its change and
+  // here since the upload began (another window, a widget button) keeps its change and
   // goes up with the next sync.
   protected async downloadOthersChanges(): Promise<boolean> {
     if (!this._othersChanged) return false;
     this._othersChanged = false;
-    return new DownloadTask().execute({ keepChangesHere: true });
+    return new DownloadTask().execute({ afterOwnUpload: true });
   }
 
   protected forcedUpload(): Promise<boolean> {
