@@ -4,8 +4,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // The headers of a cross-origin isolated page, which the database's OPFS VFS needs; the
 // service worker sets the same on what it serves.
-import { isolationHeaders as isolation } from './src/platform/service_worker/isolation';
-import { e2eRestBaseUrl } from './e2e/service_port';
+import { isolationHeaders as isolation } from './src/platform/service_worker/isolation.ts';
+import { e2eRestBaseUrl } from './e2e/service_port.ts';
+import { servedRestBaseUrl } from './scripts/served_rest_url.ts';
 
 // Browsers and tools that ask for /favicon.ico get the page's icon instead of a 404.
 const faviconIco: Plugin = {
@@ -39,10 +40,13 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   // The benchmark build adds its seeding and floor pages beside the app.
   const bench = mode === 'bench';
+  // `npm run serve`: the app and the service on one origin, the service under /api/.
+  const served = mode === 'serve';
   // The REST base URL is fixed at build time: the e2e build talks to the service the flow
   // runner starts, and `npm start` with another SERVICE_PORT to that port. Vite lets
   // VITE_ variables of the environment win over .env.
   if (e2e) process.env.VITE_REST_BASE_URL = e2eRestBaseUrl();
+  else if (served) process.env.VITE_REST_BASE_URL = servedRestBaseUrl(process.env.SERVICE_PUBLIC_URL);
   else if (process.env.SERVICE_PORT && !process.env.VITE_REST_BASE_URL)
     process.env.VITE_REST_BASE_URL = `http://localhost:${process.env.SERVICE_PORT}/api/`;
   // The home-screen widget page is a page of every build.
@@ -81,7 +85,11 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
-      outDir: e2e ? 'dist-e2e' : bench ? 'dist-bench' : 'dist',
+      // The app's start chunk and each background Worker (which carries the app's services
+      // for its task) are near 1 MB; the service worker keeps them on the device, so they
+      // are read from there at each start, never fetched.
+      chunkSizeWarningLimit: 1200,
+      outDir: e2e ? 'dist-e2e' : bench ? 'dist-bench' : served ? 'dist-serve' : 'dist',
       rollupOptions: e2e
         ? {
             input: {

@@ -143,8 +143,14 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     if (!user) throw userNotFound();
     attempts.take([[`reset-account:${user.id}`, limits.resetsPerAccount]]);
     const password = Accounts.newPassword();
-    await accounts.setMailedPassword(user.id, password);
-    ctx.outbox.send(user.email, 'newPassword', 'Your new password', password);
+    const hash = await accounts.setMailedPassword(user.id, password);
+    try {
+      await ctx.outbox.send(user.email, 'newPassword', 'Your new password', password);
+    } catch (e) {
+      accounts.voidMailedPassword(user.id, hash);
+      attempts.giveBack([`reset:${clientAddress(request.ip)}`, `reset-account:${user.id}`]);
+      throw e;
+    }
     return {};
   });
 

@@ -63,12 +63,18 @@ export function groupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       [`invite-member:${member.id}`, limits.invitationsPerInvitee],
     ]);
     const secret = groups.invite(user.id, member.id, invitationTtlMs);
-    ctx.outbox.send(
-      member.email,
-      'groupInvitation',
-      `${user.email} invites you to a family group`,
-      `${publicUrl()}${joinPath}?invitation=${encodeURIComponent(secret)}`,
-    );
+    try {
+      await ctx.outbox.send(
+        member.email,
+        'groupInvitation',
+        `${user.email} invites you to a family group`,
+        `${publicUrl()}${joinPath}?invitation=${encodeURIComponent(secret)}`,
+      );
+    } catch (e) {
+      groups.voidInvitation(secret);
+      attempts.giveBack([`invite-owner:${user.id}`, `invite-member:${member.id}`]);
+      throw e;
+    }
     return {};
   });
 

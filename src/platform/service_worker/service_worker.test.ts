@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withIsolation } from './isolation';
-import { builtPages, pageForNavigation } from './navigation';
+import { builtPages, pageForNavigation, servicePaths } from './navigation';
 import { forwardUncaughtToPages, isWorkerUncaughtMessage } from './uncaught_forwarding';
 import type { AppWorkerScope } from './worker_scope';
 
@@ -45,6 +45,17 @@ describe('the page a navigation opens', () => {
     ['/assets/index-abc.js', '/index.html'],
   ])('%s opens %s', (address, page) => {
     expect(pageForNavigation(new URL(address, base), pages)).toBe(page);
+  });
+
+  it.each([
+    ['/api/usergroup/join?invitation=abc', true],
+    ['/api/', true],
+    ['/api', true],
+    ['/apiary.html', false],
+    ['/widgets.html?api=1', false],
+    ['/app/api/x', false],
+  ])('%s is left to the service: %s', (address, left) => {
+    expect(servicePaths.test(new URL(address, base).pathname)).toBe(left);
   });
 });
 
