@@ -3,7 +3,9 @@
 import { linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
-export const lockFile = path.resolve(import.meta.dirname, '..', '.server-running.json');
+// CHECKOUT_LOCK_FILE: tests only, so that they never meet a server the developer runs.
+export const lockFile =
+  process.env.CHECKOUT_LOCK_FILE || path.resolve(import.meta.dirname, '..', '.server-running.json');
 
 export interface Holder {
   pid: number;
