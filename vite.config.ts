@@ -6,7 +6,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 // service worker sets the same on what it serves.
 import { isolationHeaders as isolation } from './src/platform/service_worker/isolation.ts';
 import { e2eRestBaseUrl } from './e2e/service_port.ts';
-import { servedRestBaseUrl } from './scripts/served_rest_url.ts';
 
 // Browsers and tools that ask for /favicon.ico get the page's icon instead of a 404.
 const faviconIco: Plugin = {
@@ -46,7 +45,9 @@ export default defineConfig(({ mode }) => {
   // runner starts, and `npm start` with another SERVICE_PORT to that port. Vite lets
   // VITE_ variables of the environment win over .env.
   if (e2e) process.env.VITE_REST_BASE_URL = e2eRestBaseUrl();
-  else if (served) process.env.VITE_REST_BASE_URL = servedRestBaseUrl(process.env.SERVICE_PUBLIC_URL);
+  // Served beside the service, the app calls "/api/" of whatever origin its page came from,
+  // read against the page's (or Worker's) own address at run time: one build for any name.
+  else if (served) process.env.VITE_REST_BASE_URL = '/api/';
   else if (process.env.SERVICE_PORT && !process.env.VITE_REST_BASE_URL)
     process.env.VITE_REST_BASE_URL = `http://localhost:${process.env.SERVICE_PORT}/api/`;
   // The home-screen widget page is a page of every build.

@@ -6,7 +6,6 @@ import { spawnSync } from 'node:child_process';
 import * as path from 'node:path';
 import { AlreadyRunningError, takeCheckoutLock } from './checkout_lock';
 import { rebuildReason, stampBuild } from './serve_build';
-import { servedRestBaseUrl } from './served_rest_url';
 
 const defaultServePort = '4175';
 
@@ -25,7 +24,8 @@ try {
   process.exit(1);
 }
 
-const restBaseUrl = servedRestBaseUrl(env.SERVICE_PUBLIC_URL);
+// The same for every name the app is reached by (see vite.config.ts).
+const restBaseUrl = '/api/';
 const reason = rebuildReason(root, outDir, restBaseUrl);
 if (reason !== null) {
   console.log(`[serve] building the app into dist-serve/ (${reason})`);

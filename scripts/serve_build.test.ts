@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rebuildReason, stampBuild } from './serve_build';
-import { servedRestBaseUrl } from './served_rest_url';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -48,14 +47,5 @@ describe('the build of npm run serve', () => {
     const { root, out } = checkout(2000, 1500);
     rmSync(path.join(out, 'index.html'));
     expect(rebuildReason(root, out, '/api/')).toBe('no build yet');
-  });
-
-  it.each([
-    [undefined, '/api/'],
-    ['', '/api/'],
-    ['https://diary.home', 'https://diary.home/api/'],
-    ['https://diary.home:8443/', 'https://diary.home:8443/api/'],
-  ])('the public address %j gives the REST base URL %s', (publicUrl, url) => {
-    expect(servedRestBaseUrl(publicUrl)).toBe(url);
   });
 });

@@ -12,7 +12,6 @@ const sources = [
   'vite.config.ts',
   'tsconfig.json',
   'package-lock.json',
-  'scripts/served_rest_url.ts',
   '.env',
   '.env.local',
   '.env.serve',
