@@ -91,18 +91,21 @@ export default defineConfig(({ mode }) => {
       // are read from there at each start, never fetched.
       chunkSizeWarningLimit: 1200,
       outDir: e2e ? 'dist-e2e' : bench ? 'dist-bench' : served ? 'dist-serve' : 'dist',
-      rollupOptions: e2e
-        ? {
-            input: {
+      rollupOptions: {
+        input: e2e
+          ? {
               ...appPages,
               harness: 'e2e/harness/index.html',
               showcase: 'e2e/harness/showcase.html',
               screen: 'e2e/harness/screen.html',
-            },
-          }
-        : bench
-          ? { input: benchPages }
-          : { input: appPages },
+            }
+          : bench
+            ? benchPages
+            : appPages,
+        // On a busy machine the bundler reports how long the worker and asset transforms
+        // took: a note on the build machine's load, not on the app.
+        checks: { bundlerTimings: false },
+      },
     },
   };
 });
