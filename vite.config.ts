@@ -80,7 +80,7 @@ export default defineConfig(({ mode }) => {
     ],
     server: { headers: isolation },
     preview: { headers: isolation, port: e2e ? 4174 : 4173, strictPort: true },
-    worker: { format: 'es' as const },
+    worker: { format: 'es' as const, rollupOptions: { checks: { bundlerTimings: false } } },
     // sqlite-wasm finds its .wasm file and OPFS proxy Worker next to its own module.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: {
