@@ -13,7 +13,7 @@ import { StartErrorView } from './features/common/start_error_view';
 import { setZoneChooser } from './infrastructure/view_models/editor_view_model_base';
 import { markStart, StartMarks } from './infrastructure/helpers/start_marks';
 import { LogService } from './infrastructure/services/log_service';
-import { registerAppServiceWorker } from './platform/service_worker/web';
+import { registerAppServiceWorker, reloadOnceForIsolation } from './platform/service_worker/web';
 import { createWebPlatform } from './platform/web';
 
 markStart(StartMarks.scripts);
@@ -62,4 +62,7 @@ void startUiContext(web, {
 });
 
 // The built app starts offline from its service worker; the development server has none.
-if (import.meta.env.PROD) registerAppServiceWorker();
+if (import.meta.env.PROD) {
+  reloadOnceForIsolation();
+  registerAppServiceWorker();
+}

@@ -111,9 +111,15 @@ export class Accounts {
   }
 
   /** A mailed password beside the current one, replacing an earlier mailed one. */
-  async setMailedPassword(userId: number, password: string): Promise<void> {
+  async setMailedPassword(userId: number, password: string): Promise<string> {
     const hash = await hashPassword(password);
     this.db.prepare('UPDATE users SET reset_hash = ? WHERE id = ?').run(hash, userId);
+    return hash;
+  }
+
+  /** A mailed password that never reached its reader stops working, unless a newer one took its place. */
+  voidMailedPassword(userId: number, hash: string): void {
+    this.db.prepare('UPDATE users SET reset_hash = NULL WHERE id = ? AND reset_hash = ?').run(userId, hash);
   }
 
   /** The current password, or else the mailed one, that `password` is. */
@@ -235,6 +241,11 @@ export class Accounts {
       .prepare('INSERT OR REPLACE INTO codes (user_id, code_hash, expires_ms) VALUES (?, ?, ?)')
       .run(userId, secretHash(code), this.now() + ttlMs);
     return code;
+  }
+
+  /** A code whose mail never left is void; a newer code of the account stays. */
+  voidCode(userId: number, code: string): void {
+    this.db.prepare('DELETE FROM codes WHERE user_id = ? AND code_hash = ?').run(userId, secretHash(code));
   }
 
   /**

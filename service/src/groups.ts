@@ -105,6 +105,11 @@ export class Groups {
     return secret;
   }
 
+  /** An invitation whose mail never left is void. */
+  voidInvitation(secret: string): void {
+    this.db.prepare('DELETE FROM invitations WHERE token_hash = ?').run(secretHash(secret));
+  }
+
   private invitationRow(secret: string) {
     return this.db
       .prepare(

@@ -2,8 +2,10 @@
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import type { AttemptLimits } from './attempts';
+import { backUpDatabase } from './backup';
 import { addOldSnapshot } from './commands';
 import { buildService, defaultCorsOrigins } from './server';
+import type { SmtpSettings } from './outbox';
 import { openStore } from './store';
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -29,6 +31,16 @@ function limits(value: string | undefined): Partial<AttemptLimits> | undefined {
   return parsed as Partial<AttemptLimits>;
 }
 
+/** Mail over SMTP when both settings are there; the outbox file when neither is. */
+function smtp(env: NodeJS.ProcessEnv): SmtpSettings | undefined {
+  const url = env.SERVICE_SMTP_URL?.trim() ?? '';
+  const from = env.SERVICE_MAIL_FROM?.trim() ?? '';
+  if (url === '' && from === '') return undefined;
+  if (url === '' || from === '')
+    throw new Error('Set both SERVICE_SMTP_URL and SERVICE_MAIL_FROM to send mail, or neither');
+  return { url, from };
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const dataDir = path.resolve(env.SERVICE_DATA_DIR ?? 'service-data');
@@ -47,6 +59,13 @@ async function main(): Promise<void> {
     }
     return;
   }
+  if (command === 'backup') {
+    const [target] = args;
+    if (!target) throw new Error('Usage: npm run service:backup -- <file>');
+    backUpDatabase(dbFile, path.resolve(target));
+    console.log(`[service] ${dbFile} backed up to ${path.resolve(target)}`);
+    return;
+  }
   if (command !== undefined) throw new Error(`Unknown command: ${command}`);
   const { app } = await buildService({
     dataDir,
@@ -59,6 +78,8 @@ async function main(): Promise<void> {
     requestLogFile: env.SERVICE_REQUEST_LOG ? path.resolve(env.SERVICE_REQUEST_LOG) : undefined,
     logUploadBodies: env.SERVICE_TEST_LOG_UPLOADS === '1',
     publicUrl: env.SERVICE_PUBLIC_URL || undefined,
+    smtp: smtp(env),
+    appDir: env.SERVICE_APP_DIR ? path.resolve(env.SERVICE_APP_DIR) : undefined,
   });
   const port = Number(env.SERVICE_PORT ?? 4180);
   const host = env.SERVICE_HOST ?? 'localhost';

@@ -3,11 +3,12 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { appendFileSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
 import { Accounts, type UserRow } from './accounts';
+import { serveAppFiles } from './app_files';
 import { Attempts, defaultAttemptLimits, type AttemptLimits } from './attempts';
 import { asObject, parseJsonText, readRawBody, tooLarge, watchBodyPace, type JsonBody } from './body';
 import { ApiError, ErrorCodes, invalidToken } from './errors';
 import { Groups } from './groups';
-import { Outbox } from './outbox';
+import { Outbox, type SmtpSettings } from './outbox';
 import { openStore, type Db } from './store';
 import { authRoutes } from './routes/auth';
 import { groupRoutes } from './routes/user_group';
@@ -62,6 +63,10 @@ export interface ServiceOptions {
    * from a request's Host header); the address it listens on when not given.
    */
   publicUrl?: string;
+  /** The built app, served at "/" beside the calls under "/api/" (`npm run serve`). */
+  appDir?: string;
+  /** Mail goes out over SMTP; without it, to `outbox.jsonl` in the data folder. */
+  smtp?: SmtpSettings;
   /** The clock (tests). */
   now?: () => number;
   /** Where the service's log lines go (default stdout). */
@@ -92,7 +97,15 @@ export interface ServiceContext {
   readonly options: Required<
     Omit<
       ServiceOptions,
-      'dbFile' | 'requestLogFile' | 'logUploadBodies' | 'limits' | 'publicUrl' | 'bodyLimits' | 'quotas'
+      | 'dbFile'
+      | 'requestLogFile'
+      | 'logUploadBodies'
+      | 'limits'
+      | 'publicUrl'
+      | 'bodyLimits'
+      | 'quotas'
+      | 'smtp'
+      | 'appDir'
     >
   > & {
     limits: AttemptLimits;
@@ -145,7 +158,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     accounts,
     attempts: new Attempts(db, full.now),
     groups: new Groups(db, full.now),
-    outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log, full.now),
+    outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log, full.now, options.smtp),
     options: full,
     caller(request) {
       const token = bearer(request);
@@ -272,7 +285,9 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     },
     { prefix: '/api' },
   );
+  if (options.appDir !== undefined) await serveAppFiles(app, options.appDir);
   app.addHook('onClose', async () => {
+    context.outbox.close();
     db.close();
   });
   return { app, db };

@@ -150,14 +150,20 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const to = recipient(user.email);
     const texts = textsOf(request.headers['accept-language']);
     const password = Accounts.newPassword();
-    await accounts.setMailedPassword(user.id, password);
-    ctx.outbox.send(
-      to,
-      'newPassword',
-      headerText(texts.passwordSubject),
-      password,
-      texts.passwordText(password),
-    );
+    const hash = await accounts.setMailedPassword(user.id, password);
+    try {
+      await ctx.outbox.send(
+        to,
+        'newPassword',
+        headerText(texts.passwordSubject),
+        password,
+        texts.passwordText(password),
+      );
+    } catch (e) {
+      accounts.voidMailedPassword(user.id, hash);
+      attempts.giveBack([`reset:${clientAddress(request.ip)}`, `reset-login:${foldLogin(email)}`]);
+      throw e;
+    }
     return {};
   });
 

@@ -7,14 +7,22 @@ import { headerText, recipient, textsOf } from '../texts';
 export function verificationRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.get('/userconfirmation/sendcode', async (request) => {
     const user = ctx.caller(request);
+    const tries = [`code:${clientAddress(request.ip)}`, `code-account:${user.id}`];
     ctx.attempts.take([
-      [`code:${clientAddress(request.ip)}`, ctx.options.limits.codesPerAddress],
-      [`code-account:${user.id}`, ctx.options.limits.codesPerAccount],
+      [tries[0], ctx.options.limits.codesPerAddress],
+      [tries[1], ctx.options.limits.codesPerAccount],
     ]);
     const to = recipient(user.email);
     const texts = textsOf(request.headers['accept-language']);
     const code = ctx.accounts.issueCode(user.id, ctx.options.codeTtlSeconds * 1000);
-    ctx.outbox.send(to, 'verificationCode', headerText(texts.codeSubject), code, texts.codeText(code));
+    try {
+      await ctx.outbox.send(to, 'verificationCode', headerText(texts.codeSubject), code, texts.codeText(code));
+    } catch (e) {
+      // Nobody got the code: it opens nothing, and the try is the parent's again.
+      ctx.accounts.voidCode(user.id, code);
+      ctx.attempts.giveBack(tries);
+      throw e;
+    }
     return {};
   });
 

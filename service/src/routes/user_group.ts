@@ -86,13 +86,19 @@ export function groupRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const secret = groups.invite(user.id, member.id, invitationTtlMs);
     const link = `${publicUrl()}${joinPath}?invitation=${encodeURIComponent(secret)}`;
     const texts = textsOf(request.headers['accept-language']);
-    ctx.outbox.send(
-      to,
-      'groupInvitation',
-      headerText(texts.invitationSubject(user.email)),
-      link,
-      texts.invitationText(user.email, link),
-    );
+    try {
+      await ctx.outbox.send(
+        to,
+        'groupInvitation',
+        headerText(texts.invitationSubject(user.email)),
+        link,
+        texts.invitationText(user.email, link),
+      );
+    } catch (e) {
+      groups.voidInvitation(secret);
+      attempts.giveBack([`invite-owner:${user.id}`, `invite-pair:${user.id}|${member.id}`]);
+      throw e;
+    }
     return {};
   });
 

@@ -399,6 +399,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   loader_diary_not_opened: 'Das Tagebuch konnte nicht geöffnet werden',
   loader_diary_unreadable: 'Die Tagebuchdatei konnte nicht gelesen werden.',
   loader_diary_upgrade_failed: 'Das Tagebuch konnte nicht auf den Stand dieser App-Version gebracht werden.',
+  loader_needs_https: 'Diese Seite ist kein sicherer Kontext: Die App muss über HTTPS geöffnet werden (oder auf diesem Computer als localhost).',
+  loader_needs_isolation: 'Diese Seite ist nicht ursprungsübergreifend isoliert, was das Tagebuch braucht. Der Server muss die App mit den Headern „Cross-Origin-Opener-Policy: same-origin“ und „Cross-Origin-Embedder-Policy: require-corp“ senden.',
   loader_email_confirmation_warning: 'Vergessen Sie nicht, Ihr Konto zu bestätigen.',
   loader_save_copy: 'Eine Kopie der Datei speichern',
   loader_start_empty_diary: 'Mit einem leeren Tagebuch beginnen',

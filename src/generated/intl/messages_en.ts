@@ -400,6 +400,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   loader_diary_not_opened: 'The diary could not be opened',
   loader_diary_unreadable: 'The diary file could not be read.',
   loader_diary_upgrade_failed: 'The diary could not be brought up to date for this version of the app.',
+  loader_needs_https: 'This page is no secure context: the app must be opened over HTTPS (or on this computer as localhost).',
+  loader_needs_isolation: 'This page is not cross-origin isolated, which the diary needs. The server must send the app with the headers "Cross-Origin-Opener-Policy: same-origin" and "Cross-Origin-Embedder-Policy: require-corp".',
   loader_save_copy: 'Save a copy of the file',
   loader_start_empty_diary: 'Start an empty diary',
   loader_start_failed: 'The app could not start',

@@ -399,6 +399,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   loader_diary_not_opened: 'No se pudo abrir el diario',
   loader_diary_unreadable: 'No se pudo leer el archivo del diario.',
   loader_diary_upgrade_failed: 'No se pudo actualizar el diario para esta versión de la aplicación.',
+  loader_needs_https: 'Esta página no es un contexto seguro: la aplicación debe abrirse por HTTPS (o en este equipo como localhost).',
+  loader_needs_isolation: 'Esta página no está aislada entre orígenes, y el diario lo necesita. El servidor debe enviar la aplicación con las cabeceras «Cross-Origin-Opener-Policy: same-origin» y «Cross-Origin-Embedder-Policy: require-corp».',
   loader_email_confirmation_warning: 'No olvides verificar tu cuenta.',
   loader_save_copy: 'Guardar una copia del archivo',
   loader_start_empty_diary: 'Empezar un diario vacío',

@@ -399,6 +399,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   loader_diary_not_opened: 'Не удалось открыть дневник',
   loader_diary_unreadable: 'Не удалось прочитать файл дневника.',
   loader_diary_upgrade_failed: 'Не удалось обновить дневник для этой версии приложения.',
+  loader_needs_https: 'Эта страница не является безопасным контекстом: приложение нужно открывать по HTTPS (или на этом компьютере как localhost).',
+  loader_needs_isolation: 'Эта страница не изолирована от других источников, а дневнику это нужно. Сервер должен отдавать приложение с заголовками «Cross-Origin-Opener-Policy: same-origin» и «Cross-Origin-Embedder-Policy: require-corp».',
   loader_email_confirmation_warning: 'Не забудьте подтвердить учетную запись.',
   loader_save_copy: 'Сохранить копию файла',
   loader_start_empty_diary: 'Начать пустой дневник',

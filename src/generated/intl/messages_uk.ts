@@ -399,6 +399,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   loader_diary_not_opened: 'Не вдалося відкрити щоденник',
   loader_diary_unreadable: 'Не вдалося прочитати файл щоденника.',
   loader_diary_upgrade_failed: 'Не вдалося оновити щоденник для цієї версії застосунку.',
+  loader_needs_https: 'Ця сторінка не є безпечним контекстом: застосунок треба відкривати через HTTPS (або на цьому комп’ютері як localhost).',
+  loader_needs_isolation: 'Ця сторінка не ізольована від інших джерел, а щоденнику це потрібно. Сервер має віддавати застосунок із заголовками «Cross-Origin-Opener-Policy: same-origin» і «Cross-Origin-Embedder-Policy: require-corp».',
   loader_email_confirmation_warning: 'Не забудьте підтвердити обліковий запис.',
   loader_save_copy: 'Зберегти копію файлу',
   loader_start_empty_diary: 'Почати порожній щоденник',

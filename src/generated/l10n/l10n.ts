@@ -1658,6 +1658,14 @@ export class S {
     return lookupMessage('loader_diary_upgrade_failed', 'The diary could not be brought up to date for this version of the app.');
   }
 
+  get loader_needs_https(): string {
+    return lookupMessage('loader_needs_https', 'This page is no secure context: the app must be opened over HTTPS (or on this computer as localhost).');
+  }
+
+  get loader_needs_isolation(): string {
+    return lookupMessage('loader_needs_isolation', 'This page is not cross-origin isolated, which the diary needs. The server must send the app with the headers "Cross-Origin-Opener-Policy: same-origin" and "Cross-Origin-Embedder-Policy: require-corp".');
+  }
+
   get loader_save_copy(): string {
     return lookupMessage('loader_save_copy', 'Save a copy of the file');
   }

@@ -22,4 +22,9 @@ export interface DevicePort {
   facts(): Promise<DeviceFacts>;
   /** The wall-clock instant now, in milliseconds since the epoch. */
   nowMs(): number;
+  /**
+   * Loads the app's page again, as a new start: what the page was served with (its headers)
+   * is read anew. Left out where there is no page.
+   */
+  reloadApp?(): void;
 }

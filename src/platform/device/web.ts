@@ -23,5 +23,6 @@ export function createWebDevice(): DevicePort {
       };
     },
     nowMs: () => Date.now(),
+    reloadApp: () => location.reload(),
   };
 }

@@ -16,11 +16,15 @@ export function createWebHttp(): HttpPort {
   return { send: sendWeb };
 }
 
-/** The address a request goes to: a GET's body moves into the query. */
+/**
+ * The address a request goes to: a relative one (the app served beside its service, whose
+ * base is "/api/") read against the page's or the Worker's own; a GET's body moves into
+ * the query.
+ */
 export function webRequestUrl(request: Pick<HttpRequest, 'method' | 'url' | 'body'>): string {
-  if (request.method !== 'GET' || request.body === null || request.body === '') return request.url;
-  const url = new URL(request.url);
-  url.searchParams.set('body', request.body);
+  const url = new URL(request.url, typeof location === 'undefined' ? undefined : location.href);
+  if (request.method === 'GET' && request.body !== null && request.body !== '')
+    url.searchParams.set('body', request.body);
   return url.toString();
 }
 

@@ -3,6 +3,12 @@ import type { PrecacheEntry } from 'workbox-precaching';
 /** The app's own page, which opens for every address that is no other page of the build. */
 export const APP_PAGE = '/index.html';
 
+/**
+ * The diary service's addresses on the app's own origin (the app served beside it): left to
+ * the network, navigations included, so a mailed link reaches the service's page.
+ */
+export const servicePaths: RegExp = /^\/api(\/|$)/;
+
 /** The paths of the build's HTML pages in the precache list, resolved against the worker's address. */
 export function builtPages(manifest: readonly (string | PrecacheEntry)[], base: string): Set<string> {
   const pages = new Set<string>();

@@ -9,7 +9,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import type { RouteHandlerCallback } from 'workbox-core/types';
 import { withIsolation } from './isolation';
-import { builtPages, pageForNavigation } from './navigation';
+import { builtPages, pageForNavigation, servicePaths } from './navigation';
 
 /**
  * Serves the built app from the cache filled at install. There is no skipWaiting: a new
@@ -23,16 +23,20 @@ export function installOfflineCache(manifest: readonly (string | PrecacheEntry)[
   precacheAndRoute([...manifest], { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^vfs$/] });
   cleanupOutdatedCaches();
   // A navigation the precache did not answer (an address with a query, or one that is no
-  // file of the build) gets its own built page from the cache, or else the app's page.
+  // file of the build) gets its own built page from the cache, or else the app's page;
+  // the service's addresses go to the network.
   const pages = builtPages(manifest, self.location.href);
   const handlers = new Map<string, RouteHandlerCallback>();
   registerRoute(
-    new NavigationRoute((options) => {
-      const page = pageForNavigation(options.url, pages);
-      let handler = handlers.get(page);
-      if (!handler) handlers.set(page, (handler = createHandlerBoundToURL(page)));
-      return handler(options);
-    }),
+    new NavigationRoute(
+      (options) => {
+        const page = pageForNavigation(options.url, pages);
+        let handler = handlers.get(page);
+        if (!handler) handlers.set(page, (handler = createHandlerBoundToURL(page)));
+        return handler(options);
+      },
+      { denylist: [servicePaths] },
+    ),
   );
   clientsClaim();
 }

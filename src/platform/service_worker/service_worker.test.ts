@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withIsolation } from './isolation';
-import { builtPages, pageForNavigation } from './navigation';
+import { builtPages, pageForNavigation, servicePaths } from './navigation';
 import { forwardUncaughtToPages, isWorkerUncaughtMessage } from './uncaught_forwarding';
 import type { AppWorkerScope } from './worker_scope';
 
@@ -46,6 +46,17 @@ describe('the page a navigation opens', () => {
   ])('%s opens %s', (address, page) => {
     expect(pageForNavigation(new URL(address, base), pages)).toBe(page);
   });
+
+  it.each([
+    ['/api/usergroup/join?invitation=abc', true],
+    ['/api/', true],
+    ['/api', true],
+    ['/apiary.html', false],
+    ['/widgets.html?api=1', false],
+    ['/app/api/x', false],
+  ])('%s is left to the service: %s', (address, left) => {
+    expect(servicePaths.test(new URL(address, base).pathname)).toBe(left);
+  });
 });
 
 describe("the service worker's uncaught failures", () => {
@@ -68,5 +79,60 @@ describe("the service worker's uncaught failures", () => {
       expect(page.postMessage.mock.calls.every(([m]) => isWorkerUncaughtMessage(m))).toBe(true);
     }
     expect(isWorkerUncaughtMessage({ type: 'something-else', message: 'x' })).toBe(false);
+  });
+});
+
+describe('a page that is not isolated', () => {
+  /** A tab: its session storage lives across reloads; `load` runs the page's start in it. */
+  function tab(isolated: boolean, controlled: boolean) {
+    const session = new Map<string, string>();
+    const reload = vi.fn();
+    const listeners: (() => void)[] = [];
+    const load = async () => {
+      vi.stubGlobal('crossOriginIsolated', isolated);
+      vi.stubGlobal('location', { reload });
+      vi.stubGlobal('sessionStorage', {
+        getItem: (k: string) => session.get(k) ?? null,
+        setItem: (k: string, v: string) => void session.set(k, v),
+        removeItem: (k: string) => void session.delete(k),
+      });
+      vi.stubGlobal('navigator', {
+        serviceWorker: {
+          controller: controlled ? {} : null,
+          addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+        },
+      });
+      const { reloadOnceForIsolation } = await import('./web');
+      reloadOnceForIsolation();
+    };
+    return { load, reload, takeControl: () => listeners.splice(0).forEach((l) => l()) };
+  }
+
+  it('is loaded again once when the app worker controls it, and not again in the same tab', async () => {
+    try {
+      const page = tab(false, true);
+      await page.load();
+      expect(page.reload).toHaveBeenCalledTimes(1);
+      await page.load();
+      expect(page.reload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('of a first visit is loaded again once the worker takes it; an isolated page never is', async () => {
+    try {
+      const first = tab(false, false);
+      await first.load();
+      expect(first.reload).not.toHaveBeenCalled();
+      first.takeControl();
+      expect(first.reload).toHaveBeenCalledTimes(1);
+      const isolated = tab(true, true);
+      await isolated.load();
+      isolated.takeControl();
+      expect(isolated.reload).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

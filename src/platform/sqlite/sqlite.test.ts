@@ -8,7 +8,13 @@ import { platform } from '../index';
 import { createSqliteHandle } from './connection';
 import { createNodeSqlite } from './node';
 import { SqliteError, type SqliteHandle, type SqliteTransaction, type SqlValue } from './types';
-import { createWasmDriver, READ_HOLD_MS } from './wasm_driver';
+import { createWasmDriver, engineWarning, READ_HOLD_MS } from './wasm_driver';
+
+// Each load of the engine takes (and clears) its settings: set as the app's SQLite Worker sets them.
+function loadEngine(): ReturnType<typeof sqlite3InitModule> {
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: engineWarning };
+  return sqlite3InitModule();
+}
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -29,7 +35,7 @@ async function nodeHandle(): Promise<SqliteHandle> {
 
 // The web adapter's statement layer, run here on an in-memory sqlite-wasm database.
 async function wasmHandle(): Promise<SqliteHandle> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadEngine();
   const h = createSqliteHandle('test.db', createWasmDriver(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
   cleanups.push(() => h.close());
   return h;
@@ -326,7 +332,7 @@ describe.each([
 
 describe('the sqlite-wasm driver', () => {
   it('lets reads that follow one another share one read transaction, ended after the last or before any other call', async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await loadEngine();
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const driver = createWasmDriver(sqlite3, db);
     cleanups.push(() => driver.close());
@@ -362,7 +368,7 @@ describe('the sqlite-wasm driver', () => {
   });
 
   it("gives the rows the Worker sends as tables: the column names once, then each row's values after the last", async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await loadEngine();
     const driver = createWasmDriver(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
     cleanups.push(() => driver.close());
     driver.script('CREATE TABLE t (a, b)');

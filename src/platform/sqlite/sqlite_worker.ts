@@ -3,7 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { QueryAnswer, SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
 import { checkDatabaseFileName, SqliteError, type SqlStatement } from './types';
-import { createWasmDriver } from './wasm_driver';
+import { createWasmDriver, engineWarning } from './wasm_driver';
 
 type WasmDriver = ReturnType<typeof createWasmDriver>;
 
@@ -24,6 +24,7 @@ let aheadFile: string | null = null;
 // for each to start; the diary uses only "opfs" (see `open`), so the others are left out.
 (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
   disable: { vfs: { 'opfs-wl': true, 'opfs-sahpool': true } },
+  warn: engineWarning,
 };
 // Loaded from the Worker's start, so that a Worker started ahead of its open has it ready.
 const engine = sqlite3InitModule();

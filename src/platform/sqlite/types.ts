@@ -70,7 +70,16 @@ export interface SqlitePort {
    * adapter whose open needs no such start leaves it out.
    */
   warmUp?(): void;
+  /**
+   * Why no database can be opened in this context at all, or null: a browser page needs a
+   * secure context and cross-origin isolation for its database file. An adapter without
+   * such needs leaves it out.
+   */
+  openProblem?(): SqliteOpenProblem | null;
 }
+
+/** The page is no secure context (plain HTTP under another name than localhost), or is not cross-origin isolated. */
+export type SqliteOpenProblem = 'notSecure' | 'notIsolated';
 
 /** The files SQLite keeps beside a database, which belong to it when it moves. */
 export const databaseSidecars: readonly string[] = ['-journal', '-wal'];

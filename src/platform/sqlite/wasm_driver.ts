@@ -10,6 +10,16 @@ import { safeInteger, SqliteError, type Row, type SqlStatement, type SqlValue } 
 
 const STATEMENT_CACHE_SIZE = 200;
 
+/**
+ * The engine's warnings (its `sqlite3ApiConfig.warn`): a failing step is thrown to its
+ * caller with its result code, so the engine's own line about it would only repeat it on
+ * the console; every other warning is shown.
+ */
+export function engineWarning(...args: unknown[]): void {
+  if (typeof args[0] === 'string' && args[0].startsWith('sqlite3_step() rc=')) return;
+  console.warn(...args);
+}
+
 /** How long the reads' transaction stays open after a read, for the next read to share its lock. */
 export const READ_HOLD_MS = 20;
 

@@ -112,6 +112,10 @@ export function createWebSqlite(startWorker: () => Worker = takeWorker): SqliteP
     warmUp() {
       ahead ??= startWorker();
     },
+    openProblem() {
+      if (!globalThis.isSecureContext) return 'notSecure';
+      return globalThis.crossOriginIsolated ? null : 'notIsolated';
+    },
     async open(fileName) {
       checkDatabaseFileName(fileName);
       const worker = ahead ?? startWorker();

@@ -64,4 +64,29 @@ describe('the start on screen', () => {
     expect(await screen.findByText('Continue')).toBeTruthy();
     expect(screen.queryByText('The app could not start')).toBeNull();
   });
+
+  it.each([
+    [
+      'notIsolated' as const,
+      /"Cross-Origin-Opener-Policy: same-origin" and "Cross-Origin-Embedder-Policy: require-corp"/,
+    ],
+    ['notSecure' as const, /must be opened over HTTPS/],
+  ])(
+    'a page %s without a diary file says what the server must do, offers Try again alone and names no file',
+    async (problem, text) => {
+      platform().sqlite.openProblem = () => problem;
+      const reload = vi.fn();
+      platform().device.reloadApp = reload;
+      render(<QuorvelApp />);
+      expect(await screen.findByText('The diary could not be opened')).toBeTruthy();
+      const alert = screen.getByRole('alert');
+      expect(alert.textContent).toMatch(text);
+      expect(alert.textContent).not.toMatch(/file/i);
+      expect(screen.queryByRole('button', { name: 'Start an empty diary' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save a copy of the file' })).toBeNull();
+      // How the page was served is read when it loads: Try again loads it again.
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    },
+  );
 });

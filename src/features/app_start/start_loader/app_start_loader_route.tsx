@@ -13,6 +13,7 @@ import { useProvidedObjects } from '../../common/app_providers';
 import { S } from '../../../generated/l10n/l10n';
 import {
   DiaryOpenError,
+  isServingProblem,
   type DiaryProblem,
 } from '../../../infrastructure/data_access/sqlite_data_access/diary_file_service';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
@@ -43,6 +44,10 @@ function problemText(problem: DiaryProblem): string {
       return S.current.loader_diary_upgrade_failed;
     case 'unreadable':
       return S.current.loader_diary_unreadable;
+    case 'notSecure':
+      return S.current.loader_needs_https;
+    case 'notIsolated':
+      return S.current.loader_needs_isolation;
   }
 }
 
@@ -61,6 +66,10 @@ function FailurePanel({
   viewModel: AppStartLoaderViewModel;
 }) {
   const diary = failure.kind === 'diary';
+  // A page served without what the database needs: no fault of a file, and a file that
+  // lies there is kept; an empty diary would not open either.
+  const serving = diary && isServingProblem(failure.problem);
+  const file = diary && failure.hasFile;
   return (
     <Box
       role="alert"
@@ -82,8 +91,10 @@ function FailurePanel({
       {diary && (
         <StyledText text={problemText(failure.problem)} style={CellStyles.contentPrimary} align="center" />
       )}
-      <StyledText text={errorText(failure.error)} style={CellStyles.contentSecondary} align="center" />
-      {diary && (
+      {!serving && (
+        <StyledText text={errorText(failure.error)} style={CellStyles.contentSecondary} align="center" />
+      )}
+      {file && !serving && (
         <StyledText
           text={S.current.loader_diary_file_kept}
           style={CellStyles.contentSecondary}
@@ -92,7 +103,7 @@ function FailurePanel({
       )}
       <LargeVerticalSpacer />
       <CustomButton.primaryFilled text={S.current.loader_try_again} onTap={() => void viewModel.tryAgain()} />
-      {diary && (
+      {file && (
         <>
           <CustomButton.primaryTinted
             text={S.current.loader_save_copy}
@@ -105,10 +116,12 @@ function FailurePanel({
               align="center"
             />
           )}
-          <CustomButton.transparent
-            text={S.current.loader_start_empty_diary}
-            onTap={() => void viewModel.startEmptyDiary()}
-          />
+          {!serving && (
+            <CustomButton.transparent
+              text={S.current.loader_start_empty_diary}
+              onTap={() => void viewModel.startEmptyDiary()}
+            />
+          )}
         </>
       )}
     </Box>

@@ -159,3 +159,20 @@ describe('a failing step of the start', () => {
     expect(viewModel.failure).toMatchObject({ kind: 'diary', problem: 'damaged' });
   });
 });
+
+describe('a page served without what the diary needs', () => {
+  it.each([
+    ['with a diary from an earlier start', true],
+    ['at the first start', false],
+  ])('stops the start %s and knows whether a file lies there, leaving it as it was', async (_, earlier) => {
+    const before = earlier ? await diaryThen(() => {}) : null;
+    if (!earlier) await startProcess();
+    platform().sqlite.openProblem = () => 'notIsolated';
+    const viewModel = loader();
+    await viewModel.initData();
+    expect(viewModel.failure).toMatchObject({ kind: 'diary', problem: 'notIsolated', hasFile: earlier });
+    expect(shownScreen()).toBe('nothing');
+    if (before) expect(readFileSync(dbFile()).equals(before)).toBe(true);
+    else expect(existsSync(dbFile())).toBe(false);
+  });
+});

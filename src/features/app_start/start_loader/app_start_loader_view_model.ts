@@ -28,15 +28,23 @@ import { AppStartStateBase } from '../app_start_state_base';
 import { AppLoaderMessageHelper, type LoaderBannerInfo } from './app_loader_message_helper';
 import {
   DiaryFileService,
+  isServingProblem,
   type DiaryProblem,
 } from '../../../infrastructure/data_access/sqlite_data_access/diary_file_service';
+import { platform } from '../../../platform';
 
 /** Makes the root's app-wide state object of this type, so that it listens from now on. */
 export type ProvidedObjectMaker = (type: ProvidedType) => void;
 
 /** Why the start stopped: the diary file could not be used, or another part of the work failed. */
 export type LoaderFailure =
-  | { readonly kind: 'diary'; readonly problem: DiaryProblem; readonly error: unknown }
+  | {
+      readonly kind: 'diary';
+      readonly problem: DiaryProblem;
+      readonly error: unknown;
+      /** A diary file lies on the device (looked at only when the page itself is the problem). */
+      readonly hasFile: boolean;
+    }
   | { readonly kind: 'work'; readonly error: unknown };
 
 /** How long a warning stays alone on screen before the work begins. */
@@ -98,8 +106,18 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
     }
   }
 
-  /** The whole start again, from the diary's open; the failure stays on screen meanwhile. */
+  /**
+   * The whole start again, from the diary's open; the failure stays on screen meanwhile.
+   * How the page was served is fixed when it loads, so a page that was served wrongly is
+   * loaded again instead.
+   */
   tryAgain(): Promise<void> {
+    const failure = this.failure;
+    const reload = platform().device.reloadApp;
+    if (failure?.kind === 'diary' && isServingProblem(failure.problem) && reload !== undefined) {
+      reload();
+      return Promise.resolve();
+    }
     return this._guarded(() => this.initData());
   }
 
@@ -143,8 +161,12 @@ export class AppStartLoaderViewModel extends AppStartStateBase {
       // Nothing touches the file while the screen shows it cannot be opened.
       await DiaryFileService.release().catch((e: unknown) => LogService.instance.error(e));
     }
+    const hasFile =
+      problem !== null && isServingProblem(problem) ? await DiaryFileService.fileExists() : true;
     this.failure =
-      problem !== null ? { kind: 'diary', problem, error: failure } : { kind: 'work', error: failure };
+      problem !== null
+        ? { kind: 'diary', problem, error: failure, hasFile }
+        : { kind: 'work', error: failure };
     this.notifyListeners();
   }
 

@@ -1,10 +1,18 @@
 import { platform } from '../../../platform';
-import { SqliteError } from '../../../platform/sqlite/types';
+import { SqliteError, type SqliteOpenProblem } from '../../../platform/sqlite/types';
 import { TimeZoneHelper } from '../../helpers/timezone_helper';
 import { DB_FILE_NAME, DiaryUpgradeError, SqliteDbContext } from './sqlite_db_context';
 
-/** Why the diary file could not be used. */
-export type DiaryProblem = 'notADatabase' | 'damaged' | 'upgradeFailed' | 'unreadable';
+/**
+ * Why the diary file could not be used. `notSecure` and `notIsolated` are no fault of the
+ * file: the page was served so that no database can be opened in it (see `SqliteOpenProblem`).
+ */
+export type DiaryProblem = 'notADatabase' | 'damaged' | 'upgradeFailed' | 'unreadable' | SqliteOpenProblem;
+
+/** The problems of how the page was served, which no way out of the file's own can mend. */
+export function isServingProblem(problem: DiaryProblem): problem is SqliteOpenProblem {
+  return problem === 'notSecure' || problem === 'notIsolated';
+}
 
 /** The diary file could not be opened or read. */
 export class DiaryOpenError extends Error {
@@ -43,10 +51,25 @@ export class DiaryFileService {
    * that is no database or has a damaged schema cannot give.
    */
   static async open(): Promise<void> {
+    const serving = platform().sqlite.openProblem?.() ?? null;
+    if (serving !== null) {
+      const why =
+        serving === 'notSecure' ? 'The page is no secure context' : 'The page is not cross-origin isolated';
+      throw new DiaryOpenError(serving, { cause: new Error(why) });
+    }
     try {
       await SqliteDbContext.connect();
     } catch (e) {
       throw new DiaryOpenError(DiaryFileService.problemOf(e) ?? 'unreadable', { cause: e });
+    }
+  }
+
+  /** Whether a diary file lies on the device; false where it cannot be looked at. */
+  static async fileExists(): Promise<boolean> {
+    try {
+      return (await platform().sqlite.readFile(DB_FILE_NAME)) !== null;
+    } catch {
+      return false;
     }
   }
 
