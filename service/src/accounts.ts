@@ -271,4 +271,7 @@ export const accountAttemptKeys = (userId: number) => [
   `reset-account:${userId}`,
   `invite-owner:${userId}`,
   `invite-member:${userId}`,
+  `signin-account:${userId}`,
+  `password-change:${userId}`,
+  `lookup-account:${userId}`,
 ];

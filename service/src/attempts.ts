@@ -38,6 +38,14 @@ export interface AttemptLimits {
   invitationsPerInvitee: AttemptLimit;
   /** Live sign-ins of one account; a new one beyond it ends the oldest. */
   tokensPerAccount: number;
+  /** Right sign-ins of one account, from anywhere: above the app's own silent re-logins. */
+  signInsPerAccount: AttemptLimit;
+  /** Password changes of one account. */
+  passwordChangesPerAccount: AttemptLimit;
+  /** Look-ups (checkuser, accountinfo) of one signed-in account. */
+  lookupsPerAccount: AttemptLimit;
+  /** Look-ups from one address, whatever the account. */
+  lookupsPerAddress: AttemptLimit;
 }
 
 export const defaultAttemptLimits: AttemptLimits = {
@@ -54,6 +62,10 @@ export const defaultAttemptLimits: AttemptLimits = {
   invitationsPerOwner: { max: 20, windowSeconds: 24 * 3600 },
   invitationsPerInvitee: { max: 5, windowSeconds: 24 * 3600 },
   tokensPerAccount: 50,
+  signInsPerAccount: { max: 30, windowSeconds: 60 },
+  passwordChangesPerAccount: { max: 10, windowSeconds: 60 },
+  lookupsPerAccount: { max: 60, windowSeconds: 15 * 60 },
+  lookupsPerAddress: { max: 300, windowSeconds: 15 * 60 },
 };
 
 export function tooManyTries(retryAfterSeconds: number): ApiError {
@@ -92,6 +104,12 @@ export class Attempts {
       return 0;
     })();
     if (refused > 0) throw tooManyTries(refused);
+  }
+
+  /** True when one more try under `key` would be over `limit`; counts nothing. */
+  spent(key: string, limit: AttemptLimit): boolean {
+    const row = this.row(key, this.now());
+    return row !== undefined && row.count >= limit.max;
   }
 
   /** Gives back a try that turned out right. */

@@ -3,6 +3,7 @@ import { Accounts, type CheckedPassword, type UserRow } from '../accounts';
 import { text } from '../body';
 import { ApiError, ErrorCodes, forbidden, invalidToken } from '../errors';
 import { checkLoginLength, checkPasswordLength, clientAddress, foldLogin } from '../logins';
+import type { AttemptLimit } from '../attempts';
 import type { ServiceContext } from '../server';
 
 const minLoginLength = 6;
@@ -45,9 +46,21 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { accounts, attempts, groups } = ctx;
   const limits = ctx.options.limits;
 
+  // A hash starts when its caller's shares let it: one at a time per account for calls
+  // with a token, per login and address for sign-ins, a few per address, and one thread
+  // kept for an address with none under way. So one caller's crowd waits behind itself.
+  const hashBusy = () =>
+    new ApiError(503, ErrorCodes.refused, 'Too many passwords are being checked; try again shortly', {
+      'Retry-After': '1',
+    });
+  const hashed = <T>(request: FastifyRequest, keys: string[], hash: () => Promise<T>) =>
+    ctx.hashes.run({ address: clientAddress(request.ip), keys }, hash, hashBusy);
+
   // Counted per login and address together, so that a stranger who knows a parent's login
   // cannot lock the parent out, and per address alone, so that one address cannot try
-  // many logins. A right password gives its tries back.
+  // many logins. A right password gives its tries back. A sign-in also counts against
+  // its account's right sign-ins a minute, which a wrong password gives back: a stranger
+  // without the password spends nothing of the parent's.
   const passwordMatches = async (
     request: FastifyRequest,
     login: string,
@@ -57,17 +70,32 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   ): Promise<CheckedPassword | null> => {
     const address = clientAddress(request.ip);
     const keys = [`password:${foldLogin(login)}|${address}`, `password:${address}`];
+    const signIn = user !== undefined && mailed ? `signin-account:${user.id}` : undefined;
     attempts.take([
       [keys[0], limits.passwordPerLogin],
       [keys[1], limits.passwordPerAddress],
+      ...(signIn === undefined ? [] : [[signIn, limits.signInsPerAccount] as [string, AttemptLimit]]),
     ]);
     if (user === undefined) return null;
-    const checked = mailed
-      ? await accounts.checkPassword(user, password)
-      : await accounts.checkPassword({ ...user, reset_hash: null }, password);
+    const checked = await hashed(
+      request,
+      mailed ? [`login:${foldLogin(login)}|${address}`] : [`account:${user.id}`],
+      () =>
+        mailed
+          ? accounts.checkPassword(user, password)
+          : accounts.checkPassword({ ...user, reset_hash: null }, password),
+    );
     if (checked !== null) attempts.giveBack(keys);
+    else if (signIn !== undefined) attempts.giveBack([signIn]);
     return checked;
   };
+
+  // Above the app's own: a look-up at every start, refresh, sign-in and group change.
+  const lookUp = (request: FastifyRequest, user: UserRow) =>
+    attempts.take([
+      [`lookup-account:${user.id}`, limits.lookupsPerAccount],
+      [`lookup:${clientAddress(request.ip)}`, limits.lookupsPerAddress],
+    ]);
 
   // Sign-up hashes: a few at once, a bounded line of others waiting for their turn in
   // order, and beyond that a refusal at once. The thread pool stays free for the sign-ins
@@ -112,7 +140,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     attempts.take([[`signup:${clientAddress(request.ip)}`, limits.signUpsPerAddress]]);
     await signUpTurn();
     try {
-      if ((await accounts.create(login, password)) === undefined) throw taken();
+      if ((await hashed(request, [], () => accounts.create(login, password))) === undefined) throw taken();
     } finally {
       signUpDone();
     }
@@ -143,20 +171,21 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     if (!user) throw userNotFound();
     attempts.take([[`reset-account:${user.id}`, limits.resetsPerAccount]]);
     const password = Accounts.newPassword();
-    await accounts.setMailedPassword(user.id, password);
+    await hashed(request, [`account:${user.id}`], () => accounts.setMailedPassword(user.id, password));
     ctx.outbox.send(user.email, 'newPassword', 'Your new password', password);
     return {};
   });
 
   api.get('/auth/accountinfo', async (request) => {
     const user = ctx.caller(request);
+    lookUp(request, user);
     const other = accounts.byEmail(loginOf(ctx.body(request), 'email'));
     if (!other) throw userNotFound();
     return signedIn(user, other);
   });
 
   api.get('/auth/checkuser', async (request) => {
-    ctx.caller(request);
+    lookUp(request, ctx.caller(request));
     if (!accounts.byEmail(loginOf(ctx.body(request), 'email'))) throw userNotFound();
     return {};
   });
@@ -174,9 +203,13 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const user = ctx.caller(request);
     const password = passwordOf(ctx.body(request), 'newPassword');
     checkPassword(password);
+    attempts.take([[`password-change:${user.id}`, limits.passwordChangesPerAccount]]);
     // Whoever held another sign-in (a lost phone, a stolen token) is signed out, those
     // still checking the old password included.
-    if (!(await accounts.changePassword(user.id, password, ctx.token(request)))) throw invalidToken();
+    const changed = await hashed(request, [`account:${user.id}`], () =>
+      accounts.changePassword(user.id, password, ctx.token(request)),
+    );
+    if (!changed) throw invalidToken();
     return {};
   });
 
