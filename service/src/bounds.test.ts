@@ -89,7 +89,11 @@ describe('bodies', () => {
     ['a sync upload above its own limit', 'POST', 'newsync/upload', { raw: oversized(120_000) }],
   ])('refuses %s over its limit with 413 before parsing it', async (_name, method, apiPath, options) => {
     // The token is checked first: a body is read only for a caller the service knows.
-    const answer = await service.call(method, apiPath, apiPath === 'auth/login' ? options : { ...options, token });
+    const answer = await service.call(
+      method,
+      apiPath,
+      apiPath === 'auth/login' ? options : { ...options, token },
+    );
     expect(answer.status).toBe(413);
     expect(error(answer.json)).toBe('4413');
   });
@@ -494,7 +498,9 @@ describe('job slots', () => {
       expect.objectContaining({ statusCode: 503, headers: { 'Retry-After': '30' } }),
     );
     slots.admit('10.0.0.2', call().answer);
-    expect(() => slots.admit('10.0.0.3', call().answer)).toThrow(expect.objectContaining({ statusCode: 503 }));
+    expect(() => slots.admit('10.0.0.3', call().answer)).toThrow(
+      expect.objectContaining({ statusCode: 503 }),
+    );
     first.close();
     slots.admit('10.0.0.1', call().answer);
   });

@@ -1,6 +1,6 @@
 // What the service checks of a call before it reads the call's body: the connection's
 // share, the caller's token, the bytes it may bring and the time it may take to bring them.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Readable } from 'node:stream';
@@ -31,7 +31,8 @@ function descriptorLimit(): number | undefined {
  */
 export function capSockets(server: Server, caps: ConnectionCaps, proxies: ReadonlySet<string>): void {
   const limit = descriptorLimit();
-  server.maxConnections = limit === undefined ? caps.sockets : Math.min(caps.sockets, Math.max(limit - 256, 16));
+  server.maxConnections =
+    limit === undefined ? caps.sockets : Math.min(caps.sockets, Math.max(limit - 256, 16));
   const open = new Map<string, number>();
   server.on('connection', (socket) => {
     const peer = plainIp(socket.remoteAddress ?? '');
@@ -85,6 +86,32 @@ export class BodyBudget {
   }
 }
 
+/**
+ * An answer given at a call's head, before its body: the connection stays open and the
+ * body is discarded as it arrives, so that a client still sending reads the answer rather
+ * than a reset (Node would close it after the answer). The receiving deadline still holds.
+ */
+export function answerAtHead(request: FastifyRequest, reply: FastifyReply): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  reply.raw.shouldKeepAlive = true;
+  // A client that asked for the connection to close gets that once its body is in.
+  if (raw.httpVersion !== '1.1' || /\bclose\b/i.test(raw.headers.connection ?? ''))
+    raw.once('end', () => raw.socket.end());
+}
+
+/** Runs a check at a call's head; its refusal is answered there (see `answerAtHead`). */
+export function atHead(check: (request: FastifyRequest, reply: FastifyReply) => void) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    try {
+      check(request, reply);
+    } catch (e) {
+      answerAtHead(request, reply);
+      throw e;
+    }
+  };
+}
+
 /** What one call holds of the budget until its answer has gone (or its client has). */
 interface Held {
   address: string;
@@ -115,29 +142,35 @@ export function frontDoor(
   checkToken: (request: FastifyRequest) => void,
 ): FrontDoor {
   const address = (request: FastifyRequest) => clientAddress(request.ip);
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS') return;
-    const raw = request.raw;
-    const declared = Number(raw.headers['content-length'] ?? 0);
-    const hasBody = declared > 0 || raw.headers['transfer-encoding'] !== undefined;
-    if (hasBody && !raw.complete) {
-      const timer = setTimeout(() => {
-        if (!raw.complete) raw.socket.destroy();
-      }, receiveDeadlineMs(request.routeOptions.bodyLimit ?? defaultBodyLimit));
-      timer.unref();
-      raw.once('close', () => clearTimeout(timer));
-    }
-    if (needsToken(request)) checkToken(request);
-    if (!hasBody) return;
-    const held: Held = { address: address(request), bytes: 0, released: false };
-    if (Number.isFinite(declared) && !budget.fits(held.address, declared)) throw busy();
-    heldOf.set(request, held);
-    reply.raw.once('close', () => {
-      held.released = true;
-      budget.give(held.address, held.bytes);
-      held.bytes = 0;
-    });
-  });
+  app.addHook(
+    'onRequest',
+    atHead((request, reply) => {
+      if (request.method === 'OPTIONS') return;
+      const raw = request.raw;
+      const declared = Number(raw.headers['content-length'] ?? 0);
+      const hasBody = declared > 0 || raw.headers['transfer-encoding'] !== undefined;
+      if (hasBody && !raw.complete) {
+        const timer = setTimeout(
+          () => {
+            if (!raw.complete) raw.socket.destroy();
+          },
+          receiveDeadlineMs(request.routeOptions.bodyLimit ?? defaultBodyLimit),
+        );
+        timer.unref();
+        raw.once('close', () => clearTimeout(timer));
+      }
+      if (needsToken(request)) checkToken(request);
+      if (!hasBody) return;
+      const held: Held = { address: address(request), bytes: 0, released: false };
+      if (Number.isFinite(declared) && !budget.fits(held.address, declared)) throw busy();
+      heldOf.set(request, held);
+      reply.raw.once('close', () => {
+        held.released = true;
+        budget.give(held.address, held.bytes);
+        held.bytes = 0;
+      });
+    }),
+  );
 
   return {
     address,

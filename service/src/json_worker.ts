@@ -31,7 +31,13 @@ export function serveJsonParses(): void {
       reply = { id, ok: true, value, bytes };
     } catch (e) {
       const error = e instanceof ApiError ? e : new ApiError(400, '4400', 'The body could not be read');
-      reply = { id, ok: false, statusCode: error.statusCode, errorCode: error.errorCode, message: error.message };
+      reply = {
+        id,
+        ok: false,
+        statusCode: error.statusCode,
+        errorCode: error.errorCode,
+        message: error.message,
+      };
       parentPort!.postMessage(reply, [bytes.buffer as ArrayBuffer]);
       return;
     }

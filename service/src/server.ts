@@ -294,7 +294,11 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
   app.removeContentTypeParser('application/json');
   // Read with its bytes counted, and parsed off the loop above a small size.
   app.addContentTypeParser('application/json', async (request: FastifyRequest, payload: Readable) => {
-    const bytes = await door!.readBody(request, payload, request.routeOptions.bodyLimit ?? full.bodyLimits.account);
+    const bytes = await door!.readBody(
+      request,
+      payload,
+      request.routeOptions.bodyLimit ?? full.bodyLimits.account,
+    );
     if (isBlank(bytes)) return undefined;
     const parsed = await jsonParsers.parse(bytes);
     rawBodies.set(request, parsed.bytes);

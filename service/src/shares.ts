@@ -82,7 +82,7 @@ export class HashShares {
 
   /** The first waiting hashes whose shares now let them start, in order. */
   private next(): void {
-    for (let i = 0; i < this.line.length && this.running < this.limits().hashesAtOnce; ) {
+    for (let i = 0; i < this.line.length && this.running < this.limits().hashesAtOnce;) {
       const waiting = this.line[i];
       if (this.canStart(waiting.caller)) {
         this.line.splice(i, 1);

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { atHead } from '../front_door';
 import type { Readable } from 'node:stream';
 import { badRequest } from '../errors';
 import type { ServiceContext } from '../server';
@@ -28,8 +29,7 @@ export function excelReportingRoutes(api: FastifyInstance, ctx: ServiceContext):
       {
         bodyLimit: ctx.options.bodyLimits.workbook,
         // One report per address, taken at the call's head, before its body.
-        onRequest: async (request: FastifyRequest, reply: FastifyReply) =>
-          slots.admit(ctx.address(request), reply.raw),
+        onRequest: atHead((request, reply) => slots.admit(ctx.address(request), reply.raw)),
       },
       async (request, reply) => {
         const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { atHead } from '../front_door';
 import type { Readable } from 'node:stream';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
@@ -24,8 +25,7 @@ export function oldDataRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     // Needs no account: the first start of the app imports before any sign-in.
     // One file per address, taken at the call's head, so no caller's loop of files takes
     // every place; the deadline starts with the read, never with a wait.
-    const admit = async (request: FastifyRequest, reply: FastifyReply) =>
-      slots.admit(ctx.address(request), reply.raw);
+    const admit = atHead((request, reply) => slots.admit(ctx.address(request), reply.raw));
     const route = { bodyLimit: ctx.options.bodyLimits.oldData, onRequest: admit };
     scope.post('/olddata/parse', route, async (request, reply) => {
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
