@@ -93,6 +93,9 @@ export const defaultConnectionCaps: ConnectionCaps = {
   bodyBytes: 1 * GiB,
 };
 
+/** Connections waiting to be taken (the system may hold fewer). */
+export const listenBacklog = 4_096;
+
 /** How long an idle keep-alive connection stays open. */
 export const keepAliveMs = 5_000;
 

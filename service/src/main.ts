@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import type { AttemptLimits } from './attempts';
 import { addOldSnapshot } from './commands';
-import type { ConnectionCaps } from './limits';
+import { listenBacklog, type ConnectionCaps } from './limits';
 import { buildService, defaultCorsOrigins, listenProblem } from './server';
 import { openStore } from './store';
 
@@ -90,7 +90,9 @@ async function main(): Promise<void> {
     caps: caps(env),
     trustProxy: list(env.SERVICE_TRUST_PROXY, []),
   });
-  const address = await app.listen({ port, host });
+  // A queue of connections waiting to be taken that a crowd does not fill, so that a
+  // parent's connection is taken, not dropped and tried again a second later.
+  const address = await app.listen({ port, host, backlog: listenBacklog });
   // The test helpers read this line for the port the system chose.
   console.log(`[service] listening on ${address}`);
   const stop = () => {

@@ -213,7 +213,6 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
   app.server.headersTimeout = headersTimeoutMs;
   capSockets(app.server, full.caps, new Set(full.trustProxy.map(plainIp)));
   const jsonParsers = new JsonParsers();
-  let door: FrontDoor | undefined;
   const context: ServiceContext = {
     db,
     accounts,
@@ -244,7 +243,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
       return this.door.address(request);
     },
     get door() {
-      return door!;
+      return door;
     },
     jsonParsers,
     hashes: new HashShares(() => full.limits),
@@ -271,6 +270,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
       });
     }
   }
+
   await app.register(cors, {
     origin: full.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
@@ -279,7 +279,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     maxAge: 600,
   });
   // After the CORS headers are set, so a browser reads an answer given at the head.
-  door = frontDoor(
+  const door: FrontDoor = frontDoor(
     app,
     new BodyBudget(full.caps),
     full.bodyLimits.account,
@@ -294,7 +294,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
   app.removeContentTypeParser('application/json');
   // Read with its bytes counted, and parsed off the loop above a small size.
   app.addContentTypeParser('application/json', async (request: FastifyRequest, payload: Readable) => {
-    const bytes = await door!.readBody(
+    const bytes = await door.readBody(
       request,
       payload,
       request.routeOptions.bodyLimit ?? full.bodyLimits.account,
@@ -317,7 +317,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
       return;
     }
     if (request.method === 'GET' && request.body === undefined) {
-      const raw = await door!.readBody(request, request.raw, limit);
+      const raw = await door.readBody(request, request.raw, limit);
       if (!isBlank(raw)) request.body = (await jsonParsers.parse(raw)).value;
     }
   });

@@ -5,7 +5,7 @@
 export interface HashShareLimits {
   /** Hashes under way at once, from everywhere: the thread pool's four threads. */
   hashesAtOnce: number;
-  /** Of them, kept for a caller whose address has none under way. */
+  /** Of them, kept for a caller whose address and whose account or login have none under way. */
   hashesKept: number;
   /** Hashes under way at once of one address. */
   hashesPerAddress: number;
@@ -20,9 +20,13 @@ export const defaultHashShareLimits: HashShareLimits = {
   hashesWaiting: 1_000,
 };
 
-/** One hash's shares: its address, and the keys of which one hash at a time runs (an account, a login). */
+/**
+ * One hash's shares: its address; whose password it is (an account or a login), from
+ * wherever it comes; and the keys of which one hash at a time runs.
+ */
 export interface HashCaller {
   address: string;
+  who: string;
   keys: string[];
 }
 
@@ -62,22 +66,27 @@ export class HashShares {
     const ofAddress = this.held.get(`address:${caller.address}`) ?? 0;
     if (this.running >= hashesAtOnce || ofAddress >= hashesPerAddress) return false;
     if (caller.keys.some((k) => (this.held.get(k) ?? 0) >= 1)) return false;
-    return ofAddress === 0 || this.running < hashesAtOnce - hashesKept;
+    // A crowd for one account from many addresses leaves the kept share to the others.
+    const idle = ofAddress === 0 && (this.held.get(`who:${caller.who}`) ?? 0) === 0;
+    return idle || this.running < hashesAtOnce - hashesKept;
   }
 
   private hold(caller: HashCaller): void {
     this.running++;
-    for (const key of [`address:${caller.address}`, ...caller.keys])
-      this.held.set(key, (this.held.get(key) ?? 0) + 1);
+    for (const key of this.keysOf(caller)) this.held.set(key, (this.held.get(key) ?? 0) + 1);
   }
 
   private release(caller: HashCaller): void {
     this.running--;
-    for (const key of [`address:${caller.address}`, ...caller.keys]) {
+    for (const key of this.keysOf(caller)) {
       const left = (this.held.get(key) ?? 1) - 1;
       if (left === 0) this.held.delete(key);
       else this.held.set(key, left);
     }
+  }
+
+  private keysOf(caller: HashCaller): string[] {
+    return [`address:${caller.address}`, `who:${caller.who}`, ...caller.keys];
   }
 
   /** The first waiting hashes whose shares now let them start, in order. */

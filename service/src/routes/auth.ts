@@ -53,8 +53,8 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     new ApiError(503, ErrorCodes.refused, 'Too many passwords are being checked; try again shortly', {
       'Retry-After': '1',
     });
-  const hashed = <T>(request: FastifyRequest, keys: string[], hash: () => Promise<T>) =>
-    ctx.hashes.run({ address: clientAddress(request.ip), keys }, hash, hashBusy);
+  const hashed = <T>(request: FastifyRequest, who: string, keys: string[], hash: () => Promise<T>) =>
+    ctx.hashes.run({ address: clientAddress(request.ip), who, keys }, hash, hashBusy);
 
   // Counted per login and address together, so that a stranger who knows a parent's login
   // cannot lock the parent out, and per address alone, so that one address cannot try
@@ -79,6 +79,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     if (user === undefined) return null;
     const checked = await hashed(
       request,
+      `account:${user.id}`,
       mailed ? [`login:${foldLogin(login)}|${address}`] : [`account:${user.id}`],
       () =>
         mailed
@@ -140,7 +141,11 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     attempts.take([[`signup:${clientAddress(request.ip)}`, limits.signUpsPerAddress]]);
     await signUpTurn();
     try {
-      if ((await hashed(request, [], () => accounts.create(login, password))) === undefined) throw taken();
+      if (
+        (await hashed(request, `signup:${foldLogin(login)}`, [], () => accounts.create(login, password))) ===
+        undefined
+      )
+        throw taken();
     } finally {
       signUpDone();
     }
@@ -171,7 +176,9 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     if (!user) throw userNotFound();
     attempts.take([[`reset-account:${user.id}`, limits.resetsPerAccount]]);
     const password = Accounts.newPassword();
-    await hashed(request, [`account:${user.id}`], () => accounts.setMailedPassword(user.id, password));
+    await hashed(request, `account:${user.id}`, [`account:${user.id}`], () =>
+      accounts.setMailedPassword(user.id, password),
+    );
     ctx.outbox.send(user.email, 'newPassword', 'Your new password', password);
     return {};
   });
@@ -206,7 +213,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     attempts.take([[`password-change:${user.id}`, limits.passwordChangesPerAccount]]);
     // Whoever held another sign-in (a lost phone, a stolen token) is signed out, those
     // still checking the old password included.
-    const changed = await hashed(request, [`account:${user.id}`], () =>
+    const changed = await hashed(request, `account:${user.id}`, [`account:${user.id}`], () =>
       accounts.changePassword(user.id, password, ctx.token(request)),
     );
     if (!changed) throw invalidToken();
