@@ -106,10 +106,23 @@ export class Attempts {
     if (refused > 0) throw tooManyTries(refused);
   }
 
-  /** True when one more try under `key` would be over `limit`; counts nothing. */
-  spent(key: string, limit: AttemptLimit): boolean {
-    const row = this.row(key, this.now());
-    return row !== undefined && row.count >= limit.max;
+  /** Counts one under `key`, past its limit too (a sign-in found right is counted after its check). */
+  count(key: string, limit: AttemptLimit): void {
+    const now = this.now();
+    this.db.transaction(() => {
+      if (this.row(key, now) === undefined)
+        this.db
+          .prepare('INSERT OR REPLACE INTO attempts (key, count, until_ms) VALUES (?, 1, ?)')
+          .run(key, now + limit.windowSeconds * 1000);
+      else this.db.prepare('UPDATE attempts SET count = count + 1 WHERE key = ?').run(key);
+    })();
+  }
+
+  /** The seconds until one more try under `key` is within `limit`, 0 when it is; counts nothing. */
+  secondsLeft(key: string, limit: AttemptLimit): number {
+    const now = this.now();
+    const row = this.row(key, now);
+    return row !== undefined && row.count >= limit.max ? Math.ceil((row.until_ms - now) / 1000) : 0;
   }
 
   /** Gives back a try that turned out right. */

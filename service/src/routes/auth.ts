@@ -3,7 +3,7 @@ import { Accounts, type CheckedPassword, type UserRow } from '../accounts';
 import { text } from '../body';
 import { ApiError, ErrorCodes, forbidden, invalidToken } from '../errors';
 import { checkLoginLength, checkPasswordLength, clientAddress, foldLogin } from '../logins';
-import type { AttemptLimit } from '../attempts';
+import { tooManyTries } from '../attempts';
 import type { ServiceContext } from '../server';
 
 const minLoginLength = 6;
@@ -58,9 +58,10 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
 
   // Counted per login and address together, so that a stranger who knows a parent's login
   // cannot lock the parent out, and per address alone, so that one address cannot try
-  // many logins. A right password gives its tries back. A sign-in also counts against
-  // its account's right sign-ins a minute, which a wrong password gives back: a stranger
-  // without the password spends nothing of the parent's.
+  // many logins. A right password gives its tries back. A right sign-in is counted for
+  // its account, a minute at a time, and once they are used up a sign-in is refused
+  // before its hash (as it comes, and again when its turn comes): a stranger without the
+  // password spends nothing of the parent's.
   const passwordMatches = async (
     request: FastifyRequest,
     login: string,
@@ -71,23 +72,31 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const address = clientAddress(request.ip);
     const keys = [`password:${foldLogin(login)}|${address}`, `password:${address}`];
     const signIn = user !== undefined && mailed ? `signin-account:${user.id}` : undefined;
+    const signInsLeft = () => {
+      const wait = signIn === undefined ? 0 : attempts.secondsLeft(signIn, limits.signInsPerAccount);
+      if (wait > 0) throw tooManyTries(wait);
+    };
+    signInsLeft();
     attempts.take([
       [keys[0], limits.passwordPerLogin],
       [keys[1], limits.passwordPerAddress],
-      ...(signIn === undefined ? [] : [[signIn, limits.signInsPerAccount] as [string, AttemptLimit]]),
     ]);
     if (user === undefined) return null;
     const checked = await hashed(
       request,
       `account:${user.id}`,
       mailed ? [`login:${foldLogin(login)}|${address}`] : [`account:${user.id}`],
-      () =>
-        mailed
+      () => {
+        signInsLeft();
+        return mailed
           ? accounts.checkPassword(user, password)
-          : accounts.checkPassword({ ...user, reset_hash: null }, password),
+          : accounts.checkPassword({ ...user, reset_hash: null }, password);
+      },
     );
-    if (checked !== null) attempts.giveBack(keys);
-    else if (signIn !== undefined) attempts.giveBack([signIn]);
+    if (checked !== null) {
+      attempts.giveBack(keys);
+      if (signIn !== undefined) attempts.count(signIn, limits.signInsPerAccount);
+    }
     return checked;
   };
 
