@@ -16,7 +16,11 @@ const CRAFTED = 10;
 const BIG_BODY = 50 * 1024 * 1024;
 
 // The limits lifted, so that the figures are the service's and not its limiter's.
-const lifted = { ...sharedAddressLimits, passwordPerLogin: { max: 1_000_000, windowSeconds: 1 } };
+const lifted = {
+  ...sharedAddressLimits,
+  passwordPerLogin: { max: 1_000_000, windowSeconds: 1 },
+  signInsPerAccount: { max: 1_000_000, windowSeconds: 1 },
+};
 
 function call(
   service: DiaryService,

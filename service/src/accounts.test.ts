@@ -98,11 +98,12 @@ describe('sign-up and sign-in', () => {
   });
 
   it('answers bad input with a clear error, never a crash', async () => {
+    const { token } = await signUp(service, 'anna@example.org');
     const cases = [
       await service.call('POST', 'auth/login', { raw: '{"login":' }),
       await service.call('POST', 'auth/login', { body: ['x'] }),
-      await service.call('GET', 'auth/accountinfo', { raw: 'not json', token: 'x' }),
-      await service.call('GET', 'auth/accountinfo?body=%7B', {}),
+      await service.call('GET', 'auth/accountinfo', { raw: 'not json', token }),
+      await service.call('GET', 'auth/accountinfo?body=%7B', { token }),
     ];
     for (const answer of cases) {
       expect(answer.status).toBe(400);

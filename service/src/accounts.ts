@@ -279,4 +279,10 @@ export class Accounts {
 }
 
 /** The keys of the limits counted per account (see `Attempts`). */
-export const accountAttemptKeys = (userId: number) => [`code-account:${userId}`, `invite-owner:${userId}`];
+export const accountAttemptKeys = (userId: number) => [
+  `code-account:${userId}`,
+  `invite-owner:${userId}`,
+  `signin-account:${userId}`,
+  `password-change:${userId}`,
+  `lookup-account:${userId}`,
+];

@@ -49,6 +49,14 @@ export interface AttemptLimits {
   invitationsPerPair: AttemptLimit;
   /** Live sign-ins of one account; a new one beyond it ends the oldest. */
   tokensPerAccount: number;
+  /** Right sign-ins of one account, from anywhere: above the app's own silent re-logins. */
+  signInsPerAccount: AttemptLimit;
+  /** Password changes of one account. */
+  passwordChangesPerAccount: AttemptLimit;
+  /** Look-ups (checkuser, accountinfo) of one signed-in account. */
+  lookupsPerAccount: AttemptLimit;
+  /** Look-ups from one address, whatever the account. */
+  lookupsPerAddress: AttemptLimit;
 }
 
 export const defaultAttemptLimits: AttemptLimits = {
@@ -66,6 +74,10 @@ export const defaultAttemptLimits: AttemptLimits = {
   invitationsPerOwner: { max: 20, windowSeconds: 24 * 3600 },
   invitationsPerPair: { max: 5, windowSeconds: 24 * 3600 },
   tokensPerAccount: 50,
+  signInsPerAccount: { max: 30, windowSeconds: 60 },
+  passwordChangesPerAccount: { max: 10, windowSeconds: 60 },
+  lookupsPerAccount: { max: 60, windowSeconds: 15 * 60 },
+  lookupsPerAddress: { max: 300, windowSeconds: 15 * 60 },
 };
 
 export function tooManyTries(retryAfterSeconds: number): ApiError {
@@ -104,6 +116,25 @@ export class Attempts {
       return 0;
     })();
     if (refused > 0) throw tooManyTries(refused);
+  }
+
+  /** Counts one under `key`, past its limit too (a sign-in found right is counted after its check). */
+  count(key: string, limit: AttemptLimit): void {
+    const now = this.now();
+    this.db.transaction(() => {
+      if (this.row(key, now) === undefined)
+        this.db
+          .prepare('INSERT OR REPLACE INTO attempts (key, count, until_ms) VALUES (?, 1, ?)')
+          .run(key, now + limit.windowSeconds * 1000);
+      else this.db.prepare('UPDATE attempts SET count = count + 1 WHERE key = ?').run(key);
+    })();
+  }
+
+  /** The seconds until one more try under `key` is within `limit`, 0 when it is; counts nothing. */
+  secondsLeft(key: string, limit: AttemptLimit): number {
+    const now = this.now();
+    const row = this.row(key, now);
+    return row !== undefined && row.count >= limit.max ? Math.ceil((row.until_ms - now) / 1000) : 0;
   }
 
   /** Gives back a try that turned out right. */

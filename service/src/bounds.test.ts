@@ -11,6 +11,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { EventEmitter } from 'node:events';
 import * as http from 'node:http';
 import * as net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -66,11 +67,13 @@ function rawConnection(service: TestService, head: string) {
 
 describe('bodies', () => {
   let service: TestService;
+  let token: string;
   beforeAll(async () => {
     service = await startTestService({
       bodyLimits: { account: 2_000, syncKeys: 4_000, syncUpload: 100_000 },
       bodyPace: { windowMs: 300, minBytes: 64 },
     });
+    token = (await signUp(service, 'bodies@example.org')).token;
   });
   afterAll(() => service.close());
 
@@ -85,7 +88,12 @@ describe('bodies', () => {
     ['a sync key list above its own limit', 'GET', 'newsync/download', { raw: oversized(5_000) }],
     ['a sync upload above its own limit', 'POST', 'newsync/upload', { raw: oversized(120_000) }],
   ])('refuses %s over its limit with 413 before parsing it', async (_name, method, apiPath, options) => {
-    const answer = await service.call(method, apiPath, options);
+    // The token is checked first: a body is read only for a caller the service knows.
+    const answer = await service.call(
+      method,
+      apiPath,
+      apiPath === 'auth/login' ? options : { ...options, token },
+    );
     expect(answer.status).toBe(413);
     expect(error(answer.json)).toBe('4413');
   });
@@ -348,16 +356,18 @@ describe('excelreporting/generatereport', () => {
   });
   afterAll(() => service.close());
 
-  const report = (body: unknown) => service.call('POST', 'excelreporting/generatereport', { body });
+  const report = (body: unknown, from?: string) =>
+    service.call('POST', 'excelreporting/generatereport', { body, from });
   const oneCell = {
     worksheets: [{ name: 'Sleep', rows: [{ rowNumber: 1, cells: [{ columnNumber: 1, value: 'x' }] }] }],
   };
 
-  it('refuses 20,000 sheets at once, and a small report is not held behind them', async () => {
+  it('refuses 20,000 sheets, and a small report is not held behind them', async () => {
     const sheets = { worksheets: Array.from({ length: 20_000 }, () => ({ name: 'Same' })) };
     const started = performance.now();
-    const [many, many2, small] = await Promise.all([report(sheets), report(sheets), report(oneCell)]);
-    expect([many.status, many2.status, small.status]).toEqual([400, 400, 200]);
+    // Two families: one report at a time is taken per address, two renders in all.
+    const [many, small] = await Promise.all([report(sheets, '127.0.0.2'), report(oneCell, '127.0.0.3')]);
+    expect([many.status, small.status]).toEqual([400, 200]);
     expect(many.json).toMatchObject({ errorMessage: 'The report has 20000 sheets; at most 32 are made' });
     expect(performance.now() - started).toBeLessThan(20_000);
   });
@@ -474,35 +484,42 @@ describe('job slots', () => {
     return { job, started, release: () => release() };
   }
 
-  it('runs a few at once, queues a few, and answers 503 with Retry-After beyond them', async () => {
-    const slots = new JobSlots(2, 1, 30);
-    const jobs = [held(), held(), held()];
-    const runs = jobs.map((j) => slots.run(j.job));
-    expect(jobs.map((j) => j.started.value)).toEqual([true, true, false]);
-    await expect(slots.run(held().job)).rejects.toMatchObject({
-      statusCode: 503,
-      headers: { 'Retry-After': '30' },
-    });
-    jobs[0].release();
-    await expect.poll(() => jobs[2].started.value).toBe(true);
-    jobs[1].release();
-    jobs[2].release();
-    await expect(Promise.all(runs)).resolves.toEqual(['done', 'done', 'done']);
+  /** A call's answer, which frees its place when it closes. */
+  function call() {
+    const answer = new EventEmitter();
+    return { answer, close: () => answer.emit('close') };
+  }
+
+  it('admits one call per address and a few in all, each refused 503 with Retry-After beyond', () => {
+    const slots = new JobSlots(2, 2, 30);
+    const first = call();
+    slots.admit('10.0.0.1', first.answer);
+    expect(() => slots.admit('10.0.0.1', call().answer)).toThrow(
+      expect.objectContaining({ statusCode: 503, headers: { 'Retry-After': '30' } }),
+    );
+    slots.admit('10.0.0.2', call().answer);
+    expect(() => slots.admit('10.0.0.3', call().answer)).toThrow(
+      expect.objectContaining({ statusCode: 503 }),
+    );
+    first.close();
+    slots.admit('10.0.0.1', call().answer);
   });
 
-  it('drops a waiting job whose client has gone, so the next one takes its place', async () => {
-    const slots = new JobSlots(1, 2, 30);
-    const first = held();
-    const gone = held();
-    const next = held();
-    const client = new AbortController();
-    const runs = [slots.run(first.job), slots.run(gone.job, client.signal), slots.run(next.job)];
-    client.abort();
-    await expect(runs[1]).rejects.toThrow(/gone/);
-    first.release();
-    await expect.poll(() => next.started.value).toBe(true);
-    expect(gone.started.value).toBe(false);
-    next.release();
-    await Promise.all([runs[0], runs[2]]);
+  it('runs a few at once and refuses one more at once rather than queueing it', async () => {
+    const slots = new JobSlots(2, 10, 30);
+    const jobs = [held(), held()];
+    const runs = jobs.map((j) => slots.run(j.job));
+    expect(jobs.map((j) => j.started.value)).toEqual([true, true]);
+    const third = held();
+    await expect(slots.run(third.job)).rejects.toMatchObject({ statusCode: 503 });
+    expect(third.started.value).toBe(false);
+    jobs[0].release();
+    await runs[0];
+    const fourth = held();
+    const run = slots.run(fourth.job);
+    expect(fourth.started.value).toBe(true);
+    jobs[1].release();
+    fourth.release();
+    await expect(Promise.all([runs[1], run])).resolves.toEqual(['done', 'done']);
   });
 });

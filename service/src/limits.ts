@@ -63,3 +63,45 @@ export const defaultBodyPace: BodyPace = { windowMs: 10_000, minBytes: 1 * KiB }
 
 /** The request head (line and headers) must be in within this. */
 export const headersTimeoutMs = 10_000;
+
+/** The slowest line the app supports, in bytes a second: a body's deadline is paced by it. */
+export const slowestLineBytesPerSecond = 16_000;
+/** Beyond a body's time at the slowest line: the head, a slow start, a stall or two. */
+export const receiveMarginMs = 30_000;
+
+/** How long a request with a body bound of `bound` bytes may take to arrive. */
+export function receiveDeadlineMs(bound: number): number {
+  return Math.ceil((bound / slowestLineBytesPerSecond) * 1000) + receiveMarginMs;
+}
+
+/** How many connections and how many body bytes the service holds at once. */
+export interface ConnectionCaps {
+  /** Open sockets of one address; more are closed at once (a named proxy's count in the total only). */
+  socketsPerAddress: number;
+  /** Open sockets in all, below the descriptor limit. */
+  sockets: number;
+  /** Body bytes received and not yet answered, of one address; beyond, the call is 503. */
+  bodyBytesPerAddress: number;
+  /** Body bytes received and not yet answered, in all. */
+  bodyBytes: number;
+}
+
+export const defaultConnectionCaps: ConnectionCaps = {
+  socketsPerAddress: 64,
+  sockets: 4_000,
+  bodyBytesPerAddress: 320 * MiB,
+  bodyBytes: 1 * GiB,
+};
+
+/** Connections waiting to be taken (the system may hold fewer). */
+export const listenBacklog = 4_096;
+
+/** How long an idle keep-alive connection stays open. */
+export const keepAliveMs = 5_000;
+
+/** A JSON body above this is parsed in a worker, never on the event loop. */
+export const jsonOnLoopBytes = 64 * KiB;
+/** The deepest nesting of a JSON body; deeper is answered 400. */
+export const maxJsonDepth = 32;
+/** The most values (texts, numbers, lists, objects) of one JSON body; more is answered 400. */
+export const maxJsonValues = 20_000;

@@ -62,7 +62,7 @@ const mails = [
   },
   {
     kind: 'a new password',
-    limits: { resetsPerAccount: once },
+    limits: { resetsPerLogin: once },
     async send(s: TestService) {
       return s.call('POST', 'auth/resetpassword', { body: { email: 'anna@family.test' } });
     },
@@ -74,7 +74,7 @@ const mails = [
   },
   {
     kind: 'an invitation',
-    limits: { invitationsPerInvitee: once },
+    limits: { invitationsPerPair: once },
     async send(s: TestService, tokens: { anna: string }) {
       return s.call('POST', 'usergroup/addtogroup', {
         body: { email: 'bert@family.test' },

@@ -4,8 +4,9 @@ import * as path from 'node:path';
 import type { AttemptLimits } from './attempts';
 import { backUpDatabase } from './backup';
 import { addOldSnapshot } from './commands';
-import { buildService, defaultCorsOrigins } from './server';
+import { listenBacklog, type ConnectionCaps } from './limits';
 import type { SmtpSettings } from './outbox';
+import { buildService, defaultCorsOrigins, listenProblem } from './server';
 import { openStore } from './store';
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -41,6 +42,28 @@ function smtp(env: NodeJS.ProcessEnv): SmtpSettings | undefined {
   return { url, from };
 }
 
+function count(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} is not a number: ${value}`);
+  return Number(value);
+}
+
+/** `SERVICE_SOCKETS`, `SERVICE_SOCKETS_PER_ADDRESS`, `SERVICE_BODY_BYTES`, `SERVICE_BODY_BYTES_PER_ADDRESS`. */
+function caps(env: NodeJS.ProcessEnv): Partial<ConnectionCaps> {
+  const named: [keyof ConnectionCaps, string][] = [
+    ['sockets', 'SERVICE_SOCKETS'],
+    ['socketsPerAddress', 'SERVICE_SOCKETS_PER_ADDRESS'],
+    ['bodyBytes', 'SERVICE_BODY_BYTES'],
+    ['bodyBytesPerAddress', 'SERVICE_BODY_BYTES_PER_ADDRESS'],
+  ];
+  const out: Partial<ConnectionCaps> = {};
+  for (const [key, name] of named) {
+    const value = count(env[name], name);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const dataDir = path.resolve(env.SERVICE_DATA_DIR ?? 'service-data');
@@ -67,6 +90,11 @@ async function main(): Promise<void> {
     return;
   }
   if (command !== undefined) throw new Error(`Unknown command: ${command}`);
+  const port = Number(env.SERVICE_PORT ?? 4180);
+  const host = env.SERVICE_HOST ?? 'localhost';
+  const publicUrl = env.SERVICE_PUBLIC_URL || undefined;
+  const problem = listenProblem(host, publicUrl);
+  if (problem !== undefined) throw new Error(problem);
   const { app } = await buildService({
     dataDir,
     dbFile,
@@ -77,13 +105,15 @@ async function main(): Promise<void> {
     limits: limits(env.SERVICE_TEST_LIMITS),
     requestLogFile: env.SERVICE_REQUEST_LOG ? path.resolve(env.SERVICE_REQUEST_LOG) : undefined,
     logUploadBodies: env.SERVICE_TEST_LOG_UPLOADS === '1',
-    publicUrl: env.SERVICE_PUBLIC_URL || undefined,
+    publicUrl,
     smtp: smtp(env),
     appDir: env.SERVICE_APP_DIR ? path.resolve(env.SERVICE_APP_DIR) : undefined,
+    caps: caps(env),
+    trustProxy: list(env.SERVICE_TRUST_PROXY, []),
   });
-  const port = Number(env.SERVICE_PORT ?? 4180);
-  const host = env.SERVICE_HOST ?? 'localhost';
-  const address = await app.listen({ port, host });
+  // A queue of connections waiting to be taken that a crowd does not fill, so that a
+  // parent's connection is taken, not dropped and tried again a second later.
+  const address = await app.listen({ port, host, backlog: listenBacklog });
   // The test helpers read this line for the port the system chose.
   console.log(`[service] listening on ${address}`);
   const stop = () => {
@@ -94,6 +124,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((e) => {
-  console.error(e);
+  console.error(e instanceof Error ? `[service] ${e.message}\n${e.stack ?? ''}` : e);
   process.exit(1);
 });

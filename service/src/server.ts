@@ -2,11 +2,15 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { appendFileSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
+import type { Readable } from 'node:stream';
 import { Accounts, type UserRow } from './accounts';
 import { serveAppFiles } from './app_files';
 import { Attempts, defaultAttemptLimits, type AttemptLimits } from './attempts';
-import { asObject, parseJsonText, readRawBody, tooLarge, watchBodyPace, type JsonBody } from './body';
+import { asObject, tooLarge, watchBodyPace, type JsonBody } from './body';
 import { ApiError, ErrorCodes, invalidToken } from './errors';
+import { BodyBudget, capSockets, frontDoor, plainIp, type FrontDoor } from './front_door';
+import { JsonParsers } from './json_body';
+import { defaultHashShareLimits, HashShares, type HashShareLimits } from './shares';
 import { Groups } from './groups';
 import { Outbox, type SmtpSettings } from './outbox';
 import { openStore, type Db } from './store';
@@ -22,10 +26,13 @@ import { defaultMaxWorkbookCells } from './workbook';
 import {
   defaultBodyLimits,
   defaultBodyPace,
+  defaultConnectionCaps,
   defaultQuotas,
   headersTimeoutMs,
+  keepAliveMs,
   type BodyLimits,
   type BodyPace,
+  type ConnectionCaps,
   type Quotas,
 } from './limits';
 import { defaultOldDataDeadlineMs } from './routes/old_data';
@@ -55,7 +62,14 @@ export interface ServiceOptions {
   /** Tests only: uploads of these data keys are refused, as a failing service would. */
   refuseUploadKeys?: string[];
   /** How many wrong passwords, codes and resets are allowed (tests and benchmarks lift them). */
-  limits?: Partial<AttemptLimits>;
+  limits?: Partial<AttemptLimits & HashShareLimits>;
+  /** Sockets and body bytes held at once (tests and benchmarks that stand for many families lift them). */
+  caps?: Partial<ConnectionCaps>;
+  /**
+   * The proxies (their addresses) whose forwarded address (`X-Forwarded-For`) is the
+   * caller's; without one, forwarded headers are ignored.
+   */
+  trustProxy?: string[];
   /** The largest spreadsheet, in cells, that the service renders. */
   maxWorkbookCells?: number;
   /**
@@ -85,6 +99,17 @@ export interface ServiceOptions {
   afterSignInHash?: (login: string) => Promise<void>;
 }
 
+/**
+ * Why the service must not listen on `host` as set, if it must not: on a wildcard address
+ * (every interface) the mailed links would name that address, which no phone opens.
+ */
+export function listenProblem(host: string, publicUrl: string | undefined): string | undefined {
+  const wildcard = ['0.0.0.0', '::', '[::]', '::0', '0:0:0:0:0:0:0:0', ''].includes(host.trim());
+  if (wildcard && (publicUrl === undefined || publicUrl.trim() === ''))
+    return `The service listens on every address (${host || 'none named'}); set SERVICE_PUBLIC_URL to its address as a browser reaches it, for the links it mails`;
+  return undefined;
+}
+
 export const defaultCorsOrigins = ['http://localhost:4173', 'http://127.0.0.1:4173'];
 
 /** What the routes share. */
@@ -106,9 +131,13 @@ export interface ServiceContext {
       | 'quotas'
       | 'smtp'
       | 'appDir'
+      | 'caps'
+      | 'trustProxy'
     >
   > & {
-    limits: AttemptLimits;
+    limits: AttemptLimits & HashShareLimits;
+    caps: ConnectionCaps;
+    trustProxy: string[];
     publicUrl: string | undefined;
     bodyLimits: BodyLimits;
     quotas: Quotas;
@@ -118,7 +147,30 @@ export interface ServiceContext {
   /** The caller's token as sent, once `caller` has accepted it. */
   token(request: FastifyRequest): string;
   body(request: FastifyRequest): JsonBody;
+  /** A JSON body's bytes as they came, beside its parse (`body`). */
+  rawBody(request: FastifyRequest): Buffer | undefined;
+  /** The address the limits count: the forwarded one behind a named proxy. */
+  address(request: FastifyRequest): string;
+  /** Reads a body counted against the bytes held at once (for routes that read their own). */
+  readonly door: FrontDoor;
+  /** Parses JSON above the loop's share in workers. */
+  readonly jsonParsers: JsonParsers;
+  /** Who may start a password hash. */
+  readonly hashes: HashShares;
 }
+
+/** Calls that need no token; every other call's token is checked at its head. */
+const openRoutes = new Set([
+  '/api/system/healthcheck',
+  '/api/auth/register',
+  '/api/auth/login',
+  '/api/auth/resetpassword',
+  '/api/usergroup/join',
+  '/api/olddata/parse',
+  '/api/excelreporting/generatereport',
+]);
+
+const rawBodies = new WeakMap<FastifyRequest, Buffer>();
 
 const appHeaders = ['api-version', 'Store-Info', 'authorization', 'accept-language', 'content-type'];
 
@@ -135,7 +187,9 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     oldDataDeadlineMs: options.oldDataDeadlineMs ?? defaultOldDataDeadlineMs,
     workbookDeadlineMs: options.workbookDeadlineMs ?? defaultWorkbookDeadlineMs,
     refuseUploadKeys: options.refuseUploadKeys ?? [],
-    limits: { ...defaultAttemptLimits, ...options.limits },
+    limits: { ...defaultAttemptLimits, ...defaultHashShareLimits, ...options.limits },
+    caps: { ...defaultConnectionCaps, ...options.caps },
+    trustProxy: options.trustProxy ?? [],
     maxWorkbookCells: options.maxWorkbookCells ?? defaultMaxWorkbookCells,
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(`[service] ${line}`)),
@@ -153,6 +207,19 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
   );
   const bearer = (request: FastifyRequest) =>
     /^bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+  // A browser's GET carries its JSON in the address: a download of every month key of
+  // years of diary is longer than Node's usual 16 KiB of request head. Each route with
+  // larger bodies than the account calls names its own limit.
+  const app = Fastify({
+    bodyLimit: full.bodyLimits.account,
+    logger: false,
+    keepAliveTimeout: keepAliveMs,
+    trustProxy: full.trustProxy.length > 0 ? full.trustProxy : false,
+    http: { maxHeaderSize: 1024 * 1024, connectionsCheckingInterval: 1000 },
+  });
+  app.server.headersTimeout = headersTimeoutMs;
+  capSockets(app.server, full.caps, new Set(full.trustProxy.map(plainIp)));
+  const jsonParsers = new JsonParsers();
   const context: ServiceContext = {
     db,
     accounts,
@@ -176,17 +243,19 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     body(request) {
       return asObject(request.body);
     },
+    rawBody(request) {
+      return rawBodies.get(request);
+    },
+    address(request) {
+      return this.door.address(request);
+    },
+    get door() {
+      return door;
+    },
+    jsonParsers,
+    hashes: new HashShares(() => full.limits),
   };
 
-  // A browser's GET carries its JSON in the address: a download of every month key of
-  // years of diary is longer than Node's usual 16 KiB of request head. Each route with
-  // larger bodies than the account calls names its own limit.
-  const app = Fastify({
-    bodyLimit: full.bodyLimits.account,
-    logger: false,
-    http: { maxHeaderSize: 1024 * 1024, connectionsCheckingInterval: 1000 },
-  });
-  app.server.headersTimeout = headersTimeoutMs;
   watchBodyPace(app, full.bodyPace);
   // Written before the answer, so whoever got the answer finds its line; the query is
   // left out, since a GET's body (a password among others) travels there.
@@ -208,6 +277,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
       });
     }
   }
+
   await app.register(cors, {
     origin: full.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
@@ -215,17 +285,31 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     exposedHeaders: ['WWW-Authenticate', 'Retry-After'],
     maxAge: 600,
   });
+  // After the CORS headers are set, so a browser reads an answer given at the head.
+  const door: FrontDoor = frontDoor(
+    app,
+    new BodyBudget(full.caps),
+    full.bodyLimits.account,
+    (request) => {
+      const url = request.routeOptions.url;
+      return url !== undefined && url.startsWith('/api/') && !openRoutes.has(url);
+    },
+    (request) => void context.caller(request),
+  );
 
   // An empty JSON body is no body, as on a GET without a request.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-    const s = text as string;
-    if (s.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(s));
-    } catch {
-      done(new ApiError(400, ErrorCodes.badRequest, 'The body is not JSON'), undefined);
-    }
+  // Read with its bytes counted, and parsed off the loop above a small size.
+  app.addContentTypeParser('application/json', async (request: FastifyRequest, payload: Readable) => {
+    const bytes = await door.readBody(
+      request,
+      payload,
+      request.routeOptions.bodyLimit ?? full.bodyLimits.account,
+    );
+    if (isBlank(bytes)) return undefined;
+    const parsed = await jsonParsers.parse(bytes);
+    rawBodies.set(request, parsed.bytes);
+    return parsed.value;
   });
 
   // A GET's JSON comes in its own body, which the framework leaves unread, or in the
@@ -236,12 +320,12 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     const query = request.query as Record<string, unknown> | undefined;
     if (typeof query?.body === 'string') {
       if (Buffer.byteLength(query.body) > limit) throw tooLarge();
-      request.body = parseJsonText(query.body);
+      request.body = (await jsonParsers.parse(Buffer.from(query.body))).value;
       return;
     }
     if (request.method === 'GET' && request.body === undefined) {
-      const raw = await readRawBody(request.raw, limit);
-      if (raw.trim() !== '') request.body = parseJsonText(raw);
+      const raw = await door.readBody(request, request.raw, limit);
+      if (!isBlank(raw)) request.body = (await jsonParsers.parse(raw)).value;
     }
   });
 
@@ -288,7 +372,14 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
   if (options.appDir !== undefined) await serveAppFiles(app, options.appDir);
   app.addHook('onClose', async () => {
     context.outbox.close();
+    await jsonParsers.close();
     db.close();
   });
   return { app, db };
+}
+
+/** Nothing but spaces and line ends: no body, as an empty one. */
+function isBlank(bytes: Buffer): boolean {
+  for (const b of bytes) if (b !== 0x20 && b !== 0x0a && b !== 0x0d && b !== 0x09) return false;
+  return true;
 }

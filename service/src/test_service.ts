@@ -35,9 +35,24 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+/**
+ * A file's tests call from 127.0.0.1 for many families at once, so the shares of one
+ * address are lifted (a test of them sets its own); the limits of tries stay as served.
+ */
+export const oneAddressForAll = {
+  caps: { socketsPerAddress: 1_000_000, bodyBytesPerAddress: 1024 ** 4 },
+  limits: { lookupsPerAddress: { max: 1_000_000, windowSeconds: 1 }, hashesPerAddress: 1_000 },
+};
+
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'diary-service-'));
-  const { app } = await buildService({ dataDir, log: () => {}, ...options });
+  const { app } = await buildService({
+    dataDir,
+    log: () => {},
+    ...options,
+    caps: { ...oneAddressForAll.caps, ...options.caps },
+    limits: { ...oneAddressForAll.limits, ...options.limits },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}/api/`;

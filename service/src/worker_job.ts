@@ -66,44 +66,48 @@ export function runInWorker(
 }
 
 /**
- * A few jobs at once and a short queue behind them: beyond it a call is answered 503 with
- * `Retry-After`, so waiting requests cannot pile up their bodies without bound. A waiting
- * job whose client has gone leaves the queue.
+ * Jobs of callers with no account (old data, workbooks): one in flight per address, from
+ * the call's head to its answer, and a few received at once in all; beyond either the
+ * call is answered 503 with `Retry-After` before its body. A job whose body is in runs at
+ * once in one of the few workers, or is answered 503 at once: none waits, so the deadline
+ * a job gets is all its own.
  */
 export class JobSlots {
   private running = 0;
-  private readonly waiting: { start: () => void; signal?: AbortSignal }[] = [];
+  private admitted = 0;
+  private readonly addresses = new Set<string>();
 
   constructor(
     private readonly maxRunning: number,
-    private readonly maxWaiting: number,
+    private readonly maxAdmitted: number,
     private readonly retryAfterSeconds: number,
   ) {}
 
-  async run<T>(job: () => Promise<T>, signal?: AbortSignal): Promise<T> {
-    if (this.running >= this.maxRunning) {
-      if (this.waiting.length >= this.maxWaiting)
-        throw new ApiError(503, ErrorCodes.refused, 'The service is busy; try again shortly', {
-          'Retry-After': String(this.retryAfterSeconds),
-        });
-      await new Promise<void>((resolve, reject) => {
-        const entry = { start: resolve, signal };
-        this.waiting.push(entry);
-        signal?.addEventListener('abort', () => {
-          const at = this.waiting.indexOf(entry);
-          if (at < 0) return;
-          this.waiting.splice(at, 1);
-          reject(new Error('The client has gone'));
-        });
-      });
-    }
+  /** Takes the address's one place at the call's head; gives it back when `until` ends. */
+  admit(address: string, until: { once(event: 'close', listener: () => void): unknown }): void {
+    if (this.addresses.has(address) || this.admitted >= this.maxAdmitted) throw this.busy();
+    this.addresses.add(address);
+    this.admitted++;
+    until.once('close', () => {
+      this.addresses.delete(address);
+      this.admitted--;
+    });
+  }
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.maxRunning) throw this.busy();
     this.running++;
     try {
       return await job();
     } finally {
       this.running--;
-      this.waiting.shift()?.start();
     }
+  }
+
+  private busy(): ApiError {
+    return new ApiError(503, ErrorCodes.refused, 'The service is busy; try again shortly', {
+      'Retry-After': String(this.retryAfterSeconds),
+    });
   }
 }
 

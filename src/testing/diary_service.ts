@@ -24,17 +24,21 @@ export interface DiaryServiceOptions {
   logUploads?: boolean;
   /** The service's limits of tries to change (its JSON form); by default `sharedAddressLimits`. */
   limits?: Record<string, unknown>;
+  /** Open sockets of one address (by default lifted, as the limits per address are). */
+  socketsPerAddress?: number;
 }
 
 /**
- * Every test calls from one address, so the limits per address alone are lifted: a file
- * verifies many accounts. The limits per login and of a code's tries stay as served.
+ * Every test calls from one address, so the limits and shares per address alone are
+ * lifted: a file verifies many accounts. The limits per login and account stay as served.
  */
 export const sharedAddressLimits = {
   passwordPerAddress: { max: 1_000_000, windowSeconds: 1 },
   codesPerAddress: { max: 1_000_000, windowSeconds: 1 },
   resetsPerAddress: { max: 1_000_000, windowSeconds: 1 },
   signUpsPerAddress: { max: 1_000_000, windowSeconds: 1 },
+  lookupsPerAddress: { max: 1_000_000, windowSeconds: 1 },
+  hashesPerAddress: 1_000,
 };
 
 /** What a sync upload sent, as the service received it. */
@@ -100,6 +104,9 @@ function env(dataDir: string, options: DiaryServiceOptions): NodeJS.ProcessEnv {
   e.SERVICE_REQUEST_LOG = path.join(dataDir, 'requests.log');
   if (options.logUploads) e.SERVICE_TEST_LOG_UPLOADS = '1';
   e.SERVICE_TEST_LIMITS = JSON.stringify(options.limits ?? sharedAddressLimits);
+  // Its sockets and bodies likewise: every family of a test comes from one address.
+  e.SERVICE_SOCKETS_PER_ADDRESS = String(options.socketsPerAddress ?? 1_000_000);
+  e.SERVICE_BODY_BYTES_PER_ADDRESS = String(1024 ** 4);
   return e;
 }
 

@@ -3,6 +3,7 @@ import { Accounts, type CheckedPassword, type UserRow } from '../accounts';
 import { text } from '../body';
 import { ApiError, ErrorCodes, forbidden, invalidToken } from '../errors';
 import { checkLoginForm, checkLoginLength, checkPasswordLength, clientAddress, foldLogin } from '../logins';
+import { tooManyTries } from '../attempts';
 import type { ServiceContext } from '../server';
 import { headerText, recipient, textsOf } from '../texts';
 
@@ -48,9 +49,22 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { accounts, attempts, groups } = ctx;
   const limits = ctx.options.limits;
 
+  // A hash starts when its caller's shares let it: one at a time per account for calls
+  // with a token, per login and address for sign-ins, a few per address, and one thread
+  // kept for an address with none under way. So one caller's crowd waits behind itself.
+  const hashBusy = () =>
+    new ApiError(503, ErrorCodes.refused, 'Too many passwords are being checked; try again shortly', {
+      'Retry-After': '1',
+    });
+  const hashed = <T>(request: FastifyRequest, who: string, keys: string[], hash: () => Promise<T>) =>
+    ctx.hashes.run({ address: clientAddress(request.ip), who, keys }, hash, hashBusy);
+
   // Counted per login and address together, so that a stranger who knows a parent's login
   // cannot lock the parent out, and per address alone, so that one address cannot try
-  // many logins. A right password gives its tries back.
+  // many logins. A right password gives its tries back. A right sign-in is counted for
+  // its account, a minute at a time, and once they are used up a sign-in is refused
+  // before its hash (as it comes, and again when its turn comes): a stranger without the
+  // password spends nothing of the parent's.
   const passwordMatches = async (
     request: FastifyRequest,
     login: string,
@@ -60,17 +74,41 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   ): Promise<CheckedPassword | null> => {
     const address = clientAddress(request.ip);
     const keys = [`password:${foldLogin(login)}|${address}`, `password:${address}`];
+    const signIn = user !== undefined && mailed ? `signin-account:${user.id}` : undefined;
+    const signInsLeft = () => {
+      const wait = signIn === undefined ? 0 : attempts.secondsLeft(signIn, limits.signInsPerAccount);
+      if (wait > 0) throw tooManyTries(wait);
+    };
+    signInsLeft();
     attempts.take([
       [keys[0], limits.passwordPerLogin],
       [keys[1], limits.passwordPerAddress],
     ]);
     if (user === undefined) return null;
-    const checked = mailed
-      ? await accounts.checkPassword(user, password)
-      : await accounts.checkPassword({ ...user, reset_hash: null }, password);
-    if (checked !== null) attempts.giveBack(keys);
+    const checked = await hashed(
+      request,
+      `account:${user.id}`,
+      mailed ? [`login:${foldLogin(login)}|${address}`] : [`account:${user.id}`],
+      () => {
+        signInsLeft();
+        return mailed
+          ? accounts.checkPassword(user, password)
+          : accounts.checkPassword({ ...user, reset_hash: null }, password);
+      },
+    );
+    if (checked !== null) {
+      attempts.giveBack(keys);
+      if (signIn !== undefined) attempts.count(signIn, limits.signInsPerAccount);
+    }
     return checked;
   };
+
+  // Above the app's own: a look-up at every start, refresh, sign-in and group change.
+  const lookUp = (request: FastifyRequest, user: UserRow) =>
+    attempts.take([
+      [`lookup-account:${user.id}`, limits.lookupsPerAccount],
+      [`lookup:${clientAddress(request.ip)}`, limits.lookupsPerAddress],
+    ]);
 
   // Sign-up hashes: a few at once, a bounded line of others waiting for their turn in
   // order, and beyond that a refusal at once. The thread pool stays free for the sign-ins
@@ -115,7 +153,11 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     attempts.take([[`signup:${clientAddress(request.ip)}`, limits.signUpsPerAddress]]);
     await signUpTurn();
     try {
-      if ((await accounts.create(login, password)) === undefined) throw taken();
+      if (
+        (await hashed(request, `signup:${foldLogin(login)}`, [], () => accounts.create(login, password))) ===
+        undefined
+      )
+        throw taken();
     } finally {
       signUpDone();
     }
@@ -150,7 +192,9 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const to = recipient(user.email);
     const texts = textsOf(request.headers['accept-language']);
     const password = Accounts.newPassword();
-    const hash = await accounts.setMailedPassword(user.id, password);
+    const hash = await hashed(request, `account:${user.id}`, [`account:${user.id}`], () =>
+      accounts.setMailedPassword(user.id, password),
+    );
     try {
       await ctx.outbox.send(
         to,
@@ -169,13 +213,14 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
 
   api.get('/auth/accountinfo', async (request) => {
     const user = ctx.caller(request);
+    lookUp(request, user);
     const other = accounts.byEmail(loginOf(ctx.body(request), 'email'));
     if (!other) throw userNotFound();
     return signedIn(user, other);
   });
 
   api.get('/auth/checkuser', async (request) => {
-    ctx.caller(request);
+    lookUp(request, ctx.caller(request));
     if (!accounts.byEmail(loginOf(ctx.body(request), 'email'))) throw userNotFound();
     return {};
   });
@@ -193,9 +238,13 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const user = ctx.caller(request);
     const password = passwordOf(ctx.body(request), 'newPassword');
     checkPassword(password);
+    attempts.take([[`password-change:${user.id}`, limits.passwordChangesPerAccount]]);
     // Whoever held another sign-in (a lost phone, a stolen token) is signed out, those
     // still checking the old password included.
-    if (!(await accounts.changePassword(user.id, password, ctx.token(request)))) throw invalidToken();
+    const changed = await hashed(request, `account:${user.id}`, [`account:${user.id}`], () =>
+      accounts.changePassword(user.id, password, ctx.token(request)),
+    );
+    if (!changed) throw invalidToken();
     return {};
   });
 

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { atHead } from '../front_door';
+import type { Readable } from 'node:stream';
 import { badRequest } from '../errors';
 import type { ServiceContext } from '../server';
 import { clientGone, JobSlots, ownBytes, runInWorker } from '../worker_job';
@@ -11,19 +13,24 @@ const workerHeapMb = 3072;
 export const defaultWorkbookDeadlineMs = 120_000;
 
 export function excelReportingRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  // Two renders at once, so a few big reports cannot take all the memory; a few wait.
-  const slots = new JobSlots(2, 4, 30);
+  // Two renders at once, so a few big reports cannot take all the memory; a few more
+  // bodies arrive meanwhile, none waits for a render.
+  const slots = new JobSlots(2, 6, 30);
   const { maxWorkbookCells, workbookDeadlineMs, log } = ctx.options;
   // The body stays unparsed here: parsing a report of years of diary would hold the loop.
   void api.register(async (scope) => {
     scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
-      done(null, body),
+    scope.addContentTypeParser('application/json', (request: FastifyRequest, payload: Readable) =>
+      ctx.door.readBody(request, payload, ctx.options.bodyLimits.workbook),
     );
     // Needs no account: a report of the device's own diary.
     scope.post(
       '/excelreporting/generatereport',
-      { bodyLimit: ctx.options.bodyLimits.workbook },
+      {
+        bodyLimit: ctx.options.bodyLimits.workbook,
+        // One report per address, taken at the call's head, before its body.
+        onRequest: atHead((request, reply) => slots.admit(ctx.address(request), reply.raw)),
+      },
       async (request, reply) => {
         const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const signal = clientGone(reply);
@@ -41,7 +48,7 @@ export function excelReportingRoutes(api: FastifyInstance, ctx: ServiceContext):
               ),
             signal,
           });
-        }, signal);
+        });
         return reply
           .type(xlsxType)
           .header('content-disposition', 'attachment; filename="report.xlsx"')

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { atHead } from '../front_door';
+import type { Readable } from 'node:stream';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
 import { notAnOldDiary, type OldDiaryJob } from '../old_diary_worker';
@@ -11,24 +13,25 @@ export const defaultOldDataDeadlineMs = 4_000;
 const workerHeapMb = 512;
 
 export function oldDataRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  const slots = new JobSlots(2, 8, 5);
+  const slots = new JobSlots(2, 10, 5);
   const tmpDir = path.join(ctx.options.dataDir, 'tmp');
   const deadlineMs = ctx.options.oldDataDeadlineMs;
   // The body stays unparsed here: its JSON, its Base64 and the file are the worker's.
   void api.register(async (scope) => {
     scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
-      done(null, body),
+    scope.addContentTypeParser('application/json', (request: FastifyRequest, payload: Readable) =>
+      ctx.door.readBody(request, payload, ctx.options.bodyLimits.oldData),
     );
     // Needs no account: the first start of the app imports before any sign-in.
-    scope.post('/olddata/parse', { bodyLimit: ctx.options.bodyLimits.oldData }, async (request, reply) => {
+    // One file per address, taken at the call's head, so no caller's loop of files takes
+    // every place; the deadline starts with the read, never with a wait.
+    const admit = atHead((request, reply) => slots.admit(ctx.address(request), reply.raw));
+    const route = { bodyLimit: ctx.options.bodyLimits.oldData, onRequest: admit };
+    scope.post('/olddata/parse', route, async (request, reply) => {
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const signal = clientGone(reply);
       const late = () => notAnOldDiary(`The file could not be read within ${deadlineMs / 1000} s`);
-      const until = Date.now() + deadlineMs;
       const answer = await slots.run(() => {
-        const left = until - Date.now();
-        if (left <= 0) throw late();
         mkdirSync(tmpDir, { recursive: true });
         // A folder of its own: SQLite may add -wal and -shm files beside the file.
         const folder = mkdtempSync(path.join(tmpDir, 'old-'));
@@ -37,12 +40,12 @@ export function oldDataRoutes(api: FastifyInstance, ctx: ServiceContext): void {
         const job: OldDiaryJob = { folder, json: bytes };
         return runInWorker(new URL('../old_diary_worker.ts', import.meta.url), 'serveOldDiary', job, bytes, {
           heapMb: workerHeapMb,
-          deadlineMs: left,
+          deadlineMs,
           late,
           signal,
           onExit: remove,
         }).finally(remove);
-      }, signal);
+      });
       return reply.type('application/json; charset=utf-8').send(answer);
     });
   });
