@@ -26,6 +26,9 @@ import { DownloadTask } from './download_task';
 import { ChangesSinceUpload } from './kept_changes';
 import { ownerOfGroup, signUpAndIn, sleepAt, utc, withSyncService } from './sync_service_fixture';
 import { UploadTask } from './upload_task';
+import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import { DataSyncKeys } from '../../const/data_sync_keys';
+import { TimedRecordWrites } from '../../helpers/timed_record_writes';
 
 const ctx = withSyncService();
 const get: DIContainer['get'] = (token) => DIContainer.instance.get(token);
@@ -131,6 +134,106 @@ describe('upload', () => {
 
     expect(await statuses()).toEqual([['after', S.updated]]);
     expect(entry('SLEEP_202405').lastUpdateUpdated?.equals(utc('2024-05-10T11:30:00'))).toBe(true);
+  });
+
+  // The device's clock stands still, so the edit's stamp is the very second the batch sent.
+  const writes = () =>
+    new TimedRecordWrites(get('ISleepRepository'), (start) => DataSyncKeys.getSleepsKey(start), 'Sleep');
+  const EDIT = 'edited in the same second';
+  const edit = async (uuid: string) => {
+    const row = (await get('ISleepRepository').findByUuid(uuid))!;
+    row.comment = EDIT;
+    await writes().update(row);
+  };
+
+  it.each<{
+    name: string;
+    forced: boolean;
+    // The rows before the upload; yields the row changed while the batch is on its way.
+    given: () => Promise<SleepDto>;
+    change: (row: SleepDto) => Promise<void>;
+    pass: S;
+  }>([
+    {
+      name: "an updated row's new edit",
+      forced: false,
+      given: async () => {
+        const row = sleepAt('2024-05-01T10:00:00', S.synced);
+        await get('ISleepRepository').add(row);
+        const stored = (await get('ISleepRepository').findByUuid(row.uuid))!;
+        stored.comment = 'first edit';
+        await writes().update(stored);
+        return row;
+      },
+      change: (row) => edit(row.uuid),
+      pass: S.updated,
+    },
+    {
+      name: "a new row's edit",
+      forced: false,
+      given: async () => {
+        const row = sleepAt('2024-05-01T10:00:00', S.added);
+        await writes().create(row);
+        return row;
+      },
+      change: (row) => edit(row.uuid),
+      pass: S.added,
+    },
+    {
+      name: 'a deletion of another row of the month',
+      forced: false,
+      given: async () => {
+        const gone = sleepAt('2024-05-01T10:00:00', S.synced);
+        const other = sleepAt('2024-05-02T10:00:00', S.synced);
+        await get('ISleepRepository').addRange([gone, other]);
+        await writes().delete((await get('ISleepRepository').findByUuid(gone.uuid))!);
+        return other;
+      },
+      change: async (row) => writes().delete((await get('ISleepRepository').findByUuid(row.uuid))!),
+      pass: S.deleted,
+    },
+    {
+      name: 'an edit during a forced upload',
+      forced: true,
+      given: async () => {
+        const row = sleepAt('2024-05-01T10:00:00', S.synced);
+        await get('ISleepRepository').add(row);
+        return row;
+      },
+      change: (row) => edit(row.uuid),
+      pass: S.updated,
+    },
+  ])('sends $name made in the second the batch was stamped, at the next upload', async (c) => {
+    await ownerOfGroup();
+    const row = await c.given();
+    const upload = NewSyncController.prototype.upload;
+    let changed = false;
+    const spy = vi.spyOn(NewSyncController.prototype, 'upload').mockImplementation(async function (
+      this: NewSyncController,
+      ...args
+    ) {
+      const result = await upload.apply(this, args);
+      if (args[2] === 'SLEEP_202405' && !changed) {
+        changed = true;
+        await c.change(row);
+      }
+      return result;
+    });
+
+    expect(await new UploadTask().execute({ forced: c.forced })).toBe(true);
+    expect(changed).toBe(true);
+    expect((await get('ISleepRepository').findByUuid(row.uuid))?.syncStatus).toBe(c.pass);
+
+    spy.mockRestore();
+    ctx.mark();
+    expect(await new UploadTask().execute()).toBe(true);
+
+    expect(ctx.uploads.map((u) => [u.key, u.kind])).toEqual([['SLEEP_202405', c.pass]]);
+    const sent = JSON.parse(ctx.uploads[0].data) as { syncId: string }[];
+    expect(sent.map((r) => r.syncId)).toEqual([row.uuid]);
+    if (c.pass !== S.deleted) expect(ctx.uploads[0].data).toContain(EDIT);
+    const left = await get('ISleepRepository').findByUuid(row.uuid);
+    expect(left?.syncStatus).toBe(c.pass === S.deleted ? undefined : S.synced);
   });
 
   it.each([

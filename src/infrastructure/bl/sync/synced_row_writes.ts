@@ -112,3 +112,15 @@ export function deleteIfUnchanged<TDto extends SqliteDtoWithSync>(
     })),
   );
 }
+
+/** The rows marked added, updated or deleted, as stored now. */
+export async function changedRows<TDto extends SqliteDtoWithSync>(
+  table: ISyncedTable<TDto>,
+): Promise<TDto[]> {
+  const t = forms(table);
+  const name = checkIdentifier(t.tableName);
+  const rows = await (
+    await SqliteDbContext.connect()
+  ).query(`SELECT * FROM ${name} WHERE syncStatus != ?`, [SYNCED]);
+  return rows.map((row) => t.fromMapToDto(row));
+}

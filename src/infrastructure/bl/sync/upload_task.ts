@@ -31,7 +31,12 @@ import { FeedingConverter } from '../../rest/converters/feeding_converter';
 import { SleepConverter } from '../../rest/converters/sleep_converter';
 import { LogService } from '../../services/log_service';
 import { firstUseRepository, type RepositoryToken } from '../../services/data/tasks/import_export_task';
-import { deleteIfUnchanged, markSyncedIfUnchanged, type ISyncedTable } from './synced_row_writes';
+import {
+  changedRows,
+  deleteIfUnchanged,
+  markSyncedIfUnchanged,
+  type ISyncedTable,
+} from './synced_row_writes';
 import { ChangesSinceUpload, UnansweredUploads } from './kept_changes';
 
 type Pass = EntitySyncStatusEnum.deleted | EntitySyncStatusEnum.updated | EntitySyncStatusEnum.added;
@@ -47,6 +52,15 @@ function stampOf(entry: SyncEntryDb, pass: Pass): PlainDateTime | null {
   if (pass === EntitySyncStatusEnum.updated) return entry.lastUpdateUpdated;
   return entry.lastUpdateDeleted;
 }
+
+function setStampOf(entry: SyncEntryDb, pass: Pass, stamp: PlainDateTime | null): void {
+  if (pass === EntitySyncStatusEnum.added) entry.lastUpdateAdded = stamp;
+  else if (pass === EntitySyncStatusEnum.updated) entry.lastUpdateUpdated = stamp;
+  else entry.lastUpdateDeleted = stamp;
+}
+
+const hasChangeStamp = (entry: SyncEntryDb): boolean =>
+  PASSES.some(([pass]) => stampOf(entry, pass) !== null);
 
 const notLater = (stamp: PlainDateTime | null, sent: PlainDateTime): boolean =>
   stamp !== null && !DateTimeExt.kindToUtc(stamp).isAfter(DateTimeExt.kindToUtc(sent));
@@ -221,6 +235,41 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
     return this.dataSyncRepository.findOrCreate(key);
   }
 
+  /**
+   * The passes for which rows of `key` are marked changed now: rows changed again while
+   * their batch was on its way, or changed meanwhile without being in it.
+   */
+  private async _changedPasses(key: string): Promise<Set<Pass>> {
+    const rows = await changedRows(this.repository);
+    const passes = new Set<Pass>();
+    for (const [pass] of PASSES) {
+      const ofPass = rows.filter((r) => r.syncStatus === pass);
+      if (ofPass.length > 0 && this.batches(ofPass).has(key)) passes.add(pass);
+    }
+    return passes;
+  }
+
+  // A stamp stands for rows still to send, whatever second it holds: it is cleared only
+  // when no row of the key is left changed for its pass. A change stamped at the second
+  // the upload sent reads as sent, so the rows decide, not the stamps.
+  private async _keptWhileChanged(key: string): Promise<Set<Pass>> {
+    return hasChangeStamp(this._entry(key)) ? this._changedPasses(key) : new Set();
+  }
+
+  // A row written after the look before the clear but stamped before it: its stamp is
+  // put back (the row is written before its stamp, so the look after the clear sees it).
+  private async _restoreIfChanged(key: string, cleared: ReadonlyMap<Pass, PlainDateTime>): Promise<void> {
+    if (cleared.size === 0) return;
+    const changed = await this._changedPasses(key);
+    const back = [...cleared].filter(([pass]) => changed.has(pass));
+    if (back.length === 0) return;
+    const store = this.dataSyncRepository;
+    await freshSyncEntries(store);
+    const entry = store.findOrCreate(key);
+    for (const [pass, stamp] of back) if (stampOf(entry, pass) === null) setStampOf(entry, pass, stamp);
+    store.update(entry);
+  }
+
   // Read-modify-write on what the device holds now: another context may have stamped the
   // key since, and a stamp later than the one sent stands for a change still to send. Each
   // pass reads the entry anew, so the next pass's answer is compared with this one's stamp.
@@ -230,6 +279,7 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
     sent: PlainDateTime,
     answer: SyncUploadResponse,
   ): Promise<void> {
+    const kept = await this._keptWhileChanged(key);
     const store = this.dataSyncRepository;
     await freshSyncEntries(store);
     const entry = store.findOrCreate(key);
@@ -246,25 +296,32 @@ export abstract class UploadSyncTaskBase<TDto extends SqliteDtoWithSync> {
     } else {
       this._othersChanged = true;
     }
-    if (notLater(current, sent)) {
-      if (pass === EntitySyncStatusEnum.added) entry.lastUpdateAdded = null;
-      else if (pass === EntitySyncStatusEnum.updated) entry.lastUpdateUpdated = null;
-      else entry.lastUpdateDeleted = null;
+    const cleared = new Map<Pass, PlainDateTime>();
+    if (current !== null && !kept.has(pass) && notLater(current, sent)) {
+      setStampOf(entry, pass, null);
+      cleared.set(pass, current);
     }
     store.update(entry);
+    await this._restoreIfChanged(key, cleared);
   }
 
   // The group's copy is now this one, whatever was there: the service's stamp of it stands,
   // never this device's clock, which may run ahead of the service's.
   private async _stampForced(key: string, now: PlainDateTime, answer: SyncUploadResponse): Promise<void> {
+    const kept = await this._keptWhileChanged(key);
     const store = this.dataSyncRepository;
     await freshSyncEntries(store);
     const entry = store.findOrCreate(key);
-    if (notLater(entry.lastUpdateAdded, now)) entry.lastUpdateAdded = null;
-    if (notLater(entry.lastUpdateUpdated, now)) entry.lastUpdateUpdated = null;
-    if (notLater(entry.lastUpdateDeleted, now)) entry.lastUpdateDeleted = null;
+    const cleared = new Map<Pass, PlainDateTime>();
+    for (const [pass] of PASSES) {
+      const stamp = stampOf(entry, pass);
+      if (stamp === null || kept.has(pass) || !notLater(stamp, now)) continue;
+      setStampOf(entry, pass, null);
+      cleared.set(pass, stamp);
+    }
     entry.lastUpdateSynced = answer.stamped ? answer.lastUpdate : now;
     store.update(entry);
+    await this._restoreIfChanged(key, cleared);
   }
 }
 
