@@ -20,7 +20,8 @@ function isBase64(data: string): boolean {
 /** Answers the archive's bytes after one byte of the forced flag (1 or 0). */
 export function decodeBackup(job: BackupJob): Promise<void> {
   return answerParent(() => {
-    if (nestsDeeperThan(job.json, job.nesting)) throw badRequest(`The body nests deeper than ${job.nesting} levels`);
+    if (nestsDeeperThan(job.json, job.nesting))
+      throw badRequest(`The body nests deeper than ${job.nesting} levels`);
     const source = jobText(job.json);
     const body = asObject(source.trim() === '' ? undefined : parseJsonText(source));
     const data = text(body, 'data');

@@ -524,7 +524,9 @@ describe('the store', () => {
       earlier.close();
       const db = openStore(file);
       const keys = db.prepare('SELECT key, data, data_json, records FROM sync_data ORDER BY key').all();
-      const rows = db.prepare('SELECT key, sync_id, CAST(data AS TEXT) AS data FROM sync_records ORDER BY rowid').all();
+      const rows = db
+        .prepare('SELECT key, sync_id, CAST(data AS TEXT) AS data FROM sync_records ORDER BY rowid')
+        .all();
       db.close();
       expect(keys).toEqual([
         { key: 'SLEEP_202401', data: '', data_json: '', records: 0 },

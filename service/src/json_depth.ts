@@ -10,8 +10,7 @@ const closeObject = 0x7d;
 
 /** Whether the text (UTF-8 bytes or a string) nests lists and objects deeper than `limit`. */
 export function nestsDeeperThan(json: Uint8Array | string, limit: number): boolean {
-  const at: (i: number) => number =
-    typeof json === 'string' ? (i) => json.charCodeAt(i) : (i) => json[i];
+  const at: (i: number) => number = typeof json === 'string' ? (i) => json.charCodeAt(i) : (i) => json[i];
   const length = json.length;
   let depth = 0;
   let inText = false;

@@ -256,7 +256,13 @@ function moveKeysToRecords(db: Db): void {
       for (const record of list) {
         const escaped = escapedRecord(record);
         const syncId = (record as { syncId?: unknown } | null)?.syncId;
-        insert.run(row.owner_id, row.key, typeof syncId === 'string' ? syncId : null, escaped, escaped.length);
+        insert.run(
+          row.owner_id,
+          row.key,
+          typeof syncId === 'string' ? syncId : null,
+          escaped,
+          escaped.length,
+        );
       }
       const totals = db
         .prepare(

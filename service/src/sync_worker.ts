@@ -135,45 +135,51 @@ export function serveSyncUploads(setup: SyncWriterSetup): void {
 
     // The quota and the stamp are read in the write's own transaction; a refusal leaves
     // the key as it was.
-    const stamps = db.transaction(() => {
-      const before = keyRow.get(ownerId, key) as { stamp_s: number; size: number; records: number } | undefined;
-      let size = before?.size ?? 0;
-      let records = before?.records ?? 0;
-      if (forced) {
-        clear.run(ownerId, key);
-        size = 0;
-        records = 0;
-      }
-      for (const row of rows) {
-        const old = row.syncId === null ? undefined : (sizeOf.get(ownerId, key, row.syncId) as number | undefined);
-        if (kind === deleted && !forced) {
-          if (old === undefined) continue;
-          remove.run(ownerId, key, row.syncId);
-          size -= old;
-          records--;
-          continue;
+    const stamps = db
+      .transaction(() => {
+        const before = keyRow.get(ownerId, key) as
+          { stamp_s: number; size: number; records: number } | undefined;
+        let size = before?.size ?? 0;
+        let records = before?.records ?? 0;
+        if (forced) {
+          clear.run(ownerId, key);
+          size = 0;
+          records = 0;
         }
-        put.run(ownerId, key, row.syncId, row.data, row.data.length);
-        size += row.data.length - (old ?? 0);
-        if (old === undefined) records++;
-      }
-      if (records > bounds.recordsPerKey)
-        throw badRequest(`The key would hold ${records} records; a key holds at most ${bounds.recordsPerKey}`);
-      if (size > bounds.keyBytes)
-        throw badRequest(`The key would take ${size} bytes; a key takes at most ${bounds.keyBytes}`);
-      const total = held.get(ownerId) as { keys: number; bytes: number };
-      const keys = total.keys + (before ? 0 : 1);
-      const bytes = total.bytes - (before?.size ?? 0) + size;
-      if (keys > quotas.syncKeys || bytes > quotas.syncBytes)
-        throw quotaExceeded(
-          `The family's sync data would take ${bytes} bytes in ${keys} keys; at most ` +
-            `${quotas.syncBytes} bytes in ${quotas.syncKeys} keys are kept`,
-        );
-      // Later than the key's stamp whatever the clock says, so no device skips this change.
-      const stamp = Math.max(Math.floor(job.nowMs / 1000), (before?.stamp_s ?? 0) + 1);
-      writeKey.run(ownerId, key, stamp, size, records);
-      return { lastUpdate: stamp, previousLastUpdate: before?.stamp_s ?? null };
-    }).immediate();
+        for (const row of rows) {
+          const old =
+            row.syncId === null ? undefined : (sizeOf.get(ownerId, key, row.syncId) as number | undefined);
+          if (kind === deleted && !forced) {
+            if (old === undefined) continue;
+            remove.run(ownerId, key, row.syncId);
+            size -= old;
+            records--;
+            continue;
+          }
+          put.run(ownerId, key, row.syncId, row.data, row.data.length);
+          size += row.data.length - (old ?? 0);
+          if (old === undefined) records++;
+        }
+        if (records > bounds.recordsPerKey)
+          throw badRequest(
+            `The key would hold ${records} records; a key holds at most ${bounds.recordsPerKey}`,
+          );
+        if (size > bounds.keyBytes)
+          throw badRequest(`The key would take ${size} bytes; a key takes at most ${bounds.keyBytes}`);
+        const total = held.get(ownerId) as { keys: number; bytes: number };
+        const keys = total.keys + (before ? 0 : 1);
+        const bytes = total.bytes - (before?.size ?? 0) + size;
+        if (keys > quotas.syncKeys || bytes > quotas.syncBytes)
+          throw quotaExceeded(
+            `The family's sync data would take ${bytes} bytes in ${keys} keys; at most ` +
+              `${quotas.syncBytes} bytes in ${quotas.syncKeys} keys are kept`,
+          );
+        // Later than the key's stamp whatever the clock says, so no device skips this change.
+        const stamp = Math.max(Math.floor(job.nowMs / 1000), (before?.stamp_s ?? 0) + 1);
+        writeKey.run(ownerId, key, stamp, size, records);
+        return { lastUpdate: stamp, previousLastUpdate: before?.stamp_s ?? null };
+      })
+      .immediate();
     return Buffer.from(
       JSON.stringify({
         lastUpdate: utcText(stamps.lastUpdate * 1000),

@@ -31,9 +31,14 @@ export class SyncWriter {
   upload(group: string, body: Buffer, job: Omit<UploadJob, 'id' | 'body'>): Promise<Buffer> {
     const line = this.groups.get(group) ?? { tail: Promise.resolve(), waiting: 0 };
     if (line.waiting > this.waitingPerGroup)
-      throw new ApiError(503, ErrorCodes.refused, 'The family has too many uploads waiting; try again shortly', {
-        'Retry-After': '1',
-      });
+      throw new ApiError(
+        503,
+        ErrorCodes.refused,
+        'The family has too many uploads waiting; try again shortly',
+        {
+          'Retry-After': '1',
+        },
+      );
     line.waiting++;
     this.groups.set(group, line);
     const run = line.tail.then(() => this.send(body, job));
@@ -57,14 +62,20 @@ export class SyncWriter {
 
   private started(): Worker {
     if (this.worker !== null) return this.worker;
-    const worker = startTsWorker(new URL('./sync_worker.ts', import.meta.url), 'serveSyncUploads', this.setup, {
-      resourceLimits: { maxOldGenerationSizeMb: writerHeapMb },
-    });
+    const worker = startTsWorker(
+      new URL('./sync_worker.ts', import.meta.url),
+      'serveSyncUploads',
+      this.setup,
+      {
+        resourceLimits: { maxOldGenerationSizeMb: writerHeapMb },
+      },
+    );
     worker.on('message', ({ id, reply }: UploadAnswer) => {
       const pending = this.inFlight.get(id);
       if (pending === undefined) return;
       this.inFlight.delete(id);
-      if (reply.ok) pending.resolve(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
+      if (reply.ok)
+        pending.resolve(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
       else if (reply.errorCode !== '')
         pending.reject(new ApiError(reply.statusCode, reply.errorCode, reply.message));
       else pending.reject(Object.assign(new Error(reply.message), { stack: reply.stack }));

@@ -26,7 +26,12 @@ const answerChunkBytes = 256 * 1024;
  * at a time as the client takes them. Each record is already escaped as a download
  * carries it, so nothing is parsed or encoded.
  */
-function* downloadAnswer(dbFile: string, ownerId: number, groupId: string, keys: string[]): Generator<Buffer> {
+function* downloadAnswer(
+  dbFile: string,
+  ownerId: number,
+  groupId: string,
+  keys: string[],
+): Generator<Buffer> {
   const db = new Database(dbFile, { readonly: true, fileMustExist: true });
   try {
     db.exec('BEGIN');
@@ -109,23 +114,27 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
       done(null, body),
     );
-    scope.post('/newsync/upload', { bodyLimit: ctx.options.bodyLimits.syncUpload }, async (request, reply) => {
-      const user = ctx.caller(request);
-      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const callerOwnerId = groups.ownerOf(user.id);
-      // One line per group, in the order the uploads came; an account in none waits alone.
-      const line = callerOwnerId === null ? `account:${user.id}` : `group:${callerOwnerId}`;
-      const answer = await writer.upload(line, body, {
-        callerOwnerId,
-        confirmed: user.is_confirmed === 1,
-        nowMs: ctx.options.now(),
-        bounds: ctx.options.syncBounds,
-        quotas: ctx.options.quotas,
-      });
-      // The key's stamp after this upload and before it: a device that held the one before
-      // knows it has every change up to the new one.
-      return reply.type('application/json; charset=utf-8').send(answer);
-    });
+    scope.post(
+      '/newsync/upload',
+      { bodyLimit: ctx.options.bodyLimits.syncUpload },
+      async (request, reply) => {
+        const user = ctx.caller(request);
+        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const callerOwnerId = groups.ownerOf(user.id);
+        // One line per group, in the order the uploads came; an account in none waits alone.
+        const line = callerOwnerId === null ? `account:${user.id}` : `group:${callerOwnerId}`;
+        const answer = await writer.upload(line, body, {
+          callerOwnerId,
+          confirmed: user.is_confirmed === 1,
+          nowMs: ctx.options.now(),
+          bounds: ctx.options.syncBounds,
+          quotas: ctx.options.quotas,
+        });
+        // The key's stamp after this upload and before it: a device that held the one before
+        // knows it has every change up to the new one.
+        return reply.type('application/json; charset=utf-8').send(answer);
+      },
+    );
   });
 
   const keysLimit = { bodyLimit: ctx.options.bodyLimits.syncKeys };

@@ -79,7 +79,9 @@ export function userDataRoutes(api: FastifyInstance, ctx: ServiceContext): void 
       const newest = kept.all(user.id, backupsKept - 1) as { id: number; size: number }[];
       const bytes = newest.reduce((n, b) => n + b.size, size);
       if (bytes > backupBytes)
-        throw quotaExceeded(`The account's backups would take ${bytes} bytes; at most ${backupBytes} are kept`);
+        throw quotaExceeded(
+          `The account's backups would take ${bytes} bytes; at most ${backupBytes} are kept`,
+        );
       if (user.is_confirmed !== 1) {
         const fromHere = (unverifiedFrom.get(address) as number) + size;
         if (fromHere > unverifiedBackupBytesPerAddress)
@@ -159,12 +161,17 @@ export function userDataRoutes(api: FastifyInstance, ctx: ServiceContext): void 
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await new Promise<void>((entered, refused) => {
-      loads.run(() => {
-        entered();
-        return held;
-      }, signal).catch(refused);
+      loads
+        .run(() => {
+          entered();
+          return held;
+        }, signal)
+        .catch(refused);
     });
-    const stream = Readable.from(backupAnswer(ctx.dbFile, backupId), { objectMode: false, highWaterMark: backupPartBytes });
+    const stream = Readable.from(backupAnswer(ctx.dbFile, backupId), {
+      objectMode: false,
+      highWaterMark: backupPartBytes,
+    });
     stream.once('close', release);
     return reply.type('application/json; charset=utf-8').send(stream);
   });
