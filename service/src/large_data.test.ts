@@ -118,16 +118,21 @@ describe('a large sync key', () => {
 
       const loop = watchLoop();
       const first = await service.call('POST', 'newsync/upload', { token: owner.token, raw: full });
+      const whole = { ...loop.seen };
+      Object.assign(loop.seen, { parsed: 0, made: 0 });
       const edited = await service.call('POST', 'newsync/upload', { token: member.token, raw: edit });
       const refused = await service.call('POST', 'newsync/upload', { token: owner.token, raw: oneMore });
       loop.stop();
+      // Neither the key as uploaded nor the stored key at the edits.
+      for (const seen of [whole, loop.seen]) {
+        expect(seen.parsed).toBeLessThan(smallText);
+        expect(seen.made).toBeLessThan(smallText);
+      }
       expect([first.status, edited.status, refused.status]).toEqual([200, 200, 400]);
       expect(refused.json).toMatchObject({
         errorCode: '4400',
         errorMessage: expect.stringMatching(/at most 20000/),
       });
-      expect(loop.seen.parsed).toBeLessThan(smallText);
-      expect(loop.seen.made).toBeLessThan(smallText);
 
       const answer = await service.call('GET', 'newsync/download', {
         token: owner.token,
