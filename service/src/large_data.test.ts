@@ -44,9 +44,9 @@ function watchLoop() {
   const parse = JSON.parse;
   const stringify = JSON.stringify;
   const spies = [
-    vi.spyOn(JSON, 'parse').mockImplementation((text: string, reviver?: never) => {
-      seen.parsed = Math.max(seen.parsed, String(text).length);
-      return parse(text, reviver);
+    vi.spyOn(JSON, 'parse').mockImplementation((...args: Parameters<typeof JSON.parse>) => {
+      seen.parsed = Math.max(seen.parsed, String(args[0]).length);
+      return parse(...args);
     }),
     vi.spyOn(JSON, 'stringify').mockImplementation((...args: Parameters<typeof JSON.stringify>) => {
       const made = stringify(...args);
@@ -58,21 +58,13 @@ function watchLoop() {
     typeof chunk === 'string' ? Buffer.byteLength(chunk) : chunk instanceof Uint8Array ? chunk.byteLength : 0;
   const write = http.ServerResponse.prototype.write;
   const end = http.ServerResponse.prototype.end;
-  http.ServerResponse.prototype.write = function (
-    this: http.ServerResponse,
-    chunk: unknown,
-    ...rest: never[]
-  ) {
-    seen.chunk = Math.max(seen.chunk, size(chunk));
-    return write.call(this, chunk, ...rest);
+  http.ServerResponse.prototype.write = function (this: http.ServerResponse, ...args: unknown[]) {
+    seen.chunk = Math.max(seen.chunk, size(args[0]));
+    return (write as (...a: unknown[]) => boolean).apply(this, args);
   } as typeof write;
-  http.ServerResponse.prototype.end = function (
-    this: http.ServerResponse,
-    chunk?: unknown,
-    ...rest: never[]
-  ) {
-    if (typeof chunk !== 'function') seen.chunk = Math.max(seen.chunk, size(chunk));
-    return end.call(this, chunk, ...rest);
+  http.ServerResponse.prototype.end = function (this: http.ServerResponse, ...args: unknown[]) {
+    seen.chunk = Math.max(seen.chunk, size(args[0]));
+    return (end as (...a: unknown[]) => http.ServerResponse).apply(this, args);
   } as typeof end;
   return {
     seen,

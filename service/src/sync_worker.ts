@@ -61,7 +61,7 @@ function parsedBody(bytes: Uint8Array, nesting: number): JsonBody {
 function batchRows(data: string, bounds: SyncBounds, needsIds: boolean): Row[] {
   if (nestsDeeperThan(data, bounds.nesting))
     throw badRequest(`"data" nests deeper than ${bounds.nesting} levels`);
-  let parsed: unknown = null;
+  let parsed: unknown;
   try {
     parsed = data === '' ? null : (JSON.parse(data) as unknown);
   } catch {
