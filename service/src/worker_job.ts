@@ -55,7 +55,7 @@ export function runInWorker(
       settle(() => {
         if (reply.ok)
           resolve(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
-        else if (reply.statusCode < 500)
+        else if (reply.errorCode !== '')
           reject(new ApiError(reply.statusCode, reply.errorCode, reply.message));
         else reject(Object.assign(new Error(reply.message), { stack: reply.stack }));
       }),

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
+import { setImmediate } from 'node:timers/promises';
 import { text, textList } from '../body';
 import { badRequest, forbidden, notFound } from '../errors';
 import { downloadSlots, maxDownloadKeys } from '../limits';
@@ -26,12 +27,12 @@ const answerChunkBytes = 256 * 1024;
  * at a time as the client takes them. Each record is already escaped as a download
  * carries it, so nothing is parsed or encoded.
  */
-function* downloadAnswer(
+async function* downloadAnswer(
   dbFile: string,
   ownerId: number,
   groupId: string,
   keys: string[],
-): Generator<Buffer> {
+): AsyncGenerator<Buffer> {
   const db = new Database(dbFile, { readonly: true, fileMustExist: true });
   try {
     db.exec('BEGIN');
@@ -57,6 +58,7 @@ function* downloadAnswer(
         parts.push(data);
         size += data.length;
         if (size >= answerChunkBytes) {
+          await turn();
           yield Buffer.concat(parts);
           parts = [];
           size = 0;
@@ -71,6 +73,12 @@ function* downloadAnswer(
     db.close();
   }
 }
+
+/**
+ * Lets the loop serve other calls between two chunks: a socket that takes every write at
+ * once would otherwise have the next chunk made before any other request is read.
+ */
+const turn = () => setImmediate();
 
 /** Waits for a slot of `slots` (503 when too many wait); gives its release. */
 function enter(slots: JobSlots, signal: AbortSignal): Promise<() => void> {
