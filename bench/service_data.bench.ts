@@ -15,7 +15,7 @@ const LOADS = 4;
 
 // Figures of the service before its keys were kept per record, its downloads and loads
 // streamed and its backups kept as bytes, on the machine the benchmarks run on, for these sizes.
-const EARLIER = { edits: 2260, download: 5230, save: 1610, loads: 3360 };
+const EARLIER = { edits: 2908, download: 4283, save: 2371, loads: 4747 };
 
 interface Answer {
   status: number;
