@@ -7,10 +7,9 @@ import { badRequest, quotaExceeded } from './errors';
 import { nestsDeeperThan } from './json_depth';
 import type { Quotas } from './limits';
 import { backupPartBytes } from './store';
-import { answerParent, jobText } from './worker_reply';
+import { answerParent, receiveBody } from './worker_reply';
 
 export interface BackupJob {
-  json: Uint8Array;
   nesting: number;
   dbFile: string;
   userId: number;
@@ -30,10 +29,11 @@ function isBase64(data: string): boolean {
 
 /** Reads, checks and keeps one backup; answers {"backupId"}. */
 export function saveBackup(job: BackupJob): Promise<void> {
-  return answerParent(() => {
-    if (nestsDeeperThan(job.json, job.nesting))
+  return answerParent(async () => {
+    const json = await receiveBody();
+    if (nestsDeeperThan(json, job.nesting))
       throw badRequest(`The body nests deeper than ${job.nesting} levels`);
-    const source = jobText(job.json);
+    const source = json.toString('utf8');
     const body = asObject(source.trim() === '' ? undefined : parseJsonText(source));
     const data = text(body, 'data');
     if (!isBase64(data)) throw badRequest('"data" must be a backup archive in Base64');

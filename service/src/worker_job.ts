@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Worker } from 'node:worker_threads';
+import type { Readable } from 'node:stream';
+import { tooLarge } from './body';
 import { ApiError, ErrorCodes } from './errors';
 import { startTsWorker } from './tsx_worker';
 import type { WorkerReply } from './worker_reply';
@@ -19,6 +21,11 @@ export interface JobOptions {
   signal?: AbortSignal;
   /** Runs once the worker has ended, however it ended. */
   onExit?: () => void;
+  /**
+   * A request body handed to the worker chunk by chunk as it arrives (`receiveBody` there),
+   * so not even its joining is done on the loop; beyond `limit` bytes the call is 413.
+   */
+  body?: { stream: Readable; limit: number };
 }
 
 /**
@@ -60,6 +67,23 @@ export function runInWorker(
         else reject(Object.assign(new Error(reply.message), { stack: reply.stack }));
       }),
     );
+    const body = options.body;
+    if (body !== undefined) {
+      let size = 0;
+      body.stream.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > body.limit) {
+          body.stream.destroy();
+          settle(() => reject(tooLarge()));
+          return;
+        }
+        if (!settled) worker.postMessage(chunk);
+      });
+      body.stream.once('end', () => {
+        if (!settled) worker.postMessage(null);
+      });
+      body.stream.once('error', (e) => settle(() => reject(e)));
+    }
     worker.once('error', (e) => settle(() => reject(e)));
     worker.once('exit', (code) => settle(() => reject(new Error(`The worker ended (exit code ${code})`))));
   });

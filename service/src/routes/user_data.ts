@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { Readable } from 'node:stream';
 import { setImmediate } from 'node:timers/promises';
 import type { BackupJob } from '../backup_worker';
-import { integer } from '../body';
+import { integer, tooLarge } from '../body';
 import { badRequest, notFound } from '../errors';
 import { backupSlots } from '../limits';
 import { clientAddress } from '../logins';
 import type { ServiceContext } from '../server';
 import { backupPartBytes, utcText } from '../store';
-import { clientGone, JobSlots, ownBytes, runInWorker } from '../worker_job';
+import { clientGone, JobSlots, runInWorker } from '../worker_job';
 
 interface BackupRow {
   id: number;
@@ -67,21 +67,19 @@ export function userDataRoutes(api: FastifyInstance, ctx: ServiceContext): void 
     }
   };
 
-  // The body stays unparsed here: its JSON, its Base64 and the archive's writing are a
-  // worker's, over a connection of its own.
+  // The body stays unread here: it goes to a worker as it arrives, whose are its JSON, its
+  // Base64 and the archive's writing, over a connection of its own.
   void api.register(async (scope) => {
     scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
-      done(null, body),
-    );
+    scope.addContentTypeParser('application/json', (_request, payload, done) => done(null, payload));
     scope.post('/v2/userdata/save', { bodyLimit: ctx.options.bodyLimits.backup }, async (request, reply) => {
       const user = ctx.caller(request);
-      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const limit = ctx.options.bodyLimits.backup;
+      if (Number(request.headers['content-length'] ?? 0) > limit) throw tooLarge();
+      const stream = request.body instanceof Readable ? request.body : Readable.from([]);
       const signal = clientGone(reply);
       const answer = await saves.run(() => {
-        const bytes = ownBytes(body);
         const job: BackupJob = {
-          json: bytes,
           nesting: ctx.options.syncBounds.nesting,
           dbFile: ctx.dbFile,
           userId: user.id,
@@ -91,12 +89,14 @@ export function userDataRoutes(api: FastifyInstance, ctx: ServiceContext): void 
           quotas: ctx.options.quotas,
         };
         savesOf.set(user.id, (savesOf.get(user.id) ?? 0) + 1);
-        return runInWorker(new URL('../backup_worker.ts', import.meta.url), 'saveBackup', job, bytes, {
+        const none = new Uint8Array(0);
+        return runInWorker(new URL('../backup_worker.ts', import.meta.url), 'saveBackup', job, none, {
           heapMb: saveHeapMb,
           deadlineMs: saveDeadlineMs,
           late: () => badRequest('The backup could not be stored in time'),
           signal,
           onExit: () => ended(user.id),
+          body: { stream, limit },
         });
       }, signal);
       return reply.type('application/json; charset=utf-8').send(answer);
