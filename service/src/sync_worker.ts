@@ -21,7 +21,8 @@ export interface SyncWriterSetup {
 
 export interface UploadJob {
   id: number;
-  body: Uint8Array;
+  /** Filled in the writer once the body is whole. */
+  body?: Uint8Array;
   /** The group of the signed-in caller, or null when it is in none. */
   callerOwnerId: number | null;
   confirmed: boolean;
@@ -29,6 +30,12 @@ export interface UploadJob {
   bounds: SyncBounds;
   quotas: Pick<Quotas, 'syncBytes' | 'syncKeys'>;
 }
+
+/** What the service hands the writer: an upload's start, its body's chunks, its end. */
+export type WriterMessage =
+  | { kind: 'start'; job: UploadJob }
+  | { kind: 'chunk'; id: number; chunk: Uint8Array }
+  | { kind: 'end' | 'drop'; id: number };
 
 export interface UploadAnswer {
   id: number;
@@ -107,7 +114,7 @@ export function serveSyncUploads(setup: SyncWriterSetup): void {
 
   const upload = (job: UploadJob): Uint8Array => {
     const { bounds, quotas } = job;
-    const body = parsedBody(job.body, bounds.nesting);
+    const body = parsedBody(job.body ?? new Uint8Array(0), bounds.nesting);
     if (setup.uploadLog !== undefined) {
       const { key, modificationKind, data, forced } = body;
       appendFileSync(
@@ -189,17 +196,31 @@ export function serveSyncUploads(setup: SyncWriterSetup): void {
     );
   };
 
-  parentPort!.on('message', (job: UploadJob) => {
+  // Bodies come chunk by chunk as they arrive; an upload is applied when its body is whole.
+  const bodies = new Map<number, { job: UploadJob; chunks: Uint8Array[] }>();
+  parentPort!.on('message', (message: WriterMessage) => {
+    if (message.kind === 'start') {
+      bodies.set(message.job.id, { job: message.job, chunks: [] });
+      return;
+    }
+    const entry = bodies.get(message.id);
+    if (entry === undefined) return;
+    if (message.kind === 'chunk') {
+      entry.chunks.push(message.chunk);
+      return;
+    }
+    bodies.delete(message.id);
+    if (message.kind === 'drop') return;
     let reply: WorkerReply;
     try {
-      reply = { ok: true, bytes: upload(job) };
+      reply = { ok: true, bytes: upload({ ...entry.job, body: Buffer.concat(entry.chunks) }) };
     } catch (e) {
       reply =
         e instanceof ApiError
           ? { ok: false, statusCode: e.statusCode, errorCode: e.errorCode, message: e.message }
           : { ok: false, statusCode: 500, errorCode: '', message: String(e), stack: (e as Error).stack };
     }
-    const answer: UploadAnswer = { id: job.id, reply };
+    const answer: UploadAnswer = { id: message.id, reply };
     parentPort!.postMessage(answer);
   });
 }

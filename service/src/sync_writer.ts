@@ -1,8 +1,15 @@
 import type { Worker } from 'node:worker_threads';
 import { ApiError, ErrorCodes } from './errors';
-import type { SyncWriterSetup, UploadAnswer, UploadJob } from './sync_worker';
+import type { Readable } from 'node:stream';
+import { tooLarge } from './body';
+import type { SyncWriterSetup, UploadAnswer, UploadJob, WriterMessage } from './sync_worker';
 import { startTsWorker } from './tsx_worker';
-import { ownBytes } from './worker_job';
+
+/** An upload's body as it arrives, and its bound. */
+export interface Body {
+  stream: Readable;
+  limit: number;
+}
 
 // Room for the largest upload's records parsed; a body that asks for more ends the thread,
 // which the next upload starts anew.
@@ -28,7 +35,7 @@ export class SyncWriter {
   ) {}
 
   /** Applies the body's upload, after the group's earlier ones; gives the answer's bytes. */
-  upload(group: string, body: Buffer, job: Omit<UploadJob, 'id' | 'body'>): Promise<Buffer> {
+  upload(group: string, body: Body, job: Omit<UploadJob, 'id' | 'body'>): Promise<Buffer> {
     const line = this.groups.get(group) ?? { tail: Promise.resolve(), waiting: 0 };
     if (line.waiting > this.waitingPerGroup)
       throw new ApiError(
@@ -41,7 +48,9 @@ export class SyncWriter {
       );
     line.waiting++;
     this.groups.set(group, line);
-    const run = line.tail.then(() => this.send(body, job));
+    // The body goes over at once; it is applied when whole and its group's turn has come.
+    const { answer, whole } = this.send(body, job);
+    const run = line.tail.then(() => whole).then((apply) => (apply(), answer));
     line.tail = run.catch(() => {});
     void line.tail.then(() => {
       if (--line.waiting === 0 && this.groups.get(group) === line) this.groups.delete(group);
@@ -49,15 +58,52 @@ export class SyncWriter {
     return run;
   }
 
-  private send(body: Buffer, job: Omit<UploadJob, 'id' | 'body'>): Promise<Buffer> {
+  /**
+   * Hands the body over chunk by chunk as it comes (not even joined on the loop); `whole`
+   * gives, once it has all come, what asks the writer to apply it.
+   */
+  private send(
+    body: Body,
+    job: Omit<UploadJob, 'id' | 'body'>,
+  ): { answer: Promise<Buffer>; whole: Promise<() => void> } {
     const worker = this.started();
     const id = this.nextId++;
-    const bytes = ownBytes(body);
-    const full: UploadJob = { ...job, id, body: bytes };
-    return new Promise<Buffer>((resolve, reject) => {
+    const post = (message: WriterMessage, transfer: ArrayBuffer[] = []) => {
+      if (this.inFlight.has(id)) worker.postMessage(message, transfer);
+    };
+    let fail!: (e: Error) => void;
+    const answer = new Promise<Buffer>((resolve, reject) => {
       this.inFlight.set(id, { resolve, reject });
-      worker.postMessage(full, [bytes.buffer as ArrayBuffer]);
+      fail = (e) => {
+        post({ kind: 'drop', id });
+        this.inFlight.delete(id);
+        reject(e);
+      };
     });
+    // Read by its group's turn, or at once when a refusal ends it.
+    answer.catch(() => {});
+    worker.postMessage({ kind: 'start', job: { ...job, id } } satisfies WriterMessage);
+    const whole = new Promise<() => void>((resolve, reject) => {
+      let size = 0;
+      body.stream.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > body.limit) {
+          body.stream.destroy();
+          fail(tooLarge());
+          reject(tooLarge());
+          return;
+        }
+        const copy = new Uint8Array(chunk);
+        post({ kind: 'chunk', id, chunk: copy }, [copy.buffer]);
+      });
+      body.stream.once('end', () => resolve(() => post({ kind: 'end', id })));
+      body.stream.once('error', (e) => {
+        fail(e);
+        reject(e);
+      });
+    });
+    whole.catch(() => {});
+    return { answer, whole };
   }
 
   private started(): Worker {

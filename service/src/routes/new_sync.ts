@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import { setImmediate } from 'node:timers/promises';
-import { text, textList } from '../body';
+import { text, textList, tooLarge } from '../body';
 import { badRequest, forbidden, notFound } from '../errors';
 import { downloadSlots, maxDownloadKeys } from '../limits';
 import type { ServiceContext } from '../server';
@@ -116,28 +116,33 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     uploadsWaitingPerGroup,
   );
   api.addHook('onClose', () => writer.close());
-  // The body stays unparsed here: the writer thread parses, checks and applies it.
+  // The body stays unread here: it goes to the writer thread as it arrives, which parses,
+  // checks and applies it.
   void api.register(async (scope) => {
     scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
-      done(null, body),
-    );
+    scope.addContentTypeParser('application/json', (_request, payload, done) => done(null, payload));
     scope.post(
       '/newsync/upload',
       { bodyLimit: ctx.options.bodyLimits.syncUpload },
       async (request, reply) => {
+        const limit = ctx.options.bodyLimits.syncUpload;
+        if (Number(request.headers['content-length'] ?? 0) > limit) throw tooLarge();
         const user = ctx.caller(request);
-        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const stream = request.body instanceof Readable ? request.body : Readable.from([]);
         const callerOwnerId = groups.ownerOf(user.id);
         // One line per group, in the order the uploads came; an account in none waits alone.
         const line = callerOwnerId === null ? `account:${user.id}` : `group:${callerOwnerId}`;
-        const answer = await writer.upload(line, body, {
-          callerOwnerId,
-          confirmed: user.is_confirmed === 1,
-          nowMs: ctx.options.now(),
-          bounds: ctx.options.syncBounds,
-          quotas: ctx.options.quotas,
-        });
+        const answer = await writer.upload(
+          line,
+          { stream, limit },
+          {
+            callerOwnerId,
+            confirmed: user.is_confirmed === 1,
+            nowMs: ctx.options.now(),
+            bounds: ctx.options.syncBounds,
+            quotas: ctx.options.quotas,
+          },
+        );
         // The key's stamp after this upload and before it: a device that held the one before
         // knows it has every change up to the new one.
         return reply.type('application/json; charset=utf-8').send(answer);

@@ -73,9 +73,9 @@ export function userDataRoutes(api: FastifyInstance, ctx: ServiceContext): void 
     scope.removeContentTypeParser('application/json');
     scope.addContentTypeParser('application/json', (_request, payload, done) => done(null, payload));
     scope.post('/v2/userdata/save', { bodyLimit: ctx.options.bodyLimits.backup }, async (request, reply) => {
-      const user = ctx.caller(request);
       const limit = ctx.options.bodyLimits.backup;
       if (Number(request.headers['content-length'] ?? 0) > limit) throw tooLarge();
+      const user = ctx.caller(request);
       const stream = request.body instanceof Readable ? request.body : Readable.from([]);
       const signal = clientGone(reply);
       const answer = await saves.run(() => {
