@@ -552,7 +552,13 @@ describe('the store', () => {
     const { owner, member, groupId } = await family();
     await service.call('POST', 'newsync/upload', {
       token: owner.token,
-      body: { groupId, modificationKind: 0, key: 'children', data: '[]', lastUpdate: '2026-03-01T08:00:00' },
+      body: {
+        groupId,
+        modificationKind: 0,
+        key: 'children',
+        data: '[{"syncId":"c1"}]',
+        lastUpdate: '2026-03-01T08:00:00',
+      },
     });
     await service.call('POST', 'v2/userdata/save', { token: owner.token, body: { data: 'AAAA' } });
     await service.call('DELETE', 'auth/delete', {
@@ -562,11 +568,12 @@ describe('the store', () => {
     const { db } = open(service.dataDir);
     const counts = db
       .prepare(
-        'SELECT (SELECT COUNT(*) FROM sync_data) s, (SELECT COUNT(*) FROM backups) b, (SELECT COUNT(*) FROM group_members) m',
+        `SELECT (SELECT COUNT(*) FROM sync_data) s, (SELECT COUNT(*) FROM sync_records) r,
+         (SELECT COUNT(*) FROM backups) b, (SELECT COUNT(*) FROM backup_parts) p, (SELECT COUNT(*) FROM group_members) m`,
       )
       .get();
     db.close();
-    expect(counts).toEqual({ s: 0, b: 0, m: 0 });
+    expect(counts).toEqual({ s: 0, r: 0, b: 0, p: 0, m: 0 });
     const info = await service.call('GET', 'auth/accountinfo', {
       token: member.token,
       body: { email: 'member@example.org' },
