@@ -220,7 +220,7 @@ describe('quotas', () => {
     expect(await list()).toHaveLength(10);
   });
 
-  it('lists backups and sync stamps from their index alone', async () => {
+  it('lists backups and sync stamps from their index alone, and reads records in order without a sort', async () => {
     service = await startTestService();
     const db = new Database(path.join(service.dataDir, 'service.db'), { readonly: true });
     try {
@@ -235,9 +235,15 @@ describe('quotas', () => {
       ).toMatch(/COVERING INDEX sync_data_status/);
       expect(
         plan(
-          'SELECT id, size, forced, timestamp FROM backups INDEXED BY backups_list WHERE user_id = ? ORDER BY id DESC',
+          'SELECT id, size, forced, timestamp FROM backups INDEXED BY backups_kept WHERE user_id = ? AND pending = 0 ORDER BY id DESC',
         ),
-      ).toMatch(/COVERING INDEX backups_list/);
+      ).toMatch(/COVERING INDEX backups_kept/);
+      // A key's records are read in their order from the index, never sorted in memory.
+      const records = plan(
+        'SELECT data FROM sync_records INDEXED BY sync_records_key WHERE owner_id = ? AND key = 1 ORDER BY rowid',
+      );
+      expect(records).toMatch(/INDEX sync_records_key/);
+      expect(records).not.toMatch(/TEMP B-TREE/);
     } finally {
       db.close();
     }

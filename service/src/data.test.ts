@@ -504,25 +504,45 @@ describe('olddata/parse', () => {
 });
 
 describe('the store', () => {
-  it("gives an earlier build's sync texts their answer form when it opens the file", () => {
+  it("makes an earlier build's whole sync texts the records a download answers when it opens the file", () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'diary-store-'));
     try {
       const file = path.join(dir, 'service.db');
       const earlier = new Database(file);
       earlier.exec(
-        'CREATE TABLE sync_data (owner_id INTEGER NOT NULL, key TEXT NOT NULL, data TEXT NOT NULL, stamp_s INTEGER NOT NULL, PRIMARY KEY (owner_id, key))',
+        'CREATE TABLE groups (owner_id INTEGER PRIMARY KEY); INSERT INTO groups VALUES (1);' +
+          'CREATE TABLE sync_data (owner_id INTEGER NOT NULL, key TEXT NOT NULL, data TEXT NOT NULL, stamp_s INTEGER NOT NULL, PRIMARY KEY (owner_id, key))',
       );
-      const texts = ['[]', JSON.stringify([{ syncId: 'a', comment: 'say "hi"\n\\ ü 😀' }])];
+      const records = [
+        { syncId: 'a', comment: 'say "hi"\n\\ ü 😀' },
+        { syncId: 'b', places: ['bed', 'car'] },
+      ];
+      const texts = ['[]', JSON.stringify(records)];
       texts.forEach((data, i) =>
         earlier.prepare('INSERT INTO sync_data VALUES (1, ?, ?, 100)').run(`SLEEP_20240${i + 1}`, data),
       );
       earlier.close();
       const db = openStore(file);
-      const rows = db.prepare('SELECT data, data_json FROM sync_data ORDER BY key').all();
+      const keys = db.prepare('SELECT key, data, data_json, records FROM sync_data ORDER BY key').all();
+      const rows = db
+        .prepare('SELECT key, sync_id, CAST(data AS TEXT) AS data FROM sync_records ORDER BY rowid')
+        .all();
       db.close();
-      expect(rows).toEqual(texts.map((data) => ({ data, data_json: JSON.stringify(data) })));
+      expect(keys).toEqual([
+        { key: 'SLEEP_202401', data: '', data_json: '', records: 0 },
+        { key: 'SLEEP_202402', data: '', data_json: '', records: 2 },
+      ]);
+      expect(rows).toEqual(
+        records.map((r) => ({
+          key: 'SLEEP_202402',
+          sync_id: r.syncId,
+          data: JSON.stringify(JSON.stringify(r)).slice(1, -1),
+        })),
+      );
       // Opened again, nothing is added twice.
-      openStore(file).close();
+      const again = openStore(file);
+      expect(again.prepare('SELECT COUNT(*) FROM sync_records').pluck().get()).toBe(2);
+      again.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -532,7 +552,13 @@ describe('the store', () => {
     const { owner, member, groupId } = await family();
     await service.call('POST', 'newsync/upload', {
       token: owner.token,
-      body: { groupId, modificationKind: 0, key: 'children', data: '[]', lastUpdate: '2026-03-01T08:00:00' },
+      body: {
+        groupId,
+        modificationKind: 0,
+        key: 'children',
+        data: '[{"syncId":"c1"}]',
+        lastUpdate: '2026-03-01T08:00:00',
+      },
     });
     await service.call('POST', 'v2/userdata/save', { token: owner.token, body: { data: 'AAAA' } });
     await service.call('DELETE', 'auth/delete', {
@@ -542,11 +568,12 @@ describe('the store', () => {
     const { db } = open(service.dataDir);
     const counts = db
       .prepare(
-        'SELECT (SELECT COUNT(*) FROM sync_data) s, (SELECT COUNT(*) FROM backups) b, (SELECT COUNT(*) FROM group_members) m',
+        `SELECT (SELECT COUNT(*) FROM sync_data) s, (SELECT COUNT(*) FROM sync_records) r,
+         (SELECT COUNT(*) FROM backups) b, (SELECT COUNT(*) FROM backup_parts) p, (SELECT COUNT(*) FROM group_members) m`,
       )
       .get();
     db.close();
-    expect(counts).toEqual({ s: 0, b: 0, m: 0 });
+    expect(counts).toEqual({ s: 0, r: 0, b: 0, p: 0, m: 0 });
     const info = await service.call('GET', 'auth/accountinfo', {
       token: member.token,
       body: { email: 'member@example.org' },

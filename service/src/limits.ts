@@ -44,14 +44,41 @@ export interface Quotas {
   backupsKept: number;
   /** The bytes of the backups kept per account, the new one included. */
   backupBytes: number;
+  /** The bytes of the backups of accounts not yet verified, saved from one address. */
+  unverifiedBackupBytesPerAddress: number;
+  /** The bytes of the backups of every account not yet verified. */
+  unverifiedBackupBytes: number;
 }
 
 export const defaultQuotas: Quotas = {
-  syncBytes: 1 * GiB,
+  syncBytes: 640 * MiB,
   syncKeys: 20_000,
   backupsKept: 20,
   backupBytes: 1 * GiB,
+  unverifiedBackupBytesPerAddress: 256 * MiB,
+  unverifiedBackupBytes: 8 * GiB,
 };
+
+/** What one sync key may hold; beyond it an upload is answered 400. */
+export interface SyncBounds {
+  /** Records of one key, after the upload is applied. */
+  recordsPerKey: number;
+  /** The stored bytes of one key (its records as a download carries them). */
+  keyBytes: number;
+  /** Lists and objects within lists and objects, in the body and in its "data". */
+  nesting: number;
+}
+
+export const defaultSyncBounds: SyncBounds = {
+  recordsPerKey: 20_000,
+  keyBytes: 32 * MiB,
+  nesting: 32,
+};
+
+/** Downloads streamed at once per family group and from everyone, and how many more wait. */
+export const downloadSlots = { perGroup: 2, perGroupWaiting: 4, all: 16, allWaiting: 64 };
+/** Backup archives decoded (a worker each) and loads streamed at once, and how many more wait. */
+export const backupSlots = { saves: 2, savesWaiting: 8, loads: 8, loadsWaiting: 32 };
 
 /** The slowest a body may come: at least `minBytes` in every `windowMs`, else it is ended. */
 export interface BodyPace {

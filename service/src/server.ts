@@ -28,12 +28,14 @@ import {
   defaultBodyPace,
   defaultConnectionCaps,
   defaultQuotas,
+  defaultSyncBounds,
   headersTimeoutMs,
   keepAliveMs,
   type BodyLimits,
   type BodyPace,
   type ConnectionCaps,
   type Quotas,
+  type SyncBounds,
 } from './limits';
 import { defaultOldDataDeadlineMs } from './routes/old_data';
 import { defaultWorkbookDeadlineMs } from './routes/excel_reporting';
@@ -53,6 +55,8 @@ export interface ServiceOptions {
   bodyLimits?: Partial<BodyLimits>;
   /** What one account keeps (tests lower them). */
   quotas?: Partial<Quotas>;
+  /** What one sync key may hold (tests lower them). */
+  syncBounds?: Partial<SyncBounds>;
   /** The slowest pace of a body before it is ended. */
   bodyPace?: BodyPace;
   /** How long an old-data parse may take; the app waits 5 s for an answer. */
@@ -133,6 +137,7 @@ export interface ServiceContext {
       | 'appDir'
       | 'caps'
       | 'trustProxy'
+      | 'syncBounds'
     >
   > & {
     limits: AttemptLimits & HashShareLimits;
@@ -141,7 +146,12 @@ export interface ServiceContext {
     publicUrl: string | undefined;
     bodyLimits: BodyLimits;
     quotas: Quotas;
+    syncBounds: SyncBounds;
   };
+  /** The SQLite file, which the sync writer and each download open on their own too. */
+  readonly dbFile: string;
+  /** Tests only: the file that also gets what each sync upload sent. */
+  readonly uploadLog: string | undefined;
   /** The signed-in caller, or a 401 that tells the client its token no longer holds. */
   caller(request: FastifyRequest): UserRow;
   /** The caller's token as sent, once `caller` has accepted it. */
@@ -183,6 +193,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins,
     bodyLimits: { ...defaultBodyLimits, ...options.bodyLimits },
     quotas: { ...defaultQuotas, ...options.quotas },
+    syncBounds: { ...defaultSyncBounds, ...options.syncBounds },
     bodyPace: options.bodyPace ?? defaultBodyPace,
     oldDataDeadlineMs: options.oldDataDeadlineMs ?? defaultOldDataDeadlineMs,
     workbookDeadlineMs: options.workbookDeadlineMs ?? defaultWorkbookDeadlineMs,
@@ -196,7 +207,8 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     afterSignInHash: options.afterSignInHash ?? (() => Promise.resolve()),
     publicUrl: options.publicUrl,
   };
-  const db = openStore(options.dbFile ?? path.join(full.dataDir, 'service.db'));
+  const dbFile = options.dbFile ?? path.join(full.dataDir, 'service.db');
+  const db = openStore(dbFile);
   // What a parse of an earlier run left when the service stopped mid-way: parents' diaries.
   rmSync(path.join(full.dataDir, 'tmp'), { recursive: true, force: true });
   const accounts = new Accounts(
@@ -227,6 +239,8 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     groups: new Groups(db, full.now),
     outbox: new Outbox(path.join(full.dataDir, 'outbox.jsonl'), full.log, full.now, options.smtp),
     options: full,
+    dbFile,
+    uploadLog: options.logUploadBodies === true ? options.requestLogFile : undefined,
     caller(request) {
       const token = bearer(request);
       if (token === undefined)
@@ -264,18 +278,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     app.addHook('onRequest', async (request) => {
       appendFileSync(requestLog, `${request.method} ${request.url.split('?')[0]}\n`);
     });
-    // After the body is read and before the upload is judged, so a refused one is there too.
-    if (options.logUploadBodies === true) {
-      app.addHook('preHandler', async (request) => {
-        const at = request.url.split('?')[0];
-        if (request.method !== 'POST' || at !== '/api/newsync/upload') return;
-        const body = (
-          typeof request.body === 'object' && request.body !== null ? request.body : {}
-        ) as JsonBody;
-        const { key, modificationKind, data, forced } = body;
-        appendFileSync(requestLog, `BODY ${at} ${JSON.stringify({ key, modificationKind, data, forced })}\n`);
-      });
-    }
+    // What each sync upload sent is written by the sync writer, which alone parses it.
   }
 
   await app.register(cors, {

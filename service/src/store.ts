@@ -57,6 +57,18 @@ CREATE TABLE IF NOT EXISTS sync_data (
   stamp_s INTEGER NOT NULL,
   PRIMARY KEY (owner_id, key)
 );
+-- A key's records, one row each, in the order the key holds them (rowid): an edit of one
+-- record touches its row alone. \`data\` is the record's JSON text as it stands inside the
+-- JSON string a download carries (escaped), so a download copies it as it is.
+CREATE TABLE IF NOT EXISTS sync_records (
+  owner_id INTEGER NOT NULL REFERENCES groups(owner_id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  sync_id TEXT,
+  data BLOB NOT NULL,
+  size INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS sync_records_id ON sync_records(owner_id, key, sync_id);
+CREATE INDEX IF NOT EXISTS sync_records_key ON sync_records(owner_id, key);
 CREATE TABLE IF NOT EXISTS backups (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -66,8 +78,14 @@ CREATE TABLE IF NOT EXISTS backups (
   timestamp TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS backups_user ON backups(user_id);
--- The backup list and its quota read these alone, never the archives beside them.
-CREATE INDEX IF NOT EXISTS backups_list ON backups(user_id, id, size, forced, timestamp);
+-- A backup archive's bytes in parts of \`backupPartBytes\` (a multiple of 3, so their Base64
+-- texts join into the archive's), written and read one part at a time.
+CREATE TABLE IF NOT EXISTS backup_parts (
+  backup_id INTEGER NOT NULL REFERENCES backups(id) ON DELETE CASCADE,
+  seq INTEGER NOT NULL,
+  bytes BLOB NOT NULL,
+  UNIQUE (backup_id, seq)
+);
 CREATE TABLE IF NOT EXISTS old_snapshots (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -97,6 +115,8 @@ export function openStore(file: string): Db {
   addSyncAnswers(db);
   addSyncSizes(db);
   addCodeTries(db);
+  moveKeysToRecords(db);
+  addBackupParts(db);
   return db;
 }
 
@@ -201,6 +221,97 @@ function addSyncSizes(db: Db): void {
       db.exec('UPDATE sync_data SET size = length(CAST(data AS BLOB)) + length(CAST(data_json AS BLOB))');
     })();
   db.exec('CREATE INDEX IF NOT EXISTS sync_data_status ON sync_data(owner_id, key, stamp_s, size)');
+}
+
+/**
+ * Keys of an earlier build were kept whole, as one JSON string each: each becomes its
+ * records' rows, in one transaction, at the service's start (before any call is served).
+ */
+function moveKeysToRecords(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(sync_data)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'records'))
+    db.exec('ALTER TABLE sync_data ADD COLUMN records INTEGER NOT NULL DEFAULT 0');
+  // Rows of no group (none in a file whose references were checked) cannot be served.
+  db.exec('DELETE FROM sync_data WHERE owner_id NOT IN (SELECT owner_id FROM groups)');
+  const whole = db
+    .prepare("SELECT rowid AS id FROM sync_data WHERE data_json <> '' OR data <> ''")
+    .pluck()
+    .all() as number[];
+  if (whole.length === 0) return;
+  const read = db.prepare('SELECT owner_id, key, data, data_json FROM sync_data WHERE rowid = ?');
+  const clear = db.prepare('DELETE FROM sync_records WHERE owner_id = ? AND key = ?');
+  const insert = db.prepare(
+    `INSERT INTO sync_records (owner_id, key, sync_id, data, size) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (owner_id, key, sync_id) DO UPDATE SET data = excluded.data, size = excluded.size`,
+  );
+  const done = db.prepare(
+    "UPDATE sync_data SET data = '', data_json = '', size = ?, records = ? WHERE rowid = ?",
+  );
+  db.transaction(() => {
+    for (const id of whole) {
+      const row = read.get(id) as { owner_id: number; key: string; data: string; data_json: string | null };
+      const text = row.data_json ? (JSON.parse(row.data_json) as string) : row.data;
+      const list = text === '' ? [] : (JSON.parse(text) as unknown[]);
+      clear.run(row.owner_id, row.key);
+      for (const record of list) {
+        const escaped = escapedRecord(record);
+        const syncId = (record as { syncId?: unknown } | null)?.syncId;
+        insert.run(
+          row.owner_id,
+          row.key,
+          typeof syncId === 'string' ? syncId : null,
+          escaped,
+          escaped.length,
+        );
+      }
+      const totals = db
+        .prepare(
+          'SELECT COUNT(*) AS n, COALESCE(SUM(size), 0) AS bytes FROM sync_records WHERE owner_id = ? AND key = ?',
+        )
+        .get(row.owner_id, row.key) as { n: number; bytes: number };
+      done.run(totals.bytes, totals.n, id);
+    }
+  })();
+}
+
+/** A record's JSON text as it stands inside a JSON string, as UTF-8 bytes. */
+export function escapedRecord(record: unknown): Buffer {
+  const quoted = JSON.stringify(JSON.stringify(record));
+  return Buffer.from(quoted.slice(1, -1));
+}
+
+/** The size of each stored part of a backup archive: a multiple of 3 (Base64 joins whole). */
+export const backupPartBytes = 3 * 256 * 1024;
+
+/**
+ * Backups of an earlier build were kept as Base64 text: each becomes its parts, one backup
+ * a transaction. New columns: a backup still being written (`pending`, gone at a start)
+ * and the address that saved it, which the budgets of unverified accounts count.
+ */
+function addBackupParts(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(backups)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'pending'))
+    db.exec('ALTER TABLE backups ADD COLUMN pending INTEGER NOT NULL DEFAULT 0');
+  if (!columns.some((c) => c.name === 'address'))
+    db.exec("ALTER TABLE backups ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  // The backup list and its quotas read these alone, never the archives.
+  db.exec('DROP INDEX IF EXISTS backups_list');
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS backups_kept ON backups(user_id, pending, id, size, forced, timestamp)',
+  );
+  db.exec('CREATE INDEX IF NOT EXISTS backups_address ON backups(address, user_id, size)');
+  db.exec('DELETE FROM backups WHERE pending = 1');
+  const texts = db.prepare("SELECT id FROM backups WHERE data <> ''").pluck().all() as number[];
+  const read = db.prepare('SELECT data FROM backups WHERE id = ?').pluck();
+  const part = db.prepare('INSERT INTO backup_parts (backup_id, seq, bytes) VALUES (?, ?, ?)');
+  const done = db.prepare("UPDATE backups SET data = '' WHERE id = ?");
+  for (const id of texts)
+    db.transaction(() => {
+      const bytes = Buffer.from(read.get(id) as string, 'base64');
+      for (let at = 0, seq = 0; at < bytes.length; at += backupPartBytes, seq++)
+        part.run(id, seq, bytes.subarray(at, at + backupPartBytes));
+      done.run(id);
+    })();
 }
 
 /** "yyyy-MM-ddTHH:mm:ss", the UTC wall clock, as every time on the wire. */

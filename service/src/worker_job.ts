@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Worker } from 'node:worker_threads';
+import type { Readable } from 'node:stream';
+import { tooLarge } from './body';
 import { ApiError, ErrorCodes } from './errors';
 import { startTsWorker } from './tsx_worker';
 import type { WorkerReply } from './worker_reply';
@@ -19,6 +21,11 @@ export interface JobOptions {
   signal?: AbortSignal;
   /** Runs once the worker has ended, however it ended. */
   onExit?: () => void;
+  /**
+   * A request body handed to the worker chunk by chunk as it arrives (`receiveBody` there),
+   * so not even its joining is done on the loop; beyond `limit` bytes the call is 413.
+   */
+  body?: { stream: Readable; limit: number };
 }
 
 /**
@@ -55,11 +62,28 @@ export function runInWorker(
       settle(() => {
         if (reply.ok)
           resolve(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
-        else if (reply.statusCode < 500)
+        else if (reply.errorCode !== '')
           reject(new ApiError(reply.statusCode, reply.errorCode, reply.message));
         else reject(Object.assign(new Error(reply.message), { stack: reply.stack }));
       }),
     );
+    const body = options.body;
+    if (body !== undefined) {
+      let size = 0;
+      body.stream.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > body.limit) {
+          body.stream.destroy();
+          settle(() => reject(tooLarge()));
+          return;
+        }
+        if (!settled) worker.postMessage(chunk);
+      });
+      body.stream.once('end', () => {
+        if (!settled) worker.postMessage(null);
+      });
+      body.stream.once('error', (e) => settle(() => reject(e)));
+    }
     worker.once('error', (e) => settle(() => reject(e)));
     worker.once('exit', (code) => settle(() => reject(new Error(`The worker ended (exit code ${code})`))));
   });
@@ -108,6 +132,48 @@ export class JobSlots {
     return new ApiError(503, ErrorCodes.refused, 'The service is busy; try again shortly', {
       'Retry-After': String(this.retryAfterSeconds),
     });
+  }
+}
+
+/**
+ * A few jobs at once and a short queue behind them: beyond it a call is answered 503 with
+ * `Retry-After`, so waiting requests cannot pile up their bodies without bound. A waiting
+ * job whose client has gone leaves the queue.
+ */
+export class QueuedSlots {
+  private running = 0;
+  private readonly waiting: { start: () => void; signal?: AbortSignal }[] = [];
+
+  constructor(
+    private readonly maxRunning: number,
+    private readonly maxWaiting: number,
+    private readonly retryAfterSeconds: number,
+  ) {}
+
+  async run<T>(job: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+    if (this.running >= this.maxRunning) {
+      if (this.waiting.length >= this.maxWaiting)
+        throw new ApiError(503, ErrorCodes.refused, 'The service is busy; try again shortly', {
+          'Retry-After': String(this.retryAfterSeconds),
+        });
+      await new Promise<void>((resolve, reject) => {
+        const entry = { start: resolve, signal };
+        this.waiting.push(entry);
+        signal?.addEventListener('abort', () => {
+          const at = this.waiting.indexOf(entry);
+          if (at < 0) return;
+          this.waiting.splice(at, 1);
+          reject(new Error('The client has gone'));
+        });
+      });
+    }
+    this.running++;
+    try {
+      return await job();
+    } finally {
+      this.running--;
+      this.waiting.shift()?.start();
+    }
   }
 }
 

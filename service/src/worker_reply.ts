@@ -28,3 +28,19 @@ export async function answerParent(work: () => Promise<Uint8Array> | Uint8Array)
   }
   parentPort!.postMessage(reply);
 }
+
+/** The request body its parent hands on chunk by chunk (`JobOptions.body`), joined here. */
+export function receiveBody(): Promise<Buffer> {
+  return new Promise((resolve) => {
+    const chunks: Uint8Array[] = [];
+    const take = (chunk: Uint8Array | null) => {
+      if (chunk !== null) {
+        chunks.push(chunk);
+        return;
+      }
+      parentPort!.off('message', take);
+      resolve(Buffer.concat(chunks));
+    };
+    parentPort!.on('message', take);
+  });
+}

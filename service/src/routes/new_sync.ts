@@ -1,48 +1,97 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { integer, optionalBool, parseJsonText, text, textList } from '../body';
-import { ApiError, badRequest, ErrorCodes, forbidden, notFound, notVerified, quotaExceeded } from '../errors';
-import { maxDownloadKeys } from '../limits';
+import { Readable } from 'node:stream';
+import { setImmediate } from 'node:timers/promises';
+import { text, textList, tooLarge } from '../body';
+import { badRequest, forbidden, notFound } from '../errors';
+import { downloadSlots, maxDownloadKeys } from '../limits';
 import type { ServiceContext } from '../server';
 import { utcText } from '../store';
+import { SyncWriter } from '../sync_writer';
+import { clientGone, QueuedSlots } from '../worker_job';
+
+/** Uploads of one family waiting behind the one being applied; more get 503. */
+const uploadsWaitingPerGroup = 8;
 
 interface KeyRow {
   key: string;
-  data_json: string;
-  stamp_s: number;
-  size: number;
-}
-
-/** A key as a download answers it: its data already a JSON string, as UTF-8 bytes. */
-interface AnswerRow {
-  key: string;
-  data_json: Buffer;
   stamp_s: number;
 }
 
-const added = 0;
-const updated = 1;
-const deleted = 2;
-const forcedKind = 3;
+/** Bytes of an answer handed on at once, while its next rows wait. */
+const answerChunkBytes = 256 * 1024;
 
-function records(data: string): Record<string, unknown>[] {
-  const parsed = data === '' ? null : parseJsonTextOr400(data);
-  if (!Array.isArray(parsed) || parsed.some((r) => typeof r !== 'object' || r === null || Array.isArray(r)))
-    throw badRequest('"data" must be the text of a JSON list of records');
-  return parsed as Record<string, unknown>[];
-}
-
-function parseJsonTextOr400(data: string): unknown {
+/**
+ * The answer to a download, made as it is sent: its rows are read on a connection of the
+ * download's own (so one snapshot of the file, whatever uploads land meanwhile), a chunk
+ * at a time as the client takes them. Each record is already escaped as a download
+ * carries it, so nothing is parsed or encoded.
+ */
+async function* downloadAnswer(
+  dbFile: string,
+  ownerId: number,
+  groupId: string,
+  keys: string[],
+): AsyncGenerator<Buffer> {
+  const db = new Database(dbFile, { readonly: true, fileMustExist: true });
   try {
-    return parseJsonText(data);
-  } catch {
-    throw badRequest('"data" is not JSON');
+    db.exec('BEGIN');
+    const keyRow = db.prepare('SELECT key, stamp_s FROM sync_data WHERE owner_id = ? AND key = ?');
+    const rows = db
+      .prepare(
+        'SELECT data FROM sync_records INDEXED BY sync_records_key WHERE owner_id = ? AND key = ? ORDER BY rowid',
+      )
+      .pluck();
+    let parts: Buffer[] = [Buffer.from(`{"groupId":${JSON.stringify(groupId)},"items":[`)];
+    let size = 0;
+    let firstKey = true;
+    const comma = Buffer.from(',');
+    for (const key of keys) {
+      const k = keyRow.get(ownerId, key) as KeyRow | undefined;
+      if (k === undefined) continue;
+      parts.push(Buffer.from(`${firstKey ? '' : ','}{"key":${JSON.stringify(k.key)},"data":"[`));
+      firstKey = false;
+      let firstRecord = true;
+      for (const data of rows.iterate(ownerId, key) as IterableIterator<Buffer>) {
+        if (!firstRecord) parts.push(comma);
+        firstRecord = false;
+        parts.push(data);
+        size += data.length;
+        if (size >= answerChunkBytes) {
+          await turn();
+          yield Buffer.concat(parts);
+          parts = [];
+          size = 0;
+        }
+      }
+      parts.push(Buffer.from(`]","lastUpdate":${JSON.stringify(utcText(k.stamp_s * 1000))}}`));
+    }
+    parts.push(Buffer.from(']}'));
+    yield Buffer.concat(parts);
+  } finally {
+    if (db.inTransaction) db.exec('COMMIT');
+    db.close();
   }
 }
 
-function syncIdOf(record: Record<string, unknown>): string {
-  const id = record['syncId'];
-  if (typeof id !== 'string' || id === '') throw badRequest('Every record needs its "syncId"');
-  return id;
+/**
+ * Lets the loop serve other calls between two chunks: a socket that takes every write at
+ * once would otherwise have the next chunk made before any other request is read.
+ */
+const turn = () => setImmediate();
+
+/** Waits for a slot of `slots` (503 when too many wait); gives its release. */
+function enter(slots: QueuedSlots, signal: AbortSignal): Promise<() => void> {
+  return new Promise((resolve, reject) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    slots
+      .run(() => {
+        resolve(release);
+        return held;
+      }, signal)
+      .catch(reject);
+  });
 }
 
 /** A store per family group and data key, each stamped with the service's time of acceptance. */
@@ -58,71 +107,47 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     return ownerId;
   };
 
-  api.post('/newsync/upload', { bodyLimit: ctx.options.bodyLimits.syncUpload }, async (request) => {
-    const body = ctx.body(request);
-    const ownerId = groupOf(request, text(body, 'groupId'));
-    // As in the app, which syncs nothing of an account that has not verified its address.
-    if (ctx.caller(request).is_confirmed !== 1) throw notVerified('The account');
-    const kind = integer(body, 'modificationKind');
-    const key = text(body, 'key');
-    const data = text(body, 'data');
-    text(body, 'lastUpdate'); // the device's change time: required, but never the key's stamp
-    const forced = optionalBool(body, 'forced') || kind === forcedKind;
-    if (kind < added || kind > forcedKind) throw badRequest('"modificationKind" must be 0 to 3');
-    if (key === '' || key.length > 200) throw badRequest('"key" must be a data key');
-    if (ctx.options.refuseUploadKeys.includes(key))
-      throw new ApiError(503, ErrorCodes.refused, `Uploads of ${key} are refused (test setting)`);
-    const batch = records(data);
-
-    const { quotas } = ctx.options;
-    const stamps = db.transaction(() => {
-      const row = db
-        .prepare('SELECT key, data_json, stamp_s, size FROM sync_data WHERE owner_id = ? AND key = ?')
-        .get(ownerId, key) as KeyRow | undefined;
-      let next: Record<string, unknown>[];
-      if (forced) {
-        next = batch;
-      } else {
-        const byId = new Map<string, Record<string, unknown>>();
-        for (const r of row ? records(JSON.parse(row.data_json) as string) : [])
-          byId.set(typeof r['syncId'] === 'string' ? r['syncId'] : '', r);
-        for (const r of batch) {
-          const id = syncIdOf(r);
-          if (kind === deleted) byId.delete(id);
-          else if (kind === added || kind === updated) byId.set(id, r);
-        }
-        next = [...byId.values()];
-      }
-      // Later than the key's stamp whatever the clock says, so no device skips this change.
-      const stamp = Math.max(Math.floor(ctx.options.now() / 1000), (row?.stamp_s ?? 0) + 1);
-      // Kept once, as the JSON string a download carries: a merge reads it back with one
-      // more parse, which costs less than writing the key twice.
-      const stored = JSON.stringify(JSON.stringify(next));
-      const size = Buffer.byteLength(stored);
-      const held = db
-        .prepare('SELECT COUNT(*) AS keys, COALESCE(SUM(size), 0) AS bytes FROM sync_data WHERE owner_id = ?')
-        .get(ownerId) as { keys: number; bytes: number };
-      const keys = held.keys + (row ? 0 : 1);
-      const bytes = held.bytes - (row?.size ?? 0) + size;
-      if (keys > quotas.syncKeys || bytes > quotas.syncBytes)
-        throw quotaExceeded(
-          `The family's sync data would take ${bytes} bytes in ${keys} keys; at most ` +
-            `${quotas.syncBytes} bytes in ${quotas.syncKeys} keys are kept`,
+  const writer = new SyncWriter(
+    {
+      dbFile: ctx.dbFile,
+      uploadLog: ctx.uploadLog,
+      refuseUploadKeys: ctx.options.refuseUploadKeys,
+    },
+    uploadsWaitingPerGroup,
+  );
+  api.addHook('onClose', () => writer.close());
+  // The body stays unread here: it goes to the writer thread as it arrives, which parses,
+  // checks and applies it.
+  void api.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', (_request, payload, done) => done(null, payload));
+    scope.post(
+      '/newsync/upload',
+      { bodyLimit: ctx.options.bodyLimits.syncUpload },
+      async (request, reply) => {
+        const limit = ctx.options.bodyLimits.syncUpload;
+        if (Number(request.headers['content-length'] ?? 0) > limit) throw tooLarge();
+        const user = ctx.caller(request);
+        const stream = request.body instanceof Readable ? request.body : Readable.from([]);
+        const callerOwnerId = groups.ownerOf(user.id);
+        // One line per group, in the order the uploads came; an account in none waits alone.
+        const line = callerOwnerId === null ? `account:${user.id}` : `group:${callerOwnerId}`;
+        const answer = await writer.upload(
+          line,
+          { stream, limit },
+          {
+            callerOwnerId,
+            confirmed: user.is_confirmed === 1,
+            nowMs: ctx.options.now(),
+            bounds: ctx.options.syncBounds,
+            quotas: ctx.options.quotas,
+          },
         );
-      db.prepare(
-        `INSERT INTO sync_data (owner_id, key, data, data_json, stamp_s, size) VALUES (?, ?, '', ?, ?, ?)
-         ON CONFLICT (owner_id, key) DO UPDATE
-         SET data = '', data_json = excluded.data_json, stamp_s = excluded.stamp_s, size = excluded.size`,
-      ).run(ownerId, key, stored, stamp, size);
-      return { lastUpdate: stamp, previousLastUpdate: row?.stamp_s ?? null };
-    })();
-    // The key's stamp after this upload and before it: a device that held the one before
-    // knows it has every change up to the new one.
-    return {
-      lastUpdate: utcText(stamps.lastUpdate * 1000),
-      previousLastUpdate:
-        stamps.previousLastUpdate === null ? null : utcText(stamps.previousLastUpdate * 1000),
-    };
+        // The key's stamp after this upload and before it: a device that held the one before
+        // knows it has every change up to the new one.
+        return reply.type('application/json; charset=utf-8').send(answer);
+      },
+    );
   });
 
   const keysLimit = { bodyLimit: ctx.options.bodyLimits.syncKeys };
@@ -137,9 +162,10 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     return { groupId, items: rows.map((r) => ({ key: r.key, lastUpdate: utcText(r.stamp_s * 1000) })) };
   });
 
-  // The answer is the text of { groupId, items: [{ key, data, lastUpdate }] }, put together
-  // from the keys' ready JSON strings as the file holds them: tens of megabytes are neither
-  // decoded, nor joined, nor encoded again.
+  // The answer is the text of { groupId, items: [{ key, data, lastUpdate }] }, streamed as
+  // the client takes it: a few downloads per group and in all at once, the others wait.
+  const allDownloads = new QueuedSlots(downloadSlots.all, downloadSlots.allWaiting, 1);
+  const groupDownloads = new Map<number, { slots: QueuedSlots; users: number }>();
   api.get('/newsync/download', keysLimit, async (request, reply) => {
     const body = ctx.body(request);
     const groupId = text(body, 'groupId');
@@ -147,18 +173,30 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     if (keys.length > maxDownloadKeys)
       throw badRequest(`"keys" names ${keys.length} keys; at most ${maxDownloadKeys} are sent at once`);
     const ownerId = groupOf(request, groupId);
-    const read = db.prepare(
-      'SELECT key, CAST(data_json AS BLOB) AS data_json, stamp_s FROM sync_data WHERE owner_id = ? AND key = ?',
-    );
-    const parts: Buffer[] = [Buffer.from(`{"groupId":${JSON.stringify(groupId)},"items":[`)];
-    for (const key of new Set(keys)) {
-      const r = read.get(ownerId, key) as AnswerRow | undefined;
-      if (r === undefined) continue;
-      const lastUpdate = JSON.stringify(utcText(r.stamp_s * 1000));
-      parts.push(Buffer.from(`${parts.length > 1 ? ',' : ''}{"key":${JSON.stringify(r.key)},"data":`));
-      parts.push(r.data_json, Buffer.from(`,"lastUpdate":${lastUpdate}}`));
+    const signal = clientGone(reply);
+    const group = groupDownloads.get(ownerId) ?? {
+      slots: new QueuedSlots(downloadSlots.perGroup, downloadSlots.perGroupWaiting, 1),
+      users: 0,
+    };
+    groupDownloads.set(ownerId, group);
+    group.users++;
+    const releases: (() => void)[] = [];
+    const release = () => {
+      for (const r of releases.splice(0)) r();
+      if (--group.users === 0) groupDownloads.delete(ownerId);
+    };
+    try {
+      releases.push(await enter(group.slots, signal));
+      releases.push(await enter(allDownloads, signal));
+    } catch (e) {
+      release();
+      throw e;
     }
-    parts.push(Buffer.from(']}'));
-    return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
+    const stream = Readable.from(downloadAnswer(ctx.dbFile, ownerId, groupId, [...new Set(keys)]), {
+      objectMode: false,
+      highWaterMark: answerChunkBytes,
+    });
+    stream.once('close', release);
+    return reply.type('application/json; charset=utf-8').send(stream);
   });
 }

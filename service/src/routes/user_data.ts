@@ -1,15 +1,15 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { integer, optionalBool, text } from '../body';
-import { badRequest, notFound, quotaExceeded } from '../errors';
+import { Readable } from 'node:stream';
+import { setImmediate } from 'node:timers/promises';
+import type { BackupJob } from '../backup_worker';
+import { integer, tooLarge } from '../body';
+import { badRequest, notFound } from '../errors';
+import { backupSlots } from '../limits';
+import { clientAddress } from '../logins';
 import type { ServiceContext } from '../server';
-import { utcText } from '../store';
-
-/** Standard Base64 with padding; checked without a pattern over the whole (large) text. */
-function isBase64(data: string): boolean {
-  if (data.length === 0 || data.length % 4 !== 0) return false;
-  const body = data.endsWith('==') ? data.slice(0, -2) : data.endsWith('=') ? data.slice(0, -1) : data;
-  return !/[^A-Za-z0-9+/]/.test(body);
-}
+import { backupPartBytes, utcText } from '../store';
+import { clientGone, QueuedSlots, runInWorker } from '../worker_job';
 
 interface BackupRow {
   id: number;
@@ -19,54 +19,121 @@ interface BackupRow {
   timestamp: string;
 }
 
+// Room for a 96 MiB body, its text and the archive decoded; a body that asks for more ends alone.
+const saveHeapMb = 512;
+const saveDeadlineMs = 60_000;
+
+/**
+ * The text of { data: Base64 of the archive }, made as it is sent: the parts are read on a
+ * connection of the load's own, one at a time as the client takes them.
+ */
+async function* backupAnswer(dbFile: string, backupId: number): AsyncGenerator<Buffer> {
+  const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+  try {
+    db.exec('BEGIN');
+    const parts = db
+      .prepare('SELECT bytes FROM backup_parts WHERE backup_id = ? ORDER BY seq')
+      .pluck()
+      .iterate(backupId) as IterableIterator<Buffer>;
+    yield Buffer.from('{"data":"');
+    // A turn of the loop between parts: a socket that takes every write at once would
+    // otherwise have the whole archive encoded before any other request is read.
+    for (const part of parts) {
+      await setImmediate();
+      yield Buffer.from(part.toString('base64'));
+    }
+    yield Buffer.from('"}');
+  } finally {
+    if (db.inTransaction) db.exec('COMMIT');
+    db.close();
+  }
+}
+
 /** Cloud backups per account: the current archives, and the old single-JSON snapshots apart. */
 export function userDataRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const saves = new QueuedSlots(backupSlots.saves, backupSlots.savesWaiting, 5);
+  const loads = new QueuedSlots(backupSlots.loads, backupSlots.loadsWaiting, 5);
 
-  // The newest backups are kept, the older ones beyond the quota go at the upload; a
-  // backup that does not fit beside the ones kept is refused, and nothing goes.
-  api.post('/v2/userdata/save', { bodyLimit: ctx.options.bodyLimits.backup }, async (request) => {
-    const user = ctx.caller(request);
-    const body = ctx.body(request);
-    const data = text(body, 'data');
-    if (!isBase64(data)) throw badRequest('"data" must be a backup archive in Base64');
-    const { backupsKept, backupBytes } = ctx.options.quotas;
-    const size = Buffer.byteLength(data, 'base64');
-    const id = db.transaction(() => {
-      const kept = db
-        .prepare(
-          'SELECT id, size FROM backups INDEXED BY backups_list WHERE user_id = ? ORDER BY id DESC LIMIT ?',
-        )
-        .all(user.id, backupsKept - 1) as { id: number; size: number }[];
-      const bytes = kept.reduce((n, b) => n + b.size, size);
-      if (bytes > backupBytes)
-        throw quotaExceeded(
-          `The account's backups would take ${bytes} bytes; at most ${backupBytes} are kept`,
-        );
-      const oldestKept = kept.at(-1)?.id ?? Number.MAX_SAFE_INTEGER;
-      db.prepare('DELETE FROM backups WHERE user_id = ? AND id < ?').run(user.id, oldestKept);
-      return db
-        .prepare('INSERT INTO backups (user_id, data, size, forced, timestamp) VALUES (?, ?, ?, ?, ?)')
-        .run(user.id, data, size, optionalBool(body, 'forced') ? 1 : 0, utcText(ctx.options.now()))
-        .lastInsertRowid;
-    })();
-    return { backupId: Number(id) };
+  // What a save left pending when its worker was ended (deadline, client gone): removed
+  // once no other save of the account runs.
+  const savesOf = new Map<number, number>();
+  const ended = (userId: number) => {
+    const left = (savesOf.get(userId) ?? 1) - 1;
+    if (left > 0) savesOf.set(userId, left);
+    else {
+      savesOf.delete(userId);
+      if (db.open) db.prepare('DELETE FROM backups WHERE user_id = ? AND pending = 1').run(userId);
+    }
+  };
+
+  // The body stays unread here: it goes to a worker as it arrives, whose are its JSON, its
+  // Base64 and the archive's writing, over a connection of its own.
+  void api.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', (_request, payload, done) => done(null, payload));
+    scope.post('/v2/userdata/save', { bodyLimit: ctx.options.bodyLimits.backup }, async (request, reply) => {
+      const limit = ctx.options.bodyLimits.backup;
+      if (Number(request.headers['content-length'] ?? 0) > limit) throw tooLarge();
+      const user = ctx.caller(request);
+      const stream = request.body instanceof Readable ? request.body : Readable.from([]);
+      const signal = clientGone(reply);
+      const answer = await saves.run(() => {
+        const job: BackupJob = {
+          nesting: ctx.options.syncBounds.nesting,
+          dbFile: ctx.dbFile,
+          userId: user.id,
+          confirmed: user.is_confirmed === 1,
+          address: clientAddress(request.ip),
+          timestamp: utcText(ctx.options.now()),
+          quotas: ctx.options.quotas,
+        };
+        savesOf.set(user.id, (savesOf.get(user.id) ?? 0) + 1);
+        const none = new Uint8Array(0);
+        return runInWorker(new URL('../backup_worker.ts', import.meta.url), 'saveBackup', job, none, {
+          heapMb: saveHeapMb,
+          deadlineMs: saveDeadlineMs,
+          late: () => badRequest('The backup could not be stored in time'),
+          signal,
+          onExit: () => ended(user.id),
+          body: { stream, limit },
+        });
+      }, signal);
+      return reply.type('application/json; charset=utf-8').send(answer);
+    });
   });
 
-  api.get('/v2/userdata/load', async (request) => {
+  api.get('/v2/userdata/load', async (request, reply) => {
     const user = ctx.caller(request);
+    const backupId = integer(ctx.body(request), 'backupId');
     const row = db
-      .prepare('SELECT data FROM backups WHERE id = ? AND user_id = ?')
-      .get(integer(ctx.body(request), 'backupId'), user.id) as BackupRow | undefined;
+      .prepare('SELECT id FROM backups WHERE id = ? AND user_id = ? AND pending = 0')
+      .get(backupId, user.id) as BackupRow | undefined;
     if (!row) throw notFound('No such backup of this account');
-    return { data: row.data };
+    const signal = clientGone(reply);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await new Promise<void>((entered, refused) => {
+      loads
+        .run(() => {
+          entered();
+          return held;
+        }, signal)
+        .catch(refused);
+    });
+    const stream = Readable.from(backupAnswer(ctx.dbFile, backupId), {
+      objectMode: false,
+      highWaterMark: backupPartBytes,
+    });
+    stream.once('close', release);
+    return reply.type('application/json; charset=utf-8').send(stream);
   });
 
   api.get('/v2/userdata/list', async (request) => {
     const user = ctx.caller(request);
     const rows = db
       .prepare(
-        'SELECT id, size, forced, timestamp FROM backups INDEXED BY backups_list WHERE user_id = ? ORDER BY id DESC',
+        'SELECT id, size, forced, timestamp FROM backups INDEXED BY backups_kept WHERE user_id = ? AND pending = 0 ORDER BY id DESC',
       )
       .all(user.id) as BackupRow[];
     return rows.map((r) => ({
