@@ -5,6 +5,8 @@ import { AppProviders, useProvided } from '../features/common/app_providers';
 import type { ProvidedType } from '../features/common/provided_objects';
 import { SelectedChildChangedEvent } from '../infrastructure/events/events';
 import type { ChangeNotifier } from '../infrastructure/provider/change_notifier';
+import type { DayListLoad } from '../features/common/day_list_screen';
+import type { PlainDateTime } from '../models/common/plain_date_time';
 import { ChildDto } from '../models/dto/children/child_dto';
 
 /**
@@ -34,4 +36,11 @@ export async function openDayListTab<T extends ChangeNotifier>(
   await waitFor(drawn);
   if (viewModel === null) throw new Error('the tab was not drawn');
   return viewModel;
+}
+
+/** A drawn day of `childId` whose actions are live, for a widget drawn alone. */
+export function liveDayLoad<T>(snapshot: T, date: PlainDateTime, childId = 'c1'): DayListLoad<T> {
+  const child = ChildDto.empty();
+  child.uuid = childId;
+  return { child, date, snapshot, act: (action) => () => void action() };
 }

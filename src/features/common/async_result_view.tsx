@@ -8,7 +8,8 @@ import { startErrorText } from './start_error_view';
 /** How long nothing is shown before the first result, so quick loads do not flash. */
 export const LOADING_TEXT_DELAY_MS = 500;
 
-type Shown<T> =
+/** What an asynchronous load has to show: nothing yet, the loading text, its value or its failure. */
+export type Shown<T> =
   { kind: 'nothing' } | { kind: 'loading' } | { kind: 'data'; value: T } | { kind: 'error'; error: unknown };
 
 function CentredText({ text }: { text: string }) {
@@ -33,10 +34,12 @@ export interface AsyncResultViewProps<T> {
 }
 
 /**
- * Shows the result of an asynchronous load. A newer load keeps the previous result on
- * screen until it completes, and only the newest load's result (or failure) is drawn.
+ * The result of an asynchronous load, loaded again whenever `loadKey` changes. A newer load
+ * keeps the previous result until it completes, and only the newest load's result (or
+ * failure) is taken: a caller whose actions depend on what was loaded ties them to the
+ * value (see the day lists), never to what it asked for last.
  */
-export function AsyncResultView<T>({ load, loadKey, children }: AsyncResultViewProps<T>) {
+export function useAsyncResult<T>(load: () => Promise<T>, loadKey: string): Shown<T> {
   const [shown, setShown] = useState<Shown<T>>({ kind: 'nothing' });
   const latest = useRef(0);
   const loadRef = useRef(load);
@@ -64,6 +67,11 @@ export function AsyncResultView<T>({ load, loadKey, children }: AsyncResultViewP
     return () => clearTimeout(timer);
   }, [shown.kind]);
 
+  return shown;
+}
+
+/** Draws what a load has to show: nothing, the loading text, the failure, or `children` of the value. */
+export function ShownResult<T>({ shown, children }: { shown: Shown<T>; children: (value: T) => ReactNode }) {
   switch (shown.kind) {
     case 'nothing':
       return null;
@@ -74,4 +82,13 @@ export function AsyncResultView<T>({ load, loadKey, children }: AsyncResultViewP
     default:
       return <>{children(shown.value)}</>;
   }
+}
+
+/**
+ * Shows the result of an asynchronous load. A newer load keeps the previous result on
+ * screen until it completes, and only the newest load's result (or failure) is drawn.
+ */
+export function AsyncResultView<T>({ load, loadKey, children }: AsyncResultViewProps<T>) {
+  const shown = useAsyncResult(load, loadKey);
+  return <ShownResult shown={shown}>{children}</ShownResult>;
 }

@@ -44,8 +44,10 @@ import type { IStats } from '../../models/common/stats/stats_base';
 import type { UserCountdownDb } from '../../models/db/notifications/user_countdown_db';
 import { Separators } from '../../resources/dimensions';
 import { Paddings } from '../../resources/paddings';
+import type { PlainDateTime } from '../../models/common/plain_date_time';
+import type { ChildDto } from '../../models/dto/children/child_dto';
 import { useWatch } from './app_providers';
-import { AsyncResultView } from './async_result_view';
+import { ShownResult, useAsyncResult } from './async_result_view';
 
 /** A counter that moves on at every tick of the app's clock, so that the day is loaded again. */
 export function useTick(): number {
@@ -61,8 +63,11 @@ export interface DayListAppBarAction {
   readonly open: () => Promise<void>;
 }
 
-/** The app bar of a day list: no title, its screen buttons, the selected child's avatar. */
-export function dayListAppBar(actions: readonly DayListAppBarAction[]): ReactNode {
+/**
+ * The app bar of a day list: no title, its screen buttons, the avatar of the child whose day
+ * is drawn (the selected child's until a day is drawn).
+ */
+export function dayListAppBar(actions: readonly DayListAppBarAction[], child?: ChildDto): ReactNode {
   return AppBarBuilder.common(
     '',
     actions.map(({ icon, label, open }) => (
@@ -71,7 +76,7 @@ export function dayListAppBar(actions: readonly DayListAppBarAction[]): ReactNod
         <ToolbarSpacer />
       </Fragment>
     )),
-    <ChildAvatarWidget />,
+    <ChildAvatarWidget child={child} />,
   );
 }
 
@@ -96,24 +101,66 @@ export function dayListActions(destinations: DayListAppBarDestinations): DayList
   ];
 }
 
+/**
+ * One load of a day-list tab: the child and the day it was read for, and what was read. The
+ * tab draws its avatar, rows, statistics and toolbar from one load, and its actions take
+ * their child and records from it.
+ */
+export interface DayListLoad<T> {
+  readonly child: ChildDto;
+  /** The day read, at midnight (wall clock). */
+  readonly date: PlainDateTime;
+  readonly snapshot: T;
+  /**
+   * A tap handler that runs `action` only while the tab still asks for this load's child
+   * and day: a load drawn while another child's or day's load runs offers nothing.
+   */
+  act(action: () => unknown): () => void;
+}
+
+/** The selected child as its provider holds it at every moment. */
+export interface DayListSelection {
+  readonly child: ChildDto;
+}
+
 export interface DayListScreenProps<T> {
   viewModel: DayListWithOptions;
-  /** Loads the shown day; called again on every notify, change of child and tick. */
-  load: () => Promise<T>;
-  /** The selected child's uuid: another child loads the day anew. */
-  childId: string;
+  /** The selected child's provider: another child loads the day anew. */
+  selection: DayListSelection;
+  /** Loads the day of the child; called again on every notify, change of child and tick. */
+  load: (child: ChildDto, date: PlainDateTime) => Promise<T>;
   /** The screens of the app bar's buttons. */
   destinations: DayListAppBarDestinations;
   /** Whether the date row offers its options (reminders are on). */
   withNotifications: boolean;
   /** The day body drawn from a load. */
-  body: (snapshot: T) => ReactNode;
-  /** The toolbar floating over the foot of the body. */
-  bottomToolbar: (snapshot: T) => ReactNode;
+  body: (load: DayListLoad<T>) => ReactNode;
+  /** The toolbar floating over the foot of the body, drawn from the same load. */
+  bottomToolbar: (load: DayListLoad<T>) => ReactNode;
   /** Names the page for screen readers. */
   heading?: () => string;
   /** Marks the floating toolbar's box (`data-slot`). */
   bottomSlot: string;
+}
+
+/** Ties a snapshot to the child and day it was read for; its actions live while the tab still asks for both. */
+function dayListLoad<T>(
+  child: ChildDto,
+  date: PlainDateTime,
+  snapshot: T,
+  selection: DayListSelection,
+  viewModel: DataListViewModelBase,
+): DayListLoad<T> {
+  // Asked when the action is due, not when it was drawn: the selection and the date move first.
+  const live = () => selection.child.uuid === child.uuid && viewModel.date.key === date.key;
+  return {
+    child,
+    date,
+    snapshot,
+    act: (action) => () => {
+      if (live()) void action();
+    },
+  };
 }
 
 /**
@@ -122,8 +169,8 @@ export interface DayListScreenProps<T> {
  */
 export function DayListScreen<T>({
   viewModel,
+  selection,
   load,
-  childId,
   destinations,
   withNotifications,
   body,
@@ -132,7 +179,12 @@ export function DayListScreen<T>({
   bottomSlot,
 }: DayListScreenProps<T>) {
   const tick = useTick();
-  const loadKey = `${viewModel.version}|${childId}|${tick}`;
+  const child = selection.child;
+  const loadKey = `${viewModel.version}|${child.uuid}|${tick}`;
+  const shown = useAsyncResult(async () => {
+    const date = viewModel.date;
+    return dayListLoad(child, date, await load(child, date), selection, viewModel);
+  }, loadKey);
   const swipes = useMemo(
     () =>
       swipeSteps(
@@ -152,10 +204,10 @@ export function DayListScreen<T>({
       <DayListTopToolbar viewModel={viewModel} withNotifications={withNotifications} />
       <ContentSpacer />
       <SwipeDetector onLeftSwipe={swipes.onLeftSwipe} onRightSwipe={swipes.onRightSwipe}>
-        <AsyncResultView load={load} loadKey={loadKey}>
-          {(snapshot) => (
+        <ShownResult shown={shown}>
+          {(loaded) => (
             <>
-              {body(snapshot)}
+              {body(loaded)}
               <div
                 ref={toolbarBox}
                 data-slot={bottomSlot}
@@ -166,18 +218,19 @@ export function DayListScreen<T>({
                   bottom: padding.bottom / 2,
                 }}
               >
-                {bottomToolbar(snapshot)}
+                {bottomToolbar(loaded)}
               </div>
             </>
           )}
-        </AsyncResultView>
+        </ShownResult>
       </SwipeDetector>
     </div>
   );
 
+  const drawnChild = shown.kind === 'data' ? shown.value.child : undefined;
   return (
     <PageScaffoldCustom
-      appBar={() => dayListAppBar(dayListActions(destinations))}
+      appBar={() => dayListAppBar(dayListActions(destinations), drawnChild)}
       body={page}
       heading={heading}
     />

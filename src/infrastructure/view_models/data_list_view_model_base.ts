@@ -88,12 +88,22 @@ export class DataListViewModelBase extends ViewModelBase {
 
   /** Whether the list shows its today. */
   get isToday(): boolean {
-    return ListItemTime.sameDate(this.date, today());
+    return this.isTodayDate(this.date);
   }
 
   /** Whether the list shows the day before its today. */
   get isYesterday(): boolean {
-    return ListItemTime.sameDate(this.date, today().subtract(Duration.days(1)));
+    return this.isYesterdayDate(this.date);
+  }
+
+  /** Whether `date` (a day drawn from a load) is the list's today. */
+  isTodayDate(date: PlainDateTime): boolean {
+    return ListItemTime.sameDate(date, today());
+  }
+
+  /** Whether `date` is the day before the list's today. */
+  isYesterdayDate(date: PlainDateTime): boolean {
+    return ListItemTime.sameDate(date, today().subtract(Duration.days(1)));
   }
 
   /** Whether a day after the shown one is offered (see `latestListDate`). */

@@ -23,6 +23,8 @@ interface StyledButtonProps {
   onTap?: () => void;
   /** For a button that stands for one of several choices: whether it is the current one. */
   pressed?: boolean;
+  /** What a tap does, where it can change while the button stays (see `TouchableContainer`). */
+  meaning?: string;
 }
 
 export interface CustomButtonProps extends StyledButtonProps {
@@ -46,6 +48,7 @@ export function CustomButton({
   pressed,
   disabled,
   wraps = false,
+  meaning,
 }: CustomButtonProps) {
   return (
     // The page colour beneath keeps translucent styles looking the same on any background.
@@ -68,6 +71,7 @@ export function CustomButton({
         onTap={onTap}
         pressed={pressed}
         disabled={disabled}
+        meaning={meaning}
       >
         <StyledText
           text={text}
@@ -182,6 +186,8 @@ interface StyledImageButtonProps {
   describedBy?: string;
   /** For a button that stands for one of several choices: whether it is the current one. */
   pressed?: boolean;
+  /** What a tap does, where it can change while the button stays (see `TouchableContainer`). */
+  meaning?: string;
 }
 
 export interface CustomImageButtonProps extends StyledImageButtonProps {
@@ -207,6 +213,7 @@ export function CustomImageButton({
   describedBy,
   pressed,
   checked,
+  meaning,
 }: CustomImageButtonProps) {
   return (
     <TouchableContainer
@@ -221,6 +228,7 @@ export function CustomImageButton({
       pressed={pressed}
       role={checked === undefined ? undefined : 'checkbox'}
       checked={checked}
+      meaning={meaning}
       style={{ flexShrink: 0 }}
     >
       <AppImage image={image} size={iconSize} color={iconColor} />

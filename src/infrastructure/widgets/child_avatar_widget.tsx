@@ -62,10 +62,11 @@ function Age({ child }: { child: ChildDto }) {
 }
 
 /**
- * The selected child's avatar and age for the app bars of the day lists. A tap lets the user
+ * The selected child's avatar and age for the app bars of the day lists, or that of `drawn`,
+ * the child whose day a tab still shows while another child's day loads. A tap lets the user
  * switch to another child when there is more than one; the switch itself redraws every screen.
  */
-export function ChildAvatarWidget() {
+export function ChildAvatarWidget({ child: drawn }: { child?: ChildDto } = {}) {
   const selected = useWatch(SelectedChildProvider);
   const children = useWatch(ChildrenDataProvider);
   const service = useRef<IChildService | null>(null);
@@ -79,7 +80,8 @@ export function ChildAvatarWidget() {
     await service.current.select(child);
   };
 
-  const child = selected.child;
+  // The selected child's record while it is the one drawn: an edit shows at once.
+  const child = drawn === undefined || drawn.uuid === selected.child.uuid ? selected.child : drawn;
   // Named by what it shows first (the letter and the age), then by the child's name.
   const shown = [initialOf(child.name), child.ageShort].filter((t) => t !== '').join(' ');
   return (

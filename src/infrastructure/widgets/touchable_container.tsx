@@ -185,6 +185,12 @@ export interface TouchableContainerProps {
   disabled?: boolean;
   /** The id of an element that tells more about the control. */
   describedBy?: string;
+  /**
+   * What a tap does, for a box whose action can change while it stays on screen (a
+   * "Start" that becomes "Finish"): a tap whose box means something else by the time its
+   * action is due runs neither action.
+   */
+  meaning?: string;
 }
 
 /** The roles a tappable box can take. */
@@ -215,18 +221,19 @@ export function TouchableContainer({
   checked,
   disabled,
   describedBy,
+  meaning,
 }: TouchableContainerProps) {
   const [animation] = useState(() => new PressAnimation());
   const box = useRef<HTMLDivElement>(null);
-  const action = useRef(onTap);
   const early = useRef(onPress);
+  const meant = useRef(meaning);
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const background = backgroundColor ?? AppColors.input.color;
 
-  useEffect(() => {
-    action.current = onTap;
+  useLayoutEffect(() => {
     early.current = onPress;
-  }, [onTap, onPress]);
+    meant.current = meaning;
+  }, [onPress, meaning]);
   // Frames are painted straight onto the box: no render per frame, and the box shows the
   // pressed shade at the moment the action runs.
   useLayoutEffect(() => {
@@ -238,10 +245,14 @@ export function TouchableContainer({
 
   const tap = () => {
     if (!onTap) return;
+    // The action of what was pressed: the box may be drawn for another record by the time
+    // the shade reaches its pressed colour.
+    const pressed = onTap;
+    const pressedMeaning = meant.current;
     early.current?.();
     animation.animateTo(PRESSED, () => {
       try {
-        action.current?.();
+        if (meant.current === pressedMeaning) pressed();
       } finally {
         animation.animateTo(1);
       }

@@ -46,7 +46,8 @@ export async function saveChild(original: ChildDto, edited: ChildDto): Promise<b
     return false;
   }
   if (isNew) await service.create(edited);
-  else await service.update(edited);
+  // Deleted in another window meanwhile: it stays deleted, and the editor says so as it closes.
+  else if (!(await service.update(edited))) await DialogManager.error(S.current.Record_DeletedElsewhere);
   return true;
 }
 

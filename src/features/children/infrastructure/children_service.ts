@@ -3,6 +3,7 @@ import { DataSyncKeys } from '../../../infrastructure/const/data_sync_keys';
 import { DIContainer } from '../../../infrastructure/di_container';
 import { shellServices } from '../../../infrastructure/services/shell_services';
 import { ChildrenUpdateEvent, SelectedChildChangedEvent } from '../../../infrastructure/events/events';
+import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
 import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
@@ -60,6 +61,11 @@ export class ChildrenService implements IChildService {
 
   async select(child: ChildDto): Promise<void> {
     await this.childRepository.selectChild(child);
+    await this._afterSelection(child);
+  }
+
+  // The events, then the reminders and widgets of the child selected now.
+  private async _afterSelection(child: ChildDto): Promise<void> {
     // The record handed on with the event shows what is stored now.
     child.isSelected = true;
     SelectedChildChangedEvent.invoke(child);
@@ -70,40 +76,86 @@ export class ChildrenService implements IChildService {
     await shellServices().refreshFeedingHomeWidgets();
   }
 
-  async update(child: ChildDto): Promise<void> {
-    if (await RestHelper.isUserInGroup()) {
-      const status = EntitySyncStatusEnumExt.afterUpdate(child.syncStatus);
-      child.syncStatus = status;
-      await this.childRepository.update(child);
-      await SyncKeysHelper.add(DataSyncKeys.children, status);
-    } else {
-      await this.childRepository.update(child);
+  /**
+   * The editor's own fields are written onto the row as it is stored now, read inside the
+   * diary write lock: the selection and the sync status are the stored ones (another window
+   * may have selected a child since the editor opened), and a row deleted meanwhile stays
+   * deleted. The selected child is selected again within the same hold of the lock.
+   */
+  async update(child: ChildDto): Promise<boolean> {
+    const inGroup = await RestHelper.isUserInGroup();
+    const written = await DiaryWriteLock.run(async () => {
+      const stored = await this.childRepository.findByUuid(child.uuid);
+      if (stored === undefined || stored.syncStatus === EntitySyncStatusEnum.deleted) return null;
+      const edited = stored.copyWith({
+        name: child.name,
+        birthday: child.birthday,
+        colorHex: child.colorHex,
+      });
+      if (inGroup) {
+        const status = EntitySyncStatusEnumExt.afterUpdate(stored.syncStatus);
+        edited.syncStatus = status;
+        await this.childRepository.update(edited);
+        await SyncKeysHelper.add(DataSyncKeys.children, status);
+      } else {
+        await this.childRepository.update(edited);
+      }
+      if (edited.isSelected) await this.childRepository.selectChild(edited);
+      return edited;
+    });
+    if (written === null) {
+      ChildrenUpdateEvent.invoke();
+      return false;
     }
-    if (child.isSelected) await this.select(child);
+    child.isSelected = written.isSelected;
+    child.syncStatus = written.syncStatus;
+    if (written.isSelected) await this._afterSelection(written);
     else ChildrenUpdateEvent.invoke();
+    return true;
   }
 
+  /**
+   * Reads the rows inside the diary write lock: whether the child is selected, and its
+   * successor, are the stored ones, not those of the caller's copy (another window may have
+   * selected a child since the list was read). The selection moves within the same hold.
+   */
   async delete(child: ChildDto): Promise<void> {
     const inGroup = await RestHelper.isUserInGroup();
-    const wasSelected = child.isSelected;
-    // Chosen before anything changes, among the children the list shows.
-    const successor = wasSelected ? await this._successorOf(child) : null;
-
-    if (inGroup) {
-      // Also a child never uploaded: the row stays until its deletion has gone up.
-      child.syncStatus = EntitySyncStatusEnum.deleted;
-      await this.childRepository.update(child);
-      await SyncKeysHelper.add(DataSyncKeys.children, EntitySyncStatusEnum.deleted);
-    } else {
-      await this.childRepository.delete(child.dbId);
+    const done = await DiaryWriteLock.run(async () => {
+      const stored = await this.childRepository.findByUuid(child.uuid);
+      if (stored === undefined || (inGroup && stored.syncStatus === EntitySyncStatusEnum.deleted))
+        return null;
+      const listed = await this.childRepository.allFiltered();
+      // Also when no other listed child is flagged: the selection is repaired here, with its events.
+      const others = listed.filter((c) => c.uuid !== stored.uuid);
+      const moves = stored.isSelected || (others.length > 0 && !others.some((c) => c.isSelected));
+      // Chosen before anything changes.
+      const successor = moves ? this._successorIn(listed, stored) : null;
+      if (inGroup) {
+        // Also a child never uploaded: the row stays until its deletion has gone up.
+        stored.syncStatus = EntitySyncStatusEnum.deleted;
+        await this.childRepository.update(stored);
+        await SyncKeysHelper.add(DataSyncKeys.children, EntitySyncStatusEnum.deleted);
+      } else {
+        await this.childRepository.delete(stored.dbId);
+      }
+      if (successor !== null) await this.childRepository.selectChild(successor);
+      return { wasSelected: stored.isSelected, successor };
+    });
+    if (done === null) {
+      // Deleted meanwhile by another window: its list reloads.
+      ChildrenUpdateEvent.invoke();
+      return;
     }
-
-    if (successor !== null) await this.select(successor);
+    const { successor } = done;
+    if (successor !== null) await this._afterSelection(successor);
     else ChildrenUpdateEvent.invoke();
 
-    // Its refresh plans the reminders of the child selected now, the successor.
-    await this.sleepService.afterChildDelete(child.uuid, wasSelected);
-    await this.feedingService.afterChildDelete(child.uuid, wasSelected);
+    // Their refresh (after the selection's) plans the reminders of the child selected now,
+    // which cancels the deleted child's.
+    const refreshes = done.wasSelected || successor !== null;
+    await this.sleepService.afterChildDelete(child.uuid, refreshes);
+    await this.feedingService.afterChildDelete(child.uuid, refreshes);
     await this.eventService.afterChildDelete(child.uuid);
   }
 
@@ -115,11 +167,9 @@ export class ChildrenService implements IChildService {
 
   /**
    * The child listed just above the deleted one; for the first, the one that followed it.
-   * Found by its uuid: the caller may hold an edited or stale copy, which equals no row, and
-   * the deleted child must never follow itself.
+   * Found by its uuid: the deleted child must never follow itself.
    */
-  private async _successorOf(child: ChildDto): Promise<ChildDto> {
-    const listed = await this.childRepository.allFiltered();
+  private _successorIn(listed: readonly ChildDto[], child: ChildDto): ChildDto {
     const p = listed.findIndex((c) => c.uuid === child.uuid);
     const others = listed.filter((c) => c.uuid !== child.uuid);
     const successor = others[p >= 1 ? p - 1 : 0];

@@ -14,16 +14,18 @@ export interface IChildService {
   select(child: ChildDto): Promise<void>;
 
   /**
-   * Stores the edited child (in a sync group a never-uploaded child stays `added`, any
-   * other becomes `updated`), then selects it again when it is the selected child, else
-   * fires `ChildrenUpdateEvent` only.
+   * Writes the edited child's own fields (name, birth date, colour) onto its row as stored
+   * now (in a sync group a never-uploaded child stays `added`, any other becomes `updated`);
+   * the selection and the sync status are the stored ones. Then selects it again when it is
+   * the selected child, else fires `ChildrenUpdateEvent` only. False, with nothing written,
+   * when the row was deleted meanwhile.
    */
-  update(child: ChildDto): Promise<void>;
+  update(child: ChildDto): Promise<boolean>;
 
   /**
    * Removes the child (in a sync group: marks it deleted until uploaded), hands the
-   * selection to its successor when it was selected, then removes or marks its sleeps,
-   * feedings and events. Deleting the selected child needs another listed child.
+   * selection to its successor when the stored row was selected, then removes or marks
+   * its sleeps, feedings and events. Deleting the selected child needs another listed child.
    */
   delete(child: ChildDto): Promise<void>;
 

@@ -10,7 +10,8 @@ import { EventDto } from '../../../models/dto/event/event_dto';
 import type { IEventOrGap } from '../../../models/dto/event/event_or_gap';
 import { AppColors } from '../../../resources/app_colors';
 import { useWatch } from '../../common/app_providers';
-import type { EventListViewModel } from './event_list_viewmodel';
+import type { DayListLoad } from '../../common/day_list_screen';
+import type { EventListSnapshot, EventListViewModel } from './event_list_viewmodel';
 
 /** The form of the bottom toolbar: what it offers between the filter and the plus button. */
 export type EventToolbarForm =
@@ -49,24 +50,33 @@ function Part({ fill = false, children }: { fill?: boolean; children: ReactNode 
 
 export interface EventListBottomToolbarProps {
   viewModel: EventListViewModel;
-  /** The day's items as loaded (all-day events first). */
-  items: readonly IEventOrGap[];
-  childId: string;
+  /** The drawn day (its items all-day events first): its child and events are what the buttons act on. */
+  load: DayListLoad<EventListSnapshot>;
 }
 
 /** The floating row at the foot of the list: the filter, the quick create or "Finish", the plus button. */
-export function EventListBottomToolbar({ viewModel, items, childId }: EventListBottomToolbarProps) {
+export function EventListBottomToolbar({ viewModel, load }: EventListBottomToolbarProps) {
+  const { child, date } = load;
+  const childId = child.uuid;
+  const items: readonly IEventOrGap[] = load.snapshot.items;
   const provider = useWatch(EventCategoryProvider);
   const categories = provider.itemsByUuid;
-  const form = eventToolbarForm(items, viewModel.isToday, categories, EventPreferences.defaultCategory.value);
+  const form = eventToolbarForm(
+    items,
+    viewModel.isTodayDate(date),
+    categories,
+    EventPreferences.defaultCategory.value,
+  );
   const s = S.current;
   const filtered = viewModel.categoryIds.length > 0;
   // Without any category there is nothing to create: both open the category list.
   const noCategory = categories.size === 0;
-  const withEditor = () =>
-    void (noCategory ? viewModel.onShowCategories() : viewModel.onCreateWithEditor(childId));
-  const afterSelection = () =>
-    void (noCategory ? viewModel.onShowCategories() : viewModel.onShowCategoriesAndCreate(childId));
+  const withEditor = load.act(() =>
+    noCategory ? viewModel.onShowCategories() : viewModel.onCreateWithEditor(childId, date),
+  );
+  const afterSelection = load.act(() =>
+    noCategory ? viewModel.onShowCategories() : viewModel.onShowCategoriesAndCreate(childId),
+  );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 4 }}>
@@ -84,7 +94,11 @@ export function EventListBottomToolbar({ viewModel, items, childId }: EventListB
       {form.kind === 'notToday' && <div style={{ flex: '1 1 auto' }} />}
       {form.kind === 'activeTimer' && (
         <Part fill>
-          <CustomButton.primaryFilled text={s.stop} onTap={() => void viewModel.onStopEvent(form.event)} />
+          <CustomButton.primaryFilled
+            text={s.stop}
+            meaning={`stop|${form.event.uuid}`}
+            onTap={load.act(() => viewModel.onStopEvent(form.event, childId))}
+          />
         </Part>
       )}
       {form.kind === 'defaultCategory' && (
@@ -94,7 +108,8 @@ export function EventListBottomToolbar({ viewModel, items, childId }: EventListB
               text={form.category.text}
               backgroundColor={form.category.categoryColor}
               textColor={ColorHelper.blackOrWhiteOn(form.category.categoryColor)}
-              onTap={() => void viewModel.onCreateWithoutEditor(form.category, childId)}
+              meaning={`create|${childId}|${form.category.uuid}`}
+              onTap={load.act(() => viewModel.onCreateWithoutEditor(form.category, childId))}
             />
           </Part>
           <Part>
@@ -108,7 +123,7 @@ export function EventListBottomToolbar({ viewModel, items, childId }: EventListB
       )}
       {form.kind === 'common' && (
         <Part fill>
-          <CustomButton.primaryFilled text={s.Add_Verb} onTap={afterSelection} />
+          <CustomButton.primaryFilled text={s.Add_Verb} meaning={`add|${childId}`} onTap={afterSelection} />
         </Part>
       )}
       <Part>

@@ -10,12 +10,13 @@ import {
 } from '../../../infrastructure/widgets/data_list_cells';
 import { SectionText } from '../../../infrastructure/widgets/headings';
 import { LargeVerticalSpacer, ListSpacer } from '../../../infrastructure/widgets/spacers';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
 import type { EventDto } from '../../../models/dto/event/event_dto';
 import type { IEventOrGap } from '../../../models/dto/event/event_or_gap';
 import { useWatch } from '../../common/app_providers';
-import { DayListBody, DayListRows, DayListScreen } from '../../common/day_list_screen';
+import { DayListBody, DayListRows, DayListScreen, type DayListLoad } from '../../common/day_list_screen';
 import { EventListStrategy } from '../infrastructure/event_list_strategy';
 import { EventListBottomToolbar } from './event_list_bottom_toolbar';
 import { EventListDestinations } from './event_list_destinations';
@@ -30,7 +31,13 @@ import {
   EventsListPastFutureCell,
 } from './widgets/events_list_cells';
 
-function EventRow({ row, viewModel }: { row: EventListRow; viewModel: EventListViewModel }) {
+interface EventRowProps {
+  row: EventListRow;
+  viewModel: EventListViewModel;
+  load: DayListLoad<EventListSnapshot>;
+}
+
+function EventRow({ row, viewModel, load }: EventRowProps) {
   switch (row.cell) {
     case 'EventsListCell':
     case 'EventsListPastFutureCell':
@@ -47,11 +54,11 @@ function EventRow({ row, viewModel }: { row: EventListRow; viewModel: EventListV
         <Cell
           model={row.model}
           date={row.date}
-          onTap={() => void viewModel.showEventMenu(row.model)}
-          onUpperTimeTap={() =>
-            void (event.withTimer ? viewModel.endTimePickerImpl(event) : viewModel.startTimePickerImpl(event))
-          }
-          onLowerTimeTap={() => void viewModel.startTimePickerImpl(event)}
+          onTap={load.act(() => viewModel.showEventMenu(row.model, load.child.uuid))}
+          onUpperTimeTap={load.act(() =>
+            event.withTimer ? viewModel.endTimePickerImpl(event) : viewModel.startTimePickerImpl(event),
+          )}
+          onLowerTimeTap={load.act(() => viewModel.startTimePickerImpl(event))}
         />
       );
     }
@@ -67,10 +74,12 @@ function EventRow({ row, viewModel }: { row: EventListRow; viewModel: EventListV
 /** The day's all-day events, each on its category's colour. */
 function AllDayEventsWidget({
   viewModel,
+  load,
   events,
   categories,
 }: {
   viewModel: EventListViewModel;
+  load: DayListLoad<EventListSnapshot>;
   events: readonly EventDto[];
   categories: ReadonlyMap<string, EventCategoryDto>;
 }) {
@@ -85,8 +94,8 @@ function AllDayEventsWidget({
             {i > 0 && <ListSpacer />}
             <EventsListImportantEventCell
               model={model}
-              date={viewModel.date}
-              onTap={() => void viewModel.showEventMenu(model)}
+              date={load.date}
+              onTap={load.act(() => viewModel.showEventMenu(model, load.child.uuid))}
             />
           </Fragment>
         );
@@ -98,36 +107,37 @@ function AllDayEventsWidget({
 
 interface RegularSectionProps {
   viewModel: EventListViewModel;
+  load: DayListLoad<EventListSnapshot>;
   items: readonly IEventOrGap[];
   categories: ReadonlyMap<string, EventCategoryDto>;
   withCaption: boolean;
-  child: ChildDto;
 }
 
 /** The day's events and gaps, then the statistics. */
-function RegularSection({ viewModel, items, categories, withCaption, child }: RegularSectionProps) {
-  const rows = EventListTemplateSelector.getCells(viewModel.date, items, categories);
+function RegularSection({ viewModel, load, items, categories, withCaption }: RegularSectionProps) {
+  const { child, date } = load;
+  const rows = EventListTemplateSelector.getCells(date, items, categories);
   return (
     <DayListRows
       caption={withCaption ? S.current.event_events_and_intervals : undefined}
       rows={rows}
-      renderRow={(row) => <EventRow row={row} viewModel={viewModel} />}
+      renderRow={(row) => <EventRow row={row} viewModel={viewModel} load={load} />}
       statsHeader={<EventListStatsHeader />}
-      stats={() => EventListStrategy.get().getStats(viewModel.date, items, categories)}
+      stats={() => EventListStrategy.get().getStats(date, items, categories)}
       statsAsList={EventPreferences.statsAsList.value}
-      onStatsTap={(item) => void viewModel.onStatsTap(item, child)}
+      onStatsTap={(item) => load.act(() => viewModel.onStatsTap(item, child, date))()}
     />
   );
 }
 
 export interface EventsListStateProps {
   viewModel: EventListViewModel;
-  snapshot: EventListSnapshot;
-  child: ChildDto;
+  load: DayListLoad<EventListSnapshot>;
 }
 
 /** The countdowns, the all-day events, then the day's events and gaps, or the empty text. */
-export function EventsListState({ viewModel, snapshot, child }: EventsListStateProps) {
+export function EventsListState({ viewModel, load }: EventsListStateProps) {
+  const snapshot = load.snapshot;
   const categories = useWatch(EventCategoryProvider).itemsByUuid;
   const allDay = snapshot.items.filter(isAllDayEvent);
   const regular = snapshot.items.filter((item) => !isAllDayEvent(item));
@@ -140,7 +150,7 @@ export function EventsListState({ viewModel, snapshot, child }: EventsListStateP
       onTimerTap={(countdown) => void viewModel.onTimerTap(countdown)}
       above={
         withAllDay ? (
-          <AllDayEventsWidget viewModel={viewModel} events={allDay} categories={categories} />
+          <AllDayEventsWidget viewModel={viewModel} load={load} events={allDay} categories={categories} />
         ) : null
       }
       caption={S.current.event_events_and_intervals}
@@ -149,10 +159,10 @@ export function EventsListState({ viewModel, snapshot, child }: EventsListStateP
         regular.length === 0 ? null : (
           <RegularSection
             viewModel={viewModel}
+            load={load}
             items={regular}
             categories={categories}
             withCaption={withAllDay}
-            child={child}
           />
         )
       }
@@ -163,22 +173,20 @@ export function EventsListState({ viewModel, snapshot, child }: EventsListStateP
 /** The Events tab: one day of the selected child. */
 export function EventListRoute() {
   const viewModel = useWatch(EventListViewModel);
-  const child = useWatch(SelectedChildProvider).child;
+  const selection = useWatch(SelectedChildProvider);
   const categories = useWatch(EventCategoryProvider);
   // The rows are drawn with the categories: the day waits for their first read.
-  const load = async () =>
-    (await Promise.all([viewModel.getDataSnapshot(child.uuid), categories.whenSettled()]))[0];
+  const load = async (child: ChildDto, date: PlainDateTime) =>
+    (await Promise.all([viewModel.getDataSnapshot(child.uuid, date), categories.whenSettled()]))[0];
   return (
     <DayListScreen<EventListSnapshot>
       viewModel={viewModel}
+      selection={selection}
       load={load}
-      childId={child.uuid}
       destinations={EventListDestinations}
       withNotifications={EventPreferences.withNotifications.value}
-      body={(snapshot) => <EventsListState viewModel={viewModel} snapshot={snapshot} child={child} />}
-      bottomToolbar={(snapshot) => (
-        <EventListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />
-      )}
+      body={(loaded) => <EventsListState viewModel={viewModel} load={loaded} />}
+      bottomToolbar={(loaded) => <EventListBottomToolbar viewModel={viewModel} load={loaded} />}
       heading={() => S.current.Events}
       bottomSlot="event-bottom-toolbar"
     />

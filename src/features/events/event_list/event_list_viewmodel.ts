@@ -15,6 +15,7 @@ import {
   loadDayListNotices,
   type CountdownQueries,
 } from '../../../infrastructure/view_models/day_list_queries';
+import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
@@ -79,8 +80,9 @@ export class EventListViewModel extends DataListViewModelBase {
 
   // ---- Data ----
 
-  async getDataSnapshot(childId: string): Promise<EventListSnapshot> {
-    const items = await this.getDtoItems(childId);
+  /** The day `date` (the shown one unless given) of the child, with the countdowns above it. */
+  async getDataSnapshot(childId: string, date: PlainDateTime = this.date): Promise<EventListSnapshot> {
+    const items = await this.getDtoItems(childId, date);
     const { countdowns } = await loadDayListNotices(null, this.countdownQueries, CountdownKindEnum.event, {
       withNotifications: EventPreferences.withNotifications.value,
       onlyNearest: EventPreferences.onlyNearestNotifications.value,
@@ -89,10 +91,10 @@ export class EventListViewModel extends DataListViewModelBase {
   }
 
   /** The filter narrows the day's events only; all-day events are always listed. */
-  async getDtoItems(childId: string): Promise<IEventOrGap[]> {
-    const allDay = await this.eventRepository.filterAllDayEvents(childId, this.date);
+  async getDtoItems(childId: string, date: PlainDateTime = this.date): Promise<IEventOrGap[]> {
+    const allDay = await this.eventRepository.filterAllDayEvents(childId, date);
     const items = await EventListStrategy.get().getEvents({
-      date: this.date,
+      date,
       childId,
       onlyPresentData: false,
       categoryIds: [...this.categoryIds],
@@ -102,7 +104,7 @@ export class EventListViewModel extends DataListViewModelBase {
 
   // ---- Row actions ----
 
-  showEventMenu(row: EventMenuRow): Promise<void> {
+  showEventMenu(row: EventMenuRow, childId: string = row.innerItem.childId): Promise<void> {
     return this.guarded(async () => {
       const s = S.current;
       const event = row.innerItem;
@@ -118,7 +120,7 @@ export class EventListViewModel extends DataListViewModelBase {
       );
       switch (answer) {
         case s.Stop:
-          return this._stop(event);
+          return this._stop(event, childId);
         case s.Comment:
           return this._changeComment(event);
         case s.Edit_Verb:
@@ -131,8 +133,8 @@ export class EventListViewModel extends DataListViewModelBase {
   }
 
   /** Stops without validation: the end is now, however long the event ran. */
-  onStopEvent(event: EventDto): Promise<void> {
-    return this.guarded(() => this._stop(event));
+  onStopEvent(event: EventDto, childId: string = event.childId): Promise<void> {
+    return this.guarded(() => this._stop(event, childId));
   }
 
   onChangeComment(event: EventDto): Promise<void> {
@@ -168,8 +170,8 @@ export class EventListViewModel extends DataListViewModelBase {
   }
 
   /** One statistics sheet at a time: a second tap while one opens or shows does nothing. */
-  onStatsTap(item: IStats, child: ChildDto): Promise<void> {
-    return this.guarded(() => EventListDestinations.statsPopup(item, this.date, child));
+  onStatsTap(item: IStats, child: ChildDto, date: PlainDateTime = this.date): Promise<void> {
+    return this.guarded(() => EventListDestinations.statsPopup(item, date, child));
   }
 
   // ---- Toolbar actions ----
@@ -183,15 +185,15 @@ export class EventListViewModel extends DataListViewModelBase {
     });
   }
 
-  /** A new event of the child on the shown date at the current time of day, in the editor. */
-  onCreateWithEditor(childId: string): Promise<void> {
-    return this.guarded(() => EventListDestinations.eventEditor(this.newEvent(childId)));
+  /** A new event of the child on the date (the shown one unless given) at the current time of day, in the editor. */
+  onCreateWithEditor(childId: string, date: PlainDateTime = this.date): Promise<void> {
+    return this.guarded(() => EventListDestinations.eventEditor(this.newEvent(childId, date)));
   }
 
-  newEvent(childId: string): EventDto {
+  newEvent(childId: string, date: PlainDateTime = this.date): EventDto {
     const event = new EventDto();
     event.childId = childId;
-    event.start = TimeZoneHelper.now2(DateHelper.customDateWithNowTime(this.date));
+    event.start = TimeZoneHelper.now2(DateHelper.customDateWithNowTime(date));
     return event;
   }
 
@@ -234,9 +236,11 @@ export class EventListViewModel extends DataListViewModelBase {
     this._afterWrite(true);
   }
 
-  private async _stop(event: EventDto): Promise<void> {
-    await this.eventService.update(event.copyWith({ end: TimeZoneHelper.now() }));
-    this._afterWrite(true);
+  // Decided inside the lock: an event ended, moved or deleted meanwhile is only shown as it is now.
+  private async _stop(event: EventDto, childId: string): Promise<void> {
+    const outcome = await this.eventService.stopRunning(childId, event.uuid);
+    this._afterWrite(outcome === 'written');
+    if (outcome === 'gone') await DialogManager.error(S.current.Record_DeletedElsewhere);
   }
 
   private async _changeComment(event: EventDto): Promise<void> {

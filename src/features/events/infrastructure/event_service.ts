@@ -5,6 +5,9 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_writes';
 import type { EventDto } from '../../../models/dto/event/event_dto';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
+import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
+import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
+import type { CheckedWrite } from '../../../models/common/checked_write';
 import type { IEventService } from './i_event_service';
 
 /**
@@ -29,6 +32,16 @@ export class EventService implements IEventService {
 
   update(event: EventDto): Promise<void> {
     return this.writes.update(event);
+  }
+
+  stopRunning(childId: string, uuid: string): Promise<CheckedWrite> {
+    return DiaryWriteLock.run(async (): Promise<CheckedWrite> => {
+      const stored = await this.stored(uuid);
+      if (stored === undefined) return 'gone';
+      if (stored.childId !== childId || !stored.withTimer || stored.end !== null) return 'changed';
+      await this.writes.update(stored.copyWith({ end: TimeZoneHelper.now() }));
+      return 'written';
+    });
   }
 
   delete(event: EventDto): Promise<void> {

@@ -1,3 +1,4 @@
+import type { CheckedWrite } from '../../../models/common/checked_write';
 import type { EventDto } from '../../../models/dto/event/event_dto';
 
 /**
@@ -9,6 +10,11 @@ export interface IEventService {
   create(event: EventDto): Promise<void>;
   /** Writes the event; in a sync group stamps its month, and the month it left. */
   update(event: EventDto): Promise<void>;
+  /**
+   * Ends a running timer event now, deciding inside the diary write lock: the stored event
+   * must still run and belong to `childId`, the child the button was drawn for.
+   */
+  stopRunning(childId: string, uuid: string): Promise<CheckedWrite>;
   /** Removes the event, or in a sync group keeps an uploaded one marked deleted. */
   delete(event: EventDto): Promise<void>;
   /**

@@ -11,6 +11,7 @@ import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { TimeStateEnum } from '../../../models/enums/time_state_enum';
 import { AppColors } from '../../../resources/app_colors';
+import { liveDayLoad } from '../../../testing/day_list_tab';
 import { rgb, tap } from '../../../testing/list_cells';
 import { FeedingListBottomToolbar, feedingToolbarState } from './feeding_list_bottom_toolbar';
 import type { FeedingListViewModel } from './feeding_list_viewmodel';
@@ -82,10 +83,11 @@ describe('the bottom toolbar state', () => {
 });
 
 describe('the quick breast start', () => {
+  const DAY = PlainDateTime.local(2024, 3, 10);
   function renderToolbar(items: FeedingDto[]) {
     const vm = {
-      isToday: true,
-      isYesterday: false,
+      isTodayDate: () => true,
+      isYesterdayDate: () => false,
       newFeeding: (childId: string) => {
         const f = new FeedingDto();
         f.childId = childId;
@@ -99,8 +101,7 @@ describe('the quick breast start', () => {
     render(
       <FeedingListBottomToolbar
         viewModel={vm as unknown as FeedingListViewModel}
-        items={items}
-        childId="c1"
+        load={liveDayLoad({ items, notifications: [], countdowns: [] }, DAY)}
       />,
     );
     return vm;
@@ -125,8 +126,8 @@ describe('the quick breast start', () => {
     const vm = renderToolbar([running]);
     expect(screen.queryByRole('button', { name: 'Left breast' })).toBeNull();
     tap(screen.getByRole('button', { name: 'Finish now' }));
-    expect(vm.onStopFeedingImpl).toHaveBeenCalledWith(running);
+    expect(vm.onStopFeedingImpl).toHaveBeenCalledWith(running, 'c1');
     tap(screen.getByRole('button', { name: 'Add' }));
-    expect(vm.onAddFeeding).toHaveBeenCalledWith([running], 'c1');
+    expect(vm.onAddFeeding).toHaveBeenCalledWith([running], 'c1', DAY);
   });
 });

@@ -9,7 +9,8 @@ import { BreastKindEnum, BreastKindEnumExt } from '../../../models/enums/breast_
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { TimeStateEnum } from '../../../models/enums/time_state_enum';
 import { AppColors } from '../../../resources/app_colors';
-import type { FeedingListViewModel } from './feeding_list_viewmodel';
+import type { DayListLoad } from '../../common/day_list_screen';
+import type { FeedingListSnapshot, FeedingListViewModel } from './feeding_list_viewmodel';
 
 /** What the bottom toolbar offers before its plus button. */
 export type FeedingToolbarState =
@@ -45,17 +46,19 @@ export function feedingToolbarState(
 
 export interface FeedingListBottomToolbarProps {
   viewModel: FeedingListViewModel;
-  items: readonly IFeedingOrGap[];
-  childId: string;
+  /** The drawn day: its child and feedings are what the buttons act on. */
+  load: DayListLoad<FeedingListSnapshot>;
 }
 
 function BreastButton({
   side,
   suggested,
+  meaning,
   onTap,
 }: {
   side: BreastKindEnum;
   suggested: boolean;
+  meaning: string;
   onTap: () => void;
 }) {
   const color = AppColors.breastColor(side);
@@ -67,6 +70,7 @@ function BreastButton({
           backgroundColor={suggested ? color : ColorHelper.withOpacity(color)}
           textColor={suggested ? ColorHelper.textColorByBackground(color) : color}
           onTap={onTap}
+          meaning={meaning}
           // The side's name is never cut, in any language, on a narrow phone.
           wraps
         />
@@ -76,15 +80,19 @@ function BreastButton({
 }
 
 /** The floating row at the foot of the list: the quick breast start or "Finish now", and the plus button. */
-export function FeedingListBottomToolbar({ viewModel, items, childId }: FeedingListBottomToolbarProps) {
-  const state = feedingToolbarState(items, viewModel.isToday, viewModel.isYesterday);
-  const start = (side: BreastKindEnum) => {
-    const feeding = viewModel.newFeeding(childId);
-    feeding.feedingKind = FeedingKindEnum.breast;
-    feeding.withTimer = FeedingPreferences.breastFeedingWithTimer.value;
-    feeding.breastKind = side;
-    void viewModel.onStartBreastImpl(feeding);
-  };
+export function FeedingListBottomToolbar({ viewModel, load }: FeedingListBottomToolbarProps) {
+  const { child, date } = load;
+  const childId = child.uuid;
+  const items: readonly IFeedingOrGap[] = load.snapshot.items;
+  const state = feedingToolbarState(items, viewModel.isTodayDate(date), viewModel.isYesterdayDate(date));
+  const start = (side: BreastKindEnum) =>
+    load.act(() => {
+      const feeding = viewModel.newFeeding(childId, date);
+      feeding.feedingKind = FeedingKindEnum.breast;
+      feeding.withTimer = FeedingPreferences.breastFeedingWithTimer.value;
+      feeding.breastKind = side;
+      return viewModel.onStartBreastImpl(feeding);
+    });
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 4 }}>
       {state.kind === 'none' && <div style={{ flex: '1 1 auto' }} />}
@@ -95,7 +103,8 @@ export function FeedingListBottomToolbar({ viewModel, items, childId }: FeedingL
               text={S.current.Stop}
               backgroundColor={AppColors.breastColor(state.side)}
               textColor={ColorHelper.textColorByBackground(AppColors.breastColor(state.side))}
-              onTap={() => void viewModel.onStopFeedingImpl(state.feeding)}
+              meaning={`stop|${state.feeding.uuid}`}
+              onTap={load.act(() => viewModel.onStopFeedingImpl(state.feeding, childId))}
             />
           </ButtonBorder>
         </div>
@@ -106,14 +115,16 @@ export function FeedingListBottomToolbar({ viewModel, items, childId }: FeedingL
             key={side}
             side={side}
             suggested={side === state.suggested}
-            onTap={() => start(side)}
+            meaning={`start|${childId}|${side}`}
+            onTap={start(side)}
           />
         ))}
       <ButtonBorder>
         <CustomImageButton.accent
           image={AssetHelper.icon('ic_plus')}
           label={S.current.Add_Verb}
-          onTap={() => void viewModel.onAddFeeding(items, childId)}
+          meaning={`new|${childId}|${date.key}`}
+          onTap={load.act(() => viewModel.onAddFeeding(items, childId, date))}
         />
       </ButtonBorder>
     </div>

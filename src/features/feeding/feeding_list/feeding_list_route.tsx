@@ -8,11 +8,15 @@ import {
   DataListTimeCell,
   DayBorderWidget,
 } from '../../../infrastructure/widgets/data_list_cells';
-import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
 import type { FeedingTagDto } from '../../../models/dto/feeding/feeding_tag_dto';
 import { useWatch } from '../../common/app_providers';
-import { DayListRows, DayListScreen, DayListSnapshotBody } from '../../common/day_list_screen';
+import {
+  DayListRows,
+  DayListScreen,
+  DayListSnapshotBody,
+  type DayListLoad,
+} from '../../common/day_list_screen';
 import { FeedingListStrategy } from '../infrastructure/feeding_list_strategy';
 import { FeedingListTemplateSelector } from './infrastructure/feeding_list_template_selector';
 import type { FeedingListRow } from './models/feeding_list_models';
@@ -24,7 +28,13 @@ import { FeedingListDestinations } from './feeding_list_destinations';
 
 const EMPTY_MAP = new Map<string, never>();
 
-function FeedingRow({ row, viewModel }: { row: FeedingListRow; viewModel: FeedingListViewModel }) {
+interface FeedingRowProps {
+  row: FeedingListRow;
+  viewModel: FeedingListViewModel;
+  load: DayListLoad<FeedingListSnapshot>;
+}
+
+function FeedingRow({ row, viewModel, load }: FeedingRowProps) {
   switch (row.cell) {
     case 'FeedingListPresentCell':
     case 'FeedingListPastFutureCell': {
@@ -34,9 +44,9 @@ function FeedingRow({ row, viewModel }: { row: FeedingListRow; viewModel: Feedin
         <Cell
           model={row.model}
           date={row.date}
-          onTap={() => void viewModel.onFeedingTap(feeding)}
-          onStartTimeTap={() => void viewModel.onStartTimeTap(feeding)}
-          onEndTimeTap={() => void viewModel.onEndTimeTap(feeding)}
+          onTap={load.act(() => viewModel.onFeedingTap(feeding, load.child.uuid))}
+          onStartTimeTap={load.act(() => viewModel.onStartTimeTap(feeding))}
+          onEndTimeTap={load.act(() => viewModel.onEndTimeTap(feeding))}
         />
       );
     }
@@ -51,53 +61,48 @@ function FeedingRow({ row, viewModel }: { row: FeedingListRow; viewModel: Feedin
 
 interface FeedingsAndIntervalsProps {
   viewModel: FeedingListViewModel;
-  items: readonly IFeedingOrGap[];
+  load: DayListLoad<FeedingListSnapshot>;
   withHeading: boolean;
-  child: ChildDto;
 }
 
 /** The day's feedings and gaps, newest first, then its statistics. */
-function FeedingAndIntervalsWidget({ viewModel, items, withHeading, child }: FeedingsAndIntervalsProps) {
+function FeedingAndIntervalsWidget({ viewModel, load, withHeading }: FeedingsAndIntervalsProps) {
+  const { child, date } = load;
+  const items: readonly IFeedingOrGap[] = load.snapshot.items;
   const tagProvider = useWatch(FeedingTagDataProvider);
   const tags: ReadonlyMap<string, FeedingTagDto> = FeedingTagPreferences.enabled.value
     ? tagProvider.itemsByUuid
     : EMPTY_MAP;
-  const rows = FeedingListTemplateSelector.getCells(viewModel.date, items, tags);
+  const rows = FeedingListTemplateSelector.getCells(date, items, tags);
   return (
     <DayListRows
       caption={withHeading ? S.current.feeding_feedings_and_intervals : undefined}
       rows={rows}
-      renderRow={(row) => <FeedingRow row={row} viewModel={viewModel} />}
+      renderRow={(row) => <FeedingRow row={row} viewModel={viewModel} load={load} />}
       statsHeader={<FeedingListStatsHeader />}
-      stats={() => FeedingListStrategy.get().getStats(viewModel.date, items)}
+      stats={() => FeedingListStrategy.get().getStats(date, items)}
       statsAsList={FeedingPreferences.statsAsList.value}
-      onStatsTap={(item) => void viewModel.onStatsTap(item, viewModel.date, child)}
+      onStatsTap={(item) => load.act(() => viewModel.onStatsTap(item, date, child))()}
     />
   );
 }
 
 export interface FeedingListWidgetProps {
   viewModel: FeedingListViewModel;
-  snapshot: FeedingListSnapshot;
-  child: ChildDto;
+  load: DayListLoad<FeedingListSnapshot>;
 }
 
 /** The reminders and countdowns, then the day's feedings and gaps, or the empty text. */
-export function FeedingListWidget({ viewModel, snapshot, child }: FeedingListWidgetProps) {
+export function FeedingListWidget({ viewModel, load }: FeedingListWidgetProps) {
   return (
     <DayListSnapshotBody
       slot="feeding-list"
       viewModel={viewModel}
-      snapshot={snapshot}
+      snapshot={load.snapshot}
       caption={S.current.feeding_feedings_and_intervals}
       emptyText={S.current.feeding_list_empty}
       rows={(withCaption) => (
-        <FeedingAndIntervalsWidget
-          viewModel={viewModel}
-          items={snapshot.items}
-          withHeading={withCaption}
-          child={child}
-        />
+        <FeedingAndIntervalsWidget viewModel={viewModel} load={load} withHeading={withCaption} />
       )}
     />
   );
@@ -106,18 +111,16 @@ export function FeedingListWidget({ viewModel, snapshot, child }: FeedingListWid
 /** The Feeding tab: one day of the selected child. */
 export function FeedingListRoute() {
   const viewModel = useWatch(FeedingListViewModel);
-  const child = useWatch(SelectedChildProvider).child;
+  const selection = useWatch(SelectedChildProvider);
   return (
     <DayListScreen<FeedingListSnapshot>
       viewModel={viewModel}
-      load={() => viewModel.getDataSnapshot(child.uuid)}
-      childId={child.uuid}
+      selection={selection}
+      load={(child, date) => viewModel.getDataSnapshot(child.uuid, date)}
       destinations={FeedingListDestinations}
       withNotifications={FeedingPreferences.withNotifications.value}
-      body={(snapshot) => <FeedingListWidget viewModel={viewModel} snapshot={snapshot} child={child} />}
-      bottomToolbar={(snapshot) => (
-        <FeedingListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />
-      )}
+      body={(load) => <FeedingListWidget viewModel={viewModel} load={load} />}
+      bottomToolbar={(load) => <FeedingListBottomToolbar viewModel={viewModel} load={load} />}
       heading={() => S.current.feeding}
       bottomSlot="feeding-bottom-toolbar"
     />

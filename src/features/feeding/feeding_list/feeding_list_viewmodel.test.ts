@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n/l10n';
 import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
+import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import { clearAllEventsForTests } from '../../../infrastructure/events/app_event';
 import { ShortReviewUpdateEvent } from '../../../infrastructure/events/events';
 import { FeedingPreferences } from '../../../infrastructure/preferences/feeding_preferences';
@@ -68,7 +69,18 @@ class FakeFeedingService {
     return lastSide;
   }
   async afterChildDelete() {}
+  // The checks inside the lock are the service's own (tested there): here every feeding
+  // handed over runs, and is ended now.
+  async stopRunning(_childId: string, uuid: string) {
+    const f = known.get(uuid);
+    if (f === undefined) return 'gone';
+    const copy = f.copyWith();
+    copy.end = TimeZoneHelper.now();
+    await this.update(copy);
+    return 'written';
+  }
 }
+const known = new Map<string, FeedingDto>();
 
 let vm: FeedingListViewModel;
 let notified: number;
@@ -92,7 +104,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const feeding = (init: Omit<FeedingInit, 'name'>, dbId = 7) => feedingAt(D, { name: '', ...init }, dbId);
+const feeding = (init: Omit<FeedingInit, 'name'>, dbId = 7) => {
+  const f = feedingAt(D, { name: '', ...init }, dbId);
+  known.set(f.uuid, f);
+  return f;
+};
 
 describe('the action sheet of a feeding', () => {
   const { breast, bottle, pumping } = FeedingKindEnum;

@@ -77,8 +77,9 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   // ---- Data ----
 
-  async getDataSnapshot(childId: string): Promise<FeedingListSnapshot> {
-    const items = await this._getData(childId);
+  /** The day `date` (the shown one unless given) of the child, with the reminders above it. */
+  async getDataSnapshot(childId: string, date: PlainDateTime = this.date): Promise<FeedingListSnapshot> {
+    const items = await this._getData(childId, date);
     const notices = await loadDayListNotices(
       this.reminderQueries,
       this.countdownQueries,
@@ -91,9 +92,9 @@ export class FeedingListViewModel extends DataListViewModelBase {
     return { items, ...notices };
   }
 
-  _getData(childId: string): Promise<IFeedingOrGap[]> {
+  _getData(childId: string, date: PlainDateTime = this.date): Promise<IFeedingOrGap[]> {
     return FeedingListStrategy.get().getItems({
-      date: this.date,
+      date,
       childId,
       feedingKind: null,
       onlyPresentData: FeedingPreferences.onlyPresentData.value,
@@ -102,7 +103,7 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   // ---- The action sheet ----
 
-  async onFeedingTap(feeding: FeedingDto): Promise<void> {
+  async onFeedingTap(feeding: FeedingDto, childId: string = feeding.childId): Promise<void> {
     const s = S.current;
     const rows: string[] = [];
     if (feeding.withTimer && feeding.end === null) rows.push(s.Stop);
@@ -116,7 +117,7 @@ export class FeedingListViewModel extends DataListViewModelBase {
     );
     switch (answer) {
       case s.Stop:
-        return this.onStopFeedingImpl(feeding);
+        return this.onStopFeedingImpl(feeding, childId);
       case s.feeding_list_change_breast:
         return this._onChangeBreastImpl(feeding);
       case s.Tags:
@@ -131,8 +132,9 @@ export class FeedingListViewModel extends DataListViewModelBase {
     }
   }
 
-  onStopFeedingImpl(feeding: FeedingDto): Promise<void> {
-    return this.guarded(() => this._stop(feeding));
+  /** Ends the feeding when it still runs and belongs to `childId`, the child of the drawn day. */
+  onStopFeedingImpl(feeding: FeedingDto, childId: string = feeding.childId): Promise<void> {
+    return this.guarded(() => this._stop(feeding, childId));
   }
 
   _onChangeBreastImpl(feeding: FeedingDto): Promise<void> {
@@ -188,7 +190,11 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   // ---- The plus button and the quick start ----
 
-  onAddFeeding(items: readonly IFeedingOrGap[], childId: string): Promise<void> {
+  onAddFeeding(
+    items: readonly IFeedingOrGap[],
+    childId: string,
+    date: PlainDateTime = this.date,
+  ): Promise<void> {
     return this.guarded(async () => {
       const running = items.find(
         (i): i is FeedingDto =>
@@ -203,19 +209,19 @@ export class FeedingListViewModel extends DataListViewModelBase {
           [s.Stop, s.Edit_Verb, s.DreamsViewModel_AddNow].map((text) => ({ text, isDestructive: false })),
           { title: running.title },
         );
-        if (answer === s.Stop) return this._stop(running);
+        if (answer === s.Stop) return this._stop(running, childId);
         if (answer === s.Edit_Verb) return this._goToEditorImpl(running);
         if (answer !== s.DreamsViewModel_AddNow) return;
       }
-      await this._goToEditorImpl(this.newFeeding(childId));
+      await this._goToEditorImpl(this.newFeeding(childId, date));
     });
   }
 
-  /** A new feeding of the child on the shown date at the current time of day. */
-  newFeeding(childId: string): FeedingDto {
+  /** A new feeding of the child on the date (the shown one unless given) at the current time of day. */
+  newFeeding(childId: string, date: PlainDateTime = this.date): FeedingDto {
     const feeding = new FeedingDto();
     feeding.childId = childId;
-    feeding.start = TimeZoneHelper.now2(DateHelper.customDateWithNowTime(this.date));
+    feeding.start = TimeZoneHelper.now2(DateHelper.customDateWithNowTime(date));
     return feeding;
   }
 
@@ -291,14 +297,12 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   // ---- Shared steps (run inside the guard) ----
 
-  private async _stop(feeding: FeedingDto): Promise<void> {
-    await this.feedingService.writeExclusive(async () => {
-      // A stop pressed meanwhile in another context keeps its end.
-      const stored = await this.feedingService.stored(feeding.uuid);
-      if (stored !== undefined && stored.end !== null) return null;
-      return { update: feeding.copyWith({ end: TimeZoneHelper.now() }) };
-    });
-    this._afterWrite(true);
+  // A stop pressed meanwhile in another context keeps its end; a feeding that changed is
+  // only shown as it is now, a deleted one is said so.
+  private async _stop(feeding: FeedingDto, childId: string): Promise<void> {
+    const outcome = await this.feedingService.stopRunning(childId, feeding.uuid);
+    this._afterWrite(outcome === 'written');
+    if (outcome === 'gone') await DialogManager.error(S.current.Record_DeletedElsewhere);
   }
 
   private _afterWrite(withReview: boolean): void {

@@ -156,3 +156,28 @@ describe('lastBreastKind', () => {
     expect(await service().lastBreastKind('c1', Kind.breast)).toBe(Side.left);
   });
 });
+
+describe('checked finish', () => {
+  // Now is 12:00:45; the button was drawn for child c1's feeding started at 11:00.
+  const START = u(2024, 3, 10, 11);
+  it.each([
+    { name: 'finishes the running feeding now', fields: {}, outcome: 'written', end: '12:00' },
+    {
+      name: 'refuses one ended meanwhile',
+      fields: { end: u(2024, 3, 10, 11, 30) },
+      outcome: 'changed',
+      end: '11:30',
+    },
+    { name: "refuses another child's feeding", fields: { child: 'c2' }, outcome: 'changed', end: 'runs' },
+  ])('$name', async ({ fields, outcome, end }) => {
+    const [f] = await storeFeedings(feedingAt(START, fields));
+    expect(await service().stopRunning('c1', f.uuid)).toBe(outcome);
+    const stored = (await repository().find(f.dbId))!;
+    expect(stored.end === null ? 'runs' : stored.end.utc.toString().slice(11, 16)).toBe(end);
+    expect(refreshes).toEqual(outcome === 'written' ? FEEDING_CHAIN : []);
+  });
+
+  it('says a deleted feeding is gone', async () => {
+    expect(await service().stopRunning('c1', 'deleted')).toBe('gone');
+  });
+});

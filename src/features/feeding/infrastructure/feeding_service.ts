@@ -11,6 +11,8 @@ import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_e
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
 import { LogService } from '../../../infrastructure/services/log_service';
+import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
+import type { CheckedWrite } from '../../../models/common/checked_write';
 import type { FeedingWrite, IFeedingService } from './i_feeding_service';
 
 /**
@@ -54,6 +56,20 @@ export class FeedingService implements IFeedingService {
     // The write stands whatever the refresh does: its failure is logged, not the write's outcome.
     if (written) await this._onDataChanged().catch((e: unknown) => LogService.instance.error(e));
     return written;
+  }
+
+  async stopRunning(childId: string, uuid: string | null = null): Promise<CheckedWrite> {
+    let gone = false;
+    const written = await this.writeExclusive(async () => {
+      const stored = uuid === null ? await this.last(childId) : await this.stored(uuid);
+      gone = uuid !== null && stored === undefined;
+      if (stored === undefined || stored.childId !== childId) return null;
+      if (!stored.withTimer || stored.end !== null) return null;
+      const copy = stored.copyWith();
+      copy.end = TimeZoneHelper.now();
+      return { update: copy };
+    });
+    return written ? 'written' : gone ? 'gone' : 'changed';
   }
 
   async update(feeding: FeedingDto): Promise<void> {

@@ -1,6 +1,7 @@
 import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import type { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
+import type { CheckedWrite } from '../../../models/common/checked_write';
 
 /**
  * The one path by which screens and background actions write feeding records. It does
@@ -21,6 +22,12 @@ export interface IFeedingService {
    * something was written.
    */
   writeExclusive(decide: () => Promise<FeedingWrite | null>): Promise<boolean>;
+  /**
+   * Ends a running timed feeding now, deciding inside the diary write lock: the feeding
+   * `uuid` (none: the child's last feeding) must still run and belong to `childId`, the
+   * child the button was drawn for. The refresh runs after the lock.
+   */
+  stopRunning(childId: string, uuid?: string | null): Promise<CheckedWrite>;
   /** Stores a changed feeding as given (its `dbId` selects the row), then refreshes as `create` does. */
   update(feeding: FeedingDto): Promise<void>;
   /** Removes the feeding, or marks it deleted while its deletion waits for upload; then refreshes. */

@@ -10,6 +10,7 @@ import {
   storeSleep,
   utc,
 } from '../../../infrastructure/bl/notifications/reminders.fixture';
+import { signInForTests } from '../../../infrastructure/data_access/sqlite_data_access/repositories/common/sync_group_fixture';
 import { DIContainer } from '../../../infrastructure/di_container';
 import {
   NotificationListUpdateEvent,
@@ -29,6 +30,7 @@ import { SleepNotificationObjectKindEnum as Kind } from '../../../models/db/noti
 import { SleepNotificationStartingPointEnum as Point } from '../../../models/db/notifications/sleep_notification_starting_point_enum';
 import { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { startContextWorker, type ContextWorker } from '../../../testing/context_worker';
 
 // The test's own context is a window opened first; the other window is a context of its own.
@@ -180,5 +182,75 @@ describe('a child selected in the other window while this one listens', () => {
     expect(await selectedOnDevice()).toEqual([last]);
     expect((await repository.findSelected())?.uuid).toBe(last);
     shown.dispose();
+  });
+});
+
+describe('a child changed in this window while the other window selects', () => {
+  const ANN = 'ann';
+  const children = () => DIContainer.instance.get('IChildRepository');
+  /** Each stored child as "name" with a star on the selected one. */
+  const stored = async () => (await children().all()).map((c) => `${c.name}${c.isSelected ? '*' : ''}`);
+  /** The list as this window read it, before the other window's choice. */
+  const listed = async (uuid: string) => (await children().all()).find((c) => c.uuid === uuid)!;
+
+  it.each([
+    { name: 'the child the other window selects', edited: LEO, after: ['Mia', 'Leo B.*'] },
+    { name: 'the child the other window leaves', edited: CHILD, after: ['Mia B.', 'Leo*'] },
+  ])('an edit of $name writes its fields and keeps the choice', async ({ edited, after }) => {
+    await storeChild(LEO, 'Leo', false);
+    const copy = await listed(edited);
+    await otherWindow().call(WORKER, 'selectChildInWorker', LEO);
+    await DIContainer.instance.get('IChildService').update(copy.copyWith({ name: `${copy.name} B.` }));
+    expect(await stored()).toEqual(after);
+  });
+
+  it('an edit of a child the other window deleted leaves it deleted', async () => {
+    // In a sync group the row stays, marked deleted, until its deletion is uploaded.
+    await signInForTests(true);
+    await storeChild(LEO, 'Leo', false);
+    const copy = await listed(LEO);
+    const deleted = copy.copyWith();
+    deleted.syncStatus = EntitySyncStatusEnum.deleted;
+    await children().update(deleted);
+    await DIContainer.instance.get('IChildService').update(copy.copyWith({ name: 'Leo B.' }));
+    expect((await children().all()).map((c) => `${c.name} ${c.syncStatus}`)).toEqual([
+      `Mia ${EntitySyncStatusEnum.added}`,
+      `Leo ${EntitySyncStatusEnum.deleted}`,
+    ]);
+  });
+
+  it('a delete from a list read before the choice keeps the child the other window selected', async () => {
+    await storeChild(ANN, 'Ann', false);
+    await storeChild(LEO, 'Leo', false);
+    const mia = await listed(CHILD);
+    await otherWindow().call(WORKER, 'selectChildInWorker', LEO);
+    await DIContainer.instance.get('IChildService').delete(mia);
+    expect(await stored()).toEqual(['Ann', 'Leo*']);
+  });
+
+  it("a delete of the child the other window selected moves the selection, heard, and cancels the child's reminders", async () => {
+    clock.set('2024-03-10T11:00');
+    await storeChild(LEO, 'Leo', false);
+    await storeSleep('2024-03-10T10:30', null);
+    const leoSleep = new SleepDto();
+    leoSleep.childId = LEO;
+    leoSleep.start = new ComplexDateTime(utc('2024-03-10T10:45'), 'Europe/Berlin');
+    await DIContainer.instance.get('ISleepRepository').add(leoSleep);
+    await addSleepRule(Kind.anySleep, Point.afterStart, 60, 'nap');
+    const leo = await listed(LEO);
+    await otherWindow().call(WORKER, 'selectChildInWorker', LEO);
+    expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:45']);
+
+    const heard: string[] = [];
+    const hear = ({ child }: { child: unknown }) => void heard.push((child as { name: string }).name);
+    SelectedChildChangedEvent.event.subscribe(hear);
+    try {
+      await DIContainer.instance.get('IChildService').delete(leo);
+    } finally {
+      SelectedChildChangedEvent.event.unsubscribe(hear);
+    }
+    expect(await stored()).toEqual(['Mia*']);
+    expect(heard).toEqual(['Mia']);
+    expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:30']);
   });
 });

@@ -1,3 +1,4 @@
+import type { CheckedWrite } from '../../../models/common/checked_write';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 
 /**
@@ -16,6 +17,18 @@ export interface ISleepService {
    * what it decides on. The refresh runs after the lock. True when something was written.
    */
   writeExclusive(decide: () => Promise<SleepWrite | null>): Promise<boolean>;
+  /**
+   * Ends a running sleep now, deciding inside the diary write lock: the sleep `uuid` (none:
+   * the child's last sleep) must still run and belong to `childId`, the child the button
+   * was drawn for. The refresh runs after the lock, as with `writeExclusive`.
+   */
+  stopRunning(childId: string, uuid?: string | null): Promise<CheckedWrite>;
+  /**
+   * Lets an ended sleep run again, deciding inside the diary write lock: the sleep `uuid`
+   * (none: the child's last sleep) must still be `childId`'s last, still ended recently
+   * enough to continue, and no other sleep of the child may run.
+   */
+  continueEnded(childId: string, uuid?: string | null): Promise<CheckedWrite>;
   /** Stores a changed sleep (its `dbId` selects the row), then refreshes as `create` does. */
   update(sleep: SleepDto): Promise<void>;
   /** Removes the sleep, or marks it deleted while its deletion waits for upload; then refreshes. */

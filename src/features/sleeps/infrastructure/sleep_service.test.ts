@@ -204,3 +204,90 @@ describe('refresh chain', () => {
     expect(await service().last('c1')).toBeDefined();
   });
 });
+
+describe('checked finish and continue', () => {
+  // Now is 12:00:45. The button was drawn for the sleep "mine" of child c1.
+  const ends = async () =>
+    (await DIContainer.instance.get('ISleepRepository').all()).map(
+      (s) => `${s.comment} ${s.end === null ? 'runs' : s.end.utc.toString().slice(11, 16)}`,
+    );
+  const at = (h: number, m: number) => u(2024, 3, 10, h, m);
+  const sleep = (comment: string, start: PlainDateTime, end: PlainDateTime | null, child = 'c1') =>
+    sleepAt(start, { end, child, comment });
+
+  it.each([
+    {
+      name: 'finishes the running sleep',
+      op: 'stop',
+      rows: () => [sleep('mine', at(11, 0), null)],
+      outcome: 'written',
+      after: ['mine 12:00'],
+    },
+    {
+      name: 'refuses a sleep ended meanwhile in another window',
+      op: 'stop',
+      rows: () => [sleep('mine', at(11, 0), at(11, 30))],
+      outcome: 'changed',
+      after: ['mine 11:30'],
+    },
+    {
+      name: 'refuses a sleep of another child than the drawn one',
+      op: 'stop',
+      rows: () => [sleep('mine', at(11, 0), null, 'c2')],
+      outcome: 'changed',
+      after: ['mine runs'],
+    },
+    { name: 'says a deleted sleep is gone', op: 'stop', rows: () => [], outcome: 'gone', after: [] },
+    {
+      name: 'continues the last sleep ended a few minutes ago',
+      op: 'continue',
+      rows: () => [sleep('mine', at(11, 0), at(11, 50))],
+      outcome: 'written',
+      after: ['mine runs'],
+    },
+    {
+      name: 'refuses a sleep that is no longer the last',
+      op: 'continue',
+      rows: () => [sleep('mine', at(11, 0), at(11, 50)), sleep('later', at(11, 55), at(11, 58))],
+      outcome: 'changed',
+      after: ['mine 11:50', 'later 11:58'],
+    },
+    {
+      name: 'refuses while another sleep of the child runs',
+      op: 'continue',
+      rows: () => [sleep('other', at(9, 0), null), sleep('mine', at(11, 0), at(11, 50))],
+      outcome: 'changed',
+      after: ['other runs', 'mine 11:50'],
+    },
+    {
+      name: 'refuses a sleep continued meanwhile',
+      op: 'continue',
+      rows: () => [sleep('mine', at(11, 0), null)],
+      outcome: 'changed',
+      after: ['mine runs'],
+    },
+    {
+      name: 'refuses a sleep ended too long ago',
+      op: 'continue',
+      rows: () => [sleep('mine', at(10, 0), at(11, 20))],
+      outcome: 'changed',
+      after: ['mine 11:20'],
+    },
+    {
+      name: 'refuses the last sleep of another child',
+      op: 'continue',
+      rows: () => [sleep('mine', at(11, 0), at(11, 50), 'c2')],
+      outcome: 'changed',
+      after: ['mine 11:50'],
+    },
+  ] as const)('$op $name', async ({ op, rows, outcome, after }) => {
+    const stored = await storeSleeps(...rows());
+    const uuid = stored.find((s) => s.comment === 'mine')?.uuid ?? 'deleted';
+    const result = await (op === 'stop'
+      ? service().stopRunning('c1', uuid)
+      : service().continueEnded('c1', uuid));
+    expect(result).toBe(outcome);
+    expect(await ends()).toEqual(after);
+    expect(refreshes).toEqual(outcome === 'written' ? writeChain() : []);
+  });
+});

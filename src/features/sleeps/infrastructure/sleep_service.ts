@@ -7,6 +7,9 @@ import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
 import { LogService } from '../../../infrastructure/services/log_service';
+import { SleepExtensions } from '../../../infrastructure/extensions/sleep_or_wake_extension';
+import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
+import type { CheckedWrite } from '../../../models/common/checked_write';
 import type { ISleepService, SleepWrite } from './i_sleep_service';
 
 /**
@@ -42,6 +45,36 @@ export class SleepService implements ISleepService {
     // The write stands whatever the refresh does: its failure is logged, not the write's outcome.
     await this._onDataChanged().catch((e: unknown) => LogService.instance.error(e));
     return true;
+  }
+
+  async stopRunning(childId: string, uuid: string | null = null): Promise<CheckedWrite> {
+    let gone = false;
+    const written = await this.writeExclusive(async () => {
+      const stored = uuid === null ? await this.last(childId) : await this.stored(uuid);
+      gone = uuid !== null && stored === undefined;
+      if (stored === undefined || stored.childId !== childId || stored.end !== null) return null;
+      return { update: stored.copyWith({ end: TimeZoneHelper.now() }) };
+    });
+    return written ? 'written' : gone ? 'gone' : 'changed';
+  }
+
+  async continueEnded(childId: string, uuid: string | null = null): Promise<CheckedWrite> {
+    let gone = false;
+    const written = await this.writeExclusive(async () => {
+      if (uuid !== null && (await this.stored(uuid)) === undefined) {
+        gone = true;
+        return null;
+      }
+      const last = await this.last(childId);
+      if (last === undefined || (uuid !== null && last.uuid !== uuid)) return null;
+      if (!SleepExtensions.canContinue(last)) return null;
+      // Another sleep of the child started meanwhile (its start may lie before this one's end).
+      if ((await this.getLastActiveSleep(childId)) !== undefined) return null;
+      const copy = last.copyWith();
+      copy.end = null;
+      return { update: copy };
+    });
+    return written ? 'written' : gone ? 'gone' : 'changed';
   }
 
   async update(sleep: SleepDto): Promise<void> {

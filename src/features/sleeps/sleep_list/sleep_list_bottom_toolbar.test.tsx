@@ -10,6 +10,7 @@ import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import { WakeDto } from '../../../models/dto/sleep/wake_dto';
 import { TimeStateEnum } from '../../../models/enums/time_state_enum';
+import { liveDayLoad } from '../../../testing/day_list_tab';
 import { SleepListBottomToolbar, bottomToolbarState } from './sleep_list_bottom_toolbar';
 import type { SleepListViewModel } from './sleep_list_viewmodel';
 
@@ -91,8 +92,7 @@ describe('the bottom toolbar', () => {
     render(
       <SleepListBottomToolbar
         viewModel={viewModel as unknown as SleepListViewModel}
-        items={items}
-        childId="c1"
+        load={liveDayLoad({ items, notifications: [], countdowns: [] }, date)}
       />,
     );
     return viewModel;
@@ -109,7 +109,7 @@ describe('the bottom toolbar', () => {
     const { withPauses, lastPart } = fixtures();
     const vm = draw([withPauses], TODAY);
     tap(screen.getByText('Finish sleeping'));
-    expect(vm.onStopSleep).toHaveBeenCalledWith(lastPart);
+    expect(vm.onStopSleep).toHaveBeenCalledWith(lastPart, 'c1');
   });
 
   it('on an older day only the plus button is there, and it opens the editor', () => {
@@ -119,6 +119,6 @@ describe('the bottom toolbar', () => {
     expect(screen.queryByText('Finish sleeping')).toBeNull();
     const buttons = screen.getAllByRole('button');
     tap(buttons[buttons.length - 1]);
-    expect(vm.onCreateSleepWithEditor).toHaveBeenCalledWith('c1');
+    expect(vm.onCreateSleepWithEditor).toHaveBeenCalledWith('c1', OLDER);
   });
 });

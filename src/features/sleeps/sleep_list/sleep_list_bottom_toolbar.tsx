@@ -8,7 +8,8 @@ import { ComplexSleepDto } from '../../../models/dto/sleep/complex_sleep_dto';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { isSleep, type ISleep, type ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import { TimeStateEnum } from '../../../models/enums/time_state_enum';
-import type { SleepListViewModel } from './sleep_list_viewmodel';
+import type { DayListLoad } from '../../common/day_list_screen';
+import type { SleepListSnapshot, SleepListViewModel } from './sleep_list_viewmodel';
 
 /** What the bottom toolbar offers before its plus button. */
 export type BottomToolbarState =
@@ -47,16 +48,18 @@ export function bottomToolbarState(
 
 export interface SleepListBottomToolbarProps {
   viewModel: SleepListViewModel;
-  items: readonly ISleepOrWake[];
-  childId: string;
+  /** The drawn day: its child and sleeps are what the buttons act on. */
+  load: DayListLoad<SleepListSnapshot>;
 }
 
 /**
  * The floating row at the foot of the list: start or finish a sleep, and the plus button.
  * Today is the list's own (the selected zone's date), where a sleep started now belongs.
  */
-export function SleepListBottomToolbar({ viewModel, items, childId }: SleepListBottomToolbarProps) {
-  const state = bottomToolbarState(items, viewModel.date, viewModel.today);
+export function SleepListBottomToolbar({ viewModel, load }: SleepListBottomToolbarProps) {
+  const { child, date } = load;
+  const childId = child.uuid;
+  const state = bottomToolbarState(load.snapshot.items, date, viewModel.today);
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 4 }}>
       {state.kind === 'notToday' ? (
@@ -67,12 +70,14 @@ export function SleepListBottomToolbar({ viewModel, items, childId }: SleepListB
             {state.kind === 'start' ? (
               <CustomButton.primaryFilled
                 text={S.current.SleepList_StartSleep}
-                onTap={() => void viewModel.onStartSleep(childId)}
+                meaning={`start|${childId}`}
+                onTap={load.act(() => viewModel.onStartSleep(childId))}
               />
             ) : (
               <CustomButton.primaryFilled
                 text={S.current.SleepList_StopSleep}
-                onTap={() => void viewModel.onStopSleep(state.sleep)}
+                meaning={`stop|${state.sleep.uuid}`}
+                onTap={load.act(() => viewModel.onStopSleep(state.sleep, childId))}
               />
             )}
           </ButtonBorder>
@@ -82,7 +87,8 @@ export function SleepListBottomToolbar({ viewModel, items, childId }: SleepListB
         <CustomImageButton.accent
           image={AssetHelper.icon('ic_plus')}
           label={S.current.SleepEditor_NewSleep}
-          onTap={() => void viewModel.onCreateSleepWithEditor(childId)}
+          meaning={`new|${childId}|${date.key}`}
+          onTap={load.act(() => viewModel.onCreateSleepWithEditor(childId, date))}
         />
       </ButtonBorder>
     </div>

@@ -15,11 +15,10 @@ import { SleepTagDataProvider } from '../../../infrastructure/provider/sleep_tag
 import { drawOnPhoneForEachTest } from '../../../infrastructure/widgets/screen_test_context';
 import { Duration } from '../../../models/common/duration';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
-import { ChildDto } from '../../../models/dto/children/child_dto';
 import { platform } from '../../../platform';
 import type { ProvidedType } from '../../common/provided_objects';
 import { SWIPE_CASES, swipeOver } from '../../../testing/day_list_swipes';
-import { openDayListTab } from '../../../testing/day_list_tab';
+import { liveDayLoad, openDayListTab } from '../../../testing/day_list_tab';
 import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
 import { SleepListDestinations } from './sleep_list_destinations';
 import { SleepListRoute, SleepListWidget } from './sleep_list_route';
@@ -211,7 +210,7 @@ describe('the day', () => {
       countdowns: [],
     };
     render(
-      <SleepListWidget viewModel={new SleepListViewModel()} snapshot={snapshot} child={ChildDto.empty()} />,
+      <SleepListWidget viewModel={new SleepListViewModel()} load={liveDayLoad(snapshot, u(2024, 3, 10))} />,
     );
     const text = document.body.textContent ?? '';
     const order = ['Notifications and timers', 'Dreams and waking', 'No sleeps for the selected date'].map(

@@ -11,12 +11,16 @@ import {
   DataListTimeCell,
   DayBorderWidget,
 } from '../../../infrastructure/widgets/data_list_cells';
-import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { ISleepOrWake } from '../../../models/dto/sleep/sleep_or_wake';
 import type { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
 import type { SleepTagDto } from '../../../models/dto/sleep/sleep_tag_dto';
 import { useWatch } from '../../common/app_providers';
-import { DayListRows, DayListScreen, DayListSnapshotBody } from '../../common/day_list_screen';
+import {
+  DayListRows,
+  DayListScreen,
+  DayListSnapshotBody,
+  type DayListLoad,
+} from '../../common/day_list_screen';
 import { SleepListStrategy } from '../infrastructure/sleep_list_strategy';
 import { SleepListTemplateSelector } from './infrastructure/sleep_list_template_selector';
 import type { SleepListRow } from './models/sleep_list_row';
@@ -32,7 +36,13 @@ import {
 
 const EMPTY_MAP = new Map<string, never>();
 
-function SleepRow({ row, viewModel }: { row: SleepListRow; viewModel: SleepListViewModel }) {
+interface SleepRowProps {
+  row: SleepListRow;
+  viewModel: SleepListViewModel;
+  load: DayListLoad<SleepListSnapshot>;
+}
+
+function SleepRow({ row, viewModel, load }: SleepRowProps) {
   switch (row.cell) {
     case 'SleepListPresentCell':
     case 'SleepListPastOrFutureCell': {
@@ -42,9 +52,9 @@ function SleepRow({ row, viewModel }: { row: SleepListRow; viewModel: SleepListV
         <Cell
           model={row.model}
           date={row.date}
-          onTap={() => void viewModel.onSleepTap(row.model)}
-          onEndTimeTap={() => void viewModel.endTimePickerImpl(sleep)}
-          onStartTimeTap={() => void viewModel.startTimePickerImpl(sleep)}
+          onTap={load.act(() => viewModel.onSleepTap(row.model, load.child.uuid))}
+          onEndTimeTap={load.act(() => viewModel.endTimePickerImpl(sleep))}
+          onStartTimeTap={load.act(() => viewModel.startTimePickerImpl(sleep))}
         />
       );
     }
@@ -61,13 +71,14 @@ function SleepRow({ row, viewModel }: { row: SleepListRow; viewModel: SleepListV
 
 interface SleepsAndWakesProps {
   viewModel: SleepListViewModel;
-  items: readonly ISleepOrWake[];
+  load: DayListLoad<SleepListSnapshot>;
   withHeading: boolean;
-  child: ChildDto;
 }
 
 /** The day's sleeps and wakes, newest first, then its statistics. */
-function SleepsAndWakesWidget({ viewModel, items, withHeading, child }: SleepsAndWakesProps) {
+function SleepsAndWakesWidget({ viewModel, load, withHeading }: SleepsAndWakesProps) {
+  const { child, date } = load;
+  const items: readonly ISleepOrWake[] = load.snapshot.items;
   const placeProvider = useWatch(SleepPlaceDataProvider);
   const tagProvider = useWatch(SleepTagDataProvider);
   const places: ReadonlyMap<string, SleepPlaceDto> = SleepPlacePreferences.enabled.value
@@ -76,42 +87,36 @@ function SleepsAndWakesWidget({ viewModel, items, withHeading, child }: SleepsAn
   const tags: ReadonlyMap<string, SleepTagDto> = SleepTagPreferences.enabled.value
     ? tagProvider.itemsByUuid
     : EMPTY_MAP;
-  const rows = SleepListTemplateSelector.getCells(viewModel.date, items, places, tags);
+  const rows = SleepListTemplateSelector.getCells(date, items, places, tags);
   return (
     <DayListRows
       caption={withHeading ? S.current.sleeps_and_wakes : undefined}
       rows={rows}
-      renderRow={(row) => <SleepRow row={row} viewModel={viewModel} />}
+      renderRow={(row) => <SleepRow row={row} viewModel={viewModel} load={load} />}
       statsHeader={<SleepListStatsHeader />}
-      stats={() => SleepListStrategy.get().getStats(viewModel.date, child, items)}
+      stats={() => SleepListStrategy.get().getStats(date, child, items)}
       statsAsList={SleepPreferences.statsAsList.value}
-      onStatsTap={(item) => void viewModel.onStatsTap(item, child)}
+      onStatsTap={(item) => load.act(() => viewModel.onStatsTap(item, child, date))()}
     />
   );
 }
 
 export interface SleepListWidgetProps {
   viewModel: SleepListViewModel;
-  snapshot: SleepListSnapshot;
-  child: ChildDto;
+  load: DayListLoad<SleepListSnapshot>;
 }
 
 /** The reminders and countdowns, then the day's sleeps and wakes, or the empty text. */
-export function SleepListWidget({ viewModel, snapshot, child }: SleepListWidgetProps) {
+export function SleepListWidget({ viewModel, load }: SleepListWidgetProps) {
   return (
     <DayListSnapshotBody
       slot="sleep-list"
       viewModel={viewModel}
-      snapshot={snapshot}
+      snapshot={load.snapshot}
       caption={S.current.sleeps_and_wakes}
       emptyText={S.current.SleepList_Empty}
       rows={(withCaption) => (
-        <SleepsAndWakesWidget
-          viewModel={viewModel}
-          items={snapshot.items}
-          withHeading={withCaption}
-          child={child}
-        />
+        <SleepsAndWakesWidget viewModel={viewModel} load={load} withHeading={withCaption} />
       )}
     />
   );
@@ -125,18 +130,16 @@ export function readAheadOfSleepList(childId: string): void {
 /** The Sleep tab: one day of the selected child. */
 export function SleepListRoute() {
   const viewModel = useWatch(SleepListViewModel);
-  const child = useWatch(SelectedChildProvider).child;
+  const selection = useWatch(SelectedChildProvider);
   return (
     <DayListScreen<SleepListSnapshot>
       viewModel={viewModel}
-      load={() => viewModel.getDataSnapshot(child.uuid)}
-      childId={child.uuid}
+      selection={selection}
+      load={(child, date) => viewModel.getDataSnapshot(child.uuid, date)}
       destinations={SleepListDestinations}
       withNotifications={SleepPreferences.withNotifications.value}
-      body={(snapshot) => <SleepListWidget viewModel={viewModel} snapshot={snapshot} child={child} />}
-      bottomToolbar={(snapshot) => (
-        <SleepListBottomToolbar viewModel={viewModel} items={snapshot.items} childId={child.uuid} />
-      )}
+      body={(load) => <SleepListWidget viewModel={viewModel} load={load} />}
+      bottomToolbar={(load) => <SleepListBottomToolbar viewModel={viewModel} load={load} />}
       heading={() => StringEx.capitalize(S.current.Sleep_Nominative_1)}
       bottomSlot="sleep-bottom-toolbar"
     />

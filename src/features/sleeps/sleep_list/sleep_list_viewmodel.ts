@@ -30,6 +30,7 @@ import {
 import { ReadAhead } from '../../../infrastructure/view_models/read_ahead';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
+import type { CheckedWrite } from '../../../models/common/checked_write';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
@@ -163,8 +164,8 @@ export class SleepListViewModel extends DataListViewModelBase {
     );
   }
 
-  getDataSnapshot(childId: string): Promise<SleepListSnapshot> {
-    const date = this.date;
+  /** The day `date` (the shown one unless given) of the child, with the reminders above it. */
+  getDataSnapshot(childId: string, date: PlainDateTime = this.date): Promise<SleepListSnapshot> {
     return firstLoads.take(snapshotKey(date, childId), () =>
       readSnapshot(date, childId, this.reminderQueries, this.countdownQueries),
     );
@@ -176,16 +177,17 @@ export class SleepListViewModel extends DataListViewModelBase {
     return this.guarded(() => this._startSleep(childId));
   }
 
-  onStopSleep(sleep: SleepDto): Promise<void> {
-    return this.guarded(() => this._stopSleep(sleep));
+  /** Ends the sleep when it still runs and belongs to `childId`, the child of the drawn day. */
+  onStopSleep(sleep: SleepDto, childId: string = sleep.childId): Promise<void> {
+    return this.guarded(() => this._stopSleep(sleep, childId));
   }
 
-  onContinueSleep(sleep: SleepDto): Promise<void> {
-    return this.guarded(() => this._continueSleep(sleep));
+  onContinueSleep(sleep: SleepDto, childId: string = sleep.childId): Promise<void> {
+    return this.guarded(() => this._continueSleep(sleep, childId));
   }
 
-  onSleepTap(model: SleepListCellModel): Promise<void> {
-    return this.guarded(() => this._sleepTap(model));
+  onSleepTap(model: SleepListCellModel, childId: string = model.innerItem.childId): Promise<void> {
+    return this.guarded(() => this._sleepTap(model, childId));
   }
 
   startTimePickerImpl(sleep: SleepDto): Promise<void> {
@@ -212,12 +214,12 @@ export class SleepListViewModel extends DataListViewModelBase {
     return this.guarded(() => this._deleteSleep(sleep));
   }
 
-  onCreateSleepWithEditor(childId: string): Promise<void> {
-    return this.guarded(() => this._createSleepWithEditor(childId));
+  onCreateSleepWithEditor(childId: string, date: PlainDateTime = this.date): Promise<void> {
+    return this.guarded(() => this._createSleepWithEditor(childId, date));
   }
 
-  onStatsTap(item: IStats, child: ChildDto): Promise<void> {
-    return this.guarded(() => SleepListDestinations.statsPopup(item, this.date, child));
+  onStatsTap(item: IStats, child: ChildDto, date: PlainDateTime = this.date): Promise<void> {
+    return this.guarded(() => SleepListDestinations.statsPopup(item, date, child));
   }
 
   showToolbarMenu(): Promise<void> {
@@ -272,24 +274,22 @@ export class SleepListViewModel extends DataListViewModelBase {
     return null;
   }
 
-  private async _stopSleep(sleep: SleepDto): Promise<void> {
+  private async _stopSleep(sleep: SleepDto, childId: string): Promise<void> {
     if (sleep.end !== null) return;
-    let gone = false;
-    await this.sleepService.writeExclusive(async () => {
-      const stored = await this.sleepService.stored(sleep.uuid);
-      if (stored === undefined) gone = true;
-      return stored?.end === null ? { update: stored.copyWith({ end: TimeZoneHelper.now() }) } : null;
-    });
-    if (gone) {
-      this._afterWrite(false);
-      await DialogManager.error(S.current.Record_DeletedElsewhere);
-      return;
-    }
-    this._afterWrite(true);
+    await this._afterChecked(await this.sleepService.stopRunning(childId, sleep.uuid));
   }
 
-  private _continueSleep(sleep: SleepDto): Promise<void> {
-    return this._updateCopy(sleep, (copy) => (copy.end = null), true);
+  private async _continueSleep(sleep: SleepDto, childId: string): Promise<void> {
+    await this._afterChecked(await this.sleepService.continueEnded(childId, sleep.uuid));
+  }
+
+  /**
+   * After a change decided inside the lock: a sleep that changed meanwhile (another window
+   * ended, continued or moved it) is only shown as it is now; a deleted one is said so.
+   */
+  private async _afterChecked(outcome: CheckedWrite): Promise<void> {
+    this._afterWrite(outcome === 'written');
+    if (outcome === 'gone') await DialogManager.error(S.current.Record_DeletedElsewhere);
   }
 
   /** Stores the sleep's row with one change made; only the times count for the review. */
@@ -306,7 +306,7 @@ export class SleepListViewModel extends DataListViewModelBase {
     this._afterWrite(withReview);
   }
 
-  private async _sleepTap(model: SleepListCellModel): Promise<void> {
+  private async _sleepTap(model: SleepListCellModel, childId: string): Promise<void> {
     const s = S.current;
     const sleep = model.innerItem;
     const items = [];
@@ -330,9 +330,9 @@ export class SleepListViewModel extends DataListViewModelBase {
       case s.Remove_Verb:
         return this._deleteSleep(sleep);
       case s.Stop:
-        return this._stopSleep(sleep);
+        return this._stopSleep(sleep, childId);
       case s.ContinueSleep:
-        return this._continueSleep(sleep);
+        return this._continueSleep(sleep, childId);
       case s.Comment:
         return this._changeComment(sleep);
       case s.SleepPlace:
@@ -409,7 +409,7 @@ export class SleepListViewModel extends DataListViewModelBase {
     this._afterWrite(true);
   }
 
-  private async _createSleepWithEditor(childId: string): Promise<void> {
+  private async _createSleepWithEditor(childId: string, date: PlainDateTime): Promise<void> {
     const s = S.current;
     const active = await this.sleepService.getLastActiveSleep(childId);
     if (active !== undefined) {
@@ -417,12 +417,12 @@ export class SleepListViewModel extends DataListViewModelBase {
         [s.Stop, s.Edit_Verb, s.DreamsViewModel_AddNow].map((text) => ({ text, isDestructive: false })),
         { title: `${s.DreamsViewModel_Warning_1} ${I18nHelper.dayMonthFull(active.start.local)}` },
       );
-      if (answer === s.Stop) return this._stopSleep(active);
+      if (answer === s.Stop) return this._stopSleep(active, childId);
       if (answer === s.Edit_Verb) return SleepListDestinations.sleepEditor(active);
       if (answer !== s.DreamsViewModel_AddNow) return;
     }
     const sleep = await this._newSleep(childId);
-    sleep.start = TimeZoneHelper.now2(DateHelper.customDateWithNowTime(this.date));
+    sleep.start = TimeZoneHelper.now2(DateHelper.customDateWithNowTime(date));
     await SleepListDestinations.sleepEditor(sleep);
   }
 }

@@ -4,7 +4,6 @@ import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { DIContainer } from '../../di_container';
-import { SleepExtensions } from '../../extensions/sleep_or_wake_extension';
 import { TimeZoneHelper } from '../../helpers/timezone_helper';
 import { FeedingPreferences } from '../../preferences/feeding_preferences';
 import { LogService } from '../../services/log_service';
@@ -70,15 +69,7 @@ export function _onStopSleep(source: string, cardChildId?: number): Promise<Exte
   return handle(
     source,
     'sleepStop',
-    async (child) => {
-      const service = DIContainer.instance.get('ISleepService');
-      return service.writeExclusive(async () => {
-        if (!(await stillSelected(child))) return null;
-        const last = await service.last(child.uuid);
-        if (last === undefined || last.end !== null) return null;
-        return { update: last.copyWith({ end: TimeZoneHelper.now() }) };
-      });
-    },
+    async (child) => (await DIContainer.instance.get('ISleepService').stopRunning(child.uuid)) === 'written',
     cardChildId,
   );
 }
@@ -87,17 +78,8 @@ export function _onContinueSleep(source: string, cardChildId?: number): Promise<
   return handle(
     source,
     'sleepContinue',
-    async (child) => {
-      const service = DIContainer.instance.get('ISleepService');
-      return service.writeExclusive(async () => {
-        if (!(await stillSelected(child))) return null;
-        const last = await service.last(child.uuid);
-        if (last === undefined || !SleepExtensions.canContinue(last)) return null;
-        const copy = last.copyWith();
-        copy.end = null;
-        return { update: copy };
-      });
-    },
+    async (child) =>
+      (await DIContainer.instance.get('ISleepService').continueEnded(child.uuid)) === 'written',
     cardChildId,
   );
 }
@@ -135,17 +117,8 @@ export function _onStopBreast(source: string, cardChildId?: number): Promise<Ext
   return handle(
     source,
     'breastStop',
-    async (child) => {
-      const service = DIContainer.instance.get('IFeedingService');
-      return service.writeExclusive(async () => {
-        if (!(await stillSelected(child))) return null;
-        const last = await service.last(child.uuid);
-        if (last === undefined || !running(last)) return null;
-        const copy = last.copyWith();
-        copy.end = TimeZoneHelper.now();
-        return { update: copy };
-      });
-    },
+    async (child) =>
+      (await DIContainer.instance.get('IFeedingService').stopRunning(child.uuid)) === 'written',
     cardChildId,
   );
 }
