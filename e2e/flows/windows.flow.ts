@@ -74,16 +74,20 @@ async function sampleFrames(page: Page): Promise<void> {
   await page.evaluate(SAMPLER);
 }
 
-// Pressed the moment the child is chosen, whatever the tab offers by then.
-const PRESS_FINISH = `(() => {
-  const tab = document.querySelector('[data-tab="ic_tab_sleep"]');
-  const finish = tab
-    ? [...tab.querySelectorAll('button,[role="button"]')].find((b) =>
-        (b.getAttribute('aria-label') || b.textContent || '').includes('Finish sleeping'))
-    : undefined;
-  if (finish) finish.click();
-  return finish !== undefined;
-})()`;
+// At the first frame whose avatar names the chosen child: "Finish sleeping" pressed if the
+// tab still offers one (the other child's), as a thumb already on its way would.
+const PRESS_AT_SWITCH = `new Promise((resolve) => {
+  function tick() {
+    const tab = document.querySelector('[data-tab="ic_tab_sleep"]');
+    const labels = tab ? [...tab.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') || '') : [];
+    if (!labels.some((l) => /, Mia$/.test(l))) return requestAnimationFrame(tick);
+    const finish = [...tab.querySelectorAll('button,[role="button"]')].find((b) =>
+      (b.getAttribute('aria-label') || b.textContent || '').includes('Finish sleeping'));
+    if (finish) finish.click();
+    resolve(finish !== undefined);
+  }
+  requestAnimationFrame(tick);
+})`;
 
 async function framesOf(page: Page): Promise<Frame[]> {
   return page.evaluate('window.stopFrames_ = true, window.frames_') as Promise<Frame[]>;
@@ -111,14 +115,15 @@ async function switchWhileOthersListen(ctx: FlowContext, windows: number): Promi
 
     await sampleFrames(a);
     await avatar(a, 'Leo').click();
+    const pressing = a.evaluate(PRESS_AT_SWITCH) as Promise<boolean>;
     await a.getByRole('dialog').getByText('Mia', { exact: true }).click();
-    const pressed = await a.evaluate(PRESS_FINISH);
+    const pressed = await pressing;
     await avatar(a, 'Mia').waitFor(WAIT);
     await button(sleepTab(a), 'Start sleeping').waitFor(WAIT);
     for (const other of others) await button(sleepTab(other), 'Start sleeping').waitFor(WAIT);
     const frames = await framesOf(a);
     console.log(
-      `    ${windows} windows: "Finish sleeping" ${pressed ? 'was' : 'was not'} offered at the switch; ${frames.length} frames`,
+      `    ${windows} windows: "Finish sleeping" ${pressed ? 'was' : 'was not'} offered under Mia's avatar; ${frames.length} frames`,
     );
     expectEqual(
       frames.filter((f) => f.avatar === 'Mia' && f.finish).length,
