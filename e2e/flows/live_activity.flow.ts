@@ -239,6 +239,66 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'while a widget tap waits for the diary, every button of the page is disabled and looks it, and the tap then ends',
+    async run(ctx) {
+      const { context, page } = await ctx.newPhone({ timezoneId: zoneAtNoon(), locale: 'en-US' });
+      try {
+        await startWithFirstChild(page, ctx.baseUrl);
+        const widget = await context.newPage();
+        await widget.goto(`${ctx.baseUrl}/widgets.html?widget=Quorvel4x2WidgetProvider`);
+        await button(widget, 'Start sleeping').click();
+        await button(widget, 'Finish sleeping').waitFor(WAIT);
+        await button(widget, 'Finish sleeping').click();
+        await button(widget, 'Continue sleep').waitFor(WAIT);
+        const looks = () =>
+          widget.evaluate(() =>
+            [...document.querySelectorAll('main button')].map((b) => {
+              const style = getComputedStyle(b);
+              return {
+                disabled: (b as HTMLButtonElement).disabled,
+                look: `${style.backgroundColor} ${style.color}`,
+              };
+            }),
+          );
+        // The finish's refresh has ended.
+        await widget.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLButtonElement>('main button')].every((b) => !b.disabled),
+        );
+        const enabled = await looks();
+        expectEqual(enabled.length, 2, 'buttons offered after a sleep ended');
+
+        // Another window holds the diary's write lock: the tap's context waits for it.
+        await page.evaluate(() => {
+          void navigator.locks.request(
+            'diary-write',
+            () =>
+              new Promise<void>((release) => ((window as unknown as { release(): void }).release = release)),
+          );
+        });
+        await button(widget, 'Start sleeping').click();
+        await widget.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLButtonElement>('main button')].every((b) => b.disabled),
+        );
+        const during = await looks();
+        expectEqual(
+          during.map((b, i) => b.disabled && b.look !== enabled[i].look),
+          [true, true],
+          'every button disabled and drawn differently from an enabled one',
+        );
+        await page.evaluate(() => (window as unknown as { release(): void }).release());
+        await widget.getByRole('status').getByText('Done', { exact: true }).waitFor(WAIT);
+        await button(widget, 'Finish sleeping').waitFor(WAIT);
+        expectEqual(
+          (await looks()).map((b) => b.disabled),
+          [false],
+          'the button after the tap',
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
     name: "the 2x2 widget's two buttons stay inside its card in every language",
     async run(ctx) {
       const { context, page } = await ctx.newPhone({ timezoneId: 'Europe/Berlin', locale: 'en-US' });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { checkLines } from '../../src/platform/files/append_thread_fixture';
 import { expectEqual, type Flow } from '../flow';
 
 type Row = { id: number; author: string; n: number };
@@ -18,6 +19,7 @@ type H = {
         version: number;
       }>;
       openedAhead(aheadFile: string, fileName: string, version: number): Promise<Record<string, number>>;
+      appendBoth(path: string, count: number): Promise<string | null>;
       close(): Promise<void>;
     };
   };
@@ -137,6 +139,21 @@ export const flows: Flow[] = [
           [{ 'e2e_ahead_a.db': 3 }, { 'e2e_ahead_a.db': 3, 'e2e_ahead_b.db': 4 }],
           'versions written through each open',
         );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the page and a Worker appending 1,000 lines each to one file at once leave 2,000 whole lines',
+    async run({ newPhone, baseUrl }) {
+      const { context, page } = await newPhone();
+      try {
+        await openHarness(page, baseUrl);
+        const text = await page.evaluate(() =>
+          (window as unknown as H).harness.sqlite.appendBoth('logs/both.log', 1000),
+        );
+        expectEqual(checkLines(text ?? ''), { broken: [], counts: { page: 1000, worker: 1000 } }, 'lines');
       } finally {
         await context.close();
       }

@@ -387,6 +387,18 @@ const api = {
       await db.close();
     }
   },
+  /** The diary's sleeps as "child name: running" or "child name: ended", by start. */
+  async sleepRows(): Promise<string[]> {
+    const db = await platform().sqlite.open(DB_FILE_NAME);
+    try {
+      const rows = await db.query(
+        'SELECT c.name AS name, s."end" IS NULL AS running FROM SleepDb s JOIN ChildDb c ON c.uuid = s.childId ORDER BY s.start, s.dbId',
+      );
+      return rows.map((r) => `${String(r.name)}: ${r.running ? 'running' : 'ended'}`);
+    } finally {
+      await db.close();
+    }
+  },
   formatDates(cases: DateFormatCase[]): string[] {
     return cases.map(formatDateCase);
   },

@@ -3,7 +3,8 @@ import { platform } from '../../src/platform';
 import { SqliteError, type Row, type SqliteHandle } from '../../src/platform/sqlite/types';
 import { createWebSqlite } from '../../src/platform/sqlite/web';
 import { startAppWorker } from '../../src/platform/sqlite/worker_ahead';
-import type { ContextReply, ContextRequest } from './sqlite_context_worker';
+import { createWebFiles } from '../../src/platform/files/web';
+import { appendLines, mixed, type ContextReply, type ContextRequest } from './sqlite_context_worker';
 
 type Omitted<T> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -78,6 +79,57 @@ export const sqliteHarness = {
       other.call({ op: 'write', author: 'worker', count }),
     ]);
     return { pageIds, contextIds: contextIds as number[] };
+  },
+  /**
+   * The page and `contexts` Workers each run `rounds` of a read and a write at once; the
+   * figures of every read and write, in milliseconds.
+   */
+  async contend(fileName: string, contexts: number, rounds: number) {
+    page = await platform().sqlite.open(fileName);
+    await page.executeScript(
+      'CREATE TABLE IF NOT EXISTS rows (id INTEGER PRIMARY KEY AUTOINCREMENT, author TEXT NOT NULL, n INTEGER NOT NULL)',
+    );
+    const others = Array.from({ length: contexts }, () => startContext());
+    try {
+      for (const o of others) await o.call({ op: 'open', fileName });
+      const started = performance.now();
+      const all = (await Promise.all([
+        mixed(page, 'page', rounds),
+        ...others.map((o, i) => o.call({ op: 'mixed', author: `worker${i}`, rounds })),
+      ])) as { reads: number[]; writes: number[] }[];
+      const total = performance.now() - started;
+      const reads = all.flatMap((a) => a.reads).sort((a, b) => a - b);
+      const writes = all.flatMap((a) => a.writes).sort((a, b) => a - b);
+      const at = (xs: number[], q: number) =>
+        Math.round(xs[Math.min(xs.length - 1, Math.floor(q * xs.length))]);
+      const rows = (await page.query('SELECT count(*) AS c FROM rows'))[0].c;
+      return {
+        total: Math.round(total),
+        rows,
+        read: { p50: at(reads, 0.5), p95: at(reads, 0.95), max: at(reads, 1) },
+        write: { p50: at(writes, 0.5), p95: at(writes, 0.95), max: at(writes, 1) },
+      };
+    } finally {
+      for (const o of others) {
+        await o.call({ op: 'close' }).catch(() => {});
+        o.worker.terminate();
+      }
+      await page.close();
+      page = null;
+    }
+  },
+  /** The page and a Worker context each append `count` lines to one file at once; the file's text. */
+  async appendBoth(path: string, count: number) {
+    const worker = startContext();
+    try {
+      await Promise.all([
+        appendLines(path, 'page', count),
+        worker.call({ op: 'append', path, author: 'worker', count }),
+      ]);
+    } finally {
+      worker.worker.terminate();
+    }
+    return createWebFiles().readText('appData', path);
   },
   async readPage() {
     return plain(await pageDb().query('SELECT id, author, n FROM rows ORDER BY id'));

@@ -33,17 +33,25 @@ export function startPeriodicWork(
 /** Hands a notification's action button to its own context; yields how the action ended. */
 export function deliverNotificationAction(
   response: NotificationActionResponse,
+  signal?: AbortSignal,
 ): Promise<ExternalActionOutcome> {
   const worker = new Worker(new URL('./live_activity_worker.ts', import.meta.url), { type: 'module' });
-  return runInBackgroundWorker<NotificationActionResponse, ExternalActionOutcome>(worker, {
-    actionId: response.actionId ?? null,
-  });
+  return runInBackgroundWorker<NotificationActionResponse, ExternalActionOutcome>(
+    worker,
+    { actionId: response.actionId ?? null },
+    signal,
+  );
 }
 
-/** Hands a widget button's URI to its own context; yields how the action ended. */
-export function deliverWidgetTap(uri: string | URL | null): Promise<ExternalActionOutcome> {
+/** Hands a widget button's URI to its own context; yields how the action ended; `signal` ends that context. */
+export function deliverWidgetTap(
+  uri: string | URL | null,
+  signal?: AbortSignal,
+): Promise<ExternalActionOutcome> {
   const worker = new Worker(new URL('./home_widget_worker.ts', import.meta.url), { type: 'module' });
-  return runInBackgroundWorker<WidgetTapPayload, ExternalActionOutcome>(worker, {
-    uri: uri === null ? null : String(uri),
-  });
+  return runInBackgroundWorker<WidgetTapPayload, ExternalActionOutcome>(
+    worker,
+    { uri: uri === null ? null : String(uri) },
+    signal,
+  );
 }

@@ -61,10 +61,23 @@ export function serveBackgroundEntry<P, R>(
   };
 }
 
-/** Sends one request to a fresh Worker, waits for its answer and ends the Worker. */
-export function runInBackgroundWorker<P, R>(worker: Worker, payload: P): Promise<R> {
+/**
+ * Sends one request to a fresh Worker, waits for its answer and ends the Worker. `signal`
+ * ends it sooner: the Worker ends with what it waited for (a lock request among them)
+ * and the call fails with the signal's reason.
+ */
+export function runInBackgroundWorker<P, R>(worker: Worker, payload: P, signal?: AbortSignal): Promise<R> {
   return new Promise<R>((resolve, reject) => {
-    const finish = () => worker.terminate();
+    const abort = () => {
+      worker.terminate();
+      reject(signal?.reason);
+    };
+    if (signal?.aborted) return abort();
+    signal?.addEventListener('abort', abort, { once: true });
+    const finish = () => {
+      signal?.removeEventListener('abort', abort);
+      worker.terminate();
+    };
     worker.onmessage = (event: MessageEvent<BackgroundReply<R>>) => {
       finish();
       const reply = event.data;

@@ -42,11 +42,12 @@ export function workManagerCallback(): WorkTaskHandler {
 export async function externalActionCallback(
   actionId: string | null | undefined,
   source: ExternalActionSource,
+  cardChildId?: number,
 ): Promise<ExternalActionOutcome> {
   if (!isExternalActionId(actionId)) return 'ignored';
   try {
     await initIsolateFeatures();
-    return await shellServices().runExternalAction(actionId, source);
+    return await shellServices().runExternalAction(actionId, source, cardChildId);
   } catch (e) {
     LogService.instance.error(e);
     return 'failed';
@@ -69,9 +70,26 @@ export function widgetActionHost(uri: string | URL | null | undefined): string |
   }
 }
 
+/**
+ * The child a widget button's URI names ("nestory://sleep_start?child=3"): the card's
+ * child when it was tapped; none for a URI without one.
+ */
+export function widgetCardChild(uri: string | URL | null | undefined): number | undefined {
+  if (uri === null || uri === undefined) return undefined;
+  let value: string | null;
+  try {
+    value = (uri instanceof URL ? uri : new URL(uri)).searchParams.get('child');
+  } catch {
+    return undefined;
+  }
+  // A URI naming no readable child names one that is no child's: the tap acts on nothing.
+  if (value === null) return undefined;
+  return /^\d{1,15}$/.test(value) ? Number(value) : -1;
+}
+
 /** A button of a home-screen widget. */
 export function homeWidgetCallback(uri?: string | URL | null): Promise<ExternalActionOutcome> {
-  return externalActionCallback(widgetActionHost(uri), 'HomeWidget');
+  return externalActionCallback(widgetActionHost(uri), 'HomeWidget', widgetCardChild(uri));
 }
 
 /** The repeating alarm's entry in its own context: sets the context up, then refreshes the outside views. */

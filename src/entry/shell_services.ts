@@ -52,8 +52,8 @@ export class AppShellServices implements ShellServices {
   readonly cloudBackupCallback: ShellServices['cloudBackupCallback'] = async () => {
     await WorkManagerHelper.cloudBackupCallback();
   };
-  readonly runExternalAction: ShellServices['runExternalAction'] = (actionId, source) =>
-    _externalActionCallback(actionId, source);
+  readonly runExternalAction: ShellServices['runExternalAction'] = (actionId, source, cardChildId) =>
+    _externalActionCallback(actionId, source, cardChildId);
   readonly refreshSleepHomeWidgets: ShellServices['refreshSleepHomeWidgets'] = () =>
     SleepHomeWidgetTaskBase.get().execute();
   readonly refreshFeedingHomeWidgets: ShellServices['refreshFeedingHomeWidgets'] = () =>

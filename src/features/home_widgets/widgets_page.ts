@@ -21,12 +21,17 @@ import { AppPreferences } from '../../infrastructure/preferences/app_preferences
 import { SharedPreferencesHelper } from '../../infrastructure/preferences/shared_preferences_helper';
 import { actionOutcomeText, handedOverAction } from './widget_page_actions';
 
+/** How long a tap's background call may take before the page ends it and reads the diary. */
+export const TAP_DEADLINE_MS = 10_000;
+
 /** What the page runs on: the web build's Workers and stores, or a test's contexts. */
 export interface WidgetPageEnv {
-  /** A widget button's URI, run in a context of its own. */
-  widgetTap(uri: string): Promise<ExternalActionOutcome>;
-  /** A notification button's action, run in a context of its own. */
-  notificationAction(actionId: string): Promise<ExternalActionOutcome>;
+  /** A widget button's URI, run in a context of its own, which `signal` ends (its lock request with it). */
+  widgetTap(uri: string, signal: AbortSignal): Promise<ExternalActionOutcome>;
+  /** A notification button's action, run in a context of its own, which `signal` ends. */
+  notificationAction(actionId: string, signal: AbortSignal): Promise<ExternalActionOutcome>;
+  /** The deadline of a tap's background call (default `TAP_DEADLINE_MS`). */
+  readonly tapDeadlineMs?: number;
   /** The alarm's work (the widgets' refresh), run in a context of its own. */
   alarmTick(): Promise<void>;
   readonly handovers: ActionHandovers;
@@ -43,8 +48,10 @@ let env: WidgetPageEnv;
 let shown: readonly WidgetProvider[] = WidgetsConst.all;
 let board: HTMLElement;
 let outcome: HTMLElement;
-/** A widget tap runs, with the refresh after it. */
+/** An action (a tap, a handed-over notification button) runs, with the refresh after it. */
 let busy = false;
+// Actions run one after another: a notification button handed over waits for the running tap.
+let actions: Promise<void> = Promise.resolve();
 
 const sizeOf = (p: WidgetProvider) =>
   p.name.includes('2x2') ? '2x2' : p.name.includes('4x1') ? '4x1' : '4x2';
@@ -72,7 +79,7 @@ function rows(item: ContentRows | null, into: HTMLElement): void {
   into.append(box);
 }
 
-function button(info: ButtonInfo, long: boolean): HTMLButtonElement {
+function button(info: ButtonInfo, long: boolean, childId: number | null): HTMLButtonElement {
   const [actionId, verb, label] = info;
   const shown = long ? label : verb;
   const b = element('button', shown);
@@ -82,9 +89,11 @@ function button(info: ButtonInfo, long: boolean): HTMLButtonElement {
     'aria-label',
     label.toLocaleLowerCase().includes(shown.toLocaleLowerCase()) ? label : `${shown}: ${label}`,
   );
-  b.addEventListener('click', () => void tap(`nestory://${actionId}`, b));
-  // Drawn while a tap still runs (its own redraw comes before its refresh ends): a tap now
-  // would be dropped, so the button says it is not ready yet.
+  // The URI names the card's child: the tap acts only while that child is the selected one.
+  const uri = `nestory://${actionId}${childId === null ? '' : `?child=${childId}`}`;
+  b.addEventListener('click', () => void tap(uri, actionId, childId));
+  // Drawn while an action still runs (its own redraw comes before its refresh ends): a tap
+  // now would be dropped, so the button says it is not ready yet.
   b.disabled = busy;
   return b;
 }
@@ -100,8 +109,10 @@ function trackerWidget(provider: WidgetProvider, info: HomeWidgetQuorvelDroidInf
   if (size === '4x2') rows(info.lastItem, section);
   const buttons = element('div');
   buttons.className = 'buttons';
-  if (info.buttonInfo !== null) buttons.append(button(info.buttonInfo, size === '4x2'));
-  if (info.secondaryButtonInfo !== null) buttons.append(button(info.secondaryButtonInfo, size === '4x2'));
+  const childId = info.childInfo?.id ?? null;
+  if (info.buttonInfo !== null) buttons.append(button(info.buttonInfo, size === '4x2', childId));
+  if (info.secondaryButtonInfo !== null)
+    buttons.append(button(info.secondaryButtonInfo, size === '4x2', childId));
   section.append(buttons);
   return section;
 }
@@ -118,13 +129,16 @@ function statsWidget(info: HomeWidgetSleepStatsDroidInfo | null): HTMLElement {
   return section;
 }
 
-async function draw(): Promise<void> {
-  const homeWidget = platform().homeWidget;
-  const quorvel = parsed<HomeWidgetQuorvelDroidInfo>(
-    await homeWidget.getWidgetData(WidgetsConst.quorvelInfoKey),
+async function trackerData(): Promise<HomeWidgetQuorvelDroidInfo | null> {
+  return parsed<HomeWidgetQuorvelDroidInfo>(
+    await platform().homeWidget.getWidgetData(WidgetsConst.quorvelInfoKey),
   );
+}
+
+async function draw(): Promise<void> {
+  const quorvel = await trackerData();
   const stats = parsed<HomeWidgetSleepStatsDroidInfo>(
-    await homeWidget.getWidgetData(WidgetsConst.sleepStatsInfoKey),
+    await platform().homeWidget.getWidgetData(WidgetsConst.sleepStatsInfoKey),
   );
   const focused = document.activeElement?.getAttribute('aria-label') ?? null;
   board.replaceChildren(
@@ -134,30 +148,96 @@ async function draw(): Promise<void> {
   if (focused !== null) board.querySelector<HTMLElement>(`[aria-label="${CSS.escape(focused)}"]`)?.focus();
 }
 
-/** The widgets' data made anew from the diary, in a context of its own, then drawn. */
+/** The widgets' data made anew from the diary, in a context of its own, then drawn in the app's language. */
 async function refresh(): Promise<void> {
   try {
     await env.alarmTick();
   } finally {
+    await loadLanguage();
     await draw();
   }
 }
 
-// After every action, also one with nothing to do, the cards show what applies now.
-async function run(work: () => Promise<ExternalActionOutcome>): Promise<void> {
-  outcome.textContent = '';
+/** Every button of the page, those drawn later included, is disabled while an action runs. */
+function setBusy(value: boolean): void {
+  busy = value;
+  for (const drawn of board.querySelectorAll('button')) drawn.disabled = value;
+}
+
+class Overdue extends Error {}
+
+/**
+ * The background call, ended once the deadline has passed: its context ends with its
+ * lock request, and the page reads from the diary what came of it.
+ */
+async function withDeadline(
+  work: (signal: AbortSignal) => Promise<ExternalActionOutcome>,
+): Promise<ExternalActionOutcome> {
+  const stop = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overdue = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      stop.abort();
+      reject(new Overdue());
+    }, env.tapDeadlineMs ?? TAP_DEADLINE_MS);
+  });
   try {
-    outcome.textContent = await actionOutcomeText(work);
+    return await Promise.race([work(stop.signal), overdue]);
   } finally {
-    await refresh().catch(() => undefined);
+    clearTimeout(timer);
   }
 }
 
-/** The page's texts follow the language the app stores. */
+/** After an ended call: the cards show the action's effect when the diary has it (a sleep action on the shown child). */
+async function diaryShows(actionId: string, childId: number | null): Promise<boolean> {
+  const data = await trackerData();
+  if (data === null || !actionId.startsWith('sleep_')) return false;
+  if (childId !== null && data.childInfo?.id !== childId) return false;
+  const offered = [data.buttonInfo, data.secondaryButtonInfo].map((b) => b?.[0]);
+  return !offered.includes(actionId);
+}
+
+/**
+ * Runs an action after the one before it, every button disabled meanwhile. The outcome is
+ * the action's own; a refresh failure after it is logged and the cards drawn all the same.
+ */
+function run(
+  work: (signal: AbortSignal) => Promise<ExternalActionOutcome>,
+  onDiary: { actionId: string; childId: number | null } | null = null,
+): Promise<void> {
+  const next = actions.then(async () => {
+    setBusy(true);
+    outcome.textContent = '';
+    try {
+      let ended = false;
+      let result: ExternalActionOutcome;
+      try {
+        result = await withDeadline(work);
+      } catch (e) {
+        ended = e instanceof Overdue;
+        result = 'failed';
+      }
+      // A failed refresh has drawn the cards from the stored data; the outcome stays the action's.
+      await refresh().catch(() => undefined);
+      // Said in the language the refresh has read.
+      const text = await actionOutcomeText(async () => result);
+      if (ended && onDiary !== null && (await diaryShows(onDiary.actionId, onDiary.childId)))
+        outcome.textContent = S.current.widget_action_done;
+      else outcome.textContent = text;
+    } finally {
+      setBusy(false);
+    }
+  });
+  actions = next.catch(() => undefined);
+  return next;
+}
+
+/** The page's texts follow the language the app stores, read anew at each refresh. */
 async function loadLanguage(): Promise<void> {
   let code = 'en';
   try {
     await SharedPreferencesHelper.init();
+    await SharedPreferencesHelper.reloadKey(AppPreferences.locale.key);
     code = AppPreferences.locale.value || 'en';
     LocaleHelper.changeAppLanguage(code);
     await S.load({ languageCode: code });
@@ -169,17 +249,20 @@ async function loadLanguage(): Promise<void> {
   board.setAttribute('aria-label', S.current.Widget);
 }
 
-async function tap(uri: string, b: HTMLButtonElement): Promise<void> {
+async function tap(uri: string, actionId: string, childId: number | null): Promise<void> {
   if (busy) return;
-  busy = true;
-  b.disabled = true;
-  try {
-    await run(() => env.widgetTap(uri));
-  } finally {
-    busy = false;
-    for (const drawn of board.querySelectorAll('button')) drawn.disabled = false;
+  // A card drawn for a child no longer selected takes no tap: it is drawn anew first.
+  const stored = await trackerData();
+  if ((stored?.childInfo?.id ?? null) !== childId) {
+    await draw();
+    return;
   }
+  if (busy) return;
+  await run((signal) => env.widgetTap(uri, signal), { actionId, childId });
 }
+
+// A notification's button acts on the child selected: judged on the card's child as drawn.
+const handedOver = (actionId: string) => ({ actionId, childId: null });
 
 /**
  * Shows the widgets the address names (all without one) in the page's `#widgets`, the
@@ -202,10 +285,12 @@ export async function startWidgetPage(environment: WidgetPageEnv): Promise<() =>
     if (provider !== null && shown.some((p) => p.qualifiedName === provider.qualifiedName)) void draw();
   });
   // A notification button handed over by the service worker, when no page of the app ran.
-  env.onNotificationTap((actionId) => void run(() => env.notificationAction(actionId)));
+  env.onNotificationTap(
+    (actionId) => void run((signal) => env.notificationAction(actionId, signal), handedOver(actionId)),
+  );
   await draw();
   const action = await handedOverAction(location.search, env.handovers).catch(() => null);
-  if (action !== null) await run(() => env.notificationAction(action));
+  if (action !== null) await run((signal) => env.notificationAction(action, signal), handedOver(action));
   // The widget's first data: the refresh of the alarm's tick, in its own context.
   else await refresh().catch(() => undefined);
   // One tick of the alarm runs once, in whichever page of the app takes it.

@@ -20,8 +20,8 @@ const bridge = createWebHomeWidget();
 registerAppServiceWorker();
 
 void startWidgetPage({
-  widgetTap: (uri) => deliverWidgetTap(uri),
-  notificationAction: (actionId) => deliverNotificationAction({ actionId }),
+  widgetTap: (uri, signal) => deliverWidgetTap(uri, signal),
+  notificationAction: (actionId, signal) => deliverNotificationAction({ actionId }, signal),
   alarmTick: () => startAlarmCallback(),
   handovers: indexedDbActionHandovers(),
   markInstalled: (provider) => bridge.markInstalled(provider),

@@ -4,7 +4,7 @@ import { SharedPreferencesHelper } from '../preferences/shared_preferences_helpe
 
 const NAME = 'diary-write';
 
-// Per context: how many tasks of `run` hold the lock now, and how many asked for it and wait.
+// Per context: how many holds of the lock (by `run` or `join`) are under way now, and how many asked for it and wait.
 let held = 0;
 let waiting = 0;
 // Tasks of `join` that came while a task of `run` waited for the lock: they run in its hold.
@@ -51,6 +51,23 @@ async function inOneHold<T>(
 }
 
 /**
+ * A hold of the lock taken by this context: a `join` made meanwhile runs in it at once,
+ * and the hold lasts until every such task has ended.
+ */
+function holding<T>(task: () => Promise<T>, settle?: () => Promise<void>): Promise<T> {
+  held++;
+  return inOneHold(async () => {
+    try {
+      return await task();
+    } finally {
+      while (inHold.size > 0) await Promise.all([...inHold]);
+    }
+  }, settle).finally(() => {
+    held--;
+  });
+}
+
+/**
  * The one lock of writes that two contexts could make at once (a button pressed in a
  * notification or widget while the app is open, a re-planning of reminders, a sync pass,
  * a JSON store's write, a change of the selected child). A task reads what it changes
@@ -65,21 +82,14 @@ export class DiaryWriteLock {
       return await platform().locks.request(NAME, () => {
         waiting--;
         gotLock = true;
-        held++;
-        return inOneHold(
+        return holding(
           async () => {
-            try {
-              // What joined while this task waited runs now, inside this hold.
-              startJoined();
-              return await task();
-            } finally {
-              while (inHold.size > 0) await Promise.all([...inHold]);
-            }
+            // What joined while this task waited runs now, inside this hold.
+            startJoined();
+            return task();
           },
           () => SharedPreferencesHelper.whenPersisted(),
-        ).finally(() => {
-          held--;
-        });
+        );
       });
     } finally {
       if (!gotLock) {
@@ -88,7 +98,7 @@ export class DiaryWriteLock {
         if (waiting === 0 && held === 0) {
           const tasks = joined;
           joined = [];
-          for (const start of tasks) void platform().locks.request(NAME, () => inOneHold(start));
+          for (const start of tasks) void platform().locks.request(NAME, () => holding(start));
         }
       }
     }
@@ -108,6 +118,6 @@ export class DiaryWriteLock {
         joined.push(() => task().then(resolve, reject));
       });
     }
-    return platform().locks.request(NAME, () => inOneHold(task));
+    return platform().locks.request(NAME, () => holding(task));
   }
 }

@@ -44,8 +44,15 @@ export interface ShellServices {
   registerAlarm(): Promise<void>;
   /** `WorkManagerHelper.cloudBackupCallback`: the automatic cloud backup; logs its own outcome. */
   cloudBackupCallback(): Promise<void>;
-  /** The handler of one recognised action id, run after the context is set up. */
-  runExternalAction(actionId: ExternalActionId, source: ExternalActionSource): Promise<ExternalActionOutcome>;
+  /**
+   * The handler of one recognised action id, run after the context is set up; with
+   * `cardChildId` it acts only while that child is the selected one.
+   */
+  runExternalAction(
+    actionId: ExternalActionId,
+    source: ExternalActionSource,
+    cardChildId?: number,
+  ): Promise<ExternalActionOutcome>;
   /** `SleepHomeWidgetDroidTask.execute` on `SleepHomeWidgetTaskBase.get`. */
   refreshSleepHomeWidgets(): Promise<void>;
   /** `FeedingHomeWidgetDroidTask.execute` on `FeedingHomeWidgetTaskBase.get`. */

@@ -31,7 +31,22 @@ export function createWebFiles(): FilesPort {
     }
   }
 
-  async function write(root: FolderRoot, path: string, data: string | Uint8Array, append: boolean) {
+  // One lock per file across the contexts of the origin: an append lands at the file's end
+  // as it is once the lock is held, so two contexts' appends neither overlap nor leave a gap.
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const underFileLock = <T>(root: FolderRoot, path: string, task: () => Promise<T>): Promise<T> =>
+    locks
+      ? (locks.request(
+          `file:${root}/${pathSegments(path).join('/')}`,
+          { mode: 'exclusive' },
+          task,
+        ) as Promise<T>)
+      : task();
+
+  const write = (root: FolderRoot, path: string, data: string | Uint8Array, append: boolean) =>
+    underFileLock(root, path, () => writeNow(root, path, data, append));
+
+  async function writeNow(root: FolderRoot, path: string, data: string | Uint8Array, append: boolean) {
     const h = await fileHandle(root, path, true);
     const w = await h.createWritable({ keepExistingData: append });
     try {
@@ -66,10 +81,13 @@ export function createWebFiles(): FilesPort {
     modified: (root, path) =>
       orNull(async () => (await (await fileHandle(root, path, false)).getFile()).lastModified),
     async rename(root, from, to) {
-      const bytes = await this.readBytes(root, from);
-      if (bytes === null) throw new DOMException(`No file ${from}`, 'NotFoundError');
-      await write(root, to, bytes, false);
-      await this.delete(root, from);
+      // An append from another context waits for the move, then starts a new file.
+      await underFileLock(root, from, async () => {
+        const bytes = await this.readBytes(root, from);
+        if (bytes === null) throw new DOMException(`No file ${from}`, 'NotFoundError');
+        await write(root, to, bytes, false);
+        await this.delete(root, from);
+      });
     },
     async delete(root, path) {
       const segs = pathSegments(path);

@@ -3,6 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { QueryAnswer, SqliteFailure, SqliteRequest, SqliteResponse, SqliteUncaught } from './protocol';
 import { checkDatabaseFileName, SqliteError, type SqlStatement } from './types';
+import { fileQueue, type FileQueue } from './file_queue';
 import { createWasmDriver, engineWarning } from './wasm_driver';
 
 type WasmDriver = ReturnType<typeof createWasmDriver>;
@@ -17,6 +18,10 @@ const scope = self as unknown as {
 };
 
 let driver: WasmDriver | null = null;
+// The queue of the open file, held while a statement or transaction of this connection runs.
+let queue: FileQueue | null = null;
+// A request is being served: the file is in use whatever the connection says.
+let serving = false;
 // The file the connection was opened for ahead of the context's open, until that open takes it.
 let aheadFile: string | null = null;
 
@@ -26,10 +31,24 @@ let aheadFile: string | null = null;
   disable: { vfs: { 'opfs-wl': true, 'opfs-sahpool': true } },
   warn: engineWarning,
 };
+// The VFS prints its warnings (a wait for a file another context holds among them) only
+// when the Worker's address asks for them; they belong in the console.
+warnFromTheVfs();
 // Loaded from the Worker's start, so that a Worker started ahead of its open has it ready.
 const engine = sqlite3InitModule();
 // A failed load is reported by the open that needs it.
 engine.catch(() => {});
+
+function warnFromTheVfs(): void {
+  const address = new URL(self.location.href);
+  if (address.searchParams.has('opfs-verbose')) return;
+  address.searchParams.set('opfs-verbose', '2');
+  try {
+    Object.defineProperty(self, 'location', { value: address, configurable: true });
+  } catch {
+    // The address stays as it is: the warnings stay silent.
+  }
+}
 
 async function open(fileName: string): Promise<void> {
   const ahead = aheadFile;
@@ -47,7 +66,7 @@ async function open(fileName: string): Promise<void> {
   if (!sqlite3.oo1.OpfsDb) throw new Error('OPFS is not available: the page must be cross-origin isolated');
   // Unlocking at once after each operation lets other contexts' connections take turns.
   const db = new sqlite3.oo1.OpfsDb(`file:/${fileName}?opfs-unlock-asap=1`, 'c');
-  const opened = createWasmDriver(sqlite3, db);
+  const opened = createWasmDriver(sqlite3, db, letFileGoWhenIdle);
   try {
     opened.script(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
   } catch (e) {
@@ -72,7 +91,49 @@ export function openDriver(): WasmDriver {
   return driver;
 }
 
+function letFileGoWhenIdle(): void {
+  if (!serving && (driver === null || driver.idle())) queue?.drop();
+}
+
+// Another context waits for the file: the reads' transaction kept open for the next read ends now.
+function fileWanted(): void {
+  if (serving) return;
+  driver?.endReads();
+  letFileGoWhenIdle();
+}
+
+function queueOf(req: SqliteRequest): FileQueue | null {
+  if (req.op === 'open' || req.op === 'openAhead') {
+    // A connection open already keeps its queue (one opened ahead for this file is taken,
+    // one open for good refuses the open); one opened ahead for another file is closed.
+    const replaced = driver === null || (aheadFile !== null && aheadFile !== req.fileName);
+    if (replaced) {
+      driver?.endReads();
+      queue?.close();
+      queue = fileQueue(req.fileName, fileWanted);
+    }
+  }
+  return req.op === 'close' ? null : queue;
+}
+
 async function handle(req: SqliteRequest): Promise<unknown> {
+  const q = queueOf(req);
+  if (q && req.op !== 'inTransaction') await q.take();
+  serving = true;
+  try {
+    return await serve(req);
+  } finally {
+    serving = false;
+    if (req.op === 'close') {
+      queue?.close();
+      queue = null;
+    } else {
+      letFileGoWhenIdle();
+    }
+  }
+}
+
+async function serve(req: SqliteRequest): Promise<unknown> {
   switch (req.op) {
     case 'open':
       return open(req.fileName);

@@ -41,8 +41,23 @@ export interface TableReads {
   queriesTable(statements: readonly SqlStatement[]): ({ table: RowTable } | { error: unknown })[];
 }
 
-/** A driver over one sqlite-wasm connection; runs inside the SQLite Worker. */
-export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDriver & TableReads {
+/** What the SQLite Worker needs of its connection besides the driver's calls. */
+export interface ConnectionState {
+  /** No transaction open, the reads' own included: the file is not needed. */
+  idle(): boolean;
+  /** Ends the reads' transaction now, when one is open. */
+  endReads(): void;
+}
+
+/**
+ * A driver over one sqlite-wasm connection; runs inside the SQLite Worker. `readsEnded`
+ * runs when the reads' transaction ends on its own, after its wait.
+ */
+export function createWasmDriver(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  readsEnded: () => void = () => {},
+): SqliteDriver & TableReads & ConnectionState {
   const { capi } = sqlite3;
   const cache = new Map<string, PreparedStatement>();
 
@@ -209,11 +224,17 @@ export function createWasmDriver(sqlite3: Sqlite3Static, db: Database): SqliteDr
     try {
       return run();
     } finally {
-      if (holding) holdTimer = setTimeout(release, READ_HOLD_MS);
+      if (holding)
+        holdTimer = setTimeout(() => {
+          release();
+          readsEnded();
+        }, READ_HOLD_MS);
     }
   };
 
   return {
+    idle: () => !holding && capi.sqlite3_get_autocommit(db) !== 0,
+    endReads: release,
     query: (sql, args) => reads([sql], () => rowsOf(sql, args)),
     queries: (statements) =>
       reads(

@@ -10,6 +10,7 @@ import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
+import { LogService } from '../../../infrastructure/services/log_service';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import type { CheckedWrite } from '../../../models/common/checked_write';
 import type { FeedingWrite, IFeedingService } from './i_feeding_service';
@@ -52,7 +53,8 @@ export class FeedingService implements IFeedingService {
       }
       return true;
     });
-    if (written) await this._onDataChanged();
+    // The write stands whatever the refresh does: its failure is logged, not the write's outcome.
+    if (written) await this._onDataChanged().catch((e: unknown) => LogService.instance.error(e));
     return written;
   }
 

@@ -6,6 +6,7 @@ import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
+import { LogService } from '../../../infrastructure/services/log_service';
 import { SleepExtensions } from '../../../infrastructure/extensions/sleep_or_wake_extension';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import type { CheckedWrite } from '../../../models/common/checked_write';
@@ -41,7 +42,8 @@ export class SleepService implements ISleepService {
       return true;
     });
     if (!written) return false;
-    await this._onDataChanged();
+    // The write stands whatever the refresh does: its failure is logged, not the write's outcome.
+    await this._onDataChanged().catch((e: unknown) => LogService.instance.error(e));
     return true;
   }
 

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { PlainDateTime } from '../../../models/common/plain_date_time';
 import { DIContainer } from '../../di_container';
 import { FeedingPreferences } from '../../preferences/feeding_preferences';
+import { LogService } from '../../services/log_service';
+import { shellServices } from '../../services/shell_services';
 import {
+  CHILD,
   clock,
   freshRemindersForEachTest,
+  storeChild,
   storeFeeding,
   storeSleep,
   storeSelectedChild,
@@ -150,5 +154,97 @@ describe('the action handlers', () => {
     expect(await _externalActionCallback('breast_start_left', 'LiveActivity')).toBe('failed');
     expect(await sleeps()).toEqual([]);
     expect(await feedings()).toEqual([]);
+  });
+});
+
+describe('an action whose refresh fails after the write', () => {
+  it.each([
+    ['sleep_start', [], [], ['11:00-'], []],
+    ['sleep_stop', [['2024-03-10T10:00', null]], [], ['10:00-11:00'], []],
+    ['breast_start_left', [], [], [], ['breast left timer 11:00-']],
+    [
+      'breast_stop',
+      [],
+      [[FeedingKindEnum.breast, '2024-03-10T10:40', null]],
+      [],
+      ['breast left timer 10:40-11:00'],
+    ],
+  ] as [string, [string, string | null][], [FeedingKindEnum, string, null][], string[], string[]][])(
+    '%s is done: the write stands, the refresh failure is logged',
+    async (action, storedSleeps, storedFeedings, expectSleeps, expectFeedings) => {
+      clock.set('2024-03-10T11:00');
+      await storeSelectedChild();
+      for (const [start, end] of storedSleeps) await storeSleep(start, end);
+      for (const [kind, start, end] of storedFeedings) await storeFeeding(kind, start, end);
+      const refreshFailed = new Error('the widget data could not be saved');
+      vi.spyOn(
+        Object.getPrototypeOf(DIContainer.instance.get('ISleepHomeWidgetTask')),
+        'execute',
+      ).mockRejectedValue(refreshFailed);
+      vi.spyOn(shellServices(), 'refreshFeedingLiveActivity').mockRejectedValue(refreshFailed);
+      const logged = vi.spyOn(LogService.instance, 'error');
+      try {
+        expect(await _externalActionCallback(action, 'HomeWidget')).toBe('done');
+        expect(logged).toHaveBeenCalledWith(refreshFailed);
+        expect(await sleeps()).toEqual(expectSleeps);
+        expect(await feedings()).toEqual(expectFeedings);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
+});
+
+describe('a widget tap on a card of a child no longer selected', () => {
+  it.each(['sleep_start', 'sleep_stop', 'sleep_continue', 'breast_start_left', 'breast_stop'])(
+    '%s acts on nothing',
+    async (action) => {
+      clock.set('2024-03-10T10:20');
+      // The card was drawn for Mia; Leo is selected now.
+      await storeChild(CHILD, 'Mia', false);
+      await storeChild('c2', 'Leo', true);
+      const mia = (await DIContainer.instance.get('IChildRepository').all()).find((c) => c.uuid === CHILD)!;
+      await storeSleep('2024-03-10T09:00', '2024-03-10T10:00');
+      await storeFeeding(FeedingKindEnum.breast, '2024-03-10T10:00', null);
+      const before = [await sleeps(), await feedings()];
+      expect(await _externalActionCallback(action, 'HomeWidget', mia.dbId)).toBe('nothing');
+      expect([await sleeps(), await feedings()]).toEqual(before);
+    },
+  );
+
+  it('acts on nothing also when the selection changes while it waits for the write lock', async () => {
+    clock.set('2024-03-10T11:00');
+    await storeSelectedChild();
+    await storeChild('c2', 'Leo', false);
+    const children = DIContainer.instance.get('IChildRepository');
+    const [mia, leo] = ['c1', 'c2'].map((uuid) =>
+      children.all().then((all) => all.find((c) => c.uuid === uuid)!),
+    );
+    let chosen: () => void = () => {};
+    const choosing = new Promise<void>((resolve) => (chosen = resolve));
+    // Another window chooses Leo while this tap waits for the lock.
+    const hold = DIContainer.instance.get('ISleepService').writeExclusive(async () => {
+      await choosing;
+      await children.selectChild(await leo);
+      return null;
+    });
+    const proto = Object.getPrototypeOf(children) as { findSelected(): Promise<unknown> };
+    const find = proto.findSelected;
+    let read: () => void = () => {};
+    const readOnce = new Promise<void>((resolve) => (read = resolve));
+    vi.spyOn(proto, 'findSelected').mockImplementation(async function (this: unknown) {
+      const found = await find.call(this);
+      read();
+      return found;
+    });
+    const miaId = (await mia).dbId;
+    const tap = _externalActionCallback('sleep_start', 'HomeWidget', miaId);
+    // The tap has read Mia as the selected child before Leo is chosen.
+    await readOnce;
+    chosen();
+    await hold;
+    expect(await tap).toBe('nothing');
+    expect(await sleeps()).toEqual([]);
+    vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { SqliteDbContext } from '../../data_access/sqlite_data_access/sqlite_db_context';
+import { DiaryWriteLock } from '../../helpers/diary_write_lock';
 import { SharedPreferencesHelper } from '../../preferences/shared_preferences_helper';
 
 /**
@@ -15,7 +16,10 @@ export async function replaceLocalDataOrKeepIt<T>(work: () => Promise<T>): Promi
   await SharedPreferencesHelper.whenPersisted();
   const before = prefs.snapshot();
   try {
-    return await SqliteDbContext.inTransaction(work);
+    // Inside the diary write lock: the transaction holds the file for its whole length, and
+    // a store's write inside it takes that lock; taken the other way round, a window
+    // holding the lock and waiting for the file would wait for ever.
+    return await DiaryWriteLock.join(() => SqliteDbContext.inTransaction(work));
   } catch (e) {
     await SharedPreferencesHelper.whenPersisted();
     prefs.rollBackTo(before);

@@ -13,12 +13,15 @@ import {
 } from '../../events/events';
 import { SyncKeysHelper } from '../../helpers/sync_keys_helper';
 import { SleepPreferences } from '../../preferences/sleep_preferences';
+import { LogService } from '../../services/log_service';
 import { firstUseRepository } from '../../services/data/tasks/import_export_task';
 
 /**
  * Brings the open app up to date after the diary was rewritten underneath it (a sync or a
  * restore): the catalogue and child events, the selected child, the widgets and the
- * reminders. It never fails to its caller: any error ends it quietly.
+ * reminders. It never fails to its caller: a failing read of the child ends it quietly;
+ * each widget refresh and re-plan runs on its own, its failure logged, so one that fails
+ * keeps none of the others from running.
  */
 export class AfterBackupOrSyncTask {
   private readonly _childRepository = firstUseRepository<IChildRepository>('IChildRepository');
@@ -39,16 +42,24 @@ export class AfterBackupOrSyncTask {
       SelectedChildChangedEvent.invoke(child);
       ChildrenUpdateEvent.invoke();
       if (SleepPreferences.isEnabled.value) {
-        await DIContainer.instance.get('ISleepHomeWidgetTask').execute();
+        await guarded(() => DIContainer.instance.get('ISleepHomeWidgetTask').execute());
       }
       // The re-plans run also for a kind the restore switched off, whose reminders are
       // cancelled, and after a change of the day-splitting mode, whose old reminders go.
-      await DIContainer.instance.get('ISleepNotificationTask').execute();
-      await FeedingHomeWidgetTaskBase.get().execute();
-      await DIContainer.instance.get('IFeedingNotificationsService').invoke();
+      await guarded(() => DIContainer.instance.get('ISleepNotificationTask').execute());
+      await guarded(() => FeedingHomeWidgetTaskBase.get().execute());
+      await guarded(() => DIContainer.instance.get('IFeedingNotificationsService').invoke());
       if (resetPendingChanges) SyncKeysHelper.reset();
     } catch {
-      // Quietly, as the callers expect: the steps after the failing one do not run.
+      // Quietly, as the callers expect: without the child nothing after it runs.
     }
+  }
+}
+
+async function guarded(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    LogService.instance.error(e);
   }
 }

@@ -21,6 +21,7 @@ import { SyncPreferences } from '../../preferences/sync_preferences';
 import { RestDataService } from '../../services/data/rest_data_service';
 import { FeedingHomeWidgetDroidTask } from '../home_widget/sleep_home_widget_task';
 import { SyncKeysUpdateEvent } from '../../events/events';
+import { LogService } from '../../services/log_service';
 import { AfterBackupOrSyncTask } from './after_backup_or_sync_task';
 import { DownloadTask } from './download_task';
 import { ChangesSinceUpload } from './kept_changes';
@@ -563,6 +564,52 @@ describe('after the sync', () => {
       'feeding reminders',
       'counter reset',
     ]);
+  });
+
+  describe.each(['sleep widget', 'sleep reminders', 'feeding widget', 'feeding reminders'])(
+    'with the %s failing',
+    (failing) => {
+      it('still runs every other step, logs the failure and resets the counter', async () => {
+        await get('IChildRepository').add(child('Mia', S.synced));
+        SyncPreferences.modifyCounter.value = 3;
+        const steps: string[] = [];
+        const record = (target: object, method: string, step: string) =>
+          vi.spyOn(target as Record<string, () => Promise<void>>, method).mockImplementation(async () => {
+            if (step === failing) throw new Error(`${step} failed`);
+            steps.push(step);
+          });
+        record(Object.getPrototypeOf(get('ISleepHomeWidgetTask')), 'execute', 'sleep widget');
+        record(Object.getPrototypeOf(get('ISleepNotificationTask')), 'execute', 'sleep reminders');
+        record(FeedingHomeWidgetDroidTask.prototype, 'execute', 'feeding widget');
+        record(Object.getPrototypeOf(get('IFeedingNotificationsService')), 'invoke', 'feeding reminders');
+        const logged = vi.spyOn(LogService.instance, 'error');
+
+        await new AfterBackupOrSyncTask().execute();
+
+        expect(steps).toEqual(
+          ['sleep widget', 'sleep reminders', 'feeding widget', 'feeding reminders'].filter(
+            (s) => s !== failing,
+          ),
+        );
+        expect(logged.mock.calls.map(([e]) => String(e))).toContain(`Error: ${failing} failed`);
+        expect(SyncPreferences.modifyCounter.value).toBe(0);
+      });
+    },
+  );
+
+  it('ends quietly when the child cannot be read, before the re-plans and the counter', async () => {
+    await get('IChildRepository').add(child('Mia', S.synced));
+    SyncPreferences.modifyCounter.value = 2;
+    vi.spyOn(
+      Object.getPrototypeOf(get('IChildRepository')) as { getSelected(): Promise<unknown> },
+      'getSelected',
+    ).mockRejectedValue(new Error('unreadable'));
+    const replanned = vi
+      .spyOn(Object.getPrototypeOf(get('ISleepNotificationTask')) as { execute(): Promise<void> }, 'execute')
+      .mockResolvedValue();
+    await expect(new AfterBackupOrSyncTask().execute()).resolves.toBeUndefined();
+    expect(replanned).not.toHaveBeenCalled();
+    expect(SyncPreferences.modifyCounter.value).toBe(2);
   });
 
   it('ends quietly without a child, before the counter', async () => {
