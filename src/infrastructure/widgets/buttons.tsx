@@ -11,6 +11,7 @@ import { TextStyleBuilder } from '../builders/text_style_builder';
 import { ColorHelper } from '../helpers/color_helper';
 import { AssetHelper } from '../helpers/asset_helper';
 import { AppImage } from './app_image';
+import { FittedText } from './fitted_text';
 import { StyledText } from './styled_text';
 import { SystemColors } from './system_colors';
 import { TouchableContainer } from './touchable_container';
@@ -35,6 +36,11 @@ export interface CustomButtonProps extends StyledButtonProps {
    * rather than being cut.
    */
   wraps?: boolean;
+  /**
+   * A text too long for a narrow button steps its size down to stay on one line, so that
+   * buttons side by side keep one height; only past the smallest size does it wrap.
+   */
+  fits?: boolean;
 }
 
 /** The full-width text button of footers and editors, 38 high (higher when a wrapping text needs it). */
@@ -46,36 +52,43 @@ export function CustomButton({
   pressed,
   disabled,
   wraps = false,
+  fits = false,
 }: CustomButtonProps) {
+  const label = fits ? (
+    <FittedText text={text} style={ButtonStyles.dynamicStyle(textColor)} steps={4} lines={1} align="center" />
+  ) : (
+    <StyledText
+      text={text}
+      style={ButtonStyles.dynamicStyle(textColor)}
+      align="center"
+      ellipsis={!wraps}
+      layout={wraps ? { lineHeight: 1.15, overflowWrap: 'anywhere' } : undefined}
+    />
+  );
+  const grows = wraps || fits;
   return (
     // The page colour beneath keeps translucent styles looking the same on any background.
     <div
       style={{
-        height: wraps ? undefined : 38,
+        height: grows ? undefined : 38,
         minHeight: 38,
         width: '100%',
         backgroundColor: AppColors.page.css,
       }}
     >
       <TouchableContainer
-        height={wraps ? undefined : 38}
-        style={wraps ? { minHeight: 38 } : undefined}
+        height={grows ? undefined : 38}
+        style={grows ? { minHeight: 38 } : undefined}
         width="100%"
         borderRadius={12}
         backgroundColor={backgroundColor}
-        padding={new EdgeInsets(8, wraps ? 4 : 0, 8, wraps ? 4 : 0)}
+        padding={new EdgeInsets(8, grows ? 4 : 0, 8, grows ? 4 : 0)}
         alignment="center"
         onTap={onTap}
         pressed={pressed}
         disabled={disabled}
       >
-        <StyledText
-          text={text}
-          style={ButtonStyles.dynamicStyle(textColor)}
-          align="center"
-          ellipsis={!wraps}
-          layout={wraps ? { lineHeight: 1.15, overflowWrap: 'anywhere' } : undefined}
-        />
+        {label}
       </TouchableContainer>
     </div>
   );

@@ -67,8 +67,8 @@ function BreastButton({
           backgroundColor={suggested ? color : ColorHelper.withOpacity(color)}
           textColor={suggested ? ColorHelper.textColorByBackground(color) : color}
           onTap={onTap}
-          // The side's name is never cut, in any language, on a narrow phone.
-          wraps
+          // The side's name is never cut, and both sides keep one height, in any language on a narrow phone.
+          fits
         />
       </ButtonBorder>
     </div>

@@ -38,12 +38,21 @@ function Section({ children }: { children: ReactNode }) {
   return <div style={{ ...column, gap: Separators.contentVertical }}>{children}</div>;
 }
 
-/** A title on the left and its value on the right. */
+/**
+ * A title on the left, always whole, and its value on the right in the width left beside it:
+ * a long address breaks onto further lines rather than pushing the title out or being cut.
+ */
 function TitleValueRow({ title, value }: { title: string; value: string }) {
   return (
-    <div style={row}>
-      <StyledText text={title} style={ButtonStyles.settingsPrimary} ellipsis expand />
-      <StyledText text={value} style={ButtonStyles.settingsSecondary} ellipsis align="right" />
+    <div style={{ ...row, alignItems: 'flex-start' }}>
+      <StyledText text={title} style={ButtonStyles.settingsPrimary} layout={{ flexShrink: 0 }} />
+      <StyledText
+        text={value}
+        style={ButtonStyles.settingsSecondary}
+        align="right"
+        expand
+        layout={{ overflowWrap: 'anywhere' }}
+      />
     </div>
   );
 }
