@@ -345,13 +345,15 @@ export function BottomRoundedButton({ onTap, label }: { onTap?: () => void; labe
 
 export interface FlatButtonProps {
   text: string;
+  /** The name, where the text alone does not say what the button acts on; it holds the text. */
+  label?: string;
   isDestructive: boolean;
   borderRadius?: CornerRadii;
   onTap?: () => void;
 }
 
 /** A full-width text row in red (destructive) or blue, as on the account screen. */
-export function FlatButton({ text, isDestructive, borderRadius, onTap }: FlatButtonProps) {
+export function FlatButton({ text, label, isDestructive, borderRadius, onTap }: FlatButtonProps) {
   const color = isDestructive ? SystemColors.red : SystemColors.blue;
   return (
     <TouchableContainer
@@ -362,6 +364,7 @@ export function FlatButton({ text, isDestructive, borderRadius, onTap }: FlatBut
       padding={new EdgeInsets(12, 0, 12, 0)}
       alignment="centerLeft"
       onTap={onTap}
+      label={label}
     >
       <StyledText text={text} style={ButtonStyles.dynamicStyle(color)} align="left" ellipsis expand />
     </TouchableContainer>
