@@ -21,6 +21,8 @@ import { TouchableContainer } from './touchable_container';
 
 interface StyledButtonProps {
   text: string;
+  /** The name, where the text alone does not say what the button sets or acts on; it holds the text. */
+  label?: string;
   onTap?: () => void;
   /** For a button that stands for one of several choices: whether it is the current one. */
   pressed?: boolean;
@@ -46,6 +48,7 @@ export interface CustomButtonProps extends StyledButtonProps {
 /** The full-width text button of footers and editors, 38 high (higher when a wrapping text needs it). */
 export function CustomButton({
   text,
+  label,
   backgroundColor,
   textColor,
   onTap,
@@ -54,7 +57,7 @@ export function CustomButton({
   wraps = false,
   fits = false,
 }: CustomButtonProps) {
-  const label = fits ? (
+  const shown = fits ? (
     <FittedText text={text} style={ButtonStyles.dynamicStyle(textColor)} steps={4} lines={1} align="center" />
   ) : (
     <StyledText
@@ -85,10 +88,11 @@ export function CustomButton({
         padding={new EdgeInsets(8, grows ? 4 : 0, 8, grows ? 4 : 0)}
         alignment="center"
         onTap={onTap}
+        label={label}
         pressed={pressed}
         disabled={disabled}
       >
-        {label}
+        {shown}
       </TouchableContainer>
     </div>
   );
