@@ -53,7 +53,7 @@ export const flows: Flow[] = [
         const editor = topPage(page);
         await button(editor, 'Save').waitFor(WAIT);
         await expectAccessible(page, 'the sleep editor');
-        await button(editor, '10:00').first().click();
+        await button(editor, 'Start time: 10:00').click();
         await page.getByRole('dialog').getByRole('button', { name: 'OK' }).waitFor(WAIT);
         // The inner-ring hour under the clock's hand is drawn over the hand: the picker's own look.
         await expectAccessible(page, 'the time picker dialog', [
