@@ -39,6 +39,8 @@ export function FittedText({
     const el = ref.current;
     if (!el) return;
     const sizes = Array.from({ length: steps + 1 }, (_, i) => largest - i);
+    // The size drawn now is an inline style of the render: it is put back after the trials.
+    const drawn = el.style.fontSize;
     const next = firstFittingSize(sizes, (size) => {
       el.style.fontSize = `${size}px`;
       return (
@@ -46,7 +48,7 @@ export function FittedText({
         el.getBoundingClientRect().height <= lines * LINE_HEIGHT * size + 1
       );
     });
-    el.style.fontSize = '';
+    el.style.fontSize = drawn;
     setFit((was) => (was.index === next.index && was.fits === next.fits ? was : next));
   }, [largest, steps, lines]);
   useLayoutEffect(() => {
