@@ -61,8 +61,7 @@ export function HorizontalSelectorCell<T>({
 
 // How much of a neighbour stays in view beside the chosen chip when the row brings it in.
 const PEEK = 24;
-// Wide enough for a thumb.
-const SCROLL_BUTTON_WIDTH = 40;
+const SCROLL_BUTTON_WIDTH = 28;
 const SCROLL_BUTTON_GAP = 4;
 
 /** Which scroll buttons a row shows: none while its chips fit, else one at each edge beyond which chips lie. */
@@ -90,9 +89,18 @@ export function revealedScrollLeft(
   return row.scrollLeft;
 }
 
-function ScrollButton({ direction, onTap }: { direction: 'start' | 'end'; onTap: () => void }) {
+function ScrollButton({
+  direction,
+  shown,
+  onTap,
+}: {
+  direction: 'start' | 'end';
+  shown: boolean;
+  onTap: () => void;
+}) {
   return (
-    <div style={{ display: 'flex', flexShrink: 0 }}>
+    // Both keep their place while the row scrolls, so the chips never jump as one comes or goes.
+    <div style={{ display: 'flex', flexShrink: 0, visibility: shown ? 'visible' : 'hidden' }}>
       <TouchableContainer
         width={SCROLL_BUTTON_WIDTH}
         borderRadius={10}
@@ -157,7 +165,7 @@ function ScrollingChipRow({
     for (const chip of row.children) observer.observe(chip);
     return () => observer.disconnect();
   }, [measure, reveal, cells.length]);
-  // Also once the row starts or stops overflowing, which brings the end button or takes it away.
+  // Also once the buttons have come or gone, which narrows or widens the row.
   useLayoutEffect(reveal, [reveal, cues.overflows]);
   const scrollBy = (sign: number) => {
     const row = ref.current;
@@ -169,8 +177,7 @@ function ScrollingChipRow({
       ref={box}
       style={{ display: 'flex', flexDirection: 'row', gap: SCROLL_BUTTON_GAP, width: '100%', minWidth: 0 }}
     >
-      {/* A hidden button takes no room: at rest the first chip starts at the row's own edge. */}
-      {cues.start && <ScrollButton direction="start" onTap={() => scrollBy(-1)} />}
+      {cues.overflows && <ScrollButton direction="start" shown={cues.start} onTap={() => scrollBy(-1)} />}
       <div
         ref={ref}
         role={role}
@@ -188,7 +195,7 @@ function ScrollingChipRow({
       >
         {cells}
       </div>
-      {cues.end && <ScrollButton direction="end" onTap={() => scrollBy(1)} />}
+      {cues.overflows && <ScrollButton direction="end" shown={cues.end} onTap={() => scrollBy(1)} />}
     </div>
   );
 }

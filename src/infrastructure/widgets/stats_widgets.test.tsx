@@ -70,9 +70,8 @@ const count = (n: number, key = DAY) => new SleepIntStats(key, COUNT_ID, n);
 
 const rgb = (c: Color) => `rgb(${c.red}, ${c.green}, ${c.blue})`;
 const box = (container: HTMLElement) => container.querySelector('[data-stats-value]') as HTMLElement;
-// The drawn runs; the words a screen reader says instead are apart.
 const runColors = (el: HTMLElement) =>
-  [...el.querySelectorAll<HTMLElement>('[aria-hidden="true"] span')]
+  [...el.querySelectorAll('span')]
     .filter((s) => s.children.length === 0 && s.textContent !== ' ')
     .map((s) => [s.textContent, s.style.color]);
 /** The flex-grow of a share, from the shorthand the layout writes. */
@@ -116,14 +115,6 @@ describe('statistic tiles', () => {
     const { container } = render(<SingleStatsWidget item={item} />);
     expect(screen.getByText(item.title)).toBeTruthy();
     expect(box(container).textContent).toBe('');
-  });
-
-  it.each([
-    ['a duration', () => normed(125), / 2 hours 5 minutes$/],
-    ['a count', () => count(3), / 3$/],
-  ])('name %s as a screen reader speaks it, not as its digits are drawn', (_, item, name) => {
-    render(<MultiStatsWidget item={item()} onTap={() => {}} />);
-    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('run their tap action', async () => {

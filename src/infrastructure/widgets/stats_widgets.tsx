@@ -11,10 +11,7 @@ import { ThemeColors } from '../../resources/theme_colors';
 import { TextStyleBuilder } from '../builders/text_style_builder';
 import { ColorHelper } from '../helpers/color_helper';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
-import { I18nHelper } from '../../l10n/i18n_helper';
-import { L10nHelper } from '../../l10n/l10n_helper';
 import { CellPrimaryText } from './cells';
-import { ScreenReaderText } from './screen_reader_text';
 import { TouchableContainer } from './touchable_container';
 import { IntValueWidget, ShortDurationValueWidget, TimeValueWidget } from './value_widgets';
 
@@ -89,31 +86,9 @@ export const StatsWidgetBase = {
     );
   },
 
-  /** The value as a screen reader should speak it ("6 hours 40 minutes", not "06 : 40"). */
-  spokenValue(item: IStats): string | null {
-    const value = item.statsValue;
-    if (value instanceof DurationStatsValue)
-      // Under a minute the tile draws no value, and says none.
-      return L10nHelper.durationInHoursMinutes(value.value) || null;
-    if (value instanceof TimeStatsValue) return I18nHelper.time(value.value);
-    if (value instanceof IntStatsValue) return String(value.value);
-    return null;
-  },
-
   valueBox(item: IStats): ReactNode {
     const color = StatsWidgetBase.getNormColors(item);
-    const drawn = StatsWidgetBase.uiValue(item, color);
-    const spoken = StatsWidgetBase.spokenValue(item);
-    if (spoken === null) return StatsWidgetBase.getIndicatorContainer(drawn, color);
-    return StatsWidgetBase.getIndicatorContainer(
-      <>
-        <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center' }}>
-          {drawn}
-        </span>
-        <ScreenReaderText>{spoken}</ScreenReaderText>
-      </>,
-      color,
-    );
+    return StatsWidgetBase.getIndicatorContainer(StatsWidgetBase.uiValue(item, color), color);
   },
 };
 
