@@ -56,9 +56,9 @@ export async function verify(ctx: FlowContext, page: Page, email: string, axe: b
     .waitFor({ state: 'detached', ...WAIT });
 }
 
-/** A member's delete icon on the owner's account screen: named by what it does, described by the address. */
+/** A member's delete icon on the owner's account screen: named by what it does and to whom. */
 export const memberDeleteButton = (page: Page, email: string) =>
-  topPage(page).getByRole('button', { name: 'Delete', exact: true, description: email });
+  topPage(page).getByRole('button', { name: `Remove member ${email}`, exact: true });
 
 /**
  * The member opens the invitation the service mailed it, in a tab of its own browser, and

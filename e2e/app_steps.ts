@@ -247,11 +247,11 @@ export async function addSleep(page: Page, [h1, m1]: [number, number], [h2, m2]:
   const editor = topPage(page);
   await button(editor, 'Save').waitFor(WAIT);
   // The start shows the current time, which runs on during a long flow.
-  await button(editor, /^\d{2}:\d{2}$/)
+  await button(editor, /^Start time: \d{2}:\d{2}$/)
     .first()
     .click();
   await pickTime(page, h1, m1);
-  await button(editor, 'Time').first().click();
+  await button(editor, 'Finish time: Time').click();
   await pickTime(page, h2, m2);
   const shown = await page.locator('[data-slot="page"]').count();
   await button(editor, 'Save').click();

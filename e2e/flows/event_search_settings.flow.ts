@@ -44,7 +44,7 @@ export const flows: Flow[] = [
         await search.getByText('Specify search conditions').waitFor(WAIT);
         // Start, then end: each picker opens on today.
         for (let bound = 0; bound < 2; bound++) {
-          await button(search, 'Date').first().click();
+          await button(search, bound === 0 ? 'From: Date' : 'To: Date').click();
           const picker = page.getByRole('dialog');
           await picker.getByRole('button', { name: 'OK' }).click();
           await picker.waitFor({ state: 'detached', ...WAIT });

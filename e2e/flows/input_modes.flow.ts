@@ -59,7 +59,7 @@ export const flows: Flow[] = [
         const sheet = page.getByRole('dialog');
         await tabAndEnter(page, button(sheet, 'Edit'), '"Edit" in the action sheet');
         const editor = topPage(page);
-        await tabAndEnter(page, button(editor, '10:00').first(), 'the start time');
+        await tabAndEnter(page, button(editor, 'Start time: 10:00'), 'the start time');
 
         // The clock face is one control: its arrows move the hand, Enter takes the hour, then the minutes.
         const picker = page.getByRole('dialog');
@@ -71,9 +71,7 @@ export const flows: Flow[] = [
         await picker.waitFor({ state: 'detached', ...WAIT });
         // The focus is back in the editor, on the control that opened the picker.
         expectEqual(
-          await button(editor, '09:00')
-            .first()
-            .evaluate((el) => el === document.activeElement),
+          await button(editor, 'Start time: 09:00').evaluate((el) => el === document.activeElement),
           true,
           'focus after the picker closed',
         );

@@ -6,11 +6,12 @@
 // in Settings at once. A first flow shows the check itself catching each fault on small pages.
 import type { Page } from 'playwright-core';
 import { messages as de } from '../../src/generated/intl/messages_de';
+import { dateSymbols, type DateSymbolsLanguage } from '../../src/infrastructure/helpers/date_symbols';
 import { messages as en } from '../../src/generated/intl/messages_en';
 import { messages as es } from '../../src/generated/intl/messages_es';
 import { messages as ru } from '../../src/generated/intl/messages_ru';
 import { messages as uk } from '../../src/generated/intl/messages_uk';
-import { answerDialog, PASSWORD } from '../account_steps';
+import { answerDialog, createGroupWith, PASSWORD, signUp, verify } from '../account_steps';
 import {
   button,
   NOW,
@@ -22,7 +23,7 @@ import {
   topPage,
   WAIT,
 } from '../app_steps';
-import { expectAccessible } from '../axe';
+import { expectAccessible, FIXED_COLOURS, type FixedColour } from '../axe';
 import { expectEqual, type Flow, type FlowContext } from '../flow';
 
 type Texts = Readonly<Record<string, string>>;
@@ -264,11 +265,84 @@ async function settledFaults(page: Page, timeout = WAIT.timeout): Promise<string
   return faults;
 }
 
-async function expectFits(page: Page, language: Language, where: string): Promise<void> {
+/**
+ * What a listener could not tell apart on the top page and in an open dialog: two controls
+ * with one name (and one description), unless `alike` names them as doing the same thing;
+ * a name that is only a time, a date or a colour code, with nothing of what it belongs to.
+ * A script of its own, as the layout check.
+ */
+const NAME_FAULTS = `(({ alike, months }) => {
+    const pages = [...document.querySelectorAll('[data-slot="page"]')].filter(
+      (p) => p.offsetParent !== null || getComputedStyle(p).position === 'fixed',
+    );
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+    const roots = dialogs.length > 0 ? dialogs : [pages[pages.length - 1]];
+    const text = (el) => (el.textContent || '').trim().replace(/\\s+/g, ' ');
+    const byIds = (ids) => (ids || '').split(' ').map((id) => document.getElementById(id)).filter(Boolean).map(text).join(' ');
+    const nameOf = (el) => (el.getAttribute('aria-label') || byIds(el.getAttribute('aria-labelledby')) || text(el)).trim();
+    const bare = [
+      /^\\d{1,2}:\\d{2}( ?[AaPp]\\.? ?[Mm]\\.?)?$/,
+      /^\\d{1,2}[./]\\d{1,2}[./]\\d{2,4}$/,
+      new RegExp('^\\\\d{1,2}\\\\.? (' + months.join('|') + ')\\\\.?( \\\\d{4})?$', 'i'),
+      new RegExp('^(' + months.join('|') + ')\\\\.? \\\\d{1,2},?( \\\\d{4})?$', 'i'),
+      /^#[0-9a-f]{6}$/i,
+      /^\\d{1,2} ?: ?\\d{2}$/,
+    ];
+    const out = [];
+    const seen = new Map();
+    for (const root of roots) {
+      if (!root) continue;
+      for (const el of root.querySelectorAll('button, [role="button"], [role="tab"], [role="option"], [role="switch"], [role="checkbox"], a[href]')) {
+        if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[aria-hidden="true"]')) continue;
+        const name = nameOf(el);
+        if (name === '') continue;
+        if (bare.some((r) => r.test(name))) out.push(\`a bare time, date or colour code: \${name}\`);
+        const key = name + ' | ' + byIds(el.getAttribute('aria-describedby'));
+        seen.set(key, (seen.get(key) ?? 0) + 1);
+      }
+    }
+    for (const [key, n] of seen)
+      if (n > 1 && !alike.includes(key.split(' | ')[0])) out.push(\`\${n} controls share the name: \${key}\`);
+    return out;
+})`;
+
+async function expectNamed(
+  page: Page,
+  language: Language,
+  where: string,
+  alike: string[] = [],
+): Promise<void> {
+  const symbols = dateSymbols[language.code as DateSymbolsLanguage];
+  const months = [
+    ...symbols.months,
+    ...symbols.standaloneMonths,
+    ...symbols.shortMonths,
+    ...symbols.standaloneShortMonths,
+  ].map((m) => m.replace(/\.$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const faults = (await page.evaluate(`${NAME_FAULTS}(${JSON.stringify({ alike, months })})`)) as string[];
+  if (faults.length > 0) throw new Error(`${language.code}, names on ${where}: ${JSON.stringify(faults)}`);
+}
+
+async function expectFits(
+  page: Page,
+  language: Language,
+  where: string,
+  fixed: readonly FixedColour[] = FIXED_COLOURS,
+): Promise<void> {
   const faults = await settledFaults(page);
   if (faults.length > 0) throw new Error(`${language.code}, ${where}: ${JSON.stringify(faults)}`);
-  await expectAccessible(page, `${language.code}, ${where}`);
+  await expectAccessible(page, `${language.code}, ${where}`, fixed);
 }
+
+// The breast report's values are written in the colours of the sides.
+const BREAST_REPORT_COLOURS: readonly FixedColour[] = [
+  ...FIXED_COLOURS,
+  ...['#44944a', '#42aaff', '#a8e4a0', '#77dde7'].map((color) => ({
+    selector: '[data-part]',
+    color,
+    what: 'a breast side colour of the breast report',
+  })),
+];
 
 /** The open alert shows `lines`, each on a line of its own. */
 async function expectAlertLines(
@@ -542,6 +616,215 @@ async function runIn(ctx: FlowContext, language: Language): Promise<void> {
   }
 }
 
+// The sizes every language is drawn at: a phone of 390 px, a narrower one, and the larger font.
+const SIZES = [
+  { what: '390 px', width: 390, fontOffset: 0 },
+  { what: '360 px', width: 360, fontOffset: 0 },
+  { what: '390 px at font +2', width: 390, fontOffset: 2 },
+];
+
+/** The app opened anew at `size`, on the Sleep tab. */
+async function openAt(
+  page: Page,
+  baseUrl: string,
+  language: Language,
+  size: (typeof SIZES)[number],
+): Promise<void> {
+  await page.setViewportSize({ width: size.width, height: 844 });
+  await openHarness(page, baseUrl);
+  await page.evaluate(
+    (offset) =>
+      (
+        window as unknown as { harness: { writePref(k: string, r: unknown): Promise<void> } }
+      ).harness.writePref('application_pref_font_size_offset', { kind: 'int', value: offset }),
+    size.fontOffset,
+  );
+  await page.goto(baseUrl + '/');
+  await button(sleepTab(page), language.texts.SleepList_StartSleep).waitFor(WAIT);
+}
+
+/** Both breast buttons on one line each, of one height, nothing cut. */
+async function breastButtons(page: Page, language: Language, where: string): Promise<void> {
+  const t = language.texts;
+  await page.getByRole('tab', { name: t.feeding, exact: true }).click();
+  const toolbar = page.locator('[data-slot="feeding-bottom-toolbar"]');
+  const sides = [t.feeding_breast_left, t.feeding_breast_right].map((name) => button(toolbar, name));
+  for (const side of sides) await side.waitFor(WAIT);
+  const heights = await Promise.all(
+    sides.map((side) => side.evaluate((el) => el.getBoundingClientRect().height)),
+  );
+  if (Math.abs(heights[0] - heights[1]) > 1 || heights.some((h) => h > 39))
+    throw new Error(
+      `${language.code}, the breast buttons at ${where} stand ${JSON.stringify(heights)} px high`,
+    );
+  await expectFits(page, language, `the breast buttons at ${where}`);
+}
+
+async function chooseReport(page: Page, current: string, next: string): Promise<void> {
+  await button(topPage(page), current).click();
+  const sheet = page.getByRole('dialog');
+  await button(sheet, next).click();
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  await button(topPage(page), next).waitFor(WAIT);
+}
+
+/** The chart's day labels whole; the longest report titles whole, stepped down and wrapped if need be. */
+async function reportsScreen(page: Page, language: Language, where: string): Promise<void> {
+  const t = language.texts;
+  await openMenuRow(page, t, t.Reports_Diagrams, t.Reports_Diagrams);
+  let current = t.SleepStats_SegmentDiagram;
+  await button(topPage(page), current).waitFor(WAIT);
+  await chooseReport(page, current, t.SleepStats_SegmentChart);
+  current = t.SleepStats_SegmentChart;
+  await topPage(page).locator('.MuiLineChart-line').first().waitFor(WAIT);
+  const labels = topPage(page).locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel');
+  await page.waitForFunction(
+    () => document.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel').length > 0,
+    undefined,
+    WAIT,
+  );
+  const texts = (await labels.allTextContents()).filter((text) => text.trim() !== '');
+  const cut = texts.filter((text) => text.includes('…') || text.includes('...') || !/^\S+ \S+$/.test(text));
+  if (texts.length === 0 || cut.length > 0)
+    throw new Error(`${language.code}, the chart's day labels at ${where}: ${JSON.stringify(texts)}`);
+  await expectFits(page, language, `the chart at ${where}`);
+  for (const title of [t.reports_breastfeeding_duration_title, t.reports_breastfeeding_quantity_title]) {
+    const next = `${t.report}: ${title}`;
+    await chooseReport(page, current, next);
+    current = next;
+    await expectFits(page, language, `the report "${next}" at ${where}`, BREAST_REPORT_COLOURS);
+  }
+  await chooseReport(page, current, t.SleepStats_SegmentDiagram);
+  await topPage(page).getByRole('banner').getByRole('button', { name: t.Common_Back, exact: true }).click();
+}
+
+/** A member's account screen: "Creator:" whole beside the owner's address. */
+async function memberScreen(page: Page, language: Language, member: string, where: string): Promise<void> {
+  const t = language.texts;
+  await openMenuRow(page, t, member, t.Profile);
+  await topPage(page).getByText(`${t.family_group_creator}:`, { exact: true }).waitFor(WAIT);
+  await expectFits(page, language, `the member's group at ${where}`);
+  await expectNamed(page, language, `the member's account screen at ${where}`);
+  await back(page, t);
+}
+
+/**
+ * A group of an English owner whose long address stands beside "Creator:", with the
+ * language's phone as its member, signed in and verified through the app's REST client.
+ */
+async function joinGroup(ctx: FlowContext, page: Page, language: Language): Promise<string> {
+  const stamp = Date.now();
+  const member = `member-${language.code}-${stamp}@example.org`;
+  const owner = `group-owner-with-a-long-address-${language.code}-${stamp}@example.org`;
+  await openHarness(page, ctx.baseUrl);
+  // Scripts of their own: the runner's transform would wrap a function's helpers.
+  const rest = (call: string) => page.evaluate(`window.harness.rest.${call}`);
+  await rest(`signUpAndIn(${JSON.stringify(member)}, ${JSON.stringify(PASSWORD)})`);
+  await rest('sendCode()');
+  const code = ctx.service.lastMail(member, 'verificationCode').value;
+  await rest(`confirm(${JSON.stringify(code)})`);
+
+  const ownerPhone = await ctx.newPhone();
+  const joiner = await ctx.browser.newContext({ locale: 'en-US' });
+  try {
+    await startWithFirstChild(ownerPhone.page, ctx.baseUrl);
+    await signUp(ownerPhone.page, owner, false);
+    await verify(ctx, ownerPhone.page, owner, false);
+    await createGroupWith(ctx, ownerPhone.page, member, joiner, false);
+  } finally {
+    await joiner.close();
+    await ownerPhone.context.close();
+  }
+  // The member's phone learns of the group at its refresh.
+  await page.goto(ctx.baseUrl + '/');
+  await button(sleepTab(page), language.texts.SleepList_StartSleep).waitFor(WAIT);
+  await openMenuRow(page, language.texts, member, language.texts.Profile);
+  await button(topPage(page), language.texts.refresh_verb).click();
+  await topPage(page).getByText(owner, { exact: true }).waitFor(WAIT);
+  await back(page, language.texts);
+  return member;
+}
+
+async function labelsIn(ctx: FlowContext, language: Language): Promise<void> {
+  const t = language.texts;
+  const { context, page } = await ctx.newPhone({ timezoneId: language.zone, locale: language.locale });
+  try {
+    await page.clock.install({ time: NOW });
+    await startWithFirstChild(page, ctx.baseUrl, startTextsOf(t));
+    // A fresh diary's Feeding tab offers both breasts.
+    for (const size of SIZES) {
+      await openAt(page, ctx.baseUrl, language, size);
+      await breastButtons(page, language, size.what);
+    }
+    const member = await joinGroup(ctx, page, language);
+    await openHarness(page, ctx.baseUrl);
+    await page.evaluate(
+      (zone) =>
+        (
+          window as unknown as { harness: { seedDiary(days: number, zone: string): Promise<unknown> } }
+        ).harness.seedDiary(31, zone),
+      language.zone,
+    );
+    for (const size of SIZES) {
+      await openAt(page, ctx.baseUrl, language, size);
+      await reportsScreen(page, language, size.what);
+      await memberScreen(page, language, member, size.what);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A keyboard walk down a seeded day list: every row the focus reaches stands above the
+ * floating toolbar, never under it.
+ */
+async function keyboardWalk(ctx: FlowContext): Promise<void> {
+  const { context, page } = await ctx.newPhone({ timezoneId: 'Europe/London', locale: 'en-US' });
+  try {
+    await page.clock.install({ time: NOW });
+    await startWithFirstChild(page, ctx.baseUrl, startTextsOf(en));
+    await openHarness(page, ctx.baseUrl);
+    await page.evaluate(() =>
+      (
+        window as unknown as { harness: { seedDiary(days: number, zone: string): Promise<unknown> } }
+      ).harness.seedDiary(2, 'Europe/London'),
+    );
+    await page.goto(ctx.baseUrl + '/');
+    const tab = sleepTab(page);
+    await button(tab, en.SleepList_StartSleep).waitFor(WAIT);
+    await page.locator('[data-slot="sleep-list"] [role="button"]').first().waitFor(WAIT);
+    await expectNamed(page, languages[0], 'the Sleep tab');
+    await page.locator('[data-slot="sleep-list"]').evaluate((list) => {
+      list.scrollTop = 0;
+      (list.querySelector('[role="button"]') as HTMLElement).focus();
+    });
+    const hidden: string[] = [];
+    let rows = 0;
+    for (let i = 0; i < 120; i++) {
+      const seen = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const list = el?.closest('[data-slot="sleep-list"]');
+        if (!el || !list) return null;
+        const toolbar = document.querySelector('[data-slot="sleep-bottom-toolbar"]')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return {
+          name: (el.getAttribute('aria-label') || el.innerText).trim(),
+          under: box.bottom > toolbar.top + 1,
+        };
+      });
+      if (seen === null) break;
+      rows++;
+      if (seen.under) hidden.push(seen.name);
+      await page.keyboard.press('Tab');
+    }
+    if (rows < 5) throw new Error(`the keyboard walk reached only ${rows} rows`);
+    expectEqual(hidden, [], 'rows focused under the floating toolbar');
+  } finally {
+    await context.close();
+  }
+}
+
 // Small pages of fixed-width boxes, so that what the check finds rests on no font.
 const ROW_WIDTH = 358;
 
@@ -711,6 +994,14 @@ const selfCheck: Flow = {
 
 export const flows: Flow[] = [
   selfCheck,
+  {
+    name: 'a keyboard walk down a day list keeps each focused row above the floating toolbar',
+    run: keyboardWalk,
+  },
+  ...languages.map((language) => ({
+    name: `labels in ${language.code} at 390 and 360 px and at font +2: the chart's days, the report titles, the member's group and the breast buttons whole`,
+    run: (ctx: FlowContext) => labelsIn(ctx, language),
+  })),
   ...languages.map((language) => ({
     name: `a 390-px phone in ${language.code}: the reminder, backup, account and old-data screens fit and name their controls; the page language follows Settings`,
     run: (ctx: FlowContext) => runIn(ctx, language),

@@ -88,7 +88,7 @@ export const flows: Flow[] = [
         await button(topPage(page), 'Edit').click();
         await button(topPage(page), 'Add').click();
         const periodEditor = topPage(page);
-        await button(periodEditor, '10 March 2024').click();
+        await button(periodEditor, 'Start: 10 March 2024').click();
         const dialog = page.getByRole('dialog');
         await dialog.getByRole('gridcell', { name: '9', exact: true }).click();
         await dialog.getByRole('button', { name: 'OK' }).click();

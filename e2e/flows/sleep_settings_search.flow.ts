@@ -27,10 +27,10 @@ async function newSleepUntil(
   const editor = topPage(page);
   await button(editor, 'Save').waitFor(WAIT);
   if (start !== undefined) {
-    await button(editor, '10:00').first().click();
+    await button(editor, 'Start time: 10:00').click();
     await pickTime(page, ...start);
   }
-  await button(editor, 'Time').first().click();
+  await button(editor, 'Finish time: Time').click();
   await pickTime(page, hour, minute);
   await editor.getByRole('textbox', { name: 'Comment' }).fill(comment);
   await button(editor, 'Save').click();
@@ -164,7 +164,7 @@ export const flows: Flow[] = [
         await comment.fill('');
         // Start, then end: each picker opens on today, and the date left unset comes next.
         for (let bound = 0; bound < 2; bound++) {
-          await button(search, 'Date').first().click();
+          await button(search, bound === 0 ? 'From: Date' : 'To: Date').click();
           const picker = page.getByRole('dialog');
           await picker.getByRole('button', { name: 'OK' }).click();
           await picker.waitFor({ state: 'detached', ...WAIT });

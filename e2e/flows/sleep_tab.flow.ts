@@ -53,7 +53,7 @@ export const flows: Flow[] = [
         const editor = topPage(page);
         await button(editor, 'Save').waitFor(WAIT);
         await expectAccessible(page, 'the sleep editor');
-        await button(editor, '10:00').first().click();
+        await button(editor, 'Start time: 10:00').click();
         await page.getByRole('dialog').getByRole('button', { name: 'OK' }).waitFor(WAIT);
         // The inner-ring hour under the clock's hand is drawn over the hand: the picker's own look.
         await expectAccessible(page, 'the time picker dialog', [
@@ -72,7 +72,7 @@ export const flows: Flow[] = [
         await cell(page, '55 minutes').click();
         await button(page.getByRole('dialog'), 'Edit').click();
         await button(topPage(page), 'Save').waitFor(WAIT);
-        await button(topPage(page), '09:45').first().click();
+        await button(topPage(page), 'Start time: 09:45').click();
         await pickTime(page, 9, 30);
         await page.evaluate(() => ((window as unknown as { sameDocument?: boolean }).sameDocument = true));
         await page.goBack();
@@ -159,7 +159,7 @@ export const flows: Flow[] = [
         });
         await page.goto(ctx.baseUrl + '/');
         await button(sleepTab(page), 'New sleep').click();
-        await button(topPage(page), /^GMT/).first().click();
+        await button(topPage(page), /^Start time: GMT/).click();
         await page.getByRole('listbox').waitFor(WAIT);
         await expectAccessible(page, 'the zone chooser');
         await page

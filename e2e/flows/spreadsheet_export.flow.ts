@@ -164,8 +164,7 @@ async function tagTodaysNap(page: Page, tag: string): Promise<void> {
   await button(page.getByRole('dialog'), 'Edit').click();
   const editor = topPage(page);
   await button(editor, 'Save').waitFor(WAIT);
-  // The tags' "Select" comes after the sleep place's.
-  await button(editor, 'Select').last().click();
+  await button(editor, 'Tags: Select').click();
   const popup = page.getByRole('dialog');
   await popup.getByRole('option', { name: tag }).click();
   await popup.locator('[aria-selected="true"]', { hasText: tag }).waitFor(WAIT);

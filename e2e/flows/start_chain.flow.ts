@@ -50,12 +50,12 @@ export const flows: Flow[] = [
 
         await expectAccessible(page, 'the first child step');
         await page.getByRole('textbox', { name: "Baby's name" }).fill('Mia');
-        await page.getByRole('button', { name: '10 March 2024', exact: true }).click();
+        await page.getByRole('button', { name: 'Birthday: 10 March 2024', exact: true }).click();
         const dialog = page.getByRole('dialog');
         await dialog.getByRole('gridcell', { name: '2', exact: true }).click();
         await dialog.getByRole('button', { name: 'OK' }).click();
         await dialog.waitFor({ state: 'detached', ...WAIT });
-        await page.getByRole('button', { name: '02 March 2024', exact: true }).waitFor(WAIT);
+        await page.getByRole('button', { name: 'Birthday: 02 March 2024', exact: true }).waitFor(WAIT);
         await page.getByRole('button', { name: 'Add', exact: true }).click();
 
         const sleepTab = page.getByRole('tabpanel', { name: 'Sleep' });

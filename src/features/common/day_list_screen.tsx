@@ -307,6 +307,8 @@ export function DayListBody({
         paddingLeft: inset,
         paddingRight: inset,
         overflowY: scrolls ? 'auto' : 'hidden',
+        // A row reached by keyboard scrolls clear of the floating toolbar, not under it.
+        scrollPaddingBottom: `var(${TOOLBAR_ROOM}, 0px)`,
       }}
     >
       {withNotices && (

@@ -19,6 +19,10 @@ import type { ExternalActionOutcome } from '../../infrastructure/bl/external_act
 import { LocaleHelper } from '../../infrastructure/helpers/locale_helper';
 import { AppPreferences } from '../../infrastructure/preferences/app_preferences';
 import { SharedPreferencesHelper } from '../../infrastructure/preferences/shared_preferences_helper';
+import { TextHelper } from '../../infrastructure/helpers/text_helper';
+import { ThemeHelper } from '../../infrastructure/helpers/theme_helper';
+import { AppColors } from '../../resources/app_colors';
+import type { DynamicColorInfo } from '../../resources/dynamic_color_info';
 import { actionOutcomeText, handedOverAction } from './widget_page_actions';
 
 /** How long a tap's background call may take before the page ends it and reads the diary. */
@@ -122,11 +126,38 @@ function statsWidget(info: HomeWidgetSleepStatsDroidInfo | null): HTMLElement {
   section.className = 'w4x2';
   section.setAttribute('aria-label', `${S.current.widget_settings_add_stats_widget} (4x2)`);
   section.append(element('h2', info?.childInfo?.name ?? ''));
+  // Without a chosen statistic the card would stand blank: it says where to choose one.
+  if (info?.childInfo != null && info.statsInfo === null) {
+    const hint = element(
+      'p',
+      TextHelper.format(S.current.widget_stats_hint, [S.current.Settings_Title, S.current.Widget]),
+    );
+    hint.className = 'hint';
+    section.append(hint);
+    return section;
+  }
   const list = element('dl');
   for (const item of info?.statsInfo ?? [])
     list.append(element('dt', item.statsId), element('dd', item.value));
   section.append(list);
   return section;
+}
+
+/** The page's colours: the app's palette in the app's theme (the stored mode, else the system's). */
+function applyTheme(): void {
+  const colours: [string, DynamicColorInfo][] = [
+    ['--board', AppColors.input],
+    ['--card', AppColors.page],
+    ['--text', AppColors.textPrimary],
+    ['--text-secondary', AppColors.textSecondary],
+    ['--button', AppColors.primary],
+    ['--button-text', AppColors.page],
+    ['--focus', AppColors.accent],
+  ];
+  const root = document.documentElement;
+  for (const [name, colour] of colours) root.style.setProperty(name, colour.css);
+  root.style.colorScheme = ThemeHelper.isLightTheme ? 'light' : 'dark';
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', AppColors.page.css);
 }
 
 async function trackerData(): Promise<HomeWidgetQuorvelDroidInfo | null> {
@@ -279,6 +310,8 @@ export async function startWidgetPage(environment: WidgetPageEnv): Promise<() =>
   outcome = document.getElementById('outcome')!;
 
   await loadLanguage();
+  applyTheme();
+  ThemeHelper.onPlatformBrightnessChanged(applyTheme);
   for (const p of shown) await env.markInstalled(p);
   env.onRedraw((message) => {
     const provider = readWidgetRedraw(message);

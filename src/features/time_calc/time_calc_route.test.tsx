@@ -103,9 +103,9 @@ describe('picking a date-time', () => {
     );
     await open();
     await vi.waitFor(() => expect(result()).toBe('Result: 50 hours 5 minutes'));
-    // The From block's buttons come first: its time, then its date.
-    const name = button === 'time' ? /^\d\d:\d\d|AM|PM/ : /^\d\d\.\d\d\.\d{4}$/;
-    fireEvent.click(screen.getAllByRole('button', { name })[0]);
+    // Each button names its block before its value.
+    const name = button === 'time' ? /^From: (\d\d:\d\d|.*[AP]M)$/ : /^From: \d\d\.\d\d\.\d{4}$/;
+    fireEvent.click(screen.getByRole('button', { name }));
     await vi.waitFor(() => expect(result()).toBe(line));
     expect(TimeCalcPreferences.lastIntervalJson.value).toBe(saved);
   });

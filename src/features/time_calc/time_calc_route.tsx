@@ -73,9 +73,12 @@ function Block({ title, children }: { title: string; children: ReactNode }) {
 /** Time and date of one value; either pick keeps the other half and sets seconds to 0. */
 function DateTimeButtons({
   value,
+  what,
   onChanged,
 }: {
   value: PlainDateTime;
+  /** The block's title, named before each button's value. */
+  what: string;
   onChanged: (v: PlainDateTime) => void;
 }) {
   const pattern =
@@ -94,10 +97,14 @@ function DateTimeButtons({
   return (
     <div style={{ display: 'flex', flexDirection: 'row', gap: 8 }}>
       <div style={half}>
-        <TimePickerButton time={new TimeOfDay(value.hour, value.minute)} onTap={() => void pickTime()} />
+        <TimePickerButton
+          time={new TimeOfDay(value.hour, value.minute)}
+          what={what}
+          onTap={() => void pickTime()}
+        />
       </div>
       <div style={half}>
-        <DatePickerButton date={value} datePattern={pattern} onTap={() => void pickDate()} />
+        <DatePickerButton date={value} datePattern={pattern} what={what} onTap={() => void pickDate()} />
       </div>
     </div>
   );
@@ -122,10 +129,10 @@ export function TimeCalcPeriodWidget({ item, onStart, onEnd }: TimeCalcPeriodWid
     <div style={column(24)}>
       <ResultLine value={periodResult(item)} />
       <Block title={S.current.From}>
-        <DateTimeButtons value={item.start} onChanged={onStart} />
+        <DateTimeButtons value={item.start} what={S.current.From} onChanged={onStart} />
       </Block>
       <Block title={S.current.To}>
-        <DateTimeButtons value={item.end} onChanged={onEnd} />
+        <DateTimeButtons value={item.end} what={S.current.To} onChanged={onEnd} />
       </Block>
     </div>
   );
@@ -147,7 +154,7 @@ export function TimeCalcDateTimeWidget({ item, onDate, onInterval }: TimeCalcDat
     <div style={column(24)}>
       <ResultLine value={[{ text: result, style: valueStyle().med().build() }]} />
       <Block title={S.current.From}>
-        <DateTimeButtons value={item.date} onChanged={onDate} />
+        <DateTimeButtons value={item.date} what={S.current.From} onChanged={onDate} />
       </Block>
       <Block title={S.current.DatePeriod}>
         <DurationPickerButton duration={item.interval} onTap={() => void pickInterval()} />

@@ -135,7 +135,8 @@ async function mount(page: ReactNode): Promise<void> {
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const queryButton = (name: string | RegExp) => screen.queryByRole('button', { name });
 // A member's delete icon is named by its action and described by the member's address.
-const memberDelete = (email: string) => screen.queryByRole('button', { name: 'Delete', description: email });
+// Each member's button names its member; the account's own deletion is named apart.
+const memberDelete = (email: string) => screen.queryByRole('button', { name: `Remove member ${email}` });
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
@@ -381,7 +382,7 @@ describe('the account screen', () => {
   it('deletes the account from its screen, and the sign-up screen takes the place of both', async () => {
     const account = await makeAccount(context.service, 'goner');
     await openAccount(account);
-    tap(button('Delete'));
+    tap(button('Delete account'));
     await screen.findByLabelText('Current Email');
     await act(async () => {});
     type('Current Email', account.email);

@@ -283,6 +283,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Year_Short: 'J',
   Yes: 'Ja',
   Yesterday: 'Gestern',
+  a11y_norm_menu: 'Normmenü, %s',
+  a11y_remove_member: 'Mitglied %s entfernen',
   account_verification_error_0: 'Das Konto konnte nicht bestätigt werden. Der Code wurde nicht gefunden.',
   account_verification_error_1: 'Das Konto konnte nicht bestätigt werden. Der Code ist abgelaufen.',
   account_verification_send_code: 'Code senden',
@@ -514,4 +516,5 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   widget_action_nothing: 'Nichts zu ändern. Das Widget zeigt jetzt das Tagebuch, wie es ist.',
   widget_settings_add_sleep_widget: 'Schlaf / Wachphase',
   widget_settings_add_stats_widget: 'Schlaf / Statistik',
+  widget_stats_hint: 'Wähle die Statistiken dieses Widgets unter %s > %s.',
 });

@@ -283,6 +283,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Year_Short: 'y',
   Yes: 'Yes',
   Yesterday: 'Yesterday',
+  a11y_norm_menu: 'Norm menu, %s',
+  a11y_remove_member: 'Remove member %s',
   account_verification_error_0: 'Failed to verify account. Code not found.',
   account_verification_error_1: 'Failed to verify account. Code expired.',
   account_verification_send_code: 'Send code',
@@ -514,4 +516,5 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   widget_action_nothing: 'Nothing to change. The widget now shows the diary as it is.',
   widget_settings_add_sleep_widget: 'Sleep / Wakefulness',
   widget_settings_add_stats_widget: 'Sleep / Statistics',
+  widget_stats_hint: 'Choose the statistics of this widget in %s > %s.',
 });

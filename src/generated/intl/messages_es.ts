@@ -283,6 +283,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Year_Short: 'a',
   Yes: 'Sí',
   Yesterday: 'Ayer',
+  a11y_norm_menu: 'Menú de la norma, %s',
+  a11y_remove_member: 'Quitar al miembro %s',
   account_verification_error_0: 'No se pudo verificar la cuenta. Código no encontrado.',
   account_verification_error_1: 'No se pudo verificar la cuenta. El código ha caducado.',
   account_verification_send_code: 'Enviar código',
@@ -514,4 +516,5 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   widget_action_nothing: 'No hay nada que cambiar. El widget muestra ahora el diario tal como está.',
   widget_settings_add_sleep_widget: 'Sueño / Vigilia',
   widget_settings_add_stats_widget: 'Sueño / Estadísticas',
+  widget_stats_hint: 'Elige las estadísticas de este widget en %s > %s.',
 });

@@ -283,6 +283,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Year_Short: 'г',
   Yes: 'Да',
   Yesterday: 'Вчера',
+  a11y_norm_menu: 'Меню нормы, %s',
+  a11y_remove_member: 'Удалить участника %s',
   account_verification_error_0: 'Не удалось подтвердить учетную запись. Код не найден.',
   account_verification_error_1: 'Не удалось подтвердить учетную запись. Срок действия кода истек.',
   account_verification_send_code: 'Отправить код',
@@ -514,4 +516,5 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   widget_action_nothing: 'Менять нечего. Виджет теперь показывает дневник в его текущем виде.',
   widget_settings_add_sleep_widget: 'Сон / Бодрствование',
   widget_settings_add_stats_widget: 'Сон / Статистика',
+  widget_stats_hint: 'Выберите статистику этого виджета в разделе %s > %s.',
 });

@@ -283,6 +283,8 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   Year_Short: 'р',
   Yes: 'Так',
   Yesterday: 'Вчора',
+  a11y_norm_menu: 'Меню норми, %s',
+  a11y_remove_member: 'Видалити учасника %s',
   account_verification_error_0: 'Не вдалося підтвердити обліковий запис. Код не знайдено.',
   account_verification_error_1: 'Не вдалося підтвердити обліковий запис. Термін дії коду минув.',
   account_verification_send_code: 'Надіслати код',
@@ -514,4 +516,5 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   widget_action_nothing: 'Змінювати нічого. Віджет тепер показує щоденник у його поточному вигляді.',
   widget_settings_add_sleep_widget: 'Сон / Неспання',
   widget_settings_add_stats_widget: 'Сон / Статистика',
+  widget_stats_hint: 'Виберіть статистику цього віджета в розділі %s > %s.',
 });

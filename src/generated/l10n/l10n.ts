@@ -2111,6 +2111,18 @@ export class S {
   get widget_settings_add_stats_widget(): string {
     return lookupMessage('widget_settings_add_stats_widget', 'Sleep / Statistics');
   }
+
+  get a11y_norm_menu(): string {
+    return lookupMessage('a11y_norm_menu', 'Norm menu, %s');
+  }
+
+  get a11y_remove_member(): string {
+    return lookupMessage('a11y_remove_member', 'Remove member %s');
+  }
+
+  get widget_stats_hint(): string {
+    return lookupMessage('widget_stats_hint', 'Choose the statistics of this widget in %s > %s.');
+  }
 }
 
 /** Tests only: this context's message state back to empty (no tables, no current locale name, no `S.current`). */

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { Duration } from '../../models/common/duration';
 import { SelectableItem } from '../../models/common/selectable_item';
 import { Color } from '../../resources/color';
+import { ColorExtensions } from '../extensions/color_extensions';
+import { colorPalette } from '../popups/color_picker_popup';
 import { AppNavigatorView } from '../helpers/app_navigator_view';
 import { withWidgetContext } from '../widgets/widgets_test_context';
 import { MultiSelectionPopup, SingleSelectionPopup } from '../popups/selection_popups';
@@ -145,6 +147,9 @@ describe('toasts', () => {
 
 describe('colour picker', () => {
   const start = new Color(0xff1ba1e2);
+  // A square is named by its number in the palette.
+  const square = (hex: string) =>
+    `Color ${colorPalette.findIndex((c) => ColorExtensions.toHex(c) === hex) + 1}`;
 
   it.each([
     ['Select without a change', [] as string[], 'Select', null],
@@ -155,8 +160,10 @@ describe('colour picker', () => {
     mountApp();
     const { result } = await openPopup(() => DialogManager.colorPopup(start));
     for (const hex of squares) {
-      fireEvent.click(screen.getByLabelText(hex));
-      await waitFor(() => expect(screen.getByLabelText(hex).getAttribute('aria-selected')).toBe('true'));
+      fireEvent.click(screen.getByLabelText(square(hex)));
+      await waitFor(() =>
+        expect(screen.getByLabelText(square(hex)).getAttribute('aria-selected')).toBe('true'),
+      );
     }
     tap(button);
     const colour = await result;
@@ -168,7 +175,7 @@ describe('colour picker', () => {
     const { result } = await openPopup(() => DialogManager.colorPopup(start));
     fireEvent.change(screen.getByLabelText('red'), { target: { value: 0 } });
     expect(screen.getByTestId('red-value').textContent).toBe('000');
-    expect(screen.getByLabelText('#1ba1e2').getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByLabelText(square('#1ba1e2')).getAttribute('aria-selected')).toBe('false');
     tap('Select');
     expect((await result)?.value).toBe(0xff00a1e2);
   });

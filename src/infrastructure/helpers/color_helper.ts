@@ -7,6 +7,7 @@ const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 const PRESS_STEP = 10;
 const BLACK = new Color(0xff000000);
 const WHITE = new Color(0xffffffff);
+const DARK_RED_ON_TINT = new Color(0xffff7066);
 
 const clampByte = (v: number): number => Math.min(255, Math.max(0, v));
 
@@ -14,6 +15,14 @@ export class ColorHelper {
   /** The colour with its alpha replaced: 32 in the light theme, `darkAlpha` in the dark one. */
   static withOpacity(color: Color, { darkAlpha = 48 }: { darkAlpha?: number } = {}): Color {
     return color.withAlpha(ThemeHelper.isLightTheme ? 32 : darkAlpha);
+  }
+
+  /**
+   * The text colour of a warning in `red` on its own pale ground (`withOpacity`): in the dark
+   * theme the system red reads at 3.7:1 there, so it is lightened to above 4.5:1.
+   */
+  static redOnTint(red: Color): Color {
+    return ThemeHelper.isLightTheme ? red : DARK_RED_ON_TINT;
   }
 
   /** A text colour that reads on the background, whatever the theme. */

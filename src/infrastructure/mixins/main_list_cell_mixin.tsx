@@ -41,6 +41,7 @@ export class MainListCellMixin {
     time: ComplexDateTime | null | undefined,
     listDay: PlainDateTime,
     onTap?: () => void,
+    what?: string,
   ): ReactElement {
     return (
       <TimestampWidget
@@ -48,6 +49,7 @@ export class MainListCellMixin {
         showZone={MainListCellMixin.withUtcLabel(time)}
         showDate={MainListCellMixin.withCalendarDateLabel(time, listDay)}
         onTap={onTap}
+        what={what}
       />
     );
   }
@@ -62,6 +64,8 @@ export interface MainListCellColumnProps {
   date: PlainDateTime;
   onUpperTap?: () => void;
   onLowerTap?: () => void;
+  /** Whether the time above is the record's start (a record without an end), as its name says. */
+  upperIsStart?: boolean;
   children: ReactNode;
 }
 
@@ -72,8 +76,10 @@ export function MainListCellColumn({
   date,
   onUpperTap,
   onLowerTap,
+  upperIsStart = false,
   children,
 }: MainListCellColumnProps) {
+  const s = S.current;
   return (
     <div
       style={{
@@ -83,12 +89,17 @@ export function MainListCellColumn({
         gap: DeviceHelper.isPhone ? 6 : 8,
       }}
     >
-      {MainListCellMixin.uiTimeLabel(upper, date, onUpperTap)}
+      {MainListCellMixin.uiTimeLabel(
+        upper,
+        date,
+        onUpperTap,
+        upperIsStart ? s.SleepEditor_Time_Start : s.SleepEditor_Time_End,
+      )}
       {children}
       {lower === undefined ? (
         <div style={{ height: 2 }} />
       ) : (
-        MainListCellMixin.uiTimeLabel(lower, date, onLowerTap)
+        MainListCellMixin.uiTimeLabel(lower, date, onLowerTap, s.SleepEditor_Time_Start)
       )}
     </div>
   );

@@ -98,7 +98,7 @@ export function ColorPickerPopup({ color }: { color: Color }) {
       <ChannelRow channel="blue" selection={_selection} onChange={setSelection} />
       <LargeVerticalSpacer />
       <div role="listbox" aria-orientation="horizontal" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {colorPalette.map((c) => {
+        {colorPalette.map((c, i) => {
           const marked = c.equals(_selection);
           const tint = ColorExtensions.isDarkForEye(c)
             ? AppColors.textPrimary.dark
@@ -113,7 +113,8 @@ export function ColorPickerPopup({ color }: { color: Color }) {
               alignment="center"
               onTap={() => setSelection(c)}
               role="option"
-              label={ColorExtensions.toHex(c)}
+              // By its number in the list: a hex code says nothing to a listener.
+              label={`${S.current.Color} ${i + 1}`}
               selected={marked}
             >
               {marked ? <AppImage image={AssetHelper.icon('ic_mark')} color={tint} /> : null}

@@ -11,6 +11,7 @@ import { TextStyleBuilder } from '../builders/text_style_builder';
 import { ColorHelper } from '../helpers/color_helper';
 import { AssetHelper } from '../helpers/asset_helper';
 import { AppImage } from './app_image';
+import { FittedText } from './fitted_text';
 import { StyledText } from './styled_text';
 import { SystemColors } from './system_colors';
 import { TouchableContainer } from './touchable_container';
@@ -20,6 +21,8 @@ import { TouchableContainer } from './touchable_container';
 
 interface StyledButtonProps {
   text: string;
+  /** The name, where the text alone does not say what the button sets or acts on; it holds the text. */
+  label?: string;
   onTap?: () => void;
   /** For a button that stands for one of several choices: whether it is the current one. */
   pressed?: boolean;
@@ -37,11 +40,17 @@ export interface CustomButtonProps extends StyledButtonProps {
    * rather than being cut.
    */
   wraps?: boolean;
+  /**
+   * A text too long for a narrow button steps its size down to stay on one line, so that
+   * buttons side by side keep one height; only past the smallest size does it wrap.
+   */
+  fits?: boolean;
 }
 
 /** The full-width text button of footers and editors, 38 high (higher when a wrapping text needs it). */
 export function CustomButton({
   text,
+  label,
   backgroundColor,
   textColor,
   onTap,
@@ -49,37 +58,45 @@ export function CustomButton({
   disabled,
   wraps = false,
   meaning,
+  fits = false,
 }: CustomButtonProps) {
+  const shown = fits ? (
+    <FittedText text={text} style={ButtonStyles.dynamicStyle(textColor)} steps={4} lines={1} align="center" />
+  ) : (
+    <StyledText
+      text={text}
+      style={ButtonStyles.dynamicStyle(textColor)}
+      align="center"
+      ellipsis={!wraps}
+      layout={wraps ? { lineHeight: 1.15, overflowWrap: 'anywhere' } : undefined}
+    />
+  );
+  const grows = wraps || fits;
   return (
     // The page colour beneath keeps translucent styles looking the same on any background.
     <div
       style={{
-        height: wraps ? undefined : 38,
+        height: grows ? undefined : 38,
         minHeight: 38,
         width: '100%',
         backgroundColor: AppColors.page.css,
       }}
     >
       <TouchableContainer
-        height={wraps ? undefined : 38}
-        style={wraps ? { minHeight: 38 } : undefined}
+        height={grows ? undefined : 38}
+        style={grows ? { minHeight: 38 } : undefined}
         width="100%"
         borderRadius={12}
         backgroundColor={backgroundColor}
-        padding={new EdgeInsets(8, wraps ? 4 : 0, 8, wraps ? 4 : 0)}
+        padding={new EdgeInsets(8, grows ? 4 : 0, 8, grows ? 4 : 0)}
         alignment="center"
         onTap={onTap}
+        label={label}
         pressed={pressed}
         disabled={disabled}
         meaning={meaning}
       >
-        <StyledText
-          text={text}
-          style={ButtonStyles.dynamicStyle(textColor)}
-          align="center"
-          ellipsis={!wraps}
-          layout={wraps ? { lineHeight: 1.15, overflowWrap: 'anywhere' } : undefined}
-        />
+        {shown}
       </TouchableContainer>
     </div>
   );
@@ -340,13 +357,15 @@ export function BottomRoundedButton({ onTap, label }: { onTap?: () => void; labe
 
 export interface FlatButtonProps {
   text: string;
+  /** The name, where the text alone does not say what the button acts on; it holds the text. */
+  label?: string;
   isDestructive: boolean;
   borderRadius?: CornerRadii;
   onTap?: () => void;
 }
 
 /** A full-width text row in red (destructive) or blue, as on the account screen. */
-export function FlatButton({ text, isDestructive, borderRadius, onTap }: FlatButtonProps) {
+export function FlatButton({ text, label, isDestructive, borderRadius, onTap }: FlatButtonProps) {
   const color = isDestructive ? SystemColors.red : SystemColors.blue;
   return (
     <TouchableContainer
@@ -357,6 +376,7 @@ export function FlatButton({ text, isDestructive, borderRadius, onTap }: FlatBut
       padding={new EdgeInsets(12, 0, 12, 0)}
       alignment="centerLeft"
       onTap={onTap}
+      label={label}
     >
       <StyledText text={text} style={ButtonStyles.dynamicStyle(color)} align="left" ellipsis expand />
     </TouchableContainer>

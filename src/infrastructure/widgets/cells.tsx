@@ -106,6 +106,8 @@ export interface SingleLineTextWithIconCellProps {
   iconLabel: string;
   /** For a button that turns something on or off: whether it is on (a check box to a screen reader). */
   iconChecked?: boolean;
+  /** False where `iconLabel` already names what it acts on, so the text does not describe it twice. */
+  textDescribesIcon?: boolean;
 }
 
 /** A text with an icon button at its end; only the button acts. */
@@ -115,6 +117,7 @@ export function SingleLineTextWithIconCell({
   onIconTap,
   iconLabel,
   iconChecked,
+  textDescribesIcon = true,
 }: SingleLineTextWithIconCellProps) {
   const textId = useId();
   return (
@@ -127,7 +130,7 @@ export function SingleLineTextWithIconCell({
           image={image}
           onTap={onIconTap}
           label={iconLabel}
-          describedBy={textId}
+          describedBy={textDescribesIcon ? textId : undefined}
           checked={iconChecked}
         />
       </div>

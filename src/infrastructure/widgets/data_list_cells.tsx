@@ -1,3 +1,4 @@
+import { nameInContext } from '../../l10n/control_names';
 import { Fragment, type CSSProperties } from 'react';
 import { S } from '../../generated/l10n/l10n';
 import { I18nHelper } from '../../l10n/i18n_helper';
@@ -296,6 +297,8 @@ export interface TimestampWidgetProps {
   showZone: boolean;
   showDate: boolean;
   onTap?: () => void;
+  /** What the time is ("Start time"), named before it on the tappable label. */
+  what?: string;
 }
 
 /** The spans of a record's time label. */
@@ -319,11 +322,19 @@ export function timestampSpans({
 }
 
 /** The time above or below a record card, then a line to the end of the row. */
-export function TimestampWidget({ time, showZone, showDate, onTap }: TimestampWidgetProps) {
+export function TimestampWidget({ time, showZone, showDate, onTap, what }: TimestampWidgetProps) {
+  const spans = timestampSpans({ time, showZone, showDate });
+  const shown = spans.map((s) => s.text).join('');
+  const label = onTap === undefined || what === undefined ? undefined : nameInContext(what, shown);
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-      <TouchableContainer backgroundColor={Color.transparent} onTap={onTap} style={{ flexShrink: 0 }}>
-        <RichText spans={timestampSpans({ time, showZone, showDate })} style={{ whiteSpace: 'pre' }} />
+      <TouchableContainer
+        backgroundColor={Color.transparent}
+        onTap={onTap}
+        label={label}
+        style={{ flexShrink: 0 }}
+      >
+        <RichText spans={spans} style={{ whiteSpace: 'pre' }} />
       </TouchableContainer>
       <TimeLine />
     </div>

@@ -36,6 +36,8 @@ export interface EditorTimeButtonsProps {
   onZone: () => void;
   /** Only the date, for a record of a whole day: no time and no zone. */
   dateOnly?: boolean;
+  /** What the time is ("Start time"), named before each button's value. */
+  what?: string;
 }
 
 /** The time, date and (where the settings show zones in editors) zone buttons of one time. */
@@ -46,6 +48,7 @@ export function EditorTimeButtons({
   onDate,
   onZone,
   dateOnly = false,
+  what,
 }: EditorTimeButtonsProps) {
   const withZones = DateTimePreferences.withTimeZonesInEditor && !dateOnly;
   const items: ReactNode[] = [];
@@ -54,16 +57,23 @@ export function EditorTimeButtons({
       <TimePickerButton
         key="time"
         time={value === null ? null : DateTimeExt.timeOfDay(value)}
+        what={what}
         onTap={onTime}
       />,
     );
   }
   items.push(
-    <DatePickerButton key="date" date={value} datePattern={editorDatePattern(withZones)} onTap={onDate} />,
+    <DatePickerButton
+      key="date"
+      date={value}
+      datePattern={editorDatePattern(withZones)}
+      what={what}
+      onTap={onDate}
+    />,
   );
   if (withZones) {
     const offset = zone.offsetAt(TimeZoneHelper.now().utc.epochMilliseconds);
-    items.push(<TimeZonePickerButton key="zone" offset={offset} onTap={onZone} />);
+    items.push(<TimeZonePickerButton key="zone" offset={offset} what={what} onTap={onZone} />);
   }
   return <UniformRow spacing={8} items={items} />;
 }
@@ -126,6 +136,7 @@ export function EditorStartSection({
         value={vm.startDate}
         zone={vm.startZone}
         dateOnly={dateOnly}
+        what={heading}
         onTime={() => void vm.startTimeCallback()}
         onDate={() => void vm.startDateCallback()}
         onZone={() => void vm.startOffsetCallback()}
@@ -141,6 +152,7 @@ export function EditorEndSection({ vm, clearLabel }: EditorEndProps) {
       <EditorTimeButtons
         value={vm.endDate}
         zone={vm.endZone}
+        what={S.current.SleepEditor_Time_End}
         onTime={() => void vm.endTimeCallback()}
         onDate={() => void vm.endDateCallback()}
         onZone={() => void vm.endOffsetCallback()}

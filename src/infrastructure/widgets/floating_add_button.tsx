@@ -1,7 +1,16 @@
 import { S } from '../../generated/l10n/l10n';
+import { Separators } from '../../resources/dimensions';
 import { Paddings } from '../../resources/paddings';
 import { AssetHelper } from '../helpers/asset_helper';
 import { ButtonBorder, CustomImageButton } from './buttons';
+
+/**
+ * The scroll padding a list under the add button needs, so that a row reached by keyboard
+ * scrolls clear of the button rather than under it: the button in its border, its inset and a gap.
+ */
+export function floatingAddButtonRoom(): number {
+  return Paddings.page.bottom + 38 + 2 * 6 + Separators.list;
+}
 
 /** The round add button at the bottom right of a list page; its parent is positioned. */
 export function FloatingAddButton({ onTap }: { onTap: () => void }) {

@@ -25,7 +25,7 @@ export function PermissionWidgetBase({
   return (
     <CustomButton
       text={granted ? grantedText : notGrantedText}
-      textColor={color}
+      textColor={granted ? color : ColorHelper.redOnTint(color)}
       backgroundColor={ColorHelper.withOpacity(color)}
       onTap={onTap}
     />

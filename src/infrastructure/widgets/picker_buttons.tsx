@@ -1,4 +1,5 @@
 import { S } from '../../generated/l10n/l10n';
+import { nameInContext } from '../../l10n/control_names';
 import { I18nHelper } from '../../l10n/i18n_helper';
 import { L10nHelper } from '../../l10n/l10n_helper';
 import { Duration } from '../../models/common/duration';
@@ -23,16 +24,20 @@ import { TouchableContainer } from './touchable_container';
 function ValueButton({
   text,
   placeholder,
+  what,
   onTap,
 }: {
   text: string | null;
   placeholder: string;
+  /** What the value is of ("Start time"), named before it. */
+  what?: string;
   onTap: () => void;
 }) {
+  const label = what === undefined ? undefined : nameInContext(what, text ?? placeholder);
   return text === null ? (
-    <CustomButton.inputSecondary text={placeholder} onTap={onTap} />
+    <CustomButton.inputSecondary text={placeholder} label={label} onTap={onTap} />
   ) : (
-    <CustomButton.input text={text} onTap={onTap} />
+    <CustomButton.input text={text} label={label} onTap={onTap} />
   );
 }
 
@@ -40,12 +45,14 @@ export interface DatePickerButtonProps {
   date?: PlainDateTime | null;
   /** A date pattern such as `I18nHelper.dateFullFormat`. */
   datePattern: string;
+  /** What the date is of, named before it. */
+  what?: string;
   onTap: () => void;
 }
 
-export function DatePickerButton({ date, datePattern, onTap }: DatePickerButtonProps) {
+export function DatePickerButton({ date, datePattern, what, onTap }: DatePickerButtonProps) {
   const text = date == null ? null : DateTimeExt.toDateString(date, datePattern);
-  return <ValueButton text={text} placeholder={S.current.Date} onTap={onTap} />;
+  return <ValueButton text={text} placeholder={S.current.Date} what={what} onTap={onTap} />;
 }
 
 export interface DateIntervalRowProps {
@@ -61,13 +68,13 @@ export function DateIntervalRow({ start, end, datePattern, onStartTap, onEndTap 
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
       <div style={{ flex: '44 1 0', minWidth: 0 }}>
-        <DatePickerButton date={start} datePattern={datePattern} onTap={onStartTap} />
+        <DatePickerButton date={start} datePattern={datePattern} what={S.current.From} onTap={onStartTap} />
       </div>
       <div style={{ flex: '12 1 0', display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: 12, height: 2, backgroundColor: AppColors.textSecondary.css }} />
       </div>
       <div style={{ flex: '44 1 0', minWidth: 0 }}>
-        <DatePickerButton date={end} datePattern={datePattern} onTap={onEndTap} />
+        <DatePickerButton date={end} datePattern={datePattern} what={S.current.To} onTap={onEndTap} />
       </div>
     </div>
   );
@@ -75,22 +82,28 @@ export function DateIntervalRow({ start, end, datePattern, onStartTap, onEndTap 
 
 export interface TimePickerButtonProps {
   time?: TimeOfDay | null;
+  /** What the time is of, named before it. */
+  what?: string;
   onTap: () => void;
 }
 
-export function TimePickerButton({ time, onTap }: TimePickerButtonProps) {
+export function TimePickerButton({ time, what, onTap }: TimePickerButtonProps) {
   const text = time == null ? null : I18nHelper.time(time);
-  return <ValueButton text={text} placeholder={S.current.Time} onTap={onTap} />;
+  return <ValueButton text={text} placeholder={S.current.Time} what={what} onTap={onTap} />;
 }
 
 export interface TimeZonePickerButtonProps {
   /** The zone's offset from UTC. */
   offset: Duration;
+  /** What the zone is of, named before it. */
+  what?: string;
   onTap: () => void;
 }
 
-export function TimeZonePickerButton({ offset, onTap }: TimeZonePickerButtonProps) {
-  return <CustomButton.input text={TimeZoneHelper.offsetToGmtString(offset)} onTap={onTap} />;
+export function TimeZonePickerButton({ offset, what, onTap }: TimeZonePickerButtonProps) {
+  const text = TimeZoneHelper.offsetToGmtString(offset);
+  const label = what === undefined ? undefined : nameInContext(what, text);
+  return <CustomButton.input text={text} label={label} onTap={onTap} />;
 }
 
 export interface DurationPickerButtonProps {

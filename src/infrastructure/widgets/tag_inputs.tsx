@@ -1,5 +1,6 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/l10n';
+import { nameInContext } from '../../l10n/control_names';
 import type { FeedingTagDto } from '../../models/dto/feeding/feeding_tag_dto';
 import type { SleepPlaceDto } from '../../models/dto/sleep/sleep_place_dto';
 import type { SleepTagDto } from '../../models/dto/sleep/sleep_tag_dto';
@@ -134,7 +135,11 @@ function TagInput<T extends CatalogueEntry>({ initialTags, onChanged, popup }: T
       {current.length > 0 ? (
         <ChosenBox entries={current} onTap={() => void onSelect()} />
       ) : (
-        <CustomButton.inputSecondary text={S.current.Select_Verb} onTap={() => void onSelect()} />
+        <CustomButton.inputSecondary
+          text={S.current.Select_Verb}
+          label={nameInContext(S.current.Tags, S.current.Select_Verb)}
+          onTap={() => void onSelect()}
+        />
       )}
     </InputLayout>
   );
@@ -202,7 +207,11 @@ export function SleepPlaceInputWidget({ initialPlace, onChanged }: SleepPlaceInp
       {place !== null ? (
         <ChosenBox entries={[place]} onTap={() => void onSelect()} />
       ) : (
-        <CustomButton.inputSecondary text={S.current.Select_Verb} onTap={() => void onSelect()} />
+        <CustomButton.inputSecondary
+          text={S.current.Select_Verb}
+          label={nameInContext(S.current.SleepPlace, S.current.Select_Verb)}
+          onTap={() => void onSelect()}
+        />
       )}
     </InputLayout>
   );

@@ -74,7 +74,7 @@ describe('the first child step', () => {
     expect(screen.getByText('Step 6 of 6')).toBeTruthy();
     expect(screen.getByText("Enter your baby's name.")).toBeTruthy();
     expect(screen.getByText('Birthday')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'March 11, 2024' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Birthday: March 11, 2024' })).toBeTruthy();
   });
 
   it('offers Add only while the name is not empty; blanks count as a name', async () => {
@@ -101,7 +101,7 @@ describe('the first child step', () => {
 
   it('offers no day after today in the selected zone and keeps the pick', async () => {
     show();
-    tap(screen.getByRole('button', { name: '11 March 2024' }));
+    tap(screen.getByRole('button', { name: 'Birthday: 11 March 2024' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('gridcell', { name: '11' })).not.toHaveProperty('disabled', true);
     expect(within(dialog).getByRole('gridcell', { name: '12' })).toHaveProperty('disabled', true);
@@ -112,7 +112,7 @@ describe('the first child step', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: /ok/i }));
     });
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('button', { name: '02 March 2024' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Birthday: 02 March 2024' })).toBeTruthy();
   });
 
   it('covers the screen while Add runs and ignores a second tap', async () => {

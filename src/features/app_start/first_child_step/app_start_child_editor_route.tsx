@@ -42,6 +42,7 @@ function ChildEditorBody({ viewModel }: { viewModel: AppStartChildEditorViewMode
           <DatePickerButton
             date={child.birthday}
             datePattern={I18nHelper.dateFullFormat}
+            what={S.current.ChildEditor_Birthday}
             onTap={() => void viewModel.onBirthdayTap()}
           />
         </Box>

@@ -95,6 +95,7 @@ export function ChildEditorRoute({ child }: { child: ChildDto }) {
         <DatePickerButton
           date={edited.birthday}
           datePattern={I18nHelper.dateFullFormat}
+          what={s.ChildEditor_Birthday}
           onTap={() => void pickBirthday()}
         />
         <LargeVerticalSpacer />

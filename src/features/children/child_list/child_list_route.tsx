@@ -9,7 +9,10 @@ import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helpe
 import { TextHelper } from '../../../infrastructure/helpers/text_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
-import { FloatingAddButton } from '../../../infrastructure/widgets/floating_add_button';
+import {
+  FloatingAddButton,
+  floatingAddButtonRoom,
+} from '../../../infrastructure/widgets/floating_add_button';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { HorizontalMultiSelector } from '../../../infrastructure/widgets/horizontal_selectors';
@@ -86,7 +89,15 @@ export function ChildListRoute() {
   const padding = Paddings.page;
   const body = () => (
     <div style={{ ...fillColumn(), position: 'relative' }}>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: padding.css }}>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: padding.css,
+          scrollPaddingBottom: floatingAddButtonRoom(),
+        }}
+      >
         <HeadingText text={S.current.common_age} />
         <HeadingSpacer />
         <AgeChips />

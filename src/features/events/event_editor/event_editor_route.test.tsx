@@ -54,7 +54,7 @@ describe('the event editor', () => {
     expect(screen.getByText('New event')).toBeTruthy();
     expect(screen.getByText('Start time')).toBeTruthy();
     expect(screen.getByText('Finish time')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '10:00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start time: 10:00' })).toBeTruthy();
 
     vi.spyOn(DialogManager, 'eventCategoryPopup').mockResolvedValue([
       true,
@@ -64,7 +64,7 @@ describe('the event editor', () => {
     await waitFor(() => screen.getByRole('button', { name: 'doctor' }));
     expect(screen.getByText('Date')).toBeTruthy();
     expect(screen.queryByText('Finish time')).toBeNull();
-    expect(screen.queryByRole('button', { name: '10:00' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Start time: 10:00' })).toBeNull();
   });
 
   it("a stored event's category is shown, not offered; unchanged, Save looks disabled and writes nothing", async () => {

@@ -104,7 +104,7 @@ describe('the event search screen', () => {
     EventListUpdateEvent.event.subscribe((e) => dates.push(e.userInputDate));
     await mount();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Event category: Select' }));
     await screen.findByText('evening bath');
     expect(screen.getByRole('button', { name: 'Bath' })).toBeTruthy();
     expect(screen.queryByText('park')).toBeNull();

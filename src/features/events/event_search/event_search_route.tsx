@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n/l10n';
+import { nameInContext } from '../../../l10n/control_names';
 import { EventCategoryProvider } from '../../../infrastructure/provider/event_category_provider';
 import { CustomButton } from '../../../infrastructure/widgets/buttons';
 import { HeadingTextWithAction } from '../../../infrastructure/widgets/headings';
@@ -20,7 +21,11 @@ function CategoryBlock({ viewModel }: { viewModel: EventSearchViewModel }) {
         action={() => viewModel.onResetCategory()}
       />
       {category === null ? (
-        <CustomButton.input text={S.current.Select_Verb} onTap={onTap} />
+        <CustomButton.input
+          text={S.current.Select_Verb}
+          label={nameInContext(S.current.Event_Category, S.current.Select_Verb)}
+          onTap={onTap}
+        />
       ) : (
         <CustomButton.colored text={category.text} color={category.categoryColor} onTap={onTap} />
       )}

@@ -71,8 +71,8 @@ function BreastButton({
           textColor={suggested ? ColorHelper.textColorByBackground(color) : color}
           onTap={onTap}
           meaning={meaning}
-          // The side's name is never cut, in any language, on a narrow phone.
-          wraps
+          // The side's name is never cut, and both sides keep one height, in any language on a narrow phone.
+          fits
         />
       </ButtonBorder>
     </div>

@@ -7,7 +7,10 @@ import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
-import { FloatingAddButton } from '../../../infrastructure/widgets/floating_add_button';
+import {
+  FloatingAddButton,
+  floatingAddButtonRoom,
+} from '../../../infrastructure/widgets/floating_add_button';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
@@ -60,7 +63,15 @@ export function NotesListRoute() {
       {notes === null ? null : notes.length === 0 ? (
         <EmptyListWidget />
       ) : (
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: padding.css }}>
+        <div
+          style={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: padding.css,
+            scrollPaddingBottom: floatingAddButtonRoom(),
+          }}
+        >
           {notes.map((note, i) => (
             <Fragment key={note.uuid}>
               {i > 0 && <ListSpacer />}

@@ -106,6 +106,7 @@ export function CountdownEditorRoute({ kind = null }: CountdownEditorRouteProps)
             <div style={{ flex: '1 1 0px', minWidth: 0 }}>
               <TimePickerButton
                 time={DateTimeExt.timeOfDay(vm.dateFromInput)}
+                what={s.Time}
                 onTap={() => void vm.startTimeCallback()}
               />
             </div>
@@ -113,6 +114,7 @@ export function CountdownEditorRoute({ kind = null }: CountdownEditorRouteProps)
               <DatePickerButton
                 date={vm.dateFromInput}
                 datePattern={datePattern}
+                what={s.Date}
                 onTap={() => void vm.startDateCallback()}
               />
             </div>

@@ -10,7 +10,10 @@ import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { TwoLineSecondaryTextCell, TwoLineTextCell } from '../../../infrastructure/widgets/cells';
 import { DataListNotificationCell, DataListTimerCell } from '../../../infrastructure/widgets/data_list_cells';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
-import { FloatingAddButton } from '../../../infrastructure/widgets/floating_add_button';
+import {
+  FloatingAddButton,
+  floatingAddButtonRoom,
+} from '../../../infrastructure/widgets/floating_add_button';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { HorizontalSelector } from '../../../infrastructure/widgets/horizontal_selectors';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
@@ -247,7 +250,15 @@ export function NotificationListRoute() {
 
   const body = () => (
     <div style={{ ...fillColumn(), position: 'relative' }}>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: Paddings.page.css }}>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: Paddings.page.css,
+          scrollPaddingBottom: floatingAddButtonRoom(),
+        }}
+      >
         <PermissionBanner />
         {chips.length > 0 && (
           <HorizontalSelector items={chips} onChanged={(item) => setSegment(item.value)} />

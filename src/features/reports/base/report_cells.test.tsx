@@ -47,7 +47,8 @@ describe('a place report cell', () => {
   it('draws a tappable segment of the place for a sleep of whole minutes', () => {
     const container = cellOf('D 10:30');
     expect(labels(container)).toEqual([[crib.uuid, '01:30']]);
-    expect(screen.getByRole('button', { name: 'Crib 01:30' })).toBeTruthy();
+    // Named with its day, and the length as spoken.
+    expect(screen.getByRole('button', { name: /^Day: .+, Crib 1 hour 30 minutes$/ })).toBeTruthy();
   });
 
   it('draws an empty bar in the input colour when no place reaches a minute', () => {

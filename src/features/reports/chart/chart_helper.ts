@@ -100,6 +100,15 @@ export const ChartHelper = {
     return I18nHelper.dayMonthMedium(addDays(start, x));
   },
 
+  /**
+   * The height of the bottom axis that holds its longest upright label whole (a wide guess of
+   * the text's length at `fontSize`), beside the tick and its gap; never below 56.
+   */
+  axisXLabelRoom(labels: readonly string[], fontSize: number): number {
+    const longest = Math.max(0, ...labels.map((l) => l.length));
+    return Math.max(56, Math.ceil(longest * fontSize * 0.66) + 14);
+  },
+
   /** Whole hours only, as "2h"; the sign is dropped and zero reads "-". */
   axisYLabel(value: number): string {
     const v = Math.trunc(value);

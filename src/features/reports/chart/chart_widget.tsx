@@ -105,6 +105,9 @@ export function ChartLines({
   const yTicks: number[] = [];
   for (let v = Math.ceil(range.min / 30) * 30; v <= range.max; v += 30) yTicks.push(v);
   const labelStyle = { fontSize: FontSizes.small, fill: AppColors.textSecondary.css };
+  // Room for the whole day and month of every label: the axis would end a longer one in "...".
+  const xLabels = days.map((x) => ChartHelper.axisXLabel(n, start, x));
+  const xAxisHeight = ChartHelper.axisXLabelRoom(xLabels, labelStyle.fontSize);
   return (
     <TooltipContext.Provider value={{ series, start }}>
       <LineChart
@@ -119,7 +122,7 @@ export function ChartLines({
             tickInterval: days.filter((x) => x % k === 0),
             valueFormatter: (x: number) => ChartHelper.axisXLabel(n, start, x),
             tickLabelStyle: { ...labelStyle, angle: -90, textAnchor: 'end' },
-            height: 56,
+            height: xAxisHeight,
           },
         ]}
         yAxis={[

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { I18nHelper } from '../../../l10n/i18n_helper';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DiagramPreferences } from '../../../infrastructure/preferences/diagram_preferences';
@@ -51,7 +52,9 @@ describe('DiagramDay', () => {
     ['wakes', () => DiagramPreferences.withSleepIntervals, 'Awake time 09:00 - 11:00'],
     ['feeding intervals', () => DiagramPreferences.withFeedingIntervals, 'Interval 13:00 - 15:00'],
     ['event intervals', () => DiagramPreferences.withEventIntervals, 'Interval 17:00 - 18:00'],
-  ])('draws %s as tappable parts only while their setting is on', (_, entry, name) => {
+  ])('draws %s as tappable parts only while their setting is on', (_, entry, part) => {
+    // Each part is named with its day: the same nap on another day has another name.
+    const name = `Day: ${I18nHelper.dayMonthFull(DAY)}, ${part}`;
     const setting = entry();
     setting.value = true;
     drawDay();

@@ -37,6 +37,8 @@ import {
   DiagramSleepPopup,
   DiagramWakePopup,
 } from './diagram_item_views';
+import { I18nHelper } from '../../../l10n/i18n_helper';
+import { nameOfDayItem } from '../../../l10n/control_names';
 
 const BASE_HEIGHT: Record<DiagramVerticalSizeEnum, number> = {
   [DiagramVerticalSizeEnum.large]: 24,
@@ -117,10 +119,13 @@ function Track<T extends object>({
   blocks,
   look,
   columns,
+  day,
 }: {
   blocks: TrackBlock<T>[];
   look: (item: T) => SegmentLook | null;
   columns: boolean;
+  /** The day's date as its segments' names give it. */
+  day: string;
 }) {
   const children: ReactNode[] = [];
   blocks.forEach((block, i) => {
@@ -135,7 +140,7 @@ function Track<T extends object>({
       <button
         key={i}
         type="button"
-        aria-label={seen.label}
+        aria-label={nameOfDayItem(day, seen.label)}
         onClick={() => void DialogManager.bottomSheet(popup)}
         style={{
           ...share,
@@ -186,25 +191,34 @@ export function DiagramDay({
 }: DiagramDayProps) {
   const categories = useProvided(EventCategoryProvider);
   const columns = DiagramPreferences.direction.value === DiagramDirectionEnum.columns;
+  const day = I18nHelper.dayMonthFull(date);
   const tracks: ReactNode[] = [];
   if (withFeedings)
     tracks.push(
       <Track
         key="f"
         columns={columns}
+        day={day}
         blocks={layoutTrack(date, feedings, feedingRange)}
         look={feedingLook}
       />,
     );
   if (withSleeps)
     tracks.push(
-      <Track key="s" columns={columns} blocks={layoutTrack(date, sleeps, sleepRange)} look={sleepLook} />,
+      <Track
+        key="s"
+        columns={columns}
+        day={day}
+        blocks={layoutTrack(date, sleeps, sleepRange)}
+        look={sleepLook}
+      />,
     );
   if (withEvents)
     tracks.push(
       <Track
         key="e"
         columns={columns}
+        day={day}
         blocks={layoutTrack(date, events, eventRange)}
         look={(item) => eventLook(item, categories)}
       />,

@@ -83,7 +83,9 @@ async function open({ strict = false }: { strict?: boolean } = {}): Promise<void
 }
 
 const placeholders = () => document.querySelectorAll('[data-slot="diagram-row-placeholder"]').length;
-const named = (name: string) => screen.queryAllByRole('button', { name }).length;
+// A diagram part's name starts with its day ("Day: 11 March, Nap 11:00 - 12:00").
+const named = (name: string) =>
+  screen.queryAllByRole('button', { name: (n) => n === name || n.endsWith(`, ${name}`) }).length;
 
 beforeEach(async () => {
   watched = [];

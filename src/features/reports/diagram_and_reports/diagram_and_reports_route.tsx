@@ -11,7 +11,7 @@ import { lazyScreen } from '../../../infrastructure/widgets/lazy_screen';
 import { ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
-import { StyledText } from '../../../infrastructure/widgets/styled_text';
+import { FittedText } from '../../../infrastructure/widgets/fitted_text';
 import { TouchableContainer } from '../../../infrastructure/widgets/touchable_container';
 import { AppColors } from '../../../resources/app_colors';
 import { ButtonStyles } from '../../../resources/text_styles';
@@ -139,7 +139,13 @@ export function DiagramAndReportsRoute() {
         onTap={() => void onAppBarTap()}
         style={{ minWidth: 0 }}
       >
-        <StyledText text={title} style={ButtonStyles.dynamicStyle(AppColors.primary.color)} ellipsis />
+        {/* Two lines, then smaller, as the other titles: "duration" and "quantity" stay apart. */}
+        <FittedText
+          text={title}
+          style={ButtonStyles.dynamicStyle(AppColors.primary.color)}
+          steps={4}
+          lines={2}
+        />
       </TouchableContainer>,
       trailing,
     );

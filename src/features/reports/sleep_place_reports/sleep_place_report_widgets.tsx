@@ -26,6 +26,8 @@ import {
   SleepPlaceQuantityReportViewModel,
   type SleepPlaceReportModel,
 } from './sleep_place_report_view_models';
+import { nameOfDayItem } from '../../../l10n/control_names';
+import { L10nHelper } from '../../../l10n/l10n_helper';
 
 /** The sleeps of a place on one date, in list order, always with their total. */
 export function SleepPlaceReportPopup({
@@ -51,18 +53,23 @@ export function SleepPlaceReportCell({ row, duration }: { row: SleepPlaceReportM
   const items = row.items;
   const title = reportRowTitle(items[0].date, items[items.length - 1].date, row.isDayRow);
   if (!row.isNotEmpty) return <ReportEmptyCell title={title} />;
-  const values: [SleepPlaceDto, string, number][] = duration
-    ? [...row.durations()].map(([place, d]) => [place, DurationHelper.toStr(d), d.inMinutes])
-    : [...row.counts()].map(([place, n]) => [place, String(n), n]);
+  const values: [SleepPlaceDto, string, number, string][] = duration
+    ? [...row.durations()].map(([place, d]) => [
+        place,
+        DurationHelper.toStr(d),
+        d.inMinutes,
+        L10nHelper.durationInHoursMinutes(d),
+      ])
+    : [...row.counts()].map(([place, n]) => [place, String(n), n, String(n)]);
   const segments: ReportSegment[] = [];
-  for (const [place, text, flex] of values) {
+  for (const [place, , flex, spoken] of values) {
     if (flex <= 0) continue;
     const sleeps = items[0].sleepsByPlace.get(place) ?? [];
     segments.push({
       key: place.uuid,
       flex,
       color: ColorHelper.fromHex(place.colorHex),
-      label: `${place.text} ${text}`,
+      label: nameOfDayItem(title, `${place.text} ${spoken}`),
       onTap: row.isDayRow
         ? () => void showReportPopup(<SleepPlaceReportPopup place={place} sleeps={sleeps} />)
         : undefined,

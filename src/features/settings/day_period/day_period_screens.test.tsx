@@ -56,7 +56,7 @@ describe('the day-period editor', () => {
   it('dates a new period today in the selected zone and offers no later day', async () => {
     const pick = vi.spyOn(DatePickers, 'date').mockResolvedValue(null);
     open(<SettingsDayPeriodEditorRoute period={DayPeriodDb.empty()} isNew />);
-    fingerTap(button('01 July 2024'));
+    fingerTap(button('Start: 01 July 2024'));
     await waitFor(() => expect(pick).toHaveBeenCalled());
     expect(pick.mock.calls[0][1]?.max?.toString()).toBe(PlainDateTime.local(2024, 7, 1).toString());
   });

@@ -75,7 +75,7 @@ describe('a norm edited in the editor', () => {
     act(() => {
       void NavigatorHelper.push(<SleepControlValuesListRoute />);
     });
-    fireEvent.click(await screen.findByRole('button', { name: '3 - 4 months' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Norm menu, 3 - 4 months' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
     const napCount = await waitFor(() => {
       const cell = document.querySelector<HTMLElement>('[data-stats-id="ss_day_sleep_quantity"]');

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppBarBuilder } from '../../../infrastructure/builders/app_bar_builder';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
+import { TextHelper } from '../../../infrastructure/helpers/text_helper';
 import { DeviceHelper } from '../../../infrastructure/helpers/device_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { LoggedUserProvider } from '../../../infrastructure/provider/logged_user_provider';
@@ -38,12 +39,21 @@ function Section({ children }: { children: ReactNode }) {
   return <div style={{ ...column, gap: Separators.contentVertical }}>{children}</div>;
 }
 
-/** A title on the left and its value on the right. */
+/**
+ * A title on the left, always whole, and its value on the right in the width left beside it:
+ * a long address breaks onto further lines rather than pushing the title out or being cut.
+ */
 function TitleValueRow({ title, value }: { title: string; value: string }) {
   return (
-    <div style={row}>
-      <StyledText text={title} style={ButtonStyles.settingsPrimary} ellipsis expand />
-      <StyledText text={value} style={ButtonStyles.settingsSecondary} ellipsis align="right" />
+    <div style={{ ...row, alignItems: 'flex-start' }}>
+      <StyledText text={title} style={ButtonStyles.settingsPrimary} layout={{ flexShrink: 0 }} />
+      <StyledText
+        text={value}
+        style={ButtonStyles.settingsSecondary}
+        align="right"
+        expand
+        layout={{ overflowWrap: 'anywhere' }}
+      />
     </div>
   );
 }
@@ -84,7 +94,9 @@ function GroupSection({
               <SingleLineTextWithIconCell
                 text={member.email}
                 image={AssetHelper.icon('ic_delete')}
-                iconLabel={s.Remove_Verb}
+                // Two members' buttons never share a name: each names its member.
+                iconLabel={TextHelper.format(s.a11y_remove_member, [member.email])}
+                textDescribesIcon={false}
                 onIconTap={() => void controller.onDeleteGroupMember(member.linkId, groupId)}
               />
             </div>
@@ -198,7 +210,7 @@ function ManagementSection({
           ))}
         </div>
         <div style={{ height: 16 }} />
-        <FlatButton text={s.Remove_Verb} isDestructive onTap={onDelete} />
+        <FlatButton text={s.Remove_Verb} label={s.Auth_DeleteAccount.trim()} isDestructive onTap={onDelete} />
       </div>
     </Section>
   );

@@ -14,7 +14,7 @@ export function RedButton({ text, onTap }: { text: string; onTap: () => void }) 
     <CustomButton
       text={text}
       backgroundColor={ColorHelper.withOpacity(SystemColors.red)}
-      textColor={SystemColors.red}
+      textColor={ColorHelper.redOnTint(SystemColors.red)}
       onTap={onTap}
     />
   );

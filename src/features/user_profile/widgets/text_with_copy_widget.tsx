@@ -10,7 +10,7 @@ import { AppColors } from '../../../resources/app_colors';
 import { Color } from '../../../resources/color';
 import { FontSizes } from '../../../resources/font_sizes';
 
-/** A one-line text with a button that puts it on the clipboard; a refused copy shows nothing. */
+/** A text with a button that puts it on the clipboard; a refused copy shows nothing. */
 export function TextWithCopyWidget({ text }: { text: string }) {
   const onCopy = async () => {
     if (await ClipboardHelper.copyTo(text)) ToastHelper.info(S.current.common_copied_verb);
@@ -20,7 +20,8 @@ export function TextWithCopyWidget({ text }: { text: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
       <div id={textId} style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
-        <StyledText text={text} style={style} ellipsis expand />
+        {/* A long address breaks onto another line rather than losing its end on a narrow phone. */}
+        <StyledText text={text} style={style} expand layout={{ overflowWrap: 'anywhere' }} />
       </div>
       <CustomImageButton
         side={28}

@@ -139,6 +139,7 @@ function EventsListCellBase({
       date={date}
       onUpperTap={onUpperTimeTap}
       onLowerTap={onLowerTimeTap}
+      upperIsStart={!event.withTimer}
     >
       {children}
     </MainListCellColumn>

@@ -69,6 +69,7 @@ export function FeedingListCellBase({
       date={date}
       onUpperTap={span ? onEndTimeTap : onStartTimeTap}
       onLowerTap={span ? onStartTimeTap : undefined}
+      upperIsStart={!span}
     >
       {children}
     </MainListCellColumn>

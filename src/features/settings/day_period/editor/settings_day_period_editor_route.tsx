@@ -60,6 +60,7 @@ export function SettingsDayPeriodEditorRoute({ period, isNew }: SettingsDayPerio
               <DatePickerButton
                 date={item.date}
                 datePattern={I18nHelper.dateFullFormat}
+                what={s.Start}
                 onTap={() => void onDateTap()}
               />
               <AppSpacer height={24} />

@@ -5,7 +5,10 @@ import { DialogManager } from '../../../../infrastructure/dialogs/dialog_manager
 import { NavigatorHelper } from '../../../../infrastructure/helpers/navigator_helper';
 import { DayPeriodDataProvider } from '../../../../infrastructure/provider/day_period_data_provider';
 import { ToolbarTextButton } from '../../../../infrastructure/widgets/date_toolbars';
-import { FloatingAddButton } from '../../../../infrastructure/widgets/floating_add_button';
+import {
+  FloatingAddButton,
+  floatingAddButtonRoom,
+} from '../../../../infrastructure/widgets/floating_add_button';
 import { HeadingText } from '../../../../infrastructure/widgets/headings';
 import { PageScaffoldCustom } from '../../../../infrastructure/widgets/page_scaffolds';
 import { AppSpacer, HeadingSpacer, ListSpacer } from '../../../../infrastructure/widgets/spacers';
@@ -41,7 +44,15 @@ export function SettingsDayPeriodListRoute() {
     const s = S.current;
     return (
       <div style={{ ...fillColumn(), position: 'relative' }}>
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: Paddings.page.css }}>
+        <div
+          style={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: Paddings.page.css,
+            scrollPaddingBottom: floatingAddButtonRoom(),
+          }}
+        >
           <HeadingText text={s.common_current_interval} />
           <AppSpacer height={6} />
           <DayPeriodCell

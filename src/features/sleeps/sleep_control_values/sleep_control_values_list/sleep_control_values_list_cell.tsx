@@ -1,3 +1,5 @@
+import { S } from '../../../../generated/l10n/l10n';
+import { TextHelper } from '../../../../infrastructure/helpers/text_helper';
 import { Fragment } from 'react';
 import { SleepNormExtensions } from '../../../../infrastructure/extensions/sleep_or_wake_extension';
 import { AssetHelper } from '../../../../infrastructure/helpers/asset_helper';
@@ -74,7 +76,7 @@ export function SleepControlValuesListCell({
         </div>
         <CustomImageButton.transparentPrimary
           image={AssetHelper.icon('ic_dots')}
-          label={age}
+          label={TextHelper.format(S.current.a11y_norm_menu, [age])}
           onTap={() => onTap(norm)}
         />
       </div>

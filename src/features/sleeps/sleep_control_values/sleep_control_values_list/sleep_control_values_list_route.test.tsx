@@ -51,17 +51,19 @@ describe('the norms list screen', () => {
       .getAllByRole('button')
       .map((b) => b.getAttribute('aria-label'))
       .filter((n) => n !== null && /month|year/.test(n));
-    expect(captions).toEqual([
-      '0 - 2 months',
-      '3 - 4 months',
-      '5 - 6 months',
-      '7 - 8 months',
-      '9 - 11 months',
-      '1 year',
-      '1 year 1 month - 2 years',
-      '2 years 1 month - 3 years',
-      '3 years 1 month - 5 years',
-    ]);
+    expect(captions).toEqual(
+      [
+        '0 - 2 months',
+        '3 - 4 months',
+        '5 - 6 months',
+        '7 - 8 months',
+        '9 - 11 months',
+        '1 year',
+        '1 year 1 month - 2 years',
+        '2 years 1 month - 3 years',
+        '3 years 1 month - 5 years',
+      ].map((age) => `Norm menu, ${age}`),
+    );
     const first = document.querySelector('[data-norm]') as HTMLElement;
     expect(
       within(first)
@@ -106,14 +108,14 @@ describe('the norms list screen', () => {
     fireEvent.click(screen.getByRole('switch', { name: 'On' }));
     expect(screen.getByRole('switch', { name: 'Off' })).toBeTruthy();
     expect(SleepControlValuesPreferences.enabled.value).toBe(false);
-    expect(screen.getByRole('button', { name: '0 - 2 months' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Norm menu, 0 - 2 months' })).toBeTruthy();
   });
 
   it('deleting the last norm from its menu leaves "Empty"', async () => {
     storeNorms(normOf(0, 2));
     vi.spyOn(DialogManager, 'redConfirmation').mockResolvedValue(true);
     open();
-    fireEvent.click(screen.getByRole('button', { name: '0 - 2 months' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Norm menu, 0 - 2 months' }));
     const sheet = await screen.findByRole('button', { name: 'Delete' });
     fireEvent.click(sheet);
     await screen.findByText('Empty');
@@ -123,7 +125,7 @@ describe('the norms list screen', () => {
   it('an edit made in the editor shows in the list once saved', async () => {
     storeNorms(InitialDataHelper.initialNorms()[1]);
     open();
-    fireEvent.click(screen.getByRole('button', { name: '3 - 4 months' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Norm menu, 3 - 4 months' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
     await screen.findByText('Editor of standards');
     // The first "Delete" is the one of the first condition, "Sleep".
