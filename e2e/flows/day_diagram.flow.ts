@@ -41,7 +41,10 @@ export const flows: Flow[] = [
         const diagram = topPage(page);
 
         // Columns, the oldest day at the left: the period 3 to 10 March.
-        const nap = diagram.getByRole('button', { name: 'Nap 11:00 - 12:15', exact: true });
+        // Each part's name starts with its day, so the same nap of each day counts once.
+        const nap = diagram.getByRole('button', {
+          name: /^Day: (\d{2} March|March \d{2}), Nap 11:00 - 12:15$/,
+        });
         await nap.first().waitFor(WAIT);
         await waitForCount(nap, 6, 'the 11:00 nap of 4 to 9 March');
         if (SHOTS) await page.screenshot({ path: `${SHOTS}/diagram-columns.png` });
@@ -59,7 +62,9 @@ export const flows: Flow[] = [
         await goBack(page);
 
         // Rows, the newest day first: 18 February to 10 March, once loaded.
-        const night = diagram.getByRole('button', { name: 'Night sleep 21:00 - 23:00', exact: true });
+        const night = diagram.getByRole('button', {
+          name: /^Day: (\d{2} March|March \d{2}), Night sleep 21:00 - 23:00$/,
+        });
         await button(diagram, 'Larger rows').waitFor(WAIT);
         await diagram.getByText('February', { exact: true }).waitFor({ state: 'attached', ...WAIT });
         await waitForCount(night, 6, 'the 21:00 night sleep of 4 to 9 March');

@@ -114,7 +114,7 @@ async function editSleepStart(page: Page, duration: string, from: string, to: [n
   await button(page.getByRole('dialog'), 'Edit').click();
   const editor = topPage(page);
   await button(editor, 'Save').waitFor(WAIT);
-  await button(editor, from).first().click();
+  await button(editor, `Start time: ${from}`).click();
   await pickTime(page, ...to);
   const shown = await page.locator('[data-slot="page"]').count();
   await button(editor, 'Save').click();

@@ -70,7 +70,8 @@ export const flows: Flow[] = [
           .tap();
         await page.getByRole('button', { name: 'Edit', exact: true }).tap();
         const editor = topPage(page);
-        await editor.getByRole('button', { name: 'Time', exact: true }).tap();
+        // The finish not yet set: its placeholder, named after what it sets.
+        await editor.getByRole('button', { name: /: Time$/ }).tap();
         await tapClock(page, '10 hours');
         await tapClock(page, '20 minutes');
         await confirmPicker(page);
@@ -106,13 +107,13 @@ export const flows: Flow[] = [
         await sleepTab(page).getByRole('button', { name: 'New sleep', exact: true }).tap();
         const editor = topPage(page);
         await editor.getByRole('button', { name: 'Save', exact: true }).waitFor(WAIT);
-        await editor.getByRole('button', { name: '10:00', exact: true }).first().tap();
+        await editor.getByRole('button', { name: 'Start time: 10:00', exact: true }).tap();
         await tapClock(page, '2 hours');
         await tapClock(page, '30 minutes');
         await confirmPicker(page);
-        await editor.getByRole('button', { name: '03:30', exact: true }).waitFor(WAIT);
+        await editor.getByRole('button', { name: 'Start time: 03:30', exact: true }).waitFor(WAIT);
         expectEqual(
-          await editor.getByRole('button', { name: '02:30', exact: true }).count(),
+          await editor.getByRole('button', { name: /: 02:30$/ }).count(),
           0,
           'buttons still showing the skipped 02:30',
         );
@@ -142,7 +143,11 @@ export const flows: Flow[] = [
         await startButton(second).waitFor(WAIT);
 
         // The end changed in the first page through its list time.
-        await sleepTab(page).getByRole('button', { name: '10:30', exact: true }).first().tap();
+        // The end's label, named by what it is before its time.
+        await sleepTab(page)
+          .getByRole('button', { name: /: 10:30$/ })
+          .first()
+          .tap();
         await tapClock(page, '10 hours');
         await tapClock(page, '20 minutes');
         await confirmPicker(page);

@@ -59,42 +59,51 @@ export const flows: Flow[] = languages.map((language) => ({
       await card.waitFor(WAIT);
       expectEqual(await widget.title(), `${t.AppTitle} – ${t.Widget}`, 'the page title');
 
-      const layout = await card.evaluate((section): CardLayout => {
-        const box = section.getBoundingClientRect();
-        const inner = section.clientWidth - 24;
-        const buttons = [...section.querySelectorAll('button')];
-        const [a, b] = buttons.map((x) => x.getBoundingClientRect());
-        // The verbs at their natural widths on one line, as the row would lay them out if it could.
-        const probe = section.querySelector('.buttons')!.cloneNode(true) as HTMLElement;
-        Object.assign(probe.style, {
-          position: 'absolute',
-          visibility: 'hidden',
-          flexWrap: 'nowrap',
-          width: 'max-content',
+      // The page redraws its cards after a tap's refresh: a card replaced while it was measured
+      // is measured again once the page has settled.
+      const measure = () =>
+        card.evaluate((section): CardLayout | null => {
+          if (!section.isConnected || section.closest('main')?.querySelector('button:disabled') != null)
+            return null;
+          const box = section.getBoundingClientRect();
+          const inner = section.clientWidth - 24;
+          const buttons = [...section.querySelectorAll('button')];
+          const [a, b] = buttons.map((x) => x.getBoundingClientRect());
+          // The verbs at their natural widths on one line, as the row would lay them out if it could.
+          const probe = section.querySelector('.buttons')!.cloneNode(true) as HTMLElement;
+          Object.assign(probe.style, {
+            position: 'absolute',
+            visibility: 'hidden',
+            flexWrap: 'nowrap',
+            width: 'max-content',
+          });
+          section.append(probe);
+          const natural = probe.getBoundingClientRect().width;
+          probe.remove();
+          const outside: string[] = [];
+          const walker = document.createTreeWalker(section, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const r of range.getClientRects())
+              if (r.left < box.left || r.right > box.right || r.top < box.top || r.bottom > box.bottom)
+                outside.push(node.textContent ?? '');
+          }
+          for (const [i, r] of [a, b].entries())
+            if (r.left < box.left || r.right > box.right || r.bottom > box.bottom)
+              outside.push(`button ${buttons[i].textContent}`);
+          return {
+            height: Math.round(box.height),
+            width: Math.round(box.width),
+            sideBySide: Math.abs(a.top - b.top) < 1,
+            wouldFit: natural <= inner + 0.5,
+            outside,
+          };
         });
-        section.append(probe);
-        const natural = probe.getBoundingClientRect().width;
-        probe.remove();
-        const outside: string[] = [];
-        const walker = document.createTreeWalker(section, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          for (const r of range.getClientRects())
-            if (r.left < box.left || r.right > box.right || r.top < box.top || r.bottom > box.bottom)
-              outside.push(node.textContent ?? '');
-        }
-        for (const [i, r] of [a, b].entries())
-          if (r.left < box.left || r.right > box.right || r.bottom > box.bottom)
-            outside.push(`button ${buttons[i].textContent}`);
-        return {
-          height: Math.round(box.height),
-          width: Math.round(box.width),
-          sideBySide: Math.abs(a.top - b.top) < 1,
-          wouldFit: natural <= inner + 0.5,
-          outside,
-        };
-      });
+      let layout = await measure();
+      for (const until = Date.now() + WAIT.timeout; layout === null && Date.now() < until;)
+        layout = await measure();
+      if (layout === null) throw new Error(`${language.code}: the 2x2 card never settled to be measured`);
       const what = `${language.code}: the 2x2 card`;
       expectEqual(layout.outside, [], `${what}: what reaches out of it`);
       expectEqual(layout.width, CARD_SIDE, `${what}: its width`);
