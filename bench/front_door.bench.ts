@@ -10,7 +10,7 @@ import { median, type BenchResult } from './bench';
 // The attacks the service answers at a call's head; the figure of the build before it,
 // measured on the same machine, is printed beside each. Some sizes are kept small so the
 // file stays quick (the sockets also by this process's own descriptors): there the earlier
-// build's health check was within the aim too, and its refusals are the figure that shows.
+// build's health check was within the aim too, and what it kept open or refused shows it.
 const BIG_BODY = 96 * 1024 * 1024;
 const CHANGES = 800;
 const SIGN_IN_ADDRESSES = 80;
@@ -22,7 +22,7 @@ const OLD_FILE_BYTES = 16 * 1024 * 1024;
 const OLD_FILE_LOOPS = 10;
 const PARENT_FILE_TRIES = 4;
 const WORKBOOK_CELLS = 400_000;
-const WORKBOOK_LOOPS = 4;
+const WORKBOOK_LOOPS = 6;
 const REPORT_TRIES = 6;
 const LOOK_UPS = 1_000;
 
@@ -361,19 +361,19 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
 
     return [
       health(
-        `one address opens ${TRICKLES} sockets past its cap of ${TRICKLE_SOCKETS_CAP} and trickles on them (CHECKS, ${held} kept open; today's build: 102 ms, all kept open)`,
+        `one address opens ${TRICKLES} sockets past its cap of ${TRICKLE_SOCKETS_CAP} and trickles on them (CHECKS, ${held} kept open; today's build: 80 ms, all kept open)`,
         trickles,
       ),
       health(
-        `${OLD_FILE_LOOPS} loops of a valid ${OLD_FILE_BYTES / 1024 / 1024} MiB old-data file run from one address (CHECKS; a parent's small file every 2 s got through ${parentFiles} of ${PARENT_FILE_TRIES} times; today's build: 131 ms, the parent's file through 0 of 4 times)`,
+        `${OLD_FILE_LOOPS} loops of a valid ${OLD_FILE_BYTES / 1024 / 1024} MiB old-data file run from one address (CHECKS; a parent's small file every 2 s got through ${parentFiles} of ${PARENT_FILE_TRIES} times; today's build: 96 ms, the parent's file through 1 of 4 times)`,
         oldData,
       ),
       health(
-        `${WORKBOOK_LOOPS} loops of a valid workbook of ${WORKBOOK_CELLS} cells run from one address (CHECKS; a one-cell report from another refused ${refused} of ${REPORT_TRIES} times; today's build: 51 ms, refused 0 of 6 times)`,
+        `${WORKBOOK_LOOPS} loops of a valid workbook of ${WORKBOOK_CELLS} cells run from one address (CHECKS; a one-cell report from another refused ${refused} of ${REPORT_TRIES} times; today's build: 54 ms, refused 6 of 6 times)`,
         workbooks,
       ),
       health(
-        `one address makes ${LOOK_UPS} checkuser calls at once (CHECKS, ${lookUpsRefused} refused; today's build: 271 ms)`,
+        `one address makes ${LOOK_UPS} checkuser calls at once (CHECKS, ${lookUpsRefused} refused; today's build: 331 ms)`,
         lookUps,
       ),
       {
