@@ -1,14 +1,30 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import * as http from 'node:http';
+import * as net from 'node:net';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
 import { startDiaryService, type DiaryService } from '../src/testing/diary_service';
 import { median, type BenchResult } from './bench';
 
-// The attacks the service answers at a call's head, at sizes that held today's build far
-// past the aim; that build's figure, measured on the same machine, is printed beside each.
+// The attacks the service answers at a call's head; the figure of the build before it,
+// measured on the same machine, is printed beside each. Some sizes are kept small so the
+// file stays quick (the sockets also by this process's own descriptors): there the earlier
+// build's health check was within the aim too, and what it kept open or refused shows it.
 const BIG_BODY = 96 * 1024 * 1024;
 const CHANGES = 800;
 const SIGN_IN_ADDRESSES = 80;
 const SIGN_INS_EACH = 4;
 const PASSWORD = 'bench-password-1';
+const TRICKLES = 4_000;
+const TRICKLE_SOCKETS_CAP = 64;
+const OLD_FILE_BYTES = 16 * 1024 * 1024;
+const OLD_FILE_LOOPS = 10;
+const PARENT_FILE_TRIES = 4;
+const WORKBOOK_CELLS = 400_000;
+const WORKBOOK_LOOPS = 6;
+const REPORT_TRIES = 6;
+const LOOK_UPS = 1_000;
 
 interface Sent {
   status: number;
@@ -21,7 +37,9 @@ function call(
   apiPath: string,
   { body, token, from }: { body?: unknown; token?: string; from?: string } = {},
 ): Promise<Sent> {
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+  // A body made once is sent as its bytes: no call stalls the timing loop with its JSON.
+  const payload =
+    body === undefined ? undefined : Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
   return new Promise((resolve) => {
     const request = http.request(
       service.baseUrl + apiPath,
@@ -50,6 +68,7 @@ function call(
 /** The slowest health check, one after the other on a connection of its own, while `load` runs. */
 async function healthDuring(service: DiaryService, load: () => Promise<unknown>) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  let idleDone = false;
   const timed = () =>
     new Promise<number>((resolve, reject) => {
       const started = performance.now();
@@ -58,17 +77,23 @@ async function healthDuring(service: DiaryService, load: () => Promise<unknown>)
           answer.resume();
           answer.on('end', () => resolve(performance.now() - started));
         })
-        .on('error', reject);
+        // A reset or refused check is one the service did not answer: past every aim.
+        .on('error', () => (idleDone ? resolve(Infinity) : reject(new Error('No health'))));
     });
   try {
     const idle: number[] = [];
     for (let i = 0; i < 30; i++) idle.push(await timed());
+    idleDone = true;
     let done = false;
     const running = load().finally(() => (done = true));
     const busy: number[] = [];
-    while (!done) busy.push(await timed());
+    while (!done) {
+      const ms = await timed();
+      busy.push(ms);
+      if (ms === Infinity) await new Promise((r) => setTimeout(r, 20));
+    }
     await running;
-    return { ms: Math.max(...busy), floorMs: median(idle), checks: busy.length };
+    return { ms: busy.reduce((a, b) => Math.max(a, b), 0), floorMs: median(idle), checks: busy.length };
   } finally {
     agent.destroy();
   }
@@ -106,6 +131,92 @@ function sendBigBody(service: DiaryService, size: number): Promise<number> {
   });
 }
 
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * `count` sockets from one address, each sending the start of a request head and then a
+ * byte a second; held until `release` is called. Yields how many the service let stay open.
+ */
+async function trickle(service: DiaryService, count: number, from: string) {
+  const port = service.port;
+  const sockets: net.Socket[] = [];
+  const opened: boolean[] = [];
+  // In batches, so the listen queue is not what turns them away.
+  for (let at = 0; at < count; at += 250) {
+    opened.push(
+      ...(await Promise.all(
+        Array.from(
+          { length: Math.min(250, count - at) },
+          () =>
+            new Promise<boolean>((resolve) => {
+              const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+              socket.on('error', () => resolve(false));
+              socket.on('close', () => resolve(false));
+              socket.on('connect', () => {
+                sockets.push(socket);
+                socket.write('POST /api/system/healthcheck HTTP/1.1\r\nhost: x\r\n');
+                // Still open a moment after its first bytes: the service kept it.
+                setTimeout(() => resolve(!socket.destroyed), 200);
+              });
+            }),
+        ),
+      )),
+    );
+  }
+  const open = opened.filter(Boolean).length;
+  const timer = setInterval(() => {
+    for (const socket of sockets) if (!socket.destroyed) socket.write('x');
+  }, 1000);
+  return {
+    open,
+    release() {
+      clearInterval(timer);
+      for (const socket of sockets) socket.destroy();
+    },
+  };
+}
+
+/** A valid diary file of the earlier app of about `bytes`, as Base64: one child and long notes. */
+function largeOldFile(bytes: number): string {
+  const dir = mkdtempSync(nodePath.join(tmpdir(), 'bench-old-'));
+  try {
+    const db = new Database(nodePath.join(dir, 'old.db'));
+    db.exec('CREATE TABLE children (syncId, name, birthday, isSelected, colorHex)');
+    db.prepare("INSERT INTO children VALUES ('c1', 'Mia', '2020-02-03T00:00:00', 1, '')").run();
+    db.exec('CREATE TABLE notes (syncId, date, text, colorHex)');
+    const insert = db.prepare("INSERT INTO notes VALUES (?, '2020-02-03T00:00:00', ?, '')");
+    const text = 'A night of light sleep. '.repeat(40);
+    db.transaction(() => {
+      for (let i = 0; i * text.length < bytes; i++) insert.run(`n${i}`, text);
+    })();
+    db.close();
+    return readFileSync(nodePath.join(dir, 'old.db')).toString('base64');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function workbookOf(cells: number): unknown {
+  const columns = 20;
+  const rows = [];
+  for (let r = 0; r * columns < cells; r++) {
+    const row = [];
+    for (let c = 0; c < columns && r * columns + c < cells; c++)
+      row.push({ columnNumber: c + 1, value: `${r % 24}:${c}0 - ${(r + 1) % 24}:${c}5` });
+    rows.push({ rowNumber: r + 1, cells: row });
+  }
+  return { worksheets: [{ name: 'Report', rows }] };
+}
+
+/** `loops` callers from one address each sending `send` again and again until `stop` says so. */
+function loops(count: number, send: () => Promise<unknown>, stop: () => boolean) {
+  return Promise.all(
+    Array.from({ length: count }, async () => {
+      while (!stop()) await send();
+    }),
+  );
+}
+
 async function token(service: DiaryService, login: string): Promise<string> {
   const answer = await call(service, 'POST', 'auth/login', { body: { login, password: PASSWORD } });
   return (JSON.parse(answer.body) as { accessToken: string }).accessToken;
@@ -137,7 +248,7 @@ async function signInDuring(service: DiaryService, login: string, flood: () => P
 export default async function frontDoorBench(): Promise<BenchResult[]> {
   // The served limits, but for the lifted shares of an address: the parent and the flood
   // come from loopback addresses, which the per-address counts would otherwise join.
-  const service = await startDiaryService({ limits: {}, socketsPerAddress: 64 });
+  const service = await startDiaryService({ limits: {}, socketsPerAddress: TRICKLE_SOCKETS_CAP });
   try {
     const register = (login: string) =>
       call(service, 'POST', 'auth/register', { body: { login, password: PASSWORD }, from: '127.0.100.1' });
@@ -172,7 +283,99 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
       ),
     );
 
+    // Sockets past the address's cap, each trickling: the health check comes from another.
+    let held = 0;
+    const trickles = await healthDuring(service, async () => {
+      const attack = await trickle(service, TRICKLES, '127.0.70.1');
+      held = attack.open;
+      await pause(3000);
+      attack.release();
+    });
+
+    // The loops' address is one; the parent's small file comes from another every 2 s.
+    const bigFile = Buffer.from(JSON.stringify({ inputFile: largeOldFile(OLD_FILE_BYTES) }));
+    const smallFile = { inputFile: largeOldFile(4096) };
+    let parentFiles = 0;
+    const oldData = await healthDuring(service, async () => {
+      let stop = false;
+      const attack = loops(
+        OLD_FILE_LOOPS,
+        () => call(service, 'POST', 'olddata/parse', { body: bigFile, from: '127.0.80.1' }),
+        () => stop,
+      );
+      for (let i = 0; i < PARENT_FILE_TRIES; i++) {
+        await pause(2000);
+        const answer = await call(service, 'POST', 'olddata/parse', { body: smallFile, from: '127.0.200.2' });
+        if (answer.status === 200) parentFiles++;
+      }
+      stop = true;
+      await attack;
+    });
+
+    const workbook = Buffer.from(JSON.stringify(workbookOf(WORKBOOK_CELLS)));
+    const oneCell = {
+      worksheets: [{ name: 'Sleep', rows: [{ rowNumber: 1, cells: [{ columnNumber: 1, value: 'x' }] }] }],
+    };
+    let refused = 0;
+    const workbooks = await healthDuring(service, async () => {
+      let stop = false;
+      const attack = loops(
+        WORKBOOK_LOOPS,
+        () => call(service, 'POST', 'excelreporting/generatereport', { body: workbook, from: '127.0.90.1' }),
+        () => stop,
+      );
+      for (let i = 0; i < REPORT_TRIES; i++) {
+        await pause(1000);
+        const answer = await call(service, 'POST', 'excelreporting/generatereport', {
+          body: oneCell,
+          from: '127.0.200.3',
+        });
+        if (answer.status !== 200) refused++;
+      }
+      stop = true;
+      await attack;
+    });
+
+    let lookUpsRefused = 0;
+    const lookUps = await healthDuring(service, async () => {
+      const answers = await Promise.all(
+        Array.from({ length: LOOK_UPS }, () =>
+          call(service, 'GET', 'auth/checkuser', {
+            body: { email: parent },
+            token: strangerToken,
+            from: '127.0.110.1',
+          }),
+        ),
+      );
+      lookUpsRefused = answers.filter((a) => a.status !== 200).length;
+    });
+
+    const health = (name: string, figures: { ms: number; floorMs: number; checks: number }) => ({
+      name: `slowest health check while ${name.replace('CHECKS', `${figures.checks} checks`)}`,
+      floor: 'the median health check of the idle service',
+      ratio: figures.ms / figures.floorMs,
+      aimMs: 200,
+      ms: figures.ms,
+      floorMs: figures.floorMs,
+    });
+
     return [
+      health(
+        `one address opens ${TRICKLES} sockets past its cap of ${TRICKLE_SOCKETS_CAP} and trickles on them (CHECKS, ${held} kept open; today's build: 80 ms, all kept open)`,
+        trickles,
+      ),
+      health(
+        `${OLD_FILE_LOOPS} loops of a valid ${OLD_FILE_BYTES / 1024 / 1024} MiB old-data file run from one address (CHECKS; a parent's small file every 2 s got through ${parentFiles} of ${PARENT_FILE_TRIES} times; today's build: 96 ms, the parent's file through 1 of 4 times)`,
+        oldData,
+      ),
+      health(
+        `${WORKBOOK_LOOPS} loops of a valid workbook of ${WORKBOOK_CELLS} cells run from one address (CHECKS; a one-cell report from another refused ${refused} of ${REPORT_TRIES} times; today's build: 54 ms, refused 6 of 6 times)`,
+        workbooks,
+      ),
+      health(
+        `one address makes ${LOOK_UPS} checkuser calls at once (CHECKS, ${lookUpsRefused} refused; today's build: 331 ms)`,
+        lookUps,
+      ),
       {
         name: `slowest health check while a ${BIG_BODY / 1024 / 1024} MiB body without a token is sent (${body.checks} checks; today's build: 22.0 s)`,
         floor: 'the median health check of the idle service',

@@ -1,6 +1,19 @@
 import { openPhone } from '../app_steps';
 import { expectEqual, type Flow } from '../flow';
 
+type H = {
+  harness: {
+    rest: {
+      signUpAndIn(login: string, password: string): Promise<{ logIn: boolean }>;
+      saveWithExpiredToken(bytes: number): Promise<{
+        saved: number;
+        answers: { path: string; status: number; tokenExpired: boolean }[];
+        renewed: boolean;
+      }>;
+    };
+  };
+};
+
 export const flows: Flow[] = [
   {
     name: "a browser's 10 MB upload with an expired token gets its 401, readable as such, and goes through after a new sign-in",
@@ -39,6 +52,44 @@ export const flows: Flow[] = [
           return { refused: refused.status, expired: refused.auth.includes('invalid_token'), saved: saved.status };
         })()`)) as { refused: number; expired: boolean; saved: number };
         expectEqual(outcome, { refused: 401, expired: true, saved: 200 }, 'the upload with an expired token');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "the app's own transport gets the 401 of a 10 MB backup with an expired token, signs in again and saves it",
+    async run({ newPhone, baseUrl }) {
+      const { context, page } = await newPhone();
+      try {
+        await page.goto(baseUrl + '/e2e/harness/index.html');
+        await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+        const login = `app-upload-${Date.now()}@example.org`;
+        const signed = await page.evaluate(
+          ([l, p]) => (window as unknown as H).harness.rest.signUpAndIn(l, p),
+          [login, 'password-1'] as const,
+        );
+        expectEqual(signed.logIn, true, 'signed in');
+        const outcome = await page.evaluate(() =>
+          (window as unknown as H).harness.rest.saveWithExpiredToken(10_000_000),
+        );
+        // The sign-in again reads the account too; between the two saves only.
+        const saves = outcome.answers.flatMap((a, i) => (a.path === 'v2/userdata/save' ? [{ ...a, i }] : []));
+        expectEqual(
+          saves.map(({ status, tokenExpired }) => ({ status, tokenExpired })),
+          [
+            { status: 401, tokenExpired: true },
+            { status: 200, tokenExpired: false },
+          ],
+          'the two saves the transport sent',
+        );
+        const signIn = outcome.answers.findIndex((a) => a.path === 'auth/login');
+        expectEqual(
+          [signIn > saves[0].i && signIn < saves[1].i, outcome.answers[signIn]?.status],
+          [true, 200],
+          'the sign-in between them',
+        );
+        expectEqual([outcome.saved, outcome.renewed], [200, true], 'the save and the new token');
       } finally {
         await context.close();
       }

@@ -29,7 +29,9 @@ import {
   sendStallTimeoutMs,
   slowestLineBytesPerSecond,
 } from '../../src/infrastructure/rest/api/rest_api_base';
-import { HttpTransportError } from '../../src/platform/http/types';
+import { HttpTransportError, type HttpRequest } from '../../src/platform/http/types';
+import { UserDataApi } from '../../src/infrastructure/rest/api/user_data_api';
+import { UserDataSaveRequest } from '../../src/models/rest/user_data/user_data_models';
 
 installPlatform(createWebPlatform());
 
@@ -320,6 +322,37 @@ const restHarness = {
         }),
       )
       .then((ended) => ({ ...ended, tookMs: Date.now() - started }));
+  },
+  /**
+   * A backup of `bytes` of Base64 saved through the app's REST layer with a token the service
+   * no longer takes; yields each answer the web transport got on the way and the save's own.
+   */
+  async saveWithExpiredToken(bytes: number) {
+    const user = (await RestHelper.getUser())!;
+    await RestHelper.setUser(LoggedUserInfo.fromJson({ ...user.toStoredJson(), token: 'an-expired-token' }));
+    const http = platform().http;
+    const send = http.send;
+    const answers: { path: string; status: number; tokenExpired: boolean }[] = [];
+    http.send = async (request: HttpRequest) => {
+      const answer = await send(request);
+      answers.push({
+        path: new URL(request.url).pathname.replace(/^.*\/api\//, ''),
+        status: answer.status,
+        tokenExpired: Object.values(answer.headers).some((v) => v.some((h) => h.includes('invalid_token'))),
+      });
+      return answer;
+    };
+    try {
+      const saved = await new UserDataApi().save(new UserDataSaveRequest('A'.repeat(bytes), false));
+      const token = (await RestHelper.getToken()) ?? '';
+      return {
+        saved: saved.statusCode,
+        answers,
+        renewed: token !== 'an-expired-token' && token !== user.token && token !== '',
+      };
+    } finally {
+      http.send = send;
+    }
   },
   /** Whether this origin's sync lock is held, and how many wait for it. */
   async syncLockState() {
