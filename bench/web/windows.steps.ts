@@ -1,5 +1,5 @@
-// A child switch in one window while one or two more windows of the app
-// are open and follow it, against the same with that window alone.
+// A child switch and a sleep saved in one window while one or two more windows
+// of the app are open and follow it, against the same with that window alone.
 import type { Page } from 'playwright-core';
 import { median } from '../bench';
 import { button, sleepTab, WAIT } from '../../e2e/app_steps';
@@ -31,7 +31,7 @@ async function tapUntil(page: Page, target: ReturnType<Page['getByRole']>, shown
       let tapped = NaN;
       const check = () => {
         const tab = document.querySelector('[data-tab="ic_tab_sleep"]');
-        const labels = [...(tab?.querySelectorAll('[aria-label],button') ?? [])].map(
+        const labels = [...(tab?.querySelectorAll('[aria-label],button,[role="button"]') ?? [])].map(
           (e) => `${e.getAttribute('aria-label') ?? ''} ${e.textContent ?? ''}`,
         );
         if (!labels.some((l) => wanted.test(l))) return requestAnimationFrame(check);
@@ -52,8 +52,8 @@ async function tapUntil(page: Page, target: ReturnType<Page['getByRole']>, shown
   return page.evaluate(() => (window as unknown as { drawnAfterTap: Promise<number> }).drawnAfterTap);
 }
 
-/** One round: to Mia, back to Leo, each until the tab names the child. */
-async function round(page: Page): Promise<{ switches: number[] }> {
+/** One round: to Mia, back to Leo, each until the tab names the child; then a sleep started and finished. */
+async function round(page: Page): Promise<{ switches: number[]; sleeps: number[] }> {
   const switchTo = async (from: string, to: string) => {
     await sleepTab(page)
       .getByRole('button', { name: new RegExp(`, ${from}$`) })
@@ -64,7 +64,12 @@ async function round(page: Page): Promise<{ switches: number[] }> {
     await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
     return ms;
   };
-  return { switches: [await switchTo('Leo', 'Mia'), await switchTo('Mia', 'Leo')] };
+  const switches = [await switchTo('Leo', 'Mia'), await switchTo('Mia', 'Leo')];
+  // Each tap writes the sleep; the tab shows it saved when the toolbar offers the other action.
+  const tab = sleepTab(page);
+  const started = await tapUntil(page, button(tab, 'Start sleeping'), '\\bFinish sleeping\\b');
+  const finished = await tapUntil(page, button(tab, 'Finish sleeping'), '\\bStart sleeping\\b');
+  return { switches, sleeps: [started, finished] };
 }
 
 async function measure(phone: WebBenchContext, windows: number, rounds: number) {
@@ -77,13 +82,15 @@ async function measure(phone: WebBenchContext, windows: number, rounds: number) 
   }
   try {
     const switches: number[] = [];
+    const sleeps: number[] = [];
     // One round first, whose caches every later round finds filled.
     await round(phone.page);
     for (let i = 0; i < rounds; i++) {
       const r = await round(phone.page);
       switches.push(...r.switches);
+      sleeps.push(...r.sleeps);
     }
-    return { switchMs: median(switches) };
+    return { switchMs: median(switches), sleepMs: median(sleeps) };
   } finally {
     for (const other of others) await other.close();
   }
@@ -105,7 +112,10 @@ const windowsOpen: WebStep = {
       const results = [];
       for (const windows of [2, 3]) {
         const m = await measure(phone, windows, ctx.rounds);
-        for (const [what, ms, floorMs] of [['a child switch', m.switchMs, alone.switchMs]] as const) {
+        for (const [what, ms, floorMs] of [
+          ['a child switch', m.switchMs, alone.switchMs],
+          ['a sleep saved', m.sleepMs, alone.sleepMs],
+        ] as const) {
           results.push({
             name: `${what} with ${windows} windows open, until the tab shows it`,
             floor: 'the same with that window alone',
