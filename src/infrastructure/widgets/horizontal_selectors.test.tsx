@@ -10,6 +10,7 @@ import {
   HorizontalSelector,
   HorizontalSelectorCell,
   revealedScrollLeft,
+  SCROLL_BUTTON_WIDTH,
   scrollCues,
 } from './horizontal_selectors';
 import { withWidgetContext } from './widgets_test_context';
@@ -120,7 +121,7 @@ describe('HorizontalMultiSelector', () => {
 });
 
 describe('the scrolling row', () => {
-  // A row 358 wide, 64 of it taken by the buttons once they show: 294 for the chips.
+  // A row 358 wide; the buttons lie over its ends, so its width never changes.
   it.each([
     [
       'chips that fit',
@@ -129,42 +130,99 @@ describe('the scrolling row', () => {
     ],
     [
       'at rest, more beyond the end',
-      { scrollLeft: 0, clientWidth: 294, scrollWidth: 436 },
+      { scrollLeft: 0, clientWidth: 358, scrollWidth: 500 },
       { overflows: true, start: false, end: true },
     ],
     [
       'midway',
-      { scrollLeft: 60, clientWidth: 294, scrollWidth: 436 },
+      { scrollLeft: 60, clientWidth: 358, scrollWidth: 500 },
       { overflows: true, start: true, end: true },
     ],
     [
       'at the end',
-      { scrollLeft: 142, clientWidth: 294, scrollWidth: 436 },
+      { scrollLeft: 142, clientWidth: 358, scrollWidth: 500 },
       { overflows: true, start: true, end: false },
     ],
-    // Chips that fit the whole row but not the row the buttons narrow: the buttons go for good,
-    // instead of coming back as soon as the row widens.
-    [
-      'wider than the narrowed row only',
-      { scrollLeft: 0, clientWidth: 294, scrollWidth: 340 },
-      { overflows: false, start: false, end: false },
-    ],
   ])('%s: the buttons shown', (_what, row, cues) => {
-    expect(scrollCues(row, 358)).toEqual(cues);
+    expect(scrollCues(row)).toEqual(cues);
   });
 
+  // 294 wide, 600 of chips, buttons 40 wide over the ends where they show.
+  const B = SCROLL_BUTTON_WIDTH;
   it.each([
     ['in view: stays', 0, { left: 100, width: 80 }, 0],
+    ['at rest by the start, where no button shows: stays', 0, { left: 0, width: 80 }, 0],
     [
-      'beyond the end: shown whole with a little of the next',
+      'beyond the end: shown whole, clear of the end button',
       0,
       { left: 300, width: 80 },
-      300 + 80 + 24 - 294,
+      300 + 80 + 24 + B - 294,
     ],
-    ['before the start: shown whole with a little of the one before', 200, { left: 150, width: 80 }, 126],
+    ['under the end button: brought out from under it', 0, { left: 200, width: 80 }, 200 + 80 + 24 + B - 294],
+    ['under the start button: brought out from under it', 200, { left: 210, width: 80 }, 210 - 24 - B],
+    [
+      'before the start: shown whole with a little of the one before',
+      200,
+      { left: 150, width: 80 },
+      150 - 24 - B,
+    ],
     ['the first chip: back to the start', 100, { left: 0, width: 80 }, 0],
+    ['the last chip: to the end, where no button shows', 0, { left: 520, width: 80 }, 600 - 294],
+    // 294 less two buttons leaves 214: the chip gives up the neighbours' peek to lie between them.
+    [
+      'too long for the peek: whole between the buttons',
+      0,
+      { left: 300, width: 200 },
+      300 + 200 + 7 + B - 294,
+    ],
   ])('the chosen chip %s', (_what, scrollLeft, chip, expected) => {
-    expect(revealedScrollLeft({ scrollLeft, clientWidth: 294 }, chip)).toBe(expected);
+    expect(revealedScrollLeft({ scrollLeft, clientWidth: 294, scrollWidth: 600 }, chip, B)).toBe(expected);
+  });
+
+  describe('in a row wider than the screen', () => {
+    // jsdom lays nothing out: the row is given the widths a browser would measure, and redraws
+    // its cues on a scroll as it does after a swipe.
+    const renderRow = () => {
+      render(<HorizontalSelector items={items(['Day', 'Week', 'Month', 'Year'])} onChanged={() => {}} />);
+      const row = scroller();
+      let left = 0;
+      Object.defineProperties(row, {
+        clientWidth: { get: () => 294 },
+        scrollWidth: { get: () => 600 },
+        scrollLeft: { get: () => left, set: (v: number) => (left = v) },
+      });
+      fireEvent.scroll(row);
+      return row;
+    };
+    const scroller = () => chip('Day').closest('[data-slot="chip-scroller"]') as HTMLElement;
+    const scrollButton = (name: string) => screen.queryByRole('button', { name });
+
+    it('shows no start button at rest, an end button a thumb wide, and never moves the chips for either', () => {
+      const row = renderRow();
+      // The hidden start button takes no room: nothing stands beside the chips in the flow.
+      expect(scrollButton('Scroll left')).toBeNull();
+      const end = scrollButton('Scroll right') as HTMLElement;
+      expect(parseFloat(end.style.width)).toBeGreaterThanOrEqual(40);
+      const overlays = () =>
+        [...row.parentElement!.children]
+          .filter((el) => el !== row)
+          .map((el) => (el as HTMLElement).style.position);
+      expect(overlays()).toEqual(['absolute']);
+      const placed = row.getAttribute('style');
+
+      row.scrollLeft = 60;
+      fireEvent.scroll(row);
+      expect(scrollButton('Scroll left')).not.toBeNull();
+      expect(parseFloat((scrollButton('Scroll left') as HTMLElement).style.width)).toBeGreaterThanOrEqual(40);
+      // Both buttons lie over the row; the chips' row is laid out as before.
+      expect(overlays()).toEqual(['absolute', 'absolute']);
+      expect(row.getAttribute('style')).toBe(placed);
+    });
+
+    it('keeps a chip focused by the browser clear of the buttons', () => {
+      renderRow();
+      expect(parseFloat(scroller().style.scrollPaddingInline)).toBeGreaterThanOrEqual(SCROLL_BUTTON_WIDTH);
+    });
   });
 
   it('a scrolling multi-selector keeps its chips at their natural widths, without an ellipsis', () => {

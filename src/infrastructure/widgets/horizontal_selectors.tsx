@@ -61,16 +61,19 @@ export function HorizontalSelectorCell<T>({
 
 // How much of a neighbour stays in view beside the chosen chip when the row brings it in.
 const PEEK = 24;
-const SCROLL_BUTTON_WIDTH = 28;
-const SCROLL_BUTTON_GAP = 4;
+// Wide enough for a thumb.
+export const SCROLL_BUTTON_WIDTH = 40;
+// The row's background fades the chips in beside a button instead of cutting them at its edge.
+const SCROLL_FADE = 16;
 
 /** Which scroll buttons a row shows: none while its chips fit, else one at each edge beyond which chips lie. */
-export function scrollCues(
-  row: { scrollLeft: number; clientWidth: number; scrollWidth: number },
-  fullWidth: number,
-): { overflows: boolean; start: boolean; end: boolean } {
-  // Against the width without the buttons, so that showing them never decides whether they show.
-  const overflows = row.scrollWidth > fullWidth + 1;
+export function scrollCues(row: { scrollLeft: number; clientWidth: number; scrollWidth: number }): {
+  overflows: boolean;
+  start: boolean;
+  end: boolean;
+} {
+  // The buttons lie over the row's ends, so showing them never changes the row's width.
+  const overflows = row.scrollWidth > row.clientWidth + 1;
   return {
     overflows,
     start: overflows && row.scrollLeft > 1,
@@ -78,29 +81,46 @@ export function scrollCues(
   };
 }
 
-/** The scroll position that shows `chip` wholly with a little of its neighbours, or the same one when it is in view. */
+/**
+ * The scroll position that shows `chip` wholly, clear of the button that lies over each end
+ * where one shows (`inset` wide), with a little of its neighbours; or the same one when it is in view.
+ */
 export function revealedScrollLeft(
-  row: { scrollLeft: number; clientWidth: number },
+  row: { scrollLeft: number; clientWidth: number; scrollWidth: number },
   chip: { left: number; width: number },
+  inset = 0,
 ): number {
+  const max = Math.max(0, row.scrollWidth - row.clientWidth);
+  const cues = scrollCues(row);
   const right = chip.left + chip.width;
-  if (chip.left < row.scrollLeft) return Math.max(0, chip.left - PEEK);
-  if (right > row.scrollLeft + row.clientWidth) return Math.max(0, right + PEEK - row.clientWidth);
+  // Between two buttons a long chip gives up its neighbours' peek before any of itself.
+  const peek = Math.max(0, Math.min(PEEK, (row.clientWidth - 2 * inset - chip.width) / 2));
+  if (chip.left < row.scrollLeft + (cues.start ? inset : 0)) return Math.max(0, chip.left - peek - inset);
+  if (right > row.scrollLeft + row.clientWidth - (cues.end ? inset : 0))
+    return Math.min(max, Math.max(0, right + peek + inset - row.clientWidth));
   return row.scrollLeft;
 }
 
-function ScrollButton({
-  direction,
-  shown,
-  onTap,
-}: {
-  direction: 'start' | 'end';
-  shown: boolean;
-  onTap: () => void;
-}) {
+function ScrollButton({ direction, onTap }: { direction: 'start' | 'end'; onTap: () => void }) {
+  const page = AppColors.page.color;
+  const towards = direction === 'start' ? 'to right' : 'to left';
   return (
-    // Both keep their place while the row scrolls, so the chips never jump as one comes or goes.
-    <div style={{ display: 'flex', flexShrink: 0, visibility: shown ? 'visible' : 'hidden' }}>
+    // Over the row's end, out of the flow: the chips keep their places whether it shows or not.
+    <div
+      data-slot="chip-scroll-button"
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        [direction === 'start' ? 'left' : 'right']: 0,
+        width: SCROLL_BUTTON_WIDTH + SCROLL_FADE,
+        display: 'flex',
+        flexDirection: direction === 'start' ? 'row' : 'row-reverse',
+        background: `linear-gradient(${towards}, ${page.css} ${SCROLL_BUTTON_WIDTH}px, ${page.withAlpha(0).css})`,
+        // Only the button takes taps; a tap on the fade reaches the chip beneath.
+        pointerEvents: 'none',
+      }}
+    >
       <TouchableContainer
         width={SCROLL_BUTTON_WIDTH}
         borderRadius={10}
@@ -108,7 +128,7 @@ function ScrollButton({
         alignment="center"
         onTap={onTap}
         label={direction === 'start' ? S.current.common_scroll_left : S.current.common_scroll_right}
-        style={{ alignSelf: 'stretch' }}
+        style={{ alignSelf: 'stretch', flexShrink: 0, pointerEvents: 'auto' }}
       >
         <AppImage
           image={AssetHelper.icon(direction === 'start' ? 'ic_arrow_left' : 'ic_arrow_right')}
@@ -122,9 +142,9 @@ function ScrollButton({
 
 /**
  * Chips in their natural widths in a row that scrolls sideways. While they do not all fit, a
- * scroll button shows at each edge beyond which chips lie, so a parent always sees that the row
- * goes on, wherever its chips happen to end. The chosen chip is brought wholly into view when
- * the choice moves and when the widths change (another language or font size).
+ * scroll button shows over each end beyond which chips lie, so a parent always sees that the row
+ * goes on, wherever its chips happen to end. The chosen chip is brought wholly into view, clear
+ * of the buttons, when the choice moves and when the widths change (another language or font size).
  */
 function ScrollingChipRow({
   cells,
@@ -140,8 +160,8 @@ function ScrollingChipRow({
   const [cues, setCues] = useState({ overflows: false, start: false, end: false });
   const measure = useCallback(() => {
     const row = ref.current;
-    if (!row || !box.current) return;
-    const next = scrollCues(row, box.current.clientWidth);
+    if (!row) return;
+    const next = scrollCues(row);
     setCues((was) =>
       was.overflows === next.overflows && was.start === next.start && was.end === next.end ? was : next,
     );
@@ -150,7 +170,11 @@ function ScrollingChipRow({
     const row = ref.current;
     const chip = row?.children[selectedIndex];
     if (!row || !(chip instanceof HTMLElement)) return;
-    const left = revealedScrollLeft(row, { left: chip.offsetLeft, width: chip.offsetWidth });
+    const left = revealedScrollLeft(
+      row,
+      { left: chip.offsetLeft, width: chip.offsetWidth },
+      SCROLL_BUTTON_WIDTH,
+    );
     if (left !== row.scrollLeft) row.scrollLeft = left;
     measure();
   }, [selectedIndex, measure]);
@@ -165,19 +189,18 @@ function ScrollingChipRow({
     for (const chip of row.children) observer.observe(chip);
     return () => observer.disconnect();
   }, [measure, reveal, cells.length]);
-  // Also once the buttons have come or gone, which narrows or widens the row.
+  // Also once the row starts overflowing, from when on the buttons may cover its ends.
   useLayoutEffect(reveal, [reveal, cues.overflows]);
   const scrollBy = (sign: number) => {
     const row = ref.current;
     if (!row) return;
-    row.scrollBy({ left: sign * Math.max(PEEK, row.clientWidth - 2 * PEEK), behavior: 'smooth' });
+    row.scrollBy({
+      left: sign * Math.max(PEEK, row.clientWidth - 2 * (SCROLL_BUTTON_WIDTH + PEEK)),
+      behavior: 'smooth',
+    });
   };
   return (
-    <div
-      ref={box}
-      style={{ display: 'flex', flexDirection: 'row', gap: SCROLL_BUTTON_GAP, width: '100%', minWidth: 0 }}
-    >
-      {cues.overflows && <ScrollButton direction="start" shown={cues.start} onTap={() => scrollBy(-1)} />}
+    <div ref={box} style={{ position: 'relative', width: '100%', minWidth: 0 }}>
       <div
         ref={ref}
         role={role}
@@ -189,13 +212,16 @@ function ScrollingChipRow({
           flexDirection: 'row',
           gap: 8,
           overflowX: 'auto',
-          flex: '1 1 0px',
+          width: '100%',
           minWidth: 0,
+          // A chip focused or scrolled into view by the browser lands clear of the buttons.
+          scrollPaddingInline: cues.overflows ? SCROLL_BUTTON_WIDTH + PEEK : undefined,
         }}
       >
         {cells}
       </div>
-      {cues.overflows && <ScrollButton direction="end" shown={cues.end} onTap={() => scrollBy(1)} />}
+      {cues.start && <ScrollButton direction="start" onTap={() => scrollBy(-1)} />}
+      {cues.end && <ScrollButton direction="end" onTap={() => scrollBy(1)} />}
     </div>
   );
 }

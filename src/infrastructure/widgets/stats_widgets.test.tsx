@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { Fragment } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n/l10n';
 import { Duration } from '../../models/common/duration';
 import { PlainDateTime } from '../../models/common/plain_date_time';
 import { FeedingVolumeStats } from '../../models/common/stats/feeding_stats';
@@ -115,6 +116,26 @@ describe('statistic tiles', () => {
     const { container } = render(<SingleStatsWidget item={item} />);
     expect(screen.getByText(item.title)).toBeTruthy();
     expect(box(container).textContent).toBe('');
+  });
+
+  describe('speak their value as a screen reader would, not as its digits are drawn', () => {
+    afterEach(() => void S.load({ languageCode: 'en' }));
+    it.each([
+      ['en', () => normed(400), '6 hours 40 minutes'],
+      ['en', () => plain(125), '2 hours 5 minutes'],
+      ['en', () => plain(45), '45 minutes'],
+      ['en', () => count(3), '3'],
+      ['ru', () => normed(400), '6 часов 40 минут'],
+      ['ru', () => plain(122), '2 часа 2 минуты'],
+      ['ru', () => plain(21), '21 минута'],
+    ])('in %s: %s', (languageCode, item, spoken) => {
+      void S.load({ languageCode });
+      const stats = item();
+      const { container } = render(<MultiStatsWidget item={stats} onTap={() => {}} />);
+      expect(screen.getByRole('button', { name: `${stats.title} ${spoken}` })).toBeTruthy();
+      // The words ride on the drawn box: nothing is laid out beside the digits.
+      expect(container.querySelectorAll('[data-stats-value] [style*="absolute"]')).toHaveLength(0);
+    });
   });
 
   it('run their tap action', async () => {

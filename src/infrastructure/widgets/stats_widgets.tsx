@@ -11,6 +11,8 @@ import { ThemeColors } from '../../resources/theme_colors';
 import { TextStyleBuilder } from '../builders/text_style_builder';
 import { ColorHelper } from '../helpers/color_helper';
 import { FontWeightHelper } from '../helpers/font_weight_helper';
+import { I18nHelper } from '../../l10n/i18n_helper';
+import { L10nHelper } from '../../l10n/l10n_helper';
 import { CellPrimaryText } from './cells';
 import { TouchableContainer } from './touchable_container';
 import { IntValueWidget, ShortDurationValueWidget, TimeValueWidget } from './value_widgets';
@@ -67,10 +69,23 @@ export const StatsWidgetBase = {
     );
   },
 
-  getIndicatorContainer(child: ReactNode, color: Color): ReactNode {
+  /** The value as a screen reader should speak it ("6 hours 40 minutes", not "06 : 40"). */
+  spokenValue(item: IStats): string | null {
+    const value = item.statsValue;
+    // Under a minute the tile draws no value, and says none.
+    if (value instanceof DurationStatsValue) return L10nHelper.durationInHoursMinutes(value.value) || null;
+    if (value instanceof TimeStatsValue) return I18nHelper.time(value.value);
+    if (value instanceof IntStatsValue) return String(value.value);
+    return null;
+  },
+
+  /** `spoken`: the words that stand for the drawn digits, on the box itself so that nothing is added to its layout. */
+  getIndicatorContainer(child: ReactNode, color: Color, spoken: string | null = null): ReactNode {
     return (
       <div
         data-stats-value=""
+        role={spoken === null ? undefined : 'img'}
+        aria-label={spoken ?? undefined}
         style={{
           boxSizing: 'border-box',
           flexShrink: 0,
@@ -88,7 +103,11 @@ export const StatsWidgetBase = {
 
   valueBox(item: IStats): ReactNode {
     const color = StatsWidgetBase.getNormColors(item);
-    return StatsWidgetBase.getIndicatorContainer(StatsWidgetBase.uiValue(item, color), color);
+    return StatsWidgetBase.getIndicatorContainer(
+      StatsWidgetBase.uiValue(item, color),
+      color,
+      StatsWidgetBase.spokenValue(item),
+    );
   },
 };
 
