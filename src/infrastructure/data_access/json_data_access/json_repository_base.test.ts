@@ -126,6 +126,31 @@ describe('a JSON store', () => {
     expect(store.all().map((r) => r.uuid)).toEqual(['a', 'b']);
     expect(new FeedingStatsMidnightRepository().count()).toBe(0);
   });
+
+  it('merges the writes of two instances of one store one after another, the later never undoing the earlier', async () => {
+    // The first merge is held while it reads the device, inside its hold of the write lock.
+    const read = SharedPreferencesHelper.deviceRecord.bind(SharedPreferencesHelper);
+    let reads = 0;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let entered!: () => void;
+    const firstReading = new Promise<void>((r) => (entered = r));
+    vi.spyOn(SharedPreferencesHelper, 'deviceRecord').mockImplementation(async (key) => {
+      if (++reads === 1) {
+        entered();
+        await gate;
+      }
+      return read(key);
+    });
+    store.addRange([rec('a'), rec('b')]);
+    await firstReading;
+    new FeedingStatsDayFirstRepository().replaceAll([rec('only')]);
+    // Whatever the second merge would do at once, it has done after these turns.
+    for (let turn = 0; turn < 20; turn++) await new Promise((r) => setImmediate(r));
+    release();
+    await SharedPreferencesHelper.whenPersisted();
+    expect((await read(KEY))?.value).toBe(`[${json('only')}]`);
+  });
 });
 
 describe('an unreadable JSON store', () => {

@@ -9,6 +9,23 @@ import { LogService } from '../../services/log_service';
 import type { JsonDbBase } from './json_db_base';
 import { JsonFields, JsonReadError, type JsonObject } from './json_fields';
 
+// The merges of one store key in this context, one after another. Two repositories of one
+// key each merging into the device's text at once would both read it before either wrote,
+// and the later write would drop the other's change; the diary write lock alone does not
+// keep them apart, since a merge joins whatever hold this context has.
+const mergesOfKey = new Map<string, Promise<void>>();
+
+function oneMergeAtATime(key: string, merge: () => Promise<void>): Promise<void> {
+  const before = mergesOfKey.get(key) ?? Promise.resolve();
+  const mine = before.then(merge);
+  const settled = mine.catch(() => undefined);
+  mergesOfKey.set(key, settled);
+  void settled.then(() => {
+    if (mergesOfKey.get(key) === settled) mergesOfKey.delete(key);
+  });
+  return mine;
+}
+
 /** The operations every JSON store offers over its records. */
 export interface IJsonRepositoryBase<T extends JsonDbBase> {
   /** A new list of the records (those passing `predicate`), in the store's order. */
@@ -148,8 +165,7 @@ export abstract class JsonRepositoryBase<T extends JsonDbBase> implements IJsonR
         // Inside the hold, so the store and its entry reach the other contexts as one message.
         RecordChanges.written(storeChangeTable(key), null);
       };
-      if (isPlatformInstalled()) await DiaryWriteLock.join(run);
-      else await run();
+      await oneMergeAtATime(key, () => (isPlatformInstalled() ? DiaryWriteLock.join(run) : run()));
     }
   }
 
