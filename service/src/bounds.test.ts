@@ -18,28 +18,9 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { JobSlots } from './worker_job';
-import { acceptInvitation, signUp, startTestService, verifyAccount, type TestService } from './test_service';
+import { signUp, startTestService, verifiedFamily, type TestService } from './test_service';
 
 const error = (json: unknown) => (json as { errorCode: string }).errorCode;
-
-/** A signed-in account whose address is verified. */
-async function verified(service: TestService, login: string) {
-  const account = await signUp(service, login);
-  await verifyAccount(service, account.token);
-  return account;
-}
-
-/** An owner with a member, both verified: the owner's group takes uploads. */
-async function family(service: TestService) {
-  const member = await verified(service, 'member@example.org');
-  const owner = await verified(service, 'owner@example.org');
-  await service.call('POST', 'usergroup/addtogroup', {
-    body: { email: 'member@example.org' },
-    token: owner.token,
-  });
-  await acceptInvitation(service, 'member@example.org');
-  return { owner, member, groupId: owner.linkId };
-}
 
 const upload = (service: TestService, token: string, groupId: string, key: string, rows: unknown[]) =>
   service.call('POST', 'newsync/upload', {
@@ -99,7 +80,7 @@ describe('bodies', () => {
   });
 
   it('takes a sync upload far above the account limit, and a key list up to its count', async () => {
-    const { owner, groupId } = await family(service);
+    const { owner, groupId } = await verifiedFamily(service);
     const rows = Array.from({ length: 300 }, (_, i) => ({ syncId: `s${i}`, comment: 'a nap in the pram' }));
     expect((await upload(service, owner.token, groupId, 'SLEEP_202401', rows)).status).toBe(200);
     const keys = (n: number) => Array.from({ length: n }, (_, i) => `K${i}`);
@@ -112,7 +93,7 @@ describe('bodies', () => {
     // Within the body limit of this service, but above the count of keys one download names.
     const bigService = await startTestService();
     try {
-      const family2 = await family(bigService);
+      const family2 = await verifiedFamily(bigService);
       const many = await bigService.call('GET', 'newsync/download', {
         token: family2.owner.token,
         body: { groupId: family2.groupId, keys: keys(5_001) },
@@ -168,7 +149,7 @@ describe('quotas', () => {
 
   it("refuses a family's sync data beyond its bytes or keys, clearly, and keeps what it had", async () => {
     service = await startTestService({ quotas: { syncBytes: 20_000, syncKeys: 3 } });
-    const { owner, groupId } = await family(service);
+    const { owner, groupId } = await verifiedFamily(service);
     const rows = (n: number) =>
       Array.from({ length: n }, (_, i) => ({ syncId: `s${i}`, comment: 'slept well' }));
     expect((await upload(service, owner.token, groupId, 'SLEEP_202401', rows(100))).status).toBe(200);

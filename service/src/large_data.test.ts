@@ -7,24 +7,14 @@ import * as path from 'node:path';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defaultBodyLimits, defaultSyncBounds } from './limits';
 import { open } from './store_probe';
-import { acceptInvitation, signUp, startTestService, verifyAccount, type TestService } from './test_service';
-
-async function verified(service: TestService, login: string) {
-  const account = await signUp(service, login);
-  await verifyAccount(service, account.token);
-  return account;
-}
-
-async function family(service: TestService) {
-  const member = await verified(service, 'member@example.org');
-  const owner = await verified(service, 'owner@example.org');
-  await service.call('POST', 'usergroup/addtogroup', {
-    body: { email: 'member@example.org' },
-    token: owner.token,
-  });
-  await acceptInvitation(service, 'member@example.org');
-  return { owner, member, groupId: owner.linkId };
-}
+import {
+  signUp,
+  startTestService,
+  verifiedAccount,
+  verifiedFamily,
+  verifyAccount,
+  type TestService,
+} from './test_service';
 
 const uploadBody = (groupId: string, key: string, modificationKind: number, records: unknown[]) =>
   JSON.stringify({
@@ -92,7 +82,7 @@ describe('a large sync key', () => {
     { timeout: 120_000 },
     async () => {
       service = await startTestService();
-      const { owner, member, groupId } = await family(service);
+      const { owner, member, groupId } = await verifiedFamily(service);
       const count = defaultSyncBounds.recordsPerKey;
       const record = (i: number, fill: string) => ({
         syncId: `r${String(i).padStart(5, '0')}`,
@@ -147,7 +137,7 @@ describe('a large sync key', () => {
     ['a record nested a million deep', `[{"syncId":"a","tags":${nested(1_000_000)}}]`],
   ])('answers %s 400, and keeps the key', async (_name, data) => {
     service = await startTestService();
-    const { owner, groupId } = await family(service);
+    const { owner, groupId } = await verifiedFamily(service);
     const body = { groupId, key: 'SLEEP_202401', modificationKind: 0, lastUpdate: '2020-01-01T00:00:00' };
     const kept = JSON.stringify([{ syncId: 'kept' }]);
     expect(
@@ -172,7 +162,7 @@ describe('a large sync key', () => {
 
   it('answers a body nested beyond the bound 400', async () => {
     service = await startTestService();
-    const { owner, groupId } = await family(service);
+    const { owner, groupId } = await verifiedFamily(service);
     const raw = `{"groupId":"${groupId}","key":"K","modificationKind":0,"data":"[]","lastUpdate":"x","more":${nested(100_000)}}`;
     const answer = await service.call('POST', 'newsync/upload', { token: owner.token, raw });
     expect(answer.status).toBe(400);
@@ -185,7 +175,7 @@ describe("a family's whole download", () => {
     { timeout: 120_000 },
     async () => {
       service = await startTestService();
-      const { owner, member, groupId } = await family(service);
+      const { owner, member, groupId } = await verifiedFamily(service);
       const keys = ['SLEEP_202401', 'SLEEP_202402', 'NOTES', 'FEEDING_202401'];
       const sent = new Map<string, unknown[]>();
       for (const [k, key] of keys.entries()) {
@@ -287,7 +277,7 @@ describe('backups', () => {
     const b = await signUp(service, 'b@example.org');
     const c = await signUp(service, 'c@example.org');
     const d = await signUp(service, 'd@example.org');
-    const v = await verified(service, 'v@example.org');
+    const v = await verifiedAccount(service, 'v@example.org');
     const statuses = [];
     for (const [token, from] of [
       [a.token, '127.0.0.2'],

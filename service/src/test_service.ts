@@ -131,6 +131,28 @@ export async function verifyAccount(service: TestService, token: string): Promis
   if ((checked.json as { status: number }).status !== 0) throw new Error('The code was not taken');
 }
 
+/** A signed-up account whose address is verified. */
+export async function verifiedAccount(
+  service: TestService,
+  login: string,
+): Promise<{ token: string; linkId: string }> {
+  const account = await signUp(service, login);
+  await verifyAccount(service, account.token);
+  return account;
+}
+
+/** An owner with a member who took the invitation, both verified: the owner's group takes uploads. */
+export async function verifiedFamily(service: TestService) {
+  const member = await verifiedAccount(service, 'member@example.org');
+  const owner = await verifiedAccount(service, 'owner@example.org');
+  await service.call('POST', 'usergroup/addtogroup', {
+    body: { email: 'member@example.org' },
+    token: owner.token,
+  });
+  await acceptInvitation(service, 'member@example.org');
+  return { owner, member, groupId: owner.linkId };
+}
+
 /** The newest invitation link mailed to `email`, as a path below the API. */
 export function invitationLink(service: TestService, email: string): string {
   const mail = service
