@@ -62,6 +62,18 @@ async function writeSleep(childId: string, start: string, end: string): Promise<
   await DIContainer.instance.get('ISleepService').create(sleep);
 }
 
+/** At 11:00, Mia asleep since 10:30 and Leo since 10:45, and a reminder an hour into any sleep. */
+async function bothChildrenAsleep(): Promise<void> {
+  clock.set('2024-03-10T11:00');
+  await storeChild(LEO, 'Leo', false);
+  await storeSleep('2024-03-10T10:30', null);
+  const leoSleep = new SleepDto();
+  leoSleep.childId = LEO;
+  leoSleep.start = new ComplexDateTime(utc('2024-03-10T10:45'), 'Europe/Berlin');
+  await DIContainer.instance.get('ISleepRepository').add(leoSleep);
+  await addSleepRule(Kind.anySleep, Point.afterStart, 60, 'nap');
+}
+
 describe('two windows over one device', () => {
   it('give two countdowns two ids; deleting one leaves the other to ring', async () => {
     clock.set('2024-03-10T11:00');
@@ -89,14 +101,7 @@ describe('two windows over one device', () => {
   });
 
   it('write to and re-plan for the child selected last, in whichever window', async () => {
-    clock.set('2024-03-10T11:00');
-    await storeChild(LEO, 'Leo', false);
-    await storeSleep('2024-03-10T10:30', null);
-    const leoSleep = new SleepDto();
-    leoSleep.childId = LEO;
-    leoSleep.start = new ComplexDateTime(utc('2024-03-10T10:45'), 'Europe/Berlin');
-    await DIContainer.instance.get('ISleepRepository').add(leoSleep);
-    await addSleepRule(Kind.anySleep, Point.afterStart, 60, 'nap');
+    await bothChildrenAsleep();
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:30']);
 
     RecordChanges.listen();
@@ -229,14 +234,7 @@ describe('a child changed in this window while the other window selects', () => 
   });
 
   it("a delete of the child the other window selected moves the selection, heard, and cancels the child's reminders", async () => {
-    clock.set('2024-03-10T11:00');
-    await storeChild(LEO, 'Leo', false);
-    await storeSleep('2024-03-10T10:30', null);
-    const leoSleep = new SleepDto();
-    leoSleep.childId = LEO;
-    leoSleep.start = new ComplexDateTime(utc('2024-03-10T10:45'), 'Europe/Berlin');
-    await DIContainer.instance.get('ISleepRepository').add(leoSleep);
-    await addSleepRule(Kind.anySleep, Point.afterStart, 60, 'nap');
+    await bothChildrenAsleep();
     const leo = await listed(LEO);
     await otherWindow().call(WORKER, 'selectChildInWorker', LEO);
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:45']);
