@@ -5,7 +5,7 @@ import { EventCategoryDto } from '../models/dto/event/event_category_dto';
 import { tenYearsOfDiary, type SeedData } from './diary_seed_data';
 
 /** One child's ten years of sleeps, feedings and events (one timed category), stored; yields them. */
-export async function storeTenYearsOfDiary(): Promise<SeedData & { rows: number }> {
+export async function storeTenYearsOfDiary(): Promise<SeedData & { rows: number; childIds: string[] }> {
   const get = DIContainer.instance.get.bind(DIContainer.instance);
   const child = new ChildDto({
     name: 'Mia',
@@ -20,7 +20,11 @@ export async function storeTenYearsOfDiary(): Promise<SeedData & { rows: number 
   await get('ISleepRepository').addRange(seed.sleeps);
   await get('IFeedingRepository').addRange(seed.feedings);
   await get('IEventRepository').addRange(seed.events);
-  return { ...seed, rows: seed.sleeps.length + seed.feedings.length + seed.events.length };
+  return {
+    ...seed,
+    rows: seed.sleeps.length + seed.feedings.length + seed.events.length,
+    childIds: [child.uuid],
+  };
 }
 
 /**

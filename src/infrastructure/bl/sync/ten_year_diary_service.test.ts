@@ -3,10 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setSelectedZoneForTests } from '../../helpers/time_machine/location_helper';
 import { DataSyncKeys } from '../../const/data_sync_keys';
-import { FileHelper } from '../../helpers/file_helper';
 import { RestHelper } from '../../helpers/rest_helper';
 import { AuthController } from '../../rest/controllers/auth_controller';
-import { ExternalDataController } from '../../rest/controllers/external_data_controller';
 import { NewSyncController } from '../../rest/controllers/new_sync_controller';
 import { UserDataController } from '../../rest/controllers/user_data_controller';
 import { UserGroupController } from '../../rest/controllers/user_group_controller';
@@ -14,8 +12,8 @@ import { UserVerificationController } from '../../rest/controllers/user_verifica
 import { ManualCloudBackupCreateTask } from '../backup/cloud_backup_tasks';
 import { deviceDiaryForEachTest } from '../../../testing/device_diary_fixture';
 import { withDiaryService } from '../../../testing/diary_service_context';
-import { oldDiaryBytes } from '../../../testing/old_diary_file';
 import { storeTenYearsOfDiary } from '../../../testing/ten_year_diary';
+import { parseAsOldDiary } from '../../../testing/ten_year_old_diary';
 import { UploadTask } from './upload_task';
 
 const context = withDiaryService();
@@ -31,8 +29,6 @@ async function verifiedAccount(login: string): Promise<void> {
   const code = context.service.lastMail(login, 'verificationCode').value;
   expect((await new UserVerificationController().checkCode(code)).isSuccess).toBe(true);
 }
-
-const text = (d: { toString(): string }) => d.toString().slice(0, 19);
 
 describe('ten years of diary on the service', () => {
   it('uploads every key, backs up, and has its old-data file parsed', { timeout: 600_000 }, async () => {
@@ -54,39 +50,8 @@ describe('ten years of diary on the service', () => {
     const list = await new UserDataController().list();
     expect(list.payload).toHaveLength(1);
 
-    const file = '/documents/old/old_db.nwxbackup';
-    const child = { syncId: 'c1', name: 'Mia', birthday: '2014-01-01T00:00:00', isSelected: 1, colorHex: '' };
-    const bytes = oldDiaryBytes({
-      children: [child],
-      sleeps: seed.sleeps.map((s, i) => ({
-        syncId: `s${i}`,
-        childIdForSync: 'c1',
-        start: text(s.start.local),
-        startOffset: '+01:00',
-        end: s.end ? text(s.end.local) : null,
-        endOffset: '+01:00',
-        comment: s.comment,
-        isNight: i % 2,
-        places: '',
-        tags: '',
-      })),
-      eventCategories: [{ syncId: 'k1', text: 'Bath', colorHex: '#00ff00', withTimer: 1 }],
-      events: seed.events.map((e, i) => ({
-        syncId: `e${i}`,
-        childId: 'c1',
-        categoryId: 'k1',
-        start: text(e.start.local),
-        startOffset: '+01:00',
-        end: e.end ? text(e.end.local) : null,
-        endOffset: '+01:00',
-        comment: null,
-        withTimer: 1,
-      })),
-    });
-    await FileHelper.writeAsBytes(file, bytes);
-    const parsed = await new ExternalDataController().parseOldDb(file);
+    const parsed = await parseAsOldDiary(seed, seed.childIds);
     expect(parsed.isSuccess).toBe(true);
-    const sleeps = [...parsed.payload!.sleepsAll.values()].reduce((n, t) => n + JSON.parse(t).length, 0);
-    expect(sleeps).toBe(seed.sleeps.length);
+    expect(parsed.sleeps).toBe(seed.sleeps.length);
   });
 });

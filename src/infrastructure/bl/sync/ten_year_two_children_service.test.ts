@@ -3,10 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setSelectedZoneForTests } from '../../helpers/time_machine/location_helper';
 import { DIContainer } from '../../di_container';
-import { FileHelper } from '../../helpers/file_helper';
 import { RestHelper } from '../../helpers/rest_helper';
 import { AuthController } from '../../rest/controllers/auth_controller';
-import { ExternalDataController } from '../../rest/controllers/external_data_controller';
 import { NewSyncController } from '../../rest/controllers/new_sync_controller';
 import { UserDataController } from '../../rest/controllers/user_data_controller';
 import { UserGroupController } from '../../rest/controllers/user_group_controller';
@@ -14,16 +12,14 @@ import { ManualCloudBackupCreateTask } from '../backup/cloud_backup_tasks';
 import { BackupRestoreTask } from '../restore/backup_restore_task';
 import { deviceDiaryForEachTest } from '../../../testing/device_diary_fixture';
 import { withDiaryService } from '../../../testing/diary_service_context';
-import { oldDiaryBytes } from '../../../testing/old_diary_file';
 import { storeTenYearsOfTwoChildren } from '../../../testing/ten_year_diary';
+import { parseAsOldDiary } from '../../../testing/ten_year_old_diary';
 import { DownloadTask } from './download_task';
 import { UploadTask } from './upload_task';
 
 const context = withDiaryService();
 beforeEach(() => setSelectedZoneForTests('Europe/Berlin'));
 deviceDiaryForEachTest();
-
-const text = (d: { toString(): string }) => d.toString().slice(0, 19);
 
 async function counts() {
   const get = DIContainer.instance.get.bind(DIContainer.instance);
@@ -86,45 +82,8 @@ describe("ten years of two children's diary on the service", () => {
       expect(await counts()).toEqual(stored);
 
       // Both children's diary as the previous app kept it.
-      const [first, second] = seed.childIds;
-      const childOf = (id: string) => (id === first ? 'c1' : id === second ? 'c2' : 'none');
-      const file = '/documents/old/old_db.nwxbackup';
-      const bytes = oldDiaryBytes({
-        children: [
-          { syncId: 'c1', name: 'Mia', birthday: '2014-01-01T00:00:00', isSelected: 1, colorHex: '' },
-          { syncId: 'c2', name: 'Leo', birthday: '2014-03-01T00:00:00', isSelected: 0, colorHex: '' },
-        ],
-        sleeps: seed.sleeps.map((s, i) => ({
-          syncId: `s${i}`,
-          childIdForSync: childOf(s.childId),
-          start: text(s.start.local),
-          startOffset: '+01:00',
-          end: s.end ? text(s.end.local) : null,
-          endOffset: '+01:00',
-          comment: s.comment,
-          isNight: i % 2,
-          places: '',
-          tags: '',
-        })),
-        eventCategories: [{ syncId: 'k1', text: 'Bath', colorHex: '#00ff00', withTimer: 1 }],
-        events: seed.events.map((e, i) => ({
-          syncId: `e${i}`,
-          childId: childOf(e.childId),
-          categoryId: 'k1',
-          start: text(e.start.local),
-          startOffset: '+01:00',
-          end: e.end ? text(e.end.local) : null,
-          endOffset: '+01:00',
-          comment: null,
-          withTimer: 1,
-        })),
-      });
-      await FileHelper.writeAsBytes(file, bytes);
-      const parsed = await new ExternalDataController().parseOldDb(file);
-      expect(parsed.isSuccess).toBe(true);
-      const all = (m: Map<string, string>) => [...m.values()].reduce((n, t) => n + JSON.parse(t).length, 0);
-      expect(all(parsed.payload!.sleepsAll)).toBe(seed.sleeps.length);
-      expect(all(parsed.payload!.eventsAll)).toBe(seed.events.length);
+      const parsed = await parseAsOldDiary(seed, seed.childIds);
+      expect(parsed).toEqual({ isSuccess: true, sleeps: seed.sleeps.length, events: seed.events.length });
     },
   );
 });
