@@ -23,13 +23,8 @@ import { Duration } from '../../src/models/common/duration';
 import type { NotificationWorkerRequest } from './notification_context_worker';
 import { SharedPreferencesHelper } from '../../src/infrastructure/preferences/shared_preferences_helper';
 import { SYNC_LOCK_NAME, underSyncLock } from '../../src/infrastructure/bl/sync/sync_lock';
-import {
-  connectTimeoutMs,
-  receiveTimeoutMs,
-  sendStallTimeoutMs,
-  slowestLineBytesPerSecond,
-} from '../../src/infrastructure/rest/api/rest_api_base';
 import { HttpTransportError, type HttpRequest } from '../../src/platform/http/types';
+import { postWithAppWaits } from '../../src/testing/app_waits';
 import { UserDataApi } from '../../src/infrastructure/rest/api/user_data_api';
 import { UserDataSaveRequest } from '../../src/models/rest/user_data/user_data_models';
 
@@ -272,16 +267,7 @@ const restHarness = {
     const started = Date.now();
     const ended = await underSyncLock(() =>
       platform()
-        .http.send({
-          method: 'POST',
-          url,
-          headers: { 'content-type': 'application/json' },
-          body,
-          connectTimeoutMs,
-          sendStallTimeoutMs,
-          receiveTimeoutMs,
-          slowestLineBytesPerSecond,
-        })
+        .http.send(postWithAppWaits(url, body))
         .then(
           (answer) => ({ answered: answer.status, message: '', timedOut: false }),
           (e: unknown) => ({
@@ -297,16 +283,7 @@ const restHarness = {
   async uploadWithAppWaits(url: string, bytes: number) {
     const started = Date.now();
     return platform()
-      .http.send({
-        method: 'POST',
-        url,
-        headers: { 'content-type': 'application/json' },
-        body: 'x'.repeat(bytes),
-        connectTimeoutMs,
-        sendStallTimeoutMs,
-        receiveTimeoutMs,
-        slowestLineBytesPerSecond,
-      })
+      .http.send(postWithAppWaits(url, 'x'.repeat(bytes)))
       .then(
         (answer) => ({
           answered: answer.status,

@@ -1,12 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  connectTimeoutMs,
-  receiveTimeoutMs,
-  sendStallTimeoutMs,
-  slowestLineBytesPerSecond,
-} from '../../infrastructure/rest/api/rest_api_base';
+import { appWaits } from '../../testing/app_waits';
 import { createNodeHttp } from './node';
 import { HttpTransportError, type HttpRequest } from './types';
 
@@ -16,12 +11,6 @@ const waits = {
   sendStallTimeoutMs: 300,
   receiveTimeoutMs: 300,
   slowestLineBytesPerSecond: null as number | null,
-};
-const appWaits = {
-  connectTimeoutMs,
-  sendStallTimeoutMs,
-  receiveTimeoutMs,
-  slowestLineBytesPerSecond,
 };
 let server: http.Server | null = null;
 

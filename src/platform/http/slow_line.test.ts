@@ -2,12 +2,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  connectTimeoutMs,
-  receiveTimeoutMs,
-  sendStallTimeoutMs,
-  slowestLineBytesPerSecond,
-} from '../../infrastructure/rest/api/rest_api_base';
+import { postWithAppWaits } from '../../testing/app_waits';
 import { startThrottlingProxy, type ThrottlingProxy } from '../../testing/throttling_proxy';
 import { createNodeHttp } from './node';
 import { HttpTransportError } from './types';
@@ -32,17 +27,7 @@ afterAll(async () => {
   await new Promise((r) => sink.close(r));
 });
 
-const send = (url: string, body: string) =>
-  createNodeHttp().send({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/json' },
-    body,
-    connectTimeoutMs,
-    sendStallTimeoutMs,
-    receiveTimeoutMs,
-    slowestLineBytesPerSecond,
-  });
+const send = (url: string, body: string) => createNodeHttp().send(postWithAppWaits(url, body));
 
 describe('node HTTP adapter on a slow line, with the app waits', () => {
   it.concurrent.each([
