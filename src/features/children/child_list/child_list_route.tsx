@@ -9,10 +9,7 @@ import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helpe
 import { TextHelper } from '../../../infrastructure/helpers/text_helper';
 import { AppPreferences } from '../../../infrastructure/preferences/app_preferences';
 import { ChildrenDataProvider } from '../../../infrastructure/provider/children_data_provider';
-import {
-  FloatingAddButton,
-  floatingAddButtonRoom,
-} from '../../../infrastructure/widgets/floating_add_button';
+import { FloatingAddButton, ListUnderAddButton } from '../../../infrastructure/widgets/floating_add_button';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { HorizontalMultiSelector } from '../../../infrastructure/widgets/horizontal_selectors';
@@ -20,7 +17,6 @@ import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffol
 import { AppSpacer, HeadingSpacer, ListSpacer } from '../../../infrastructure/widgets/spacers';
 import { SelectableItem } from '../../../models/common/selectable_item';
 import { ChildDto } from '../../../models/dto/children/child_dto';
-import { Paddings } from '../../../resources/paddings';
 import { useWatch } from '../../common/app_providers';
 import { ChildEditorRoute } from '../child_editor/child_editor_route';
 import { ChildCell } from './child_cell';
@@ -86,18 +82,9 @@ function AgeChips() {
 /** The children in stored order, the age units, and the add button. */
 export function ChildListRoute() {
   const children = useWatch(ChildrenDataProvider).items;
-  const padding = Paddings.page;
   const body = () => (
     <div style={{ ...fillColumn(), position: 'relative' }}>
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: padding.css,
-          scrollPaddingBottom: floatingAddButtonRoom(),
-        }}
-      >
+      <ListUnderAddButton>
         <HeadingText text={S.current.common_age} />
         <HeadingSpacer />
         <AgeChips />
@@ -109,7 +96,7 @@ export function ChildListRoute() {
           </Fragment>
         ))}
         <AppSpacer height={64} />
-      </div>
+      </ListUnderAddButton>
       <FloatingAddButton
         onTap={() => void NavigatorHelper.push(<ChildEditorRoute child={ChildDto.empty()} />)}
       />

@@ -7,10 +7,7 @@ import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
 import { AssetHelper } from '../../../infrastructure/helpers/asset_helper';
 import { NavigatorHelper } from '../../../infrastructure/helpers/navigator_helper';
 import { ToolbarImageButton } from '../../../infrastructure/widgets/buttons';
-import {
-  FloatingAddButton,
-  floatingAddButtonRoom,
-} from '../../../infrastructure/widgets/floating_add_button';
+import { FloatingAddButton, ListUnderAddButton } from '../../../infrastructure/widgets/floating_add_button';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
 import { PageScaffoldCustom } from '../../../infrastructure/widgets/page_scaffolds';
@@ -18,7 +15,6 @@ import { AppSpacer, ListSpacer } from '../../../infrastructure/widgets/spacers';
 import { DateFormat } from '../../../infrastructure/helpers/date_format';
 import { I18nHelper } from '../../../l10n/i18n_helper';
 import { NoteDto } from '../../../models/dto/notes/note_dto';
-import { Paddings } from '../../../resources/paddings';
 import { useWatch } from '../../common/app_providers';
 import { NotesListCell } from './notes_list_cell';
 import { NotesListViewModel } from './notes_list_view_model';
@@ -57,21 +53,12 @@ export function NotesListRoute() {
     };
   }, [viewModel, version]);
 
-  const padding = Paddings.page;
   const body = () => (
     <div style={{ ...fillColumn(), position: 'relative' }}>
       {notes === null ? null : notes.length === 0 ? (
         <EmptyListWidget />
       ) : (
-        <div
-          style={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: padding.css,
-            scrollPaddingBottom: floatingAddButtonRoom(),
-          }}
-        >
+        <ListUnderAddButton>
           {notes.map((note, i) => (
             <Fragment key={note.uuid}>
               {i > 0 && <ListSpacer />}
@@ -79,7 +66,7 @@ export function NotesListRoute() {
             </Fragment>
           ))}
           <AppSpacer height={64} />
-        </div>
+        </ListUnderAddButton>
       )}
       <FloatingAddButton
         onTap={() => void NavigatorHelper.push(<NotesEditorRoute note={NoteDto.empty()} />)}

@@ -10,10 +10,7 @@ import { useNotifier } from '../../../infrastructure/provider/use_notifier';
 import { TwoLineSecondaryTextCell, TwoLineTextCell } from '../../../infrastructure/widgets/cells';
 import { DataListNotificationCell, DataListTimerCell } from '../../../infrastructure/widgets/data_list_cells';
 import { fillColumn } from '../../../infrastructure/widgets/flex_share';
-import {
-  FloatingAddButton,
-  floatingAddButtonRoom,
-} from '../../../infrastructure/widgets/floating_add_button';
+import { FloatingAddButton, ListUnderAddButton } from '../../../infrastructure/widgets/floating_add_button';
 import { HeadingText } from '../../../infrastructure/widgets/headings';
 import { HorizontalSelector } from '../../../infrastructure/widgets/horizontal_selectors';
 import { EmptyListWidget } from '../../../infrastructure/widgets/list_states';
@@ -33,7 +30,6 @@ import { SelectableItem } from '../../../models/common/selectable_item';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import { FeedingNotificationRuleDb } from '../../../models/db/notifications/feeding_notification_rule_db';
 import { SleepNotificationRuleDb } from '../../../models/db/notifications/sleep_notification_rule_db';
-import { Paddings } from '../../../resources/paddings';
 import { useProvided } from '../../common/app_providers';
 import { AsyncErrorView } from '../../common/async_result_view';
 import { useTick } from '../../common/day_list_screen';
@@ -250,15 +246,7 @@ export function NotificationListRoute() {
 
   const body = () => (
     <div style={{ ...fillColumn(), position: 'relative' }}>
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: Paddings.page.css,
-          scrollPaddingBottom: floatingAddButtonRoom(),
-        }}
-      >
+      <ListUnderAddButton>
         <PermissionBanner />
         {chips.length > 0 && (
           <HorizontalSelector items={chips} onChanged={(item) => setSegment(item.value)} />
@@ -272,7 +260,7 @@ export function NotificationListRoute() {
           <TimersBody vm={vm} />
         )}
         <AppSpacer height={72} />
-      </div>
+      </ListUnderAddButton>
       <FloatingAddButton onTap={onAdd} />
     </div>
   );

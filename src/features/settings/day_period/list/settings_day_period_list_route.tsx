@@ -7,14 +7,13 @@ import { DayPeriodDataProvider } from '../../../../infrastructure/provider/day_p
 import { ToolbarTextButton } from '../../../../infrastructure/widgets/date_toolbars';
 import {
   FloatingAddButton,
-  floatingAddButtonRoom,
+  ListUnderAddButton,
 } from '../../../../infrastructure/widgets/floating_add_button';
 import { HeadingText } from '../../../../infrastructure/widgets/headings';
 import { PageScaffoldCustom } from '../../../../infrastructure/widgets/page_scaffolds';
 import { AppSpacer, HeadingSpacer, ListSpacer } from '../../../../infrastructure/widgets/spacers';
 import { fillColumn } from '../../../../infrastructure/widgets/flex_share';
 import { DayPeriodDb } from '../../../../models/db/day_period/day_period_db';
-import { Paddings } from '../../../../resources/paddings';
 import { useWatch } from '../../../common/app_providers';
 import { DayPeriodCell } from './day_period_cell';
 import { deleteDayPeriod, resetDayPeriods } from '../day_period_writes';
@@ -44,15 +43,7 @@ export function SettingsDayPeriodListRoute() {
     const s = S.current;
     return (
       <div style={{ ...fillColumn(), position: 'relative' }}>
-        <div
-          style={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: Paddings.page.css,
-            scrollPaddingBottom: floatingAddButtonRoom(),
-          }}
-        >
+        <ListUnderAddButton>
           <HeadingText text={s.common_current_interval} />
           <AppSpacer height={6} />
           <DayPeriodCell
@@ -78,7 +69,7 @@ export function SettingsDayPeriodListRoute() {
             </>
           )}
           <AppSpacer height={64} />
-        </div>
+        </ListUnderAddButton>
         <FloatingAddButton
           onTap={() =>
             void NavigatorHelper.push(<SettingsDayPeriodEditorRoute period={DayPeriodDb.empty()} isNew />)
