@@ -192,37 +192,16 @@ export function DiagramDay({
   const categories = useProvided(EventCategoryProvider);
   const columns = DiagramPreferences.direction.value === DiagramDirectionEnum.columns;
   const day = I18nHelper.dayMonthFull(date);
+  const track = <T extends object>(
+    key: string,
+    blocks: TrackBlock<T>[],
+    look: (item: T) => SegmentLook | null,
+  ) => <Track key={key} columns={columns} day={day} blocks={blocks} look={look} />;
   const tracks: ReactNode[] = [];
-  if (withFeedings)
-    tracks.push(
-      <Track
-        key="f"
-        columns={columns}
-        day={day}
-        blocks={layoutTrack(date, feedings, feedingRange)}
-        look={feedingLook}
-      />,
-    );
-  if (withSleeps)
-    tracks.push(
-      <Track
-        key="s"
-        columns={columns}
-        day={day}
-        blocks={layoutTrack(date, sleeps, sleepRange)}
-        look={sleepLook}
-      />,
-    );
+  if (withFeedings) tracks.push(track('f', layoutTrack(date, feedings, feedingRange), feedingLook));
+  if (withSleeps) tracks.push(track('s', layoutTrack(date, sleeps, sleepRange), sleepLook));
   if (withEvents)
-    tracks.push(
-      <Track
-        key="e"
-        columns={columns}
-        day={day}
-        blocks={layoutTrack(date, events, eventRange)}
-        look={(item) => eventLook(item, categories)}
-      />,
-    );
+    tracks.push(track('e', layoutTrack(date, events, eventRange), (item) => eventLook(item, categories)));
   const size: CSSProperties = columns
     ? { height: '100%', flexDirection: 'row' }
     : {
