@@ -2,7 +2,8 @@ import { rewriteCatalogueTable } from '../data_access/sqlite_data_access/catalog
 import type { ICatalogueRepository } from '../data_access/sqlite_data_access/repositories/common/catalogue_repository_base';
 import type { RowMap } from '../../models/db/sqlite_entity_base';
 import type { SqliteDtoWithSync } from '../../models/dto/sqlite_dto_base';
-import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../models/enums/entity_sync_status_enum';
+import { EntitySyncStatusEnum } from '../../models/enums/entity_sync_status_enum';
+import { writeEditedRow } from './edited_row_write';
 import { RestHelper } from './rest_helper';
 import { SyncKeysHelper } from './sync_keys_helper';
 
@@ -44,14 +45,9 @@ export async function updateCatalogueEntry<T extends SqliteDtoWithSync>(
   entry: T,
 ): Promise<void> {
   await withStoredId(table, entry);
-  if (await RestHelper.isUserInGroup()) {
-    const status = EntitySyncStatusEnumExt.afterUpdate(entry.syncStatus);
-    entry.syncStatus = status;
-    await table.repository.update(entry);
-    await SyncKeysHelper.add(table.syncKey, status);
-  } else {
-    await table.repository.update(entry);
-  }
+  await writeEditedRow(entry, await RestHelper.isUserInGroup(), table.syncKey, (e) =>
+    table.repository.update(e),
+  );
 }
 
 /**

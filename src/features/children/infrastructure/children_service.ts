@@ -4,10 +4,11 @@ import { DIContainer } from '../../../infrastructure/di_container';
 import { shellServices } from '../../../infrastructure/services/shell_services';
 import { ChildrenUpdateEvent, SelectedChildChangedEvent } from '../../../infrastructure/events/events';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
+import { writeEditedRow } from '../../../infrastructure/helpers/edited_row_write';
 import { RestHelper } from '../../../infrastructure/helpers/rest_helper';
 import { SyncKeysHelper } from '../../../infrastructure/helpers/sync_keys_helper';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
-import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../../models/enums/entity_sync_status_enum';
+import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import type { IEventService } from '../../events/infrastructure/i_event_service';
 import type { IFeedingService } from '../../feeding/infrastructure/i_feeding_service';
 import type { IFeedingNotificationsService } from '../../notifications/infrastructure/i_feeding_notifications_service';
@@ -92,14 +93,7 @@ export class ChildrenService implements IChildService {
         birthday: child.birthday,
         colorHex: child.colorHex,
       });
-      if (inGroup) {
-        const status = EntitySyncStatusEnumExt.afterUpdate(stored.syncStatus);
-        edited.syncStatus = status;
-        await this.childRepository.update(edited);
-        await SyncKeysHelper.add(DataSyncKeys.children, status);
-      } else {
-        await this.childRepository.update(edited);
-      }
+      await writeEditedRow(edited, inGroup, DataSyncKeys.children, (e) => this.childRepository.update(e));
       if (edited.isSelected) await this.childRepository.selectChild(edited);
       return edited;
     });
