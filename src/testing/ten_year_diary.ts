@@ -4,49 +4,39 @@ import { ChildDto } from '../models/dto/children/child_dto';
 import { EventCategoryDto } from '../models/dto/event/event_category_dto';
 import { tenYearsOfDiary, type SeedData } from './diary_seed_data';
 
+type StoredTenYears = SeedData & { rows: number; childIds: string[] };
+
 /** One child's ten years of sleeps, feedings and events (one timed category), stored; yields them. */
-export async function storeTenYearsOfDiary(): Promise<SeedData & { rows: number; childIds: string[] }> {
-  const get = DIContainer.instance.get.bind(DIContainer.instance);
-  const child = new ChildDto({
-    name: 'Mia',
-    birthday: PlainDateTime.local(2014, 1, 1),
-    isSelected: true,
-    colorHex: '#199dde',
-  });
-  const bath = new EventCategoryDto({ text: 'Bath', colorHex: '#00ff00', withTimer: true, allDay: false });
-  await get('IChildRepository').add(child);
-  await get('IEventCategoryRepository').add(bath);
-  const seed = tenYearsOfDiary(child.uuid, 'Europe/Berlin', [bath], Date.UTC(2024, 5, 1));
-  await get('ISleepRepository').addRange(seed.sleeps);
-  await get('IFeedingRepository').addRange(seed.feedings);
-  await get('IEventRepository').addRange(seed.events);
-  return {
-    ...seed,
-    rows: seed.sleeps.length + seed.feedings.length + seed.events.length,
-    childIds: [child.uuid],
-  };
+export function storeTenYearsOfDiary(): Promise<StoredTenYears> {
+  return storeTenYears([mia()]);
 }
 
 /**
  * Two children's ten years, each with its own sleeps, feedings and events (one timed
  * category shared), stored; yields them together.
  */
-export async function storeTenYearsOfTwoChildren(): Promise<SeedData & { rows: number; childIds: string[] }> {
-  const get = DIContainer.instance.get.bind(DIContainer.instance);
-  const children = [
-    new ChildDto({
-      name: 'Mia',
-      birthday: PlainDateTime.local(2014, 1, 1),
-      isSelected: true,
-      colorHex: '#199dde',
-    }),
+export function storeTenYearsOfTwoChildren(): Promise<StoredTenYears> {
+  return storeTenYears([
+    mia(),
     new ChildDto({
       name: 'Leo',
       birthday: PlainDateTime.local(2014, 3, 1),
       isSelected: false,
       colorHex: '#de1999',
     }),
-  ];
+  ]);
+}
+
+const mia = () =>
+  new ChildDto({
+    name: 'Mia',
+    birthday: PlainDateTime.local(2014, 1, 1),
+    isSelected: true,
+    colorHex: '#199dde',
+  });
+
+async function storeTenYears(children: ChildDto[]): Promise<StoredTenYears> {
+  const get = DIContainer.instance.get.bind(DIContainer.instance);
   const bath = new EventCategoryDto({ text: 'Bath', colorHex: '#00ff00', withTimer: true, allDay: false });
   for (const child of children) await get('IChildRepository').add(child);
   await get('IEventCategoryRepository').add(bath);
