@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
+import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import * as http from 'node:http';
-import * as net from 'node:net';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startDiaryService, type DiaryService } from '../src/testing/diary_service';
 import { median, type BenchResult } from './bench';
 import {
@@ -14,18 +15,24 @@ import {
   workbookOf,
   type HealthFigures,
 } from './service_fixture';
+import type { FloodReport } from './socket_flood';
 
 // The attacks the service answers at a call's head; the figure of the build before it,
 // measured on the same machine, is printed beside each. Some sizes are kept small so the
-// file stays quick (the sockets also by this process's own descriptors): there the earlier
-// build's health check was within the aim too, and what it kept open or refused shows it.
+// file stays quick: there the earlier build's health check was within the aim too, and what
+// it kept open or refused shows it. The sockets come from child processes, each within its
+// own descriptors.
 const BIG_BODY = 96 * 1024 * 1024;
 const CHANGES = 800;
 const SIGN_IN_ADDRESSES = 80;
 const SIGN_INS_EACH = 4;
 const PASSWORD = 'bench-password-1';
-const TRICKLES = 4_000;
+/** Sockets from one address, and from each of a few others beside it. */
+const TRICKLES = 8_000;
+const TRICKLES_OTHERS = 4_000;
+const TRICKLE_OTHER_ADDRESSES = 3;
 const TRICKLE_SOCKETS_CAP = 64;
+const SOCKETS_PER_PROCESS = 4_000;
 const OLD_FILE_BYTES = 16 * 1024 * 1024;
 const OLD_FILE_LOOPS = 10;
 const PARENT_FILE_TRIES = 4;
@@ -76,44 +83,34 @@ function call(
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * `count` sockets from one address, each sending the start of a request head and then a
- * byte a second; held until `release` is called. Yields how many the service let stay open.
+ * Sockets from each of `floods` (an address and a count), each trickling, opened by child
+ * processes of at most `SOCKETS_PER_PROCESS` so that no process runs out of descriptors;
+ * held until `release` is called. Yields how many connected and how many the service let stay open.
  */
-async function trickle(service: DiaryService, count: number, from: string) {
-  const port = service.port;
-  const sockets: net.Socket[] = [];
-  const opened: boolean[] = [];
-  // In batches, so the listen queue is not what turns them away.
-  for (let at = 0; at < count; at += 250) {
-    opened.push(
-      ...(await Promise.all(
-        Array.from(
-          { length: Math.min(250, count - at) },
-          () =>
-            new Promise<boolean>((resolve) => {
-              const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
-              socket.on('error', () => resolve(false));
-              socket.on('close', () => resolve(false));
-              socket.on('connect', () => {
-                sockets.push(socket);
-                socket.write('POST /api/system/healthcheck HTTP/1.1\r\nhost: x\r\n');
-                // Still open a moment after its first bytes: the service kept it.
-                setTimeout(() => resolve(!socket.destroyed), 200);
-              });
-            }),
-        ),
-      )),
-    );
-  }
-  const open = opened.filter(Boolean).length;
-  const timer = setInterval(() => {
-    for (const socket of sockets) if (!socket.destroyed) socket.write('x');
-  }, 1000);
+async function trickle(service: DiaryService, floods: [from: string, count: number][]) {
+  const children: ChildProcess[] = [];
+  const reports: Promise<FloodReport>[] = [];
+  for (const [from, count] of floods)
+    for (let at = 0; at < count; at += SOCKETS_PER_PROCESS) {
+      const child = fork(
+        fileURLToPath(new URL('./socket_flood.ts', import.meta.url)),
+        [String(service.port), String(Math.min(SOCKETS_PER_PROCESS, count - at)), from],
+        { stdio: 'inherit' },
+      );
+      children.push(child);
+      reports.push(
+        new Promise((resolve, reject) => {
+          child.once('message', (m) => resolve(m as FloodReport));
+          child.once('exit', (code) => reject(new Error(`A flood process ended (${code})`)));
+        }),
+      );
+    }
+  const all = await Promise.all(reports);
   return {
-    open,
+    connected: all.reduce((n, r) => n + r.connected, 0),
+    open: all.reduce((n, r) => n + r.kept, 0),
     release() {
-      clearInterval(timer);
-      for (const socket of sockets) socket.destroy();
+      for (const child of children) child.send('release');
     },
   };
 }
@@ -226,12 +223,22 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
     );
 
     // Sockets past the address's cap, each trickling: the health check comes from another.
+    const floods: [string, number][] = [
+      ['127.0.70.1', TRICKLES],
+      ...Array.from({ length: TRICKLE_OTHER_ADDRESSES }, (_, i): [string, number] => [
+        `127.0.71.${i + 1}`,
+        TRICKLES_OTHERS,
+      ]),
+    ];
+    const aimed = floods.reduce((n, [, count]) => n + count, 0);
     let held = 0;
+    let reached = 0;
     const trickles = await healthDuring(
       service,
       async () => {
-        const attack = await trickle(service, TRICKLES, '127.0.70.1');
+        const attack = await trickle(service, floods);
         held = attack.open;
+        reached = attack.connected;
         await pause(3000);
         attack.release();
       },
@@ -319,7 +326,7 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
 
     return [
       health(
-        `one address opens ${TRICKLES} sockets past its cap of ${TRICKLE_SOCKETS_CAP} and trickles on them (CHECKS, ${held} kept open; today's build: 80 ms, all kept open)`,
+        `one address opens ${TRICKLES} sockets past its cap of ${TRICKLE_SOCKETS_CAP} and ${TRICKLE_OTHER_ADDRESSES} more ${TRICKLES_OTHERS} each, ${aimed} in all, and trickle on them (CHECKS, ${reached} of ${aimed} connected, ${held} kept open; today's build: 80 ms at 4000 from one address, all kept open; at about 20,000 it ran out of descriptors)`,
         trickles,
       ),
       health(
