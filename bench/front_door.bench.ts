@@ -135,13 +135,29 @@ function largeOldFile(bytes: number): string {
   }
 }
 
-/** `loops` callers from one address each sending `send` again and again until `stop` says so. */
-function loops(count: number, send: () => Promise<unknown>, stop: () => boolean) {
-  return Promise.all(
+/**
+ * `count` callers from one address each sending `send` again and again, while a parent
+ * calls `parent` `tries` times, `everyMs` apart; the statuses of the parent's calls.
+ */
+async function loopsBesideParent(
+  count: number,
+  send: () => Promise<unknown>,
+  { tries, everyMs, parent }: { tries: number; everyMs: number; parent: () => Promise<Sent> },
+): Promise<number[]> {
+  let stop = false;
+  const attack = Promise.all(
     Array.from({ length: count }, async () => {
-      while (!stop()) await send();
+      while (!stop) await send();
     }),
   );
+  const statuses: number[] = [];
+  for (let i = 0; i < tries; i++) {
+    await pause(everyMs);
+    statuses.push((await parent()).status);
+  }
+  stop = true;
+  await attack;
+  return statuses;
 }
 
 async function token(service: DiaryService, login: string): Promise<string> {
@@ -252,22 +268,16 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
     const oldData = await healthDuring(
       service,
       async () => {
-        let stop = false;
-        const attack = loops(
+        const statuses = await loopsBesideParent(
           OLD_FILE_LOOPS,
           () => call(service, 'POST', 'olddata/parse', { body: bigFile, from: '127.0.80.1' }),
-          () => stop,
+          {
+            tries: PARENT_FILE_TRIES,
+            everyMs: 2000,
+            parent: () => call(service, 'POST', 'olddata/parse', { body: smallFile, from: '127.0.200.2' }),
+          },
         );
-        for (let i = 0; i < PARENT_FILE_TRIES; i++) {
-          await pause(2000);
-          const answer = await call(service, 'POST', 'olddata/parse', {
-            body: smallFile,
-            from: '127.0.200.2',
-          });
-          if (answer.status === 200) parentFiles++;
-        }
-        stop = true;
-        await attack;
+        parentFiles = statuses.filter((status) => status === 200).length;
       },
       resets,
     );
@@ -280,23 +290,18 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
     const workbooks = await healthDuring(
       service,
       async () => {
-        let stop = false;
-        const attack = loops(
+        const statuses = await loopsBesideParent(
           WORKBOOK_LOOPS,
           () =>
             call(service, 'POST', 'excelreporting/generatereport', { body: workbook, from: '127.0.90.1' }),
-          () => stop,
+          {
+            tries: REPORT_TRIES,
+            everyMs: 1000,
+            parent: () =>
+              call(service, 'POST', 'excelreporting/generatereport', { body: oneCell, from: '127.0.200.3' }),
+          },
         );
-        for (let i = 0; i < REPORT_TRIES; i++) {
-          await pause(1000);
-          const answer = await call(service, 'POST', 'excelreporting/generatereport', {
-            body: oneCell,
-            from: '127.0.200.3',
-          });
-          if (answer.status !== 200) refused++;
-        }
-        stop = true;
-        await attack;
+        refused = statuses.filter((status) => status !== 200).length;
       },
       resets,
     );
