@@ -85,32 +85,31 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /**
  * Sockets from each of `floods` (an address and a count), each trickling, opened by child
  * processes of at most `SOCKETS_PER_PROCESS` so that no process runs out of descriptors;
- * held until `release` is called. Yields how many connected and how many the service let stay open.
+ * held until `release`, which yields how many the service still held open.
  */
 async function trickle(service: DiaryService, floods: [from: string, count: number][]) {
   const children: ChildProcess[] = [];
-  const reports: Promise<FloodReport>[] = [];
   for (const [from, count] of floods)
-    for (let at = 0; at < count; at += SOCKETS_PER_PROCESS) {
-      const child = fork(
-        fileURLToPath(new URL('./socket_flood.ts', import.meta.url)),
-        [String(service.port), String(Math.min(SOCKETS_PER_PROCESS, count - at)), from],
-        { stdio: 'inherit' },
+    for (let at = 0; at < count; at += SOCKETS_PER_PROCESS)
+      children.push(
+        fork(
+          fileURLToPath(new URL('./socket_flood.ts', import.meta.url)),
+          [String(service.port), String(Math.min(SOCKETS_PER_PROCESS, count - at)), from],
+          { stdio: 'inherit' },
+        ),
       );
-      children.push(child);
-      reports.push(
-        new Promise((resolve, reject) => {
-          child.once('message', (m) => resolve(m as FloodReport));
-          child.once('exit', (code) => reject(new Error(`A flood process ended (${code})`)));
-        }),
-      );
-    }
-  const all = await Promise.all(reports);
+  const next = (child: ChildProcess) =>
+    new Promise<FloodReport>((resolve, reject) => {
+      child.once('message', (m) => resolve(m as FloodReport));
+      child.once('exit', (code) => reject(new Error(`A flood process ended (${code})`)));
+    });
+  const opened = await Promise.all(children.map(next));
   return {
-    connected: all.reduce((n, r) => n + r.connected, 0),
-    open: all.reduce((n, r) => n + r.kept, 0),
-    release() {
+    connected: opened.reduce((n, r) => n + ('connected' in r ? r.connected : 0), 0),
+    async release(): Promise<number> {
+      const kept = children.map(next);
       for (const child of children) child.send('release');
+      return (await Promise.all(kept)).reduce((n, r) => n + ('kept' in r ? r.kept : 0), 0);
     },
   };
 }
@@ -253,10 +252,9 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
       service,
       async () => {
         const attack = await trickle(service, floods);
-        held = attack.open;
         reached = attack.connected;
         await pause(3000);
-        attack.release();
+        held = await attack.release();
       },
       resets,
     );

@@ -7,7 +7,7 @@ import { jsonOnLoopBytes, maxJsonDepth, maxJsonValues } from './limits';
 import { startTsWorker } from './tsx_worker';
 import { ownBytes } from './worker_job';
 
-/** A parsed body (undefined when blank), and its bytes joined (moved back from the worker that parsed them). */
+/** A parsed body (`blank`: white space only) and its bytes joined, moved back from the worker that did it. */
 export interface ParsedJson {
   value: unknown;
   blank: boolean;
