@@ -5,7 +5,8 @@ import * as http from 'node:http';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { sharedAddressLimits, startDiaryService, type DiaryService } from '../src/testing/diary_service';
-import { compare, median, type BenchResult } from './bench';
+import { compare, type BenchResult } from './bench';
+import { healthDuring, healthLine, sendInPieces, workbookOf } from './service_fixture';
 
 /** The largest workbook the service renders (its default cell limit). */
 const WORKBOOK_CELLS = 1_200_000;
@@ -53,70 +54,6 @@ function call(
   });
 }
 
-/**
- * The slowest health check, asked one after the other on a connection of its own, while
- * `load` runs; and the median one of the idle service before it.
- */
-async function healthDuring(
-  service: DiaryService,
-  load: () => Promise<unknown>,
-): Promise<{ ms: number; floorMs: number; checks: number }> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  try {
-    const timed = async () => {
-      const started = performance.now();
-      if ((await call(service, agent, 'GET', 'system/healthcheck')) !== 200) throw new Error('No health');
-      return performance.now() - started;
-    };
-    const idle: number[] = [];
-    for (let i = 0; i < 30; i++) idle.push(await timed());
-    let done = false;
-    const running = load().finally(() => {
-      done = true;
-    });
-    const busy: number[] = [];
-    while (!done) busy.push(await timed());
-    await running;
-    return { ms: Math.max(...busy), floorMs: median(idle), checks: busy.length };
-  } finally {
-    agent.destroy();
-  }
-}
-
-/**
- * Sends `body` in chunks without a length, as a stranger would to make the service count;
- * done when the connection closes, at the end of the body or when the service ends it.
- */
-function sendAll(service: DiaryService, apiPath: string, body: Buffer): Promise<number> {
-  return new Promise((resolve) => {
-    let status = 0;
-    const request = http.request(service.baseUrl + apiPath, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
-    });
-    request.on('response', (answer) => {
-      status = answer.statusCode ?? 0;
-      answer.resume();
-    });
-    request.on('error', () => {});
-    request.on('close', () => resolve(status));
-    const chunk = 1024 * 1024;
-    let at = 0;
-    const more = () => {
-      while (at < body.length) {
-        const part = body.subarray(at, at + chunk);
-        at += chunk;
-        if (!request.write(part)) {
-          request.once('drain', more);
-          return;
-        }
-      }
-      request.end();
-    };
-    more();
-  });
-}
-
 /** A diary file whose one table has a generated column: a read of it would make 500 MB a row. */
 function craftedOldFile(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-old-'));
@@ -134,18 +71,6 @@ function craftedOldFile(): string {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-function workbookOf(cells: number): unknown {
-  const columns = 20;
-  const rows = [];
-  for (let r = 0; r * columns < cells; r++) {
-    const row = [];
-    for (let c = 0; c < columns && r * columns + c < cells; c++)
-      row.push({ columnNumber: c + 1, value: `${r % 24}:${c}0 - ${(r + 1) % 24}:${c}5` });
-    rows.push({ rowNumber: r + 1, cells: row });
-  }
-  return { worksheets: [{ name: 'Report', rows }] };
 }
 
 function scryptOnce(): Promise<Buffer> {
@@ -212,7 +137,11 @@ export default async function diaryServiceBench(): Promise<BenchResult[]> {
 
     const big = Buffer.alloc(BIG_BODY, 'x');
     const bigBody = await healthDuring(service, async () => {
-      const status = await sendAll(service, 'auth/login', big);
+      const status = await sendInPieces(service, 'auth/login', {
+        size: big.length,
+        piece: (at, length) => big.subarray(at, at + length),
+        declared: false,
+      });
       if (status !== 413 && status !== 0) throw new Error(`The big body was answered ${status}`);
     });
 
@@ -226,46 +155,17 @@ export default async function diaryServiceBench(): Promise<BenchResult[]> {
     );
 
     return [
-      {
-        name: `slowest health check while ${STORM} wrong sign-ins run at once (${storm.checks} checks)`,
-        floor: 'the median health check of the idle service',
-        ratio: storm.ms / storm.floorMs,
-        aimMs: 200,
-        ms: storm.ms,
-        floorMs: storm.floorMs,
-      },
-      {
-        name: `slowest health check while a workbook of ${WORKBOOK_CELLS} cells renders (${report.checks} checks)`,
-        floor: 'the median health check of the idle service',
-        ratio: report.ms / report.floorMs,
-        aimMs: 200,
-        ms: report.ms,
-        floorMs: report.floorMs,
-      },
-      {
-        name: `slowest health check while ${SIGN_UPS} sign-ups are sent (${signUps.checks} checks, ${made} made)`,
-        floor: 'the median health check of the idle service',
-        ratio: signUps.ms / signUps.floorMs,
-        aimMs: 200,
-        ms: signUps.ms,
-        floorMs: signUps.floorMs,
-      },
-      {
-        name: `slowest health check while the crafted old-data file is sent ${CRAFTED} times at once (${crafted.checks} checks)`,
-        floor: 'the median health check of the idle service',
-        ratio: crafted.ms / crafted.floorMs,
-        aimMs: 200,
-        ms: crafted.ms,
-        floorMs: crafted.floorMs,
-      },
-      {
-        name: `slowest health check while a body of ${BIG_BODY / 1024 / 1024} MB is sent to the sign-in (${bigBody.checks} checks)`,
-        floor: 'the median health check of the idle service',
-        ratio: bigBody.ms / bigBody.floorMs,
-        aimMs: 200,
-        ms: bigBody.ms,
-        floorMs: bigBody.floorMs,
-      },
+      healthLine(`${STORM} wrong sign-ins run at once (${storm.checks} checks)`, storm),
+      healthLine(`a workbook of ${WORKBOOK_CELLS} cells renders (${report.checks} checks)`, report),
+      healthLine(`${SIGN_UPS} sign-ups are sent (${signUps.checks} checks, ${made} made)`, signUps),
+      healthLine(
+        `the crafted old-data file is sent ${CRAFTED} times at once (${crafted.checks} checks)`,
+        crafted,
+      ),
+      healthLine(
+        `a body of ${BIG_BODY / 1024 / 1024} MB is sent to the sign-in (${bigBody.checks} checks)`,
+        bigBody,
+      ),
       {
         name: 'a right sign-in, answer included',
         floor: 'against one password hash',

@@ -1,23 +1,38 @@
 import Database from 'better-sqlite3';
+import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import * as http from 'node:http';
-import * as net from 'node:net';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startDiaryService, type DiaryService } from '../src/testing/diary_service';
 import { median, type BenchResult } from './bench';
+import {
+  aimLine,
+  healthDuring,
+  healthLine,
+  sendInPieces,
+  workbookOf,
+  type HealthFigures,
+} from './service_fixture';
+import type { FloodReport } from './socket_flood';
 
 // The attacks the service answers at a call's head; the figure of the build before it,
 // measured on the same machine, is printed beside each. Some sizes are kept small so the
-// file stays quick (the sockets also by this process's own descriptors): there the earlier
-// build's health check was within the aim too, and what it kept open or refused shows it.
+// file stays quick: there the earlier build's health check was within the aim too, and what
+// it kept open or refused shows it. The sockets come from child processes, each within its
+// own descriptors.
 const BIG_BODY = 96 * 1024 * 1024;
 const CHANGES = 800;
 const SIGN_IN_ADDRESSES = 80;
 const SIGN_INS_EACH = 4;
 const PASSWORD = 'bench-password-1';
-const TRICKLES = 4_000;
+/** Sockets from one address, and from each of a few others beside it. */
+const TRICKLES = 8_000;
+const TRICKLES_OTHERS = 4_000;
+const TRICKLE_OTHER_ADDRESSES = 3;
 const TRICKLE_SOCKETS_CAP = 64;
+const SOCKETS_PER_PROCESS = 4_000;
 const OLD_FILE_BYTES = 16 * 1024 * 1024;
 const OLD_FILE_LOOPS = 10;
 const PARENT_FILE_TRIES = 4;
@@ -65,113 +80,36 @@ function call(
   });
 }
 
-/** The slowest health check, one after the other on a connection of its own, while `load` runs. */
-async function healthDuring(service: DiaryService, load: () => Promise<unknown>) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  let idleDone = false;
-  const timed = () =>
-    new Promise<number>((resolve, reject) => {
-      const started = performance.now();
-      http
-        .get(service.baseUrl + 'system/healthcheck', { agent }, (answer) => {
-          answer.resume();
-          answer.on('end', () => resolve(performance.now() - started));
-        })
-        // A reset or refused check is one the service did not answer: past every aim.
-        .on('error', () => (idleDone ? resolve(Infinity) : reject(new Error('No health'))));
-    });
-  try {
-    const idle: number[] = [];
-    for (let i = 0; i < 30; i++) idle.push(await timed());
-    idleDone = true;
-    let done = false;
-    const running = load().finally(() => (done = true));
-    const busy: number[] = [];
-    while (!done) {
-      const ms = await timed();
-      busy.push(ms);
-      if (ms === Infinity) await new Promise((r) => setTimeout(r, 20));
-    }
-    await running;
-    return { ms: busy.reduce((a, b) => Math.max(a, b), 0), floorMs: median(idle), checks: busy.length };
-  } finally {
-    agent.destroy();
-  }
-}
-
-/** A body of `size` bytes of nested lists, without a token, sent as fast as the line takes it. */
-function sendBigBody(service: DiaryService, size: number): Promise<number> {
-  return new Promise((resolve) => {
-    let status = 0;
-    const request = http.request(service.baseUrl + 'v2/userdata/save', {
-      method: 'POST',
-      agent: false,
-      headers: { 'content-type': 'application/json', 'content-length': String(size) },
-    });
-    request.on('response', (answer) => {
-      status = answer.statusCode ?? 0;
-      answer.resume();
-    });
-    request.on('error', () => {});
-    request.on('close', () => resolve(status));
-    const chunk = Buffer.alloc(1024 * 1024, '[');
-    let at = 0;
-    const more = () => {
-      while (at < size) {
-        const part = chunk.subarray(0, Math.min(chunk.length, size - at));
-        at += part.length;
-        if (!request.write(part)) {
-          request.once('drain', more);
-          return;
-        }
-      }
-      request.end();
-    };
-    more();
-  });
-}
-
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * `count` sockets from one address, each sending the start of a request head and then a
- * byte a second; held until `release` is called. Yields how many the service let stay open.
+ * Sockets from each of `floods` (an address and a count), each trickling, opened by child
+ * processes of at most `SOCKETS_PER_PROCESS` so that no process runs out of descriptors;
+ * held until `release`, which yields how many the service still held open.
  */
-async function trickle(service: DiaryService, count: number, from: string) {
-  const port = service.port;
-  const sockets: net.Socket[] = [];
-  const opened: boolean[] = [];
-  // In batches, so the listen queue is not what turns them away.
-  for (let at = 0; at < count; at += 250) {
-    opened.push(
-      ...(await Promise.all(
-        Array.from(
-          { length: Math.min(250, count - at) },
-          () =>
-            new Promise<boolean>((resolve) => {
-              const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
-              socket.on('error', () => resolve(false));
-              socket.on('close', () => resolve(false));
-              socket.on('connect', () => {
-                sockets.push(socket);
-                socket.write('POST /api/system/healthcheck HTTP/1.1\r\nhost: x\r\n');
-                // Still open a moment after its first bytes: the service kept it.
-                setTimeout(() => resolve(!socket.destroyed), 200);
-              });
-            }),
+async function trickle(service: DiaryService, floods: [from: string, count: number][]) {
+  const children: ChildProcess[] = [];
+  for (const [from, count] of floods)
+    for (let at = 0; at < count; at += SOCKETS_PER_PROCESS)
+      children.push(
+        fork(
+          fileURLToPath(new URL('./socket_flood.ts', import.meta.url)),
+          [String(service.port), String(Math.min(SOCKETS_PER_PROCESS, count - at)), from],
+          { stdio: 'inherit' },
         ),
-      )),
-    );
-  }
-  const open = opened.filter(Boolean).length;
-  const timer = setInterval(() => {
-    for (const socket of sockets) if (!socket.destroyed) socket.write('x');
-  }, 1000);
+      );
+  const next = (child: ChildProcess) =>
+    new Promise<FloodReport>((resolve, reject) => {
+      child.once('message', (m) => resolve(m as FloodReport));
+      child.once('exit', (code) => reject(new Error(`A flood process ended (${code})`)));
+    });
+  const opened = await Promise.all(children.map(next));
   return {
-    open,
-    release() {
-      clearInterval(timer);
-      for (const socket of sockets) socket.destroy();
+    connected: opened.reduce((n, r) => n + ('connected' in r ? r.connected : 0), 0),
+    async release(): Promise<number> {
+      const kept = children.map(next);
+      for (const child of children) child.send('release');
+      return (await Promise.all(kept)).reduce((n, r) => n + ('kept' in r ? r.kept : 0), 0);
     },
   };
 }
@@ -196,25 +134,29 @@ function largeOldFile(bytes: number): string {
   }
 }
 
-function workbookOf(cells: number): unknown {
-  const columns = 20;
-  const rows = [];
-  for (let r = 0; r * columns < cells; r++) {
-    const row = [];
-    for (let c = 0; c < columns && r * columns + c < cells; c++)
-      row.push({ columnNumber: c + 1, value: `${r % 24}:${c}0 - ${(r + 1) % 24}:${c}5` });
-    rows.push({ rowNumber: r + 1, cells: row });
-  }
-  return { worksheets: [{ name: 'Report', rows }] };
-}
-
-/** `loops` callers from one address each sending `send` again and again until `stop` says so. */
-function loops(count: number, send: () => Promise<unknown>, stop: () => boolean) {
-  return Promise.all(
+/**
+ * `count` callers from one address each sending `send` again and again, while a parent
+ * calls `parent` `tries` times, `everyMs` apart; the statuses of the parent's calls.
+ */
+async function loopsBesideParent(
+  count: number,
+  send: () => Promise<unknown>,
+  { tries, everyMs, parent }: { tries: number; everyMs: number; parent: () => Promise<Sent> },
+): Promise<number[]> {
+  let stop = false;
+  const attack = Promise.all(
     Array.from({ length: count }, async () => {
-      while (!stop()) await send();
+      while (!stop) await send();
     }),
   );
+  const statuses: number[] = [];
+  for (let i = 0; i < tries; i++) {
+    await pause(everyMs);
+    statuses.push((await parent()).status);
+  }
+  stop = true;
+  await attack;
+  return statuses;
 }
 
 async function token(service: DiaryService, login: string): Promise<string> {
@@ -249,6 +191,8 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
   // The served limits, but for the lifted shares of an address: the parent and the flood
   // come from loopback addresses, which the per-address counts would otherwise join.
   const service = await startDiaryService({ limits: {}, socketsPerAddress: TRICKLE_SOCKETS_CAP });
+  // A check the flood got reset counts as past every aim.
+  const resets = { resetIsSlowest: true };
   try {
     const register = (login: string) =>
       call(service, 'POST', 'auth/register', { body: { login, password: PASSWORD }, from: '127.0.100.1' });
@@ -257,7 +201,17 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
     for (const login of [parent, stranger])
       if ((await register(login)).status !== 200) throw new Error(`No account ${login}`);
 
-    const body = await healthDuring(service, () => sendBigBody(service, BIG_BODY));
+    const openers = Buffer.alloc(1024 * 1024, '[');
+    const body = await healthDuring(
+      service,
+      () =>
+        sendInPieces(service, 'v2/userdata/save', {
+          size: BIG_BODY,
+          piece: (_at, length) => openers.subarray(0, length),
+          declared: true,
+        }),
+      resets,
+    );
 
     const strangerToken = await token(service, stranger);
     const changes = await signInDuring(service, parent, () =>
@@ -284,84 +238,98 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
     );
 
     // Sockets past the address's cap, each trickling: the health check comes from another.
+    const floods: [string, number][] = [
+      ['127.0.70.1', TRICKLES],
+      ...Array.from({ length: TRICKLE_OTHER_ADDRESSES }, (_, i): [string, number] => [
+        `127.0.71.${i + 1}`,
+        TRICKLES_OTHERS,
+      ]),
+    ];
+    const aimed = floods.reduce((n, [, count]) => n + count, 0);
     let held = 0;
-    const trickles = await healthDuring(service, async () => {
-      const attack = await trickle(service, TRICKLES, '127.0.70.1');
-      held = attack.open;
-      await pause(3000);
-      attack.release();
-    });
+    let reached = 0;
+    const trickles = await healthDuring(
+      service,
+      async () => {
+        const attack = await trickle(service, floods);
+        reached = attack.connected;
+        await pause(3000);
+        held = await attack.release();
+      },
+      resets,
+    );
 
     // The loops' address is one; the parent's small file comes from another every 2 s.
     const bigFile = Buffer.from(JSON.stringify({ inputFile: largeOldFile(OLD_FILE_BYTES) }));
     const smallFile = { inputFile: largeOldFile(4096) };
     let parentFiles = 0;
-    const oldData = await healthDuring(service, async () => {
-      let stop = false;
-      const attack = loops(
-        OLD_FILE_LOOPS,
-        () => call(service, 'POST', 'olddata/parse', { body: bigFile, from: '127.0.80.1' }),
-        () => stop,
-      );
-      for (let i = 0; i < PARENT_FILE_TRIES; i++) {
-        await pause(2000);
-        const answer = await call(service, 'POST', 'olddata/parse', { body: smallFile, from: '127.0.200.2' });
-        if (answer.status === 200) parentFiles++;
-      }
-      stop = true;
-      await attack;
-    });
+    const oldData = await healthDuring(
+      service,
+      async () => {
+        const statuses = await loopsBesideParent(
+          OLD_FILE_LOOPS,
+          () => call(service, 'POST', 'olddata/parse', { body: bigFile, from: '127.0.80.1' }),
+          {
+            tries: PARENT_FILE_TRIES,
+            everyMs: 2000,
+            parent: () => call(service, 'POST', 'olddata/parse', { body: smallFile, from: '127.0.200.2' }),
+          },
+        );
+        parentFiles = statuses.filter((status) => status === 200).length;
+      },
+      resets,
+    );
 
     const workbook = Buffer.from(JSON.stringify(workbookOf(WORKBOOK_CELLS)));
     const oneCell = {
       worksheets: [{ name: 'Sleep', rows: [{ rowNumber: 1, cells: [{ columnNumber: 1, value: 'x' }] }] }],
     };
     let refused = 0;
-    const workbooks = await healthDuring(service, async () => {
-      let stop = false;
-      const attack = loops(
-        WORKBOOK_LOOPS,
-        () => call(service, 'POST', 'excelreporting/generatereport', { body: workbook, from: '127.0.90.1' }),
-        () => stop,
-      );
-      for (let i = 0; i < REPORT_TRIES; i++) {
-        await pause(1000);
-        const answer = await call(service, 'POST', 'excelreporting/generatereport', {
-          body: oneCell,
-          from: '127.0.200.3',
-        });
-        if (answer.status !== 200) refused++;
-      }
-      stop = true;
-      await attack;
-    });
+    const workbooks = await healthDuring(
+      service,
+      async () => {
+        const statuses = await loopsBesideParent(
+          WORKBOOK_LOOPS,
+          () =>
+            call(service, 'POST', 'excelreporting/generatereport', { body: workbook, from: '127.0.90.1' }),
+          {
+            tries: REPORT_TRIES,
+            everyMs: 1000,
+            parent: () =>
+              call(service, 'POST', 'excelreporting/generatereport', { body: oneCell, from: '127.0.200.3' }),
+          },
+        );
+        refused = statuses.filter((status) => status !== 200).length;
+      },
+      resets,
+    );
 
     let lookUpsRefused = 0;
-    const lookUps = await healthDuring(service, async () => {
-      const answers = await Promise.all(
-        Array.from({ length: LOOK_UPS }, () =>
-          call(service, 'GET', 'auth/checkuser', {
-            body: { email: parent },
-            token: strangerToken,
-            from: '127.0.110.1',
-          }),
-        ),
-      );
-      lookUpsRefused = answers.filter((a) => a.status !== 200).length;
-    });
+    const lookUps = await healthDuring(
+      service,
+      async () => {
+        const answers = await Promise.all(
+          Array.from({ length: LOOK_UPS }, () =>
+            call(service, 'GET', 'auth/checkuser', {
+              body: { email: parent },
+              token: strangerToken,
+              from: '127.0.110.1',
+            }),
+          ),
+        );
+        lookUpsRefused = answers.filter((a) => a.status !== 200).length;
+      },
+      resets,
+    );
 
-    const health = (name: string, figures: { ms: number; floorMs: number; checks: number }) => ({
-      name: `slowest health check while ${name.replace('CHECKS', `${figures.checks} checks`)}`,
-      floor: 'the median health check of the idle service',
-      ratio: figures.ms / figures.floorMs,
-      aimMs: 200,
-      ms: figures.ms,
-      floorMs: figures.floorMs,
-    });
+    const health = (name: string, figures: HealthFigures) =>
+      healthLine(name.replace('CHECKS', `${figures.checks} checks`), figures);
+    const signInLine = (name: string, figures: { ms: number; floorMs: number }) =>
+      aimLine(name, "the parent's sign-in of the idle service", 1000, figures);
 
     return [
       health(
-        `one address opens ${TRICKLES} sockets past its cap of ${TRICKLE_SOCKETS_CAP} and trickles on them (CHECKS, ${held} kept open; today's build: 80 ms, all kept open)`,
+        `one address opens ${TRICKLES} sockets past its cap of ${TRICKLE_SOCKETS_CAP} and ${TRICKLE_OTHER_ADDRESSES} more ${TRICKLES_OTHERS} each, ${aimed} in all, and trickle on them (CHECKS, ${reached} of ${aimed} connected, ${held} kept open; today's build: 80 ms at 4000 from one address, all kept open; at about 20,000 it ran out of descriptors)`,
         trickles,
       ),
       health(
@@ -376,30 +344,18 @@ export default async function frontDoorBench(): Promise<BenchResult[]> {
         `one address makes ${LOOK_UPS} checkuser calls at once (CHECKS, ${lookUpsRefused} refused; today's build: 331 ms)`,
         lookUps,
       ),
-      {
-        name: `slowest health check while a ${BIG_BODY / 1024 / 1024} MiB body without a token is sent (${body.checks} checks; today's build: 22.0 s)`,
-        floor: 'the median health check of the idle service',
-        ratio: body.ms / body.floorMs,
-        aimMs: 200,
-        ms: body.ms,
-        floorMs: body.floorMs,
-      },
-      {
-        name: `a parent's right sign-in while one token asks ${CHANGES} password changes at once (today's build: 15.5 s)`,
-        floor: "the parent's sign-in of the idle service",
-        ratio: changes.ms / changes.floorMs,
-        aimMs: 1000,
-        ms: changes.ms,
-        floorMs: changes.floorMs,
-      },
-      {
-        name: `a parent's right sign-in while ${SIGN_IN_ADDRESSES} addresses sign in ${SIGN_INS_EACH} times each at once (today's build: 4.7 s)`,
-        floor: "the parent's sign-in of the idle service",
-        ratio: signIns.ms / signIns.floorMs,
-        aimMs: 1000,
-        ms: signIns.ms,
-        floorMs: signIns.floorMs,
-      },
+      health(
+        `a ${BIG_BODY / 1024 / 1024} MiB body without a token is sent (CHECKS; today's build: 22.0 s)`,
+        body,
+      ),
+      signInLine(
+        `a parent's right sign-in while one token asks ${CHANGES} password changes at once (today's build: 15.5 s)`,
+        changes,
+      ),
+      signInLine(
+        `a parent's right sign-in while ${SIGN_IN_ADDRESSES} addresses sign in ${SIGN_INS_EACH} times each at once (today's build: 4.7 s)`,
+        signIns,
+      ),
     ];
   } finally {
     await service.stop();

@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 import { startDiaryService, type DiaryService } from '../src/testing/diary_service';
-import { median, type BenchResult } from './bench';
+import type { BenchResult } from './bench';
+import { healthDuring, healthLine, type HealthFigures } from './service_fixture';
 
 const MiB = 1024 * 1024;
 /** The service's default bounds of one key: its records and the upload's body. */
@@ -57,31 +58,6 @@ function send(
 }
 
 const json = (value: unknown) => Buffer.from(JSON.stringify(value));
-
-/** The slowest health check, asked one after the other on a connection of its own, while `load` runs. */
-async function healthDuring(service: DiaryService, load: () => Promise<unknown>) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  try {
-    const timed = async () => {
-      const started = performance.now();
-      if ((await send(service, agent, 'GET', 'system/healthcheck')).status !== 200)
-        throw new Error('No health');
-      return performance.now() - started;
-    };
-    const idle: number[] = [];
-    for (let i = 0; i < 30; i++) idle.push(await timed());
-    let done = false;
-    const running = load().finally(() => {
-      done = true;
-    });
-    const busy: number[] = [];
-    while (!done) busy.push(await timed());
-    await running;
-    return { ms: Math.max(...busy), floorMs: median(idle), checks: busy.length };
-  } finally {
-    agent.destroy();
-  }
-}
 
 /** A key's records, as many as its bound holds, each as large as the upload's body leaves it. */
 function fullKey(groupId: string, key: string): Buffer {
@@ -198,18 +174,8 @@ export default async function serviceDataBench(): Promise<BenchResult[]> {
     );
 
     const keyMb = (UPLOAD_BYTES / MiB).toFixed(0);
-    const line = (
-      name: string,
-      figures: { ms: number; floorMs: number; checks: number },
-      earlier: number,
-    ) => ({
-      name: `slowest health check while ${name} (${figures.checks} checks; the earlier service: ${earlier} ms)`,
-      floor: 'the median health check of the idle service',
-      ratio: figures.ms / figures.floorMs,
-      aimMs: 200,
-      ms: figures.ms,
-      floorMs: figures.floorMs,
-    });
+    const line = (name: string, figures: HealthFigures, earlier: number) =>
+      healthLine(`${name} (${figures.checks} checks; the earlier service: ${earlier} ms)`, figures);
     return [
       line(
         `${EDIT_LOOPS} loops edit one record of a key of ${RECORDS_PER_KEY} records (${keyMb} MB) ${EDITS_PER_LOOP} times`,

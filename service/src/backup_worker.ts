@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import { asObject, optionalBool, parseJsonText, text } from './body';
 import { badRequest, quotaExceeded } from './errors';
-import { nestsDeeperThan } from './json_depth';
+import { nestsDeeperThan } from './json_shape';
 import type { Quotas } from './limits';
 import { backupPartBytes } from './store';
 import { answerParent, receiveBody } from './worker_reply';

@@ -7,7 +7,7 @@ import * as net from 'node:net';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signUp, startTestService, type TestService } from './test_service';
+import { acceptInvitation, signUp, startTestService, verifyAccount, type TestService } from './test_service';
 
 let service: TestService | undefined;
 afterEach(async () => {
@@ -67,6 +67,51 @@ function holdBack(
   const piece = Buffer.alloc(first, '[');
   request.write(piece, () => (sent += piece.length));
   return { answer, sent: () => sent, end: () => request.destroy() };
+}
+
+/**
+ * Sends `body` in `piece`-byte chunks without a length, as a stranger would to pass a check
+ * of the declared one; the answer's status, or 0 when the service cut the connection.
+ */
+function sendChunked(
+  url: string,
+  {
+    token,
+    body,
+    method = 'POST',
+    piece = 64 * 1024,
+  }: { token: string; body: Buffer; method?: string; piece?: number },
+): Promise<number> {
+  return new Promise((resolve) => {
+    const request = http.request(url, {
+      method,
+      agent: false,
+      headers: {
+        'content-type': 'application/json',
+        'transfer-encoding': 'chunked',
+        authorization: `bearer ${token}`,
+      },
+    });
+    request.on('response', (answer) => {
+      answer.resume();
+      answer.once('end', () => {
+        resolve(answer.statusCode ?? 0);
+        request.destroy();
+      });
+    });
+    request.on('error', () => resolve(0));
+    request.on('close', () => resolve(0));
+    let at = 0;
+    const more = () => {
+      while (at < body.length && !request.destroyed) {
+        const part = body.subarray(at, at + piece);
+        at += part.length;
+        if (!request.write(part)) return void request.once('drain', more);
+      }
+      request.end();
+    };
+    more();
+  });
 }
 
 describe('a call that needs a token', () => {
@@ -132,6 +177,84 @@ describe('JSON bodies', () => {
     const loaded = await service.call('GET', 'v2/userdata/load', { body: { backupId }, token });
     expect((loaded.json as { data: string }).data).toBe(data);
   });
+  it.each([
+    [
+      'a workbook',
+      'excelreporting/generatereport',
+      {
+        worksheets: [
+          {
+            name: 'Sleep',
+            rows: Array.from({ length: 4_000 }, (_, r) => ({
+              rowNumber: r + 1,
+              cells: [{ columnNumber: 1, value: `night ${r} `.repeat(40) }],
+            })),
+          },
+        ],
+      },
+    ],
+    [
+      'a download of many keys',
+      'newsync/download',
+      { groupId: 'none', keys: Array.from({ length: 5_000 }, (_, i) => `SLEEP_${i}`.padEnd(40, '_')) },
+    ],
+  ])('sent in many pieces above what the loop joins reach the route whole: %s', async (_n, route, body) => {
+    service = await startTestService();
+    const { token } = await signUp(service, 'anna@example.org');
+    const sent = Buffer.from(JSON.stringify(body));
+    expect(sent.length).toBeGreaterThan(128 * 1024);
+    // In pieces of 32 KiB, each its own chunk as it arrives.
+    const status = await sendChunked(`${service.url}${route}`, {
+      token,
+      body: sent,
+      method: route === 'newsync/download' ? 'GET' : 'POST',
+      piece: 32 * 1024,
+    });
+    // The route read it whole: a report, or the download's own refusal of a group it is not in.
+    expect(status).toBe(route === 'newsync/download' ? 404 : 200);
+  });
+});
+
+describe('body bytes in flight', () => {
+  const budget = 2 * MiB;
+  it.each([
+    [
+      'a sync upload',
+      'newsync/upload',
+      (groupId: string) => ({
+        groupId,
+        modificationKind: 0,
+        key: 'SLEEP_202401',
+        data: JSON.stringify(
+          Array.from({ length: 100 }, (_, i) => ({ syncId: `s${i}`, comment: 'x'.repeat(10_000) })),
+        ),
+        lastUpdate: '2024-01-01T00:00:00',
+      }),
+    ],
+    ['a backup save', 'v2/userdata/save', () => ({ data: Buffer.alloc(700 * 1024, 7).toString('base64') })],
+  ])(
+    'of %s sent without a length are counted as they arrive: past the budget refused, within it taken',
+    async (_n, route, honest) => {
+      service = await startTestService({ caps: { bodyBytesPerAddress: budget } });
+      const owner = await signUp(service, 'owner@example.org');
+      const member = await signUp(service, 'member@example.org');
+      for (const account of [owner, member]) await verifyAccount(service, account.token);
+      await service.call('POST', 'usergroup/addtogroup', {
+        body: { email: 'member@example.org' },
+        token: owner.token,
+      });
+      await acceptInvitation(service, 'member@example.org');
+      // Spaces: nothing but the budget refuses them before their end.
+      const lying = await sendChunked(`${service.url}${route}`, {
+        token: owner.token,
+        body: Buffer.alloc(budget + MiB, ' '),
+      });
+      expect([0, 503]).toContain(lying);
+      const body = Buffer.from(JSON.stringify(honest(owner.linkId)));
+      expect(body.length).toBeLessThan(budget);
+      expect(await sendChunked(`${service.url}${route}`, { token: owner.token, body })).toBe(200);
+    },
+  );
 });
 
 describe('sockets', () => {

@@ -1,7 +1,7 @@
 // What the service checks of a call before it reads the call's body: the connection's
 // share, the caller's token, the bytes it may bring and the time it may take to bring them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import type { Readable } from 'node:stream';
 import { ApiError, ErrorCodes } from './errors';
@@ -13,10 +13,10 @@ export function plainIp(ip: string): string {
   return /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)?.[1] ?? ip;
 }
 
-/** Descriptors the process may open (the soft limit), when the system says. */
-function descriptorLimit(): number | undefined {
+/** Descriptors the process may open (the soft limit), when the system says; read before listening. */
+export async function descriptorLimit(): Promise<number | undefined> {
   try {
-    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    const line = /^Max open files\s+(\d+)/m.exec(await readFile('/proc/self/limits', 'utf8'));
     return line ? Number(line[1]) : undefined;
   } catch {
     return undefined;
@@ -29,8 +29,12 @@ function descriptorLimit(): number | undefined {
  * need. A named proxy's sockets count in the total only: its callers are counted by their
  * forwarded address, call by call.
  */
-export function capSockets(server: Server, caps: ConnectionCaps, proxies: ReadonlySet<string>): void {
-  const limit = descriptorLimit();
+export function capSockets(
+  server: Server,
+  caps: ConnectionCaps,
+  proxies: ReadonlySet<string>,
+  limit: number | undefined,
+): void {
   server.maxConnections =
     limit === undefined ? caps.sockets : Math.min(caps.sockets, Math.max(limit - 256, 16));
   const open = new Map<string, number>();
@@ -121,11 +125,36 @@ interface Held {
 
 const heldOf = new WeakMap<FastifyRequest, Held>();
 
+/** A body as it came: its pieces, of which only runs of tiny ones are joined on the loop. */
+export interface ReceivedBody {
+  chunks: Buffer[];
+  size: number;
+}
+
+/** Counts a body's next piece as it arrives; the refusal when it passes its bound or the budget. */
+export type BodyMeter = (bytes: number) => ApiError | undefined;
+
 export interface FrontDoor {
   /** The address the limits count, the forwarded one behind a named proxy. */
   address(request: FastifyRequest): string;
-  /** The body's bytes, counted against the budget as they arrive. */
-  readBody(request: FastifyRequest, payload: Readable, limit: number): Promise<Buffer>;
+  /** A meter of the call's body bytes against `limit` (413) and the budget (503). */
+  meter(request: FastifyRequest, limit: number): BodyMeter;
+  /** The body's pieces, counted against the budget as they arrive. */
+  readBody(request: FastifyRequest, payload: Readable, limit: number): Promise<ReceivedBody>;
+}
+
+// A piece below this is tiny: a run of them is joined as it comes, so a body sent a byte at
+// a time costs its size and not a list of millions; a run joined is at most `tinyRunBytes`.
+const tinyChunkBytes = 16 * 1024;
+const tinyRunBytes = 64 * 1024;
+const tinyRunChunks = 1024;
+
+/** Pieces joined into memory of their own, which a worker may take without a copy. */
+function joined(pieces: Buffer[], size: number): Buffer {
+  const whole = Buffer.allocUnsafeSlow(size);
+  let at = 0;
+  for (const piece of pieces) at += piece.copy(whole, at);
+  return whole;
 }
 
 /**
@@ -172,44 +201,64 @@ export function frontDoor(
     }),
   );
 
+  // The bytes as they come, whatever the head declared: a chunked or lying body is counted too.
+  const meter = (request: FastifyRequest, limit: number): BodyMeter => {
+    const held = heldOf.get(request);
+    let size = 0;
+    return (bytes) => {
+      size += bytes;
+      if (size > limit) return tooLargeError();
+      if (held !== undefined && !held.released) {
+        if (!budget.take(held.address, bytes)) return busy();
+        held.bytes += bytes;
+      }
+      return undefined;
+    };
+  };
+
   return {
     address,
+    meter,
     readBody(request, payload, limit) {
-      return new Promise<Buffer>((resolve, reject) => {
+      return new Promise<ReceivedBody>((resolve, reject) => {
         const declared = Number(request.headers['content-length'] ?? 0);
         if (declared > limit) {
           reject(tooLargeError());
           return;
         }
-        const held = heldOf.get(request);
-        // A body sent in tiny pieces is joined as it comes, so its memory is its size.
-        const merged: Buffer[] = [];
+        const count = meter(request, limit);
         const chunks: Buffer[] = [];
-        let batch = 0;
+        const tiny: Buffer[] = [];
+        let tinyBytes = 0;
         let size = 0;
+        const endRun = () => {
+          if (tiny.length === 0) return;
+          chunks.push(joined(tiny, tinyBytes));
+          tiny.length = 0;
+          tinyBytes = 0;
+        };
         const stop = (error: Error) => {
           payload.off('data', onData);
           payload.off('end', onEnd);
           reject(error);
         };
         const onData = (chunk: Buffer) => {
+          const refused = count(chunk.length);
+          if (refused !== undefined) return stop(refused);
+          if (chunk.length === 0) return;
           size += chunk.length;
-          if (size > limit) return stop(tooLargeError());
-          if (held !== undefined && !held.released) {
-            if (!budget.take(held.address, chunk.length)) return stop(busy());
-            held.bytes += chunk.length;
+          if (chunk.length >= tinyChunkBytes) {
+            endRun();
+            chunks.push(chunk);
+            return;
           }
-          chunks.push(chunk);
-          batch += chunk.length;
-          if (chunks.length >= 256 && batch / chunks.length < 16 * 1024) {
-            merged.push(Buffer.concat(chunks, batch));
-            chunks.length = 0;
-            batch = 0;
-          }
+          if (tinyBytes + chunk.length > tinyRunBytes || tiny.length >= tinyRunChunks) endRun();
+          tiny.push(chunk);
+          tinyBytes += chunk.length;
         };
         const onEnd = () => {
-          const all = [...merged, ...chunks];
-          resolve(all.length === 1 ? all[0] : Buffer.concat(all, size));
+          endRun();
+          resolve({ chunks, size });
         };
         payload.on('data', onData);
         payload.once('end', onEnd);

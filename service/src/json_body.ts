@@ -1,14 +1,16 @@
 import type { Worker } from 'node:worker_threads';
 import { ApiError, badRequest } from './errors';
-import { checkJsonShape } from './json_shape';
+import { checkJsonShape, isBlank } from './json_shape';
+import type { ReceivedBody } from './front_door';
 import type { JsonParseJob, JsonParseReply } from './json_worker';
 import { jsonOnLoopBytes, maxJsonDepth, maxJsonValues } from './limits';
 import { startTsWorker } from './tsx_worker';
 import { ownBytes } from './worker_job';
 
-/** A parsed body, and its bytes as they came (moved back from the worker that parsed them). */
+/** A parsed body (`blank`: white space only) and its bytes joined, moved back from the worker that did it. */
 export interface ParsedJson {
   value: unknown;
+  blank: boolean;
   bytes: Buffer;
 }
 
@@ -17,13 +19,20 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+/** The pieces as a worker may take them: those with memory of their own move, others are copied. */
+function movable(chunks: Buffer[]): { pieces: Uint8Array[]; transfer: ArrayBuffer[] } {
+  const pieces = chunks.map(ownBytes);
+  return { pieces, transfer: [...new Set(pieces.map((p) => p.buffer as ArrayBuffer))] };
+}
+
 // Room for the largest body's text and its parse; a parse beyond it ends its worker alone.
 const workerHeapMb = 1024;
 
 /**
- * A few workers that parse JSON bodies above `jsonOnLoopBytes`, in arrival order, each
- * checked for its nesting and its number of values before the parse; the value comes back
- * as a copy, which those bounds keep small, and the bytes moved.
+ * A few workers that join and parse JSON bodies above `jsonOnLoopBytes`, in arrival order,
+ * each checked for its nesting and its number of values before the parse; the value comes
+ * back as a copy, which those bounds keep small, and the joined bytes moved. The body's
+ * pieces are moved there as they came: on the loop no large body is joined, copied or parsed.
  */
 export class JsonParsers {
   private readonly workers: (Worker | undefined)[];
@@ -37,13 +46,26 @@ export class JsonParsers {
   }
 
   parse(
-    body: Buffer,
+    body: ReceivedBody,
     { maxDepth = maxJsonDepth, maxValues = maxJsonValues }: { maxDepth?: number; maxValues?: number } = {},
   ): Promise<ParsedJson> {
-    if (body.byteLength <= jsonOnLoopBytes) {
-      checkJsonShape(body, { maxDepth, maxValues });
-      return Promise.resolve({ value: parseText(body.toString('utf8')), bytes: body });
+    if (body.size <= jsonOnLoopBytes) {
+      const bytes = Buffer.concat(body.chunks, body.size);
+      if (isBlank(bytes)) return Promise.resolve({ value: undefined, blank: true, bytes });
+      checkJsonShape(bytes, { maxDepth, maxValues });
+      return Promise.resolve({ value: parseText(bytes.toString('utf8')), blank: false, bytes });
     }
+    return this.send(body, true, maxDepth, maxValues);
+  }
+
+  /** The body's bytes in one piece, joined in a worker when large (for routes that hand it on). */
+  async join(body: ReceivedBody): Promise<Buffer> {
+    if (body.size <= jsonOnLoopBytes) return Buffer.concat(body.chunks, body.size);
+    if (body.chunks.length === 1) return body.chunks[0];
+    return (await this.send(body, false, 0, 0)).bytes;
+  }
+
+  private send(body: ReceivedBody, parse: boolean, maxDepth: number, maxValues: number): Promise<ParsedJson> {
     if (this.closed) return Promise.reject(new Error('The service is closing'));
     // The worker with the fewest parses waiting, so one long parse holds up no other.
     const load = (w: number) => [...this.pending.values()].filter((p) => p.worker === w).length;
@@ -51,11 +73,11 @@ export class JsonParsers {
     for (let w = 0; w < this.workers.length; w++) if (load(w) < load(at)) at = w;
     const worker = this.worker(at);
     const id = this.nextId++;
-    const bytes = ownBytes(body);
+    const { pieces, transfer } = movable(body.chunks);
     return new Promise<ParsedJson>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, worker: at });
-      const job: JsonParseJob = { id, bytes, maxDepth, maxValues };
-      worker.postMessage(job, [bytes.buffer as ArrayBuffer]);
+      const job: JsonParseJob = { id, chunks: pieces, parse, maxDepth, maxValues };
+      worker.postMessage(job, transfer);
     });
   }
 
@@ -78,6 +100,7 @@ export class JsonParsers {
       if (reply.ok)
         waiting.resolve({
           value: reply.value,
+          blank: reply.blank,
           bytes: Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength),
         });
       else waiting.reject(new ApiError(reply.statusCode, reply.errorCode, reply.message));

@@ -7,8 +7,8 @@ import { Accounts, type UserRow } from './accounts';
 import { serveAppFiles } from './app_files';
 import { Attempts, defaultAttemptLimits, type AttemptLimits } from './attempts';
 import { asObject, tooLarge, watchBodyPace, type JsonBody } from './body';
-import { ApiError, ErrorCodes, invalidToken } from './errors';
-import { BodyBudget, capSockets, frontDoor, plainIp, type FrontDoor } from './front_door';
+import { ApiError, badRequest, ErrorCodes, invalidToken } from './errors';
+import { BodyBudget, capSockets, descriptorLimit, frontDoor, plainIp, type FrontDoor } from './front_door';
 import { JsonParsers } from './json_body';
 import { defaultHashShareLimits, HashShares, type HashShareLimits } from './shares';
 import { Groups } from './groups';
@@ -230,7 +230,7 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     http: { maxHeaderSize: 1024 * 1024, connectionsCheckingInterval: 1000 },
   });
   app.server.headersTimeout = headersTimeoutMs;
-  capSockets(app.server, full.caps, new Set(full.trustProxy.map(plainIp)));
+  capSockets(app.server, full.caps, new Set(full.trustProxy.map(plainIp)), await descriptorLimit());
   const jsonParsers = new JsonParsers();
   const context: ServiceContext = {
     db,
@@ -304,13 +304,13 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
   app.removeContentTypeParser('application/json');
   // Read with its bytes counted, and parsed off the loop above a small size.
   app.addContentTypeParser('application/json', async (request: FastifyRequest, payload: Readable) => {
-    const bytes = await door.readBody(
+    const body = await door.readBody(
       request,
       payload,
       request.routeOptions.bodyLimit ?? full.bodyLimits.account,
     );
-    if (isBlank(bytes)) return undefined;
-    const parsed = await jsonParsers.parse(bytes);
+    const parsed = await jsonParsers.parse(body);
+    if (parsed.blank) return undefined;
     rawBodies.set(request, parsed.bytes);
     return parsed.value;
   });
@@ -323,12 +323,16 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     const query = request.query as Record<string, unknown> | undefined;
     if (typeof query?.body === 'string') {
       if (Buffer.byteLength(query.body) > limit) throw tooLarge();
-      request.body = (await jsonParsers.parse(Buffer.from(query.body))).value;
+      const bytes = Buffer.from(query.body);
+      const parsed = await jsonParsers.parse({ chunks: [bytes], size: bytes.length });
+      // A blank one is no more JSON than any other text.
+      if (parsed.blank) throw badRequest('The body is not JSON');
+      request.body = parsed.value;
       return;
     }
     if (request.method === 'GET' && request.body === undefined) {
-      const raw = await door.readBody(request, request.raw, limit);
-      if (!isBlank(raw)) request.body = (await jsonParsers.parse(raw)).value;
+      const parsed = await jsonParsers.parse(await door.readBody(request, request.raw, limit));
+      if (!parsed.blank) request.body = parsed.value;
     }
   });
 
@@ -379,10 +383,4 @@ export async function buildService(options: ServiceOptions): Promise<{ app: Fast
     db.close();
   });
   return { app, db };
-}
-
-/** Nothing but spaces and line ends: no body, as an empty one. */
-function isBlank(bytes: Buffer): boolean {
-  for (const b of bytes) if (b !== 0x20 && b !== 0x0a && b !== 0x0d && b !== 0x09) return false;
-  return true;
 }

@@ -7,7 +7,7 @@ import { appendFileSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import { asObject, integer, optionalBool, text, type JsonBody } from './body';
 import { ApiError, badRequest, ErrorCodes, forbidden, notFound, notVerified, quotaExceeded } from './errors';
-import { nestsDeeperThan } from './json_depth';
+import { nestsDeeperThan } from './json_shape';
 import type { Quotas, SyncBounds } from './limits';
 import { escapedRecord, utcText } from './store';
 import type { WorkerReply } from './worker_reply';

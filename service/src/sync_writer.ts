@@ -1,14 +1,15 @@
 import type { Worker } from 'node:worker_threads';
 import { ApiError, ErrorCodes } from './errors';
 import type { Readable } from 'node:stream';
-import { tooLarge } from './body';
+import type { BodyMeter } from './front_door';
 import type { SyncWriterSetup, UploadAnswer, UploadJob, WriterMessage } from './sync_worker';
 import { startTsWorker } from './tsx_worker';
+import { refuse } from './worker_job';
 
-/** An upload's body as it arrives, and its bound. */
+/** An upload's body as it arrives, and what counts its bytes against its bound and the budget. */
 export interface Body {
   stream: Readable;
-  limit: number;
+  meter: BodyMeter;
 }
 
 // Room for the largest upload's records parsed; a body that asks for more ends the thread,
@@ -84,18 +85,18 @@ export class SyncWriter {
     answer.catch(() => {});
     worker.postMessage({ kind: 'start', job: { ...job, id } } satisfies WriterMessage);
     const whole = new Promise<() => void>((resolve, reject) => {
-      let size = 0;
-      body.stream.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > body.limit) {
-          body.stream.destroy();
-          fail(tooLarge());
-          reject(tooLarge());
+      const onData = (chunk: Buffer) => {
+        const refused = body.meter(chunk.length);
+        if (refused !== undefined) {
+          refuse(body.stream, refused, onData);
+          fail(refused);
+          reject(refused);
           return;
         }
         const copy = new Uint8Array(chunk);
         post({ kind: 'chunk', id, chunk: copy }, [copy.buffer]);
-      });
+      };
+      body.stream.on('data', onData);
       body.stream.once('end', () => resolve(() => post({ kind: 'end', id })));
       body.stream.once('error', (e) => {
         fail(e);

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Worker } from 'node:worker_threads';
 import type { Readable } from 'node:stream';
-import { tooLarge } from './body';
+import type { BodyMeter } from './front_door';
 import { ApiError, ErrorCodes } from './errors';
 import { startTsWorker } from './tsx_worker';
 import type { WorkerReply } from './worker_reply';
@@ -23,9 +23,10 @@ export interface JobOptions {
   onExit?: () => void;
   /**
    * A request body handed to the worker chunk by chunk as it arrives (`receiveBody` there),
-   * so not even its joining is done on the loop; beyond `limit` bytes the call is 413.
+   * so not even its joining is done on the loop; each chunk is counted by `meter`, whose
+   * refusal (413 beyond the bound, 503 beyond the budget) answers the call.
    */
-  body?: { stream: Readable; limit: number };
+  body?: { stream: Readable; meter: BodyMeter };
 }
 
 /**
@@ -69,16 +70,16 @@ export function runInWorker(
     );
     const body = options.body;
     if (body !== undefined) {
-      let size = 0;
-      body.stream.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > body.limit) {
-          body.stream.destroy();
-          settle(() => reject(tooLarge()));
+      const onData = (chunk: Buffer) => {
+        const refused = body.meter(chunk.length);
+        if (refused !== undefined) {
+          refuse(body.stream, refused, onData);
+          settle(() => reject(refused));
           return;
         }
         if (!settled) worker.postMessage(chunk);
-      });
+      };
+      body.stream.on('data', onData);
       body.stream.once('end', () => {
         if (!settled) worker.postMessage(null);
       });
@@ -87,6 +88,19 @@ export function runInWorker(
     worker.once('error', (e) => settle(() => reject(e)));
     worker.once('exit', (code) => settle(() => reject(new Error(`The worker ended (exit code ${code})`))));
   });
+}
+
+/**
+ * Stops reading a body its meter refused: past its bound the connection is cut, as before;
+ * past the budget the rest is dropped unread as it comes, and the 503 answers it.
+ */
+export function refuse(stream: Readable, refusal: ApiError, onData: (chunk: Buffer) => void): void {
+  if (refusal.statusCode === 413) {
+    stream.destroy();
+    return;
+  }
+  stream.off('data', onData);
+  stream.resume();
 }
 
 /**

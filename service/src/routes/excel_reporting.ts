@@ -20,8 +20,13 @@ export function excelReportingRoutes(api: FastifyInstance, ctx: ServiceContext):
   // The body stays unparsed here: parsing a report of years of diary would hold the loop.
   void api.register(async (scope) => {
     scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', (request: FastifyRequest, payload: Readable) =>
-      ctx.door.readBody(request, payload, ctx.options.bodyLimits.workbook),
+    // Joined in a worker when large: the job's worker takes it whole.
+    scope.addContentTypeParser(
+      'application/json',
+      async (request: FastifyRequest, payload: Readable) =>
+        await ctx.jsonParsers.join(
+          await ctx.door.readBody(request, payload, ctx.options.bodyLimits.workbook),
+        ),
     );
     // Needs no account: a report of the device's own diary.
     scope.post(

@@ -134,7 +134,7 @@ export function newSyncRoutes(api: FastifyInstance, ctx: ServiceContext): void {
         const line = callerOwnerId === null ? `account:${user.id}` : `group:${callerOwnerId}`;
         const answer = await writer.upload(
           line,
-          { stream, limit },
+          { stream, meter: ctx.door.meter(request, limit) },
           {
             callerOwnerId,
             confirmed: user.is_confirmed === 1,

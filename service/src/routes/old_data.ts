@@ -19,8 +19,11 @@ export function oldDataRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   // The body stays unparsed here: its JSON, its Base64 and the file are the worker's.
   void api.register(async (scope) => {
     scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', (request: FastifyRequest, payload: Readable) =>
-      ctx.door.readBody(request, payload, ctx.options.bodyLimits.oldData),
+    // Joined in a worker when large: the job's worker takes it whole.
+    scope.addContentTypeParser(
+      'application/json',
+      async (request: FastifyRequest, payload: Readable) =>
+        await ctx.jsonParsers.join(await ctx.door.readBody(request, payload, ctx.options.bodyLimits.oldData)),
     );
     // Needs no account: the first start of the app imports before any sign-in.
     // One file per address, taken at the call's head, so no caller's loop of files takes

@@ -96,7 +96,7 @@ export function userDataRoutes(api: FastifyInstance, ctx: ServiceContext): void 
           late: () => badRequest('The backup could not be stored in time'),
           signal,
           onExit: () => ended(user.id),
-          body: { stream, limit },
+          body: { stream, meter: ctx.door.meter(request, limit) },
         });
       }, signal);
       return reply.type('application/json; charset=utf-8').send(answer);
