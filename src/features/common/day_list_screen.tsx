@@ -143,24 +143,30 @@ export interface DayListScreenProps<T> {
   bottomSlot: string;
 }
 
-/** Ties a snapshot to the child and day it was read for; its actions live while the tab still asks for both. */
-function dayListLoad<T>(
-  child: ChildDto,
-  date: PlainDateTime,
-  snapshot: T,
-  selection: DayListSelection,
-  viewModel: DataListViewModelBase,
-): DayListLoad<T> {
+/**
+ * Ties a snapshot to the child and day it was read for; its actions live while the tab still
+ * asks for both. A class, not a closure built in the tab's render: such a closure keeps the
+ * render's scope, which holds the load drawn before, and so every day stepped through.
+ */
+class TiedDayListLoad<T> implements DayListLoad<T> {
+  constructor(
+    readonly child: ChildDto,
+    readonly date: PlainDateTime,
+    readonly snapshot: T,
+    private readonly selection: DayListSelection,
+    private readonly viewModel: DataListViewModelBase,
+  ) {}
+
+  act(action: () => unknown): () => void {
+    return () => {
+      if (this.live()) void action();
+    };
+  }
+
   // Asked when the action is due, not when it was drawn: the selection and the date move first.
-  const live = () => selection.child.uuid === child.uuid && viewModel.date.key === date.key;
-  return {
-    child,
-    date,
-    snapshot,
-    act: (action) => () => {
-      if (live()) void action();
-    },
-  };
+  private live(): boolean {
+    return this.selection.child.uuid === this.child.uuid && this.viewModel.date.key === this.date.key;
+  }
 }
 
 /**
@@ -183,7 +189,7 @@ export function DayListScreen<T>({
   const loadKey = `${viewModel.version}|${child.uuid}|${tick}`;
   const shown = useAsyncResult(async () => {
     const date = viewModel.date;
-    return dayListLoad(child, date, await load(child, date), selection, viewModel);
+    return new TiedDayListLoad(child, date, await load(child, date), selection, viewModel);
   }, loadKey);
   const swipes = useMemo(
     () =>
