@@ -7,7 +7,6 @@ import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_
 import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import { BottleFeedingKindEnum } from '../../../models/enums/bottle_feeding_kind_enum';
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
-import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
 import { LogService } from '../../../infrastructure/services/log_service';
@@ -78,6 +77,25 @@ export class FeedingService implements IFeedingService {
     await this._onDataChanged();
   }
 
+  async edit(
+    uuid: string,
+    change: (stored: FeedingDto) => Promise<FeedingDto | null> | FeedingDto | null,
+  ): Promise<CheckedWrite> {
+    return this._refreshedAfter(await this.writes.edit(uuid, change));
+  }
+
+  async remove(uuid: string): Promise<CheckedWrite> {
+    return this._refreshedAfter(await this.writes.remove(uuid));
+  }
+
+  // After a checked write, and after a row found gone (the widgets and reminders may still
+  // show it). The write stands whatever the refresh does: its failure is logged.
+  private async _refreshedAfter(outcome: CheckedWrite): Promise<CheckedWrite> {
+    if (outcome !== 'changed')
+      await this._onDataChanged().catch((e: unknown) => LogService.instance.error(e));
+    return outcome;
+  }
+
   async delete(feeding: FeedingDto): Promise<void> {
     await this.writes.delete(feeding);
     await this._onDataChanged();
@@ -95,9 +113,8 @@ export class FeedingService implements IFeedingService {
     return this.feedingRepository.last(childId);
   }
 
-  async stored(uuid: string): Promise<FeedingDto | undefined> {
-    const row = await this.feedingRepository.findByUuid(uuid);
-    return row === undefined || row.syncStatus === EntitySyncStatusEnum.deleted ? undefined : row;
+  stored(uuid: string): Promise<FeedingDto | undefined> {
+    return this.writes.stored(uuid);
   }
 
   lastBreastKind(childId: string, feedingKind: FeedingKindEnum): Promise<BreastKindEnum> {

@@ -30,6 +30,17 @@ import { SleepNotificationObjectKindEnum as Kind } from '../../../models/db/noti
 import { SleepNotificationStartingPointEnum as Point } from '../../../models/db/notifications/sleep_notification_starting_point_enum';
 import { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import { EventDto } from '../../../models/dto/event/event_dto';
+import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
+import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
+import { TimeOfDay } from '../../../models/common/time_of_day';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
+import type { DataListViewModelBase } from '../../../infrastructure/view_models/data_list_view_model_base';
+import { SleepListViewModel } from '../../sleeps/sleep_list/sleep_list_viewmodel';
+import { FeedingListViewModel } from '../../feeding/feeding_list/feeding_list_viewmodel';
+import { EventListViewModel } from '../../events/event_list/event_list_viewmodel';
+import type { RecordService } from './reminders_context_fixture';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { startContextWorker, type ContextWorker } from '../../../testing/context_worker';
 
@@ -252,5 +263,125 @@ describe('a child changed in this window while the other window selects', () => 
     expect(await stored()).toEqual(['Mia*']);
     expect(heard).toEqual(['Mia']);
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:30']);
+  });
+});
+
+describe('a row of a day list edited in this window after the other window changed it', () => {
+  type Timed = SleepDto | FeedingDto | EventDto;
+  interface Tab {
+    service: RecordService;
+    repository: 'ISleepRepository' | 'IFeedingRepository' | 'IEventRepository';
+    record(): Timed;
+    list(): DataListViewModelBase;
+  }
+  const at = (text: string) => new ComplexDateTime(utc(text), 'Europe/Berlin');
+  const sleepTab: Tab = {
+    service: 'ISleepService',
+    repository: 'ISleepRepository',
+    record: () =>
+      Object.assign(new SleepDto(), {
+        childId: CHILD,
+        start: at('2024-03-10T08:00'),
+        end: at('2024-03-10T08:40'),
+      }),
+    list: () => new SleepListViewModel(),
+  };
+  const feedingTab: Tab = {
+    service: 'IFeedingService',
+    repository: 'IFeedingRepository',
+    record: () =>
+      Object.assign(new FeedingDto(), {
+        childId: CHILD,
+        start: at('2024-03-10T08:00'),
+        end: at('2024-03-10T08:20'),
+      }),
+    list: () => new FeedingListViewModel(),
+  };
+  const eventTab: Tab = {
+    service: 'IEventService',
+    repository: 'IEventRepository',
+    record: () => Object.assign(new EventDto(), { childId: CHILD, start: at('2024-03-10T08:00') }),
+    list: () => new EventListViewModel(),
+  };
+  // The start moved to 09:10 by the row's time, as each list offers it.
+  const moveStart = (list: DataListViewModelBase, row: Timed) =>
+    list instanceof SleepListViewModel
+      ? list.startTimePickerImpl(row as SleepDto)
+      : list instanceof FeedingListViewModel
+        ? list.onStartTimeTap(row as FeedingDto)
+        : (list as EventListViewModel).startTimePickerImpl(row as EventDto);
+
+  const repository = (tab: Tab) =>
+    DIContainer.instance.get(tab.repository) as unknown as {
+      add(row: Timed): Promise<number>;
+      findByUuid(uuid: string): Promise<Timed | undefined>;
+    };
+  /** The stored row: its local start, comment, sync status and (for a feeding) side. */
+  const storedRow = async (tab: Tab, uuid: string) => {
+    const row = await repository(tab).findByUuid(uuid);
+    if (row === undefined) return 'gone';
+    const side = row instanceof FeedingDto ? ` ${row.breastKind}` : '';
+    return `${row.start.local.toString().slice(11, 16)} "${row.comment}" ${row.syncStatus}${side}`;
+  };
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { name: 'a sleep moved', tab: sleepTab, edit: moveStart, after: '09:10 "from B"' },
+    { name: 'a feeding moved', tab: feedingTab, edit: moveStart, after: `09:10 "from B"` },
+    {
+      name: 'a feeding given the other side',
+      tab: feedingTab,
+      edit: (list: DataListViewModelBase, row: Timed) =>
+        (list as FeedingListViewModel)._onChangeBreastImpl(row as FeedingDto),
+      after: `09:00 "from B"`,
+    },
+    { name: 'an event moved', tab: eventTab, edit: moveStart, after: '09:10 "from B"' },
+  ])(
+    "$name writes its field onto the stored row and keeps the other window's comment",
+    async ({ tab, edit, after }) => {
+      vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(9, 10));
+      const record = tab.record();
+      await repository(tab).add(record);
+      // The list's copy, read before the other window's change.
+      const listed = (await repository(tab).findByUuid(record.uuid))!;
+      await otherWindow().call(WORKER, 'changeRecordInWorker', tab.service, record.uuid, {
+        comment: 'from B',
+      });
+      const list = tab.list();
+      try {
+        await edit(list, listed);
+      } finally {
+        list.dispose();
+      }
+      const side =
+        tab === feedingTab ? ` ${edit === moveStart ? BreastKindEnum.left : BreastKindEnum.right}` : '';
+      expect(await storedRow(tab, record.uuid)).toBe(`${after} ${EntitySyncStatusEnum.added}${side}`);
+    },
+  );
+
+  it.each([
+    { name: 'a sleep', tab: sleepTab },
+    { name: 'a feeding', tab: feedingTab },
+    { name: 'an event', tab: eventTab },
+  ])('$name the other window deleted stays deleted, and this window says so', async ({ tab }) => {
+    // In a sync group an uploaded row stays, marked deleted, until its deletion is uploaded.
+    await signInForTests(true);
+    vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(9, 10));
+    const said = vi.spyOn(DialogManager, 'error').mockResolvedValue();
+    const record = tab.record();
+    record.syncStatus = EntitySyncStatusEnum.updated;
+    await repository(tab).add(record);
+    const listed = (await repository(tab).findByUuid(record.uuid))!;
+    await otherWindow().call(WORKER, 'changeRecordInWorker', tab.service, record.uuid, 'delete');
+    const list = tab.list();
+    try {
+      await moveStart(list, listed);
+    } finally {
+      list.dispose();
+    }
+    const side = tab === feedingTab ? ` ${BreastKindEnum.left}` : '';
+    expect(await storedRow(tab, record.uuid)).toBe(`09:00 "" ${EntitySyncStatusEnum.deleted}${side}`);
+    expect(said.mock.calls).toEqual([['This record was deleted in another window; nothing was saved.']]);
   });
 });
