@@ -21,6 +21,8 @@ export class TimedRecordWrites<T extends TimedDto> {
     private readonly monthKey: (start: ComplexDateTime) => string,
     /** Names the record in the log ("Sleep", "Feeding"). */
     private readonly label: string,
+    /** Runs after a checked write's lock (`edit`, `remove`), and after a row found gone. */
+    private readonly refresh: () => Promise<void> = async () => {},
   ) {}
 
   async create(record: T): Promise<void> {
@@ -65,8 +67,8 @@ export class TimedRecordWrites<T extends TimedDto> {
    * (another context may have written other fields since a list read it) and gives the copy
    * to write, or null to write nothing. A row deleted meanwhile stays deleted.
    */
-  edit(uuid: string, change: (stored: T) => Promise<T | null> | T | null): Promise<CheckedWrite> {
-    return DiaryWriteLock.run(async (): Promise<CheckedWrite> => {
+  async edit(uuid: string, change: (stored: T) => Promise<T | null> | T | null): Promise<CheckedWrite> {
+    const outcome = await DiaryWriteLock.run(async (): Promise<CheckedWrite> => {
       const stored = await this.stored(uuid);
       if (stored === undefined) return 'gone';
       const copy = await change(stored);
@@ -74,16 +76,25 @@ export class TimedRecordWrites<T extends TimedDto> {
       await this.update(copy);
       return 'written';
     });
+    return this._refreshedAfter(outcome);
   }
 
   /** Deletes the row as it is stored now, inside the diary write lock; 'gone' when it was deleted already. */
-  remove(uuid: string): Promise<CheckedWrite> {
-    return DiaryWriteLock.run(async (): Promise<CheckedWrite> => {
+  async remove(uuid: string): Promise<CheckedWrite> {
+    const outcome = await DiaryWriteLock.run(async (): Promise<CheckedWrite> => {
       const stored = await this.stored(uuid);
       if (stored === undefined) return 'gone';
       await this.delete(stored);
       return 'written';
     });
+    return this._refreshedAfter(outcome);
+  }
+
+  // Also after a row found gone: a widget or reminder may still show it. The write stands
+  // whatever the refresh does: its failure is logged.
+  private async _refreshedAfter(outcome: CheckedWrite): Promise<CheckedWrite> {
+    if (outcome !== 'changed') await this.refresh().catch((e: unknown) => LogService.instance.error(e));
+    return outcome;
   }
 
   async delete(record: T): Promise<void> {

@@ -31,6 +31,7 @@ export class FeedingService implements IFeedingService {
       this.feedingRepository,
       (start) => DataSyncKeys.getFeedingsKey(start),
       'Feeding',
+      () => this._onDataChanged(),
     );
   }
 
@@ -77,23 +78,15 @@ export class FeedingService implements IFeedingService {
     await this._onDataChanged();
   }
 
-  async edit(
+  edit(
     uuid: string,
     change: (stored: FeedingDto) => Promise<FeedingDto | null> | FeedingDto | null,
   ): Promise<CheckedWrite> {
-    return this._refreshedAfter(await this.writes.edit(uuid, change));
+    return this.writes.edit(uuid, change);
   }
 
-  async remove(uuid: string): Promise<CheckedWrite> {
-    return this._refreshedAfter(await this.writes.remove(uuid));
-  }
-
-  // After a checked write, and after a row found gone (the widgets and reminders may still
-  // show it). The write stands whatever the refresh does: its failure is logged.
-  private async _refreshedAfter(outcome: CheckedWrite): Promise<CheckedWrite> {
-    if (outcome !== 'changed')
-      await this._onDataChanged().catch((e: unknown) => LogService.instance.error(e));
-    return outcome;
+  remove(uuid: string): Promise<CheckedWrite> {
+    return this.writes.remove(uuid);
   }
 
   async delete(feeding: FeedingDto): Promise<void> {

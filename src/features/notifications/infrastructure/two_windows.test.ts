@@ -326,37 +326,44 @@ describe('a row of a day list edited in this window after the other window chang
 
   afterEach(() => vi.restoreAllMocks());
 
+  /**
+   * Stores `record`, lets the other window change it as `change` says, then runs `edit` in
+   * this window on the list's copy read before that change; yields the row stored at the end.
+   */
+  async function editAfterTheOtherWindow(
+    tab: Tab,
+    record: Timed,
+    change: { comment: string } | 'delete',
+    edit: (list: DataListViewModelBase, row: Timed) => Promise<void>,
+  ): Promise<string> {
+    vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(9, 10));
+    await repository(tab).add(record);
+    const listed = (await repository(tab).findByUuid(record.uuid))!;
+    await otherWindow().call(WORKER, 'changeRecordInWorker', tab.service, record.uuid, change);
+    const list = tab.list();
+    try {
+      await edit(list, listed);
+    } finally {
+      list.dispose();
+    }
+    return storedRow(tab, record.uuid);
+  }
+
+  const otherSide = (list: DataListViewModelBase, row: Timed) =>
+    (list as FeedingListViewModel)._onChangeBreastImpl(row as FeedingDto);
+
   it.each([
     { name: 'a sleep moved', tab: sleepTab, edit: moveStart, after: '09:10 "from B"' },
     { name: 'a feeding moved', tab: feedingTab, edit: moveStart, after: `09:10 "from B"` },
-    {
-      name: 'a feeding given the other side',
-      tab: feedingTab,
-      edit: (list: DataListViewModelBase, row: Timed) =>
-        (list as FeedingListViewModel)._onChangeBreastImpl(row as FeedingDto),
-      after: `09:00 "from B"`,
-    },
+    { name: 'a feeding given the other side', tab: feedingTab, edit: otherSide, after: `09:00 "from B"` },
     { name: 'an event moved', tab: eventTab, edit: moveStart, after: '09:10 "from B"' },
   ])(
     "$name writes its field onto the stored row and keeps the other window's comment",
     async ({ tab, edit, after }) => {
-      vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(9, 10));
-      const record = tab.record();
-      await repository(tab).add(record);
-      // The list's copy, read before the other window's change.
-      const listed = (await repository(tab).findByUuid(record.uuid))!;
-      await otherWindow().call(WORKER, 'changeRecordInWorker', tab.service, record.uuid, {
-        comment: 'from B',
-      });
-      const list = tab.list();
-      try {
-        await edit(list, listed);
-      } finally {
-        list.dispose();
-      }
+      const stored = await editAfterTheOtherWindow(tab, tab.record(), { comment: 'from B' }, edit);
       const side =
-        tab === feedingTab ? ` ${edit === moveStart ? BreastKindEnum.left : BreastKindEnum.right}` : '';
-      expect(await storedRow(tab, record.uuid)).toBe(`${after} ${EntitySyncStatusEnum.added}${side}`);
+        tab === feedingTab ? ` ${edit === otherSide ? BreastKindEnum.right : BreastKindEnum.left}` : '';
+      expect(stored).toBe(`${after} ${EntitySyncStatusEnum.added}${side}`);
     },
   );
 
@@ -367,21 +374,12 @@ describe('a row of a day list edited in this window after the other window chang
   ])('$name the other window deleted stays deleted, and this window says so', async ({ tab }) => {
     // In a sync group an uploaded row stays, marked deleted, until its deletion is uploaded.
     await signInForTests(true);
-    vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(9, 10));
     const said = vi.spyOn(DialogManager, 'error').mockResolvedValue();
     const record = tab.record();
     record.syncStatus = EntitySyncStatusEnum.updated;
-    await repository(tab).add(record);
-    const listed = (await repository(tab).findByUuid(record.uuid))!;
-    await otherWindow().call(WORKER, 'changeRecordInWorker', tab.service, record.uuid, 'delete');
-    const list = tab.list();
-    try {
-      await moveStart(list, listed);
-    } finally {
-      list.dispose();
-    }
+    const stored = await editAfterTheOtherWindow(tab, record, 'delete', moveStart);
     const side = tab === feedingTab ? ` ${BreastKindEnum.left}` : '';
-    expect(await storedRow(tab, record.uuid)).toBe(`09:00 "" ${EntitySyncStatusEnum.deleted}${side}`);
+    expect(stored).toBe(`09:00 "" ${EntitySyncStatusEnum.deleted}${side}`);
     expect(said.mock.calls).toEqual([['This record was deleted in another window; nothing was saved.']]);
   });
 });

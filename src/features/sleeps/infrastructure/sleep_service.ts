@@ -24,7 +24,12 @@ export class SleepService implements ISleepService {
   }
 
   private get writes(): TimedRecordWrites<SleepDto> {
-    return new TimedRecordWrites(this.sleepRepository, (start) => DataSyncKeys.getSleepsKey(start), 'Sleep');
+    return new TimedRecordWrites(
+      this.sleepRepository,
+      (start) => DataSyncKeys.getSleepsKey(start),
+      'Sleep',
+      () => this._onDataChanged(),
+    );
   }
 
   async create(sleep: SleepDto): Promise<void> {
@@ -82,23 +87,15 @@ export class SleepService implements ISleepService {
     await this._onDataChanged();
   }
 
-  async edit(
+  edit(
     uuid: string,
     change: (stored: SleepDto) => Promise<SleepDto | null> | SleepDto | null,
   ): Promise<CheckedWrite> {
-    return this._refreshedAfter(await this.writes.edit(uuid, change));
+    return this.writes.edit(uuid, change);
   }
 
-  async remove(uuid: string): Promise<CheckedWrite> {
-    return this._refreshedAfter(await this.writes.remove(uuid));
-  }
-
-  // After a checked write, and after a row found gone (the widgets and reminders may still
-  // show it). The write stands whatever the refresh does: its failure is logged.
-  private async _refreshedAfter(outcome: CheckedWrite): Promise<CheckedWrite> {
-    if (outcome !== 'changed')
-      await this._onDataChanged().catch((e: unknown) => LogService.instance.error(e));
-    return outcome;
+  remove(uuid: string): Promise<CheckedWrite> {
+    return this.writes.remove(uuid);
   }
 
   async delete(sleep: SleepDto): Promise<void> {
