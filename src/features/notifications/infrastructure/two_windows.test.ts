@@ -73,6 +73,18 @@ async function writeSleep(childId: string, start: string, end: string): Promise<
   await DIContainer.instance.get('ISleepService').create(sleep);
 }
 
+/** At 11:00: Mia asleep since 10:30, Leo since 10:45, and a reminder an hour after a sleep's start. */
+async function bothAsleepWithAReminder(): Promise<void> {
+  clock.set('2024-03-10T11:00');
+  await storeChild(LEO, 'Leo', false);
+  await storeSleep('2024-03-10T10:30', null);
+  const leoSleep = new SleepDto();
+  leoSleep.childId = LEO;
+  leoSleep.start = new ComplexDateTime(utc('2024-03-10T10:45'), 'Europe/Berlin');
+  await DIContainer.instance.get('ISleepRepository').add(leoSleep);
+  await addSleepRule(Kind.anySleep, Point.afterStart, 60, 'nap');
+}
+
 describe('two windows over one device', () => {
   it('give two countdowns two ids; deleting one leaves the other to ring', async () => {
     clock.set('2024-03-10T11:00');
@@ -100,14 +112,7 @@ describe('two windows over one device', () => {
   });
 
   it('write to and re-plan for the child selected last, in whichever window', async () => {
-    clock.set('2024-03-10T11:00');
-    await storeChild(LEO, 'Leo', false);
-    await storeSleep('2024-03-10T10:30', null);
-    const leoSleep = new SleepDto();
-    leoSleep.childId = LEO;
-    leoSleep.start = new ComplexDateTime(utc('2024-03-10T10:45'), 'Europe/Berlin');
-    await DIContainer.instance.get('ISleepRepository').add(leoSleep);
-    await addSleepRule(Kind.anySleep, Point.afterStart, 60, 'nap');
+    await bothAsleepWithAReminder();
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:30']);
 
     RecordChanges.listen();
@@ -240,14 +245,7 @@ describe('a child changed in this window while the other window selects', () => 
   });
 
   it("a delete of the child the other window selected moves the selection, heard, and cancels the child's reminders", async () => {
-    clock.set('2024-03-10T11:00');
-    await storeChild(LEO, 'Leo', false);
-    await storeSleep('2024-03-10T10:30', null);
-    const leoSleep = new SleepDto();
-    leoSleep.childId = LEO;
-    leoSleep.start = new ComplexDateTime(utc('2024-03-10T10:45'), 'Europe/Berlin');
-    await DIContainer.instance.get('ISleepRepository').add(leoSleep);
-    await addSleepRule(Kind.anySleep, Point.afterStart, 60, 'nap');
+    await bothAsleepWithAReminder();
     const leo = await listed(LEO);
     await otherWindow().call(WORKER, 'selectChildInWorker', LEO);
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:45']);
@@ -275,32 +273,29 @@ describe('a row of a day list edited in this window after the other window chang
     list(): DataListViewModelBase;
   }
   const at = (text: string) => new ComplexDateTime(utc(text), 'Europe/Berlin');
+  /** The child's record from 09:00 (local), ended at `end` unless it has none. */
+  const from9 = <T extends Timed>(record: T, end: string | null): T =>
+    Object.assign(record, {
+      childId: CHILD,
+      start: at('2024-03-10T08:00'),
+      end: end === null ? null : at(`2024-03-10T${end}`),
+    });
   const sleepTab: Tab = {
     service: 'ISleepService',
     repository: 'ISleepRepository',
-    record: () =>
-      Object.assign(new SleepDto(), {
-        childId: CHILD,
-        start: at('2024-03-10T08:00'),
-        end: at('2024-03-10T08:40'),
-      }),
+    record: () => from9(new SleepDto(), '08:40'),
     list: () => new SleepListViewModel(),
   };
   const feedingTab: Tab = {
     service: 'IFeedingService',
     repository: 'IFeedingRepository',
-    record: () =>
-      Object.assign(new FeedingDto(), {
-        childId: CHILD,
-        start: at('2024-03-10T08:00'),
-        end: at('2024-03-10T08:20'),
-      }),
+    record: () => from9(new FeedingDto(), '08:20'),
     list: () => new FeedingListViewModel(),
   };
   const eventTab: Tab = {
     service: 'IEventService',
     repository: 'IEventRepository',
-    record: () => Object.assign(new EventDto(), { childId: CHILD, start: at('2024-03-10T08:00') }),
+    record: () => from9(new EventDto(), null),
     list: () => new EventListViewModel(),
   };
   // The start moved to 09:10 by the row's time, as each list offers it.
