@@ -110,6 +110,26 @@ export async function timedSleep(page: Page, minutes = 40): Promise<void> {
   await button(tab, 'Start sleeping').waitFor(WAIT);
 }
 
+/** Adds a child by the Babies page of the menu, then goes back to the Sleep tab. */
+export async function addChild(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
+  await page.getByRole('button', { name: /^Babies/ }).click();
+  await button(page, 'Add').click();
+  await page.getByRole('textbox', { name: "Baby's name" }).fill(name);
+  await button(page, 'Save').click();
+  await page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).waitFor(WAIT);
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Sleep', exact: true }).or(button(page, 'Sleep')).click();
+}
+
+/** The Sleep tab's avatar, by the child it names. */
+export const avatar = (page: Page, child: string): Locator =>
+  sleepTab(page).getByRole('button', { name: new RegExp(`, ${child}$`) });
+
+/** The child's row in the open chooser of children. */
+export const childOption = (page: Page, child: string): Locator =>
+  page.getByRole('dialog').getByRole('option', { name: child, exact: true });
+
 /** The Feeding tab's page, found like the Sleep tab's. */
 export function feedingTab(page: Page): Locator {
   return page.locator('[data-tab="ic_tab_feeding"]');

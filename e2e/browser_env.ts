@@ -48,6 +48,8 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Each element's computed role and accessible name, for the flows that read the page at every frame.
+      '--enable-blink-features=ComputedAccessibilityInfo',
     ],
   });
 }

@@ -2,21 +2,12 @@
 // of the app are open and follow it, against the same with that window alone.
 import type { Page } from 'playwright-core';
 import { median } from '../bench';
-import { button, sleepTab, WAIT } from '../../e2e/app_steps';
+import { addChild, avatar, button, childOption, sleepTab, WAIT } from '../../e2e/app_steps';
 import type { WebBenchContext, WebStep } from './web_bench';
 
 const DAYS = 7;
-
-async function addSecondChild(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
-  await page.getByRole('button', { name: /^Babies/ }).click();
-  await button(page, 'Add').click();
-  await page.getByRole('textbox', { name: "Baby's name" }).fill(name);
-  await button(page, 'Save').click();
-  await page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).waitFor(WAIT);
-  await page.goBack();
-  await page.getByRole('tab', { name: 'Sleep', exact: true }).or(button(page, 'Sleep')).click();
-}
+// A parent's pause between two presses on the toolbar.
+const SETTLE_MS = 500;
 
 /**
  * Taps `target` and yields the milliseconds from the press to the first frame whose Sleep
@@ -55,11 +46,8 @@ async function tapUntil(page: Page, target: ReturnType<Page['getByRole']>, shown
 /** One round: to Mia, back to Leo, each until the tab names the child; then a sleep started and finished. */
 async function round(page: Page): Promise<{ switches: number[]; sleeps: number[] }> {
   const switchTo = async (from: string, to: string) => {
-    await sleepTab(page)
-      .getByRole('button', { name: new RegExp(`, ${from}$`) })
-      .click();
-    const row = page.getByRole('dialog').getByText(to, { exact: true });
-    const ms = await tapUntil(page, row, `, ${to}\\b`);
+    await avatar(page, from).click();
+    const ms = await tapUntil(page, childOption(page, to), `, ${to}\\b`);
     await button(sleepTab(page), 'Start sleeping').waitFor(WAIT);
     await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
     return ms;
@@ -68,6 +56,10 @@ async function round(page: Page): Promise<{ switches: number[]; sleeps: number[]
   // Each tap writes the sleep; the tab shows it saved when the toolbar offers the other action.
   const tab = sleepTab(page);
   const started = await tapUntil(page, button(tab, 'Start sleeping'), '\\bFinish sleeping\\b');
+  // The tab may show the sleep before the start's own refresh (widget, reminders) has ended,
+  // and a press meanwhile is taken for a second tap of the first and ignored: the next press
+  // comes as a parent's would, a moment later. Each is measured from its own press.
+  await page.waitForTimeout(SETTLE_MS);
   const finished = await tapUntil(page, button(tab, 'Finish sleeping'), '\\bStart sleeping\\b');
   return { switches, sleeps: [started, finished] };
 }
@@ -80,6 +72,10 @@ async function measure(phone: WebBenchContext, windows: number, rounds: number) 
     await button(sleepTab(other), 'Start sleeping').waitFor(WAIT);
     others.push(other);
   }
+  // The window tapped is the one in front, as on a phone; the others listen behind it. A
+  // page behind the one opened last draws no frames until the browser gets round to it,
+  // which the tab's first frame would wait for.
+  await phone.page.bringToFront();
   try {
     const switches: number[] = [];
     const sleeps: number[] = [];
@@ -104,10 +100,8 @@ const windowsOpen: WebStep = {
       // The phone was left on the benchmark's own page by its seeding.
       await phone.page.goto(`${phone.baseUrl}/`);
       await button(sleepTab(phone.page), 'Start sleeping').waitFor(WAIT);
-      await addSecondChild(phone.page, 'Leo');
-      await sleepTab(phone.page)
-        .getByRole('button', { name: /, Leo$/ })
-        .waitFor(WAIT);
+      await addChild(phone.page, 'Leo');
+      await avatar(phone.page, 'Leo').waitFor(WAIT);
       const alone = await measure(phone, 1, ctx.rounds);
       const results = [];
       for (const windows of [2, 3]) {

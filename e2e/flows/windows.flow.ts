@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { button, sleepTab, startWithFirstChild, WAIT } from '../app_steps';
+import { addChild, avatar, button, childOption, sleepTab, startWithFirstChild, WAIT } from '../app_steps';
 import { expectEqual, type Flow, type FlowContext } from '../flow';
 
 const RETRY = /Waiting \d+ ms and trying again/;
@@ -14,21 +14,6 @@ function watchRetries(page: Page, into: string[]): void {
   page.on('console', (m) => {
     if (RETRY.test(m.text())) into.push(m.text());
   });
-}
-
-/** The avatar of the Sleep tab, by the child it names. */
-const avatar = (page: Page, child: string) =>
-  sleepTab(page).getByRole('button', { name: new RegExp(`, ${child}$`) });
-
-async function addSecondChild(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Menu', exact: true }).or(button(page, 'Menu')).click();
-  await page.getByRole('button', { name: /^Babies/ }).click();
-  await button(page, 'Add').click();
-  await page.getByRole('textbox', { name: "Baby's name" }).fill(name);
-  await button(page, 'Save').click();
-  await page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).waitFor(WAIT);
-  await page.goBack();
-  await page.getByRole('tab', { name: 'Sleep', exact: true }).or(button(page, 'Sleep')).click();
 }
 
 async function sleepRows(context: BrowserContext, baseUrl: string): Promise<string[]> {
@@ -49,21 +34,28 @@ interface Frame {
   finish: boolean;
 }
 
-/** Each animation frame from now on: the child the Sleep tab's avatar names and whether it offers "Finish sleeping". */
+// The page's own view of its controls, as assistive technology gets it: the controls of the
+// Sleep tab by their computed role and accessible name (the browser runs with them exposed).
 // Plain text: the flow's compiler would name the functions with a helper the page lacks.
+const CONTROLS = `function controls_() {
+  const tab = document.querySelector('[data-tab="ic_tab_sleep"]');
+  if (!tab) return [];
+  return [...tab.querySelectorAll('*')].filter((e) => e.computedRole === 'button');
+}
+function avatarOf_(controls) {
+  const named = controls.map((e) => e.computedName).find((n) => /, (Mia|Leo)$/.test(n));
+  return named === undefined ? null : named.replace(/.*, /, '');
+}`;
+
+/** Each animation frame from now on: the child the Sleep tab's avatar names and whether it offers "Finish sleeping". */
 const SAMPLER = `(() => {
+  ${CONTROLS}
   const frames = [];
   window.frames_ = frames;
   window.stopFrames_ = false;
   function tick() {
-    const tab = document.querySelector('[data-tab="ic_tab_sleep"]');
-    const labels = tab ? [...tab.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') || '') : [];
-    const named = labels.find((l) => /, (Mia|Leo)$/.test(l));
-    const finish = tab
-      ? [...tab.querySelectorAll('button,[role="button"]')].some((b) =>
-          (b.getAttribute('aria-label') || b.textContent || '').includes('Finish sleeping'))
-      : false;
-    frames.push({ avatar: named === undefined ? null : named.replace(/.*, /, ''), finish });
+    const found = controls_();
+    frames.push({ avatar: avatarOf_(found), finish: found.some((e) => e.computedName === 'Finish sleeping') });
     if (!window.stopFrames_) requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
@@ -77,12 +69,11 @@ async function sampleFrames(page: Page): Promise<void> {
 // At the first frame whose avatar names the chosen child: "Finish sleeping" pressed if the
 // tab still offers one (the other child's), as a thumb already on its way would.
 const PRESS_AT_SWITCH = `new Promise((resolve) => {
+  ${CONTROLS}
   function tick() {
-    const tab = document.querySelector('[data-tab="ic_tab_sleep"]');
-    const labels = tab ? [...tab.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') || '') : [];
-    if (!labels.some((l) => /, Mia$/.test(l))) return requestAnimationFrame(tick);
-    const finish = [...tab.querySelectorAll('button,[role="button"]')].find((b) =>
-      (b.getAttribute('aria-label') || b.textContent || '').includes('Finish sleeping'));
+    const found = controls_();
+    if (avatarOf_(found) !== 'Mia') return requestAnimationFrame(tick);
+    const finish = found.find((e) => e.computedName === 'Finish sleeping');
     if (finish) finish.click();
     resolve(finish !== undefined);
   }
@@ -99,7 +90,7 @@ async function switchWhileOthersListen(ctx: FlowContext, windows: number): Promi
   watchRetries(a, retries);
   try {
     await startWithFirstChild(a, ctx.baseUrl);
-    await addSecondChild(a, 'Leo');
+    await addChild(a, 'Leo');
     await avatar(a, 'Leo').waitFor(WAIT);
     await button(sleepTab(a), 'Start sleeping').click();
     await button(sleepTab(a), 'Finish sleeping').waitFor(WAIT);
@@ -112,11 +103,21 @@ async function switchWhileOthersListen(ctx: FlowContext, windows: number): Promi
       await button(sleepTab(other), 'Finish sleeping').waitFor(WAIT);
       others.push(other);
     }
+    // A is the window in front, drawing every frame; the others listen behind it.
+    await a.bringToFront();
 
+    // The page sees its controls as the locators do, or its frames would prove nothing.
+    expectEqual(
+      await a.evaluate(
+        `(() => { ${CONTROLS}; const c = controls_(); return [avatarOf_(c), c.some((e) => e.computedName === 'Finish sleeping')]; })()`,
+      ),
+      ['Leo', true],
+      'the page\'s own view of the Sleep tab\'s avatar and "Finish sleeping"',
+    );
     await sampleFrames(a);
     await avatar(a, 'Leo').click();
     const pressing = a.evaluate(PRESS_AT_SWITCH) as Promise<boolean>;
-    await a.getByRole('dialog').getByText('Mia', { exact: true }).click();
+    await childOption(a, 'Mia').click();
     const pressed = await pressing;
     await avatar(a, 'Mia').waitFor(WAIT);
     await button(sleepTab(a), 'Start sleeping').waitFor(WAIT);

@@ -4,7 +4,9 @@ import type {
 } from '../data_access/sqlite_data_access/repositories/common/timed_repository_base';
 import type { ComplexDateTime } from '../../models/common/complex_date_time';
 import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../models/enums/entity_sync_status_enum';
+import type { CheckedWrite } from '../../models/common/checked_write';
 import { LogService } from '../services/log_service';
+import { DiaryWriteLock } from './diary_write_lock';
 import { RestHelper } from './rest_helper';
 import { SyncKeysHelper } from './sync_keys_helper';
 
@@ -19,6 +21,8 @@ export class TimedRecordWrites<T extends TimedDto> {
     private readonly monthKey: (start: ComplexDateTime) => string,
     /** Names the record in the log ("Sleep", "Feeding"). */
     private readonly label: string,
+    /** Runs after a checked write's lock (`edit`, `remove`), and after a row found gone. */
+    private readonly refresh: () => Promise<void> = async () => {},
   ) {}
 
   async create(record: T): Promise<void> {
@@ -50,6 +54,47 @@ export class TimedRecordWrites<T extends TimedDto> {
         await SyncKeysHelper.add(previousKey, EntitySyncStatusEnum.updated);
       }
     }
+  }
+
+  /** The record's row as it is stored now, or undefined when it is gone or marked deleted. */
+  async stored(uuid: string): Promise<T | undefined> {
+    const row = await this.repository.findByUuid(uuid);
+    return row === undefined || row.syncStatus === EntitySyncStatusEnum.deleted ? undefined : row;
+  }
+
+  /**
+   * Changes the stored row inside the diary write lock: `change` gets the row as it is now
+   * (another context may have written other fields since a list read it) and gives the copy
+   * to write, or null to write nothing. A row deleted meanwhile stays deleted.
+   */
+  async edit(uuid: string, change: (stored: T) => Promise<T | null> | T | null): Promise<CheckedWrite> {
+    const outcome = await DiaryWriteLock.run(async (): Promise<CheckedWrite> => {
+      const stored = await this.stored(uuid);
+      if (stored === undefined) return 'gone';
+      const copy = await change(stored);
+      if (copy === null) return 'changed';
+      await this.update(copy);
+      return 'written';
+    });
+    return this._refreshedAfter(outcome);
+  }
+
+  /** Deletes the row as it is stored now, inside the diary write lock; 'gone' when it was deleted already. */
+  async remove(uuid: string): Promise<CheckedWrite> {
+    const outcome = await DiaryWriteLock.run(async (): Promise<CheckedWrite> => {
+      const stored = await this.stored(uuid);
+      if (stored === undefined) return 'gone';
+      await this.delete(stored);
+      return 'written';
+    });
+    return this._refreshedAfter(outcome);
+  }
+
+  // Also after a row found gone: a widget or reminder may still show it. The write stands
+  // whatever the refresh does: its failure is logged.
+  private async _refreshedAfter(outcome: CheckedWrite): Promise<CheckedWrite> {
+    if (outcome !== 'changed') await this.refresh().catch((e: unknown) => LogService.instance.error(e));
+    return outcome;
   }
 
   async delete(record: T): Promise<void> {

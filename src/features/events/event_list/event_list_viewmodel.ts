@@ -21,6 +21,7 @@ import { CountdownKindEnum } from '../../../models/db/notifications/countdown_ki
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import type { EventCategoryDto } from '../../../models/dto/event/event_category_dto';
+import type { CheckedWrite } from '../../../models/common/checked_write';
 import { EventDto } from '../../../models/dto/event/event_dto';
 import type { IEventOrGap } from '../../../models/dto/event/event_or_gap';
 import { EventListStrategy } from '../infrastructure/event_list_strategy';
@@ -151,11 +152,11 @@ export class EventListViewModel extends DataListViewModelBase {
 
   startTimePickerImpl(event: EventDto): Promise<void> {
     return this.guarded(async () => {
-      const start = event.start;
-      const picked = await DatePickers.time(DateTimeExt.timeOfDay(start.local));
+      const picked = await DatePickers.time(DateTimeExt.timeOfDay(event.start.local));
       if (picked === null) return;
-      const copy = event.copyWith({ start: start.changeLocal(DateTimeExt.setTime(start.local, picked)) });
-      await this._saveValidated(copy);
+      await this._saveValidated(event, (stored) =>
+        stored.copyWith({ start: stored.start.changeLocal(DateTimeExt.setTime(stored.start.local, picked)) }),
+      );
     });
   }
 
@@ -164,8 +165,9 @@ export class EventListViewModel extends DataListViewModelBase {
       const initial = event.end?.local ?? TimeZoneHelper.now().local;
       const picked = await DatePickers.time(DateTimeExt.timeOfDay(initial));
       if (picked === null) return;
-      const end = endAtPickedTime(event.start, event.end, picked);
-      await this._saveValidated(event.copyWith({ end }));
+      await this._saveValidated(event, (stored) =>
+        stored.copyWith({ end: endAtPickedTime(stored.start, stored.end, picked) }),
+      );
     });
   }
 
@@ -238,8 +240,12 @@ export class EventListViewModel extends DataListViewModelBase {
 
   // Decided inside the lock: an event ended, moved or deleted meanwhile is only shown as it is now.
   private async _stop(event: EventDto, childId: string): Promise<void> {
-    const outcome = await this.eventService.stopRunning(childId, event.uuid);
-    this._afterWrite(outcome === 'written');
+    await this._afterChecked(await this.eventService.stopRunning(childId, event.uuid));
+  }
+
+  // A row another window deleted meanwhile is said so, and the list shows it gone.
+  private async _afterChecked(outcome: CheckedWrite, withReview = true): Promise<void> {
+    this._afterWrite(withReview && outcome === 'written');
     if (outcome === 'gone') await DialogManager.error(S.current.Record_DeletedElsewhere);
   }
 
@@ -250,26 +256,29 @@ export class EventListViewModel extends DataListViewModelBase {
     });
     const text: string | null = saved;
     if (text === null || text === event.comment) return;
-    const copy = event.copyWith();
-    copy.comment = text;
-    await this.eventService.update(copy);
-    this._afterWrite(false);
+    const outcome = await this.eventService.edit(event.uuid, (stored) => {
+      const copy = stored.copyWith();
+      copy.comment = text;
+      return copy;
+    });
+    await this._afterChecked(outcome, false);
   }
 
   private async _delete(event: EventDto): Promise<void> {
     if (!(await DialogManager.redConfirmation(S.current.Delete_Confirmation))) return;
-    await this.eventService.delete(event);
-    this._afterWrite(true);
+    await this._afterChecked(await this.eventService.remove(event.uuid));
   }
 
-  private async _saveValidated(copy: EventDto): Promise<void> {
-    const message = await EventValidator.validate(copy);
-    if (message !== '') {
-      await DialogManager.error(message);
-      return;
-    }
-    await this.eventService.update(copy);
-    this._afterWrite(true);
+  /** Validates and stores the event's row as it is now with one time changed. */
+  private async _saveValidated(event: EventDto, change: (stored: EventDto) => EventDto): Promise<void> {
+    let message = '';
+    const outcome = await this.eventService.edit(event.uuid, async (stored) => {
+      const copy = change(stored);
+      message = await EventValidator.validate(copy);
+      return message === '' ? copy : null;
+    });
+    if (message !== '') await DialogManager.error(message);
+    else await this._afterChecked(outcome);
   }
 
   private _afterWrite(withReview: boolean): void {

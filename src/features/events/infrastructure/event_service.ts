@@ -4,7 +4,6 @@ import type { IEventRepository } from '../../../infrastructure/data_access/sqlit
 import { DIContainer } from '../../../infrastructure/di_container';
 import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_writes';
 import type { EventDto } from '../../../models/dto/event/event_dto';
-import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import type { CheckedWrite } from '../../../models/common/checked_write';
@@ -44,6 +43,17 @@ export class EventService implements IEventService {
     });
   }
 
+  edit(
+    uuid: string,
+    change: (stored: EventDto) => Promise<EventDto | null> | EventDto | null,
+  ): Promise<CheckedWrite> {
+    return this.writes.edit(uuid, change);
+  }
+
+  remove(uuid: string): Promise<CheckedWrite> {
+    return this.writes.remove(uuid);
+  }
+
   delete(event: EventDto): Promise<void> {
     return this.writes.delete(event);
   }
@@ -58,8 +68,7 @@ export class EventService implements IEventService {
     return this.eventRepository.last(childId);
   }
 
-  async stored(uuid: string): Promise<EventDto | undefined> {
-    const row = await this.eventRepository.findByUuid(uuid);
-    return row === undefined || row.syncStatus === EntitySyncStatusEnum.deleted ? undefined : row;
+  stored(uuid: string): Promise<EventDto | undefined> {
+    return this.writes.stored(uuid);
   }
 }

@@ -15,6 +15,17 @@ export interface IEventService {
    * must still run and belong to `childId`, the child the button was drawn for.
    */
   stopRunning(childId: string, uuid: string): Promise<CheckedWrite>;
+  /**
+   * Changes the event's row as it is stored now, inside the diary write lock: `change` gets the
+   * stored row and gives the copy to write (only the fields the parent edited changed), or
+   * null to write nothing ('changed'). A row deleted meanwhile stays deleted ('gone').
+   */
+  edit(
+    uuid: string,
+    change: (stored: EventDto) => Promise<EventDto | null> | EventDto | null,
+  ): Promise<CheckedWrite>;
+  /** Deletes the event as it is stored now, inside the diary write lock; 'gone' when it was deleted already. */
+  remove(uuid: string): Promise<CheckedWrite>;
   /** Removes the event, or in a sync group keeps an uploaded one marked deleted. */
   delete(event: EventDto): Promise<void>;
   /**

@@ -69,6 +69,23 @@ class FakeFeedingService {
     return lastSide;
   }
   async afterChildDelete() {}
+  // The row handed over is the one the list drew: the stored one is the same here.
+  async edit(uuid: string, change: (stored: FeedingDto) => Promise<FeedingDto | null> | FeedingDto | null) {
+    const f = known.get(uuid);
+    if (f === undefined) return 'gone';
+    const copy = await change(f.copyWith());
+    if (copy === null) return 'changed';
+    known.set(uuid, copy);
+    await this.update(copy);
+    return 'written';
+  }
+  async remove(uuid: string) {
+    const f = known.get(uuid);
+    if (f === undefined) return 'gone';
+    known.delete(uuid);
+    await this.delete(f);
+    return 'written';
+  }
   // The checks inside the lock are the service's own (tested there): here every feeding
   // handed over runs, and is ended now.
   async stopRunning(_childId: string, uuid: string) {
@@ -200,9 +217,10 @@ describe('the action sheet of a feeding', () => {
     await vm._onChangeCommentImpl(f);
     f.comment = 'Fussy';
     await vm._onChangeCommentImpl(f);
+    // The comment is written onto the row as stored, the tags chosen before kept.
     expect(calls.map(([c, x]) => [c, x.tags, x.comment])).toEqual([
       ['update', ['t1'], ''],
-      ['update', [], 'Fussy'],
+      ['update', ['t1'], 'Fussy'],
     ]);
     expect([notified, reviews]).toEqual([2, 0]);
   });
@@ -286,6 +304,7 @@ describe('times from a cell', () => {
 
   it('finishes a feeding running since yesterday 23:00 at a picked 00:30 of today', async () => {
     const running = feedingAt(PlainDateTime.local(2024, 3, 9), { name: '', start: 'D 23:00' }, 7);
+    known.set(running.uuid, running);
     vi.spyOn(DatePickers, 'time').mockResolvedValue(at(0, 30));
     await vm.onEndTimeTap(running);
     expect(calls.map(([, f]) => local(f))).toEqual([[wall(9, 23, 0), wall(10, 0, 30)]]);

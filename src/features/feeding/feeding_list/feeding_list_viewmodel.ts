@@ -22,6 +22,7 @@ import type { IStats } from '../../../models/common/stats/stats_base';
 import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
+import type { CheckedWrite } from '../../../models/common/checked_write';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
@@ -139,9 +140,12 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   _onChangeBreastImpl(feeding: FeedingDto): Promise<void> {
     return this.guarded(async () => {
+      // The other side than the one the row showed.
       const side = feeding.breastKind === BreastKindEnum.left ? BreastKindEnum.right : BreastKindEnum.left;
-      await this.feedingService.update(feeding.copyWith({ breastKind: side }));
-      this._afterWrite(true);
+      await this._edited(
+        await this.feedingService.edit(feeding.uuid, (stored) => stored.copyWith({ breastKind: side })),
+        true,
+      );
     });
   }
 
@@ -152,26 +156,30 @@ export class FeedingListViewModel extends DataListViewModelBase {
     });
     const text: string | null = saved;
     if (text === null || text === feeding.comment) return;
-    await this.feedingService.update(feeding.copyWith({ comment: text }));
-    this._afterWrite(false);
+    await this._edited(
+      await this.feedingService.edit(feeding.uuid, (stored) => stored.copyWith({ comment: text })),
+    );
   }
 
   onSelectTags(feeding: FeedingDto): Promise<void> {
     return this.guarded(async () => {
       const [changed, tags] = await DialogManager.feedingTagsPopup(feeding.tags);
       if (!changed) return;
-      const copy = feeding.copyWith();
-      copy.tags = (tags ?? []).map((t) => t.uuid);
-      await this.feedingService.update(copy);
-      this._afterWrite(false);
+      const chosen = (tags ?? []).map((t) => t.uuid);
+      await this._edited(
+        await this.feedingService.edit(feeding.uuid, (stored) => {
+          const copy = stored.copyWith();
+          copy.tags = chosen;
+          return copy;
+        }),
+      );
     });
   }
 
   _onDeleteFeedingImpl(feeding: FeedingDto): Promise<void> {
     return this.guarded(async () => {
       if (!(await DialogManager.redConfirmation(S.current.Delete_Confirmation))) return;
-      await this.feedingService.delete(feeding);
-      this._afterWrite(true);
+      await this._edited(await this.feedingService.remove(feeding.uuid), true);
     });
   }
 
@@ -251,11 +259,10 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   onStartTimeTap(feeding: FeedingDto): Promise<void> {
     return this.guarded(async () => {
-      const start = feeding.start;
-      const picked = await DatePickers.time(DateTimeExt.timeOfDay(start.local));
+      const picked = await DatePickers.time(DateTimeExt.timeOfDay(feeding.start.local));
       if (picked === null) return;
-      await this._saveValidated(
-        feeding.copyWith({ start: start.changeLocal(DateTimeExt.setTime(start.local, picked)) }),
+      await this._saveValidated(feeding, (stored) =>
+        stored.copyWith({ start: stored.start.changeLocal(DateTimeExt.setTime(stored.start.local, picked)) }),
       );
     });
   }
@@ -265,20 +272,25 @@ export class FeedingListViewModel extends DataListViewModelBase {
       const initial = feeding.end?.local ?? DateTimeExt.trimSeconds(TimeZoneHelper.now().local);
       const picked = await DatePickers.time(DateTimeExt.timeOfDay(initial));
       if (picked === null) return;
-      await this._saveValidated(
-        feeding.copyWith({ end: endAtPickedTime(feeding.start, feeding.end, picked) }),
+      await this._saveValidated(feeding, (stored) =>
+        stored.copyWith({ end: endAtPickedTime(stored.start, stored.end, picked) }),
       );
     });
   }
 
-  private async _saveValidated(copy: FeedingDto): Promise<void> {
-    const message = await FeedingValidator.validate(copy);
-    if (message !== '') {
-      await DialogManager.error(message);
-      return;
-    }
-    await this.feedingService.update(copy);
-    this._afterWrite(true);
+  /** Validates and stores the feeding's row as it is now with one time changed. */
+  private async _saveValidated(
+    feeding: FeedingDto,
+    change: (stored: FeedingDto) => FeedingDto,
+  ): Promise<void> {
+    let message = '';
+    const outcome = await this.feedingService.edit(feeding.uuid, async (stored) => {
+      const copy = change(stored);
+      message = await FeedingValidator.validate(copy);
+      return message === '' ? copy : null;
+    });
+    if (message !== '') await DialogManager.error(message);
+    else await this._edited(outcome, true);
   }
 
   onStatsTap(item: IStats, date: PlainDateTime, child: ChildDto): Promise<void> {
@@ -300,8 +312,12 @@ export class FeedingListViewModel extends DataListViewModelBase {
   // A stop pressed meanwhile in another context keeps its end; a feeding that changed is
   // only shown as it is now, a deleted one is said so.
   private async _stop(feeding: FeedingDto, childId: string): Promise<void> {
-    const outcome = await this.feedingService.stopRunning(childId, feeding.uuid);
-    this._afterWrite(outcome === 'written');
+    await this._edited(await this.feedingService.stopRunning(childId, feeding.uuid), true);
+  }
+
+  // A row another window deleted meanwhile is said so, and the list shows it gone.
+  private async _edited(outcome: CheckedWrite, withReview = false): Promise<void> {
+    this._afterWrite(withReview && outcome === 'written');
     if (outcome === 'gone') await DialogManager.error(S.current.Record_DeletedElsewhere);
   }
 

@@ -7,7 +7,6 @@ import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_
 import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import { BottleFeedingKindEnum } from '../../../models/enums/bottle_feeding_kind_enum';
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
-import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
 import { LogService } from '../../../infrastructure/services/log_service';
@@ -32,6 +31,7 @@ export class FeedingService implements IFeedingService {
       this.feedingRepository,
       (start) => DataSyncKeys.getFeedingsKey(start),
       'Feeding',
+      () => this._onDataChanged(),
     );
   }
 
@@ -78,6 +78,17 @@ export class FeedingService implements IFeedingService {
     await this._onDataChanged();
   }
 
+  edit(
+    uuid: string,
+    change: (stored: FeedingDto) => Promise<FeedingDto | null> | FeedingDto | null,
+  ): Promise<CheckedWrite> {
+    return this.writes.edit(uuid, change);
+  }
+
+  remove(uuid: string): Promise<CheckedWrite> {
+    return this.writes.remove(uuid);
+  }
+
   async delete(feeding: FeedingDto): Promise<void> {
     await this.writes.delete(feeding);
     await this._onDataChanged();
@@ -95,9 +106,8 @@ export class FeedingService implements IFeedingService {
     return this.feedingRepository.last(childId);
   }
 
-  async stored(uuid: string): Promise<FeedingDto | undefined> {
-    const row = await this.feedingRepository.findByUuid(uuid);
-    return row === undefined || row.syncStatus === EntitySyncStatusEnum.deleted ? undefined : row;
+  stored(uuid: string): Promise<FeedingDto | undefined> {
+    return this.writes.stored(uuid);
   }
 
   lastBreastKind(childId: string, feedingKind: FeedingKindEnum): Promise<BreastKindEnum> {

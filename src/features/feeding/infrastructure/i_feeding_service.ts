@@ -30,6 +30,18 @@ export interface IFeedingService {
   stopRunning(childId: string, uuid?: string | null): Promise<CheckedWrite>;
   /** Stores a changed feeding as given (its `dbId` selects the row), then refreshes as `create` does. */
   update(feeding: FeedingDto): Promise<void>;
+  /**
+   * Changes the feeding's row as it is stored now, inside the diary write lock: `change` gets the
+   * stored row and gives the copy to write (only the fields the parent edited changed), or
+   * null to write nothing ('changed'). A row deleted meanwhile stays deleted ('gone'). The
+   * refresh runs after the lock.
+   */
+  edit(
+    uuid: string,
+    change: (stored: FeedingDto) => Promise<FeedingDto | null> | FeedingDto | null,
+  ): Promise<CheckedWrite>;
+  /** Deletes the feeding as it is stored now, inside the diary write lock; 'gone' when it was deleted already. */
+  remove(uuid: string): Promise<CheckedWrite>;
   /** Removes the feeding, or marks it deleted while its deletion waits for upload; then refreshes. */
   delete(feeding: FeedingDto): Promise<void>;
   /** The child's feeding with the latest start among rows not marked deleted. */

@@ -89,3 +89,22 @@ export async function announceInWorker(table: string): Promise<void> {
   const { platform } = await import('../../../platform');
   platform().recordChanges.announce([{ table, uuids: null }]);
 }
+
+/** The diary's kinds of timed records, by the service that writes them. */
+export type RecordService = 'ISleepService' | 'IFeedingService' | 'IEventService';
+
+/** Writes a comment onto the stored record `uuid`, or deletes it, in this window, as its list does. */
+export async function changeRecordInWorker(
+  service: RecordService,
+  uuid: string,
+  change: { comment: string } | 'delete',
+): Promise<void> {
+  await openWindow();
+  const writes = DIContainer.instance.get(service) as {
+    edit(uuid: string, change: (stored: { comment: string }) => { comment: string }): Promise<unknown>;
+    remove(uuid: string): Promise<unknown>;
+  };
+  if (change === 'delete') await writes.remove(uuid);
+  else await writes.edit(uuid, (stored) => Object.assign(stored, { comment: change.comment }));
+  await SharedPreferencesHelper.whenPersisted();
+}

@@ -30,6 +30,17 @@ import { SleepNotificationObjectKindEnum as Kind } from '../../../models/db/noti
 import { SleepNotificationStartingPointEnum as Point } from '../../../models/db/notifications/sleep_notification_starting_point_enum';
 import { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import { SleepDto } from '../../../models/dto/sleep/sleep_dto';
+import { EventDto } from '../../../models/dto/event/event_dto';
+import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
+import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
+import { TimeOfDay } from '../../../models/common/time_of_day';
+import { DialogManager } from '../../../infrastructure/dialogs/dialog_manager';
+import { DatePickers } from '../../../infrastructure/helpers/date_picker_helper';
+import type { DataListViewModelBase } from '../../../infrastructure/view_models/data_list_view_model_base';
+import { SleepListViewModel } from '../../sleeps/sleep_list/sleep_list_viewmodel';
+import { FeedingListViewModel } from '../../feeding/feeding_list/feeding_list_viewmodel';
+import { EventListViewModel } from '../../events/event_list/event_list_viewmodel';
+import type { RecordService } from './reminders_context_fixture';
 import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { startContextWorker, type ContextWorker } from '../../../testing/context_worker';
 
@@ -62,8 +73,8 @@ async function writeSleep(childId: string, start: string, end: string): Promise<
   await DIContainer.instance.get('ISleepService').create(sleep);
 }
 
-/** At 11:00, Mia asleep since 10:30 and Leo since 10:45, and a reminder an hour into any sleep. */
-async function bothChildrenAsleep(): Promise<void> {
+/** At 11:00: Mia asleep since 10:30, Leo since 10:45, and a reminder an hour after a sleep's start. */
+async function bothAsleepWithAReminder(): Promise<void> {
   clock.set('2024-03-10T11:00');
   await storeChild(LEO, 'Leo', false);
   await storeSleep('2024-03-10T10:30', null);
@@ -101,7 +112,7 @@ describe('two windows over one device', () => {
   });
 
   it('write to and re-plan for the child selected last, in whichever window', async () => {
-    await bothChildrenAsleep();
+    await bothAsleepWithAReminder();
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:30']);
 
     RecordChanges.listen();
@@ -234,7 +245,7 @@ describe('a child changed in this window while the other window selects', () => 
   });
 
   it("a delete of the child the other window selected moves the selection, heard, and cancels the child's reminders", async () => {
-    await bothChildrenAsleep();
+    await bothAsleepWithAReminder();
     const leo = await listed(LEO);
     await otherWindow().call(WORKER, 'selectChildInWorker', LEO);
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:45']);
@@ -250,5 +261,120 @@ describe('a child changed in this window while the other window selects', () => 
     expect(await stored()).toEqual(['Mia*']);
     expect(heard).toEqual(['Mia']);
     expect((await pendingList()).map(([, at]) => at)).toEqual(['2024-03-10T11:30']);
+  });
+});
+
+describe('a row of a day list edited in this window after the other window changed it', () => {
+  type Timed = SleepDto | FeedingDto | EventDto;
+  interface Tab {
+    service: RecordService;
+    repository: 'ISleepRepository' | 'IFeedingRepository' | 'IEventRepository';
+    record(): Timed;
+    list(): DataListViewModelBase;
+  }
+  const at = (text: string) => new ComplexDateTime(utc(text), 'Europe/Berlin');
+  /** The child's record from 09:00 (local), ended at `end` unless it has none. */
+  const from9 = <T extends Timed>(record: T, end: string | null): T =>
+    Object.assign(record, {
+      childId: CHILD,
+      start: at('2024-03-10T08:00'),
+      end: end === null ? null : at(`2024-03-10T${end}`),
+    });
+  const sleepTab: Tab = {
+    service: 'ISleepService',
+    repository: 'ISleepRepository',
+    record: () => from9(new SleepDto(), '08:40'),
+    list: () => new SleepListViewModel(),
+  };
+  const feedingTab: Tab = {
+    service: 'IFeedingService',
+    repository: 'IFeedingRepository',
+    record: () => from9(new FeedingDto(), '08:20'),
+    list: () => new FeedingListViewModel(),
+  };
+  const eventTab: Tab = {
+    service: 'IEventService',
+    repository: 'IEventRepository',
+    record: () => from9(new EventDto(), null),
+    list: () => new EventListViewModel(),
+  };
+  // The start moved to 09:10 by the row's time, as each list offers it.
+  const moveStart = (list: DataListViewModelBase, row: Timed) =>
+    list instanceof SleepListViewModel
+      ? list.startTimePickerImpl(row as SleepDto)
+      : list instanceof FeedingListViewModel
+        ? list.onStartTimeTap(row as FeedingDto)
+        : (list as EventListViewModel).startTimePickerImpl(row as EventDto);
+
+  const repository = (tab: Tab) =>
+    DIContainer.instance.get(tab.repository) as unknown as {
+      add(row: Timed): Promise<number>;
+      findByUuid(uuid: string): Promise<Timed | undefined>;
+    };
+  /** The stored row: its local start, comment, sync status and (for a feeding) side. */
+  const storedRow = async (tab: Tab, uuid: string) => {
+    const row = await repository(tab).findByUuid(uuid);
+    if (row === undefined) return 'gone';
+    const side = row instanceof FeedingDto ? ` ${row.breastKind}` : '';
+    return `${row.start.local.toString().slice(11, 16)} "${row.comment}" ${row.syncStatus}${side}`;
+  };
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /**
+   * Stores `record`, lets the other window change it as `change` says, then runs `edit` in
+   * this window on the list's copy read before that change; yields the row stored at the end.
+   */
+  async function editAfterTheOtherWindow(
+    tab: Tab,
+    record: Timed,
+    change: { comment: string } | 'delete',
+    edit: (list: DataListViewModelBase, row: Timed) => Promise<void>,
+  ): Promise<string> {
+    vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(9, 10));
+    await repository(tab).add(record);
+    const listed = (await repository(tab).findByUuid(record.uuid))!;
+    await otherWindow().call(WORKER, 'changeRecordInWorker', tab.service, record.uuid, change);
+    const list = tab.list();
+    try {
+      await edit(list, listed);
+    } finally {
+      list.dispose();
+    }
+    return storedRow(tab, record.uuid);
+  }
+
+  const otherSide = (list: DataListViewModelBase, row: Timed) =>
+    (list as FeedingListViewModel)._onChangeBreastImpl(row as FeedingDto);
+
+  it.each([
+    { name: 'a sleep moved', tab: sleepTab, edit: moveStart, after: '09:10 "from B"' },
+    { name: 'a feeding moved', tab: feedingTab, edit: moveStart, after: `09:10 "from B"` },
+    { name: 'a feeding given the other side', tab: feedingTab, edit: otherSide, after: `09:00 "from B"` },
+    { name: 'an event moved', tab: eventTab, edit: moveStart, after: '09:10 "from B"' },
+  ])(
+    "$name writes its field onto the stored row and keeps the other window's comment",
+    async ({ tab, edit, after }) => {
+      const stored = await editAfterTheOtherWindow(tab, tab.record(), { comment: 'from B' }, edit);
+      const side =
+        tab === feedingTab ? ` ${edit === otherSide ? BreastKindEnum.right : BreastKindEnum.left}` : '';
+      expect(stored).toBe(`${after} ${EntitySyncStatusEnum.added}${side}`);
+    },
+  );
+
+  it.each([
+    { name: 'a sleep', tab: sleepTab },
+    { name: 'a feeding', tab: feedingTab },
+    { name: 'an event', tab: eventTab },
+  ])('$name the other window deleted stays deleted, and this window says so', async ({ tab }) => {
+    // In a sync group an uploaded row stays, marked deleted, until its deletion is uploaded.
+    await signInForTests(true);
+    const said = vi.spyOn(DialogManager, 'error').mockResolvedValue();
+    const record = tab.record();
+    record.syncStatus = EntitySyncStatusEnum.updated;
+    const stored = await editAfterTheOtherWindow(tab, record, 'delete', moveStart);
+    const side = tab === feedingTab ? ` ${BreastKindEnum.left}` : '';
+    expect(stored).toBe(`09:00 "" ${EntitySyncStatusEnum.deleted}${side}`);
+    expect(said.mock.calls).toEqual([['This record was deleted in another window; nothing was saved.']]);
   });
 });

@@ -31,6 +31,18 @@ export interface ISleepService {
   continueEnded(childId: string, uuid?: string | null): Promise<CheckedWrite>;
   /** Stores a changed sleep (its `dbId` selects the row), then refreshes as `create` does. */
   update(sleep: SleepDto): Promise<void>;
+  /**
+   * Changes the sleep's row as it is stored now, inside the diary write lock: `change` gets the
+   * stored row and gives the copy to write (only the fields the parent edited changed), or
+   * null to write nothing ('changed'). A row deleted meanwhile stays deleted ('gone'). The
+   * refresh runs after the lock.
+   */
+  edit(
+    uuid: string,
+    change: (stored: SleepDto) => Promise<SleepDto | null> | SleepDto | null,
+  ): Promise<CheckedWrite>;
+  /** Deletes the sleep as it is stored now, inside the diary write lock; 'gone' when it was deleted already. */
+  remove(uuid: string): Promise<CheckedWrite>;
   /** Removes the sleep, or marks it deleted while its deletion waits for upload; then refreshes. */
   delete(sleep: SleepDto): Promise<void>;
   /** Removes or marks every sleep of a deleted child; refreshes only when it was the selected child. */

@@ -4,7 +4,6 @@ import type { ISleepRepository } from '../../../infrastructure/data_access/sqlit
 import { DIContainer } from '../../../infrastructure/di_container';
 import { TimedRecordWrites } from '../../../infrastructure/helpers/timed_record_writes';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
-import { EntitySyncStatusEnum } from '../../../models/enums/entity_sync_status_enum';
 import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock';
 import { LogService } from '../../../infrastructure/services/log_service';
 import { SleepExtensions } from '../../../infrastructure/extensions/sleep_or_wake_extension';
@@ -25,7 +24,12 @@ export class SleepService implements ISleepService {
   }
 
   private get writes(): TimedRecordWrites<SleepDto> {
-    return new TimedRecordWrites(this.sleepRepository, (start) => DataSyncKeys.getSleepsKey(start), 'Sleep');
+    return new TimedRecordWrites(
+      this.sleepRepository,
+      (start) => DataSyncKeys.getSleepsKey(start),
+      'Sleep',
+      () => this._onDataChanged(),
+    );
   }
 
   async create(sleep: SleepDto): Promise<void> {
@@ -83,6 +87,17 @@ export class SleepService implements ISleepService {
     await this._onDataChanged();
   }
 
+  edit(
+    uuid: string,
+    change: (stored: SleepDto) => Promise<SleepDto | null> | SleepDto | null,
+  ): Promise<CheckedWrite> {
+    return this.writes.edit(uuid, change);
+  }
+
+  remove(uuid: string): Promise<CheckedWrite> {
+    return this.writes.remove(uuid);
+  }
+
   async delete(sleep: SleepDto): Promise<void> {
     await this.writes.delete(sleep);
     await this._onDataChanged();
@@ -99,9 +114,8 @@ export class SleepService implements ISleepService {
     return this.sleepRepository.last(childId);
   }
 
-  async stored(uuid: string): Promise<SleepDto | undefined> {
-    const row = await this.sleepRepository.findByUuid(uuid);
-    return row === undefined || row.syncStatus === EntitySyncStatusEnum.deleted ? undefined : row;
+  stored(uuid: string): Promise<SleepDto | undefined> {
+    return this.writes.stored(uuid);
   }
 
   getLastActiveSleep(childId: string): Promise<SleepDto | undefined> {

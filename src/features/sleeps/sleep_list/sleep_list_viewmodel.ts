@@ -261,19 +261,6 @@ export class SleepListViewModel extends DataListViewModelBase {
     this._afterWrite(true);
   }
 
-  /**
-   * The sleep's row as it is stored now: the list's copy may be older than a write of
-   * another tab, and an action that changes one field writes it onto the row as it is.
-   * A row that is gone is said so and the list reloaded.
-   */
-  private async _storedNow(sleep: SleepDto): Promise<SleepDto | null> {
-    const stored = await this.sleepService.stored(sleep.uuid);
-    if (stored !== undefined) return stored;
-    this._afterWrite(false);
-    await DialogManager.error(S.current.Record_DeletedElsewhere);
-    return null;
-  }
-
   private async _stopSleep(sleep: SleepDto, childId: string): Promise<void> {
     if (sleep.end !== null) return;
     await this._afterChecked(await this.sleepService.stopRunning(childId, sleep.uuid));
@@ -287,23 +274,23 @@ export class SleepListViewModel extends DataListViewModelBase {
    * After a change decided inside the lock: a sleep that changed meanwhile (another window
    * ended, continued or moved it) is only shown as it is now; a deleted one is said so.
    */
-  private async _afterChecked(outcome: CheckedWrite): Promise<void> {
-    this._afterWrite(outcome === 'written');
+  private async _afterChecked(outcome: CheckedWrite, withReview = true): Promise<void> {
+    this._afterWrite(withReview && outcome === 'written');
     if (outcome === 'gone') await DialogManager.error(S.current.Record_DeletedElsewhere);
   }
 
-  /** Stores the sleep's row with one change made; only the times count for the review. */
-  private async _updateCopy(
-    sleep: SleepDto,
-    change: (copy: SleepDto) => void,
-    withReview = false,
-  ): Promise<void> {
-    const stored = await this._storedNow(sleep);
-    if (stored === null) return;
-    const copy = stored.copyWith();
-    change(copy);
-    await this.sleepService.update(copy);
-    this._afterWrite(withReview);
+  /**
+   * Stores the sleep's row as it is stored now, read inside the write lock, with one change
+   * made: the list's copy may be older than a write of another window. Only the times count
+   * for the review.
+   */
+  private async _updateCopy(sleep: SleepDto, change: (copy: SleepDto) => void): Promise<void> {
+    const outcome = await this.sleepService.edit(sleep.uuid, (stored) => {
+      const copy = stored.copyWith();
+      change(copy);
+      return copy;
+    });
+    await this._afterChecked(outcome, false);
   }
 
   private async _sleepTap(model: SleepListCellModel, childId: string): Promise<void> {
@@ -345,16 +332,14 @@ export class SleepListViewModel extends DataListViewModelBase {
 
   /** Validates and stores the sleep's row as it is now with one time changed. */
   private async _saveValidated(sleep: SleepDto, change: (stored: SleepDto) => SleepDto): Promise<void> {
-    const stored = await this._storedNow(sleep);
-    if (stored === null) return;
-    const copy = change(stored);
-    const message = await SleepValidator.validate(copy);
-    if (message !== '') {
-      await DialogManager.error(message);
-      return;
-    }
-    await this.sleepService.update(copy);
-    this._afterWrite(true);
+    let message = '';
+    const outcome = await this.sleepService.edit(sleep.uuid, async (stored) => {
+      const copy = change(stored);
+      message = await SleepValidator.validate(copy);
+      return message === '' ? copy : null;
+    });
+    if (message !== '') await DialogManager.error(message);
+    else await this._afterChecked(outcome);
   }
 
   private async _startTimePicker(sleep: SleepDto): Promise<void> {
@@ -403,10 +388,7 @@ export class SleepListViewModel extends DataListViewModelBase {
       SleepOrWakeExtension.startEndAsString(sleep),
     ]);
     if (!(await DialogManager.redConfirmation(message))) return;
-    const stored = await this._storedNow(sleep);
-    if (stored === null) return;
-    await this.sleepService.delete(stored);
-    this._afterWrite(true);
+    await this._afterChecked(await this.sleepService.remove(sleep.uuid));
   }
 
   private async _createSleepWithEditor(childId: string, date: PlainDateTime): Promise<void> {
