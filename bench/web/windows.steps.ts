@@ -6,8 +6,6 @@ import { addChild, avatar, button, childOption, sleepTab, WAIT } from '../../e2e
 import type { WebBenchContext, WebStep } from './web_bench';
 
 const DAYS = 7;
-// A parent's pause between two presses on the toolbar.
-const SETTLE_MS = 500;
 
 /**
  * Taps `target` and yields the milliseconds from the press to the first frame whose Sleep
@@ -56,10 +54,8 @@ async function round(page: Page): Promise<{ switches: number[]; sleeps: number[]
   // Each tap writes the sleep; the tab shows it saved when the toolbar offers the other action.
   const tab = sleepTab(page);
   const started = await tapUntil(page, button(tab, 'Start sleeping'), '\\bFinish sleeping\\b');
-  // The tab may show the sleep before the start's own refresh (widget, reminders) has ended,
-  // and a press meanwhile is taken for a second tap of the first and ignored: the next press
-  // comes as a parent's would, a moment later. Each is measured from its own press.
-  await page.waitForTimeout(SETTLE_MS);
+  // The finish is pressed as soon as it is drawn, the start's refresh (widgets, reminders)
+  // maybe still running. Each is measured from its own press.
   const finished = await tapUntil(page, button(tab, 'Finish sleeping'), '\\bStart sleeping\\b');
   return { switches, sleeps: [started, finished] };
 }

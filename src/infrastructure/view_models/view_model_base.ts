@@ -35,6 +35,21 @@ export class ViewModelBase extends ChangeNotifier {
   }
 
   /**
+   * As `guarded`, for an action whose write hands back its refresh (widgets, reminders)
+   * still running: the busy flag covers the decision and the write only, so a control the
+   * screen drew after the write can be pressed at once. Ends when the refresh has ended.
+   */
+  protected async guardedWrite(
+    action: () => Promise<{ readonly refreshed: Promise<void> } | void>,
+  ): Promise<void> {
+    let refreshed: Promise<void> | undefined;
+    await this.guarded(async () => {
+      refreshed = (await action())?.refreshed;
+    });
+    await refreshed;
+  }
+
+  /**
    * Runs a long action under the busy overlay, ignoring a second tap meanwhile; with
    * `stopTick` the 50-second tick pauses for it. Overlay, busy flag and tick are given
    * back however the action ends.

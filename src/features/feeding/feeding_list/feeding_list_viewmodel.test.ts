@@ -59,11 +59,13 @@ class FakeFeedingService {
   async stored() {
     return undefined;
   }
-  async writeExclusive(decide: () => Promise<{ create: FeedingDto } | { update: FeedingDto } | null>) {
+  async writeExclusiveRefreshing(
+    decide: () => Promise<{ create: FeedingDto } | { update: FeedingDto } | null>,
+  ) {
     const write = await decide();
-    if (write === null) return false;
+    if (write === null) return { outcome: false, refreshed: Promise.resolve() };
     await ('create' in write ? this.create(write.create) : this.update(write.update));
-    return true;
+    return { outcome: true, refreshed };
   }
   async lastBreastKind() {
     return lastSide;
@@ -88,15 +90,17 @@ class FakeFeedingService {
   }
   // The checks inside the lock are the service's own (tested there): here every feeding
   // handed over runs, and is ended now.
-  async stopRunning(_childId: string, uuid: string) {
+  async stopRunningRefreshing(_childId: string, uuid: string) {
     const f = known.get(uuid);
-    if (f === undefined) return 'gone';
+    if (f === undefined) return { outcome: 'gone' as const, refreshed: Promise.resolve() };
     const copy = f.copyWith();
     copy.end = TimeZoneHelper.now();
     await this.update(copy);
-    return 'written';
+    return { outcome: 'written' as const, refreshed };
   }
 }
+/** The refresh each write hands back; a test may hold it back. */
+let refreshed = Promise.resolve();
 const known = new Map<string, FeedingDto>();
 
 let vm: FeedingListViewModel;
@@ -108,6 +112,7 @@ beforeEach(async () => {
   wireAppServicesWith({ IFeedingService: FakeFeedingService as never });
   clock.setNow(instantAt(D, 'D 13:00'));
   calls.length = 0;
+  refreshed = Promise.resolve();
   lastSide = BreastKindEnum.right;
   vm = new FeedingListViewModel();
   notified = 0;
@@ -267,6 +272,21 @@ describe('the quick breast start', () => {
     await Promise.all([vm.onStartBreastImpl(start()), vm.onStartBreastImpl(start())]);
     expect(calls.map(([c]) => c)).toEqual(['create']);
     expect([notified, reviews]).toEqual([1, 1]);
+  });
+
+  it("a finish pressed while the start's refresh still runs ends the feeding", async () => {
+    let release!: () => void;
+    refreshed = new Promise<void>((resolve) => (release = resolve));
+    const f = start();
+    const started = vm.onStartBreastImpl(f);
+    await vi.waitFor(() => expect(calls.map(([c]) => c)).toEqual(['create']), { timeout: 10_000 });
+    known.set(f.uuid, f);
+    const stop = vm.onStopFeedingImpl(f);
+    await vi.waitFor(() => expect(calls.map(([c]) => c)).toEqual(['create', 'update']), {
+      timeout: 10_000,
+    });
+    release();
+    await Promise.all([started, stop]);
   });
 
   it('names a breast feeding still running since yesterday instead of starting another', async () => {

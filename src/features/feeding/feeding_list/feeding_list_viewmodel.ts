@@ -23,6 +23,7 @@ import type { ChildDto } from '../../../models/dto/children/child_dto';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
 import type { CheckedWrite } from '../../../models/common/checked_write';
+import type { RefreshingWrite } from '../../../models/common/refreshing_write';
 import { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { IFeedingOrGap } from '../../../models/dto/feeding/feeding_or_gap';
 import { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
@@ -135,7 +136,7 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   /** Ends the feeding when it still runs and belongs to `childId`, the child of the drawn day. */
   onStopFeedingImpl(feeding: FeedingDto, childId: string = feeding.childId): Promise<void> {
-    return this.guarded(() => this._stop(feeding, childId));
+    return this.guardedWrite(() => this._stop(feeding, childId));
   }
 
   _onChangeBreastImpl(feeding: FeedingDto): Promise<void> {
@@ -203,7 +204,7 @@ export class FeedingListViewModel extends DataListViewModelBase {
     childId: string,
     date: PlainDateTime = this.date,
   ): Promise<void> {
-    return this.guarded(async () => {
+    return this.guardedWrite(async () => {
       const running = items.find(
         (i): i is FeedingDto =>
           i instanceof FeedingDto &&
@@ -238,20 +239,22 @@ export class FeedingListViewModel extends DataListViewModelBase {
    * named instead of starting a second one beside it.
    */
   onStartBreastImpl(feeding: FeedingDto): Promise<void> {
-    return this.guarded(async () => {
+    return this.guardedWrite(async () => {
       const repository = DIContainer.instance.get('IFeedingRepository');
       // Decided and written inside the diary write lock, against a button of the ongoing
       // notification pressed at the same moment in another context.
       let running: FeedingDto | undefined;
-      const written = await this.feedingService.writeExclusive(async () => {
+      // The refresh after the write runs outside the busy guard.
+      const write = await this.feedingService.writeExclusiveRefreshing(async () => {
         running = await repository.lastBreastInProcess(feeding.childId);
         return running === undefined ? { create: feeding } : null;
       });
-      if (!written) {
+      if (!write.outcome) {
         if (running !== undefined) await DialogManager.error(runningFeedingMessage(running));
         return;
       }
       this._afterWrite(true);
+      return write;
     });
   }
 
@@ -311,8 +314,10 @@ export class FeedingListViewModel extends DataListViewModelBase {
 
   // A stop pressed meanwhile in another context keeps its end; a feeding that changed is
   // only shown as it is now, a deleted one is said so.
-  private async _stop(feeding: FeedingDto, childId: string): Promise<void> {
-    await this._edited(await this.feedingService.stopRunning(childId, feeding.uuid), true);
+  private async _stop(feeding: FeedingDto, childId: string): Promise<RefreshingWrite<CheckedWrite>> {
+    const write = await this.feedingService.stopRunningRefreshing(childId, feeding.uuid);
+    await this._edited(write.outcome, true);
+    return write;
   }
 
   // A row another window deleted meanwhile is said so, and the list shows it gone.

@@ -12,6 +12,7 @@ import { DiaryWriteLock } from '../../../infrastructure/helpers/diary_write_lock
 import { LogService } from '../../../infrastructure/services/log_service';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import type { CheckedWrite } from '../../../models/common/checked_write';
+import type { RefreshingWrite } from '../../../models/common/refreshing_write';
 import type { FeedingWrite, IFeedingService } from './i_feeding_service';
 
 /**
@@ -42,6 +43,14 @@ export class FeedingService implements IFeedingService {
   }
 
   async writeExclusive(decide: () => Promise<FeedingWrite | null>): Promise<boolean> {
+    const { outcome, refreshed } = await this.writeExclusiveRefreshing(decide);
+    await refreshed;
+    return outcome;
+  }
+
+  async writeExclusiveRefreshing(
+    decide: () => Promise<FeedingWrite | null>,
+  ): Promise<RefreshingWrite<boolean>> {
     const written = await DiaryWriteLock.run(async () => {
       const write = await decide();
       if (write === null) return false;
@@ -54,13 +63,24 @@ export class FeedingService implements IFeedingService {
       return true;
     });
     // The write stands whatever the refresh does: its failure is logged, not the write's outcome.
-    if (written) await this._onDataChanged().catch((e: unknown) => LogService.instance.error(e));
-    return written;
+    const refreshed = written
+      ? this._onDataChanged().catch((e: unknown) => LogService.instance.error(e))
+      : Promise.resolve();
+    return { outcome: written, refreshed };
   }
 
   async stopRunning(childId: string, uuid: string | null = null): Promise<CheckedWrite> {
+    const { outcome, refreshed } = await this.stopRunningRefreshing(childId, uuid);
+    await refreshed;
+    return outcome;
+  }
+
+  async stopRunningRefreshing(
+    childId: string,
+    uuid: string | null = null,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
     let gone = false;
-    const written = await this.writeExclusive(async () => {
+    const { outcome, refreshed } = await this.writeExclusiveRefreshing(async () => {
       const stored = uuid === null ? await this.last(childId) : await this.stored(uuid);
       gone = uuid !== null && stored === undefined;
       if (stored === undefined || stored.childId !== childId) return null;
@@ -69,7 +89,7 @@ export class FeedingService implements IFeedingService {
       copy.end = TimeZoneHelper.now();
       return { update: copy };
     });
-    return written ? 'written' : gone ? 'gone' : 'changed';
+    return { outcome: outcome ? 'written' : gone ? 'gone' : 'changed', refreshed };
   }
 
   async update(feeding: FeedingDto): Promise<void> {

@@ -2,6 +2,7 @@ import type { FeedingDto } from '../../../models/dto/feeding/feeding_dto';
 import type { BreastKindEnum } from '../../../models/enums/breast_kind_enum';
 import type { FeedingKindEnum } from '../../../models/enums/feeding_kind_enum';
 import type { CheckedWrite } from '../../../models/common/checked_write';
+import type { RefreshingWrite } from '../../../models/common/refreshing_write';
 
 /**
  * The one path by which screens and background actions write feeding records. It does
@@ -23,11 +24,18 @@ export interface IFeedingService {
    */
   writeExclusive(decide: () => Promise<FeedingWrite | null>): Promise<boolean>;
   /**
+   * As `writeExclusive`, but told once the write is stored, with the refresh handed back
+   * still running: a screen releases its busy guard before the widget and reminders are done.
+   */
+  writeExclusiveRefreshing(decide: () => Promise<FeedingWrite | null>): Promise<RefreshingWrite<boolean>>;
+  /**
    * Ends a running timed feeding now, deciding inside the diary write lock: the feeding
    * `uuid` (none: the child's last feeding) must still run and belong to `childId`, the
    * child the button was drawn for. The refresh runs after the lock.
    */
   stopRunning(childId: string, uuid?: string | null): Promise<CheckedWrite>;
+  /** As `stopRunning`, told once the write is stored, with the refresh still running. */
+  stopRunningRefreshing(childId: string, uuid?: string | null): Promise<RefreshingWrite<CheckedWrite>>;
   /** Stores a changed feeding as given (its `dbId` selects the row), then refreshes as `create` does. */
   update(feeding: FeedingDto): Promise<void>;
   /**

@@ -1,4 +1,5 @@
 import type { CheckedWrite } from '../../../models/common/checked_write';
+import type { RefreshingWrite } from '../../../models/common/refreshing_write';
 import type { SleepDto } from '../../../models/dto/sleep/sleep_dto';
 
 /**
@@ -18,17 +19,26 @@ export interface ISleepService {
    */
   writeExclusive(decide: () => Promise<SleepWrite | null>): Promise<boolean>;
   /**
+   * As `writeExclusive`, but told once the write is stored, with the refresh handed back
+   * still running: a screen releases its busy guard before the widgets and reminders are done.
+   */
+  writeExclusiveRefreshing(decide: () => Promise<SleepWrite | null>): Promise<RefreshingWrite<boolean>>;
+  /**
    * Ends a running sleep now, deciding inside the diary write lock: the sleep `uuid` (none:
    * the child's last sleep) must still run and belong to `childId`, the child the button
    * was drawn for. The refresh runs after the lock, as with `writeExclusive`.
    */
   stopRunning(childId: string, uuid?: string | null): Promise<CheckedWrite>;
+  /** As `stopRunning`, told once the write is stored, with the refresh still running. */
+  stopRunningRefreshing(childId: string, uuid?: string | null): Promise<RefreshingWrite<CheckedWrite>>;
   /**
    * Lets an ended sleep run again, deciding inside the diary write lock: the sleep `uuid`
    * (none: the child's last sleep) must still be `childId`'s last, still ended recently
    * enough to continue, and no other sleep of the child may run.
    */
   continueEnded(childId: string, uuid?: string | null): Promise<CheckedWrite>;
+  /** As `continueEnded`, told once the write is stored, with the refresh still running. */
+  continueEndedRefreshing(childId: string, uuid?: string | null): Promise<RefreshingWrite<CheckedWrite>>;
   /** Stores a changed sleep (its `dbId` selects the row), then refreshes as `create` does. */
   update(sleep: SleepDto): Promise<void>;
   /**

@@ -9,6 +9,7 @@ import { LogService } from '../../../infrastructure/services/log_service';
 import { SleepExtensions } from '../../../infrastructure/extensions/sleep_or_wake_extension';
 import { TimeZoneHelper } from '../../../infrastructure/helpers/timezone_helper';
 import type { CheckedWrite } from '../../../models/common/checked_write';
+import type { RefreshingWrite } from '../../../models/common/refreshing_write';
 import type { ISleepService, SleepWrite } from './i_sleep_service';
 
 /**
@@ -38,6 +39,12 @@ export class SleepService implements ISleepService {
   }
 
   async writeExclusive(decide: () => Promise<SleepWrite | null>): Promise<boolean> {
+    return SleepService._settled(await this.writeExclusiveRefreshing(decide));
+  }
+
+  async writeExclusiveRefreshing(
+    decide: () => Promise<SleepWrite | null>,
+  ): Promise<RefreshingWrite<boolean>> {
     const written = await DiaryWriteLock.run(async () => {
       const write = await decide();
       if (write === null) return false;
@@ -45,26 +52,41 @@ export class SleepService implements ISleepService {
       else await this.writes.update(write.update);
       return true;
     });
-    if (!written) return false;
     // The write stands whatever the refresh does: its failure is logged, not the write's outcome.
-    await this._onDataChanged().catch((e: unknown) => LogService.instance.error(e));
-    return true;
+    const refreshed = written
+      ? this._onDataChanged().catch((e: unknown) => LogService.instance.error(e))
+      : Promise.resolve();
+    return { outcome: written, refreshed };
   }
 
   async stopRunning(childId: string, uuid: string | null = null): Promise<CheckedWrite> {
+    return SleepService._settled(await this.stopRunningRefreshing(childId, uuid));
+  }
+
+  async stopRunningRefreshing(
+    childId: string,
+    uuid: string | null = null,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
     let gone = false;
-    const written = await this.writeExclusive(async () => {
+    const { outcome, refreshed } = await this.writeExclusiveRefreshing(async () => {
       const stored = uuid === null ? await this.last(childId) : await this.stored(uuid);
       gone = uuid !== null && stored === undefined;
       if (stored === undefined || stored.childId !== childId || stored.end !== null) return null;
       return { update: stored.copyWith({ end: TimeZoneHelper.now() }) };
     });
-    return written ? 'written' : gone ? 'gone' : 'changed';
+    return { outcome: outcome ? 'written' : gone ? 'gone' : 'changed', refreshed };
   }
 
   async continueEnded(childId: string, uuid: string | null = null): Promise<CheckedWrite> {
+    return SleepService._settled(await this.continueEndedRefreshing(childId, uuid));
+  }
+
+  async continueEndedRefreshing(
+    childId: string,
+    uuid: string | null = null,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
     let gone = false;
-    const written = await this.writeExclusive(async () => {
+    const { outcome, refreshed } = await this.writeExclusiveRefreshing(async () => {
       if (uuid !== null && (await this.stored(uuid)) === undefined) {
         gone = true;
         return null;
@@ -78,7 +100,12 @@ export class SleepService implements ISleepService {
       copy.end = null;
       return { update: copy };
     });
-    return written ? 'written' : gone ? 'gone' : 'changed';
+    return { outcome: outcome ? 'written' : gone ? 'gone' : 'changed', refreshed };
+  }
+
+  private static async _settled<T>(write: RefreshingWrite<T>): Promise<T> {
+    await write.refreshed;
+    return write.outcome;
   }
 
   async update(sleep: SleepDto): Promise<void> {

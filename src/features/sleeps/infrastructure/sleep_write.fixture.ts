@@ -25,9 +25,13 @@ export const stamps: [string, EntitySyncStatusEnum][] = [];
 /** Makes the named refresh step fail from now on. */
 export const failingRefresh = new Set<string>();
 
+/** While `until` is set, every refresh step, once begun, waits for it (a refresh held back). */
+export const heldRefresh: { until: Promise<void> | null } = { until: null };
+
 /** One recorded refresh step, begun and ended with a pause between. */
 export async function step(name: string): Promise<void> {
   refreshes.push(`${name} begins`);
+  if (heldRefresh.until !== null) await heldRefresh.until;
   // A pause, so that a step started too early would show up between these two lines.
   await new Promise((resolve) => setTimeout(resolve, 1));
   if (failingRefresh.has(name)) throw new Error(`${name} failed`);
@@ -69,6 +73,7 @@ export function freshSleepWritesForEachTest(nowMs: () => number): { folder(): st
     refreshes.length = 0;
     stamps.length = 0;
     failingRefresh.clear();
+    heldRefresh.until = null;
     wireAppServicesWith({
       ISleepHomeWidgetTask: RecordingHomeWidgetTask,
       ISleepLiveActivityTask: RecordingLiveActivityTask,

@@ -20,7 +20,13 @@ import { SleepPlaceDto } from '../../../models/dto/sleep/sleep_place_dto';
 import { SleepListDayFirstStrategy } from '../infrastructure/sleep_list_strategy';
 import { SleepService } from '../infrastructure/sleep_service';
 import { SleepPlaceService } from '../sleep_settings_places/infrastructure/sleep_place_service';
-import { freshSleepWritesForEachTest, sleepAt, storeSleeps } from '../infrastructure/sleep_write.fixture';
+import {
+  freshSleepWritesForEachTest,
+  heldRefresh,
+  refreshes,
+  sleepAt,
+  storeSleeps,
+} from '../infrastructure/sleep_write.fixture';
 import { SleepListCellModel } from './models/sleep_list_cell_model';
 import { SleepListDestinations } from './sleep_list_destinations';
 import { SleepListViewModel } from './sleep_list_viewmodel';
@@ -100,7 +106,7 @@ describe('starting a sleep', () => {
 
   it('releases the guard when an action fails', async () => {
     const create = vi
-      .spyOn(SleepService.prototype, 'writeExclusive')
+      .spyOn(SleepService.prototype, 'writeExclusiveRefreshing')
       .mockRejectedValueOnce(new Error('disk full'));
     await expect(vm.onStartSleep('c1')).rejects.toThrow('disk full');
     expect(vm.isBusy).toBe(false);
@@ -128,6 +134,55 @@ describe('finishing and continuing', () => {
     const [ended] = await storeSleeps(sleepAt(berlin(10, 11), { end: berlin(10, 12, 40) }));
     await vm.onContinueSleep(ended);
     expect((await storedSleeps())[0].end).toBeNull();
+  });
+});
+
+describe('a press while the refresh after the last write still runs', () => {
+  // The toolbar is redrawn once the write is stored; the widgets and reminders follow later.
+  const holdRefresh = () => {
+    let release!: () => void;
+    heldRefresh.until = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  };
+  const running = async () => (await storedSleeps()).filter((s) => s.end === null);
+
+  it('a finish pressed after a double start ends the one sleep stored', async () => {
+    const release = holdRefresh();
+    const starts = Promise.all([vm.onStartSleep('c1'), vm.onStartSleep('c1')]);
+    await vi.waitFor(() => expect(refreshes).toContain('widgets begins'), { timeout: 10_000 });
+
+    const [sleep] = await running();
+    const stop = vm.onStopSleep(sleep);
+    await vi.waitFor(async () => expect(await running()).toEqual([]), { timeout: 10_000 });
+    release();
+    await Promise.all([starts, stop]);
+    expect(await storedSleeps()).toHaveLength(1);
+  });
+
+  it('a start pressed after the first start was stored is refused with the warning', async () => {
+    const release = holdRefresh();
+    const error = vi.spyOn(DialogManager, 'error').mockResolvedValue();
+    const first = vm.onStartSleep('c1');
+    await vi.waitFor(() => expect(refreshes).toContain('widgets begins'), { timeout: 10_000 });
+
+    const again = vm.onStartSleep('c1');
+    await vi.waitFor(() => expect(error).toHaveBeenCalledOnce(), { timeout: 10_000 });
+    release();
+    await Promise.all([first, again]);
+    expect(await storedSleeps()).toHaveLength(1);
+  });
+
+  it('a continue pressed after the finish was stored lets the sleep run again', async () => {
+    const [sleep] = await storeSleeps(sleepAt(berlin(10, 12, 30)));
+    const release = holdRefresh();
+    const stop = vm.onStopSleep(sleep);
+    await vi.waitFor(() => expect(refreshes).toContain('widgets begins'), { timeout: 10_000 });
+    expect(await running()).toEqual([]);
+
+    const resume = vm.onContinueSleep((await storedSleeps())[0]);
+    await vi.waitFor(async () => expect(await running()).toHaveLength(1), { timeout: 10_000 });
+    release();
+    await Promise.all([stop, resume]);
   });
 });
 

@@ -32,6 +32,7 @@ import { I18nHelper } from '../../../l10n/i18n_helper';
 import { SleepL10nHelper } from '../../../l10n/sleep_l10n_helper';
 import type { CheckedWrite } from '../../../models/common/checked_write';
 import type { PlainDateTime } from '../../../models/common/plain_date_time';
+import type { RefreshingWrite } from '../../../models/common/refreshing_write';
 import type { IStats } from '../../../models/common/stats/stats_base';
 import { CountdownKindEnum } from '../../../models/db/notifications/countdown_kind_enum';
 import type { UserCountdownDb } from '../../../models/db/notifications/user_countdown_db';
@@ -174,20 +175,20 @@ export class SleepListViewModel extends DataListViewModelBase {
   // ---- Guarded actions ----
 
   onStartSleep(childId: string): Promise<void> {
-    return this.guarded(() => this._startSleep(childId));
+    return this.guardedWrite(() => this._startSleep(childId));
   }
 
   /** Ends the sleep when it still runs and belongs to `childId`, the child of the drawn day. */
   onStopSleep(sleep: SleepDto, childId: string = sleep.childId): Promise<void> {
-    return this.guarded(() => this._stopSleep(sleep, childId));
+    return this.guardedWrite(() => this._stopSleep(sleep, childId));
   }
 
   onContinueSleep(sleep: SleepDto, childId: string = sleep.childId): Promise<void> {
-    return this.guarded(() => this._continueSleep(sleep, childId));
+    return this.guardedWrite(() => this._continueSleep(sleep, childId));
   }
 
   onSleepTap(model: SleepListCellModel, childId: string = model.innerItem.childId): Promise<void> {
-    return this.guarded(() => this._sleepTap(model, childId));
+    return this.guardedWrite(() => this._sleepTap(model, childId));
   }
 
   startTimePickerImpl(sleep: SleepDto): Promise<void> {
@@ -215,7 +216,7 @@ export class SleepListViewModel extends DataListViewModelBase {
   }
 
   onCreateSleepWithEditor(childId: string, date: PlainDateTime = this.date): Promise<void> {
-    return this.guarded(() => this._createSleepWithEditor(childId, date));
+    return this.guardedWrite(() => this._createSleepWithEditor(childId, date));
   }
 
   onStatsTap(item: IStats, child: ChildDto, date: PlainDateTime = this.date): Promise<void> {
@@ -246,28 +247,37 @@ export class SleepListViewModel extends DataListViewModelBase {
   }
 
   // Decided and written inside the diary write lock: a notification or widget button
-  // pressed at the same moment in another context cannot start a second sleep.
-  private async _startSleep(childId: string): Promise<void> {
+  // pressed at the same moment in another context cannot start a second sleep. The
+  // refresh after the write is handed back, to run outside the busy guard.
+  private async _startSleep(childId: string): Promise<RefreshingWrite<boolean> | void> {
     const sleep = await this._newSleep(childId);
     let active: SleepDto | undefined;
-    const written = await this.sleepService.writeExclusive(async () => {
+    const write = await this.sleepService.writeExclusiveRefreshing(async () => {
       active = await this.sleepService.getLastActiveSleep(childId);
       return active === undefined ? { create: sleep } : null;
     });
-    if (!written) {
+    if (!write.outcome) {
       if (active !== undefined) await DialogManager.error(SleepL10nHelper.activeSleepWarning(active));
       return;
     }
     this._afterWrite(true);
+    return write;
   }
 
-  private async _stopSleep(sleep: SleepDto, childId: string): Promise<void> {
+  private async _stopSleep(sleep: SleepDto, childId: string): Promise<RefreshingWrite<CheckedWrite> | void> {
     if (sleep.end !== null) return;
-    await this._afterChecked(await this.sleepService.stopRunning(childId, sleep.uuid));
+    return this._afterRefreshing(await this.sleepService.stopRunningRefreshing(childId, sleep.uuid));
   }
 
-  private async _continueSleep(sleep: SleepDto, childId: string): Promise<void> {
-    await this._afterChecked(await this.sleepService.continueEnded(childId, sleep.uuid));
+  private async _continueSleep(sleep: SleepDto, childId: string): Promise<RefreshingWrite<CheckedWrite>> {
+    return this._afterRefreshing(await this.sleepService.continueEndedRefreshing(childId, sleep.uuid));
+  }
+
+  private async _afterRefreshing(
+    write: RefreshingWrite<CheckedWrite>,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
+    await this._afterChecked(write.outcome);
+    return write;
   }
 
   /**
@@ -293,7 +303,10 @@ export class SleepListViewModel extends DataListViewModelBase {
     await this._afterChecked(outcome, false);
   }
 
-  private async _sleepTap(model: SleepListCellModel, childId: string): Promise<void> {
+  private async _sleepTap(
+    model: SleepListCellModel,
+    childId: string,
+  ): Promise<RefreshingWrite<CheckedWrite> | void> {
     const s = S.current;
     const sleep = model.innerItem;
     const items = [];
@@ -391,7 +404,10 @@ export class SleepListViewModel extends DataListViewModelBase {
     await this._afterChecked(await this.sleepService.remove(sleep.uuid));
   }
 
-  private async _createSleepWithEditor(childId: string, date: PlainDateTime): Promise<void> {
+  private async _createSleepWithEditor(
+    childId: string,
+    date: PlainDateTime,
+  ): Promise<RefreshingWrite<CheckedWrite> | void> {
     const s = S.current;
     const active = await this.sleepService.getLastActiveSleep(childId);
     if (active !== undefined) {
