@@ -5,6 +5,7 @@ import type {
 import type { ComplexDateTime } from '../../models/common/complex_date_time';
 import { EntitySyncStatusEnum, EntitySyncStatusEnumExt } from '../../models/enums/entity_sync_status_enum';
 import type { CheckedWrite } from '../../models/common/checked_write';
+import type { RefreshingWrite } from '../../models/common/refreshing_write';
 import { LogService } from '../services/log_service';
 import { DiaryWriteLock } from './diary_write_lock';
 import { RestHelper } from './rest_helper';
@@ -68,6 +69,14 @@ export class TimedRecordWrites<T extends TimedDto> {
    * to write, or null to write nothing. A row deleted meanwhile stays deleted.
    */
   async edit(uuid: string, change: (stored: T) => Promise<T | null> | T | null): Promise<CheckedWrite> {
+    return TimedRecordWrites._settled(await this.editRefreshing(uuid, change));
+  }
+
+  /** As `edit`, told once the write is stored, with the refresh after it still running. */
+  async editRefreshing(
+    uuid: string,
+    change: (stored: T) => Promise<T | null> | T | null,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
     const outcome = await DiaryWriteLock.run(async (): Promise<CheckedWrite> => {
       const stored = await this.stored(uuid);
       if (stored === undefined) return 'gone';
@@ -76,25 +85,38 @@ export class TimedRecordWrites<T extends TimedDto> {
       await this.update(copy);
       return 'written';
     });
-    return this._refreshedAfter(outcome);
+    return this._refreshingAfter(outcome);
   }
 
   /** Deletes the row as it is stored now, inside the diary write lock; 'gone' when it was deleted already. */
   async remove(uuid: string): Promise<CheckedWrite> {
+    return TimedRecordWrites._settled(await this.removeRefreshing(uuid));
+  }
+
+  /** As `remove`, told once the row is deleted, with the refresh after it still running. */
+  async removeRefreshing(uuid: string): Promise<RefreshingWrite<CheckedWrite>> {
     const outcome = await DiaryWriteLock.run(async (): Promise<CheckedWrite> => {
       const stored = await this.stored(uuid);
       if (stored === undefined) return 'gone';
       await this.delete(stored);
       return 'written';
     });
-    return this._refreshedAfter(outcome);
+    return this._refreshingAfter(outcome);
   }
 
   // Also after a row found gone: a widget or reminder may still show it. The write stands
   // whatever the refresh does: its failure is logged.
-  private async _refreshedAfter(outcome: CheckedWrite): Promise<CheckedWrite> {
-    if (outcome !== 'changed') await this.refresh().catch((e: unknown) => LogService.instance.error(e));
-    return outcome;
+  private _refreshingAfter(outcome: CheckedWrite): RefreshingWrite<CheckedWrite> {
+    const refreshed =
+      outcome === 'changed'
+        ? Promise.resolve()
+        : this.refresh().catch((e: unknown) => LogService.instance.error(e));
+    return { outcome, refreshed };
+  }
+
+  private static async _settled(write: RefreshingWrite<CheckedWrite>): Promise<CheckedWrite> {
+    await write.refreshed;
+    return write.outcome;
   }
 
   async delete(record: T): Promise<void> {

@@ -73,20 +73,26 @@ class FakeFeedingService {
   async afterChildDelete() {}
   // The row handed over is the one the list drew: the stored one is the same here.
   async edit(uuid: string, change: (stored: FeedingDto) => Promise<FeedingDto | null> | FeedingDto | null) {
+    return (await this.editRefreshing(uuid, change)).outcome;
+  }
+  async editRefreshing(
+    uuid: string,
+    change: (stored: FeedingDto) => Promise<FeedingDto | null> | FeedingDto | null,
+  ) {
     const f = known.get(uuid);
-    if (f === undefined) return 'gone';
+    if (f === undefined) return { outcome: 'gone' as const, refreshed };
     const copy = await change(f.copyWith());
-    if (copy === null) return 'changed';
+    if (copy === null) return { outcome: 'changed' as const, refreshed: Promise.resolve() };
     known.set(uuid, copy);
     await this.update(copy);
-    return 'written';
+    return { outcome: 'written' as const, refreshed };
   }
-  async remove(uuid: string) {
+  async removeRefreshing(uuid: string) {
     const f = known.get(uuid);
-    if (f === undefined) return 'gone';
+    if (f === undefined) return { outcome: 'gone' as const, refreshed };
     known.delete(uuid);
     await this.delete(f);
-    return 'written';
+    return { outcome: 'written' as const, refreshed };
   }
   // The checks inside the lock are the service's own (tested there): here every feeding
   // handed over runs, and is ended now.

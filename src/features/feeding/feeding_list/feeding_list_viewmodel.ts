@@ -140,11 +140,13 @@ export class FeedingListViewModel extends DataListViewModelBase {
   }
 
   _onChangeBreastImpl(feeding: FeedingDto): Promise<void> {
-    return this.guarded(async () => {
+    return this.guardedWrite(async () => {
       // The other side than the one the row showed.
       const side = feeding.breastKind === BreastKindEnum.left ? BreastKindEnum.right : BreastKindEnum.left;
-      await this._edited(
-        await this.feedingService.edit(feeding.uuid, (stored) => stored.copyWith({ breastKind: side })),
+      return this._editedRefreshing(
+        await this.feedingService.editRefreshing(feeding.uuid, (stored) =>
+          stored.copyWith({ breastKind: side }),
+        ),
         true,
       );
     });
@@ -163,12 +165,12 @@ export class FeedingListViewModel extends DataListViewModelBase {
   }
 
   onSelectTags(feeding: FeedingDto): Promise<void> {
-    return this.guarded(async () => {
+    return this.guardedWrite(async () => {
       const [changed, tags] = await DialogManager.feedingTagsPopup(feeding.tags);
       if (!changed) return;
       const chosen = (tags ?? []).map((t) => t.uuid);
-      await this._edited(
-        await this.feedingService.edit(feeding.uuid, (stored) => {
+      return this._editedRefreshing(
+        await this.feedingService.editRefreshing(feeding.uuid, (stored) => {
           const copy = stored.copyWith();
           copy.tags = chosen;
           return copy;
@@ -178,9 +180,9 @@ export class FeedingListViewModel extends DataListViewModelBase {
   }
 
   _onDeleteFeedingImpl(feeding: FeedingDto): Promise<void> {
-    return this.guarded(async () => {
+    return this.guardedWrite(async () => {
       if (!(await DialogManager.redConfirmation(S.current.Delete_Confirmation))) return;
-      await this._edited(await this.feedingService.remove(feeding.uuid), true);
+      return this._editedRefreshing(await this.feedingService.removeRefreshing(feeding.uuid), true);
     });
   }
 
@@ -261,21 +263,21 @@ export class FeedingListViewModel extends DataListViewModelBase {
   // ---- Times from a cell ----
 
   onStartTimeTap(feeding: FeedingDto): Promise<void> {
-    return this.guarded(async () => {
+    return this.guardedWrite(async () => {
       const picked = await DatePickers.time(DateTimeExt.timeOfDay(feeding.start.local));
       if (picked === null) return;
-      await this._saveValidated(feeding, (stored) =>
+      return this._saveValidated(feeding, (stored) =>
         stored.copyWith({ start: stored.start.changeLocal(DateTimeExt.setTime(stored.start.local, picked)) }),
       );
     });
   }
 
   onEndTimeTap(feeding: FeedingDto): Promise<void> {
-    return this.guarded(async () => {
+    return this.guardedWrite(async () => {
       const initial = feeding.end?.local ?? DateTimeExt.trimSeconds(TimeZoneHelper.now().local);
       const picked = await DatePickers.time(DateTimeExt.timeOfDay(initial));
       if (picked === null) return;
-      await this._saveValidated(feeding, (stored) =>
+      return this._saveValidated(feeding, (stored) =>
         stored.copyWith({ end: endAtPickedTime(stored.start, stored.end, picked) }),
       );
     });
@@ -285,15 +287,16 @@ export class FeedingListViewModel extends DataListViewModelBase {
   private async _saveValidated(
     feeding: FeedingDto,
     change: (stored: FeedingDto) => FeedingDto,
-  ): Promise<void> {
+  ): Promise<RefreshingWrite<CheckedWrite>> {
     let message = '';
-    const outcome = await this.feedingService.edit(feeding.uuid, async (stored) => {
+    const write = await this.feedingService.editRefreshing(feeding.uuid, async (stored) => {
       const copy = change(stored);
       message = await FeedingValidator.validate(copy);
       return message === '' ? copy : null;
     });
     if (message !== '') await DialogManager.error(message);
-    else await this._edited(outcome, true);
+    else await this._edited(write.outcome, true);
+    return write;
   }
 
   onStatsTap(item: IStats, date: PlainDateTime, child: ChildDto): Promise<void> {
@@ -315,8 +318,18 @@ export class FeedingListViewModel extends DataListViewModelBase {
   // A stop pressed meanwhile in another context keeps its end; a feeding that changed is
   // only shown as it is now, a deleted one is said so.
   private async _stop(feeding: FeedingDto, childId: string): Promise<RefreshingWrite<CheckedWrite>> {
-    const write = await this.feedingService.stopRunningRefreshing(childId, feeding.uuid);
-    await this._edited(write.outcome, true);
+    return this._editedRefreshing(
+      await this.feedingService.stopRunningRefreshing(childId, feeding.uuid),
+      true,
+    );
+  }
+
+  // As `_edited`, handing the refresh back to run outside the busy guard.
+  private async _editedRefreshing(
+    write: RefreshingWrite<CheckedWrite>,
+    withReview = false,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
+    await this._edited(write.outcome, withReview);
     return write;
   }
 

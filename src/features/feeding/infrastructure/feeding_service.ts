@@ -109,6 +109,17 @@ export class FeedingService implements IFeedingService {
     return this.writes.remove(uuid);
   }
 
+  editRefreshing(
+    uuid: string,
+    change: (stored: FeedingDto) => Promise<FeedingDto | null> | FeedingDto | null,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
+    return this.writes.editRefreshing(uuid, change);
+  }
+
+  removeRefreshing(uuid: string): Promise<RefreshingWrite<CheckedWrite>> {
+    return this.writes.removeRefreshing(uuid);
+  }
+
   async delete(feeding: FeedingDto): Promise<void> {
     await this.writes.delete(feeding);
     await this._onDataChanged();

@@ -50,6 +50,13 @@ export interface IFeedingService {
   ): Promise<CheckedWrite>;
   /** Deletes the feeding as it is stored now, inside the diary write lock; 'gone' when it was deleted already. */
   remove(uuid: string): Promise<CheckedWrite>;
+  /** As `edit`, told once the write is stored, with the refresh still running. */
+  editRefreshing(
+    uuid: string,
+    change: (stored: FeedingDto) => Promise<FeedingDto | null> | FeedingDto | null,
+  ): Promise<RefreshingWrite<CheckedWrite>>;
+  /** As `remove`, told once the row is deleted, with the refresh still running. */
+  removeRefreshing(uuid: string): Promise<RefreshingWrite<CheckedWrite>>;
   /** Removes the feeding, or marks it deleted while its deletion waits for upload; then refreshes. */
   delete(feeding: FeedingDto): Promise<void>;
   /** The child's feeding with the latest start among rows not marked deleted. */

@@ -53,6 +53,13 @@ export interface ISleepService {
   ): Promise<CheckedWrite>;
   /** Deletes the sleep as it is stored now, inside the diary write lock; 'gone' when it was deleted already. */
   remove(uuid: string): Promise<CheckedWrite>;
+  /** As `edit`, told once the write is stored, with the refresh still running. */
+  editRefreshing(
+    uuid: string,
+    change: (stored: SleepDto) => Promise<SleepDto | null> | SleepDto | null,
+  ): Promise<RefreshingWrite<CheckedWrite>>;
+  /** As `remove`, told once the row is deleted, with the refresh still running. */
+  removeRefreshing(uuid: string): Promise<RefreshingWrite<CheckedWrite>>;
   /** Removes the sleep, or marks it deleted while its deletion waits for upload; then refreshes. */
   delete(sleep: SleepDto): Promise<void>;
   /** Removes or marks every sleep of a deleted child; refreshes only when it was the selected child. */

@@ -125,6 +125,17 @@ export class SleepService implements ISleepService {
     return this.writes.remove(uuid);
   }
 
+  editRefreshing(
+    uuid: string,
+    change: (stored: SleepDto) => Promise<SleepDto | null> | SleepDto | null,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
+    return this.writes.editRefreshing(uuid, change);
+  }
+
+  removeRefreshing(uuid: string): Promise<RefreshingWrite<CheckedWrite>> {
+    return this.writes.removeRefreshing(uuid);
+  }
+
   async delete(sleep: SleepDto): Promise<void> {
     await this.writes.delete(sleep);
     await this._onDataChanged();

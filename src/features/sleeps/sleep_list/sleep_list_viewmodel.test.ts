@@ -184,6 +184,79 @@ describe('a press while the refresh after the last write still runs', () => {
     release();
     await Promise.all([stop, resume]);
   });
+
+  type Edit = (vm: SleepListViewModel, ended: SleepDto) => Promise<void>;
+  const edits: [string, Edit, (rows: SleepDto[]) => unknown][] = [
+    [
+      'a comment',
+      (v, ended) => {
+        vi.spyOn(SleepListDestinations, 'commentEditor').mockImplementationOnce(async (_t, onSaved) =>
+          onSaved('woke once'),
+        );
+        return v.onChangeComment(ended);
+      },
+      (rows) => rows[0].comment === 'woke once',
+    ],
+    [
+      'a place',
+      (v, ended) => {
+        vi.spyOn(DialogManager, 'sleepPlace').mockResolvedValue([true, null]);
+        return v.onSelectSleepPlace(ended);
+      },
+      (rows) => rows[0].places.length === 0,
+    ],
+    [
+      'tags',
+      (v, ended) => {
+        vi.spyOn(DialogManager, 'sleepTagsPopup').mockResolvedValue([true, []]);
+        return v.onSelectTags(ended);
+      },
+      (rows) => rows[0].tags.length === 0,
+    ],
+    [
+      'a start time',
+      (v, ended) => {
+        vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(8, 30));
+        return v.startTimePickerImpl(ended);
+      },
+      (rows) => rows[0].start.utc.equals(berlin(10, 8, 30)),
+    ],
+    [
+      'an end time',
+      (v, ended) => {
+        vi.spyOn(DatePickers, 'time').mockResolvedValue(new TimeOfDay(9, 30));
+        return v.endTimePickerImpl(ended);
+      },
+      (rows) => rows[0].end?.utc.equals(berlin(10, 9, 30)),
+    ],
+    [
+      'a delete',
+      (v, ended) => {
+        vi.spyOn(DialogManager, 'redConfirmation').mockResolvedValue(true);
+        return v.onDeleteSleep(ended);
+      },
+      (rows) => rows.length === 1,
+    ],
+  ];
+
+  it.each(edits)(
+    'a finish pressed after the write of %s ends the running sleep',
+    async (_, edit, applied) => {
+      const [ended, runs] = await storeSleeps(
+        sleepAt(berlin(10, 8), { end: berlin(10, 10), comment: 'calm', places: ['p1'], tags: ['t1'] }),
+        sleepAt(berlin(10, 11)),
+      );
+      const release = holdRefresh();
+      const edited = edit(vm, ended);
+      await vi.waitFor(() => expect(refreshes).toContain('widgets begins'), { timeout: 10_000 });
+      expect(applied(await storedSleeps())).toBe(true);
+
+      const stop = vm.onStopSleep(runs);
+      await vi.waitFor(async () => expect(await running()).toEqual([]), { timeout: 10_000 });
+      release();
+      await Promise.all([edited, stop]);
+    },
+  );
 });
 
 describe('the time pickers', () => {

@@ -192,27 +192,27 @@ export class SleepListViewModel extends DataListViewModelBase {
   }
 
   startTimePickerImpl(sleep: SleepDto): Promise<void> {
-    return this.guarded(() => this._startTimePicker(sleep));
+    return this.guardedWrite(() => this._startTimePicker(sleep));
   }
 
   endTimePickerImpl(sleep: SleepDto): Promise<void> {
-    return this.guarded(() => this._endTimePicker(sleep));
+    return this.guardedWrite(() => this._endTimePicker(sleep));
   }
 
   onSelectTags(sleep: SleepDto): Promise<void> {
-    return this.guarded(() => this._selectTags(sleep));
+    return this.guardedWrite(() => this._selectTags(sleep));
   }
 
   onSelectSleepPlace(sleep: SleepDto): Promise<void> {
-    return this.guarded(() => this._selectSleepPlace(sleep));
+    return this.guardedWrite(() => this._selectSleepPlace(sleep));
   }
 
   onChangeComment(sleep: SleepDto): Promise<void> {
-    return this.guarded(() => this._changeComment(sleep));
+    return this.guardedWrite(() => this._changeComment(sleep));
   }
 
   onDeleteSleep(sleep: SleepDto): Promise<void> {
-    return this.guarded(() => this._deleteSleep(sleep));
+    return this.guardedWrite(() => this._deleteSleep(sleep));
   }
 
   onCreateSleepWithEditor(childId: string, date: PlainDateTime = this.date): Promise<void> {
@@ -294,13 +294,17 @@ export class SleepListViewModel extends DataListViewModelBase {
    * made: the list's copy may be older than a write of another window. Only the times count
    * for the review.
    */
-  private async _updateCopy(sleep: SleepDto, change: (copy: SleepDto) => void): Promise<void> {
-    const outcome = await this.sleepService.edit(sleep.uuid, (stored) => {
+  private async _updateCopy(
+    sleep: SleepDto,
+    change: (copy: SleepDto) => void,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
+    const write = await this.sleepService.editRefreshing(sleep.uuid, (stored) => {
       const copy = stored.copyWith();
       change(copy);
       return copy;
     });
-    await this._afterChecked(outcome, false);
+    await this._afterChecked(write.outcome, false);
+    return write;
   }
 
   private async _sleepTap(
@@ -344,64 +348,68 @@ export class SleepListViewModel extends DataListViewModelBase {
   }
 
   /** Validates and stores the sleep's row as it is now with one time changed. */
-  private async _saveValidated(sleep: SleepDto, change: (stored: SleepDto) => SleepDto): Promise<void> {
+  private async _saveValidated(
+    sleep: SleepDto,
+    change: (stored: SleepDto) => SleepDto,
+  ): Promise<RefreshingWrite<CheckedWrite>> {
     let message = '';
-    const outcome = await this.sleepService.edit(sleep.uuid, async (stored) => {
+    const write = await this.sleepService.editRefreshing(sleep.uuid, async (stored) => {
       const copy = change(stored);
       message = await SleepValidator.validate(copy);
       return message === '' ? copy : null;
     });
     if (message !== '') await DialogManager.error(message);
-    else await this._afterChecked(outcome);
+    else await this._afterChecked(write.outcome);
+    return write;
   }
 
-  private async _startTimePicker(sleep: SleepDto): Promise<void> {
+  private async _startTimePicker(sleep: SleepDto): Promise<RefreshingWrite<CheckedWrite> | void> {
     const start = sleep.start.local;
     const picked = await DatePickers.time(DateTimeExt.timeOfDay(start));
     if (picked === null) return;
-    await this._saveValidated(sleep, (stored) =>
+    return this._saveValidated(sleep, (stored) =>
       stored.copyWith({ start: stored.start.changeLocal(DateTimeExt.setTime(stored.start.local, picked)) }),
     );
   }
 
-  private async _endTimePicker(sleep: SleepDto): Promise<void> {
+  private async _endTimePicker(sleep: SleepDto): Promise<RefreshingWrite<CheckedWrite> | void> {
     const end = sleep.end;
     const initial = end === null ? DateTimeExt.trimSeconds(TimeZoneHelper.now().local) : end.local;
     const picked = await DatePickers.time(DateTimeExt.timeOfDay(initial));
     if (picked === null) return;
-    await this._saveValidated(sleep, (stored) =>
+    return this._saveValidated(sleep, (stored) =>
       stored.copyWith({ end: endAtPickedTime(stored.start, stored.end, picked) }),
     );
   }
 
-  private async _selectTags(sleep: SleepDto): Promise<void> {
+  private async _selectTags(sleep: SleepDto): Promise<RefreshingWrite<CheckedWrite> | void> {
     const [changed, tags] = await DialogManager.sleepTagsPopup(sleep.tags);
     if (!changed) return;
-    await this._updateCopy(sleep, (copy) => (copy.tags = (tags ?? []).map((t) => t.uuid)));
+    return this._updateCopy(sleep, (copy) => (copy.tags = (tags ?? []).map((t) => t.uuid)));
   }
 
-  private async _selectSleepPlace(sleep: SleepDto): Promise<void> {
+  private async _selectSleepPlace(sleep: SleepDto): Promise<RefreshingWrite<CheckedWrite> | void> {
     const [changed, place] = await DialogManager.sleepPlace(sleep.places.at(0) ?? null);
     if (!changed) return;
-    await this._updateCopy(sleep, (copy) => (copy.places = place === null ? [] : [place.uuid]));
+    return this._updateCopy(sleep, (copy) => (copy.places = place === null ? [] : [place.uuid]));
   }
 
-  private async _changeComment(sleep: SleepDto): Promise<void> {
+  private async _changeComment(sleep: SleepDto): Promise<RefreshingWrite<CheckedWrite> | void> {
     let saved: string | null = null;
     await SleepListDestinations.commentEditor(sleep.comment, (text) => {
       saved = text;
     });
     const text: string | null = saved;
     if (text === null || text === sleep.comment) return;
-    await this._updateCopy(sleep, (copy) => (copy.comment = text));
+    return this._updateCopy(sleep, (copy) => (copy.comment = text));
   }
 
-  private async _deleteSleep(sleep: SleepDto): Promise<void> {
+  private async _deleteSleep(sleep: SleepDto): Promise<RefreshingWrite<CheckedWrite> | void> {
     const message = TextHelper.format(S.current.SleepList_RemoveSleep_Confirmation, [
       SleepOrWakeExtension.startEndAsString(sleep),
     ]);
     if (!(await DialogManager.redConfirmation(message))) return;
-    await this._afterChecked(await this.sleepService.remove(sleep.uuid));
+    return this._afterRefreshing(await this.sleepService.removeRefreshing(sleep.uuid));
   }
 
   private async _createSleepWithEditor(
