@@ -55,6 +55,8 @@ describe('the sleep settings screen', () => {
     expect(switchOf('Sleeps: Off').checked).toBe(false);
     expect(SleepPreferences.isEnabled.value).toBe(false);
     expect(alert).toHaveBeenCalledWith('Attention', 'Changes will take effect after restarting the app');
+    // The sleep reminders go; waited for, so that their refresh does not end in the next test.
+    await waitFor(() => expect(refreshes).toEqual(['reminders begins', 'reminders ends']));
   });
 
   it('offers the inverted mode outside expert mode only while it is current; a pick refreshes lists, widgets and the sleep reminders', async () => {
