@@ -36,8 +36,12 @@ export async function startPreview(mode: string, port: number): Promise<{ url: s
   return { url, stop: () => server.kill() };
 }
 
-/** Headless Chromium without the background work that would disturb a run. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium without the background work that would disturb a run. The flows read
+ * each element's computed role and accessible name at every frame; the benches leave that
+ * off, since it slows the page they time.
+ */
+export function launchChromium({ computedAccessibility = false } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -48,8 +52,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      // Each element's computed role and accessible name, for the flows that read the page at every frame.
-      '--enable-blink-features=ComputedAccessibilityInfo',
+      ...(computedAccessibility ? ['--enable-blink-features=ComputedAccessibilityInfo'] : []),
     ],
   });
 }

@@ -30,7 +30,7 @@ async function main(): Promise<number> {
     throw e;
   }
   try {
-    const browser = await launchChromium();
+    const browser = await launchChromium({ computedAccessibility: true });
     const ctx: FlowContext = {
       browser,
       baseUrl,
