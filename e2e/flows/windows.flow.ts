@@ -66,16 +66,18 @@ async function sampleFrames(page: Page): Promise<void> {
   await page.evaluate(SAMPLER);
 }
 
-// At the first frame whose avatar names the chosen child: "Finish sleeping" pressed if the
-// tab still offers one (the other child's), as a thumb already on its way would.
+// At the first frame whose avatar names the chosen child: the "Finish sleeping" found before
+// the switch (window.pressTarget_) pressed if the tab still offers it, as a thumb already on
+// its way would.
 const PRESS_AT_SWITCH = `new Promise((resolve) => {
   ${CONTROLS}
   function tick() {
     const found = controls_();
     if (avatarOf_(found) !== 'Mia') return requestAnimationFrame(tick);
-    const finish = found.find((e) => e.computedName === 'Finish sleeping');
-    if (finish) finish.click();
-    resolve(finish !== undefined);
+    const finish = window.pressTarget_;
+    const offered = found.includes(finish) && finish.computedName === 'Finish sleeping';
+    if (offered) finish.click();
+    resolve(offered);
   }
   requestAnimationFrame(tick);
 })`;
@@ -115,6 +117,9 @@ async function switchWhileOthersListen(ctx: FlowContext, windows: number): Promi
       'the page\'s own view of the Sleep tab\'s avatar and "Finish sleeping"',
     );
     await sampleFrames(a);
+    await button(sleepTab(a), 'Finish sleeping').evaluate((e) => {
+      (window as unknown as { pressTarget_: Element }).pressTarget_ = e;
+    });
     await avatar(a, 'Leo').click();
     const pressing = a.evaluate(PRESS_AT_SWITCH) as Promise<boolean>;
     await childOption(a, 'Mia').click();
